@@ -1,0 +1,194 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const UI_LIBS = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  '@ionic/*',
+  'ionicons',
+  'ionicons/*',
+  'react-router*',
+];
+const forbid = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+});
+
+// Layer rules: an arrow means "may import".
+// app -> features -> state -> core -> platform -> lib ; features -> ui -> lib, i18n
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/state', './src/ui', './src/features', './src/app', './src/worker'],
+    message: 'core runs without React and the screens.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/state', './src/ui', './src/features', './src/app'],
+    message: 'platform depends only on lib.',
+  },
+  {
+    target: './src/lib',
+    from: [
+      './src/core',
+      './src/platform',
+      './src/state',
+      './src/ui',
+      './src/features',
+      './src/app',
+      './src/worker',
+    ],
+    message: 'lib holds pure helpers only.',
+  },
+  {
+    target: './src/ui',
+    from: ['./src/core', './src/platform', './src/state', './src/features', './src/app'],
+    message: 'ui is presentational: data comes in through props.',
+  },
+  {
+    target: './src/state',
+    from: ['./src/ui', './src/features', './src/app'],
+    message: 'state holders sit below the screens.',
+  },
+  {
+    target: './src/features',
+    from: ['./src/app'],
+    message: 'features never import the app shell.',
+  },
+  {
+    target: [
+      'app',
+      'features',
+      'state',
+      'ui',
+      'core',
+      'lib',
+      'i18n',
+      'worker',
+      'platform/sqlite',
+    ].map((d) => `./src/${d}`),
+    from: ['./src/platform/web', './src/platform/node'],
+    message: 'Only platform/index.ts picks an implementation.',
+  },
+  {
+    target: './src/platform/web',
+    from: './src/platform/node',
+    message: 'Implementations stay apart.',
+  },
+  {
+    target: './src/platform/node',
+    from: './src/platform/web',
+    message: 'Implementations stay apart.',
+  },
+  ...features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...features.filter((o) => o !== f).map((o) => `./${o}/index.ts`)],
+    message: 'Use another feature only through its index.ts.',
+  })),
+];
+
+const sqlLiteral = '/^\\s*(SELECT|INSERT|UPDATE|DELETE|CREATE|ALTER|DROP|PRAGMA|WITH)\\s/i';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'bench/results',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-default-export': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**', 'src/platform/**', 'src/lib/**'],
+    rules: forbid(
+      [...UI_LIBS, '@capacitor/*'],
+      'This layer runs without React and Ionic; device services go through platform.',
+    ),
+  },
+  {
+    files: ['src/platform/**'],
+    // platform is where Capacitor lives
+    rules: forbid(UI_LIBS, 'platform runs without React and Ionic.'),
+  },
+  {
+    files: ['src/platform/index.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['src/ui/**', 'src/features/**', 'src/state/**', 'src/app/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${sqlLiteral}]`,
+          message: 'Screens never run SQL: call DatabaseHelper or a core function.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${sqlLiteral}]`,
+          message: 'Screens never run SQL: call DatabaseHelper or a core function.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**'],
+    rules: forbid(
+      ['@/*', '**/src/*', '**/src/**'],
+      'End-to-end tests drive the app as a user does.',
+    ),
+  },
+  {
+    files: [
+      '*.config.ts',
+      '*.config.js',
+      'vite.config.ts',
+      'playwright.config.ts',
+      'eslint.config.js',
+    ],
+    rules: { 'import-x/no-default-export': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  prettier,
+);

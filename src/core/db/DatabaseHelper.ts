@@ -1,0 +1,215 @@
+import { log } from '@/lib/log';
+import { platform, type SqliteEngine } from '@/platform';
+import { showToast } from '../notices';
+import { ChatDatabaseHelper } from './ChatDatabaseHelper';
+import { openDatabase, type Database, type SqlExecutor } from './connection';
+import { initLendingTables } from './lending-schema';
+import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
+
+export const DATABASE_FILE_NAME = 'accounts.db';
+export const DATABASE_VERSION = 7;
+
+export interface DatabaseHelperOptions {
+  engine: SqliteEngine;
+  fileName?: string;
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Owns the one connection to "accounts.db". The first use of `instance` starts the single start-up
+ * initialisation (open, repair, default book); every request for `database` waits for it.
+ */
+export class DatabaseHelper {
+  private static current: DatabaseHelper | null = null;
+
+  static get instance(): DatabaseHelper {
+    if (!DatabaseHelper.current) {
+      log('DatabaseHelper 初始化...');
+      const helper = new DatabaseHelper({ engine: platform.createSqliteEngine() });
+      DatabaseHelper.current = helper;
+      void helper.start();
+    }
+    return DatabaseHelper.current;
+  }
+
+  /** Tests and benchmarks put a helper over their own engine in place of the process-wide one. */
+  static setInstance(helper: DatabaseHelper | null): void {
+    DatabaseHelper.current = helper;
+  }
+
+  readonly _defaultCurrency = DEFAULT_CURRENCY;
+  readonly _defaultCurrencySymbol = DEFAULT_CURRENCY_SYMBOL;
+
+  private readonly engine: SqliteEngine;
+  readonly fileName: string;
+  private _database: Database | null = null;
+  private initialisation: Promise<void> | null = null;
+  private initialising = false;
+  private reopening: Promise<Database> | null = null;
+  /** Set while the file is being replaced: requests wait instead of opening a half-written file. */
+  private replacement: Promise<void> | null = null;
+
+  constructor(options: DatabaseHelperOptions) {
+    this.engine = options.engine;
+    this.fileName = options.fileName ?? DATABASE_FILE_NAME;
+  }
+
+  /** Starts the one initialisation; later calls return the same one. */
+  start(): Promise<void> {
+    if (!this.initialisation) {
+      this.initialising = true;
+      this.initialisation = this.initDatabase().finally(() => {
+        this.initialising = false;
+      });
+    }
+    return this.initialisation;
+  }
+
+  get database(): Promise<Database> {
+    return this.acquire();
+  }
+
+  private async acquire(): Promise<Database> {
+    for (;;) {
+      if (this.replacement) {
+        await this.replacement.catch(() => undefined);
+        continue;
+      }
+      if (!this.initialising && this._database) return this._database;
+      if (!this.initialisation || this.initialising) {
+        log('database getter: 等待数据库初始化...');
+        await this.start();
+        log('database getter: 数据库初始化完成');
+        continue;
+      }
+      log('database getter: 等待数据库初始化...');
+      const db = await this.reopen();
+      log('database getter: 数据库初始化完成');
+      return db;
+    }
+  }
+
+  /** One open at a time; requests that arrive meanwhile share its result, failure included. */
+  private reopen(): Promise<Database> {
+    this.reopening ??= this._initDatabase()
+      .then((db) => {
+        this._database = db;
+        return db;
+      })
+      .finally(() => {
+        this.reopening = null;
+      });
+    return this.reopening;
+  }
+
+  /** The start-up initialisation: never throws; a failed step is logged and the rest skipped. */
+  async initDatabase(): Promise<void> {
+    log('开始初始化数据库...');
+    try {
+      const db = await this._initDatabase();
+      this._database = db;
+      log('数据库初始化成功，开始检查表结构');
+      await this.alertTable(db);
+      await this.updateInstallmentPlansTable();
+      await this._createDefaultBookIfNeeded();
+      log('表结构更新完成');
+    } catch (e) {
+      log('数据库初始化过程出错: ', errorText(e));
+    }
+  }
+
+  async _initDatabase(): Promise<Database> {
+    log('_initDatabase: 正在打开数据库...');
+    const path = this.fileName;
+    try {
+      const db = await openDatabase(this.engine, path, {
+        version: DATABASE_VERSION,
+        onCreate: async (txn) => {
+          log('正在创建数据库表...');
+          await this._onCreate(txn);
+          log('数据库表创建完成');
+        },
+        onOpen: () => {
+          log('数据库已打开: ', path);
+          return Promise.resolve();
+        },
+      });
+      log('数据库打开成功: ', path);
+      return db;
+    } catch (e) {
+      log('打开数据库出错: ', errorText(e));
+      showToast(errorText(e));
+      throw e;
+    }
+  }
+
+  async _onCreate(db: SqlExecutor): Promise<void> {
+    await createRecordTables(db);
+    const chat = new ChatDatabaseHelper();
+    await chat.createAiAssistantsTable(db);
+    await chat.createChatConversationsTable(db);
+    await chat.createChatMessagesTable(db);
+    await chat.createChatSuggestionsTable(db);
+    await initLendingTables(db);
+  }
+
+  /** The start-up table and column repair. */
+  async alertTable(_db: Database): Promise<void> {
+    // Filled in with the repair of files from older releases.
+  }
+
+  async updateInstallmentPlansTable(): Promise<void> {
+    // Filled in with the installment-plan repair.
+  }
+
+  async _createDefaultBookIfNeeded(): Promise<void> {
+    // Filled in with the default book and its seeds.
+  }
+
+  async closeDatabase(): Promise<void> {
+    const db = this._database;
+    if (!db) return;
+    this._database = null;
+    await db.close();
+  }
+
+  /** Opens the file again after a replacement (open only: no repair, no default book). */
+  async initializeDatabase(): Promise<void> {
+    this._database = await this._initDatabase();
+  }
+
+  /**
+   * Closes the connection, lets `replace` overwrite the file, and opens it again. Requests for the
+   * connection meanwhile wait; when `replace` fails the connection stays closed, the error goes
+   * to the caller, and the next request opens whatever file is there.
+   */
+  async withDatabaseClosed(
+    replace: (engine: SqliteEngine, fileName: string) => Promise<void>,
+  ): Promise<void> {
+    while (this.replacement) await this.replacement.catch(() => undefined);
+    const run = (async () => {
+      await this.initialisation;
+      await this.reopening?.catch(() => undefined);
+      await this.closeDatabase();
+      await replace(this.engine, this.fileName);
+      await this.initializeDatabase();
+    })();
+    this.replacement = run;
+    try {
+      await run;
+    } finally {
+      this.replacement = null;
+    }
+  }
+
+  /** The database file's bytes, consistent as of the moment all earlier statements have run. */
+  async exportBytes(): Promise<Uint8Array> {
+    return (await this.database).exportBytes();
+  }
+
+  /** Replaces the database file with the given bytes and reopens it. */
+  importBytes(bytes: Uint8Array): Promise<void> {
+    return this.withDatabaseClosed((engine, fileName) => engine.importFile(fileName, bytes));
+  }
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { formatLocalIso, parseLocalIso, tryParseLocalIso } from './local-iso';
+
+describe('local ISO dates', () => {
+  it('writes local wall-clock time with three fraction digits', () => {
+    expect(formatLocalIso(new Date(2024, 0, 5, 7, 8, 9, 12))).toBe('2024-01-05T07:08:09.012');
+    // Just after local midnight is still the same local day, not the previous UTC day.
+    expect(formatLocalIso(new Date(2024, 2, 1, 0, 30))).toBe('2024-03-01T00:30:00.000');
+  });
+
+  it.each([
+    ['2024-01-05T07:08:09.012', new Date(2024, 0, 5, 7, 8, 9, 12)],
+    ['2024-01-05T07:08:09.012345', new Date(2024, 0, 5, 7, 8, 9, 12)],
+    ['2024-01-05 07:08:09', new Date(2024, 0, 5, 7, 8, 9)],
+    ['2024-01-05 07:08', new Date(2024, 0, 5, 7, 8)],
+    ['2024-01-05', new Date(2024, 0, 5)],
+  ])('reads %s', (text, expected) => {
+    expect(parseLocalIso(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['', '2024-02-30', '2024/01/05', 'yesterday', '2024-01-05T07:08:09Z'])(
+    'refuses %j',
+    (text) => {
+      expect(tryParseLocalIso(text)).toBeNull();
+    },
+  );
+
+  it('round-trips', () => {
+    const d = new Date(2023, 11, 31, 23, 59, 59, 999);
+    expect(parseLocalIso(formatLocalIso(d)).getTime()).toBe(d.getTime());
+  });
+});

@@ -1,0 +1,107 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  SqliteError,
+  type EngineStatement,
+  type Row,
+  type SqlArgs,
+  type SqlValue,
+  type StatementResult,
+} from './types';
+
+const CACHE_LIMIT = 64;
+type Bindable = Exclude<SqlValue, undefined>;
+
+function toBindable(args: SqlArgs | undefined): Bindable[] {
+  return (args ?? []).map((a) =>
+    a === undefined ? null : typeof a === 'boolean' ? (a ? 1 : 0) : a,
+  );
+}
+
+/** Runs statements on one open database, keeping recently used statements prepared. */
+export class StatementRunner {
+  private readonly cache = new Map<string, PreparedStatement>();
+
+  constructor(
+    readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  run(statement: EngineStatement): StatementResult {
+    try {
+      return this.step(statement);
+    } catch (e) {
+      throw toSqliteError(this.sqlite3, e);
+    }
+  }
+
+  runBatch(statements: readonly EngineStatement[]): StatementResult[] {
+    // A savepoint works both inside and outside an open transaction.
+    this.run({ sql: 'SAVEPOINT engine_batch' });
+    const results: StatementResult[] = [];
+    try {
+      for (const s of statements) results.push(this.run(s));
+    } catch (e) {
+      this.db.exec('ROLLBACK TO engine_batch; RELEASE engine_batch');
+      throw e;
+    }
+    this.run({ sql: 'RELEASE engine_batch' });
+    return results;
+  }
+
+  close(): void {
+    for (const stmt of this.cache.values()) stmt.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+
+  private prepared(sql: string): PreparedStatement {
+    const cached = this.cache.get(sql);
+    if (cached) {
+      // Keep the map in least-recently-used order.
+      this.cache.delete(sql);
+      this.cache.set(sql, cached);
+      return cached;
+    }
+    const stmt = this.db.prepare(sql);
+    this.cache.set(sql, stmt);
+    if (this.cache.size > CACHE_LIMIT) {
+      const [oldestSql, oldest] = this.cache.entries().next().value as [string, PreparedStatement];
+      this.cache.delete(oldestSql);
+      oldest.finalize();
+    }
+    return stmt;
+  }
+
+  private step({ sql, args }: EngineStatement): StatementResult {
+    const stmt = this.prepared(sql);
+    const capi = this.sqlite3.capi;
+    const changesBefore = capi.sqlite3_total_changes(this.db);
+    const rows: Row[] = [];
+    try {
+      const bind = toBindable(args);
+      if (bind.length > 0) stmt.bind(bind);
+      const readsRows = stmt.columnCount > 0;
+      while (stmt.step()) {
+        if (readsRows) rows.push(stmt.get({}) as Row);
+      }
+    } finally {
+      stmt.reset(true);
+    }
+    const changes = capi.sqlite3_total_changes(this.db) - changesBefore;
+    const lastInsertRowId =
+      changes > 0 && /^\s*(INSERT|REPLACE)\b/i.test(sql)
+        ? Number(capi.sqlite3_last_insert_rowid(this.db))
+        : 0;
+    return { rows, changes, lastInsertRowId };
+  }
+}
+
+export function toSqliteError(sqlite3: Sqlite3Static, e: unknown): SqliteError {
+  if (e instanceof SqliteError) return e;
+  if (e instanceof sqlite3.SQLite3Error) {
+    const code =
+      typeof e.resultCode === 'number' ? sqlite3.capi.sqlite3_js_rc_str(e.resultCode) : undefined;
+    return new SqliteError(e.message, code);
+  }
+  return new SqliteError(e instanceof Error ? e.message : String(e), undefined);
+}

@@ -1,0 +1,94 @@
+/// <reference lib="webworker" />
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import type { EngineReply, EngineReplyValue, EngineRequest } from '@/platform/sqlite/protocol';
+import { StatementRunner, toSqliteError } from '@/platform/sqlite/statement-runner';
+import { SqliteError } from '@/platform/sqlite/types';
+
+// Files live in OPFS through the SyncAccessHandle pool, which needs no cross-origin isolation.
+const POOL_DIRECTORY = '/pocket-ledger';
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | null = null;
+let runner: StatementRunner | null = null;
+let openName: string | null = null;
+
+function start(): Promise<Engine> {
+  engine ??= (async () => {
+    const sqlite3 = await loadSqlite();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'opfs-sahpool',
+      directory: POOL_DIRECTORY,
+      initialCapacity: 6,
+    });
+    return { sqlite3, pool };
+  })();
+  return engine;
+}
+
+const path = (fileName: string): string => `/${fileName}`;
+
+function openRunner(): StatementRunner {
+  if (!runner) throw new SqliteError('The database is not open', 'SQLITE_MISUSE');
+  return runner;
+}
+
+async function handle(req: EngineRequest): Promise<EngineReplyValue> {
+  const { sqlite3, pool } = await start();
+  switch (req.op) {
+    case 'open': {
+      if (runner) throw new SqliteError('A database is already open', 'SQLITE_MISUSE');
+      runner = new StatementRunner(sqlite3, new pool.OpfsSAHPoolDb(path(req.fileName)));
+      openName = req.fileName;
+      return null;
+    }
+    case 'close':
+      runner?.close();
+      runner = null;
+      openName = null;
+      return null;
+    case 'run':
+      return openRunner().run(req.statement);
+    case 'batch':
+      return openRunner().runBatch(req.statements);
+    case 'export':
+      return pool.exportFile(path(req.fileName));
+    case 'import':
+      if (openName === req.fileName) {
+        throw new SqliteError('Close the database before replacing it', 'SQLITE_BUSY');
+      }
+      await pool.importDb(path(req.fileName), req.bytes);
+      return null;
+    case 'delete':
+      if (openName === req.fileName) {
+        throw new SqliteError('Close the database before deleting it', 'SQLITE_BUSY');
+      }
+      pool.unlink(path(req.fileName));
+      return null;
+  }
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+// Requests are handled strictly one after another, in the order they arrive.
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<EngineRequest>) => {
+  const req = event.data;
+  chain = chain.then(async () => {
+    let reply: EngineReply;
+    try {
+      reply = { id: req.id, ok: true, value: await handle(req) };
+    } catch (e) {
+      const err = engine
+        ? toSqliteError((await engine).sqlite3, e)
+        : new SqliteError(String(e), undefined);
+      reply = { id: req.id, ok: false, error: { message: err.message, code: err.code } };
+    }
+    const transfer = reply.ok && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
+    scope.postMessage(reply, transfer);
+  });
+};

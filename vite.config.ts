@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const testing = mode === 'test';
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: [
+        // The one switch between the device implementations and the Node ones used by tests.
+        {
+          find: '@platform-impl',
+          replacement: `${src}/platform/${testing ? 'node' : 'web'}/index.ts`,
+        },
+        { find: /^@test\//, replacement: `${fileURLToPath(new URL('./test', import.meta.url))}/` },
+        { find: /^@\//, replacement: `${src}/` },
+      ],
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1' },
+    test: {
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['./test/setup.ts'],
+      pool: 'threads',
+    },
+  };
+});
