@@ -203,6 +203,31 @@ export class DatabaseHelper {
     }
   }
 
+  // The data access below is a thin facade: each method delegates to the module of its record
+  // family, which takes the executor it runs on. Keep each family in its own section.
+
+  // ── Settings and custom themes ──
+
+  // ── Seeds and templates ──
+
+  // ── Records ──
+
+  // ── Balance changes ──
+
+  // ── Books, accounts, groups ──
+
+  // ── Categories and tags ──
+
+  // ── Budgets, refunds, reimbursements, rates, fund flows, import history ──
+
+  // ── Statistics ──
+
+  // ── Tag statistics ──
+
+  // ── Installment plans ──
+
+  // ── Savings plans ──
+
   /** The database file's bytes, consistent as of the moment all earlier statements have run. */
   async exportBytes(): Promise<Uint8Array> {
     return (await this.database).exportBytes();
