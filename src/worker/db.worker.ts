@@ -1,7 +1,13 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import type { EngineReply, EngineReplyValue, EngineRequest } from '@/platform/sqlite/protocol';
+import {
+  packResults,
+  unpackBatch,
+  type EngineReply,
+  type EngineReplyValue,
+  type EngineRequest,
+} from '@/platform/sqlite/protocol';
 import { StatementRunner, toSqliteError } from '@/platform/sqlite/statement-runner';
 import { SqliteError } from '@/platform/sqlite/types';
 
@@ -54,7 +60,7 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
     case 'run':
       return openRunner().run(req.statement);
     case 'batch':
-      return openRunner().runBatch(req.statements);
+      return packResults(openRunner().runBatch(unpackBatch(req.batch)));
     case 'export':
       return pool.exportFile(path(req.fileName));
     case 'import':

@@ -1,16 +1,75 @@
-import type { EngineStatement, StatementResult } from './types';
+import type { EngineStatement, Row, SqlArgs, StatementResult } from './types';
+
+/**
+ * A batch crosses to the Worker with each distinct SQL text once and comes back as columns of
+ * numbers: a bulk insert would otherwise copy its SQL text and a result object per row.
+ */
+export interface PackedBatch {
+  sqls: string[];
+  steps: (readonly [sqlIndex: number, args: SqlArgs | undefined])[];
+}
+
+export interface PackedResults {
+  changes: number[];
+  lastInsertRowIds: number[];
+  /** Only the statements that returned rows, by position. */
+  rowSets: (readonly [index: number, rows: Row[]])[];
+}
+
+export function packBatch(statements: readonly EngineStatement[]): PackedBatch {
+  const index = new Map<string, number>();
+  const sqls: string[] = [];
+  const steps = statements.map((s) => {
+    let i = index.get(s.sql);
+    if (i === undefined) {
+      i = sqls.push(s.sql) - 1;
+      index.set(s.sql, i);
+    }
+    return [i, s.args] as const;
+  });
+  return { sqls, steps };
+}
+
+export function unpackBatch(batch: PackedBatch): EngineStatement[] {
+  return batch.steps.map(([i, args]) => ({ sql: batch.sqls[i] ?? '', args }));
+}
+
+export function packResults(results: readonly StatementResult[]): PackedResults {
+  const rowSets: (readonly [number, Row[]])[] = [];
+  results.forEach((r, i) => {
+    if (r.rows.length > 0) rowSets.push([i, r.rows]);
+  });
+  return {
+    changes: results.map((r) => r.changes),
+    lastInsertRowIds: results.map((r) => r.lastInsertRowId),
+    rowSets,
+  };
+}
+
+export function unpackResults(packed: PackedResults): StatementResult[] {
+  const results: StatementResult[] = packed.changes.map((changes, i) => ({
+    rows: [],
+    changes,
+    lastInsertRowId: packed.lastInsertRowIds[i] ?? 0,
+  }));
+  for (const [i, rows] of packed.rowSets) {
+    const r = results[i];
+    if (r) r.rows = rows;
+  }
+  return results;
+}
 
 /** Messages between the page and the SQLite Worker. One request, one reply, matched by id. */
 export type EngineRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'close' }
   | { id: number; op: 'run'; statement: EngineStatement }
-  | { id: number; op: 'batch'; statements: readonly EngineStatement[] }
+  | { id: number; op: 'batch'; batch: PackedBatch }
   | { id: number; op: 'export'; fileName: string }
   | { id: number; op: 'import'; fileName: string; bytes: Uint8Array }
   | { id: number; op: 'delete'; fileName: string };
 
-export type EngineReplyValue = StatementResult | StatementResult[] | Uint8Array | null;
+export type EngineReplyValue = StatementResult | PackedResults | Uint8Array | null;
 
 export type EngineReply =
   | { id: number; ok: true; value: EngineReplyValue }

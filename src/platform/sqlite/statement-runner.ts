@@ -11,15 +11,20 @@ import {
 const CACHE_LIMIT = 64;
 type Bindable = Exclude<SqlValue, undefined>;
 
-function toBindable(args: SqlArgs | undefined): Bindable[] {
-  return (args ?? []).map((a) =>
-    a === undefined ? null : typeof a === 'boolean' ? (a ? 1 : 0) : a,
-  );
+interface Prepared {
+  stmt: PreparedStatement;
+  readsRows: boolean;
+  inserts: boolean;
+}
+
+function toBindable(args: SqlArgs): Bindable[] {
+  return args.map((a) => (a === undefined ? null : typeof a === 'boolean' ? (a ? 1 : 0) : a));
 }
 
 /** Runs statements on one open database, keeping recently used statements prepared. */
 export class StatementRunner {
-  private readonly cache = new Map<string, PreparedStatement>();
+  private readonly cache = new Map<string, Prepared>();
+  private lastSql: string | null = null;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -49,38 +54,45 @@ export class StatementRunner {
   }
 
   close(): void {
-    for (const stmt of this.cache.values()) stmt.finalize();
+    for (const { stmt } of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.db.close();
   }
 
-  private prepared(sql: string): PreparedStatement {
+  private prepared(sql: string): Prepared {
     const cached = this.cache.get(sql);
     if (cached) {
-      // Keep the map in least-recently-used order.
-      this.cache.delete(sql);
-      this.cache.set(sql, cached);
+      // Least-recently-used order; a run of the same statement (a bulk insert) skips the shuffle.
+      if (this.lastSql !== sql) {
+        this.cache.delete(sql);
+        this.cache.set(sql, cached);
+        this.lastSql = sql;
+      }
       return cached;
     }
     const stmt = this.db.prepare(sql);
-    this.cache.set(sql, stmt);
+    const entry: Prepared = {
+      stmt,
+      readsRows: stmt.columnCount > 0,
+      inserts: /^\s*(INSERT|REPLACE)\b/i.test(sql),
+    };
+    this.cache.set(sql, entry);
+    this.lastSql = sql;
     if (this.cache.size > CACHE_LIMIT) {
-      const [oldestSql, oldest] = this.cache.entries().next().value as [string, PreparedStatement];
+      const [oldestSql, oldest] = this.cache.entries().next().value as [string, Prepared];
       this.cache.delete(oldestSql);
-      oldest.finalize();
+      oldest.stmt.finalize();
     }
-    return stmt;
+    return entry;
   }
 
   private step({ sql, args }: EngineStatement): StatementResult {
-    const stmt = this.prepared(sql);
+    const { stmt, readsRows, inserts } = this.prepared(sql);
     const capi = this.sqlite3.capi;
     const changesBefore = capi.sqlite3_total_changes(this.db);
     const rows: Row[] = [];
     try {
-      const bind = toBindable(args);
-      if (bind.length > 0) stmt.bind(bind);
-      const readsRows = stmt.columnCount > 0;
+      if (args && args.length > 0) stmt.bind(toBindable(args));
       while (stmt.step()) {
         if (readsRows) rows.push(stmt.get({}) as Row);
       }
@@ -89,9 +101,7 @@ export class StatementRunner {
     }
     const changes = capi.sqlite3_total_changes(this.db) - changesBefore;
     const lastInsertRowId =
-      changes > 0 && /^\s*(INSERT|REPLACE)\b/i.test(sql)
-        ? Number(capi.sqlite3_last_insert_rowid(this.db))
-        : 0;
+      changes > 0 && inserts ? Number(capi.sqlite3_last_insert_rowid(this.db)) : 0;
     return { rows, changes, lastInsertRowId };
   }
 }

@@ -1,4 +1,11 @@
-import type { EngineCommand, EngineReply, EngineReplyValue } from '@/platform/sqlite/protocol';
+import {
+  packBatch,
+  unpackResults,
+  type EngineCommand,
+  type EngineReply,
+  type EngineReplyValue,
+  type PackedResults,
+} from '@/platform/sqlite/protocol';
 import {
   SqliteError,
   type EngineStatement,
@@ -57,7 +64,11 @@ export class WorkerSqliteEngine implements SqliteEngine {
   }
 
   async runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
-    return (await this.send({ op: 'batch', statements })) as StatementResult[];
+    const packed = (await this.send({
+      op: 'batch',
+      batch: packBatch(statements),
+    })) as PackedResults;
+    return unpackResults(packed);
   }
 
   async exportFile(fileName: string): Promise<Uint8Array> {

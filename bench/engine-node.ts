@@ -1,0 +1,81 @@
+import { openDatabase } from '@/core/db/connection';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { median, type BenchFigure } from './stats';
+import {
+  GROUP_SQL,
+  INSERT_SQL,
+  insertStatements,
+  ROWS,
+  RUNS,
+  rowArgs,
+  TABLE_SQL,
+} from './engine-work';
+
+async function ours(): Promise<{ insert: number[]; group: number[] }> {
+  const db = await openDatabase(new MemorySqliteEngine(), 'bench.db', {
+    version: 1,
+    onCreate: async (txn) => {
+      await txn.execute(TABLE_SQL);
+    },
+  });
+  const insert: number[] = [];
+  const group: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await db.execute('DELETE FROM transactions');
+    const statements = insertStatements();
+    let t = performance.now();
+    await db.transaction((txn) => txn.batch(statements));
+    insert.push(performance.now() - t);
+    t = performance.now();
+    await db.query(GROUP_SQL);
+    group.push(performance.now() - t);
+  }
+  await db.close();
+  return { insert, group };
+}
+
+async function bare(): Promise<{ insert: number[]; group: number[] }> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  db.exec(TABLE_SQL);
+  const insert: number[] = [];
+  const group: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    db.exec('DELETE FROM transactions');
+    const args = Array.from({ length: ROWS }, (_, i) => rowArgs(i));
+    let t = performance.now();
+    db.exec('BEGIN');
+    const stmt = db.prepare(INSERT_SQL);
+    for (const a of args) {
+      stmt.bind(a).stepReset();
+    }
+    stmt.finalize();
+    db.exec('COMMIT');
+    insert.push(performance.now() - t);
+    t = performance.now();
+    db.selectObjects(GROUP_SQL);
+    group.push(performance.now() - t);
+  }
+  db.close();
+  return { insert, group };
+}
+
+export async function engineNodeFigures(): Promise<BenchFigure[]> {
+  const b = await bare();
+  const o = await ours();
+  return [
+    {
+      where: 'node',
+      name: `insert ${ROWS} rows in one transaction`,
+      oursMs: median(o.insert),
+      baselineMs: median(b.insert),
+    },
+    {
+      where: 'node',
+      name: `GROUP BY over ${ROWS} rows`,
+      oursMs: median(o.group),
+      baselineMs: median(b.group),
+    },
+  ];
+}

@@ -1,0 +1,17 @@
+// Prints, for each hot path, the median time of our code beside a baseline measured in the same run.
+import { setLogSink } from '@/lib/log';
+import { engineBrowserFigures } from './browser/run-browser';
+import { engineNodeFigures } from './engine-node';
+import { formatFigure, type BenchFigure } from './stats';
+
+setLogSink(() => undefined);
+process.env.TZ = 'Asia/Shanghai';
+
+const figures: BenchFigure[] = [];
+const report = (batch: BenchFigure[]): void => {
+  for (const f of batch) console.log(formatFigure(f));
+  figures.push(...batch);
+};
+
+report(await engineNodeFigures());
+report(await engineBrowserFigures());
