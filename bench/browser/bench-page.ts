@@ -42,7 +42,7 @@ function bare(): Promise<Times> {
 }
 
 const w = window as unknown as { benchResult?: { ours: Times; bare: Times } | { error: string } };
-(async () => {
+void (async () => {
   try {
     const b = await bare();
     const o = await ours();
