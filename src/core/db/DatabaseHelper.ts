@@ -2,9 +2,13 @@ import { log } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
-import { openDatabase, type Database, type SqlExecutor } from './connection';
+import type { CategoryEntry } from './book-templates';
+import { openDatabase, type Database, type Row, type SqlExecutor, type Values } from './connection';
 import { initLendingTables } from './lending-schema';
+import * as repair from './repair';
 import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
+import * as seeds from './seeds';
+import * as settings from './settings';
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
@@ -155,16 +159,25 @@ export class DatabaseHelper {
   }
 
   /** The start-up table and column repair. */
-  async alertTable(_db: Database): Promise<void> {
-    // Filled in with the repair of files from older releases.
+  alertTable(db: Database): Promise<void> {
+    return repair.alertTable(db);
   }
 
-  async updateInstallmentPlansTable(): Promise<void> {
-    // Filled in with the installment-plan repair.
+  /** The installment-plan repair, on the connection the start-up opened. */
+  updateInstallmentPlansTable(): Promise<void> {
+    return repair.updateInstallmentPlansTable(this.startupConnection());
   }
 
+  /** Once per process: a file without books gets the default book. */
   async _createDefaultBookIfNeeded(): Promise<void> {
-    // Filled in with the default book and its seeds.
+    if (this.defaultBookChecked) return;
+    await seeds.createDefaultBookIfNeeded(this.startupConnection());
+    this.defaultBookChecked = true;
+  }
+
+  private startupConnection(): Database {
+    if (!this._database) throw new Error('The database is not open');
+    return this._database;
   }
 
   async closeDatabase(): Promise<void> {
@@ -208,7 +221,89 @@ export class DatabaseHelper {
 
   // ── Settings and custom themes ──
 
+  async getSetting(key: string): Promise<string | null> {
+    return settings.getSetting(await this.database, key);
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    await settings.setSetting(await this.database, key, value);
+  }
+
+  async updateSetting(key: string, value: string | number | boolean): Promise<void> {
+    await settings.updateSetting(await this.database, key, value);
+  }
+
+  async saveSelectedBookId(bookId: number): Promise<void> {
+    await settings.saveSelectedBookId(await this.database, bookId);
+  }
+
+  async getSelectedBookId(): Promise<number | null> {
+    return settings.getSelectedBookId(await this.database);
+  }
+
+  async getThousandsSeparatorSetting(): Promise<boolean> {
+    return settings.getThousandsSeparatorSetting(await this.database);
+  }
+
+  async updateHideAssetsSetting(hide: boolean): Promise<void> {
+    await settings.updateHideAssetsSetting(await this.database, hide);
+  }
+
+  async getHideAssetsSetting(): Promise<boolean> {
+    return settings.getHideAssetsSetting(await this.database);
+  }
+
+  async saveStatisticsModuleOrder(order: readonly string[]): Promise<void> {
+    await settings.saveStatisticsModuleOrder(await this.database, order);
+  }
+
+  async getStatisticsModuleOrder(): Promise<string[] | null> {
+    return settings.getStatisticsModuleOrder(await this.database);
+  }
+
+  async getCustomThemes(): Promise<Row[]> {
+    return settings.getCustomThemes(await this.database);
+  }
+
+  async saveCustomTheme(theme: Values): Promise<number> {
+    return settings.saveCustomTheme(await this.database, theme);
+  }
+
+  async deleteCustomTheme(name: string): Promise<number> {
+    return settings.deleteCustomTheme(await this.database, name);
+  }
+
   // ── Seeds and templates ──
+
+  static readonly defaultExpenseCategories = seeds.defaultExpenseCategories;
+  static readonly defaultIncomeCategories = seeds.defaultIncomeCategories;
+
+  /** Set once the start-up has looked for books and finished, whether or not it made one. */
+  private defaultBookChecked = false;
+
+  _insertBookWithTransaction(txn: SqlExecutor, book: Values): Promise<number> {
+    return seeds.insertBookWithTransaction(txn, book);
+  }
+
+  _addDefaultCategoriesWithTransaction(txn: SqlExecutor, bookId: number): Promise<void> {
+    return seeds.addDefaultCategoriesWithTransaction(txn, bookId);
+  }
+
+  async addDefaultCategories(bookId: number): Promise<void> {
+    await seeds.addDefaultCategories(await this.database, bookId);
+  }
+
+  async creatBookByTemplate(type: seeds.BookTemplate): Promise<number> {
+    return seeds.creatBookByTemplate(await this.database, type);
+  }
+
+  addTemplateCate(
+    txn: SqlExecutor,
+    bookId: number,
+    entries: readonly CategoryEntry[],
+  ): Promise<void> {
+    return seeds.addTemplateCate(txn, bookId, entries);
+  }
 
   // ── Records ──
 

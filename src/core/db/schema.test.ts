@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import type { Database, Row } from './connection';
+import { REPAIR_INDEXES } from './repair';
 
 // Column lists as stored files carry them: "name TYPE" with " nn" for NOT NULL, " pk" for the
 // primary key and "=x" for the default's SQL text. Backups and restores rely on every detail.
@@ -394,12 +395,17 @@ describe('a new database file', () => {
     }
   });
 
-  it('is at user version 7 with no views, triggers or indexes of its own', async () => {
+  it('is at user version 7 with no views or triggers, and only the start-up indexes', async () => {
     expect((await db.query('PRAGMA user_version'))[0]?.user_version).toBe(7);
     const others = await db.query(
-      "SELECT type, name FROM sqlite_master WHERE type IN ('view', 'trigger') OR (type = 'index' AND name NOT LIKE 'sqlite_autoindex%')",
+      "SELECT type, name FROM sqlite_master WHERE type IN ('view', 'trigger') OR (type = 'index' AND name NOT LIKE 'sqlite_autoindex%') ORDER BY name",
     );
-    expect(others).toEqual([]);
+    // The start-up repair adds indexes that change no result.
+    expect(others).toEqual(
+      REPAIR_INDEXES.map(([name]) => name)
+        .sort()
+        .map((name) => ({ type: 'index', name })),
+    );
   });
 
   it('holds the assistant and its four suggestions', async () => {
@@ -435,12 +441,14 @@ describe('a new database file', () => {
     await db.execute(
       "INSERT INTO transactions (book_id, date, amount, category_id, type) VALUES (1, 'd', 1, 0, 'expense')",
     );
-    expect(await db.query('SELECT currency, currencySymbol FROM books')).toEqual([
+    expect(await db.query("SELECT currency, currencySymbol FROM books WHERE name = 'b'")).toEqual([
       { currency: 'CNY', currencySymbol: '¥' },
     ]);
-    expect(await db.query('SELECT currency, currencySymbol, currency_name FROM accounts')).toEqual([
-      { currency: 'CNY', currencySymbol: '¥', currency_name: '人民币' },
-    ]);
+    expect(
+      await db.query(
+        "SELECT currency, currencySymbol, currency_name FROM accounts WHERE name = 'a'",
+      ),
+    ).toEqual([{ currency: 'CNY', currencySymbol: '¥', currency_name: '人民币' }]);
     expect(await db.query('SELECT currency, currency_symbol FROM transactions')).toEqual([
       { currency: 'CNY', currency_symbol: '¥' },
     ]);
@@ -459,6 +467,7 @@ describe('a new database file', () => {
     });
     await db.execute("INSERT INTO groups (book_id, name, icon) VALUES (999, 'orphan', 'money')");
     await db.execute('DELETE FROM books');
-    expect((await db.query('SELECT COUNT(*) AS n FROM groups'))[0]?.n).toBe(1);
+    // The default book's cash group and the orphan both stay.
+    expect((await db.query('SELECT COUNT(*) AS n FROM groups'))[0]?.n).toBe(2);
   });
 });

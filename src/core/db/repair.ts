@@ -1,0 +1,158 @@
+import { log } from '@/lib/log';
+import { showToast } from '../notices';
+import type { Database, SqlExecutor } from './connection';
+import { doesTableExist, tableAddField, tableColumns, type ColumnField } from './db-util';
+import { initLendingTables } from './lending-schema';
+import {
+  CREATE_IMPORT_RECORDS,
+  CREATE_QUICK_RECORD_CATEGORIES,
+  CREATE_SAVE_MONEY_PLAN_ITEMS,
+  CREATE_SAVE_MONEY_PLANS,
+  CREATE_SAVE_MONEY_RECORDS,
+} from './schema';
+
+/** Columns that files of older releases lack, in the order they are added. */
+export const TRANSACTION_FIELDS: readonly ColumnField[] = [
+  { type: 'INTEGER', name: 'related_transaction_id', constraint: '' },
+  { type: 'INTEGER', name: 'import_records_id', constraint: '' },
+  { type: 'INTEGER', name: 'from_account_id', constraint: '' },
+];
+
+export const ACCOUNT_FIELDS: readonly ColumnField[] = [
+  { type: 'INTEGER', name: 'order_index', constraint: 'DEFAULT 0' },
+  { type: 'TEXT', name: 'paymentDayType', constraint: 'DEFAULT NULL' },
+  { type: 'INTEGER', name: 'visible', constraint: 'DEFAULT 1' },
+  { type: 'INTEGER', name: 'isAchievement', constraint: 'DEFAULT 0' },
+];
+
+/** Added without a type, as older releases did, so each value keeps the form it is written in. */
+export const INSTALLMENT_PLAN_FIELDS = [
+  'executed_periods',
+  'total_periods',
+  'principal',
+  'interest_fee',
+  'interest_fee_deduction_method',
+  'remainder_calculation_method',
+] as const;
+
+/** Indexes for the hot reads; they change no result, and restored files get them at the next start. */
+export const REPAIR_INDEXES: readonly (readonly [name: string, sql: string])[] = [
+  [
+    'idx_transactions_book_date',
+    'CREATE INDEX IF NOT EXISTS idx_transactions_book_date ON transactions (book_id, date)',
+  ],
+  [
+    'idx_transactions_category_date',
+    'CREATE INDEX IF NOT EXISTS idx_transactions_category_date ON transactions (category_id, date)',
+  ],
+  [
+    'idx_transactions_account_date',
+    'CREATE INDEX IF NOT EXISTS idx_transactions_account_date ON transactions (account_id, date)',
+  ],
+  [
+    'idx_fund_flows_account_date',
+    'CREATE INDEX IF NOT EXISTS idx_fund_flows_account_date ON fund_flows (account_id, date)',
+  ],
+];
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export async function createQuickRecordCategoriesTable(db: SqlExecutor): Promise<void> {
+  await db.execute(CREATE_QUICK_RECORD_CATEGORIES);
+}
+
+export async function createImportRecordsTable(db: SqlExecutor): Promise<void> {
+  await db.execute(CREATE_IMPORT_RECORDS);
+}
+
+/**
+ * Creates whichever of the three savings tables is missing: a file may hold the plans table
+ * without the records table, and creating all three would then fail at every start.
+ */
+export async function createSaveMoneyRecordsTable(db: SqlExecutor): Promise<void> {
+  const tables = [
+    ['save_money_plans', CREATE_SAVE_MONEY_PLANS],
+    ['save_money_records', CREATE_SAVE_MONEY_RECORDS],
+    ['save_money_plan_items', CREATE_SAVE_MONEY_PLAN_ITEMS],
+  ] as const;
+  for (const [name, sql] of tables) {
+    if (!(await doesTableExist(db, name))) await db.execute(sql);
+  }
+}
+
+/**
+ * The table and column repair of every start. Failures while creating tables end the start-up;
+ * a failed column check or addition is reported and the start goes on.
+ */
+export async function alertTable(db: Database): Promise<void> {
+  const hasQuickRecord = await doesTableExist(db, 'quick_record_categories');
+  const hasImportRecords = await doesTableExist(db, 'import_records');
+  if (!hasQuickRecord) {
+    log('开始创建quick_record_categories表...');
+    await createQuickRecordCategoriesTable(db);
+  }
+  if (!hasImportRecords) {
+    log('开始创建import_records表...');
+    await createImportRecordsTable(db);
+  }
+  await createSaveMoneyRecordsTable(db);
+  await initLendingTables(db);
+
+  log('开始检查和添加表字段...');
+  try {
+    await tableAddField(db, TRANSACTION_FIELDS, 'transactions');
+    await tableAddField(db, ACCOUNT_FIELDS, 'accounts');
+    log('表字段检查和添加完成');
+  } catch (e) {
+    log('检查和添加表字段时出错: ', e);
+    log('错误详情: ', errorText(e));
+    showToast(errorText(e));
+  }
+  await createIndexes(db);
+}
+
+/** Each index on its own: one that cannot be made (a table missing from a damaged file) skips. */
+export async function createIndexes(db: SqlExecutor): Promise<void> {
+  for (const [name, sql] of REPAIR_INDEXES) {
+    try {
+      await db.execute(sql);
+    } catch (e) {
+      log('创建索引 ', name, ' 时出错: ', e);
+    }
+  }
+}
+
+/**
+ * Adds the installment-plan columns that older files lack and fills `total_periods` from
+ * `installment_count`. Nothing is caught: a failure ends the start-up.
+ */
+export async function updateInstallmentPlansTable(db: Database): Promise<void> {
+  for (const name of INSTALLMENT_PLAN_FIELDS) {
+    const columns = await tableColumns(db, 'installment_plans');
+    if (columns.includes(name)) continue;
+    if (name === 'executed_periods') {
+      await addExecutedPeriods(db);
+    } else {
+      await db.execute(`ALTER TABLE installment_plans ADD COLUMN ${name}`);
+    }
+  }
+  await db.execute(
+    'UPDATE installment_plans SET total_periods = installment_count WHERE total_periods IS NULL',
+  );
+}
+
+/**
+ * A plan without the count would never compare below its total and never post again, so the new
+ * column starts at the number of payments already posted; both steps land together or not at all.
+ */
+async function addExecutedPeriods(db: Database): Promise<void> {
+  const hasPayments = await doesTableExist(db, 'installment_payments');
+  await db.transaction(async (txn) => {
+    await txn.execute('ALTER TABLE installment_plans ADD COLUMN executed_periods');
+    await txn.execute(
+      hasPayments
+        ? 'UPDATE installment_plans SET executed_periods = (SELECT COUNT(*) FROM installment_payments p WHERE p.plan_id = installment_plans.id AND p.is_executed = 1)'
+        : 'UPDATE installment_plans SET executed_periods = 0',
+    );
+  });
+}
