@@ -1,0 +1,51 @@
+import { version as packageVersion } from '../../package.json';
+
+// The addresses and keys of this build. Each can be replaced at build time through a VITE_ variable
+// (for example VITE_SERVER_BASE_URL=http://127.0.0.1:8787/ npm run build).
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function pickNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+const env = import.meta.env;
+
+export interface AppConfig {
+  /** The maker's server; ends with "/" so that relative paths ("config.json") join onto it. */
+  readonly serverBaseUrl: string;
+  readonly agreementUrl: string;
+  readonly privacyUrl: string;
+  /** The analytics service's 24-digit hexadecimal app key. */
+  readonly analyticsAppKey: string;
+  /** The application id under which the app stores list the app. */
+  readonly storeId: string;
+  readonly supportEmail: string;
+  /** The web page from which the app is downloaded; also the text of "share the app". */
+  readonly downloadPageUrl: string;
+  /** The home-screen widget's app group. */
+  readonly widgetGroupId: string;
+  /** Version name and build number of this build, for platforms that cannot report them. */
+  readonly appVersion: string;
+  readonly appBuild: string;
+  readonly remoteConfigTimeoutMs: number;
+}
+
+const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+
+export const appConfig: AppConfig = Object.freeze({
+  serverBaseUrl: withSlash(pick(env.VITE_SERVER_BASE_URL, 'https://api.pocket-ledger.app/')),
+  agreementUrl: pick(env.VITE_AGREEMENT_URL, 'https://pocket-ledger.app/agreement.html'),
+  privacyUrl: pick(env.VITE_PRIVACY_URL, 'https://pocket-ledger.app/privacy.html'),
+  analyticsAppKey: pick(env.VITE_ANALYTICS_APP_KEY, '000000000000000000000000'),
+  storeId: pick(env.VITE_STORE_ID, 'app.pocketledger'),
+  supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'support@pocket-ledger.app'),
+  downloadPageUrl: pick(env.VITE_DOWNLOAD_PAGE_URL, 'https://pocket-ledger.app/download'),
+  widgetGroupId: pick(env.VITE_WIDGET_GROUP_ID, 'group.pelnoth'),
+  appVersion: pick(env.VITE_APP_VERSION, packageVersion),
+  appBuild: pick(env.VITE_APP_BUILD, '1'),
+  remoteConfigTimeoutMs: pickNumber(env.VITE_REMOTE_CONFIG_TIMEOUT_MS, 10_000),
+});

@@ -1,0 +1,14 @@
+// Build-time overrides of the app's configuration (see app-config.ts).
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL?: string;
+  readonly VITE_AGREEMENT_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_ANALYTICS_APP_KEY?: string;
+  readonly VITE_STORE_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
+  readonly VITE_WIDGET_GROUP_ID?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  readonly VITE_REMOTE_CONFIG_TIMEOUT_MS?: string;
+}
