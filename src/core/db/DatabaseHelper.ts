@@ -9,6 +9,13 @@ import * as repair from './repair';
 import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
 import * as seeds from './seeds';
 import * as settings from './settings';
+import * as accounts from './accounts';
+import * as balances from './balances';
+import * as books from './books';
+import * as groups from './groups';
+import * as search from './transaction-search';
+import * as records from './transactions';
+import type { Account, Book, Group, Transaction, TransactionImage } from '@/core/models';
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
@@ -307,9 +314,189 @@ export class DatabaseHelper {
 
   // ── Records ──
 
+  async insertTransaction(transaction: Transaction): Promise<number> {
+    return records.insertTransaction(await this.database, transaction);
+  }
+
+  insertTransactionInTxn(txn: SqlExecutor, transaction: Transaction): Promise<number> {
+    return records.insertTransactionInTxn(txn, transaction);
+  }
+
+  async updateTransaction(transaction: Transaction): Promise<number> {
+    return records.updateTransaction(await this.database, transaction);
+  }
+
+  updateTransactionInTxn(txn: SqlExecutor, transaction: Transaction): Promise<number> {
+    return records.updateTransactionInTxn(txn, transaction);
+  }
+
+  deleteTransactionInTxn(txn: SqlExecutor, id: number): Promise<void> {
+    return records.deleteTransactionInTxn(txn, id);
+  }
+
+  queryTransactionInTxnById(txn: SqlExecutor, id: number): Promise<Transaction | null> {
+    return records.queryTransactionInTxnById(txn, id);
+  }
+
+  async getTransactionById(id: number): Promise<Transaction | null> {
+    return records.getTransactionById(await this.database, id);
+  }
+
+  async getTransactionsForBook(bookId: number, start: Date, end: Date): Promise<Transaction[]> {
+    return records.getTransactionsForBook(await this.database, bookId, start, end);
+  }
+
+  async getTransactionsForDateRange(
+    start: Date,
+    end: Date,
+    bookId: number,
+  ): Promise<Transaction[]> {
+    return records.getTransactionsForDateRange(await this.database, start, end, bookId);
+  }
+
+  async getTransactionsForAccount(
+    accountId: number,
+    start: Date,
+    end: Date,
+  ): Promise<Transaction[]> {
+    return records.getTransactionsForAccount(await this.database, accountId, start, end);
+  }
+
+  async getTransactions(
+    bookId: number,
+    filter?: records.TransactionFilter,
+  ): Promise<Transaction[]> {
+    return records.getTransactions(await this.database, bookId, filter);
+  }
+
+  async getTransactionsByReimbursementStatus(reimbursed: boolean): Promise<Transaction[]> {
+    return records.getTransactionsByReimbursementStatus(await this.database, reimbursed);
+  }
+
+  async searchTransactions(query?: search.TransactionSearch): Promise<Transaction[]> {
+    return search.searchTransactions(await this.database, query);
+  }
+
+  async insertTransactionImage(image: TransactionImage): Promise<number> {
+    return records.insertTransactionImage(await this.database, image);
+  }
+
+  async deleteTransactionImage(id: number): Promise<number> {
+    return records.deleteTransactionImage(await this.database, id);
+  }
+
   // ── Balance changes ──
 
+  async updateAccount(
+    newAccount: Account,
+    oldAccount: Account,
+    note?: string | null,
+  ): Promise<number> {
+    return balances.updateAccount(await this.database, newAccount, oldAccount, note);
+  }
+
+  updateAccountInTxn(
+    txn: SqlExecutor,
+    newAccount: Account,
+    oldAccount: Account,
+    note?: string | null,
+  ): Promise<void> {
+    return balances.updateAccountInTxn(txn, newAccount, oldAccount, note);
+  }
+
+  queryAccountInTxn(txn: SqlExecutor, id: number): Promise<Account> {
+    return balances.queryAccountInTxn(txn, id);
+  }
+
+  async performTransferAndSaveTransaction(transfer: Transaction): Promise<void> {
+    await balances.performTransferAndSaveTransaction(await this.database, transfer);
+  }
+
   // ── Books, accounts, groups ──
+
+  async getBooks(): Promise<Book[]> {
+    return books.getBooks(await this.database);
+  }
+
+  async getAllBooks(): Promise<Book[]> {
+    return books.getAllBooks(await this.database);
+  }
+
+  async getBookById(id: number): Promise<Book | null> {
+    return books.getBookById(await this.database, id);
+  }
+
+  async insertBook(book: Book): Promise<number> {
+    return books.insertBook(await this.database, book);
+  }
+
+  async updateBook(book: Book): Promise<number> {
+    return books.updateBook(await this.database, book);
+  }
+
+  async deleteBook(id: number): Promise<number> {
+    return books.deleteBook(await this.database, id);
+  }
+
+  async getAccountsForBook(bookId: number): Promise<Account[]> {
+    return accounts.getAccountsForBook(await this.database, bookId);
+  }
+
+  async getAccounts(): Promise<Account[]> {
+    return accounts.getAccounts(await this.database);
+  }
+
+  async getAccountById(id: number): Promise<Account | null> {
+    return accounts.getAccountById(await this.database, id);
+  }
+
+  async insertAccount(account: Account): Promise<number> {
+    return accounts.insertAccount(await this.database, account);
+  }
+
+  async archiveAccount(id: number): Promise<void> {
+    await accounts.archiveAccount(await this.database, id);
+  }
+
+  async unarchiveAccount(id: number): Promise<void> {
+    await accounts.unarchiveAccount(await this.database, id);
+  }
+
+  async hideAccount(id: number): Promise<void> {
+    await accounts.hideAccount(await this.database, id);
+  }
+
+  async unhideAccount(id: number): Promise<void> {
+    await accounts.unhideAccount(await this.database, id);
+  }
+
+  async deleteAccount(id: number): Promise<number> {
+    return accounts.deleteAccount(await this.database, id);
+  }
+
+  async updateAccountOrder(id: number, orderIndex: number): Promise<number> {
+    return accounts.updateAccountOrder(await this.database, id, orderIndex);
+  }
+
+  async getGroupsForBook(bookId: number): Promise<Group[]> {
+    return groups.getGroupsForBook(await this.database, bookId);
+  }
+
+  async insertGroup(group: Group): Promise<number> {
+    return groups.insertGroup(await this.database, group);
+  }
+
+  async updateGroup(group: Group): Promise<number> {
+    return groups.updateGroup(await this.database, group);
+  }
+
+  async updateGroupOrder(id: number, orderIndex: number): Promise<number> {
+    return groups.updateGroupOrder(await this.database, id, orderIndex);
+  }
+
+  async deleteGroup(id: number): Promise<number> {
+    return groups.deleteGroup(await this.database, id);
+  }
 
   // ── Categories and tags ──
 

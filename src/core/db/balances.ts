@@ -1,0 +1,156 @@
+import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import { Account, CREDIT_CARD_TYPE, isCreditCard, type Transaction } from '@/core/models';
+import type { Database, SqlExecutor } from './connection';
+import { checkedValues } from './known-columns';
+
+/** Money values closer than this are the same amount. */
+const MONEY_TOLERANCE = 0.005;
+
+/** Two empty values are equal; an empty value and 0 are not. */
+function sameMoney(a: number | null, b: number | null): boolean {
+  if (a === null || b === null) return a === b;
+  return Math.abs(a - b) < MONEY_TOLERANCE;
+}
+
+interface FlowChange {
+  type: 'income' | 'expense';
+  amount: number;
+  before: number;
+  after: number;
+}
+
+function amountChange(oldAmount: number, newAmount: number): FlowChange {
+  const change = newAmount - oldAmount;
+  return {
+    type: change > 0 ? 'income' : 'expense',
+    amount: Math.abs(change),
+    before: oldAmount,
+    after: newAmount,
+  };
+}
+
+function debtChange(oldDebt: number | null, newDebt: number | null): FlowChange {
+  const before = oldDebt ?? 0;
+  const after = newDebt ?? 0;
+  const change = after - before;
+  return { type: change < 0 ? 'expense' : 'income', amount: Math.abs(change), before, after };
+}
+
+async function insertFundFlow(
+  txn: SqlExecutor,
+  account: Account,
+  change: FlowChange,
+  note: string | null | undefined,
+): Promise<void> {
+  await txn.insert(
+    'fund_flows',
+    checkedValues('fund_flows', {
+      book_id: account.bookId,
+      account_id: account.id,
+      type: change.type,
+      amount: change.amount,
+      balance_before: change.before,
+      balance_after: change.after,
+      date: formatLocalIso(new Date()),
+      note: note ?? null,
+    }),
+  );
+}
+
+/**
+ * Writes the account the caller computed and, when its balance changed, one fund-flow row, in one
+ * transaction. A credit card logs its `currentDebt`, any other account its `amount`.
+ * Returns the number of account rows changed.
+ */
+export function updateAccount(
+  db: Database,
+  newAccount: Account,
+  oldAccount: Account,
+  note?: string | null,
+): Promise<number> {
+  return db.transaction(async (txn) => {
+    log('开始更新账户: ', String(newAccount.id));
+    const count = await txn.update(
+      'accounts',
+      checkedValues('accounts', newAccount.toJson()),
+      'id = ?',
+      [newAccount.id],
+    );
+    let change: FlowChange | null = null;
+    if (isCreditCard(newAccount)) {
+      if (!sameMoney(newAccount.currentDebt, oldAccount.currentDebt)) {
+        change = debtChange(oldAccount.currentDebt, newAccount.currentDebt);
+      }
+    } else if (!sameMoney(newAccount.amount, oldAccount.amount)) {
+      change = amountChange(oldAccount.amount, newAccount.amount);
+    }
+    if (change) await insertFundFlow(txn, newAccount, change, note);
+    return count;
+  });
+}
+
+/**
+ * Inside the caller's transaction: writes the account (its stored `created_at` stays) and logs a
+ * change of `amount`, for every account type.
+ */
+export async function updateAccountInTxn(
+  txn: SqlExecutor,
+  newAccount: Account,
+  oldAccount: Account,
+  note?: string | null,
+): Promise<void> {
+  await txn.update('accounts', checkedValues('accounts', newAccount.toMap()), 'id = ?', [
+    newAccount.id,
+  ]);
+  if (!sameMoney(newAccount.amount, oldAccount.amount)) {
+    await insertFundFlow(txn, newAccount, amountChange(oldAccount.amount, newAccount.amount), note);
+  }
+}
+
+/** Reads an account inside the caller's transaction; a missing account fails. */
+export async function queryAccountInTxn(txn: SqlExecutor, id: number): Promise<Account> {
+  const rows = await txn.query('SELECT * FROM accounts WHERE id = ?', [id]);
+  const row = rows[0];
+  if (!row) throw new Error(`Account ${String(id)} not found`);
+  return Account.fromMap(row);
+}
+
+async function moveBalance(
+  txn: SqlExecutor,
+  accountId: number | null,
+  delta: number,
+): Promise<void> {
+  if (accountId === null) return;
+  const rows = await txn.query('SELECT type FROM accounts WHERE id = ?', [accountId]);
+  const row = rows[0];
+  if (!row) return;
+  // The arithmetic runs on the stored values inside the transaction, not on values read earlier.
+  const card = row.type === CREDIT_CARD_TYPE;
+  const sql = card
+    ? 'UPDATE accounts SET amount = amount + ?, currentDebt = currentDebt + ? WHERE id = ?'
+    : 'UPDATE accounts SET amount = amount + ? WHERE id = ?';
+  const args = card ? [delta, delta, accountId] : [delta, accountId];
+  await txn.execute(sql, args);
+}
+
+/**
+ * Saves a new transfer and moves its amount from `fromAccountId` to `toAccountId` in one
+ * transaction: a failure anywhere leaves neither the record nor any balance changed. An account
+ * that no longer exists is skipped. No fund-flow rows are written.
+ */
+export async function performTransferAndSaveTransaction(
+  db: Database,
+  transfer: Transaction,
+): Promise<void> {
+  try {
+    await db.transaction(async (txn) => {
+      await txn.insert('transactions', checkedValues('transactions', transfer.toMap()), 'replace');
+      await moveBalance(txn, transfer.fromAccountId, -transfer.amount);
+      await moveBalance(txn, transfer.toAccountId, transfer.amount);
+    });
+  } catch (e) {
+    log('转账事务执行失败: ', e);
+    throw e;
+  }
+}

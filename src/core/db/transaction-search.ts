@@ -1,0 +1,87 @@
+import { log } from '@/lib/log';
+import { Transaction, type TransactionType } from '@/core/models';
+import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
+import { fromDay, toDay } from './date-bounds';
+
+export interface TransactionSearch {
+  accountId?: number | null;
+  bookId?: number | null;
+  endDate?: Date | null;
+  hasImages?: boolean | null;
+  /** Matched literally (no wildcards) in the name, the note and the category's name. */
+  keyword?: string | null;
+  maxAmount?: number | null;
+  minAmount?: number | null;
+  startDate?: Date | null;
+  /** A record matches when it carries any of these tags. */
+  tagIds?: readonly number[] | null;
+  transactionType?: TransactionType | null;
+}
+
+const SEARCH_SELECT = `SELECT DISTINCT t.*,
+  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+  p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+  a.name AS account_name,
+  ta.name AS to_account_name, fa.name AS from_account_name,
+  b.name AS book_name
+FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN accounts ta ON t.to_account_id = ta.id
+  LEFT JOIN accounts fa ON t.from_account_id = fa.id
+  LEFT JOIN books b ON t.book_id = b.id`;
+
+/** The record search: every given condition must hold; no condition returns every record. */
+export async function searchTransactions(
+  db: SqlExecutor,
+  search: TransactionSearch = {},
+): Promise<Transaction[]> {
+  const where: string[] = [];
+  const args: SqlArg[] = [];
+  const add = (sql: string, ...values: SqlArg[]): void => {
+    where.push(sql);
+    args.push(...values);
+  };
+
+  if (search.bookId != null) add('t.book_id = ?', search.bookId);
+  if (search.accountId != null) {
+    // Transfers into the account are found too.
+    add('(t.account_id = ? OR t.to_account_id = ?)', search.accountId, search.accountId);
+  }
+  const keyword = search.keyword ?? '';
+  if (keyword !== '') {
+    const pattern = `%${escapeLike(keyword)}%`;
+    add(
+      "(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')",
+      pattern,
+      pattern,
+      pattern,
+    );
+  }
+  if (search.startDate) {
+    const b = fromDay('t.date', search.startDate);
+    add(b.sql, b.arg);
+  }
+  if (search.endDate) {
+    const b = toDay('t.date', search.endDate);
+    add(b.sql, b.arg);
+  }
+  if (search.transactionType != null) add('t.type = ?', search.transactionType);
+  if (search.minAmount != null) add('CAST(t.amount AS REAL) >= ?', search.minAmount);
+  if (search.maxAmount != null) add('CAST(t.amount AS REAL) <= ?', search.maxAmount);
+  if (search.hasImages === true) add("(t.images IS NOT NULL AND t.images != '')");
+  const tagIds = search.tagIds ?? [];
+  if (tagIds.length > 0) {
+    // Whole ids between commas: tag 1 matches "1,12" but neither "12" nor "21".
+    add(
+      `(${tagIds.map(() => "(',' || t.tag_ids || ',') LIKE ?").join(' OR ')})`,
+      ...tagIds.map((id) => `%,${String(Math.trunc(id))},%`),
+    );
+  }
+
+  const sql = `${SEARCH_SELECT}${where.length > 0 ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY t.date DESC`;
+  const rows = await db.query(sql, args);
+  log('搜索交易: 条件 ', where.length, ' 个, 查询结果数量: ', rows.length);
+  return rows.map((row) => Transaction.fromMap(row));
+}

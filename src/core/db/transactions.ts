@@ -1,0 +1,211 @@
+import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import { Transaction, type TransactionImage } from '@/core/models';
+import type { SqlArg, SqlExecutor } from './connection';
+import { fromDay, toDay } from './date-bounds';
+import { checkedValues } from './known-columns';
+
+// The joined names come after t.*: where a name occurs twice the later column wins, so a record
+// carries the current names of its category, parent and account (empty when those rows are gone),
+// not the copies stored with it.
+const JOINED_COLUMNS = `t.*,
+  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+  p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+  a.name AS account_name`;
+
+const JOINS = `FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id`;
+
+/** The joined select without images. */
+export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
+
+/** The joined select with the image paths in `transaction_images`; the caller adds WHERE, then GROUP BY t.id. */
+const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS}, GROUP_CONCAT(ti.local_path) AS transaction_images
+  ${JOINS}
+  LEFT JOIN transaction_images ti ON t.images = ti.id`;
+
+const toRecords = (rows: readonly Record<string, unknown>[]): Transaction[] =>
+  rows.map((row) => Transaction.fromMap(row));
+
+function insertValues(transaction: Transaction): Record<string, SqlArg> {
+  const { id, ...rest } = transaction.toMap();
+  return checkedValues('transactions', id === null ? rest : { id, ...rest });
+}
+
+// ── Writes ──
+
+export async function insertTransaction(
+  db: SqlExecutor,
+  transaction: Transaction,
+): Promise<number> {
+  const id = await db.insert('transactions', insertValues(transaction));
+  log('保存交易: id ', id, ', 账本 ', transaction.bookId);
+  return id;
+}
+
+export function insertTransactionInTxn(
+  txn: SqlExecutor,
+  transaction: Transaction,
+): Promise<number> {
+  return txn.insert('transactions', insertValues(transaction));
+}
+
+/** Writes every column of the record; a record without an id changes nothing. */
+export async function updateTransaction(
+  db: SqlExecutor,
+  transaction: Transaction,
+): Promise<number> {
+  if (transaction.id === null) return 0;
+  return db.update('transactions', checkedValues('transactions', transaction.toMap()), 'id = ?', [
+    transaction.id,
+  ]);
+}
+
+export const updateTransactionInTxn = updateTransaction;
+
+export async function deleteTransactionInTxn(txn: SqlExecutor, id: number): Promise<void> {
+  await txn.delete('transactions', 'id = ?', [id]);
+}
+
+export function insertTransactionImage(db: SqlExecutor, image: TransactionImage): Promise<number> {
+  const { id, ...rest } = image.toMap();
+  return db.insert(
+    'transaction_images',
+    checkedValues('transaction_images', id === null ? rest : { id, ...rest }),
+  );
+}
+
+export function deleteTransactionImage(db: SqlExecutor, id: number): Promise<number> {
+  return db.delete('transaction_images', 'id = ?', [id]);
+}
+
+// ── Single records ──
+
+/** The record with its book's current name, or null. */
+export async function queryTransactionInTxnById(
+  txn: SqlExecutor,
+  id: number,
+): Promise<Transaction | null> {
+  const rows = await txn.query(
+    `SELECT t.*, b.name AS book_name FROM transactions t LEFT JOIN books b ON t.book_id = b.id
+     WHERE t.id = ?`,
+    [id],
+  );
+  return rows[0] ? Transaction.fromMap(rows[0]) : null;
+}
+
+/**
+ * The record with the current category, parent and account names. The icon columns come under
+ * other names, so the record keeps the icon copies stored with it.
+ */
+export async function getTransactionById(db: SqlExecutor, id: number): Promise<Transaction | null> {
+  const rows = await db.query(
+    `SELECT t.*,
+       c.name AS category_name, c.icon_type AS category_icon_type, c.icon_data AS category_icon_data,
+       p.name AS parent_category_name, p.icon_type AS parent_category_icon_type,
+       p.icon_data AS parent_category_icon_data,
+       a.name AS account_name
+     ${JOINS}
+     WHERE t.id = ?`,
+    [id],
+  );
+  return rows[0] ? Transaction.fromMap(rows[0]) : null;
+}
+
+// ── Lists, newest first ──
+
+/** Every record of the book on the days from `start` to `end`, both included, with images. */
+export async function getTransactionsForBook(
+  db: SqlExecutor,
+  bookId: number,
+  start: Date,
+  end: Date,
+): Promise<Transaction[]> {
+  const from = fromDay('t.date', start);
+  const to = toDay('t.date', end);
+  const rows = await db.query(
+    `${JOINED_SELECT_WITH_IMAGES}
+     WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
+     GROUP BY t.id
+     ORDER BY t.date DESC`,
+    [bookId, from.arg, to.arg],
+  );
+  return toRecords(rows);
+}
+
+export function getTransactionsForDateRange(
+  db: SqlExecutor,
+  start: Date,
+  end: Date,
+  bookId: number,
+): Promise<Transaction[]> {
+  return getTransactionsForBook(db, bookId, start, end);
+}
+
+/**
+ * The account's records stamped from `start` to `end` (whole date-times, both included). Only
+ * `account_id` selects: transfers into the account and savings check-ins are not listed.
+ */
+export async function getTransactionsForAccount(
+  db: SqlExecutor,
+  accountId: number,
+  start: Date,
+  end: Date,
+): Promise<Transaction[]> {
+  const rows = await db.query(
+    `${JOINED_SELECT} WHERE t.account_id = ? AND t.date BETWEEN ? AND ? ORDER BY t.date DESC`,
+    [accountId, formatLocalIso(start), formatLocalIso(end)],
+  );
+  return toRecords(rows);
+}
+
+export interface TransactionFilter {
+  startDate?: Date | null;
+  endDate?: Date | null;
+  categoryIds?: readonly number[] | null;
+}
+
+/** The book's records, narrowed to the days and categories given. */
+export async function getTransactions(
+  db: SqlExecutor,
+  bookId: number,
+  filter: TransactionFilter = {},
+): Promise<Transaction[]> {
+  const where = ['t.book_id = ?'];
+  const args: SqlArg[] = [bookId];
+  if (filter.startDate) {
+    const b = fromDay('t.date', filter.startDate);
+    where.push(b.sql);
+    args.push(b.arg);
+  }
+  if (filter.endDate) {
+    const b = toDay('t.date', filter.endDate);
+    where.push(b.sql);
+    args.push(b.arg);
+  }
+  const ids = filter.categoryIds ?? [];
+  if (ids.length > 0) {
+    where.push(`t.category_id IN (${ids.map(() => '?').join(',')})`);
+    args.push(...ids);
+  }
+  const rows = await db.query(
+    `${JOINED_SELECT} WHERE ${where.join(' AND ')} ORDER BY t.date DESC`,
+    args,
+  );
+  return toRecords(rows);
+}
+
+/** Reimbursable records of every book: reimbursed ones (a positive sum) or those still open. */
+export async function getTransactionsByReimbursementStatus(
+  db: SqlExecutor,
+  reimbursed: boolean,
+): Promise<Transaction[]> {
+  const condition = reimbursed ? 't.reimbursed_amount > ?' : 't.reimbursed_amount = ?';
+  const rows = await db.query(
+    `${JOINED_SELECT} WHERE t.is_reimbursable = ? AND ${condition} ORDER BY t.date DESC`,
+    [1, 0],
+  );
+  return toRecords(rows);
+}
