@@ -1,0 +1,99 @@
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+
+const PRESSED_OPACITY = 0.4;
+
+const reset: CSSProperties = {
+  appearance: 'none',
+  background: 'none',
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'inherit',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+};
+
+export interface PressableProps {
+  onPress?: (() => void) | undefined;
+  children?: ReactNode;
+  style?: CSSProperties;
+  /** Use a div (role button) where the content may hold other buttons. */
+  as?: 'button' | 'div';
+  label?: string;
+  testId?: string;
+}
+
+/** An iOS-style push button: the content dims while touched, no ripple; no callback = disabled. */
+export function Pressable({
+  onPress,
+  children,
+  style,
+  as = 'button',
+  label,
+  testId,
+}: PressableProps): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const disabled = onPress === undefined;
+  const handlers = disabled
+    ? {}
+    : {
+        onPointerDown: () => {
+          setPressed(true);
+        },
+        onPointerUp: () => {
+          setPressed(false);
+        },
+        onPointerLeave: () => {
+          setPressed(false);
+        },
+        onPointerCancel: () => {
+          setPressed(false);
+        },
+        onClick: () => {
+          onPress();
+        },
+      };
+  const merged: CSSProperties = {
+    ...reset,
+    cursor: disabled ? 'default' : 'pointer',
+    opacity: pressed ? PRESSED_OPACITY : 1,
+    transition: pressed ? 'none' : 'opacity 120ms ease-out',
+    ...style,
+  };
+  if (as === 'div') {
+    const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+      if (!disabled && (e.key === 'Enter' || e.key === ' ')) {
+        e.preventDefault();
+        onPress();
+      }
+    };
+    return (
+      <div
+        role="button"
+        tabIndex={disabled ? -1 : 0}
+        aria-disabled={disabled}
+        aria-label={label}
+        data-testid={testId}
+        style={merged}
+        onKeyDown={onKeyDown}
+        {...handlers}
+      >
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-label={label}
+      data-testid={testId}
+      style={merged}
+      {...handlers}
+    >
+      {children}
+    </button>
+  );
+}

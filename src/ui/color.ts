@@ -1,0 +1,24 @@
+// Colours arrive either as CSS texts or as 32-bit ARGB numbers (the form the theme holder stores).
+export type UiColor = string | number;
+
+export function argbToCss(argb: number): string {
+  const v = argb >>> 0;
+  const a = ((v >>> 24) & 0xff) / 255;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export function cssColor(color: UiColor): string {
+  return typeof color === 'number' ? argbToCss(color) : color;
+}
+
+/** The colour with its alpha replaced, as Flutter's withOpacity does. */
+export function withOpacity(color: UiColor, opacity: number): string {
+  if (typeof color === 'number') {
+    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return argbToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
+  }
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
