@@ -1,4 +1,14 @@
+import type { AppInfo } from './app-info';
+import type { Clipboard } from './clipboard';
+import type { DeviceLanguage } from './device-language';
+import type { DocumentsFolder } from './documents';
+import type { Haptics } from './haptics';
+import type { ImagePicker } from './image-picker';
+import type { SecureStorage } from './secure-storage';
+import type { ShareSheet } from './share';
 import type { SqliteEngine } from './sqlite/types';
+import type { SystemBars } from './system-bars';
+import type { UrlLauncher } from './url-launcher';
 
 /** Device services, each behind an interface; platform/index.ts picks the implementation. */
 export interface Platform {
@@ -9,4 +19,16 @@ export interface Platform {
    * open database per origin, so a second tab must step aside instead of failing.
    */
   acquireSingleInstance(): Promise<boolean>;
+  /** The application's documents folder (pictures; paths relative to it). */
+  documents: DocumentsFolder;
+  /** Secrets such as the app-lock PIN hash; never plain preferences. */
+  secureStorage: SecureStorage;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  haptics: Haptics;
+  systemBars: SystemBars;
+  appInfo: AppInfo;
+  deviceLanguage: DeviceLanguage;
+  clipboard: Clipboard;
+  imagePicker: ImagePicker;
 }

@@ -1,5 +1,17 @@
 import type { Platform } from '../types';
 import { MemoryDatabaseFolder, MemorySqliteEngine } from './memory-sqlite-engine';
+import { MemoryDocumentsFolder } from './memory-documents';
+import {
+  BuildAppInfo,
+  FixedDeviceLanguage,
+  MemoryClipboard,
+  MemorySecureStorage,
+  QueuedImagePicker,
+  RecordingHaptics,
+  RecordingShareSheet,
+  RecordingSystemBars,
+  RecordingUrlLauncher,
+} from './node-services';
 
 /** The implementations used when the app's code runs under Node (tests and benchmarks). */
 export function createPlatform(): Platform {
@@ -7,5 +19,15 @@ export function createPlatform(): Platform {
   return {
     createSqliteEngine: () => new MemorySqliteEngine(folder),
     acquireSingleInstance: () => Promise.resolve(true),
+    documents: new MemoryDocumentsFolder(),
+    secureStorage: new MemorySecureStorage(),
+    urlLauncher: new RecordingUrlLauncher(),
+    share: new RecordingShareSheet(),
+    haptics: new RecordingHaptics(),
+    systemBars: new RecordingSystemBars(),
+    appInfo: new BuildAppInfo(),
+    deviceLanguage: new FixedDeviceLanguage(),
+    clipboard: new MemoryClipboard(),
+    imagePicker: new QueuedImagePicker(),
   };
 }

@@ -1,5 +1,17 @@
 import type { Platform } from '../types';
 import { WorkerSqliteEngine } from './worker-sqlite-engine';
+import { CapacitorDocumentsFolder } from './capacitor-documents';
+import {
+  BrowserDeviceLanguage,
+  BrowserUrlLauncher,
+  DeviceAppInfo,
+  DeviceClipboard,
+  DeviceHaptics,
+  DeviceSystemBars,
+  SystemShareSheet,
+} from './device-services';
+import { EncryptedSecureStorage } from './encrypted-secure-storage';
+import { InputImagePicker } from './input-image-picker';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -22,5 +34,15 @@ export function createPlatform(): Platform {
   return {
     createSqliteEngine: () => new WorkerSqliteEngine(),
     acquireSingleInstance,
+    documents: new CapacitorDocumentsFolder(),
+    secureStorage: new EncryptedSecureStorage(),
+    urlLauncher: new BrowserUrlLauncher(),
+    share: new SystemShareSheet(),
+    haptics: new DeviceHaptics(),
+    systemBars: new DeviceSystemBars(),
+    appInfo: new DeviceAppInfo(),
+    deviceLanguage: new BrowserDeviceLanguage(),
+    clipboard: new DeviceClipboard(),
+    imagePicker: new InputImagePicker(),
   };
 }

@@ -1,0 +1,124 @@
+import { appConfig } from '@/lib/app-config';
+import { isLaunchableScheme, parseLink } from '@/lib/link-text';
+import type { AppInfo, AppVersionInfo } from '../app-info';
+import type { Clipboard } from '../clipboard';
+import type { DeviceLanguage } from '../device-language';
+import type { HapticStyle, Haptics } from '../haptics';
+import type { ImagePicker, PickedFile } from '../image-picker';
+import type { SecureStorage } from '../secure-storage';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
+import type { SystemBars } from '../system-bars';
+import type { UrlLaunchOptions, UrlLauncher } from '../url-launcher';
+
+// Stand-ins for device services under Node: each keeps what it was given.
+
+export class MemorySecureStorage implements SecureStorage {
+  private readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly opened: { url: string; options: UrlLaunchOptions }[] = [];
+
+  canOpen(url: string): Promise<boolean> {
+    const link = parseLink(url);
+    return Promise.resolve(link !== null && isLaunchableScheme(link.scheme));
+  }
+
+  open(url: string, options: UrlLaunchOptions = {}): Promise<boolean> {
+    this.opened.push({ url, options });
+    return Promise.resolve(true);
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+
+  share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return Promise.resolve('shared');
+  }
+}
+
+export class RecordingHaptics implements Haptics {
+  readonly impacts: HapticStyle[] = [];
+
+  impact(style: HapticStyle): Promise<void> {
+    this.impacts.push(style);
+    return Promise.resolve();
+  }
+}
+
+export class RecordingSystemBars implements SystemBars {
+  navigationBarColor: number | null = null;
+  statusBarTransparent = false;
+  statusBarIcons: 'dark' | 'light' | null = null;
+
+  setNavigationBarColor(argb: number): Promise<void> {
+    this.navigationBarColor = argb;
+    return Promise.resolve();
+  }
+
+  setStatusBarTransparent(): Promise<void> {
+    this.statusBarTransparent = true;
+    return Promise.resolve();
+  }
+
+  setStatusBarIcons(brightness: 'dark' | 'light'): Promise<void> {
+    this.statusBarIcons = brightness;
+    return Promise.resolve();
+  }
+}
+
+export class BuildAppInfo implements AppInfo {
+  getVersionInfo(): Promise<AppVersionInfo> {
+    return Promise.resolve({ version: appConfig.appVersion, build: appConfig.appBuild });
+  }
+}
+
+export class FixedDeviceLanguage implements DeviceLanguage {
+  constructor(private readonly tags: string[] = ['zh-CN']) {}
+
+  getPreferredLanguages(): Promise<string[]> {
+    return Promise.resolve([...this.tags]);
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  private text = '';
+
+  writeText(text: string): Promise<void> {
+    this.text = text;
+    return Promise.resolve();
+  }
+
+  readText(): Promise<string> {
+    return Promise.resolve(this.text);
+  }
+}
+
+/** Gives the files queued with `queue`, then behaves as a cancelled pick. */
+export class QueuedImagePicker implements ImagePicker {
+  private readonly pending: (PickedFile | null)[] = [];
+
+  queue(file: PickedFile | null): void {
+    this.pending.push(file);
+  }
+
+  pickImage(): Promise<PickedFile | null> {
+    return Promise.resolve(this.pending.shift() ?? null);
+  }
+}

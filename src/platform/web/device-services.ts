@@ -1,0 +1,151 @@
+import { App } from '@capacitor/app';
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { appConfig } from '@/lib/app-config';
+import { argbToCss } from '@/lib/argb';
+import { log } from '@/lib/log';
+import { isLaunchableScheme, parseLink } from '@/lib/link-text';
+import type { AppInfo, AppVersionInfo } from '../app-info';
+import type { Clipboard } from '../clipboard';
+import type { DeviceLanguage } from '../device-language';
+import type { HapticStyle, Haptics } from '../haptics';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
+import type { SystemBars } from '../system-bars';
+import type { UrlLaunchOptions, UrlLauncher } from '../url-launcher';
+
+const native = (): boolean => Capacitor.isNativePlatform();
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  canOpen(url: string): Promise<boolean> {
+    const link = parseLink(url);
+    return Promise.resolve(link !== null && isLaunchableScheme(link.scheme));
+  }
+
+  open(url: string, _options: UrlLaunchOptions = {}): Promise<boolean> {
+    const link = parseLink(url);
+    if (!link || !isLaunchableScheme(link.scheme)) return Promise.resolve(false);
+    if (link.scheme === 'http' || link.scheme === 'https') {
+      // There is no in-app web view here: pages open beside the app, which keeps its state.
+      window.open(link.href, '_blank', 'noopener,noreferrer');
+      return Promise.resolve(true);
+    }
+    // mailto:, tel:, sms: go to the system's handler without leaving the page.
+    const anchor = document.createElement('a');
+    anchor.href = link.href;
+    anchor.rel = 'noopener';
+    anchor.click();
+    return Promise.resolve(true);
+  }
+}
+
+export class SystemShareSheet implements ShareSheet {
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    const data = { title: content.title, text: content.text, url: content.url };
+    try {
+      if (native()) {
+        await Share.share({ ...data, dialogTitle: content.title });
+        return 'shared';
+      }
+      // Share.share is not implemented in browsers without the Web Share API.
+      if (typeof navigator.share !== 'function') return 'unavailable';
+      await navigator.share(data);
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+      log('分享失败: ', e);
+      return 'unavailable';
+    }
+  }
+}
+
+const IMPACT: Record<HapticStyle, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  soft: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+export class DeviceHaptics implements Haptics {
+  async impact(style: HapticStyle): Promise<void> {
+    try {
+      await CapHaptics.impact({ style: IMPACT[style] });
+    } catch {
+      // No vibration on this device: taps simply give none.
+    }
+  }
+}
+
+export class DeviceSystemBars implements SystemBars {
+  async setNavigationBarColor(argb: number): Promise<void> {
+    // Browsers colour their own bars after the theme-color entry.
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = argbToCss(argb);
+    return Promise.resolve();
+  }
+
+  async setStatusBarTransparent(): Promise<void> {
+    if (!native()) return;
+    try {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+    } catch (e) {
+      log('状态栏设置失败: ', e);
+    }
+  }
+
+  async setStatusBarIcons(brightness: 'dark' | 'light'): Promise<void> {
+    if (!native()) return;
+    try {
+      // The plugin names the style after the page behind the icons.
+      await StatusBar.setStyle({ style: brightness === 'dark' ? Style.Light : Style.Dark });
+    } catch (e) {
+      log('状态栏设置失败: ', e);
+    }
+  }
+}
+
+export class DeviceAppInfo implements AppInfo {
+  async getVersionInfo(): Promise<AppVersionInfo> {
+    // App.getInfo is not implemented on the web: the build's own version answers there.
+    if (!native()) return { version: appConfig.appVersion, build: appConfig.appBuild };
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build };
+  }
+}
+
+export class BrowserDeviceLanguage implements DeviceLanguage {
+  async getPreferredLanguages(): Promise<string[]> {
+    if (native()) {
+      try {
+        return [(await Device.getLanguageTag()).value];
+      } catch {
+        // fall through to the web view's languages
+      }
+    }
+    const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+    return tags.filter((t) => t !== '');
+  }
+}
+
+export class DeviceClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    await CapClipboard.write({ string: text });
+  }
+
+  async readText(): Promise<string> {
+    try {
+      const { type, value } = await CapClipboard.read();
+      return type.startsWith('text') ? value : '';
+    } catch {
+      return '';
+    }
+  }
+}
