@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { Book, TransactionType, type TransactionInit } from '@/core/models';
+import {
+  addAccount,
+  addCategory,
+  makeTransaction,
+  openRecordsFixture,
+} from '@test/record-fixtures';
+import type { TransactionSearch } from './transaction-search';
+
+async function fixture() {
+  const f = await openRecordsFixture();
+  const otherBook = await f.helper.insertBook(new Book({ name: '其他', monthStartDay: 1 }));
+  const cash = await addAccount(f.helper, { bookId: f.bookId, name: '现金' });
+  const card = await addAccount(f.helper, { bookId: f.bookId, name: '银行卡', type: '储蓄卡' });
+  const food = await addCategory(f.helper, f.bookId, '餐饮_外卖');
+  const rows: [string, Partial<TransactionInit>][] = [
+    ['tags 1,12', { tagIds: [1, 12], accountId: cash.id, categoryId: food }],
+    ['tag 12', { tagIds: [12], name: '100%纯', accountId: cash.id }],
+    ['tag 21', { tagIds: [21], note: 'aXb', accountId: cash.id }],
+    ['tags 3,1', { tagIds: [3, 1], note: 'a_b', amount: 50, type: 'income' }],
+    [
+      'transfer into card',
+      {
+        type: 'transfer',
+        accountId: cash.id,
+        fromAccountId: cash.id,
+        toAccountId: card.id,
+        amount: 200,
+        images: '',
+      },
+    ],
+    ['with image', { images: '7', amount: 5, date: new Date(2024, 0, 1) }],
+    ['other book', { bookId: otherBook, name: 'Lunch', amount: 1000 }],
+  ];
+  for (const [label, init] of rows) {
+    await f.helper.insertTransaction(
+      makeTransaction({ bookId: f.bookId, description: label, ...init }),
+    );
+  }
+  return { ...f, cash, card, otherBook };
+}
+
+// Each record's label rides in `description`, so results can be named.
+describe('searchTransactions', () => {
+  it.each<[string, (f: Awaited<ReturnType<typeof fixture>>) => TransactionSearch, string[]]>([
+    [
+      'no condition and an empty keyword: every record of every book',
+      () => ({ keyword: '' }),
+      [
+        'other book',
+        'tag 12',
+        'tag 21',
+        'tags 1,12',
+        'tags 3,1',
+        'transfer into card',
+        'with image',
+      ],
+    ],
+    ['tag 1: whole ids only', () => ({ tagIds: [1] }), ['tags 1,12', 'tags 3,1']],
+    ['tags 12 or 21', () => ({ tagIds: [12, 21] }), ['tag 12', 'tag 21', 'tags 1,12']],
+    [
+      'the target account finds the transfer',
+      (f) => ({ accountId: f.card.id }),
+      ['transfer into card'],
+    ],
+    ['a keyword in the category name', () => ({ keyword: '外卖' }), ['tags 1,12']],
+    ['"_" matches only an underscore', () => ({ keyword: 'a_b' }), ['tags 3,1']],
+    ['"%" matches only a percent sign', () => ({ keyword: '%' }), ['tag 12']],
+    ['letters of any case', () => ({ keyword: 'lunch' }), ['other book']],
+    ['the book', (f) => ({ bookId: f.otherBook }), ['other book']],
+    ['the type', () => ({ transactionType: TransactionType.income }), ['tags 3,1']],
+    [
+      'the amount range',
+      () => ({ minAmount: 50, maxAmount: 200 }),
+      ['tags 3,1', 'transfer into card'],
+    ],
+    ['records with images', () => ({ hasImages: true }), ['with image']],
+    [
+      'hasImages false adds nothing',
+      (f) => ({ hasImages: false, bookId: f.otherBook }),
+      ['other book'],
+    ],
+  ])('%s', async (_label, search, expected) => {
+    const f = await fixture();
+    const found = await f.helper.searchTransactions(search(f));
+    expect(found.map((t) => t.description).sort()).toEqual(expected);
+  });
+
+  it('carries the book name and sorts newest first', async () => {
+    const f = await fixture();
+    const found = await f.helper.searchTransactions({ bookId: f.bookId });
+    expect(found.at(-1)?.description).toBe('with image');
+    expect(found[0]?.bookName).toBe('测试账本');
+  });
+});
