@@ -1,3 +1,5 @@
+import type { PhoneFacilities } from './phone-facilities';
+import type { Preferences } from './preferences';
 import type { AppInfo } from './app-info';
 import type { Clipboard } from './clipboard';
 import type { DeviceLanguage } from './device-language';
@@ -11,7 +13,7 @@ import type { SystemBars } from './system-bars';
 import type { UrlLauncher } from './url-launcher';
 
 /** Device services, each behind an interface; platform/index.ts picks the implementation. */
-export interface Platform {
+export interface Platform extends PhoneFacilities {
   /** A new engine over the app's databases folder. */
   createSqliteEngine(): SqliteEngine;
   /**
@@ -31,4 +33,6 @@ export interface Platform {
   deviceLanguage: DeviceLanguage;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  /** The key/value preferences store of the installation. */
+  readonly preferences: Preferences;
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../types';
+import { createRecordedPhoneFacilities } from '../recorded-facilities';
+import { MemoryPreferences } from './memory-preferences';
 import { MemoryDatabaseFolder, MemorySqliteEngine } from './memory-sqlite-engine';
 import { MemoryDocumentsFolder } from './memory-documents';
 import {
@@ -16,6 +18,7 @@ import {
 /** The implementations used when the app's code runs under Node (tests and benchmarks). */
 export function createPlatform(): Platform {
   const folder = new MemoryDatabaseFolder();
+  const preferences = new MemoryPreferences();
   return {
     createSqliteEngine: () => new MemorySqliteEngine(folder),
     acquireSingleInstance: () => Promise.resolve(true),
@@ -29,5 +32,7 @@ export function createPlatform(): Platform {
     deviceLanguage: new FixedDeviceLanguage(),
     clipboard: new MemoryClipboard(),
     imagePicker: new QueuedImagePicker(),
+    preferences,
+    ...createRecordedPhoneFacilities(preferences),
   };
 }

@@ -1,4 +1,7 @@
 import type { Platform } from '../types';
+import { createRecordedPhoneFacilities } from '../recorded-facilities';
+import { takeLaunchShortcut } from './launch-shortcut';
+import { createWebPreferences } from './preferences';
 import { WorkerSqliteEngine } from './worker-sqlite-engine';
 import { CapacitorDocumentsFolder } from './capacitor-documents';
 import {
@@ -44,5 +47,8 @@ export function createPlatform(): Platform {
     deviceLanguage: new BrowserDeviceLanguage(),
     clipboard: new DeviceClipboard(),
     imagePicker: new InputImagePicker(),
+    preferences: createWebPreferences(),
+    // Launcher shortcuts, analytics, widget and store rating exist only on phones.
+    ...createRecordedPhoneFacilities(createWebPreferences(), takeLaunchShortcut()),
   };
 }
