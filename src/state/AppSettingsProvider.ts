@@ -1,0 +1,378 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { log } from '@/lib/log';
+import { hashPin, verifyPin } from '@/lib/pin-hash';
+import { platform } from '@/platform';
+import { IS_PASSWORD_PROTECTED } from '@/platform/preferences';
+import { readPinHash, writePinHash } from './app-lock-pin';
+import { ChangeNotifier } from './ChangeNotifier';
+import { Deferred } from './Deferred';
+import { NAV_ICONS, NAV_LABELS, NavItem } from './NavItem';
+
+export const SETTINGS_KEYS = {
+  navOrder: 'nav_order',
+  optionalNavItems: 'optional_nav_items',
+  useThousandsSeparator: 'use_thousands_separator',
+  enableBackgroundBlur: 'enable_background_blur',
+  enableHapticFeedback: 'enable_haptic_feedback',
+  isQuickOpenAccounting: 'is_quick_open_accounting',
+  isLendingModuleEnabled: 'is_lending_module_enabled',
+  weekStartDay: 'week_start_day',
+} as const;
+
+export type WeekStartDay = 'sunday' | 'monday' | (string & {});
+
+/** Fields a setter changed while the first load ran; the load leaves them as the user set them. */
+type Field =
+  | 'nav'
+  | 'useThousandsSeparator'
+  | 'enableBackgroundBlur'
+  | 'enableHapticFeedback'
+  | 'isPasswordProtected'
+  | 'password'
+  | 'isQuickOpenAccounting'
+  | 'isLendingModuleEnabled'
+  | 'weekStartDay';
+
+const db = (): DatabaseHelper => DatabaseHelper.instance;
+
+function insertBeforeMore(order: string[], label: string): void {
+  const more = order.indexOf(NAV_LABELS.more);
+  if (more >= 0) order.splice(more, 0, label);
+  else order.push(label);
+}
+
+/** The application-wide switches, the bottom navigation and the app lock. */
+export class AppSettingsProvider extends ChangeNotifier {
+  readonly defaultNavItems: readonly NavItem[] = [
+    new NavItem(NAV_LABELS.ledger, NAV_ICONS.moneyDollarCircle, true),
+    new NavItem(NAV_LABELS.assets, NAV_ICONS.wallet, true),
+    new NavItem(NAV_LABELS.more, NAV_ICONS.ellipsis, true),
+  ];
+  optionalNavItems: NavItem[] = [
+    new NavItem(NAV_LABELS.budget, NAV_ICONS.layersAlt, false),
+    new NavItem(NAV_LABELS.savings, NAV_ICONS.savingsOutlined, false),
+    new NavItem(NAV_LABELS.statistics, NAV_ICONS.chartPie, false),
+    new NavItem(NAV_LABELS.assistant, NAV_ICONS.mic, false),
+  ];
+  navOrder: string[] = [NAV_LABELS.ledger, NAV_LABELS.assets, NAV_LABELS.more];
+  useThousandsSeparator = false;
+  enableBackgroundBlur = true;
+  enableHapticFeedback = false;
+  isPasswordProtected = false;
+  isQuickOpenAccounting = false;
+  /** Whether an app-lock PIN is set. The PIN itself is kept only as a hash: see `verifyPassword`. */
+  hasPassword = false;
+  weekStartDay: WeekStartDay = 'sunday';
+  isSettingsLoaded = false;
+  isLendingModuleEnabled = true;
+
+  private readonly _settingsLoaded = new Deferred<void>();
+  /** Settles when the first load has ended, however it ended. */
+  private readonly loadEnded: Promise<void>;
+  private readonly changedDuringLoad = new Set<Field>();
+  private pinHash: Promise<string | null> = Promise.resolve(null);
+
+  constructor() {
+    super();
+    this.loadEnded = this._loadSettings().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Reads the lock switch; start-up waits for it before the first frame. */
+  async init(): Promise<void> {
+    const stored = await platform.preferences.getBool(IS_PASSWORD_PROTECTED);
+    if (!this.changedDuringLoad.has('isPasswordProtected'))
+      this.isPasswordProtected = stored ?? false;
+    this.notifyListeners();
+  }
+
+  /** Resolves once the stored settings are in; fails with the load's error if it failed. */
+  waitForSettingsLoaded(): Promise<void> {
+    return this.isSettingsLoaded ? Promise.resolve() : this._settingsLoaded.promise;
+  }
+
+  private mark(field: Field): void {
+    if (!this.isSettingsLoaded) this.changedDuringLoad.add(field);
+  }
+
+  private keep(field: Field): boolean {
+    return this.changedDuringLoad.has(field);
+  }
+
+  // ── The load ──
+
+  /**
+   * Each setting is read on its own: a stored text that cannot be read leaves that setting at its
+   * default and the others still load, the lock switch and the PIN included.
+   */
+  private async _loadSettings(): Promise<void> {
+    try {
+      if (!this.keep('nav')) await this.step('导航', () => this.loadNavigation());
+      await this.step('显示开关', () => this.loadDisplaySwitches());
+      await this.step('应用锁', () => this.loadLock());
+      await this.step('其他开关', () => this.loadOtherSwitches());
+      this.notifyListeners();
+      this.isSettingsLoaded = true;
+      this._settingsLoaded.resolve();
+    } catch (e) {
+      log('加载设置失败: ', e);
+      this._settingsLoaded.reject(e);
+      throw e;
+    }
+  }
+
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log(`读取设置（${name}）失败，使用默认值: `, e);
+    }
+  }
+
+  private async readJson(key: string): Promise<unknown> {
+    const raw = await db().getSetting(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      log(`设置 ${key} 不是有效的 JSON，已忽略`);
+      return undefined;
+    }
+  }
+
+  private async loadNavigation(): Promise<void> {
+    const order = await this.readJson(SETTINGS_KEYS.navOrder);
+    const navOrder = Array.isArray(order)
+      ? order.filter((label): label is string => typeof label === 'string')
+      : [...this.navOrder];
+
+    const stored = await this.readJson(SETTINGS_KEYS.optionalNavItems);
+    const items: NavItem[] = [];
+    if (Array.isArray(stored)) {
+      for (const entry of stored) {
+        try {
+          items.push(NavItem.fromJson(entry));
+        } catch (e) {
+          log('忽略无法读取的导航项: ', e);
+        }
+      }
+    }
+    if (!items.some((item) => item.label === NAV_LABELS.assistant)) {
+      items.push(new NavItem(NAV_LABELS.assistant, NAV_ICONS.micCircleFill, false));
+    }
+    for (const item of this.optionalNavItems) {
+      if (!items.some((i) => i.label === item.label)) items.push(item);
+    }
+    for (const item of items) {
+      if (item.isVisible && !navOrder.includes(item.label)) insertBeforeMore(navOrder, item.label);
+    }
+    this.navOrder = navOrder;
+    this.optionalNavItems = items;
+  }
+
+  private async loadDisplaySwitches(): Promise<void> {
+    const blur = await db().getSetting(SETTINGS_KEYS.enableBackgroundBlur);
+    const haptic = await db().getSetting(SETTINGS_KEYS.enableHapticFeedback);
+    const separator = await db().getThousandsSeparatorSetting();
+    if (!this.keep('enableBackgroundBlur')) this.enableBackgroundBlur = blur === 'true';
+    if (!this.keep('enableHapticFeedback')) this.enableHapticFeedback = haptic === 'true';
+    if (!this.keep('useThousandsSeparator')) this.useThousandsSeparator = separator;
+  }
+
+  private async loadLock(): Promise<void> {
+    if (!this.keep('isPasswordProtected')) {
+      try {
+        this.isPasswordProtected =
+          (await platform.preferences.getBool(IS_PASSWORD_PROTECTED)) ?? false;
+      } catch (e) {
+        log('读取应用锁开关失败: ', e);
+      }
+    }
+    // A PIN set meanwhile replaces the stored one (its save also removes any plain copy).
+    if (this.keep('password')) return;
+    // A PIN that cannot be read unlocks nothing: the app stays locked rather than open.
+    const reading = readPinHash();
+    this.pinHash = reading.catch(() => null);
+    const hash = await reading;
+    if (!this.keep('password')) this.hasPassword = hash !== null;
+  }
+
+  private async loadOtherSwitches(): Promise<void> {
+    const quick = await db().getSetting(SETTINGS_KEYS.isQuickOpenAccounting);
+    const lending = await db().getSetting(SETTINGS_KEYS.isLendingModuleEnabled);
+    const week = await db().getSetting(SETTINGS_KEYS.weekStartDay);
+    if (!this.keep('isQuickOpenAccounting')) this.isQuickOpenAccounting = quick === 'true';
+    if (!this.keep('isLendingModuleEnabled')) this.isLendingModuleEnabled = lending !== 'false';
+    if (!this.keep('weekStartDay') && week !== null) this.weekStartDay = week;
+  }
+
+  // ── Navigation ──
+
+  get visibleNavItems(): NavItem[] {
+    const candidates = [
+      ...this.defaultNavItems,
+      ...this.optionalNavItems.filter((i) => i.isVisible),
+    ];
+    const result = this.navOrder.map(
+      (label) =>
+        candidates.find((c) => c.label === label) ??
+        new NavItem(NAV_LABELS.more, NAV_ICONS.ellipsis, true),
+    );
+    for (const candidate of candidates) {
+      if (candidate.label === NAV_LABELS.more) continue;
+      if (result.some((r) => r.label === candidate.label)) continue;
+      result.splice(Math.max(result.length - 1, 0), 0, candidate);
+    }
+    return result;
+  }
+
+  get unaddedOptionalNavItems(): NavItem[] {
+    return this.optionalNavItems.filter((i) => !i.isVisible);
+  }
+
+  isDefaultNavItem(label: string): boolean {
+    return this.defaultNavItems.some((i) => i.label === label);
+  }
+
+  toggleOptionalNavItem(label: string): void {
+    const index = this.optionalNavItems.findIndex((i) => i.label === label);
+    const item = this.optionalNavItems[index];
+    if (!item) return;
+    this.mark('nav');
+    const toggled = item.copyWith({ isVisible: !item.isVisible });
+    this.optionalNavItems = this.optionalNavItems.map((i, n) => (n === index ? toggled : i));
+    let order = [...this.navOrder];
+    if (!toggled.isVisible) order = order.filter((l) => l !== label);
+    else if (!order.includes(label)) insertBeforeMore(order, label);
+    this.navOrder = order;
+    this.notifyListeners();
+    void this.saveInBackground();
+  }
+
+  /** Moves one entry of `navOrder`; `newIndex` counts the moved entry still in place. */
+  reorderNavItems(oldIndex: number, newIndex: number): void {
+    const order = [...this.navOrder];
+    if (oldIndex < 0 || oldIndex >= order.length || newIndex < 0 || newIndex > order.length) return;
+    const [label] = order.splice(oldIndex, 1);
+    if (label === undefined) return;
+    order.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, label);
+    this.mark('nav');
+    this.navOrder = order;
+    this.notifyListeners();
+    void this.saveInBackground();
+  }
+
+  // ── Switches ──
+
+  setUseThousandsSeparator(value: boolean): void {
+    this.mark('useThousandsSeparator');
+    this.useThousandsSeparator = value;
+    this.notifyListeners();
+    void this.saveInBackground();
+  }
+
+  setIsQuickOpenAccounting(value: boolean): void {
+    this.mark('isQuickOpenAccounting');
+    this.isQuickOpenAccounting = value;
+    this.notifyListeners();
+    void this.saveInBackground();
+  }
+
+  async setEnableBackgroundBlur(value: boolean): Promise<void> {
+    this.mark('enableBackgroundBlur');
+    this.enableBackgroundBlur = value;
+    this.notifyListeners();
+    await db().updateSetting(SETTINGS_KEYS.enableBackgroundBlur, value);
+  }
+
+  async setHapticFeedbackEnabled(value: boolean): Promise<void> {
+    this.mark('enableHapticFeedback');
+    this.enableHapticFeedback = value;
+    this.notifyListeners();
+    await db().updateSetting(SETTINGS_KEYS.enableHapticFeedback, value);
+  }
+
+  async setLendingModuleEnabled(value: boolean): Promise<void> {
+    this.mark('isLendingModuleEnabled');
+    this.isLendingModuleEnabled = value;
+    this.notifyListeners();
+    await db().updateSetting(SETTINGS_KEYS.isLendingModuleEnabled, value);
+  }
+
+  async setWeekStartDay(day: WeekStartDay): Promise<void> {
+    this.mark('weekStartDay');
+    this.weekStartDay = day;
+    this.notifyListeners();
+    await db().setSetting(SETTINGS_KEYS.weekStartDay, day);
+  }
+
+  /** The lock switch, with the PIN when enabling; disabling forgets the PIN. */
+  setPasswordProtection(enabled: boolean, options: { password?: string | null } = {}): void {
+    this.mark('isPasswordProtected');
+    this.mark('password');
+    const pin = enabled ? (options.password ?? null) : null;
+    this.isPasswordProtected = enabled;
+    this.hasPassword = pin !== null;
+    const hashing = pin === null ? Promise.resolve(null) : hashPin(pin);
+    this.pinHash = hashing.catch(() => null);
+    this.notifyListeners();
+    void this._saveSettings().catch((e: unknown) => {
+      log('保存应用锁设置失败: ', e);
+    });
+  }
+
+  /** Whether the PIN unlocks the app. False when no PIN is set. */
+  async verifyPassword(pin: string): Promise<boolean> {
+    if (!this.isSettingsLoaded) await this.loadEnded;
+    const hash = await this.pinHash;
+    return hash !== null && verifyPin(pin, hash);
+  }
+
+  // ── Writers ──
+
+  /** Navigation and the display switches; written one after the other. */
+  async saveSettings(): Promise<void> {
+    // Until the load has ended the fields may still hold defaults, which must not replace the
+    // stored values.
+    await this.loadEnded;
+    const helper = db();
+    await helper.updateSetting(
+      SETTINGS_KEYS.optionalNavItems,
+      JSON.stringify(this.optionalNavItems.map((i) => i.toJson())),
+    );
+    await helper.updateSetting(SETTINGS_KEYS.navOrder, JSON.stringify(this.navOrder));
+    await helper.updateSetting(SETTINGS_KEYS.useThousandsSeparator, this.useThousandsSeparator);
+    await helper.updateSetting(SETTINGS_KEYS.enableBackgroundBlur, this.enableBackgroundBlur);
+    await helper.updateSetting(SETTINGS_KEYS.isQuickOpenAccounting, this.isQuickOpenAccounting);
+    await helper.updateSetting(SETTINGS_KEYS.isLendingModuleEnabled, this.isLendingModuleEnabled);
+  }
+
+  /** The lock switch, then the PIN hash (or its removal). */
+  async _saveSettings(): Promise<void> {
+    await this.loadEnded;
+    await platform.preferences.setBool(IS_PASSWORD_PROTECTED, this.isPasswordProtected);
+    await writePinHash(await this.pinHash);
+  }
+
+  private async saveInBackground(): Promise<void> {
+    try {
+      await this.saveSettings();
+    } catch (e) {
+      log('保存设置失败: ', e);
+    }
+  }
+
+  // ── Haptics ──
+
+  /** The tap feedback: one light impulse when haptics are on. */
+  async toggleHapticFeedback(): Promise<void> {
+    if (this.enableHapticFeedback) await platform.haptics.impact('light');
+  }
+
+  /** One soft impulse, whatever the switch. */
+  async hapticFeedback(): Promise<void> {
+    await platform.haptics.impact('soft');
+  }
+}
