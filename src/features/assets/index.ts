@@ -1,0 +1,3 @@
+export { AssetsScreen } from './AssetsScreen';
+export type { AssetsScreenState, GlobalKey } from './AssetsScreen';
+export { AccountIconSelectionScreen } from './AccountIconSelectionScreen';

@@ -1,0 +1,4 @@
+export { SyncStatusProvider } from './SyncStatusProvider';
+export { PendingImportRecords } from './PendingImportRecords';
+export { WebDavInitService } from './WebDavInitService';
+export { SyncStatusIndicator } from './SyncStatusIndicator';

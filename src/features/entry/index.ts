@@ -1,0 +1,2 @@
+export { TransactionEntryScreen } from './TransactionEntryScreen';
+export type { TransactionEntryScreenProps, TransactionEntryType } from './TransactionEntryScreen';

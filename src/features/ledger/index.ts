@@ -1,0 +1,1 @@
+export { AccountingScreen } from './AccountingScreen';

@@ -1,0 +1,1 @@
+export { ReimbursementScreen } from './ReimbursementScreen';

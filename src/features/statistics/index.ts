@@ -1,0 +1,2 @@
+export { StatisticsScreen } from './StatisticsScreen';
+export type { StatisticsScreenProps } from './StatisticsScreen';

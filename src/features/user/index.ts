@@ -1,0 +1,4 @@
+export { UserProvider } from './UserProvider';
+export type { UserModel } from './UserProvider';
+export { VoiceRecognitionScreen } from './VoiceRecognitionScreen';
+export type { VoiceRecognitionScreenProps } from './VoiceRecognitionScreen';
