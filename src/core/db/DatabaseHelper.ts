@@ -16,6 +16,28 @@ import * as groups from './groups';
 import * as search from './transaction-search';
 import * as records from './transactions';
 import type { Account, Book, Group, Transaction, TransactionImage } from '@/core/models';
+import * as budgets from './budgets';
+import * as categories from './categories';
+import * as categoryStatistics from './category-statistics';
+import * as rates from './exchange-rates';
+import * as fundFlows from './fund-flows';
+import * as importRecords from './import-records';
+import * as refunds from './refunds';
+import * as reimbursements from './reimbursements';
+import * as statistics from './statistics';
+import * as tagStatistics from './tag-statistics';
+import * as tags from './tags';
+import type {
+  Budget,
+  Category,
+  FundFlow,
+  ImportRecord,
+  MatrixData,
+  Refund,
+  Reimbursement,
+  Tag,
+  TagGroup,
+} from '@/core/models';
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
@@ -500,11 +522,270 @@ export class DatabaseHelper {
 
   // ── Categories and tags ──
 
+  async getCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
+    return categories.getCategoriesForBook(await this.database, bookId, type);
+  }
+
+  async getAllCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
+    return categories.getAllCategoriesForBook(await this.database, bookId, type);
+  }
+
+  async getExpenseCategories(bookId: number): Promise<Category[]> {
+    return categories.getExpenseCategories(await this.database, bookId);
+  }
+
+  async getCategoriesForParams(bookId: number | null, type: string): Promise<Category[]> {
+    return categories.getCategoriesForParams(await this.database, bookId, type);
+  }
+
+  async getCategoryById(id: number): Promise<Category> {
+    return categories.getCategoryById(await this.database, id);
+  }
+
+  async getCategoryByName(bookId: number, name: string): Promise<Category | null> {
+    return categories.getCategoryByName(await this.database, bookId, name);
+  }
+
+  async getCategoriesByNameAndType(type: string): Promise<Category[]> {
+    return categories.getCategoriesByNameAndType(await this.database, type);
+  }
+
+  async insertCategory(category: Category): Promise<number> {
+    return categories.insertCategory(await this.database, category);
+  }
+
+  async updateCategory(category: Category): Promise<number> {
+    return categories.updateCategory(await this.database, category);
+  }
+
+  async deleteCategory(id: number): Promise<number> {
+    return categories.deleteCategory(await this.database, id);
+  }
+
+  async createLendingCategory(bookId: number): Promise<number> {
+    return categories.createLendingCategory(await this.database, bookId);
+  }
+
+  async createRefundIncomeCategory(bookId: number): Promise<number> {
+    return categories.createRefundIncomeCategory(await this.database, bookId);
+  }
+
+  async createReimbursementIncomeCategory(bookId: number): Promise<number> {
+    return categories.createReimbursementIncomeCategory(await this.database, bookId);
+  }
+
+  async getTagsForBook(bookId: number): Promise<Tag[]> {
+    return tags.getTagsForBook(await this.database, bookId);
+  }
+
+  async getTags(): Promise<Tag[]> {
+    return tags.getTags(await this.database);
+  }
+
+  async getTagsByBookId(bookId: number): Promise<Tag[]> {
+    return tags.getTagsByBookId(await this.database, bookId);
+  }
+
+  async getTagsByGroupId(groupId: number): Promise<Tag[]> {
+    return tags.getTagsByGroupId(await this.database, groupId);
+  }
+
+  async getTagGroups(): Promise<TagGroup[]> {
+    return tags.getTagGroups(await this.database);
+  }
+
+  async getTagGroupsByBookId(bookId: number): Promise<TagGroup[]> {
+    return tags.getTagGroupsByBookId(await this.database, bookId);
+  }
+
+  async insertTag(tag: Tag): Promise<number> {
+    return tags.insertTag(await this.database, tag);
+  }
+
+  async updateTag(tag: Tag): Promise<number> {
+    return tags.updateTag(await this.database, tag);
+  }
+
+  async deleteTag(id: number): Promise<number> {
+    return tags.deleteTag(await this.database, id);
+  }
+
+  async insertTagGroup(group: TagGroup): Promise<number> {
+    return tags.insertTagGroup(await this.database, group);
+  }
+
+  async updateTagGroup(group: TagGroup): Promise<number> {
+    return tags.updateTagGroup(await this.database, group);
+  }
+
+  async deleteTagGroup(id: number): Promise<number> {
+    return tags.deleteTagGroup(await this.database, id);
+  }
+
   // ── Budgets, refunds, reimbursements, rates, fund flows, import history ──
+
+  async getBudgets(bookId: number): Promise<Budget[]> {
+    return budgets.getBudgets(await this.database, bookId);
+  }
+
+  async getCategoryTotalBudget(categoryId: number, budgetType: string): Promise<number> {
+    return budgets.getCategoryTotalBudget(await this.database, categoryId, budgetType);
+  }
+
+  async insertBudget(budget: Budget): Promise<void> {
+    await budgets.insertBudget(await this.database, budget);
+  }
+
+  async deleteBudget(bookId: number, categoryId: number | null, budgetType: string): Promise<void> {
+    await budgets.deleteBudget(await this.database, bookId, categoryId, budgetType);
+  }
+
+  async insertRefund(refund: Values): Promise<number> {
+    return refunds.insertRefund(await this.database, refund);
+  }
+
+  async getRefundsForTransaction(transactionId: number): Promise<Row[]> {
+    return refunds.getRefundsForTransaction(await this.database, transactionId);
+  }
+
+  async getRefundsForTransactionModel(transactionId: number): Promise<Refund[]> {
+    return refunds.getRefundsForTransactionModel(await this.database, transactionId);
+  }
+
+  async insertReimbursement(reimbursement: Values): Promise<number> {
+    return reimbursements.insertReimbursement(await this.database, reimbursement);
+  }
+
+  async getReimbursementsForTransaction(transactionId: number): Promise<Row[]> {
+    return reimbursements.getReimbursementsForTransaction(await this.database, transactionId);
+  }
+
+  async getReimbursementsForTransactionModel(transactionId: number): Promise<Reimbursement[]> {
+    return reimbursements.getReimbursementsForTransactionModel(await this.database, transactionId);
+  }
+
+  async getExchangeRates(): Promise<Row[]> {
+    return rates.getExchangeRates(await this.database);
+  }
+
+  async getExchangeRatesByTargetCurrency(currency: string): Promise<Row[]> {
+    return rates.getExchangeRatesByTargetCurrency(await this.database, currency);
+  }
+
+  async updateExchangeRate(rate: rates.ExchangeRateValues): Promise<void> {
+    await rates.updateExchangeRate(await this.database, rate);
+  }
+
+  async getFundFlowsForBook(bookId: number): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowsForBook(await this.database, bookId);
+  }
+
+  async getFundFlowsForBookAndAccount(bookId: number, accountId: number): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowsForBookAndAccount(await this.database, bookId, accountId);
+  }
+
+  async getImportRecords(): Promise<ImportRecord[]> {
+    return importRecords.getImportRecords(await this.database);
+  }
 
   // ── Statistics ──
 
+  async getMonthlyTransactionTotals(
+    month: Date,
+    bookId: number,
+  ): Promise<Map<string, statistics.DayTotals>> {
+    return statistics.getMonthlyTransactionTotals(await this.database, month, bookId);
+  }
+
+  async getCategoryExpenses(bookId: number, start: Date, end: Date): Promise<Map<number, number>> {
+    return statistics.getCategoryExpenses(await this.database, bookId, start, end);
+  }
+
+  async getMostUsedCategories(bookId: number): Promise<Category[]> {
+    return statistics.getMostUsedCategories(await this.database, bookId);
+  }
+
+  async getYearlyStats(
+    bookId: number,
+    year: number,
+  ): Promise<Map<number, statistics.AssetFigures>> {
+    return statistics.getYearlyStats(await this.database, bookId, year);
+  }
+
+  async getAllTimeStats(bookId: number): Promise<Map<number, statistics.AssetFigures>> {
+    return statistics.getAllTimeStats(await this.database, bookId);
+  }
+
+  async getAllBooksWithStats(): Promise<Book[]> {
+    return statistics.getAllBooksWithStats(await this.database);
+  }
+
+  async getCategoryStatistics(
+    categoryId: number,
+    year: number,
+    period: string,
+  ): Promise<categoryStatistics.CategoryPeriodStatistics> {
+    return categoryStatistics.getCategoryStatistics(await this.database, categoryId, year, period);
+  }
+
+  async getCategoryDailyData(
+    categoryId: number,
+    year: number,
+    month: number,
+  ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
+    return categoryStatistics.getCategoryDailyData(await this.database, categoryId, year, month);
+  }
+
+  async getCategoryMonthlyData(
+    categoryId: number,
+    year: number,
+  ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
+    return categoryStatistics.getCategoryMonthlyData(await this.database, categoryId, year);
+  }
+
+  async getCategoryTransactions(
+    categoryId: number,
+    year: number,
+    period: string,
+  ): Promise<Transaction[]> {
+    return categoryStatistics.getCategoryTransactions(
+      await this.database,
+      categoryId,
+      year,
+      period,
+    );
+  }
+
+  async getAccountingDays(bookId: number | null): Promise<number> {
+    return statistics.getAccountingDays(await this.database, bookId);
+  }
+
+  async getTransactionCount(bookId: number | null): Promise<number> {
+    return statistics.getTransactionCount(await this.database, bookId);
+  }
+
+  async getAvailableYears(bookId: number): Promise<number[]> {
+    return statistics.getAvailableYears(await this.database, bookId);
+  }
+
   // ── Tag statistics ──
+
+  async getTagTransactionStatistics(
+    bookId: number,
+    type: string,
+    start: Date,
+    end: Date,
+  ): Promise<MatrixData[]> {
+    return tagStatistics.getTagTransactionStatistics(await this.database, bookId, type, start, end);
+  }
+
+  async getTagsStatisticsOverview(
+    bookId: number,
+    start: Date,
+    end: Date,
+  ): Promise<tagStatistics.TagsOverview> {
+    return tagStatistics.getTagsStatisticsOverview(await this.database, bookId, start, end);
+  }
 
   // ── Installment plans ──
 

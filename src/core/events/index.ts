@@ -1,0 +1,2 @@
+export * from './EventBusService';
+export * from './TransactionEvent';
