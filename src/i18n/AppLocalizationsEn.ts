@@ -1,0 +1,54 @@
+import { appConfig } from '@/lib/app-config';
+import type { AppLocalizations } from './AppLocalizations';
+
+/** English. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName: string = 'en';
+  readonly budget: string = 'Budget';
+  readonly installmentCycle: string = 'Installment & Cycle';
+  readonly reimbursement: string = 'Reimbursement';
+  readonly tag: string = 'Tag';
+  readonly function: string = 'Function';
+  readonly webdavSync: string = 'WebDAV Sync';
+  readonly saveMoneyPlan: string = 'Save Money Plan';
+  readonly accountingManagement: string = 'Accounting Management';
+  readonly groupManagement: string = 'Group Management';
+  readonly bookManagement: string = 'Book Management';
+  readonly categoryManagement: string = 'Category Management';
+  readonly searchBill: string = 'Search Bill';
+  readonly general: string = 'General';
+  readonly personalization: string = 'Personalization';
+  readonly dataManagement: string = 'Data Management';
+  readonly currencyExchange: string = 'Currency Exchange';
+  readonly importData: string = 'Import Data';
+  readonly exportData: string = 'Export Data';
+  readonly hint: string = 'Hint';
+  readonly selectBookFirst: string = 'Please select a book first';
+  readonly ok: string = 'OK';
+  readonly accountingSettings: string = 'Accounting Settings';
+  readonly appSettings: string = 'App Settings';
+  readonly others: string = 'Others';
+  readonly passwordProtection: string = 'Password Protection';
+  readonly reading: string = 'Reading';
+  readonly helpDocumentation: string = 'Help Documentation';
+  readonly privacyPolicy: string = 'Privacy Policy';
+  readonly userProtocol: string = 'User Protocol';
+  readonly helpAndFeedback: string = 'Help & Feedback';
+  readonly feedback: string = 'Feedback';
+  readonly helpUsGetBetter: string = 'Help us get better';
+  readonly leaveMessage: string = 'Leave a message';
+  readonly shareIdeas: string = 'Share your ideas and suggestions';
+  readonly about: string = 'About';
+  readonly learnMoreAboutUs: string = 'Learn more about us';
+  readonly share: string = 'Share';
+  readonly shareWithFriends: string = 'Share with Friends';
+  readonly shareFailed: string = 'Share Failed';
+  readonly makeAccountingEasier: string = 'Make accounting easier';
+  readonly cannotOpenEmailApp: string = 'Unable to Open Email App';
+  readonly ensureEmailAppInstalled: string = 'Please ensure email app is installed';
+  readonly sendEmailDirectly: string = `You can also send email to: ${appConfig.supportEmail}`;
+  readonly emailCopied: string = 'Email copied to clipboard';
+  readonly contactUs: string = 'Contact Us';
+  readonly cannotOpenXiaohongshuLink: string = 'Unable to open Xiaohongshu link';
+  readonly error: string = 'Error';
+}

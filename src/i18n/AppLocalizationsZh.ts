@@ -1,0 +1,54 @@
+import { appConfig } from '@/lib/app-config';
+import type { AppLocalizations } from './AppLocalizations';
+
+/** Simplified Chinese. */
+export class AppLocalizationsZh implements AppLocalizations {
+  readonly localeName: string = 'zh';
+  readonly budget: string = '预算';
+  readonly installmentCycle: string = '分期&周期';
+  readonly reimbursement: string = '报销';
+  readonly tag: string = '标签';
+  readonly function: string = '功能';
+  readonly webdavSync: string = 'WebDav同步';
+  readonly saveMoneyPlan: string = '存钱计划';
+  readonly accountingManagement: string = '记账管理';
+  readonly groupManagement: string = '分组管理';
+  readonly bookManagement: string = '账本管理';
+  readonly categoryManagement: string = '分类管理';
+  readonly searchBill: string = '搜索账单';
+  readonly general: string = '通用';
+  readonly personalization: string = '个性化';
+  readonly dataManagement: string = '数据管理';
+  readonly currencyExchange: string = '货币汇率';
+  readonly importData: string = '导入数据';
+  readonly exportData: string = '导出数据';
+  readonly hint: string = '提示';
+  readonly selectBookFirst: string = '请先选择一个账本';
+  readonly ok: string = '确定';
+  readonly accountingSettings: string = '记账设置';
+  readonly appSettings: string = '应用设置';
+  readonly others: string = '其他';
+  readonly passwordProtection: string = '密码保护';
+  readonly reading: string = '阅读';
+  readonly helpDocumentation: string = '用户手册';
+  readonly privacyPolicy: string = '隐私政策';
+  readonly userProtocol: string = '用户协议';
+  readonly helpAndFeedback: string = '帮助与反馈';
+  readonly feedback: string = '反馈';
+  readonly helpUsGetBetter: string = '帮助我们变得更好';
+  readonly leaveMessage: string = '给我们留言';
+  readonly shareIdeas: string = '分享你的想法和建议';
+  readonly about: string = '关于';
+  readonly learnMoreAboutUs: string = '了解更多关于我们的信息';
+  readonly share: string = '分享';
+  readonly shareWithFriends: string = '分享给朋友';
+  readonly shareFailed: string = '分享失败';
+  readonly makeAccountingEasier: string = '让记账更简单';
+  readonly cannotOpenEmailApp: string = '无法打开邮件应用';
+  readonly ensureEmailAppInstalled: string = '请确保已安装邮件应用';
+  readonly sendEmailDirectly: string = `您也可以直接发送邮件至：${appConfig.supportEmail}`;
+  readonly emailCopied: string = '邮箱已复制到剪贴板';
+  readonly contactUs: string = '联系我们';
+  readonly cannotOpenXiaohongshuLink: string = '无法打开小红书链接';
+  readonly error: string = '出错了';
+}

@@ -1,0 +1,54 @@
+import { appConfig } from '@/lib/app-config';
+import { AppLocalizationsZh } from './AppLocalizationsZh';
+
+/** Traditional Chinese: every text of the Simplified set replaced. */
+export class AppLocalizationsZhHant extends AppLocalizationsZh {
+  override readonly localeName: string = 'zh_Hant';
+  override readonly budget: string = '預算';
+  override readonly installmentCycle: string = '分期&週期';
+  override readonly reimbursement: string = '報銷';
+  override readonly tag: string = '標籤';
+  override readonly function: string = '功能';
+  override readonly webdavSync: string = 'WebDav同步';
+  override readonly saveMoneyPlan: string = '存錢計劃';
+  override readonly accountingManagement: string = '記賬管理';
+  override readonly groupManagement: string = '分組管理';
+  override readonly bookManagement: string = '賬本管理';
+  override readonly categoryManagement: string = '分類管理';
+  override readonly searchBill: string = '搜索賬單';
+  override readonly general: string = '通用';
+  override readonly personalization: string = '個性化';
+  override readonly dataManagement: string = '數據管理';
+  override readonly currencyExchange: string = '貨幣匯率';
+  override readonly importData: string = '導入數據';
+  override readonly exportData: string = '導出數據';
+  override readonly hint: string = '提示';
+  override readonly selectBookFirst: string = '請先選擇一個賬本';
+  override readonly ok: string = '確定';
+  override readonly accountingSettings: string = '記賬設置';
+  override readonly appSettings: string = '應用設置';
+  override readonly others: string = '其他';
+  override readonly passwordProtection: string = '密碼保護';
+  override readonly reading: string = '閱讀';
+  override readonly helpDocumentation: string = '幫助文檔';
+  override readonly privacyPolicy: string = '隱私政策';
+  override readonly userProtocol: string = '用戶協議';
+  override readonly helpAndFeedback: string = '幫助與反饋';
+  override readonly feedback: string = '反饋';
+  override readonly helpUsGetBetter: string = '幫助我們變得更好';
+  override readonly leaveMessage: string = '給我們留言';
+  override readonly shareIdeas: string = '分享你的想法和建議';
+  override readonly about: string = '關於';
+  override readonly learnMoreAboutUs: string = '了解更多關於我們的信息';
+  override readonly share: string = '分享';
+  override readonly shareWithFriends: string = '分享給朋友';
+  override readonly shareFailed: string = '分享失敗';
+  override readonly makeAccountingEasier: string = '讓記賬更簡單';
+  override readonly cannotOpenEmailApp: string = '無法打開郵件應用';
+  override readonly ensureEmailAppInstalled: string = '請確保已安裝郵件應用';
+  override readonly sendEmailDirectly: string = `您也可以直接發送郵件至：${appConfig.supportEmail}`;
+  override readonly emailCopied: string = '郵箱已複製到剪貼板';
+  override readonly contactUs: string = '聯繫我們';
+  override readonly cannotOpenXiaohongshuLink: string = '無法打開小紅書鏈接';
+  override readonly error: string = '出錯了';
+}

@@ -1,0 +1,66 @@
+import {
+  localeFromStoredText,
+  localeToString,
+  lookupAppLocalizations,
+  parseLanguageTag,
+  resolveLocale,
+  type AppLocale,
+  type AppLocalizations,
+} from '@/i18n';
+import { log } from '@/lib/log';
+import { platform } from '@/platform';
+import { LOCALE } from '@/platform/preferences';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The interface locale: the stored "locale" preference, or none to follow the device. */
+export class LocaleProvider extends ChangeNotifier {
+  locale: AppLocale | null = null;
+  /** The device's preferred languages, best first. */
+  deviceLocales: AppLocale[] = [];
+
+  private cached: { key: string; texts: AppLocalizations } | null = null;
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this.loaded = Promise.all([this._loadLocale(), this.loadDeviceLocales()]).then(() => undefined);
+  }
+
+  async _loadLocale(): Promise<void> {
+    try {
+      const stored = await platform.preferences.getString(LOCALE);
+      log('Loading locale from prefs: ', stored);
+      if (stored === null) return;
+      this.locale = localeFromStoredText(stored);
+      log('Loaded locale: ', `${this.locale.languageCode}_${this.locale.countryCode ?? 'null'}`);
+      this.notifyListeners();
+    } catch (e) {
+      log('Error loading locale: ', e);
+    }
+  }
+
+  private async loadDeviceLocales(): Promise<void> {
+    try {
+      const tags = await platform.deviceLanguage.getPreferredLanguages();
+      this.deviceLocales = tags
+        .map((t) => parseLanguageTag(t))
+        .filter((l): l is AppLocale => l !== null);
+      this.notifyListeners();
+    } catch (e) {
+      log('读取设备语言失败: ', e);
+    }
+  }
+
+  /** The supported locale in force: the chosen one, else the device's, by standard resolution. */
+  get resolvedLocale(): AppLocale {
+    return resolveLocale(this.locale ? [this.locale] : this.deviceLocales);
+  }
+
+  /** The text set of the locale in force; the same object until the locale changes. */
+  get localizations(): AppLocalizations {
+    const locale = this.resolvedLocale;
+    const key = localeToString(locale);
+    if (this.cached?.key !== key) this.cached = { key, texts: lookupAppLocalizations(locale) };
+    return this.cached.texts;
+  }
+}
