@@ -23,6 +23,8 @@ export interface PressableProps {
   as?: 'button' | 'div';
   label?: string;
   testId?: string;
+  /** Keep taps from reaching a pressable that holds this one. */
+  stopPropagation?: boolean;
 }
 
 /** An iOS-style push button: the content dims while touched, no ripple; no callback = disabled. */
@@ -33,13 +35,15 @@ export function Pressable({
   as = 'button',
   label,
   testId,
+  stopPropagation = false,
 }: PressableProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const disabled = onPress === undefined;
   const handlers = disabled
     ? {}
     : {
-        onPointerDown: () => {
+        onPointerDown: (e: { stopPropagation: () => void }) => {
+          if (stopPropagation) e.stopPropagation();
           setPressed(true);
         },
         onPointerUp: () => {
@@ -51,7 +55,8 @@ export function Pressable({
         onPointerCancel: () => {
           setPressed(false);
         },
-        onClick: () => {
+        onClick: (e: { stopPropagation: () => void }) => {
+          if (stopPropagation) e.stopPropagation();
           onPress();
         },
       };

@@ -25,7 +25,29 @@ export interface UiTheme {
   expense: UiColor;
   income: UiColor;
   transfer: UiColor;
+  /** Font sizes of the text styles that set one. */
+  sizes: UiTextSizes;
 }
+
+export interface UiTextSizes {
+  titleMedium: number;
+  titleSmall: number;
+  labelSmall: number;
+  bodyMedium: number;
+  headlineMedium: number;
+  headlineSmall: number;
+}
+
+const LIGHT_SIZES: UiTextSizes = {
+  titleMedium: 16,
+  titleSmall: 15,
+  labelSmall: 12,
+  bodyMedium: 14,
+  headlineMedium: 17,
+  headlineSmall: 15,
+};
+
+const DARK_SIZES: UiTextSizes = { ...LIGHT_SIZES, titleMedium: 17 };
 
 /** The seven user colours as the theme holder keeps them (ARGB numbers). */
 export interface UiThemeColors {
@@ -80,6 +102,7 @@ export function buildUiTheme(
       bodyMedium: 0xffe0e0e0,
       headlineMedium: 0xffffffff,
       transfer: 0xffff9f0a,
+      sizes: DARK_SIZES,
     };
   }
   return {
@@ -98,6 +121,7 @@ export function buildUiTheme(
     bodyMedium: 0xff333333,
     headlineMedium: lightTextColor,
     transfer: 0xffff9500,
+    sizes: LIGHT_SIZES,
   };
 }
 

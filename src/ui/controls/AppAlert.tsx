@@ -1,0 +1,126 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { cssColor, type UiColor } from '../color';
+import { Pressable } from '../Pressable';
+import { useUiTheme } from '../theme';
+import './sheets.css';
+
+export interface AppAlertProps {
+  title: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  confirmColor: UiColor;
+  /** Shows the cancel button; closing the dialog is the callback's task. */
+  onCancel?: (() => void) | undefined;
+  /** Shows the confirm button; closing the dialog is the callback's task. */
+  onConfirm?: (() => void) | undefined;
+}
+
+const button = {
+  flex: 1,
+  height: 44,
+  borderRadius: 12,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 16,
+};
+
+/** The confirmation card: title, content and up to two buttons sharing the width. */
+export function AppAlert({
+  title,
+  content,
+  cancelText,
+  confirmText,
+  confirmColor,
+  onCancel,
+  onConfirm,
+}: AppAlertProps): ReactNode {
+  const theme = useUiTheme();
+  const hasButtons = onCancel !== undefined || onConfirm !== undefined;
+  return (
+    <div
+      role="alertdialog"
+      aria-label={title}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: cssColor(theme.card),
+        borderRadius: 16,
+        boxShadow: '0 6px 24px rgba(0, 0, 0, 0.2)',
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        color: cssColor(theme.titleMedium),
+      }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 700 }}>{title}</div>
+      <div style={{ height: 12 }} />
+      <div style={{ fontSize: 16, color: '#9e9e9e', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+        {content}
+      </div>
+      {hasButtons && (
+        <>
+          <div style={{ height: 32 }} />
+          <div style={{ display: 'flex', width: '100%', gap: 12 }}>
+            {onCancel !== undefined && (
+              <Pressable
+                onPress={onCancel}
+                style={{
+                  ...button,
+                  background: cssColor(theme.secondaryContainer),
+                  color: '#757575',
+                  fontWeight: 500,
+                }}
+              >
+                {cancelText}
+              </Pressable>
+            )}
+            {onConfirm !== undefined && (
+              <Pressable
+                onPress={onConfirm}
+                style={{
+                  ...button,
+                  background: cssColor(confirmColor),
+                  color: cssColor(theme.card),
+                  fontWeight: 600,
+                }}
+              >
+                {confirmText}
+              </Pressable>
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface AppAlertDialogProps extends AppAlertProps {
+  isOpen: boolean;
+  /** Called once the dialog is gone (after a callback closed it, or a tap outside). */
+  onDidDismiss?: (() => void) | undefined;
+  /** Whether a tap outside the card closes the dialog; true by default. */
+  backdropDismiss?: boolean | undefined;
+}
+
+/** `AppAlert` shown as a centred dialog on a transparent background. */
+export function AppAlertDialog({
+  isOpen,
+  onDidDismiss,
+  backdropDismiss = true,
+  ...alert
+}: AppAlertDialogProps): ReactNode {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      backdropDismiss={backdropDismiss}
+      className="ui-dialog"
+    >
+      <AppAlert {...alert} />
+    </IonModal>
+  );
+}

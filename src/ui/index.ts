@@ -1,0 +1,103 @@
+// The control kit, icons and their tables.
+export { argbToCss, cssColor, withOpacity, type UiColor } from './color';
+export {
+  buildUiTheme,
+  defaultThemeColors,
+  defaultUiTheme,
+  UiThemeProvider,
+  useUiTheme,
+  type UiTextSizes,
+  type UiTheme,
+  type UiThemeColors,
+} from './theme';
+export {
+  UiResourcesProvider,
+  useUiResources,
+  type ImageResolver,
+  type UiResources,
+} from './resources';
+export { RouteCloseProvider, useCloseRoute, type RouteCloser } from './navigation';
+export { EdgeInsets, type Insets, type UiShadow } from './layout';
+export { Pressable, type PressableProps } from './Pressable';
+
+export { AppIcons, type Glyph as GlyphData } from './icons/app-icons';
+export { Glyph } from './icons/Glyph';
+export { IconMenuIcon, defaultEmojiMenuIcons, defaultIconMenuIcons } from './icons/icon-menus';
+export { IconGroups, allAccountIconPaths, type IconItem } from './icons/account-icon-groups';
+export { IconHelper, IconReference, type IconReferenceProps } from './icons/IconReference';
+export {
+  AppCategoryIcon,
+  CategoryIcon,
+  CategoryOnlyIcon,
+  getCategoryColor,
+  getCategoryIcon,
+  getCategoryOnlyIcon,
+  type CategoryIconFields,
+  type CategoryIconProps,
+} from './icons/CategoryIcon';
+export {
+  AccountIcon,
+  getAccountWidget,
+  isAccountAssetPath,
+  type AccountIconProps,
+} from './icons/AccountIcon';
+export { AppIconWidget, type AppIconWidgetProps } from './icons/AppIconWidget';
+export { IconSelectionProvider, useIconSelection } from './icons/IconSelectionProvider';
+
+export { AppButton, AppButtonSize, AppButtonType, type AppButtonProps } from './controls/AppButton';
+export { AppButtonV2, type AppButtonV2Props } from './controls/AppButtonV2';
+export {
+  AppIconButton,
+  AppIconButtonSize,
+  type AppIconButtonProps,
+} from './controls/AppIconButton';
+export { AppRoundIconButton, type AppRoundIconButtonProps } from './controls/AppRoundIconButton';
+export { AppBackIcon } from './controls/AppBackIcon';
+export { NewAdd, type NewAddProps } from './controls/NewAdd';
+export { ActionButton, type ActionButtonProps } from './controls/ActionButton';
+export { AppContainer, AppSectionGroup, type AppContainerProps } from './controls/AppContainer';
+
+export { SlidingSelector, type SlidingSelectorProps } from './controls/SlidingSelector';
+export {
+  CustomSegmentedControl,
+  segmentWidth,
+  type CustomSegmentedControlProps,
+} from './controls/CustomSegmentedControl';
+export { AppTabBar, type AppTabBarProps, type TabItem } from './controls/AppTabBar';
+export {
+  AppSelectItem,
+  SelectList,
+  type SelectItemModel,
+  type SelectListProps,
+} from './controls/SelectList';
+export {
+  IOSStyleExpansionTile,
+  type IOSStyleExpansionTileProps,
+} from './controls/IOSStyleExpansionTile';
+export { MonthPicker, type MonthPickerProps } from './month-picker/MonthPicker';
+export {
+  CupertinoColorPicker,
+  type CupertinoColorPickerProps,
+} from './color-picker/CupertinoColorPicker';
+export { colorToHexText, parseHexColorInput } from './color-picker/hex-color';
+
+export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
+export { AppDialogNavHeader, type AppDialogNavHeaderProps } from './controls/AppDialogNavHeader';
+export { AppPage } from './controls/AppPage';
+export {
+  AppSheet,
+  CustomModalPopup,
+  type AppSheetProps,
+  type CustomModalPopupProps,
+} from './controls/CustomModalPopup';
+export { AppCell, type AppCellProps } from './controls/AppCell';
+export { AppLabel, type AppLabelProps } from './controls/AppLabel';
+export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
+export {
+  AppAlert,
+  AppAlertDialog,
+  type AppAlertDialogProps,
+  type AppAlertProps,
+} from './controls/AppAlert';
+export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
+export { BlurWrapper } from './controls/BlurWrapper';

@@ -1,0 +1,24 @@
+let context: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (context !== undefined) return context;
+  // jsdom has no canvas; it would only report "not implemented".
+  const usable = typeof document !== 'undefined' && !navigator.userAgent.includes('jsdom');
+  context = usable ? document.createElement('canvas').getContext('2d') : null;
+  return context;
+}
+
+function estimate(text: string, fontSize: number): number {
+  let width = 0;
+  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.55;
+  return width;
+}
+
+/** Width of one line of unstyled text at the page's font; an estimate where nothing can measure. */
+export function measureTextWidth(text: string, fontSize: number): number {
+  const ctx = canvasContext();
+  if (ctx === null) return estimate(text, fontSize);
+  const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  ctx.font = `${fontSize}px ${family}`;
+  return ctx.measureText(text).width;
+}
