@@ -9,6 +9,10 @@ import * as repair from './repair';
 import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
 import * as seeds from './seeds';
 import * as settings from './settings';
+import * as installmentPlans from './installment-plans';
+import * as saveMoneyPlans from './save-money-plans';
+import type { InstallmentPaymentModel, SaveMoneyPlan, SaveMoneyRecord } from '@/core/models';
+import type { SqlArg } from './connection';
 import * as accounts from './accounts';
 import * as balances from './balances';
 import * as books from './books';
@@ -789,7 +793,88 @@ export class DatabaseHelper {
 
   // ── Installment plans ──
 
+  /** Fills the missing keys of `plan` in place, then inserts it; `principal` is required. */
+  async insertInstallmentPlan(plan: Record<string, SqlArg>): Promise<number> {
+    return installmentPlans.insertInstallmentPlan(await this.database, plan);
+  }
+
+  async insertInstallmentPayments(payments: readonly Values[]): Promise<void> {
+    await installmentPlans.insertInstallmentPayments(await this.database, payments);
+  }
+
+  async getPlansToExecute(): Promise<Row[]> {
+    return installmentPlans.getPlansToExecute(await this.database);
+  }
+
+  async getInstallmentPayments(planId: number): Promise<InstallmentPaymentModel[]> {
+    return installmentPlans.getInstallmentPayments(await this.database, planId);
+  }
+
+  async updateInstallmentPlanExecutedPeriods(planId: number, count: number): Promise<void> {
+    await installmentPlans.updateInstallmentPlanExecutedPeriods(await this.database, planId, count);
+  }
+
+  async incrementExecutedPeriods(planId: number): Promise<void> {
+    await installmentPlans.incrementExecutedPeriods(await this.database, planId);
+  }
+
+  async updateInstallmentPayment(paymentId: number, transactionId: number): Promise<void> {
+    await installmentPlans.updateInstallmentPayment(await this.database, paymentId, transactionId);
+  }
+
+  async deleteInstallmentPlan(planId: number): Promise<void> {
+    await installmentPlans.deleteInstallmentPlan(await this.database, planId);
+  }
+
   // ── Savings plans ──
+
+  async insertSaveMoneyPlan(plan: SaveMoneyPlan): Promise<number> {
+    return saveMoneyPlans.insertSaveMoneyPlan(await this.database, plan);
+  }
+
+  async initializeSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.initializeSaveMoneyPlanItems(await this.database, plan);
+  }
+
+  async deleteSaveMoneyPlanItems(planId: number): Promise<void> {
+    await saveMoneyPlans.deleteSaveMoneyPlanItems(await this.database, planId);
+  }
+
+  /** Deletes and writes the schedule again as one unit. */
+  async rewriteSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.rewriteSaveMoneyPlanItems(await this.database, plan);
+  }
+
+  /** A new plan with its schedule, as one unit; answers the new id. */
+  async insertSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<number> {
+    return saveMoneyPlans.insertSaveMoneyPlanWithItems(await this.database, plan);
+  }
+
+  /** A changed plan with a fresh schedule, as one unit. */
+  async updateSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.updateSaveMoneyPlanWithItems(await this.database, plan);
+  }
+
+  async updateSaveMoneyPlan(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.updateSaveMoneyPlan(await this.database, plan);
+  }
+
+  async getSaveMoneyPlans(): Promise<SaveMoneyPlan[]> {
+    return saveMoneyPlans.getSaveMoneyPlans(await this.database);
+  }
+
+  async getSaveMoneyRecords(planId: number): Promise<SaveMoneyRecord[]> {
+    return saveMoneyPlans.getSaveMoneyRecords(await this.database, planId);
+  }
+
+  /** Each plan's check-in sum by plan id, for the whole list in one query. */
+  async getSaveMoneyRecordTotals(): Promise<Map<number, number>> {
+    return saveMoneyPlans.getSaveMoneyRecordTotals(await this.database);
+  }
+
+  async deleteSaveMoneyPlan(planId: number): Promise<void> {
+    await saveMoneyPlans.deleteSaveMoneyPlan(await this.database, planId);
+  }
 
   /** The database file's bytes, consistent as of the moment all earlier statements have run. */
   async exportBytes(): Promise<Uint8Array> {
