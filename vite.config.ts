@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+// Tests run in one fixed zone; the test processes inherit it from here.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   return {
@@ -28,7 +31,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['./test/setup.ts'],
-      pool: 'threads',
+      pool: 'forks',
     },
   };
 });
