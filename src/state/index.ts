@@ -1,0 +1,53 @@
+export { AppSettingsProvider, SETTINGS_KEYS, type WeekStartDay } from './AppSettingsProvider';
+export { PASSWORD_KEY } from './app-lock-pin';
+export { BookProvider } from './BookProvider';
+export { ChangeNotifier, type Listener } from './ChangeNotifier';
+export { Deferred } from './Deferred';
+export { LocaleProvider } from './LocaleProvider';
+export { iconMapping, NAV_ICONS, NAV_LABELS, NavItem, sameIcon } from './NavItem';
+export type { NavIcon, NavItemJson } from './NavItem';
+export { LoadingOverlay } from './overlays/LoadingOverlay';
+export { loadingStore } from './overlays/loading-store';
+export {
+  appButtonDialogStore,
+  type AppButtonDialogOptions,
+  type AppButtonDialogRequest,
+} from './overlays/sheet-store';
+export { ToastOverlay } from './overlays/ToastOverlay';
+export { TOAST_DURATION_MS, toastStore } from './overlays/toast-store';
+export { RootState, type HolderFactory, type HolderType } from './RootState';
+export {
+  createRootState,
+  RootStateScope,
+  useAppLocalizations,
+  useAppSettings,
+  useBookProvider,
+  useLocaleProvider,
+  useProvider,
+  useProviderValue,
+  useReadProvider,
+  useRootState,
+  useThemeProvider,
+} from './RootStateScope';
+export { buildDarkTheme, buildLightTheme } from './theme-data';
+export type { ColorSchemeData, TextStyleData, ThemeData } from './theme-data';
+export {
+  defaultThemePresets,
+  SYSTEM_COLORS,
+  THEME_MODES,
+  ThemePreset,
+  themeModeFromText,
+  themeModeToText,
+} from './theme-presets';
+export type { ThemeColors, ThemeMode, ThemePresetInit } from './theme-presets';
+export {
+  COLOR_KEYS,
+  START_COLORS,
+  THEME_MODE_KEY,
+  ThemeProvider,
+  type ColorField,
+  type CssThemeColors,
+  type ThemeSnapshot,
+} from './ThemeProvider';
+export { useHolder } from './useHolder';
+export { formatAmount, SHARE_SUBJECT, UrlLaunchException, Utils } from './Utils';
