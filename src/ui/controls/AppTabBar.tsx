@@ -60,6 +60,7 @@ export function AppTabBar({
     >
       <div
         data-testid="tab-indicator"
+        data-position={t}
         aria-hidden="true"
         style={{
           position: 'absolute',

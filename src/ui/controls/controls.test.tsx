@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RouteCloseProvider } from '../navigation';
 import { AppAlert } from './AppAlert';
 import { AppButton, AppButtonSize, AppButtonType } from './AppButton';
@@ -14,6 +14,8 @@ import { IOSStyleExpansionTile } from './IOSStyleExpansionTile';
 import { SelectList } from './SelectList';
 import { SlidingSelector } from './SlidingSelector';
 import { AppRoundIconButton } from './AppRoundIconButton';
+import { AppTabBar } from './AppTabBar';
+import { buildUiTheme, defaultThemeColors } from '../theme';
 
 afterEach(cleanup);
 
@@ -280,5 +282,59 @@ describe('lists and rows', () => {
       </BlurWrapper>,
     );
     expect(screen.getByTestId('blurred').textContent).toBe('¥1,000');
+  });
+});
+
+describe('AppTabBar', () => {
+  const tabs = [{ label: '支出' }, { label: '收入' }, { label: '转账' }];
+  const nextFrame = (): Promise<void> =>
+    act(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            resolve();
+          }),
+        ),
+    );
+
+  it('first shown on the third tab, the indicator starts on the first and slides there', async () => {
+    render(
+      <AppTabBar
+        items={tabs}
+        selectedIndex={2}
+        onTap={() => undefined}
+        indicatorColors={['red', 'green', 'orange']}
+      />,
+    );
+    const indicator = screen.getByTestId('tab-indicator');
+    expect(indicator.dataset.position).toBe('0');
+    expect(indicator.style.background).toBe('orange');
+    await nextFrame();
+    expect(indicator.dataset.position).toBe('1');
+  });
+
+  it('is 32 high with 9.6 labels by default and reports taps without changing itself', () => {
+    const onTap = vi.fn();
+    render(<AppTabBar items={tabs} selectedIndex={0} onTap={onTap} />);
+    expect(screen.getByRole('tablist').style.height).toBe('32px');
+    fireEvent.click(screen.getByText('收入'));
+    expect(onTap).toHaveBeenCalledWith(1);
+    expect(screen.getByText('支出').getAttribute('aria-selected')).toBe('true');
+    expect((screen.getByText('收入').parentElement as HTMLElement).style.fontSize).toBe('9.6px');
+  });
+});
+
+describe('buildUiTheme', () => {
+  it('the dark theme is fixed, but keeps the holder colours some controls read', () => {
+    const colors = { ...defaultThemeColors, primaryColor: 0xff4caf50, backgroundColor: 0xfff4f4f4 };
+    const dark = buildUiTheme(colors, true);
+    expect([dark.primary, dark.background, dark.card]).toEqual([
+      0xff0a84ff, 0xff000000, 0xff313131,
+    ]);
+    expect([dark.holderPrimary, dark.holderBackground]).toEqual([0xff4caf50, 0xfff4f4f4]);
+    const light = buildUiTheme(colors, false);
+    expect([light.primary, light.background, light.labelSmall]).toEqual([
+      0xff4caf50, 0xfff4f4f4, 0xff848488,
+    ]);
   });
 });
