@@ -107,7 +107,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-e2e*',
       'bench/results',
       'node_modules',
       'public',
