@@ -15,20 +15,21 @@ export {
 } from './overlays/sheet-store';
 export { ToastOverlay } from './overlays/ToastOverlay';
 export { TOAST_DURATION_MS, toastStore } from './overlays/toast-store';
-export { RootState, type HolderFactory, type HolderType } from './RootState';
 export {
-  createRootState,
-  RootStateScope,
+  RootScope,
+  RootScopeProvider,
+  useProvider,
+  useReadProvider,
+  useRootScope,
+} from './root-scope';
+export {
   useAppLocalizations,
   useAppSettings,
   useBookProvider,
   useLocaleProvider,
-  useProvider,
   useProviderValue,
-  useReadProvider,
-  useRootState,
   useThemeProvider,
-} from './RootStateScope';
+} from './useRootHolders';
 export { buildDarkTheme, buildLightTheme } from './theme-data';
 export type { ColorSchemeData, TextStyleData, ThemeData } from './theme-data';
 export {

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ToastOverlay } from './overlays/ToastOverlay';
 import { toastStore } from './overlays/toast-store';
-import { RootState } from './RootState';
-import { RootStateScope, useProvider, useProviderValue } from './RootStateScope';
+import { RootScope, RootScopeProvider, useProvider } from './root-scope';
+import { useProviderValue } from './useRootHolders';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -25,13 +25,9 @@ afterEach(() => {
   toastStore.dismiss();
 });
 
-describe('root scope hooks', () => {
-  it('makes a holder once on first lookup and renders its changes', () => {
-    let made = 0;
-    const state = new RootState().register(Counter, () => {
-      made++;
-      return new Counter();
-    });
+describe('holder hooks', () => {
+  it('renders a selected value only when it changes', () => {
+    const scope = new RootScope().provideLazy(Counter, () => new Counter());
     let renders = 0;
     function Count() {
       renders++;
@@ -41,13 +37,12 @@ describe('root scope hooks', () => {
       return <span>whole {useProvider(Counter).other}</span>;
     }
     render(
-      <RootStateScope state={state}>
+      <RootScopeProvider scope={scope}>
         <Count />
         <Whole />
-      </RootStateScope>,
+      </RootScopeProvider>,
     );
-    expect(made).toBe(1);
-    const counter = state.lookup(Counter);
+    const counter = scope.get(Counter);
     act(() => {
       counter.increment();
     });
@@ -58,12 +53,6 @@ describe('root scope hooks', () => {
     });
     expect(screen.getByText('whole 1')).toBeTruthy();
     expect(renders).toBe(before);
-    state.dispose();
-    expect(counter.isDisposed).toBe(true);
-  });
-
-  it('fails clearly for a holder nobody registered', () => {
-    expect(() => new RootState().lookup(Counter)).toThrow(/Counter/);
   });
 
   it('shows toasts in the overlay', () => {
