@@ -2,6 +2,7 @@
 import { setLogSink } from '@/lib/log';
 import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
+import { recordsNodeFigures } from './records-node';
 import { formatFigure, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
@@ -14,4 +15,5 @@ const report = (batch: BenchFigure[]): void => {
 };
 
 report(await engineNodeFigures());
+report(await recordsNodeFigures());
 report(await engineBrowserFigures());

@@ -244,6 +244,29 @@ describe('tag statistics on failure', () => {
   });
 });
 
+describe('tag sums', () => {
+  it('add fractional amounts exactly as stored', async () => {
+    const { helper: h, db } = await openTestDatabase();
+    const tag = await db.insert('tags', { name: '零钱', book_id: 1, color: 1 });
+    for (const [i, amount] of [0.1, 0.2, 1 / 3].entries()) {
+      await db.insert('transactions', {
+        book_id: 1,
+        type: 'expense',
+        amount,
+        category_id: 0,
+        date: `2024-05-0${String(i + 2)}T10:00:00.000`,
+        tag_ids: String(tag),
+        currency: 'CNY',
+        currency_symbol: '¥',
+      });
+    }
+    const [cellOf] = await h.getTagTransactionStatistics(1, 'expense', may, lastOfMay);
+    // Newest first, as the records are read.
+    expect(cellOf?.value).toBe(1 / 3 + 0.2 + 0.1);
+    expect(cellOf?.percentage).toBe(100);
+  });
+});
+
 describe('category period texts', () => {
   it.each(['13月', '五月', ''])('refuses %j', async (period) => {
     await expect(helper.getCategoryStatistics(f.category.food, 2024, period)).rejects.toThrow(

@@ -70,27 +70,23 @@ export async function getMonthlyTransactionTotals(
     new Date(month.getFullYear(), month.getMonth(), 1),
     new Date(month.getFullYear(), month.getMonth() + 1, 0),
   );
+  // One row per day: grouping by day and type as well gives the same map at twice the cost.
+  const counted = `include_in_total = 1 AND is_reimbursable = 0
+    AND (description != 'refund' OR description IS NULL)`;
   const rows = await db.query(
-    `SELECT substr(date, 1, 10) AS day, type,
-       SUM(CASE WHEN include_in_total = 1 AND is_reimbursable = 0
-                 AND (description != 'refund' OR description IS NULL)
-            THEN amount ELSE 0 END) AS total_amount
+    `SELECT substr(date, 1, 10) AS day,
+       SUM(CASE WHEN type = 'expense' AND ${counted} THEN amount ELSE 0 END) AS expense,
+       SUM(CASE WHEN type = 'income' AND ${counted} THEN amount ELSE 0 END) AS income
      FROM transactions
      WHERE book_id = ? AND ${range.sql}
-     GROUP BY day, type`,
+     GROUP BY day`,
     [bookId, ...range.args],
   );
   const totals = new Map<string, DayTotals>();
   for (const row of rows) {
     const day = optTextOf(row, 'day');
     if (day === null) continue;
-    let entry = totals.get(day);
-    if (!entry) {
-      entry = { expense: 0, income: 0 };
-      totals.set(day, entry);
-    }
-    const type = optTextOf(row, 'type');
-    if (type === 'expense' || type === 'income') entry[type] = realOr(row, 'total_amount', 0);
+    totals.set(day, { expense: realOr(row, 'expense', 0), income: realOr(row, 'income', 0) });
   }
   return totals;
 }

@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { intOf, MatrixData, realOf, realOr, textOf } from '@/core/models';
+import { intOf, MatrixData, realOr, textOf } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { dayRange } from './statistics';
 
@@ -37,6 +37,43 @@ interface Entry {
   color: number;
 }
 
+/**
+ * The amounts and tag ids of the book's tagged records of the type in the period, newest first.
+ * The rows come back as two JSON arrays in one row: handing thousands of small rows across the
+ * engine costs several times the query itself. Both arrays aggregate the same rows in the same
+ * order, and SQLite writes each REAL so that it reads back as the same number.
+ */
+async function taggedRecords(
+  db: SqlExecutor,
+  bookId: number,
+  type: string,
+  start: Date,
+  end: Date,
+): Promise<{ amount: number; ids: number[] }[]> {
+  const range = dayRange('date', start, end);
+  const rows = await db.query(
+    `SELECT json_group_array(amount) AS amounts, json_group_array(tag_ids) AS tags
+     FROM (SELECT amount, tag_ids FROM transactions
+           WHERE book_id = ? AND type = ? AND ${range.sql} AND tag_ids IS NOT NULL AND tag_ids != ''
+           ORDER BY date DESC)`,
+    [bookId, type, ...range.args],
+  );
+  const row = rows[0];
+  if (!row) return [];
+  const amounts: unknown = JSON.parse(textOf(row, 'amounts'));
+  const tags: unknown = JSON.parse(textOf(row, 'tags'));
+  if (!Array.isArray(amounts) || !Array.isArray(tags) || amounts.length !== tags.length) {
+    throw new TypeError('Tagged records came back malformed');
+  }
+  return amounts.map((amount: unknown, i) => {
+    const text: unknown = tags[i];
+    if (typeof amount !== 'number' || typeof text !== 'string') {
+      throw new TypeError('Tagged records came back malformed');
+    }
+    return { amount, ids: tagIdsOf(text) };
+  });
+}
+
 async function tagStatistics(
   db: SqlExecutor,
   bookId: number,
@@ -44,17 +81,7 @@ async function tagStatistics(
   start: Date,
   end: Date,
 ): Promise<MatrixData[]> {
-  const range = dayRange('date', start, end);
-  const records = await db.query(
-    `SELECT amount, tag_ids FROM transactions
-     WHERE book_id = ? AND type = ? AND ${range.sql} AND tag_ids IS NOT NULL AND tag_ids != ''
-     ORDER BY date DESC`,
-    [bookId, type, ...range.args],
-  );
-  const parsed = records.map((row) => ({
-    amount: realOf(row, 'amount'),
-    ids: tagIdsOf(textOf(row, 'tag_ids')),
-  }));
+  const parsed = await taggedRecords(db, bookId, type, start, end);
   const distinct = [...new Set(parsed.flatMap((r) => r.ids))];
   if (distinct.length === 0) return [];
   const tagRows = await db.query(

@@ -1,0 +1,198 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { seedRecordsBook, SEED, type SeededBook } from './seed';
+import { median, type BenchFigure } from './stats';
+
+// Each hot path of the records store beside one hand-written statement computing the same figure
+// on the bare engine, over a copy of the same file (same rows, same indexes).
+
+const RUNS = 15;
+
+type BareDb = InstanceType<Sqlite3Static['oo1']['DB']>;
+type Bind = (string | number)[];
+
+function openBare(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db.pointer ?? 0,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
+  return db;
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  await fn(); // warm-up
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    await fn();
+    runs.push(performance.now() - t);
+  }
+  return median(runs);
+}
+
+function timeBare(db: BareDb, sql: string, bind: Bind): Promise<number> {
+  return time(() => Promise.resolve(db.selectObjects(sql, bind)));
+}
+
+interface Case {
+  name: string;
+  ours: () => Promise<unknown>;
+  sql: string;
+  bind: Bind;
+  /** The size of both answers, to show they computed the same figure. */
+  check: (ours: unknown, bare: Record<string, unknown>[]) => [number, number];
+}
+
+const JOINED = `SELECT t.*,
+  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+  p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+  a.name AS account_name`;
+
+function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
+  const { bookId } = seeded;
+  const monthStart = new Date(2024, 4, 1);
+  const monthEnd = new Date(2024, 4, 31, 23, 59, 59, 999);
+  const length = (v: unknown): number =>
+    Array.isArray(v) ? v.length : (v as Map<unknown, unknown>).size;
+  const sameLength = (ours: unknown, bare: unknown[]): [number, number] => [
+    length(ours),
+    bare.length,
+  ];
+  return [
+    {
+      name: 'getTransactionsForBook (a month)',
+      ours: () => helper.getTransactionsForBook(bookId, monthStart, monthEnd),
+      sql: `${JOINED}, GROUP_CONCAT(ti.local_path) AS transaction_images
+        FROM transactions t
+        LEFT JOIN categories c ON t.category_id = c.id
+        LEFT JOIN categories p ON c.parent_id = p.id
+        LEFT JOIN accounts a ON t.account_id = a.id
+        LEFT JOIN transaction_images ti ON t.images = ti.id
+        WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+        GROUP BY t.id ORDER BY t.date DESC`,
+      bind: [bookId, '2024-05-01', '2024-06-01'],
+      check: sameLength,
+    },
+    {
+      name: 'getMonthlyTransactionTotals',
+      ours: () => helper.getMonthlyTransactionTotals(monthStart, bookId),
+      sql: `SELECT substr(date, 1, 10) AS day,
+          SUM(CASE WHEN type = 'expense' AND include_in_total = 1 AND is_reimbursable = 0
+                    AND (description != 'refund' OR description IS NULL) THEN amount ELSE 0 END) AS expense,
+          SUM(CASE WHEN type = 'income' AND include_in_total = 1 AND is_reimbursable = 0
+                    AND (description != 'refund' OR description IS NULL) THEN amount ELSE 0 END) AS income
+        FROM transactions WHERE book_id = ? AND date >= ? AND date < ? GROUP BY day`,
+      bind: [bookId, '2024-05-01', '2024-06-01'],
+      check: sameLength,
+    },
+    {
+      name: 'getCategoryExpenses (a month)',
+      ours: () => helper.getCategoryExpenses(bookId, monthStart, monthEnd),
+      sql: `SELECT category_id, SUM(amount) AS total_expense FROM transactions
+        WHERE book_id = ? AND date >= ? AND date < ? AND type = 'expense' AND include_in_budget = 1
+          AND is_reimbursable = 0
+          AND (description IS NULL OR (description != 'refund' AND description != 'adjustAmount'))
+        GROUP BY category_id`,
+      bind: [bookId, '2024-05-01', '2024-06-01'],
+      check: sameLength,
+    },
+    {
+      name: 'getMostUsedCategories',
+      ours: () => helper.getMostUsedCategories(bookId),
+      sql: `SELECT c.*, COUNT(t.id) AS use_count FROM categories c
+        LEFT JOIN transactions t ON c.id = t.category_id
+        WHERE c.book_id = ? AND c.visible = 1 GROUP BY c.id ORDER BY use_count DESC LIMIT 7`,
+      bind: [bookId],
+      check: sameLength,
+    },
+    {
+      name: 'getTagTransactionStatistics (a year)',
+      ours: () =>
+        helper.getTagTransactionStatistics(
+          bookId,
+          'expense',
+          new Date(2024, 0, 1),
+          new Date(2024, 11, 31),
+        ),
+      sql: `WITH RECURSIVE split(amount, piece, rest) AS (
+          SELECT amount, NULL, tag_ids || ',' FROM transactions
+          WHERE book_id = ? AND type = 'expense' AND date >= ? AND date < ?
+            AND tag_ids IS NOT NULL AND tag_ids != ''
+          UNION ALL
+          SELECT amount, trim(substr(rest, 1, instr(rest, ',') - 1)), substr(rest, instr(rest, ',') + 1)
+          FROM split WHERE rest != '')
+        SELECT g.name AS label, SUM(s.amount) AS value,
+          SUM(s.amount) * 100.0 / SUM(SUM(s.amount)) OVER () AS percentage, g.color
+        FROM split s JOIN tags g ON g.id = CAST(s.piece AS INTEGER)
+        WHERE s.piece IS NOT NULL AND s.piece != ''
+        GROUP BY g.id ORDER BY value DESC`,
+      bind: [bookId, '2024-01-01', '2025-01-01'],
+      check: sameLength,
+    },
+    {
+      name: 'getAllBooksWithStats',
+      ours: () => helper.getAllBooksWithStats(),
+      sql: `SELECT b.*, COUNT(t.id) AS transactionCount,
+          COALESCE(SUM(CASE WHEN t.type = 'expense' THEN t.amount END), 0) AS totalExpense,
+          COALESCE(SUM(CASE WHEN t.type = 'income' THEN t.amount END), 0) AS totalIncome
+        FROM books b LEFT JOIN transactions t ON t.book_id = b.id GROUP BY b.id ORDER BY b.id`,
+      bind: [],
+      check: sameLength,
+    },
+    {
+      name: 'searchTransactions (a keyword)',
+      ours: () => helper.searchTransactions({ bookId, keyword: '咖啡' }),
+      sql: `SELECT DISTINCT ${JOINED.slice('SELECT '.length)},
+          ta.name AS to_account_name, fa.name AS from_account_name, b.name AS book_name
+        FROM transactions t
+        LEFT JOIN categories c ON t.category_id = c.id
+        LEFT JOIN categories p ON c.parent_id = p.id
+        LEFT JOIN accounts a ON t.account_id = a.id
+        LEFT JOIN accounts ta ON t.to_account_id = ta.id
+        LEFT JOIN accounts fa ON t.from_account_id = fa.id
+        LEFT JOIN books b ON t.book_id = b.id
+        WHERE t.book_id = ? AND (t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
+        ORDER BY t.date DESC`,
+      bind: [bookId, '%咖啡%', '%咖啡%', '%咖啡%'],
+      check: sameLength,
+    },
+  ];
+}
+
+export async function recordsNodeFigures(): Promise<BenchFigure[]> {
+  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+  await helper.start();
+  const seeded = await seedRecordsBook(await helper.database);
+  const bare = openBare(await loadSqlite(), await helper.exportBytes());
+  const figures: BenchFigure[] = [];
+  try {
+    for (const c of cases(helper, seeded)) {
+      const [ourSize, bareSize] = c.check(await c.ours(), bare.selectObjects(c.sql, c.bind));
+      if (ourSize !== bareSize) {
+        throw new Error(`${c.name}: ${String(ourSize)} results, the baseline ${String(bareSize)}`);
+      }
+      figures.push({
+        where: 'node',
+        name: c.name,
+        oursMs: await time(c.ours),
+        baselineMs: await timeBare(bare, c.sql, c.bind),
+      });
+    }
+  } finally {
+    bare.close();
+    await helper.closeDatabase();
+  }
+  return figures.map((f) => ({
+    ...f,
+    name: `${f.name} [${String(SEED.records / 1000)}k records]`,
+  }));
+}
