@@ -411,6 +411,10 @@ export class DatabaseHelper {
     return records.deleteTransactionImage(await this.database, id);
   }
 
+  deleteTransactionImageInTxn(txn: SqlExecutor, id: number): Promise<number> {
+    return records.deleteTransactionImage(txn, id);
+  }
+
   // ── Balance changes ──
 
   async updateAccount(
@@ -432,6 +436,20 @@ export class DatabaseHelper {
 
   queryAccountInTxn(txn: SqlExecutor, id: number): Promise<Account> {
     return balances.queryAccountInTxn(txn, id);
+  }
+
+  findAccountInTxn(txn: SqlExecutor, id: number): Promise<Account | null> {
+    return balances.findAccountInTxn(txn, id);
+  }
+
+  /** `updateAccount` (a credit card logs its debt) inside the caller's transaction. */
+  updateAccountWithFlowInTxn(
+    txn: SqlExecutor,
+    newAccount: Account,
+    oldAccount: Account,
+    note?: string | null,
+  ): Promise<number> {
+    return balances.updateAccountWithFlowInTxn(txn, newAccount, oldAccount, note);
   }
 
   async performTransferAndSaveTransaction(transfer: Transaction): Promise<void> {

@@ -69,25 +69,33 @@ export function updateAccount(
   oldAccount: Account,
   note?: string | null,
 ): Promise<number> {
-  return db.transaction(async (txn) => {
-    log('开始更新账户: ', String(newAccount.id));
-    const count = await txn.update(
-      'accounts',
-      checkedValues('accounts', newAccount.toJson()),
-      'id = ?',
-      [newAccount.id],
-    );
-    let change: FlowChange | null = null;
-    if (isCreditCard(newAccount)) {
-      if (!sameMoney(newAccount.currentDebt, oldAccount.currentDebt)) {
-        change = debtChange(oldAccount.currentDebt, newAccount.currentDebt);
-      }
-    } else if (!sameMoney(newAccount.amount, oldAccount.amount)) {
-      change = amountChange(oldAccount.amount, newAccount.amount);
+  return db.transaction((txn) => updateAccountWithFlowInTxn(txn, newAccount, oldAccount, note));
+}
+
+/** `updateAccount` inside the caller's transaction, for saves that write other rows with it. */
+export async function updateAccountWithFlowInTxn(
+  txn: SqlExecutor,
+  newAccount: Account,
+  oldAccount: Account,
+  note?: string | null,
+): Promise<number> {
+  log('开始更新账户: ', String(newAccount.id));
+  const count = await txn.update(
+    'accounts',
+    checkedValues('accounts', newAccount.toJson()),
+    'id = ?',
+    [newAccount.id],
+  );
+  let change: FlowChange | null = null;
+  if (isCreditCard(newAccount)) {
+    if (!sameMoney(newAccount.currentDebt, oldAccount.currentDebt)) {
+      change = debtChange(oldAccount.currentDebt, newAccount.currentDebt);
     }
-    if (change) await insertFundFlow(txn, newAccount, change, note);
-    return count;
-  });
+  } else if (!sameMoney(newAccount.amount, oldAccount.amount)) {
+    change = amountChange(oldAccount.amount, newAccount.amount);
+  }
+  if (change) await insertFundFlow(txn, newAccount, change, note);
+  return count;
 }
 
 /**
@@ -106,6 +114,12 @@ export async function updateAccountInTxn(
   if (!sameMoney(newAccount.amount, oldAccount.amount)) {
     await insertFundFlow(txn, newAccount, amountChange(oldAccount.amount, newAccount.amount), note);
   }
+}
+
+/** Reads an account inside the caller's transaction; null when there is none. */
+export async function findAccountInTxn(txn: SqlExecutor, id: number): Promise<Account | null> {
+  const rows = await txn.query('SELECT * FROM accounts WHERE id = ?', [id]);
+  return rows[0] ? Account.fromMap(rows[0]) : null;
 }
 
 /** Reads an account inside the caller's transaction; a missing account fails. */
