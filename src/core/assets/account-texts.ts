@@ -1,0 +1,28 @@
+import { formatMoney } from '@/lib/number-format';
+import { isCreditCard, type Account } from '@/core/models';
+import { accountValue } from './asset-figures';
+
+/**
+ * The balance line of a picker row: a card's debt, or the balance with two decimals. The "¥"
+ * stands whatever the currency: pickers convert nothing.
+ */
+export function pickerBalanceText(account: Account, useThousandsSeparator: boolean): string {
+  if (isCreditCard(account)) {
+    return `[信用卡] ¥${formatMoney(account.currentDebt ?? 0, useThousandsSeparator)}`;
+  }
+  const fixed = account.amount.toFixed(2);
+  return `余额: ¥${/^-0\.00$/.test(fixed) ? '0.00' : fixed}`;
+}
+
+/** The amount of an assets row in its own currency: "1280.5 CNY". */
+export function displayAmountText(account: Account, useThousandsSeparator: boolean): string {
+  return `${formatMoney(accountValue(account), useThousandsSeparator)} ${account.currency}`;
+}
+
+/**
+ * The yuan line under a foreign amount. The converted value carries its own sign (a card's debt
+ * is negative), so it is written once: "≈ ¥-720".
+ */
+export function approxYuanText(inYuan: number, useThousandsSeparator: boolean): string {
+  return `≈ ¥${formatMoney(inYuan, useThousandsSeparator)}`;
+}
