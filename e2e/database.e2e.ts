@@ -13,6 +13,10 @@ interface TestHooks {
 }
 type HookedWindow = Window & { __ledgerTest?: TestHooks };
 
+// The first screen of a fresh installation shows once the database is open (by its text: from
+// the second launch on, the rating question may stand over it).
+const appReady = (page: Page) => expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+
 async function query(page: Page, sql: string): Promise<unknown[]> {
   return page.evaluate(async (s) => {
     const hooks = (window as HookedWindow).__ledgerTest;
@@ -31,12 +35,12 @@ async function execute(page: Page, sql: string): Promise<void> {
 
 test('the database opens in the worker and keeps its rows across a reload', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('数据库已就绪');
+  await appReady(page);
   expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 7 }]);
 
   await execute(page, "INSERT INTO settings (key, value) VALUES ('e2e', 'kept')");
   await page.reload();
-  await expect(page.getByRole('status')).toHaveText('数据库已就绪');
+  await appReady(page);
   expect(await query(page, "SELECT value FROM settings WHERE key = 'e2e'")).toEqual([
     { value: 'kept' },
   ]);
@@ -44,7 +48,7 @@ test('the database opens in the worker and keeps its rows across a reload', asyn
 
 test('exported bytes imported back give the same rows', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('数据库已就绪');
+  await appReady(page);
   await execute(page, "INSERT INTO settings (key, value) VALUES ('snap', 'before')");
   const rows = await page.evaluate(async () => {
     const helper = (window as HookedWindow).__ledgerTest?.helper();
@@ -64,7 +68,7 @@ test('exported bytes imported back give the same rows', async ({ page }) => {
 
 test('a second tab says the app is open elsewhere', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('数据库已就绪');
+  await appReady(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('heading', { name: '应用已在其他标签页中打开' })).toBeVisible();

@@ -1,9 +1,12 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '@/platform';
+import { OverlayStore } from '@/app/overlays/OverlayHost';
+import { RootTree } from '@/app/RootTree';
+import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
-import { StartupStatus } from '@/app/StartupStatus';
-import { installTestHooks } from '@/app/test-hooks';
+import { runStartup } from '@/app/startup';
+import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
+import '@/app/global.css';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -12,10 +15,11 @@ async function main(): Promise<void> {
     return;
   }
   installTestHooks();
+  const { theme, settings, hasAgreedToTerms } = await runStartup();
+  const scope = createRootScope(theme, settings);
+  exposeRootScope(scope);
   root.render(
-    <StrictMode>
-      <StartupStatus />
-    </StrictMode>,
+    <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );
 }
 

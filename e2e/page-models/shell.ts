@@ -1,0 +1,126 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// The app's own test hooks (present only in the end-to-end build).
+type SqlArg = string | number | null;
+interface Holders {
+  theme: { setPrimaryColor(argb: number): void };
+  book: { currentBook: { id: number | null; name: string } | null };
+  appConfig: { androidOnlineVersion: string };
+}
+interface TestHooks {
+  helper: () => {
+    database: Promise<{
+      query(sql: string, args?: readonly SqlArg[]): Promise<Record<string, unknown>[]>;
+      execute(sql: string, args?: readonly SqlArg[]): Promise<unknown>;
+    }>;
+  };
+  preferences: () => {
+    getString(key: string): Promise<string | null>;
+    keys(): Promise<string[]>;
+  };
+  holders: () => Holders | null;
+  startupServiceRuns: () => number;
+}
+type HookedWindow = Window & { __ledgerTest?: TestHooks };
+
+export interface TestOverrides {
+  serverBaseUrl?: string;
+  appVersion?: string;
+  appBuild?: string;
+}
+
+/** The terms gate, the home shell and its bottom navigation, as a user sees them. */
+export class ShellPage {
+  readonly gateTitle: Locator;
+  readonly agreeButton: Locator;
+  readonly declineButton: Locator;
+  readonly tabBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.gateTitle = page.getByRole('heading', { name: '用户协议和隐私政策' });
+    this.agreeButton = page.getByRole('button', { name: '同意并继续' });
+    this.declineButton = page.getByRole('button', { name: '不同意' });
+    this.tabBar = page.getByRole('tablist', { name: '底部导航' });
+  }
+
+  /** Values the app reads before it starts (stand-in server, running version). */
+  async override(overrides: TestOverrides): Promise<void> {
+    await this.page.addInitScript((o) => {
+      (window as Window & { __ledgerTestOverrides?: TestOverrides }).__ledgerTestOverrides = o;
+    }, overrides);
+  }
+
+  tab(label: string): Locator {
+    return this.tabBar.getByRole('tab', { name: label });
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** A fresh installation: agree on the gate and wait for the home shell. */
+  async openAndAgree(path = '/'): Promise<void> {
+    await this.open(path);
+    await this.agreeButton.click();
+    await expect(this.tab('账单')).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** The rating question comes from the second launch on; this answers it for good. */
+  async refuseRating(): Promise<void> {
+    const dialog = this.page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '不了，谢谢' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async preference(key: string): Promise<string | null> {
+    return this.page.evaluate(async (k) => {
+      const hooks = (window as HookedWindow).__ledgerTest;
+      if (!hooks) throw new Error('test hooks missing');
+      return hooks.preferences().getString(k);
+    }, key);
+  }
+
+  async execute(sql: string, args: SqlArg[] = []): Promise<void> {
+    await this.page.evaluate(
+      async ([s, a]) => {
+        const hooks = (window as HookedWindow).__ledgerTest;
+        if (!hooks) throw new Error('test hooks missing');
+        await (await hooks.helper().database).execute(s, a);
+      },
+      [sql, args] as const,
+    );
+  }
+
+  async query(sql: string): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(async (s) => {
+      const hooks = (window as HookedWindow).__ledgerTest;
+      if (!hooks) throw new Error('test hooks missing');
+      return (await hooks.helper().database).query(s);
+    }, sql);
+  }
+
+  async currentBookId(): Promise<number | null> {
+    return this.page.evaluate(
+      () => (window as HookedWindow).__ledgerTest?.holders()?.book.currentBook?.id ?? null,
+    );
+  }
+
+  async onlineVersion(): Promise<string | undefined> {
+    return this.page.evaluate(
+      () => (window as HookedWindow).__ledgerTest?.holders()?.appConfig.androidOnlineVersion,
+    );
+  }
+
+  async startupServiceRuns(): Promise<number> {
+    return this.page.evaluate(
+      () => (window as HookedWindow).__ledgerTest?.startupServiceRuns() ?? -1,
+    );
+  }
+
+  async setPrimaryColor(argb: number): Promise<void> {
+    await this.page.evaluate((c) => {
+      (window as HookedWindow).__ledgerTest?.holders()?.theme.setPrimaryColor(c);
+    }, argb);
+  }
+}

@@ -1,0 +1,155 @@
+import { IonApp, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import {
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { UserProvider } from '@/features/user/UserProvider';
+import { WebDavInitService } from '@/features/data/WebDavInitService';
+import { localeToString } from '@/i18n';
+import { log } from '@/lib/log';
+import { platform } from '@/platform';
+import { LocaleProvider } from '@/state/LocaleProvider';
+import { useProvider, useRootScope } from '@/state/root-scope';
+import { ThemeProvider } from '@/state/ThemeProvider';
+import { cssColor } from '@/ui/color';
+import { RouteCloseProvider } from '@/ui/navigation';
+import { buildUiTheme, UiThemeProvider } from '@/ui/theme';
+import { AppRoutes } from './AppRoutes';
+import { navigatorKey } from './navigator';
+import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
+import { OverlayHost, type OverlayStore } from './overlays/OverlayHost';
+import { ShellOverlaysProvider } from './overlays/ShellOverlaysContext';
+import { RateAppService } from './rating/RateAppService';
+import { ratingDeps } from './services/service-deps';
+
+const APP_TITLE = '岚雀';
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeSystemDark(listener: () => void): () => void {
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', listener);
+  return () => {
+    query.removeEventListener('change', listener);
+  };
+}
+
+const systemIsDark = (): boolean => window.matchMedia(DARK_QUERY).matches;
+
+/** Hands the router to code outside the screens and to the kit's close buttons. */
+function RouterBindings({ children }: { children: ReactNode }) {
+  const router = useIonRouter();
+  useEffect(() => {
+    navigatorKey.current = {
+      push: (path) => {
+        router.push(path, 'forward', 'push');
+      },
+    };
+  }, [router]);
+  useEffect(
+    () => () => {
+      navigatorKey.current = null;
+    },
+    [],
+  );
+  return (
+    <RouteCloseProvider
+      close={() => {
+        router.goBack();
+      }}
+    >
+      {children}
+    </RouteCloseProvider>
+  );
+}
+
+let afterFirstFrameStarted = false;
+
+export interface MyAppProps {
+  hasAgreedToTerms: boolean;
+  overlays: OverlayStore;
+}
+
+/** The application frame: theme, locale, routes, and the gate or the home shell. */
+export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
+  const scope = useRootScope();
+  const theme = useProvider(ThemeProvider);
+  const locale = useProvider(LocaleProvider);
+  const systemDark = useSyncExternalStore(subscribeSystemDark, systemIsDark);
+  const snapshot = theme.snapshot;
+  const dark = theme.isDark(systemDark);
+
+  const uiTheme = useMemo(
+    () =>
+      buildUiTheme(
+        dark ? snapshot.darkColors : snapshot.lightColors,
+        dark,
+        snapshot.lightTextColor,
+      ),
+    [snapshot, dark],
+  );
+  const localeTag = localeToString(locale.resolvedLocale).replace(/_/g, '-');
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = localeTag;
+  }, [localeTag]);
+
+  useEffect(() => {
+    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    platform.systemBars.setStatusBarIcons(dark ? 'light' : 'dark').catch((e: unknown) => {
+      log('状态栏图标设置失败: ', e);
+    });
+  }, [dark]);
+
+  // After the first frame, once per launch, whatever the gate shows.
+  useEffect(() => {
+    if (afterFirstFrameStarted) return;
+    afterFirstFrameStarted = true;
+    let mounted = true;
+    requestAnimationFrame(() => {
+      void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
+      void WebDavInitService.instance.delayedInitialize({ user: scope.get(UserProvider) });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [overlays, scope]);
+
+  const frameStyle = {
+    '--ion-background-color': cssColor(uiTheme.background),
+    '--ion-text-color': cssColor(uiTheme.titleMedium),
+    '--ion-color-primary': cssColor(uiTheme.primary),
+    '--ion-toolbar-background': cssColor(uiTheme.background),
+    '--ion-item-background': cssColor(uiTheme.card),
+    transition: 'background-color 200ms ease, color 200ms ease',
+  } as CSSProperties;
+
+  // The routes stay the same elements across theme changes, so no page is made again.
+  const routes = useMemo(
+    () => <AppRoutes hasAgreedToTerms={hasAgreedToTerms} />,
+    [hasAgreedToTerms],
+  );
+
+  return (
+    <UiThemeProvider theme={uiTheme}>
+      <ShellOverlaysProvider overlays={overlays}>
+        <IonApp style={frameStyle}>
+          <IonReactRouter>
+            <RouterBindings>
+              {routes}
+              <OverlayHost store={overlays} />
+              <AppButtonDialogHost />
+            </RouterBindings>
+          </IonReactRouter>
+        </IonApp>
+      </ShellOverlaysProvider>
+    </UiThemeProvider>
+  );
+}

@@ -1,0 +1,133 @@
+import { IonAlert, IonModal } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { AppSheet } from '@/ui/controls/CustomModalPopup';
+import type { AlertSpec, OverlayContent, OverlayHandle, ShellOverlays } from './shell-overlays';
+import './overlays.css';
+
+type Entry =
+  | { id: number; kind: 'dialog'; content: OverlayContent; dismissible: boolean; open: boolean }
+  | { id: number; kind: 'sheet'; content: OverlayContent; open: boolean }
+  | { id: number; kind: 'alert'; spec: AlertSpec; open: boolean };
+
+type EntryInit =
+  | { kind: 'dialog'; content: OverlayContent; dismissible: boolean }
+  | { kind: 'sheet'; content: OverlayContent }
+  | { kind: 'alert'; spec: AlertSpec };
+
+/** The overlays on screen; the host draws them, services add them from outside React. */
+export class OverlayStore implements ShellOverlays {
+  private entries: readonly Entry[] = [];
+  private readonly settlers = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): readonly Entry[] => this.entries;
+
+  showDialog(content: OverlayContent, options: { dismissible: boolean }): OverlayHandle {
+    return this.add({ kind: 'dialog', content, dismissible: options.dismissible });
+  }
+
+  showSheet(content: OverlayContent): OverlayHandle {
+    return this.add({ kind: 'sheet', content });
+  }
+
+  presentAlert(spec: AlertSpec): OverlayHandle {
+    return this.add({ kind: 'alert', spec });
+  }
+
+  /** Starts the closing animation; `removed` follows when the overlay has gone. */
+  close(id: number): void {
+    this.set(this.entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
+  }
+
+  /**
+   * The overlay has gone. Its element stays mounted (closed): Ionic has moved it out of React's
+   * parent, and unmounting it there breaks the tree.
+   */
+  removed(id: number): void {
+    this.close(id);
+    this.settlers.get(id)?.();
+    this.settlers.delete(id);
+  }
+
+  private add(init: EntryInit): OverlayHandle {
+    const id = this.nextId++;
+    const closed = new Promise<void>((resolve) => {
+      this.settlers.set(id, resolve);
+    });
+    this.set([...this.entries, { ...init, id, open: true }]);
+    return {
+      close: () => {
+        this.close(id);
+      },
+      closed,
+    };
+  }
+
+  private set(next: readonly Entry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the dialogs, sheets and alerts that the start-up services open. */
+export function OverlayHost({ store }: { store: OverlayStore }) {
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+  return (
+    <>
+      {entries.map((entry) => {
+        const close = (): void => {
+          store.close(entry.id);
+        };
+        const gone = (): void => {
+          store.removed(entry.id);
+        };
+        if (entry.kind === 'alert') {
+          return (
+            <IonAlert
+              key={entry.id}
+              isOpen={entry.open}
+              header={entry.spec.header}
+              message={entry.spec.message}
+              backdropDismiss={entry.spec.backdropDismiss}
+              buttons={entry.spec.buttons.map((b) => ({
+                text: b.text,
+                role: b.role,
+                handler: () => {
+                  b.handler?.();
+                },
+              }))}
+              onDidDismiss={gone}
+            />
+          );
+        }
+        if (entry.kind === 'sheet') {
+          return (
+            <AppSheet key={entry.id} isOpen={entry.open} onDidDismiss={gone} color="transparent">
+              <div className="shell-sheet-body">{entry.content(close)}</div>
+            </AppSheet>
+          );
+        }
+        return (
+          <IonModal
+            key={entry.id}
+            isOpen={entry.open}
+            backdropDismiss={entry.dismissible}
+            canDismiss={entry.dismissible || !entry.open}
+            className="ui-dialog"
+            onDidDismiss={gone}
+          >
+            {entry.content(close)}
+          </IonModal>
+        );
+      })}
+    </>
+  );
+}

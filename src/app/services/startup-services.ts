@@ -1,0 +1,75 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { executeInstallmentPlans } from '@/features/plans/installment-posting';
+import { log } from '@/lib/log';
+import { platform } from '@/platform';
+import { HAS_AGREED_TO_TERMS } from '@/platform/preferences';
+import { BookProvider } from '@/state/BookProvider';
+import type { RootScope } from '@/state/root-scope';
+import type { ShellContext } from '../overlays/shell-overlays';
+import { AppConfigInit } from '../remote-config/AppConfigInit';
+import { setQuickActions } from '../shortcuts/quick-actions';
+import { countStartupServiceRun } from '../test-hooks';
+import { AppUmeng } from './AppUmeng';
+import { appConfigInitDeps, quickActionDeps } from './service-deps';
+
+export interface StartupServicesDeps {
+  readonly scope: RootScope;
+  readonly context: ShellContext;
+  /** Replaces the current route by the terms gate. */
+  showTermsGate(): void;
+}
+
+let servicesStarted = false;
+
+/** Each service handles its own failures; one failing does not stop the others. */
+function start(name: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) {
+      result.catch((e: unknown) => {
+        log(`启动服务失败（${name}）: `, e);
+      });
+    }
+  } catch (e) {
+    log(`启动服务失败（${name}）: `, e);
+  }
+}
+
+/** Makes the stored book current; a missing, malformed or deleted id leaves no current book. */
+export async function _loadSelectedBook(books: BookProvider): Promise<void> {
+  const id = await DatabaseHelper.instance.getSelectedBookId();
+  if (id === null) return;
+  const book = await DatabaseHelper.instance.getBookById(id);
+  if (book) books.setSelectedBook(book);
+}
+
+function _initializeAppServices({ scope, context }: StartupServicesDeps): void {
+  countStartupServiceRun();
+  start('快捷方式', () => {
+    setQuickActions(quickActionDeps());
+  });
+  start('分期付款', () => executeInstallmentPlans());
+  start('统计', () => AppUmeng.init());
+  start('远程配置', () => AppConfigInit.init(context, appConfigInitDeps(scope)));
+  start('当前账本', () => _loadSelectedBook(scope.get(BookProvider)));
+}
+
+/**
+ * The home shell's start-up services: after the agreement check, once per launch however often
+ * a home shell is built.
+ */
+export async function _initApp(deps: StartupServicesDeps): Promise<void> {
+  let agreed = false;
+  try {
+    agreed = (await platform.preferences.getBool(HAS_AGREED_TO_TERMS)) === true;
+  } catch (e) {
+    log('读取用户协议状态失败: ', e);
+  }
+  if (!agreed) {
+    deps.showTermsGate();
+    return;
+  }
+  if (servicesStarted) return;
+  servicesStarted = true;
+  _initializeAppServices(deps);
+}
