@@ -1,0 +1,161 @@
+import { log } from '@/lib/log';
+
+/** The keys of the calculator keypad; "delete", "again" and "done" are identifiers, not labels. */
+export type KeypadKey =
+  | '0'
+  | '1'
+  | '2'
+  | '3'
+  | '4'
+  | '5'
+  | '6'
+  | '7'
+  | '8'
+  | '9'
+  | '00'
+  | '.'
+  | '+'
+  | '-'
+  | '='
+  | 'delete'
+  | 'again'
+  | 'done';
+
+/** Inputs this long take no further keys (the test is made before the key is added). */
+export const MAX_INPUT_LENGTH = 30;
+const MAX_INTEGER_DIGITS = 9;
+const MAX_DECIMALS = 3;
+
+/** The toast of a save key whose sum came out below zero. */
+export const NEGATIVE_AMOUNT_MESSAGE = '金额不能为负数';
+
+const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+const SIGNED_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** The strict amount parser: a plain decimal number or nothing ("1.2.3", "", "Infinity" refused). */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!SIGNED_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+const endsWithAny = (text: string, endings: readonly string[]): boolean =>
+  endings.some((e) => text.endsWith(e));
+
+/** The number being typed: the text after the last sign. */
+function currentNumber(input: string): string {
+  const cut = Math.max(input.lastIndexOf('+'), input.lastIndexOf('-'));
+  return input.slice(cut + 1);
+}
+
+/** Appends a digit, "00", ".", "+" or "-" when the input rules allow it; else the input unchanged. */
+export function appendKey(input: string, key: string): string {
+  if (input.length >= MAX_INPUT_LENGTH) return input;
+  const n = currentNumber(input);
+  if (key === '+' || key === '-') {
+    if (input === '' || input === '0' || endsWithAny(input, ['+', '-', '.'])) return input;
+    return input + key;
+  }
+  if (key === '.') {
+    if (n.includes('.')) return input;
+    return n === '' ? `${input}0.` : `${input}.`;
+  }
+  if (!/^(\d|00)$/.test(key)) return input;
+  const point = n.indexOf('.');
+  if (point >= 0) return n.length - point - 1 >= MAX_DECIMALS ? input : input + key;
+  if (n.length >= MAX_INTEGER_DIGITS) return input;
+  // A lone zero gives way to the next digit: 0 then 5 is 5, 7+0 then 3 is 7+3.
+  return n === '0' ? input.slice(0, -1) + key : input + key;
+}
+
+/** Three decimals at most, trailing zeros and a bare point dropped; never "-0". */
+function formatResult(value: number): string {
+  const text = value.toFixed(MAX_DECIMALS).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
+/**
+ * The keypad's evaluation: a left-to-right sum over "+" and "-". A text without signs is
+ * returned as typed; a trailing sign is ignored (12+ gives 12); a leading "-" is the sign of
+ * the first number. A text that is not such a sum is logged and returned unchanged.
+ */
+export function evaluateExpression(expression: string): string {
+  if (!expression.includes('+') && !expression.includes('-')) return expression;
+  try {
+    const tokens = expression.match(/[+-]|[^+-]+/g) ?? [];
+    let sign = 1;
+    let total: number | null = null;
+    let pendingSign = false;
+    for (const token of tokens) {
+      if (token === '+' || token === '-') {
+        if (pendingSign) throw new Error(`连续的运算符: ${expression}`);
+        sign = token === '-' ? -1 : 1;
+        pendingSign = true;
+        continue;
+      }
+      if (!NUMBER.test(token)) throw new Error(`无效的数字: ${token}`);
+      total = (total ?? 0) + sign * Number(token);
+      sign = 1;
+      pendingSign = false;
+    }
+    if (total === null) throw new Error(`没有数字: ${expression}`);
+    return formatResult(total);
+  } catch (e) {
+    log('计算错误: ', e);
+    return expression;
+  }
+}
+
+/** What a key did: the new input, and the save action it asks for. */
+export interface KeyOutcome {
+  input: string;
+  action: 'done' | 'again' | null;
+  /** The save key was refused: the sum came out below zero. */
+  negative: boolean;
+}
+
+/** Applies one key to the input (the keypad's whole key handling but the haptic tick). */
+export function pressKey(input: string, key: KeypadKey): KeyOutcome {
+  switch (key) {
+    case 'delete':
+      return { input: input.slice(0, -1), action: null, negative: false };
+    case '=':
+      return {
+        input: input === '' ? '' : evaluateExpression(input),
+        action: null,
+        negative: false,
+      };
+    case 'done':
+    case 'again': {
+      if (input === '') return { input, action: key, negative: false };
+      const result = evaluateExpression(input);
+      const value = parseAmount(result);
+      if (value !== null && value < 0) return { input: result, action: null, negative: true };
+      return { input: result, action: key, negative: false };
+    }
+    default:
+      return { input: appendKey(input, key), action: null, negative: false };
+  }
+}
+
+/**
+ * The entry page's sum (`eval`): numbers joined by "+" and "-", read left to right; an empty
+ * text is 0. Throws when any operand is not a number (a trailing or leading sign included).
+ */
+export function sumExpression(expression: string): number {
+  if (expression === '') return 0;
+  const operands = expression.split(/[+-]/);
+  const operators = expression.split(/[\d.]+/).filter((s) => s !== '');
+  const read = (text: string | undefined): number => {
+    if (text === undefined || !NUMBER.test(text)) throw new Error(`无效的数字: ${text ?? ''}`);
+    return Number(text);
+  };
+  let total = read(operands[0]);
+  operators.forEach((op, i) => {
+    const operand = read(operands[i + 1]);
+    if (op === '+') total += operand;
+    else if (op === '-') total -= operand;
+  });
+  return total;
+}
