@@ -12,7 +12,8 @@ function pickNumber(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-const env = import.meta.env;
+// Outside a Vite build (benchmarks and scripts run under plain Node) there is no env object.
+const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
 
 export interface AppConfig {
   /** The maker's server; ends with "/" so that relative paths ("config.json") join onto it. */

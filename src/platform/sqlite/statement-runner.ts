@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { RowReader } from './row-reader';
 import {
   SqliteError,
   type EngineStatement,
@@ -25,11 +26,14 @@ function toBindable(args: SqlArgs): Bindable[] {
 export class StatementRunner {
   private readonly cache = new Map<string, Prepared>();
   private lastSql: string | null = null;
+  private readonly reader: RowReader;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.reader = new RowReader(sqlite3);
+  }
 
   run(statement: EngineStatement): StatementResult {
     try {
@@ -93,8 +97,14 @@ export class StatementRunner {
     const rows: Row[] = [];
     try {
       if (args && args.length > 0) stmt.bind(toBindable(args));
-      while (stmt.step()) {
-        if (readsRows) rows.push(stmt.get({}) as Row);
+      if (readsRows) {
+        // Column names are read once per statement, not once per row.
+        const names = stmt.getColumnNames();
+        while (stmt.step()) rows.push(this.reader.read(stmt, names));
+      } else {
+        while (stmt.step()) {
+          // statements without result columns step once
+        }
       }
     } finally {
       stmt.reset(true);

@@ -1,0 +1,103 @@
+import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue } from './types';
+
+// Reading rows through the engine's generic getters converts each text through TextDecoder, which
+// costs microseconds per short string and dominated the read of a month of records. The raw column
+// accessors with a small UTF-8 decoder read the same values several times faster.
+
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const decoder = new TextDecoder();
+const SHORT_TEXT = 96;
+
+/** Decodes UTF-8; falls back to TextDecoder for long or malformed text. */
+export function decodeUtf8(heap: Uint8Array, start: number, length: number): string {
+  const end = start + length;
+  if (length > SHORT_TEXT) return decoder.decode(heap.subarray(start, end));
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const b = heap[i] ?? 0;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i += 1;
+      continue;
+    }
+    const need = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 ? 1 : -1;
+    if (need < 0 || b > 0xf4 || i + need >= end) {
+      return decoder.decode(heap.subarray(start, end));
+    }
+    let cp = b & (0x3f >> need);
+    for (let k = 1; k <= need; k++) {
+      const c = heap[i + k] ?? 0;
+      if ((c & 0xc0) !== 0x80) return decoder.decode(heap.subarray(start, end));
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    // Overlong forms and surrogates are malformed; TextDecoder replaces them the standard way.
+    if (
+      (need === 2 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) ||
+      (need === 3 && (cp < 0x10000 || cp > 0x10ffff))
+    ) {
+      return decoder.decode(heap.subarray(start, end));
+    }
+    out += String.fromCodePoint(cp);
+    i += need + 1;
+  }
+  return out;
+}
+
+export class RowReader {
+  private readonly exports: ColumnExports;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {
+    this.exports = sqlite3.wasm.exports as ColumnExports;
+  }
+
+  read(stmt: PreparedStatement, names: readonly string[]): Row {
+    const p = stmt.pointer ?? 0;
+    const ex = this.exports;
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i] as string;
+      let value: SqlValue;
+      switch (ex.sqlite3_column_type(p, i)) {
+        case SQLITE_INTEGER: {
+          const n = ex.sqlite3_column_double(p, i);
+          value = Number.isSafeInteger(n) ? n : this.sqlite3.capi.sqlite3_column_int64(p, i);
+          break;
+        }
+        case SQLITE_FLOAT:
+          value = ex.sqlite3_column_double(p, i);
+          break;
+        case SQLITE_TEXT: {
+          const ptr = ex.sqlite3_column_text(p, i);
+          const length = ex.sqlite3_column_bytes(p, i);
+          // The heap view is taken after the call: converting the value may have grown memory.
+          value = decodeUtf8(this.sqlite3.wasm.heap8u(), ptr, length);
+          break;
+        }
+        case SQLITE_BLOB: {
+          const ptr = ex.sqlite3_column_blob(p, i);
+          const length = ex.sqlite3_column_bytes(p, i);
+          value = this.sqlite3.wasm.heap8u().slice(ptr, ptr + length);
+          break;
+        }
+        default:
+          value = null;
+      }
+      row[name] = value;
+    }
+    return row;
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { decodeUtf8 } from '@/platform/sqlite/row-reader';
+import { MemorySqliteEngine } from './db';
+
+describe('reading values back from the engine', () => {
+  it.each([
+    ['ascii', 'note 12'],
+    ['Chinese', '餐饮·早餐'],
+    ['emoji with variation selector', '🍽️☕️'],
+    ['astral plane', '𠀋𩸽'],
+    ['long mixed text', '长'.repeat(80) + 'abc🍜'],
+    ['empty', ''],
+  ])('returns %s text unchanged', async (_label, text) => {
+    const engine = new MemorySqliteEngine();
+    await engine.open('t.db');
+    const { rows } = await engine.run({ sql: 'SELECT ? AS v', args: [text] });
+    expect(rows[0]?.v).toBe(text);
+  });
+
+  it('keeps numbers, large integers, blobs and nulls', async () => {
+    const engine = new MemorySqliteEngine();
+    await engine.open('t.db');
+    const { rows } = await engine.run({
+      sql: "SELECT 42 AS i, -0.1 AS r, 9007199254740993 AS big, x'00ff' AS b, NULL AS n",
+    });
+    expect(rows[0]).toEqual({
+      i: 42,
+      r: -0.1,
+      big: 9007199254740993n,
+      b: new Uint8Array([0, 255]),
+      n: null,
+    });
+  });
+
+  it('decodes malformed UTF-8 the standard way', () => {
+    const standard = new TextDecoder();
+    for (const bytes of [
+      [0x61, 0xc3],
+      [0xe4, 0xb8],
+      [0xc0, 0xaf],
+      [0xed, 0xa0, 0x80],
+      [0xff, 0x61],
+      [0xf4, 0x90, 0x80, 0x80],
+    ]) {
+      const heap = new Uint8Array(bytes);
+      expect(decodeUtf8(heap, 0, heap.length)).toBe(standard.decode(heap));
+    }
+  });
+});
