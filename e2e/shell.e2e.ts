@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import {
+  startRemoteConfigServer,
+  type RemoteConfigServer,
+} from '../test/servers/remote-config-server';
 import { ShellPage } from './page-models/shell';
 
 test.describe('terms gate', () => {
@@ -31,5 +35,205 @@ test.describe('terms gate', () => {
     await shell.refuseRating();
     await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
     await expect(shell.gateTitle).toBeHidden();
+  });
+});
+
+test.describe('home shell', () => {
+  test('a stored book is restored at launch, a deleted one is not', async ({ page }) => {
+    const shell = new ShellPage(page);
+    await shell.openAndAgree();
+    await shell.execute(
+      "INSERT INTO books (id, name, monthStartDay, color, currency, currencySymbol) VALUES (7, '旅行', 1, '007aff', 'CNY', '¥')",
+    );
+    await shell.execute(
+      "INSERT OR REPLACE INTO settings (key, value) VALUES ('selected_book_id', '7')",
+    );
+    await page.reload();
+    await shell.refuseRating();
+    await expect.poll(() => shell.currentBookId()).toBe(7);
+
+    await shell.execute('DELETE FROM books WHERE id = 7');
+    await page.reload();
+    await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
+    // The services have run: the remote configuration has been tried and failed.
+    await expect.poll(() => shell.startupServiceRuns()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await shell.currentBookId()).toBeNull();
+    expect(await shell.query("SELECT value FROM settings WHERE key = 'selected_book_id'")).toEqual([
+      { value: '7' },
+    ]);
+  });
+
+  test('switching tabs shows one page at a time; a theme colour change keeps the shell', async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.openAndAgree();
+    await shell.tab('资产').click();
+    await expect(shell.tab('资产')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('资产页即将上线')).toBeVisible();
+    await expect(page.getByText('账单页即将上线')).toHaveCount(0);
+
+    await shell.setPrimaryColor(0xffff0000);
+    await expect(shell.tab('资产').getByText('资产')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // The same shell: its tab is still selected and its services did not run again.
+    await expect(shell.tab('资产')).toHaveAttribute('aria-selected', 'true');
+    expect(await shell.startupServiceRuns()).toBe(1);
+    expect(await shell.query("SELECT value FROM settings WHERE key = 'primary_color'")).toEqual([
+      { value: String(0xffff0000) },
+    ]);
+
+    await shell.tab('更多').click();
+    await expect(page.getByText('设置即将上线')).toBeVisible();
+    await expect(page.getByText('资产页即将上线')).toHaveCount(0);
+  });
+});
+
+test.describe('app shortcuts', () => {
+  test('"?shortcut=action_income" opens record entry on its income page', async ({ page }) => {
+    const shell = new ShellPage(page);
+    await shell.openAndAgree();
+    await page.goto('/?shortcut=action_income');
+    await shell.refuseRating();
+    const types = page.getByRole('tablist', { name: '记账类型' });
+    await expect(types.getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true');
+    await expect(types.getByRole('tab', { name: '支出' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    // Taken from the address, so a reload does not open it again.
+    expect(new URL(page.url()).searchParams.has('shortcut')).toBe(false);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
+    await expect(types).toHaveCount(0);
+  });
+
+  test('no shortcut works before the terms are agreed', async ({ page }) => {
+    const shell = new ShellPage(page);
+    await shell.open('/?shortcut=action_expense');
+    await expect(shell.gateTitle).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('tablist', { name: '记账类型' })).toHaveCount(0);
+    expect(await shell.preference('platform_shortcut_items')).toBeNull();
+  });
+});
+
+test.describe('remote configuration', () => {
+  let server: RemoteConfigServer;
+  test.beforeEach(async () => {
+    server = await startRemoteConfigServer();
+  });
+  test.afterEach(async () => {
+    await server.close();
+  });
+
+  /** Launches version 1.0.4+8 against the stand-in server, past the gate and what's new. */
+  async function launch(shell: ShellPage): Promise<void> {
+    await shell.override({ serverBaseUrl: server.baseUrl, appVersion: '1.0.4', appBuild: '8' });
+    await shell.open();
+    await shell.agreeButton.click();
+    await expect(shell.page.getByText('v1.0.4更新内容')).toBeVisible();
+    await expect(shell.page.getByText('新增借还管理')).toBeVisible();
+    await shell.page.getByRole('button', { name: '知道了' }).click();
+  }
+
+  const updateDialog = (shell: ShellPage, title: string) =>
+    shell.page.getByRole('alertdialog', { name: title });
+
+  test('a newer version is announced with both versions until "不再提示"', async ({ page }) => {
+    const shell = new ShellPage(page);
+    const config = {
+      version: '1.0.6',
+      android_version_title: '发现新版本',
+      android_version_description: '体验更流畅',
+      android_version_confirm_text: '立即更新',
+      android_online_version: '1.0.6',
+    };
+    server.answerJson(config);
+    await launch(shell);
+    const dialog = updateDialog(shell, '发现新版本');
+    await expect(dialog).toContainText('体验更流畅');
+    await expect(dialog).toContainText('当前版本：1.0.4');
+    await expect(dialog).toContainText('最新版本：1.0.6');
+    await expect(dialog.getByRole('button')).toHaveText(['不再提示', '立即更新']);
+    await dialog.getByRole('button', { name: '不再提示' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await shell.preference('ignored_version')).toBe('1.0.6');
+    expect(await shell.onlineVersion()).toBe('1.0.6');
+
+    await page.reload();
+    await shell.refuseRating();
+    await expect.poll(() => server.requests).toBe(2);
+    await expect.poll(() => shell.onlineVersion()).toBe('1.0.6');
+    await expect(updateDialog(shell, '发现新版本')).toHaveCount(0);
+    await expect(page.getByText('v1.0.4更新内容')).toHaveCount(0);
+
+    server.answerJson({ ...config, version: '1.0.7' });
+    await page.reload();
+    await expect(updateDialog(shell, '发现新版本')).toContainText('最新版本：1.0.7');
+  });
+
+  test('a listed forced version shows the forced dialog, which stays', async ({ page }) => {
+    const shell = new ShellPage(page);
+    server.answerJson({
+      version: '1.0.4',
+      android_force_update_version: ['1.0.5+1'],
+      android_download_url: `${server.baseUrl}download`,
+    });
+    await launch(shell);
+    const dialog = updateDialog(shell, '应用更新');
+    await expect(dialog).toContainText('由于应用版本过低，请更新到最新版本体验最新功能');
+    await expect(dialog.getByRole('button')).toHaveText(['更新']);
+
+    const download = page
+      .context()
+      .waitForEvent('request', (r) => r.url() === `${server.baseUrl}download`);
+    await dialog.getByRole('button', { name: '更新' }).click();
+    await download;
+    await page.mouse.click(20, 20);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+  });
+
+  test('a value of the wrong kind shows nothing and keeps the defaults', async ({ page }) => {
+    const shell = new ShellPage(page);
+    server.answerJson({
+      version: 2,
+      android_online_version: '1.0.9',
+      android_force_update_version: ['9.0.0'],
+    });
+    await launch(shell);
+    await expect.poll(() => server.requests).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await shell.onlineVersion()).toBe('1.0.0');
+  });
+
+  test('Chinese text sent without a charset reads correctly; only web links open', async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    server.answer({
+      body: JSON.stringify({
+        version: '1.0.6',
+        android_version_title: '发现新版本',
+        android_version_description: '修复了若干问题',
+        android_version_confirm_text: '去下载',
+        android_download_url: 'javascript:alert(1)',
+      }),
+      contentType: 'application/json',
+    });
+    let popups = 0;
+    page.on('popup', () => {
+      popups++;
+    });
+    await launch(shell);
+    const dialog = updateDialog(shell, '发现新版本');
+    await expect(dialog).toContainText('修复了若干问题');
+    await dialog.getByRole('button', { name: '去下载' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await shell.preference('ignored_version')).toBe('1.0.6');
+    expect(popups).toBe(0);
   });
 });
