@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Group } from '@/core/models';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
-import { moveItem, saveAccountOrder, saveGroupOrder } from './reorder';
+import { moveAmongShown, moveItem, saveAccountOrder, saveGroupOrder } from './reorder';
 
 describe('moveItem', () => {
   it.each([
@@ -13,6 +13,21 @@ describe('moveItem', () => {
     [7, 0, ['a', 'b', 'c', 'd', 'e']],
   ])('from %s to %s', (from, to, expected) => {
     expect(moveItem(['a', 'b', 'c', 'd', 'e'], from, to)).toEqual(expected);
+  });
+});
+
+describe('moveAmongShown', () => {
+  // Upper case stands for shown items, lower case for hidden ones.
+  const shown = (x: string) => x === x.toUpperCase();
+  it.each([
+    ['A b C D', 2, 0, 'D A b C'],
+    ['A b C D', 0, 2, 'b C D A'],
+    ['A b C D', 0, 1, 'b C A D'],
+    ['a B c D', 1, 0, 'a D B c'],
+    ['A b', 0, 0, 'A b'],
+    ['A B', 5, 0, 'A B'],
+  ])('%s: shown %s lands at %s → %s', (list, from, to, expected) => {
+    expect(moveAmongShown(list.split(' '), shown, from, to).join(' ')).toBe(expected);
   });
 });
 

@@ -36,3 +36,32 @@ export const saveAccountOrder = (db: Database, ids: readonly number[]): Promise<
 /** A book's groups in their new order. */
 export const saveGroupOrder = (db: Database, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'groups', 'orderIndex', ids);
+
+/**
+ * Moves a shown item among the shown ones of a list that also holds items kept out of sight
+ * (hidden accounts keep their place). `from` and `to` count shown items only, `to` being where
+ * the item lands once taken out.
+ */
+export function moveAmongShown<T>(
+  list: readonly T[],
+  isShown: (item: T) => boolean,
+  from: number,
+  to: number,
+): T[] {
+  const shown = list.flatMap((item, index) => (isShown(item) ? [index] : []));
+  const source = shown[from];
+  if (source === undefined || from === to) return [...list];
+  const rest = list.map((item, index) => ({ item, index })).filter((e) => e.index !== source);
+  const restShown = rest.filter((e) => isShown(e.item));
+  const anchor = restShown[to];
+  const last = restShown[restShown.length - 1];
+  const at =
+    anchor !== undefined
+      ? rest.indexOf(anchor)
+      : last !== undefined
+        ? rest.indexOf(last) + 1
+        : rest.length;
+  const moved = rest.map((e) => e.item);
+  moved.splice(at, 0, list[source] as T);
+  return moved;
+}
