@@ -1,0 +1,232 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { SqlExecutor } from '@/core/db/connection';
+import { log } from '@/lib/log';
+import {
+  isCreditCard,
+  Transaction,
+  TransactionType,
+  TransactionVia,
+  type Account,
+  type Category,
+} from '@/core/models';
+import { EntryException } from './expense-save';
+
+/** Settings key of the account the last income saved with "确定" went to ("none": no account). */
+export const LAST_USED_INCOME_ACCOUNT_ID = 'last_used_income_account_id';
+
+const MONEY_TOLERANCE = 0.005;
+
+/** What the income page holds when "确定" or "再记" is tapped. */
+export interface IncomeForm {
+  bookId: number;
+  date: Date;
+  amount: number;
+  name: string;
+  note: string;
+  /** A top-level category or a sub-category. */
+  category: Category;
+  accountId: number | null;
+  tagIds: readonly number[];
+  imageIds: readonly number[];
+}
+
+/**
+ * The record an income save writes. `edited` is the record being edited by "确定"; null for a new
+ * record and always for "再记".
+ */
+export function buildIncomeRecord(form: IncomeForm, edited: Transaction | null): Transaction {
+  return new Transaction({
+    id: edited?.id ?? null,
+    bookId: form.bookId,
+    date: form.date,
+    amount: form.amount,
+    note: form.note,
+    categoryId: form.category.id ?? 0,
+    type: TransactionType.income,
+    accountId: form.accountId,
+    includeInTotal: true,
+    tagIds: form.tagIds,
+    isReimbursable: false,
+    reimbursedAmount: 0,
+    name: form.name,
+    images: form.imageIds.length === 0 ? null : form.imageIds.join(','),
+    includeInBudget: true,
+    currency: 'CNY',
+    currencySymbol: '¥',
+    via: TransactionVia.entry,
+    importRecordsId: edited ? edited.importRecordsId : null,
+  });
+}
+
+/** The stored record with the columns an income save sets replaced; the others stay as stored. */
+export function withIncomeColumns(stored: Transaction, record: Transaction): Transaction {
+  const next = new Transaction(stored);
+  next.bookId = record.bookId;
+  next.date = new Date(record.date.getTime());
+  next.amount = record.amount;
+  next.note = record.note;
+  next.categoryId = record.categoryId;
+  next.type = record.type;
+  next.accountId = record.accountId;
+  next.includeInTotal = record.includeInTotal;
+  next.tagIds = [...record.tagIds];
+  next.isReimbursable = record.isReimbursable;
+  next.reimbursedAmount = record.reimbursedAmount;
+  next.name = record.name;
+  next.images = record.images;
+  next.includeInBudget = record.includeInBudget;
+  next.currency = record.currency;
+  next.currencySymbol = record.currencySymbol;
+  next.via = record.via;
+  return next;
+}
+
+/**
+ * The account a new income page starts with: the remembered one ("none" for no account), else the
+ * preset account, else the first. An empty list gives no account.
+ */
+export function chooseIncomeAccount(
+  accounts: readonly Account[],
+  initialAccountId: number | null | undefined,
+  lastUsed: string | null,
+): Account | null {
+  if (lastUsed === 'none') return null;
+  const first = accounts[0] ?? null;
+  if (lastUsed !== null) {
+    const remembered = accounts.find((a) => a.id !== null && String(a.id) === lastUsed);
+    if (remembered) return remembered;
+  }
+  if (initialAccountId != null) return accounts.find((a) => a.id === initialAccountId) ?? first;
+  return first;
+}
+
+/**
+ * Raises the stored account by `delta` inside the transaction: its balance and, on a credit card,
+ * its debt by the same amount. Returns false when the account is gone.
+ */
+async function raiseAccount(
+  helper: DatabaseHelper,
+  txn: SqlExecutor,
+  accountId: number,
+  delta: number,
+): Promise<boolean> {
+  const account = await helper.findAccountInTxn(txn, accountId);
+  if (!account) return false;
+  const changed = isCreditCard(account)
+    ? account.copyWith({
+        amount: account.amount + delta,
+        currentDebt: (account.currentDebt ?? 0) + delta,
+      })
+    : account.copyWith({ amount: account.amount + delta });
+  await helper.updateAccountInTxn(txn, changed, account);
+  return true;
+}
+
+async function raise(
+  helper: DatabaseHelper,
+  txn: SqlExecutor,
+  accountId: number,
+  delta: number,
+): Promise<void> {
+  if (!(await raiseAccount(helper, txn, accountId, delta))) {
+    throw new EntryException('账户不存在');
+  }
+}
+
+async function moveEditBalances(
+  helper: DatabaseHelper,
+  txn: SqlExecutor,
+  old: Transaction,
+  next: Transaction,
+): Promise<void> {
+  const oldAccount = old.accountId;
+  const newAccount = next.accountId;
+  if (oldAccount === null && newAccount === null) return;
+  if (oldAccount === newAccount && newAccount !== null) {
+    const delta = (next.includeInTotal ? next.amount : 0) - (old.includeInTotal ? old.amount : 0);
+    if (Math.abs(delta) >= MONEY_TOLERANCE) await raise(helper, txn, newAccount, delta);
+    return;
+  }
+  // An old account that is gone has nothing to give back; the new one must exist.
+  if (oldAccount !== null && old.includeInTotal) {
+    await raiseAccount(helper, txn, oldAccount, -old.amount);
+  }
+  if (newAccount !== null && next.includeInTotal) {
+    await raise(helper, txn, newAccount, next.amount);
+  }
+}
+
+export interface IncomeSave {
+  /** The built record: with an id it updates the stored record, without one it is added. */
+  record: Transaction;
+  /** Image rows the page took off the record. */
+  removedImageIds?: readonly number[];
+}
+
+/**
+ * "确定": writes the income with its balance change in one transaction, the accounts and the
+ * edited record read inside it, so a failure leaves nothing behind and a retry cannot duplicate
+ * the record. Then remembers the account for the next income page. Returns the record's id.
+ */
+export async function saveIncome(helper: DatabaseHelper, save: IncomeSave): Promise<number> {
+  const { record } = save;
+  const db = await helper.database;
+  const id = await db.transaction(async (txn) => {
+    for (const imageId of save.removedImageIds ?? []) {
+      await helper.deleteTransactionImageInTxn(txn, imageId);
+    }
+    if (record.id === null) {
+      const newId = await helper.insertTransactionInTxn(txn, record);
+      if (record.accountId !== null) await raise(helper, txn, record.accountId, record.amount);
+      return newId;
+    }
+    const stored = await helper.queryTransactionInTxnById(txn, record.id);
+    if (!stored) throw new EntryException('交易记录不存在');
+    await moveEditBalances(helper, txn, stored, record);
+    await helper.updateTransactionInTxn(txn, withIncomeColumns(stored, record));
+    return record.id;
+  });
+  try {
+    await helper.setSetting(
+      LAST_USED_INCOME_ACCOUNT_ID,
+      record.accountId === null ? 'none' : String(record.accountId),
+    );
+  } catch (e) {
+    // The record is saved; failing here would invite a second save of it.
+    log('保存上次使用的收入账户失败: ', e);
+  }
+  return id;
+}
+
+export interface IncomeAgainResult {
+  id: number;
+  /** The account as written, for the page's next save; null without an account. */
+  account: Account | null;
+}
+
+/**
+ * "再记": adds the income as a new record and raises its account, read inside the same
+ * transaction, so several saves in a row each start from the balance the previous one left. A
+ * credit card gains the amount on its debt alone. The remembered account is not written.
+ */
+export async function saveIncomeAgain(
+  helper: DatabaseHelper,
+  record: Transaction,
+  categoryName: string,
+): Promise<IncomeAgainResult> {
+  const fresh = new Transaction(record);
+  fresh.id = null;
+  fresh.importRecordsId = null;
+  const db = await helper.database;
+  return db.transaction(async (txn) => {
+    const id = await helper.insertTransactionInTxn(txn, fresh);
+    if (fresh.accountId === null) return { id, account: null };
+    const account = await helper.findAccountInTxn(txn, fresh.accountId);
+    if (!account) throw new EntryException('账户不存在');
+    const changed = isCreditCard(account)
+      ? account.copyWith({ currentDebt: (account.currentDebt ?? 0) + fresh.amount })
+      : account.copyWith({ amount: account.amount + fresh.amount });
+    await helper.updateAccountWithFlowInTxn(txn, changed, account, `收入-${categoryName}`);
+    return { id, account: changed };
+  });
+}

@@ -1,0 +1,227 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { SqlExecutor } from '@/core/db/connection';
+import {
+  isCreditCard,
+  Transaction,
+  TransactionType,
+  TransactionVia,
+  type Account,
+} from '@/core/models';
+import { EntryException } from './expense-save';
+
+const MONEY_TOLERANCE = 0.005;
+
+const SOURCE_NOTE = '编辑账户更新';
+const TARGET_NOTE = '更新账户信息';
+
+/** What the transfer page holds when "确定" or "再记" is tapped, once its checks have passed. */
+export interface TransferForm {
+  bookId: number;
+  date: Date;
+  amount: number;
+  note: string;
+  fromAccountId: number;
+  toAccountId: number;
+  isReimbursable: boolean;
+}
+
+/** The record a transfer save writes; `edited` is the transfer being edited, null for a new one. */
+export function buildTransferRecord(form: TransferForm, edited: Transaction | null): Transaction {
+  return new Transaction({
+    id: edited?.id ?? null,
+    bookId: form.bookId,
+    date: form.date,
+    amount: form.amount,
+    note: form.note,
+    categoryId: 0,
+    type: TransactionType.transfer,
+    accountId: form.fromAccountId,
+    fromAccountId: form.fromAccountId,
+    toAccountId: form.toAccountId,
+    includeInTotal: false,
+    tagIds: [],
+    isReimbursable: form.isReimbursable,
+    reimbursedAmount: 0,
+    includeInBudget: true,
+    currency: 'CNY',
+    currencySymbol: '¥',
+    via: TransactionVia.entry,
+  });
+}
+
+/** The stored record with the columns a transfer save sets replaced; the others stay as stored. */
+export function withTransferColumns(stored: Transaction, record: Transaction): Transaction {
+  const next = new Transaction(stored);
+  next.bookId = record.bookId;
+  next.date = new Date(record.date.getTime());
+  next.amount = record.amount;
+  next.note = record.note;
+  next.categoryId = record.categoryId;
+  next.type = record.type;
+  next.accountId = record.accountId;
+  next.fromAccountId = record.fromAccountId;
+  next.toAccountId = record.toAccountId;
+  next.includeInTotal = record.includeInTotal;
+  next.tagIds = [...record.tagIds];
+  next.isReimbursable = record.isReimbursable;
+  next.reimbursedAmount = record.reimbursedAmount;
+  next.includeInBudget = record.includeInBudget;
+  next.currency = record.currency;
+  next.currencySymbol = record.currencySymbol;
+  next.via = record.via;
+  return next;
+}
+
+/**
+ * The page's checks before a save, in order; the message to show, or null when the transfer may
+ * be saved. `amount` is null when the amount text is not a number.
+ */
+export function checkTransfer(
+  from: Account | null,
+  to: Account | null,
+  amount: number | null,
+): string | null {
+  if (!from || !to) return '请选择转出和转入账户';
+  if (from.id === null || to.id === null) return '账户ID无效';
+  if (from.id === to.id) return '转出和转入账户不能相同';
+  if (amount === null || !(amount > 0)) return '请输入有效的转账金额';
+  return null;
+}
+
+/** The plain number text of an edited transfer's amount: 100 shows as "100.0", 12.5 as "12.5". */
+export function plainAmountText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+/** The amount moved by `delta` (negative takes it away); a credit card's debt moves with it. */
+function moved(account: Account, delta: number): Account {
+  return isCreditCard(account)
+    ? account.copyWith({
+        amount: account.amount + delta,
+        currentDebt: (account.currentDebt ?? 0) + delta,
+      })
+    : account.copyWith({ amount: account.amount + delta });
+}
+
+async function accountInTxn(txn: SqlExecutor, helper: DatabaseHelper, id: number) {
+  const account = await helper.findAccountInTxn(txn, id);
+  if (!account) throw new EntryException('账户不存在');
+  return account;
+}
+
+/**
+ * A new transfer: both accounts are read inside the transaction, so a missing one rolls the
+ * record back instead of moving money out of one account into nothing. No fund-flow rows.
+ */
+async function insertTransfer(helper: DatabaseHelper, record: Transaction): Promise<Transaction> {
+  const { fromAccountId: fromId, toAccountId: toId } = record;
+  if (fromId === null || toId === null || fromId === toId) {
+    throw new EntryException('账户ID无效');
+  }
+  const db = await helper.database;
+  return db.transaction(async (txn) => {
+    const from = await accountInTxn(txn, helper, fromId);
+    const to = await accountInTxn(txn, helper, toId);
+    const id = await helper.insertTransactionInTxn(txn, record);
+    for (const account of [moved(from, -record.amount), moved(to, record.amount)]) {
+      await txn.update(
+        'accounts',
+        { amount: account.amount, currentDebt: account.currentDebt },
+        'id = ?',
+        [account.id],
+      );
+    }
+    const saved = new Transaction(record);
+    saved.id = id;
+    return saved;
+  });
+}
+
+/** One balance step of an edit, applied to the account as the earlier steps left it. */
+interface Step {
+  accountId: number;
+  delta: number;
+  note: string;
+  /** An account that only the old record names may be gone: it has nothing to get back. */
+  mayBeGone: boolean;
+}
+
+function editSteps(old: Transaction, next: Transaction): Step[] {
+  const oldFrom = old.fromAccountId ?? old.accountId;
+  const oldTo = old.toAccountId;
+  const newFrom = next.fromAccountId;
+  const newTo = next.toAccountId;
+  if (newFrom === null || newTo === null) throw new EntryException('账户ID无效');
+  const sameAmount = Math.abs(next.amount - old.amount) < MONEY_TOLERANCE;
+  if (oldFrom === newFrom && oldTo === newTo) {
+    if (sameAmount) return [];
+    const d = next.amount - old.amount;
+    return [
+      { accountId: newFrom, delta: -d, note: SOURCE_NOTE, mayBeGone: false },
+      { accountId: newTo, delta: d, note: TARGET_NOTE, mayBeGone: false },
+    ];
+  }
+  const steps: Step[] = [];
+  const named = (id: number) => id === newFrom || id === newTo;
+  if (oldFrom !== null) {
+    steps.push({
+      accountId: oldFrom,
+      delta: old.amount,
+      note: SOURCE_NOTE,
+      mayBeGone: !named(oldFrom),
+    });
+  }
+  if (oldTo !== null) {
+    steps.push({
+      accountId: oldTo,
+      delta: -old.amount,
+      note: TARGET_NOTE,
+      mayBeGone: !named(oldTo),
+    });
+  }
+  steps.push({ accountId: newFrom, delta: -next.amount, note: SOURCE_NOTE, mayBeGone: false });
+  steps.push({ accountId: newTo, delta: next.amount, note: TARGET_NOTE, mayBeGone: false });
+  return steps;
+}
+
+/**
+ * An edited transfer: the stored record and its accounts are read inside one transaction; the old
+ * transfer is undone and the new one applied, each account written with its fund-flow row.
+ */
+async function updateTransfer(
+  helper: DatabaseHelper,
+  record: Transaction,
+  id: number,
+): Promise<Transaction> {
+  const db = await helper.database;
+  return db.transaction(async (txn) => {
+    const stored = await helper.queryTransactionInTxnById(txn, id);
+    if (!stored) throw new EntryException('交易记录不存在');
+    const current = new Map<number, Account>();
+    for (const step of editSteps(stored, record)) {
+      let account =
+        current.get(step.accountId) ?? (await helper.findAccountInTxn(txn, step.accountId));
+      if (!account) {
+        if (step.mayBeGone) continue;
+        throw new EntryException('账户不存在');
+      }
+      const changed = moved(account, step.delta);
+      await helper.updateAccountInTxn(txn, changed, account, step.note);
+      account = changed;
+      current.set(step.accountId, account);
+    }
+    const saved = withTransferColumns(stored, record);
+    await helper.updateTransactionInTxn(txn, saved);
+    return saved;
+  });
+}
+
+/**
+ * Saves a transfer with its balance changes in one transaction: a failure leaves nothing behind.
+ * Returns the record as stored, which an edit page keeps as the record it edits from then on.
+ */
+export function saveTransfer(helper: DatabaseHelper, record: Transaction): Promise<Transaction> {
+  return record.id === null
+    ? insertTransfer(helper, record)
+    : updateTransfer(helper, record, record.id);
+}
