@@ -82,7 +82,8 @@ function deps(version: string, full: string): AppConfigInitDeps {
 }
 
 const dialogs = (): Shown[] => shown.filter((s) => s.kind === 'dialog');
-const props = <T>(s: Shown | undefined): T => s?.element.props as T;
+const sheetProps = (s: Shown | undefined): UpdateInfoDialogProps =>
+  s?.element.props as unknown as UpdateInfoDialogProps;
 
 describe('AppConfigInit', () => {
   it('fetches only after the what\'s-new sheet, which "知道了" retires', async () => {
@@ -92,7 +93,7 @@ describe('AppConfigInit', () => {
     await vi.waitFor(() => {
       expect(shown).toHaveLength(1);
     });
-    const sheet = props<UpdateInfoDialogProps>(shown[0]);
+    const sheet = sheetProps(shown[0]);
     expect(sheet.title).toBe('v1.0.6更新内容');
     expect(sheet.items).toHaveLength(7);
     expect(server.requests).toBe(before);
@@ -111,7 +112,7 @@ describe('AppConfigInit', () => {
     await vi.waitFor(() => {
       expect(shown).toHaveLength(1);
     });
-    props<UpdateInfoDialogProps>(shown[0]).onClose();
+    sheetProps(shown[0]).onClose();
     await run;
     expect(await platform.preferences.getBool('update_info_shown_1.0.3')).toBeNull();
   });
@@ -123,7 +124,7 @@ describe('AppConfigInit', () => {
     expect(dialogs()).toHaveLength(1);
     const forced = dialogs()[0];
     expect(forced?.dismissible).toBe(false);
-    props<{ onUpdate: () => void }>(forced).onUpdate();
+    (forced?.element.props as { onUpdate: () => void }).onUpdate();
     expect(opened).toEqual(['https://download.example/app']);
     expect(forced?.closed).toBe(false);
   });
