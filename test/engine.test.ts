@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeBatch, encodeBatch, packBatch, unpackBatch } from '@/platform/sqlite/protocol';
 import { decodeUtf8 } from '@/platform/sqlite/row-reader';
+import type { SqlArgs } from '@/platform/sqlite/types';
 import { MemorySqliteEngine } from './db';
 
 describe('reading values back from the engine', () => {
@@ -45,5 +47,28 @@ describe('reading values back from the engine', () => {
       const heap = new Uint8Array(bytes);
       expect(decodeUtf8(heap, 0, heap.length)).toBe(standard.decode(heap));
     }
+  });
+});
+
+describe('batches on their way to the worker', () => {
+  const round = (args: SqlArgs) => decodeBatch(encodeBatch(packBatch([{ sql: 'X', args }])));
+
+  it('travel as text only when every value survives it', () => {
+    expect(typeof encodeBatch(packBatch([{ sql: 'X', args: ['a', 1, null, true] }]))).toBe(
+      'string',
+    );
+    for (const args of [[new Uint8Array([1])], [Number.NaN], [10n]] as SqlArgs[]) {
+      expect(typeof encodeBatch(packBatch([{ sql: 'X', args }]))).toBe('object');
+    }
+  });
+
+  it('arrive with the same statements and values', () => {
+    const statements = [
+      { sql: 'A', args: ['餐饮', 12.5, null] },
+      { sql: 'B' },
+      { sql: 'A', args: ['x', -0.1, 3] },
+    ];
+    expect(unpackBatch(decodeBatch(encodeBatch(packBatch(statements))))).toEqual(statements);
+    expect(unpackBatch(round([undefined]))[0]?.args).toEqual([null]);
   });
 });

@@ -2,6 +2,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import {
+  decodeBatch,
   packResults,
   unpackBatch,
   type EngineReply,
@@ -60,7 +61,7 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
     case 'run':
       return openRunner().run(req.statement);
     case 'batch':
-      return packResults(openRunner().runBatch(unpackBatch(req.batch)));
+      return packResults(openRunner().runBatch(unpackBatch(decodeBatch(req.batch))));
     case 'export':
       return pool.exportFile(path(req.fileName));
     case 'import':

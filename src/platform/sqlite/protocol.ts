@@ -30,8 +30,34 @@ export function packBatch(statements: readonly EngineStatement[]): PackedBatch {
   return { sqls, steps };
 }
 
+const jsonSafe = (a: unknown): boolean =>
+  a === null ||
+  a === undefined ||
+  typeof a === 'string' ||
+  typeof a === 'boolean' ||
+  (typeof a === 'number' && Number.isFinite(a));
+
+/**
+ * The wire form of a batch: as JSON text when every value survives JSON unchanged, which the
+ * browser copies to the Worker far faster than many small arrays; else the packed object itself.
+ */
+export function encodeBatch(batch: PackedBatch): PackedBatch | string {
+  for (const [, args] of batch.steps) {
+    if (args && !args.every(jsonSafe)) return batch;
+  }
+  return JSON.stringify(batch);
+}
+
+export function decodeBatch(wire: PackedBatch | string): PackedBatch {
+  return typeof wire === 'string' ? (JSON.parse(wire) as PackedBatch) : wire;
+}
+
 export function unpackBatch(batch: PackedBatch): EngineStatement[] {
-  return batch.steps.map(([i, args]) => ({ sql: batch.sqls[i] ?? '', args }));
+  // A statement without arguments comes back from JSON with null for them.
+  return batch.steps.map(([i, args]) => {
+    const sql = batch.sqls[i] ?? '';
+    return args ? { sql, args } : { sql };
+  });
 }
 
 export function packResults(results: readonly StatementResult[]): PackedResults {
@@ -64,7 +90,7 @@ export type EngineRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'close' }
   | { id: number; op: 'run'; statement: EngineStatement }
-  | { id: number; op: 'batch'; batch: PackedBatch }
+  | { id: number; op: 'batch'; batch: PackedBatch | string }
   | { id: number; op: 'export'; fileName: string }
   | { id: number; op: 'import'; fileName: string; bytes: Uint8Array }
   | { id: number; op: 'delete'; fileName: string };

@@ -1,4 +1,5 @@
 import {
+  encodeBatch,
   packBatch,
   unpackResults,
   type EngineCommand,
@@ -66,7 +67,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
   async runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
     const packed = (await this.send({
       op: 'batch',
-      batch: packBatch(statements),
+      batch: encodeBatch(packBatch(statements)),
     })) as PackedResults;
     return unpackResults(packed);
   }
