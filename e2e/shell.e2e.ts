@@ -27,7 +27,7 @@ test.describe('terms gate', () => {
     const shell = new ShellPage(page);
     await shell.openAndAgree();
     await expect(shell.tabBar.getByRole('tab')).toHaveText(['账单', '资产', '更多']);
-    await expect(page.getByText('账单页即将上线')).toBeVisible();
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName('账单');
     expect(await shell.preference('has_agreed_to_terms')).toBe('true');
 
     await page.reload();
@@ -71,8 +71,9 @@ test.describe('home shell', () => {
     await shell.openAndAgree();
     await shell.tab('资产').click();
     await expect(shell.tab('资产')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('资产页即将上线')).toBeVisible();
-    await expect(page.getByText('账单页即将上线')).toHaveCount(0);
+    // Only the shown tab's page exists.
+    await expect(page.getByRole('tabpanel')).toHaveCount(1);
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName('资产');
 
     await shell.setPrimaryColor(0xffff0000);
     await expect(shell.tab('资产').getByText('资产')).toHaveCSS('color', 'rgb(255, 0, 0)');
@@ -84,8 +85,7 @@ test.describe('home shell', () => {
     ]);
 
     await shell.tab('更多').click();
-    await expect(page.getByText('设置即将上线')).toBeVisible();
-    await expect(page.getByText('资产页即将上线')).toHaveCount(0);
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName('更多');
   });
 });
 
@@ -95,18 +95,15 @@ test.describe('app shortcuts', () => {
     await shell.openAndAgree();
     await page.goto('/?shortcut=action_income');
     await shell.refuseRating();
-    const types = page.getByRole('tablist', { name: '记账类型' });
-    await expect(types.getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true');
-    await expect(types.getByRole('tab', { name: '支出' })).toHaveAttribute(
-      'aria-selected',
-      'false',
-    );
+    const income = page.getByRole('tab', { name: '收入' });
+    await expect(income).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'false');
     // Taken from the address, so a reload does not open it again.
     expect(new URL(page.url()).searchParams.has('shortcut')).toBe(false);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.goBack();
     await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
-    await expect(types).toHaveCount(0);
+    await expect(income).toHaveCount(0);
   });
 
   test('no shortcut works before the terms are agreed', async ({ page }) => {
@@ -114,7 +111,7 @@ test.describe('app shortcuts', () => {
     await shell.open('/?shortcut=action_expense');
     await expect(shell.gateTitle).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.getByRole('tablist', { name: '记账类型' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '支出' })).toHaveCount(0);
     expect(await shell.preference('platform_shortcut_items')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/features/user/UserProvider';
 import { WebDavInitService } from '@/features/data/WebDavInitService';
 import { localeToString } from '@/i18n';
@@ -24,7 +25,8 @@ import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
 import { OverlayHost, type OverlayStore } from './overlays/OverlayHost';
 import { ShellOverlaysProvider } from './overlays/ShellOverlaysContext';
 import { RateAppService } from './rating/RateAppService';
-import { ratingDeps } from './services/service-deps';
+import { AppConfigInit } from './remote-config/AppConfigInit';
+import { appConfigInitDeps, ratingDeps } from './services/service-deps';
 
 const APP_TITLE = '岚雀';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -131,6 +133,17 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     transition: 'background-color 200ms ease, color 200ms ease',
   } as CSSProperties;
 
+  const shellActions = useMemo<ShellActions>(
+    () => ({
+      showUpdateInfoNo: () =>
+        AppConfigInit.showUpdateInfoNo(
+          { overlays, isMounted: () => true },
+          appConfigInitDeps(scope),
+        ),
+    }),
+    [overlays, scope],
+  );
+
   // The routes stay the same elements across theme changes, so no page is made again.
   const routes = useMemo(
     () => <AppRoutes hasAgreedToTerms={hasAgreedToTerms} />,
@@ -140,15 +153,17 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
   return (
     <UiThemeProvider theme={uiTheme}>
       <ShellOverlaysProvider overlays={overlays}>
-        <IonApp style={frameStyle}>
-          <IonReactRouter>
-            <RouterBindings>
-              {routes}
-              <OverlayHost store={overlays} />
-              <AppButtonDialogHost />
-            </RouterBindings>
-          </IonReactRouter>
-        </IonApp>
+        <ShellActionsProvider actions={shellActions}>
+          <IonApp style={frameStyle}>
+            <IonReactRouter>
+              <RouterBindings>
+                {routes}
+                <OverlayHost store={overlays} />
+                <AppButtonDialogHost />
+              </RouterBindings>
+            </IonReactRouter>
+          </IonApp>
+        </ShellActionsProvider>
       </ShellOverlaysProvider>
     </UiThemeProvider>
   );

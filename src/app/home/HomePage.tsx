@@ -87,7 +87,7 @@ export function HomePage() {
 
   return (
     <IonPage className="home-shell">
-      <div className="home-body">
+      <div className="home-body" role="tabpanel" aria-label={shown?.label}>
         <StackContext.Provider value={outsideStack}>
           <Suspense fallback={null}>{shown && tabPage(shown.label)}</Suspense>
         </StackContext.Provider>

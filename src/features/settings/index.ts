@@ -6,3 +6,5 @@ export { AppConfigProvider } from './AppConfigProvider';
 export { AppVersion } from './AppVersion';
 export { readRemoteConfig, RemoteConfigFormatError } from './remote-config-file';
 export type { RemoteConfig, RemoteConfigMap } from './remote-config-file';
+export { ShellActionsProvider, useShellActions } from './shell-actions';
+export type { ShellActions } from './shell-actions';
