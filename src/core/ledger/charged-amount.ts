@@ -1,0 +1,23 @@
+import { TransactionType, type Transaction } from '@/core/models';
+
+/**
+ * What saving the record moved on its account, before any refund or reimbursement changed its
+ * stored amount: the price less the discount for an expense entered with a price; otherwise the
+ * stored amount with the refunds and reimbursements added back. Refunds above the price turn a
+ * record into an income of the excess, so its amount then counts against the refunds.
+ * An installment posting charged its payment: its price columns are the plan's.
+ */
+export function chargedAmount(record: Transaction): number {
+  if (record.originalAmount !== null && record.installmentPlanId === null) {
+    return record.originalAmount - (record.discount ?? 0);
+  }
+  const refunds = record.refundAmount ?? 0;
+  const turnedIncome = record.refundAmount !== null && record.type === TransactionType.income;
+  const signed = turnedIncome ? -record.amount : record.amount;
+  return signed + refunds + (record.reimbursedAmount ?? 0);
+}
+
+/** Whether the save charged the account (an expense, also one refunds made an income). */
+export function chargedAsExpense(record: Transaction): boolean {
+  return record.type === TransactionType.expense || record.refundAmount !== null;
+}

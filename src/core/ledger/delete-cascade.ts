@@ -1,0 +1,385 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { SqlExecutor } from '@/core/db/connection';
+import {
+  isCreditCard,
+  Transaction,
+  TransactionMarker,
+  TransactionType,
+  TransactionVia,
+} from '@/core/models';
+import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import { chargedAmount, chargedAsExpense } from './charged-amount';
+import { parseIds, withoutIds } from './id-lists';
+
+// Deleting a record undoes what it did elsewhere, all in one SQLite transaction: balances and
+// card debts, lending rows, the links between a record and its refunds and reimbursements.
+
+const MONEY_TOLERANCE = 0.005;
+const ADJUSTMENT_CATEGORY = '金额调整';
+
+export const DELETE_MESSAGES = {
+  noId: '删除失败：账单ID为空',
+  noReimbursedRecord: '关联报销账单为空，无法删除，请删除原账单后重新报销',
+  accountGone: '删除成功，但恢复账户金额失败，可能因为你已经删除了关联的账单账户',
+  savingsCheckIn: '这是存钱计划的打卡记录，请到存钱计划中取消打卡',
+  failed: '删除失败，请稍后重试',
+} as const;
+
+export type DeleteOutcome =
+  /** Committed; `notice` is told once the transaction has committed. */
+  | { kind: 'deleted'; notice: string | null }
+  /** The record was deleted meanwhile (another tap, another screen): nothing was done. */
+  | { kind: 'gone' }
+  /** Nothing was changed, for the reason given. */
+  | { kind: 'refused'; message: string };
+
+/** A savings check-in's transfer; it is undone on its plan, together with its check-in row. */
+export function isSavingsCheckIn(record: Transaction): boolean {
+  return (
+    record.description === TransactionMarker.saveMoneyPlan ||
+    record.via === TransactionVia.savingsCheckIn
+  );
+}
+
+const isLending = (r: Transaction): boolean => r.type === 'lend_out' || r.type === 'lend_in';
+
+const snap = (value: number): number => (Math.abs(value) < MONEY_TOLERANCE ? 0 : value);
+
+/** How an account takes a change: its balance, a card's debt instead, or a card's both. */
+type Target = 'balance' | 'debtOrBalance' | 'both';
+
+class Cascade {
+  private notice: string | null = null;
+
+  constructor(
+    private readonly helper: DatabaseHelper,
+    private readonly txn: SqlExecutor,
+  ) {}
+
+  /** Moves an account by `delta`; false when there is no such account. */
+  private async move(
+    accountId: number | null,
+    delta: number,
+    target: Target,
+    note: string | null,
+  ): Promise<boolean> {
+    if (accountId === null) return false;
+    const account = await this.helper.findAccountInTxn(this.txn, accountId);
+    if (!account) return false;
+    const card = isCreditCard(account);
+    const moveDebt = card && target !== 'balance';
+    const moveAmount = !card || target !== 'debtOrBalance';
+    const next = account.copyWith({
+      amount: moveAmount ? account.amount + delta : account.amount,
+      currentDebt: moveDebt ? (account.currentDebt ?? 0) + delta : account.currentDebt,
+    });
+    await this.helper.updateAccountInTxn(this.txn, next, account, note);
+    return true;
+  }
+
+  private deleteRecord(id: number): Promise<void> {
+    return this.helper.deleteTransactionInTxn(this.txn, id);
+  }
+
+  private done(): DeleteOutcome {
+    return { kind: 'deleted', notice: this.notice };
+  }
+
+  async run(record: Transaction, id: number): Promise<DeleteOutcome> {
+    if (record.importRecordsId !== null) return this.imported(record, id);
+    if (record.type === TransactionType.transfer) return this.transfer(record, id);
+    if (record.isReimbursable && record.type === TransactionType.income) {
+      return this.reimbursementIncome(record, id);
+    }
+    const related = record.relatedTransactionId;
+    if (isLending(record) && related !== null) {
+      if (record.description === TransactionMarker.lendingRecord) {
+        return this.lendingRecord(record, id, related);
+      }
+      if (record.description === TransactionMarker.lendingAddition) {
+        return this.lendingChild(record, id, related, 'addition');
+      }
+      if (record.description === TransactionMarker.lendingRepayment) {
+        return this.lendingChild(record, id, related, 'repayment');
+      }
+    }
+    if (isBalanceAdjustment(record)) return this.adjustment(record, id);
+    if (record.description === TransactionMarker.refund) return this.refundIncome(record, id);
+    return this.ordinary(record, id);
+  }
+
+  private async imported(record: Transaction, id: number): Promise<DeleteOutcome> {
+    log('处理导入账单删除...');
+    await this.removeRefunds(record, id);
+    await this.removeReimbursements(record, id);
+    if (record.includeInTotal) {
+      // The import moved the balance of every account type alike.
+      const x = chargedAmount(record);
+      await this.move(record.accountId, chargedAsExpense(record) ? x : -x, 'balance', null);
+    }
+    await this.deleteRecord(id);
+    return this.done();
+  }
+
+  private async transfer(record: Transaction, id: number): Promise<DeleteOutcome> {
+    log('处理转账删除...');
+    const x = record.amount;
+    await this.move(record.fromAccountId, x, 'both', null);
+    await this.move(record.toAccountId, -x, 'both', null);
+    await this.deleteRecord(id);
+    return this.done();
+  }
+
+  private async reimbursementIncome(record: Transaction, id: number): Promise<DeleteOutcome> {
+    log('处理报销记录删除...');
+    const related = record.relatedTransactionId;
+    if (related === null) return { kind: 'refused', message: DELETE_MESSAGES.noReimbursedRecord };
+    const x = record.amount;
+    // The income names its reimbursements row; the reimbursed record lists both.
+    const rowIds = parseIds(record.reimbursementTransactionIds);
+    const reimbursed = await this.helper.queryTransactionInTxnById(this.txn, related);
+    if (reimbursed) {
+      const next = copyOf(reimbursed);
+      next.amount = reimbursed.amount + x;
+      next.reimbursedAmount = snap((reimbursed.reimbursedAmount ?? 0) - x);
+      next.reimbursementTransactionIds = withoutIds(reimbursed.reimbursementTransactionIds, [id]);
+      next.reimbursements = withoutIds(reimbursed.reimbursements, rowIds);
+      await this.helper.updateTransactionInTxn(this.txn, next);
+    }
+    for (const rowId of rowIds) {
+      await this.txn.delete('reimbursements', 'id = ? AND transaction_id = ?', [rowId, related]);
+    }
+    await this.deleteRecord(id);
+    if (!(await this.move(record.accountId, -x, 'balance', null))) {
+      this.notice = DELETE_MESSAGES.accountGone;
+    }
+    return this.done();
+  }
+
+  private async lendingRecord(
+    record: Transaction,
+    id: number,
+    related: number,
+  ): Promise<DeleteOutcome> {
+    log('处理借贷记录删除...');
+    await this.txn.delete('lending_records', 'id = ?', [related]);
+    await this.deleteRecord(id);
+    const out = record.type === 'lend_out';
+    const x = record.amount;
+    const note = `删除${out ? '借出' : '借入'}-${record.name ?? ''}`;
+    await this.move(record.accountId, out ? x : -x, 'debtOrBalance', note);
+    return this.done();
+  }
+
+  private async lendingChild(
+    record: Transaction,
+    id: number,
+    related: number,
+    kind: 'addition' | 'repayment',
+  ): Promise<DeleteOutcome> {
+    const addition = kind === 'addition';
+    log(addition ? '处理借贷追加记录删除...' : '处理借贷还款记录删除...');
+    const x = record.amount;
+    const [lending] = await this.txn.query(
+      'SELECT amount, repaid_amount FROM lending_records WHERE id = ?',
+      [related],
+    );
+    // A lending record deleted earlier leaves its rows to delete; the account is still put back.
+    if (lending) {
+      const amount = Number(lending.amount) - (addition ? x : 0);
+      const repaid = Number(lending.repaid_amount) - (addition ? 0 : x);
+      await this.txn.execute(
+        'UPDATE lending_records SET amount = ?, repaid_amount = ?, status = ?, updated_at = ? WHERE id = ?',
+        [
+          amount,
+          repaid,
+          repaid >= amount - MONEY_TOLERANCE ? 1 : 0,
+          formatLocalIso(new Date()),
+          related,
+        ],
+      );
+    }
+    const table = addition ? 'lending_additions' : 'lending_repayments';
+    const dateColumn = addition ? 'addition_date' : 'repayment_date';
+    // One row of that amount goes; the one stamped with the record's time when there is one.
+    await this.txn.execute(
+      `DELETE FROM ${table} WHERE id = (
+         SELECT id FROM ${table} WHERE lending_record_id = ? AND ABS(amount - ?) < ?
+         ORDER BY (${dateColumn} = ?) DESC, id DESC LIMIT 1)`,
+      [related, x, MONEY_TOLERANCE, formatLocalIso(record.date)],
+    );
+    await this.deleteRecord(id);
+    const out = record.type === 'lend_out';
+    const word = addition ? (out ? '追加借出' : '追加借入') : out ? '收款' : '还款';
+    // An addition lent more (undone by giving it back); a repayment brought money in.
+    const delta = (out ? x : -x) * (addition ? 1 : -1);
+    await this.move(record.accountId, delta, 'debtOrBalance', `删除${word}-${record.name ?? ''}`);
+    return this.done();
+  }
+
+  private async adjustment(record: Transaction, id: number): Promise<DeleteOutcome> {
+    log('处理金额调整删除...');
+    await this.deleteRecord(id);
+    const v = record.type === TransactionType.expense ? -record.amount : record.amount;
+    const account =
+      record.accountId === null
+        ? null
+        : await this.helper.findAccountInTxn(this.txn, record.accountId);
+    if (!account) return this.done();
+    const next = isCreditCard(account)
+      ? account.copyWith({ currentDebt: (account.currentDebt ?? 0) + v })
+      : account.copyWith({ amount: account.amount - v });
+    await this.helper.updateAccountInTxn(this.txn, next, account, null);
+    return this.done();
+  }
+
+  private async refundIncome(record: Transaction, id: number): Promise<DeleteOutcome> {
+    log('=== 开始处理退款记录删除 ===');
+    await this.move(record.accountId, -record.amount, 'debtOrBalance', '删除退款记录');
+    const related = record.relatedTransactionId;
+    const [row] =
+      related === null
+        ? []
+        : await this.txn.query('SELECT transaction_id FROM refunds WHERE id = ?', [related]);
+    if (row && related !== null) {
+      await this.txn.delete('refunds', 'id = ?', [related]);
+      const refunded = await this.helper.queryTransactionInTxnById(
+        this.txn,
+        Number(row.transaction_id),
+      );
+      if (refunded) await this.recomputeRefunded(refunded, id);
+    }
+    await this.deleteRecord(id);
+    log('=== 退款记录删除完成 ===');
+    return this.done();
+  }
+
+  /** The refunded record against its remaining refunds, as the refund screen computes it. */
+  private async recomputeRefunded(refunded: Transaction, refundIncomeId: number): Promise<void> {
+    const base = chargedAmount(refunded);
+    const ids = withoutIds(refunded.refundTransactionIds, [refundIncomeId]);
+    const next = copyOf(refunded);
+    next.refundTransactionIds = ids;
+    if (ids === null) {
+      next.type = TransactionType.expense;
+      next.amount = base;
+      next.refundAmount = null;
+    } else {
+      const [sum] = await this.txn.query(
+        'SELECT COALESCE(SUM(amount), 0) AS total FROM refunds WHERE transaction_id = ?',
+        [refunded.id],
+      );
+      const total = Number(sum?.total ?? 0);
+      next.type = total > base ? TransactionType.income : TransactionType.expense;
+      next.amount = snap(Math.abs(base - total));
+      next.refundAmount = total;
+    }
+    await this.helper.updateTransactionInTxn(this.txn, next);
+  }
+
+  private async ordinary(record: Transaction, id: number): Promise<DeleteOutcome> {
+    if (
+      record.accountId === null &&
+      !record.isReimbursable &&
+      record.refundTransactionIds === null
+    ) {
+      log('交易没有关联账户且不是特殊类型，直接删除交易记录');
+    }
+    await this.removeRefunds(record, id);
+    await this.removeReimbursements(record, id);
+    await this.deleteRecord(id);
+    if (record.includeInTotal && record.accountId !== null) {
+      const x = chargedAmount(record);
+      const delta = chargedAsExpense(record) ? x : -x;
+      await this.move(record.accountId, delta, ownAccountTarget(record), '删除账单');
+    }
+    return this.done();
+  }
+
+  /** The refund incomes of a refunded record, their balance changes and its refunds rows. */
+  private async removeRefunds(record: Transaction, id: number): Promise<void> {
+    const ids = parseIds(record.refundTransactionIds);
+    if (ids.length > 0) log('处理退款记录删除...');
+    for (const refundId of ids) {
+      const refund = await this.helper.queryTransactionInTxnById(this.txn, refundId);
+      if (refund) {
+        await this.move(refund.accountId, -refund.amount, 'debtOrBalance', '删除退款记录');
+      }
+      await this.deleteRecord(refundId);
+    }
+    await this.txn.delete('refunds', 'transaction_id = ?', [id]);
+  }
+
+  /** The reimbursement incomes of a reimbursed record, their balances and its reimbursements rows. */
+  private async removeReimbursements(record: Transaction, id: number): Promise<void> {
+    const ids = parseIds(record.reimbursementTransactionIds);
+    if (ids.length > 0) log('处理报销记录（原账单）删除...');
+    for (const incomeId of ids) {
+      const income = await this.helper.queryTransactionInTxnById(this.txn, incomeId);
+      if (income) await this.move(income.accountId, -income.amount, 'balance', null);
+      await this.deleteRecord(incomeId);
+    }
+    await this.txn.delete('reimbursements', 'transaction_id = ?', [id]);
+  }
+}
+
+function isBalanceAdjustment(record: Transaction): boolean {
+  return (
+    record.via === TransactionVia.assistant &&
+    (record.categoryName === ADJUSTMENT_CATEGORY ||
+      record.description === TransactionMarker.adjustAmount)
+  );
+}
+
+/**
+ * A card gives back its debt exactly as the save moved it, with its balance alongside; an
+ * installment posting moved the balance alone, so only the balance goes back.
+ */
+function ownAccountTarget(record: Transaction): Target {
+  return record.installmentPlanId !== null ? 'balance' : 'both';
+}
+
+function copyOf(record: Transaction): Transaction {
+  const copy = new Transaction(record);
+  copy.date = new Date(record.date.getTime());
+  return copy;
+}
+
+/**
+ * Deletes the record with everything it links, in one transaction over the stored rows (the
+ * record is read again inside it). A failure rolls everything back and is passed on.
+ */
+export async function deleteTransactionCascade(
+  helper: DatabaseHelper,
+  record: Transaction,
+): Promise<DeleteOutcome> {
+  log(
+    `删除交易: id ${String(record.id)}, 类型 ${record.type}, 金额 ${String(record.amount)}, ` +
+      `账户 ${String(record.accountId)}, 分类 ${String(record.categoryId)}, ` +
+      `导入 ${String(record.importRecordsId)}, 计入收支 ${String(record.includeInTotal)}, ` +
+      `报销 ${String(record.reimbursementTransactionIds)}, 退款 ${String(record.refundTransactionIds)}, ` +
+      `关联 ${String(record.relatedTransactionId)}, 已报销 ${String(record.reimbursedAmount)}`,
+  );
+  const id = record.id;
+  if (id === null) return { kind: 'refused', message: DELETE_MESSAGES.noId };
+  if (isSavingsCheckIn(record)) return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
+  try {
+    const db = await helper.database;
+    return await db.transaction(async (txn) => {
+      const stored = await helper.queryTransactionInTxnById(txn, id);
+      if (!stored) return { kind: 'gone' };
+      // The stored row may carry no category name (balance adjustments store none); the
+      // list's copy has the joined one.
+      stored.categoryName ??= record.categoryName;
+      if (isSavingsCheckIn(stored)) {
+        return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
+      }
+      return new Cascade(helper, txn).run(stored, id);
+    });
+  } catch (e) {
+    log('删除交易失败: ', e);
+    log('错误堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
+    throw e;
+  }
+}

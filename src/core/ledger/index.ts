@@ -1,0 +1,43 @@
+export { chargedAmount, chargedAsExpense } from './charged-amount';
+export {
+  countsInDayTotals,
+  groupTransactions,
+  sectionTitle,
+  sectionTotals,
+  type SectionTotals,
+} from './day-sections';
+export {
+  DELETE_MESSAGES,
+  deleteTransactionCascade,
+  isSavingsCheckIn,
+  type DeleteOutcome,
+} from './delete-cascade';
+export { parseIds, withoutIds } from './id-lists';
+export { loadLedgerData, type LedgerData } from './ledger-load';
+export {
+  accountingMonth,
+  ALL_RANGE,
+  customRangeError,
+  dateRangeText,
+  isSameDay,
+  LEDGER_SETTINGS,
+  ledgerPeriod,
+  QUICK_RANGES,
+  quickRange,
+  ViewMode,
+  type DateRange,
+  type PeriodState,
+} from './periods';
+export {
+  accountLine,
+  amountTone,
+  deleteConfirmText,
+  detailDateText,
+  listCount,
+  plainNumberText,
+  recordTitle,
+  refundedPrice,
+  reimbursementText,
+  rowDateText,
+  type AmountTone,
+} from './record-texts';

@@ -1,0 +1,44 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { Account, Book, Category, Transaction } from '@/core/models';
+import { groupTransactions } from './day-sections';
+import type { DateRange } from './periods';
+
+/** What the home list shows for one period. */
+export interface LedgerData {
+  transactions: Transaction[];
+  /** The book's top-level expense then income categories by id (each with its children). */
+  categories: Map<number, Category>;
+  accounts: Map<number, Account>;
+  grouped: Map<string, Transaction[]>;
+  mostUsedCategories: Category[];
+}
+
+function byId<T extends { id: number | null }>(items: readonly T[]): Map<number, T> {
+  const map = new Map<number, T>();
+  for (const item of items) if (item.id !== null) map.set(item.id, item);
+  return map;
+}
+
+/** The period's records of the book with what their rows need, in the order the page reads them. */
+export async function loadLedgerData(
+  helper: DatabaseHelper,
+  bookId: number,
+  period: DateRange,
+  viewMode: string,
+): Promise<LedgerData> {
+  const transactions = await helper.getTransactionsForBook(bookId, period.start, period.end);
+  const expense = await helper.getCategoriesForBook(bookId, 'expense');
+  const income = await helper.getCategoriesForBook(bookId, 'income');
+  const accounts = await helper.getAccountsForBook(bookId);
+  const books: Book[] = await helper.getBooks();
+  const names = new Map(books.map((b) => [b.id, b.name]));
+  for (const t of transactions) t.bookName = names.get(t.bookId) ?? null;
+  const mostUsedCategories = await helper.getMostUsedCategories(bookId);
+  return {
+    transactions,
+    categories: byId([...expense, ...income]),
+    accounts: byId(accounts),
+    grouped: groupTransactions(transactions, viewMode),
+    mostUsedCategories,
+  };
+}
