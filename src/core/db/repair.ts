@@ -50,6 +50,11 @@ export const REPAIR_INDEXES: readonly (readonly [name: string, sql: string])[] =
     'CREATE INDEX IF NOT EXISTS idx_transactions_account_date ON transactions (account_id, date)',
   ],
   [
+    // Covers the per-book totals of the book list, which otherwise read every record row.
+    'idx_transactions_book_type_amount',
+    'CREATE INDEX IF NOT EXISTS idx_transactions_book_type_amount ON transactions (book_id, type, amount)',
+  ],
+  [
     'idx_fund_flows_account_date',
     'CREATE INDEX IF NOT EXISTS idx_fund_flows_account_date ON fund_flows (account_id, date)',
   ],
