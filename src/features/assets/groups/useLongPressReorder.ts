@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+
+const HOLD_MS = 450;
+/** A finger that moves further than this before the hold ends is scrolling. */
+const SLOP_PX = 10;
+
+interface Gesture {
+  readonly index: number;
+  readonly startX: number;
+  readonly startY: number;
+  active: boolean;
+  to: number;
+  rects: DOMRect[];
+  timer: ReturnType<typeof setTimeout> | undefined;
+  detach: () => void;
+}
+
+export interface ReorderDrag {
+  from: number;
+  /** Where the row lands once taken out of the list. */
+  to: number;
+  dy: number;
+  height: number;
+}
+
+export interface RowReorderProps {
+  'data-reorder-row': true;
+  onPointerDown: (e: React.PointerEvent) => void;
+  onContextMenu: (e: React.MouseEvent) => void;
+  style: CSSProperties;
+}
+
+/**
+ * Rows that a long press picks up and a drag moves within their list. The list element gets
+ * `listRef`; each row spreads `rowProps(index)`. `onReorder(from, to)` runs on the drop, `to`
+ * counting positions once the row is taken out.
+ */
+export function useLongPressReorder(onReorder: (from: number, to: number) => void) {
+  const [drag, setDrag] = useState<ReorderDrag | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const reorder = useRef(onReorder);
+
+  useEffect(() => {
+    reorder.current = onReorder;
+  }, [onReorder]);
+
+  const end = useCallback((drop: boolean) => {
+    const g = gesture.current;
+    if (!g) return;
+    gesture.current = null;
+    clearTimeout(g.timer);
+    g.detach();
+    if (!g.active) return;
+    // The release after a drag is no tap on the row.
+    const swallow = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => {
+      window.removeEventListener('click', swallow, { capture: true });
+    }, 0);
+    setDrag(null);
+    if (drop && g.to !== g.index) reorder.current(g.index, g.to);
+  }, []);
+
+  useEffect(
+    () => () => {
+      end(false);
+    },
+    [end],
+  );
+
+  const start = useCallback(
+    (index: number, e: React.PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      end(false);
+      const move = (ev: PointerEvent) => {
+        const g = gesture.current;
+        if (!g) return;
+        if (!g.active) {
+          if (Math.hypot(ev.clientX - g.startX, ev.clientY - g.startY) > SLOP_PX) end(false);
+          return;
+        }
+        ev.preventDefault();
+        const own = g.rects[g.index];
+        if (!own) return;
+        const dy = ev.clientY - g.startY;
+        const centre = own.top + own.height / 2 + dy;
+        g.to = g.rects.filter((r, i) => i !== g.index && r.top + r.height / 2 < centre).length;
+        setDrag({ from: g.index, to: g.to, dy, height: own.height });
+      };
+      const up = () => {
+        end(true);
+      };
+      const cancel = () => {
+        end(false);
+      };
+      // While a row is held, the finger moves the row and not the page.
+      const touchMove = (ev: TouchEvent) => {
+        if (gesture.current?.active) ev.preventDefault();
+      };
+      window.addEventListener('pointermove', move, { passive: false });
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', cancel);
+      window.addEventListener('touchmove', touchMove, { passive: false });
+      const g: Gesture = {
+        index,
+        startX: e.clientX,
+        startY: e.clientY,
+        active: false,
+        to: index,
+        rects: [],
+        timer: undefined,
+        detach: () => {
+          window.removeEventListener('pointermove', move);
+          window.removeEventListener('pointerup', up);
+          window.removeEventListener('pointercancel', cancel);
+          window.removeEventListener('touchmove', touchMove);
+        },
+      };
+      g.timer = setTimeout(() => {
+        const rows = listRef.current?.querySelectorAll(':scope > [data-reorder-row]') ?? [];
+        g.rects = Array.from(rows, (row) => row.getBoundingClientRect());
+        const own = g.rects[index];
+        if (!own) {
+          end(false);
+          return;
+        }
+        g.active = true;
+        setDrag({ from: index, to: index, dy: 0, height: own.height });
+      }, HOLD_MS);
+      gesture.current = g;
+    },
+    [end],
+  );
+
+  const rowProps = (index: number): RowReorderProps => ({
+    'data-reorder-row': true,
+    onPointerDown: (e) => {
+      start(index, e);
+    },
+    onContextMenu: (e) => {
+      e.preventDefault();
+    },
+    style: rowStyle(drag, index),
+  });
+
+  return { drag, listRef, rowProps };
+}
+
+function rowStyle(drag: ReorderDrag | null, index: number): CSSProperties {
+  const base: CSSProperties = {
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  };
+  if (!drag) return base;
+  if (index === drag.from) {
+    return {
+      ...base,
+      position: 'relative',
+      zIndex: 10,
+      transform: `translateY(${drag.dy}px)`,
+      boxShadow: '0 0 10px rgba(0, 0, 0, 0.3)',
+      opacity: 0.9,
+    };
+  }
+  let shift = 0;
+  if (drag.from < drag.to && index > drag.from && index <= drag.to) shift = -drag.height;
+  if (drag.from > drag.to && index >= drag.to && index < drag.from) shift = drag.height;
+  return { ...base, transform: `translateY(${shift}px)`, transition: 'transform 200ms' };
+}

@@ -1,0 +1,165 @@
+import { IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { netAssetFigures, type LendingFigures } from '@/core/assets/asset-figures';
+import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
+import { log } from '@/lib/log';
+import { AppSettingsProvider } from '@/state/AppSettingsProvider';
+import { BookProvider } from '@/state/BookProvider';
+import { useProvider, useReadProvider } from '@/state/root-scope';
+import { useHolder } from '@/state/useHolder';
+import { Utils } from '@/state/Utils';
+import { BlurWrapper, cssColor, Glyph, useUiTheme } from '@/ui';
+import { PlaceholderPage } from '../pages/PlaceholderPage';
+import { usePagePresenter } from '../pages/usePagePresenter';
+import { useLongPress } from './useLongPress';
+
+export interface AssetSummaryCardProps {
+  totalAssets: number;
+  totalLiabilities: number;
+  hideAmounts: boolean;
+  /** The privacy switch. */
+  onToggleHide: () => void;
+  /** Reloads the tab. */
+  onRefresh: () => void;
+}
+
+const NO_LENDING: LendingFigures = { totalLentOut: 0, totalLentIn: 0 };
+
+/** The lending figures of the current book; read at first, for each new book and when asked. */
+function useLendingFigures() {
+  const bookId = useHolder(useReadProvider(BookProvider), (b) => b.currentBook?.id ?? null);
+  const [figures, setFigures] = useState<LendingFigures>(NO_LENDING);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  const read = useCallback(async () => {
+    try {
+      if (bookId === null) throw new Error('未选择账本');
+      const stats = await new LendingDatabaseHelper().getLendingStatistics(bookId);
+      if (mounted.current) {
+        setFigures({ totalLentOut: stats.totalLentOut, totalLentIn: stats.totalLentIn });
+      }
+    } catch (e) {
+      // The figures shown before stay.
+      log('加载借贷统计数据失败: ', e);
+    }
+  }, [bookId]);
+
+  const done = useCallback(() => {
+    if (mounted.current) setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Promise.resolve().then(read).then(done);
+    return () => {
+      mounted.current = false;
+    };
+  }, [read, done]);
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    await read();
+    done();
+  }, [read, done]);
+
+  return { figures, loading, reload };
+}
+
+/** The net-asset card: net assets over total assets and total liabilities, lending included. */
+export function AssetSummaryCard({
+  totalAssets,
+  totalLiabilities,
+  hideAmounts,
+  onToggleHide,
+  onRefresh,
+}: AssetSummaryCardProps): ReactNode {
+  const theme = useUiTheme();
+  const settings = useProvider(AppSettingsProvider);
+  const pages = usePagePresenter();
+  const lending = useLendingFigures();
+  const shown = netAssetFigures({ totalAssets, totalLiabilities }, lending.figures);
+  const money = (value: number): string => `¥${Utils.formatNumberWithCommas(settings, value)}`;
+
+  const openHiddenAccounts = async (): Promise<void> => {
+    await pages.push(() => <PlaceholderPage title="隐藏账户" text="隐藏和归档的账户即将上线" />);
+    await lending.reload();
+    onRefresh();
+  };
+  const netRow = useLongPress(onToggleHide, () => {
+    void openHiddenAccounts();
+  });
+
+  const half = (label: string, value: number, testId: string) => (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 13, color: cssColor(theme.labelSmall) }}>{label}</span>
+      {lending.loading ? (
+        <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />
+      ) : (
+        <BlurWrapper visible={!hideAmounts}>
+          <span
+            data-testid={testId}
+            style={{ fontSize: 16, fontWeight: 600, color: cssColor(theme.titleMedium) }}
+          >
+            {money(value)}
+          </span>
+        </BlurWrapper>
+      )}
+    </div>
+  );
+
+  return (
+    <section
+      aria-label="净资产"
+      style={{
+        margin: '8px 16px 12px',
+        padding: 16,
+        borderRadius: 16,
+        background: cssColor(theme.card),
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="净资产"
+        aria-pressed={hideAmounts}
+        {...netRow}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onToggleHide();
+          }
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <span style={{ fontSize: 14, color: cssColor(theme.labelSmall) }}>净资产</span>
+        <Glyph icon={hideAmounts ? eyeOffOutline : eyeOutline} size={16} color={theme.labelSmall} />
+      </div>
+      <div style={{ marginTop: 6 }}>
+        <BlurWrapper visible={!hideAmounts}>
+          <span
+            data-testid="net-assets"
+            style={{ fontSize: 30, fontWeight: 700, color: cssColor(theme.titleMedium) }}
+          >
+            {money(shown.net)}
+          </span>
+        </BlurWrapper>
+      </div>
+      <div style={{ height: 0.5, background: cssColor(theme.divider), margin: '14px 0' }} />
+      <div style={{ display: 'flex', gap: 12 }}>
+        {half('总资产', shown.assets, 'total-assets')}
+        {half('总负债', shown.liabilities, 'total-liabilities')}
+      </div>
+      {pages.host}
+    </section>
+  );
+}
