@@ -1,5 +1,20 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { statsChartOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { loadAssetsOverview, type AssetsOverview } from '@/core/assets/asset-figures';
+import { latestRates } from '@/core/assets/exchange-rates';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { log } from '@/lib/log';
+import { AppSettingsProvider } from '@/state/AppSettingsProvider';
+import { BookProvider } from '@/state/BookProvider';
+import { useProvider, useReadProvider } from '@/state/root-scope';
+import { useHolder } from '@/state/useHolder';
+import { AppIconButton, AppIconButtonSize, cssColor, NewAdd, useUiTheme, withOpacity } from '@/ui';
+import { GroupCard } from './groups/GroupCard';
+import { PageFrame } from './pages/PageFrame';
+import { usePagePresenter } from './pages/usePagePresenter';
+import { AssetSummaryCard } from './tab/AssetSummaryCard';
+import { openAddAccount, openAssetStatistics } from './tab/open-pages';
 
 /** What the home shell reaches of the assets tab while it is built. */
 export interface AssetsScreenState {
@@ -13,32 +28,189 @@ export interface GlobalKey<T> {
 
 const globalKey: GlobalKey<AssetsScreenState> = { current: null };
 
+type Shown = Pick<AssetsOverview, 'groups' | 'buckets' | 'totalAssets' | 'totalLiabilities'>;
+
+const EMPTY: Shown = { groups: [], buckets: new Map(), totalAssets: 0, totalLiabilities: 0 };
+
 function AssetsScreenPage() {
-  const [loads, setLoads] = useState(0);
+  const theme = useUiTheme();
+  const settings = useProvider(AppSettingsProvider);
+  const bookHolder = useReadProvider(BookProvider);
+  const book = useHolder(bookHolder, (b) => b.currentBook);
+  const bookId = book?.id ?? null;
+  const pages = usePagePresenter();
+  const [presentAlert] = useIonAlert();
+
+  const [shown, setShown] = useState<Shown>(EMPTY);
+  const [rates, setRates] = useState<ReadonlyMap<string, number>>(new Map());
+  // Amounts stay blurred until the stored switch is known, so a hidden figure never flashes.
+  const [hideSetting, setHideSetting] = useState<boolean | null>(null);
+  const hideAmounts = hideSetting ?? true;
+
+  const mounted = useRef(false);
+  const isShown = useCallback(() => mounted.current, []);
+  const loadSeq = useRef(0);
+
+  const loadData = useCallback(
+    async (id: number): Promise<void> => {
+      log('开始加载数据，账本ID: ', id);
+      if (!mounted.current) return;
+      // Only the newest load is shown, however the answers arrive.
+      const seq = ++loadSeq.current;
+      try {
+        const overview = await loadAssetsOverview(DatabaseHelper.instance, id);
+        if (!isShown() || seq !== loadSeq.current) return;
+        setShown(overview);
+        setRates(overview.rates);
+      } catch (e) {
+        log('加载数据时出错: ', e);
+        if (isShown()) {
+          void presentAlert({ header: '错误', message: '加载数据时出现错误', buttons: ['确定'] });
+        }
+      }
+    },
+    [presentAlert, isShown],
+  );
+
+  const reload = useCallback(() => {
+    const id = bookHolder.currentBook?.id;
+    if (id != null) void loadData(id);
+  }, [bookHolder, loadData]);
+
+  // The shell reaches the tab through the key while the page is built.
   useEffect(() => {
-    const state: AssetsScreenState = {
-      loadData: () => {
-        setLoads((n) => n + 1);
-        return Promise.resolve();
-      },
-    };
+    mounted.current = true;
+    const state: AssetsScreenState = { loadData };
     globalKey.current = state;
     return () => {
+      mounted.current = false;
       if (globalKey.current === state) globalKey.current = null;
     };
-  }, []);
+  }, [loadData]);
+
+  // Start: books (a first book becomes current when none is), rates and the privacy switch.
+  useEffect(() => {
+    const helper = DatabaseHelper.instance;
+    helper.getAllBooks().then(
+      (books) => {
+        if (books.length === 0) log('Error: No books found');
+        else if (!bookHolder.currentBook && books[0]) bookHolder.setSelectedBook(books[0]);
+      },
+      (e: unknown) => {
+        log('读取账本失败: ', e);
+      },
+    );
+    helper.getExchangeRates().then(
+      (rows) => {
+        if (mounted.current) setRates(latestRates(rows));
+      },
+      (e: unknown) => {
+        log('读取汇率失败: ', e);
+      },
+    );
+    helper.getHideAssetsSetting().then(
+      (hide) => {
+        if (mounted.current) setHideSetting(hide);
+      },
+      (e: unknown) => {
+        log('读取隐藏金额设置失败: ', e);
+        if (mounted.current) setHideSetting(false);
+      },
+    );
+  }, [bookHolder]);
+
+  // Each current book, the first one included, is loaded when it is chosen.
+  useEffect(() => {
+    if (bookId === null) {
+      log('未选择账本');
+      return;
+    }
+    log('当前选择的账本: ', bookHolder.currentBook?.name ?? '');
+    void Promise.resolve(bookId).then(loadData);
+  }, [bookId, bookHolder, loadData]);
+
+  const toggleHide = (): void => {
+    const next = !hideAmounts;
+    DatabaseHelper.instance
+      .updateHideAssetsSetting(next)
+      .catch((e: unknown) => {
+        log('保存隐藏金额设置失败: ', e);
+      })
+      .finally(() => {
+        if (mounted.current) setHideSetting(next);
+      });
+  };
+
+  const noBook = (header: string): void => {
+    void presentAlert({ header, message: '请先选择一个账本', buttons: ['确定'] });
+  };
+
+  const addAccount = async (): Promise<void> => {
+    void settings.toggleHapticFeedback();
+    if (bookId === null) {
+      noBook('错误');
+      return;
+    }
+    if (await openAddAccount(pages, bookId)) await loadData(bookId);
+  };
+
+  const showStatistics = (): void => {
+    if (bookId === null) noBook('提示');
+    else void openAssetStatistics(pages, bookId);
+  };
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>资产</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>资产页即将上线</p>
-        <p data-loads={loads}>{loads > 0 ? `已刷新 ${loads} 次` : ''}</p>
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      title="资产"
+      showBack={false}
+      trailing={
+        <AppIconButton
+          icon={statsChartOutline}
+          label="资产统计"
+          size={AppIconButtonSize.medium}
+          color="transparent"
+          iconColor={theme.titleMedium}
+          onPressed={showStatistics}
+        />
+      }
+    >
+      <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 24 }}>
+        <AssetSummaryCard
+          totalAssets={shown.totalAssets}
+          totalLiabilities={shown.totalLiabilities}
+          hideAmounts={hideAmounts}
+          onToggleHide={toggleHide}
+          onRefresh={reload}
+        />
+        {/* The lending card takes its place here, while the lending module is on. */}
+        {bookId === null ? (
+          <p style={{ textAlign: 'center', color: cssColor(theme.labelSmall) }}>
+            请创建或选择一个账本
+          </p>
+        ) : (
+          shown.groups.map((group, index) => (
+            <GroupCard
+              key={`${String(group.id ?? 'fallback')}-${String(index)}`}
+              group={group}
+              accounts={shown.buckets.get(group.name) ?? []}
+              onChanged={reload}
+              exchangeRates={rates}
+              hideAmounts={hideAmounts}
+            />
+          ))
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <NewAdd
+            color={withOpacity(theme.primary, 0.1)}
+            iconColor={theme.primary}
+            onPressed={() => {
+              void addAccount();
+            }}
+          />
+        </div>
+      </div>
+      {pages.host}
+    </PageFrame>
   );
 }
 

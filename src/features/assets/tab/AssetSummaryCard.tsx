@@ -92,7 +92,15 @@ export function AssetSummaryCard({
   });
 
   const half = (label: string, value: number, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 4,
+      }}
+    >
       <span style={{ fontSize: 13, color: cssColor(theme.labelSmall) }}>{label}</span>
       {lending.loading ? (
         <IonSpinner name="crescent" style={{ width: 18, height: 18 }} />

@@ -7,3 +7,9 @@ import type { PagePresenter } from '../pages/usePagePresenter';
 export async function openAssetStatistics(pages: PagePresenter, _bookId: number): Promise<void> {
   await pages.push(() => <PlaceholderPage title="资产统计" text="资产统计即将上线" />);
 }
+
+/** The account form for a new account of the book; resolves true after a save. */
+export async function openAddAccount(pages: PagePresenter, _bookId: number): Promise<boolean> {
+  await pages.push(() => <PlaceholderPage title="添加新账户" text="账户表单即将上线" />);
+  return false;
+}
