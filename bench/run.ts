@@ -1,5 +1,6 @@
 // Prints, for each hot path, the median time of our code beside a baseline measured in the same run.
 import { setLogSink } from '@/lib/log';
+import { coldStartFigure } from './browser/cold-start';
 import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
 import { recordsNodeFigures } from './records-node';
@@ -17,3 +18,4 @@ const report = (batch: BenchFigure[]): void => {
 report(await engineNodeFigures());
 report(await recordsNodeFigures());
 report(await engineBrowserFigures());
+console.log(await coldStartFigure());

@@ -15,7 +15,14 @@ type Bindable = Exclude<SqlValue, undefined>;
 interface Prepared {
   stmt: PreparedStatement;
   readsRows: boolean;
+  /** Changes rows, so its change count is read after it runs (a stale count otherwise). */
+  counts: boolean;
   inserts: boolean;
+}
+
+interface CountExports {
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
 function toBindable(args: SqlArgs): Bindable[] {
@@ -27,12 +34,14 @@ export class StatementRunner {
   private readonly cache = new Map<string, Prepared>();
   private lastSql: string | null = null;
   private readonly reader: RowReader;
+  private readonly exports: CountExports;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {
     this.reader = new RowReader(sqlite3);
+    this.exports = sqlite3.wasm.exports as CountExports;
   }
 
   run(statement: EngineStatement): StatementResult {
@@ -78,6 +87,9 @@ export class StatementRunner {
     const entry: Prepared = {
       stmt,
       readsRows: stmt.columnCount > 0,
+      counts:
+        this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0 &&
+        /^\s*(INSERT|UPDATE|DELETE|REPLACE|WITH)\b/i.test(sql),
       inserts: /^\s*(INSERT|REPLACE)\b/i.test(sql),
     };
     this.cache.set(sql, entry);
@@ -91,9 +103,7 @@ export class StatementRunner {
   }
 
   private step({ sql, args }: EngineStatement): StatementResult {
-    const { stmt, readsRows, inserts } = this.prepared(sql);
-    const capi = this.sqlite3.capi;
-    const changesBefore = capi.sqlite3_total_changes(this.db);
+    const { stmt, readsRows, counts, inserts } = this.prepared(sql);
     const rows: Row[] = [];
     try {
       if (args && args.length > 0) stmt.bind(toBindable(args));
@@ -109,9 +119,11 @@ export class StatementRunner {
     } finally {
       stmt.reset(true);
     }
-    const changes = capi.sqlite3_total_changes(this.db) - changesBefore;
+    if (!counts) return { rows, changes: 0, lastInsertRowId: 0 };
+    const dbPointer = this.db.pointer ?? 0;
+    const changes = this.exports.sqlite3_changes(dbPointer);
     const lastInsertRowId =
-      changes > 0 && inserts ? Number(capi.sqlite3_last_insert_rowid(this.db)) : 0;
+      changes > 0 && inserts ? Number(this.exports.sqlite3_last_insert_rowid(dbPointer)) : 0;
     return { rows, changes, lastInsertRowId };
   }
 }
