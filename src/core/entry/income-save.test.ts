@@ -4,6 +4,7 @@ import type { Database } from '@/core/db/connection';
 import { TransactionImage, type Account, type AccountInit, type Transaction } from '@/core/models';
 import { addAccount, addCategory, makeAccount, openRecordsFixture } from '@test/record-fixtures';
 import {
+  addDefaultIncomeCategories,
   buildIncomeRecord,
   chooseIncomeAccount,
   LAST_USED_INCOME_ACCOUNT_ID,
@@ -316,5 +317,18 @@ describe('the account of a new income page', () => {
 
   it('is none without accounts', () => {
     expect(chooseIncomeAccount([], 1, null)).toBeNull();
+  });
+});
+
+describe('the default income categories', () => {
+  it('are added to a book without any, and nothing else, once', async () => {
+    const f = await fixture();
+    const expense = (await f.helper.getCategoriesForBook(f.bookId, 'expense')).length;
+    expect(await addDefaultIncomeCategories(f.helper, f.bookId)).toBe(true);
+    const added = (await f.helper.getCategoriesForBook(f.bookId, 'income')).length;
+    expect(added).toBeGreaterThan(0);
+    expect(await addDefaultIncomeCategories(f.helper, f.bookId)).toBe(false);
+    expect(await f.helper.getCategoriesForBook(f.bookId, 'income')).toHaveLength(added);
+    expect(await f.helper.getCategoriesForBook(f.bookId, 'expense')).toHaveLength(expense);
   });
 });

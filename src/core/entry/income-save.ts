@@ -1,5 +1,6 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { SqlExecutor } from '@/core/db/connection';
+import { defaultIncomeCategories } from '@/core/db/seeds';
 import { log } from '@/lib/log';
 import {
   isCreditCard,
@@ -79,6 +80,26 @@ export function withIncomeColumns(stored: Transaction, record: Transaction): Tra
   next.currencySymbol = record.currencySymbol;
   next.via = record.via;
   return next;
+}
+
+/**
+ * Gives a book without visible income categories the default income set, and nothing else: its
+ * expense categories are not the income page's business. Returns whether it added any.
+ */
+export async function addDefaultIncomeCategories(
+  helper: DatabaseHelper,
+  bookId: number,
+): Promise<boolean> {
+  const db = await helper.database;
+  return db.transaction(async (txn) => {
+    const present = await txn.query(
+      "SELECT id FROM categories WHERE book_id = ? AND type = 'income' AND visible = 1 LIMIT 1",
+      [bookId],
+    );
+    if (present.length > 0) return false;
+    await helper.addTemplateCate(txn, bookId, defaultIncomeCategories);
+    return true;
+  });
 }
 
 /**

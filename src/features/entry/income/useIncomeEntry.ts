@@ -1,0 +1,358 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import {
+  addDefaultIncomeCategories,
+  buildIncomeRecord,
+  chooseIncomeAccount,
+  LAST_USED_INCOME_ACCOUNT_ID,
+  saveIncome,
+  saveIncomeAgain,
+  type IncomeForm,
+} from '@/core/entry/income-save';
+import type { Account, Book, Category, Transaction } from '@/core/models';
+import { log } from '@/lib/log';
+import { BookProvider, useReadProvider, Utils } from '@/state';
+import { parseAmount } from '../keypad/amount-expression';
+import type { NoDataPrompt } from '../pickers/NoDataDialog';
+import {
+  expandedFor,
+  initialIncomeState,
+  tapIncomeCategory,
+  type IncomeState,
+} from './income-state';
+
+export interface IncomeEntryOptions {
+  /** The income being edited. */
+  transaction?: Transaction | null | undefined;
+  initialAccountId?: number | null | undefined;
+  initialCategory?: Category | null | undefined;
+  initialDate: Date;
+  /** "确定" saved the record: the shell closes with true. */
+  onSaved: () => void;
+  /** Category management for the page's book (the "确" of the no-category prompt). */
+  onAddCategory: () => void;
+}
+
+const errorText = (e: unknown): string => String(e);
+
+/** The income page's state, its loaders and its two saves. */
+export function useIncomeEntry(options: IncomeEntryOptions) {
+  const edited = options.transaction ?? null;
+  const books = useReadProvider(BookProvider);
+  const [state, setState] = useState<IncomeState>(() =>
+    initialIncomeState(edited, options.initialCategory ?? null, options.initialDate),
+  );
+  // The latest state, also between the keypad's report and the save it runs in the same tick.
+  const latest = useRef(state);
+  const mounted = useRef(false);
+  const saving = useRef(false);
+  // A function, so that the check is made again after each await.
+  const alive = useCallback(() => mounted.current, []);
+  const opts = useRef(options);
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
+  const [error, setError] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState<NoDataPrompt | null>(null);
+  // The categories load of the last turn of the book wheel.
+  const wheelLoad = useRef<Promise<void>>(Promise.resolve());
+
+  const update = useCallback(
+    (change: Partial<IncomeState> | ((s: IncomeState) => Partial<IncomeState>)) => {
+      const patch = typeof change === 'function' ? change(latest.current) : change;
+      latest.current = { ...latest.current, ...patch };
+      setState(latest.current);
+    },
+    [],
+  );
+
+  const loadInitialBook = useCallback(() => {
+    update({ book: books.currentBook });
+  }, [books, update]);
+
+  const loadAccounts = useCallback(async (): Promise<void> => {
+    const bookId = latest.current.book?.id;
+    if (bookId == null) return;
+    const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
+    if (!mounted.current) return;
+    update((s) => {
+      // The chosen account is taken fresh from the list; with none chosen (or gone), the first.
+      const kept = s.account && accounts.find((a) => a.id === s.account?.id);
+      return { accounts, account: kept ?? accounts[0] ?? null };
+    });
+  }, [update]);
+
+  /**
+   * The book's income categories, the first selected. `seed`: a book without any gets the
+   * default income set first, and a book still without any offers category management.
+   */
+  const loadCategories = useCallback(
+    async (seed = true): Promise<void> => {
+      const bookId = latest.current.book?.id;
+      if (bookId == null) return;
+      const helper = DatabaseHelper.instance;
+      let categories = await helper.getCategoriesForBook(bookId, 'income');
+      if (categories.length === 0 && seed) {
+        await addDefaultIncomeCategories(helper, bookId);
+        categories = await helper.getCategoriesForBook(bookId, 'income');
+      }
+      if (!mounted.current || latest.current.book?.id !== bookId) return;
+      const first = categories[0] ?? null;
+      update({
+        categories,
+        selectedCategory: first,
+        expandedCategory: first && expandedFor(first, categories),
+      });
+      if (categories.length === 0 && seed) {
+        setPrompt({
+          title: '没有可用的分类',
+          message: '当前账本没有收入分类。是否现在添加新分类？',
+          onConfirm: () => {
+            opts.current.onAddCategory();
+          },
+        });
+      }
+    },
+    [update],
+  );
+
+  const loadTags = useCallback(async (): Promise<void> => {
+    const bookId = latest.current.book?.id;
+    if (bookId == null) return;
+    const tags = await DatabaseHelper.instance.getTagsForBook(bookId);
+    if (!mounted.current) return;
+    const ids = edited?.tagIds ?? [];
+    update({
+      tags,
+      ...(ids.length > 0 ? { selectedTags: tags.filter((t) => ids.includes(t.id ?? -1)) } : {}),
+    });
+  }, [edited, update]);
+
+  /** An edited record's category; one deleted since leaves the page with none selected. */
+  const loadTransactionCategory = useCallback(
+    async (record: Transaction): Promise<void> => {
+      try {
+        const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
+        if (!mounted.current) return;
+        update((s) => ({
+          selectedCategory: category,
+          expandedCategory: expandedFor(category, s.categories),
+        }));
+      } catch (e) {
+        log('加载分类失败: ', e);
+        if (!mounted.current) return;
+        update({ selectedCategory: null, expandedCategory: null });
+        Utils.showToast('加载数据失败，请重试');
+      }
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      update({ loading: true });
+      try {
+        loadInitialBook();
+        await loadAccounts();
+        await loadCategories();
+        await loadTags();
+        if (!alive()) return;
+        const { accounts } = latest.current;
+        const initialCategory = opts.current.initialCategory ?? null;
+        if (edited) {
+          update({
+            name: edited.name ?? '',
+            result: String(edited.amount),
+            input: edited.amount.toFixed(2),
+            note: edited.note ?? '',
+            date: edited.date,
+            account:
+              edited.accountId === null
+                ? null
+                : (accounts.find((a) => a.id === edited.accountId) ?? accounts[0] ?? null),
+          });
+          await loadTransactionCategory(edited);
+        } else if (initialCategory) {
+          update((s) => ({
+            selectedCategory: initialCategory,
+            expandedCategory: expandedFor(initialCategory, s.categories),
+          }));
+        } else {
+          const lastUsed = await DatabaseHelper.instance.getSetting(LAST_USED_INCOME_ACCOUNT_ID);
+          if (!alive()) return;
+          update({
+            account: chooseIncomeAccount(accounts, opts.current.initialAccountId, lastUsed),
+          });
+        }
+      } catch (e) {
+        log('加载初始数据失败: ', e);
+        if (alive()) Utils.showToast('加载数据失败，请重试');
+      } finally {
+        if (alive()) update({ loading: false });
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Every loader is stable: this runs once, when the page is made.
+  }, [
+    alive,
+    edited,
+    loadAccounts,
+    loadCategories,
+    loadInitialBook,
+    loadTags,
+    loadTransactionCategory,
+    update,
+  ]);
+
+  /** The form as a record's values, or null when a save must not run (a dialog may be up). */
+  const readForm = (): IncomeForm | null => {
+    const s = latest.current;
+    if (!s.selectedCategory || s.book?.id == null) {
+      setError('请确保已选择分类和账本');
+      return null;
+    }
+    // An emptied keypad saves nothing and says nothing.
+    const amount = parseAmount(s.result);
+    if (amount === null) return null;
+    return {
+      bookId: s.book.id,
+      date: s.date,
+      amount,
+      name: s.name,
+      note: s.note,
+      category: s.selectedCategory,
+      accountId: s.account?.id ?? null,
+      tagIds: s.selectedTags.map((t) => t.id ?? 0).filter((id) => id !== 0),
+      imageIds: s.imageIds,
+    };
+  };
+
+  const failed = (e: unknown): void => {
+    log('保存交易记录时出错：', e);
+    if (mounted.current) setError(`保存交易记录时出错：${errorText(e)}`);
+  };
+
+  const onDone = async (): Promise<void> => {
+    // Taps while a save runs are ignored.
+    if (saving.current) return;
+    const form = readForm();
+    if (!form) return;
+    saving.current = true;
+    try {
+      await saveIncome(DatabaseHelper.instance, {
+        record: buildIncomeRecord(form, edited),
+        removedImageIds: latest.current.removedImageIds,
+      });
+      opts.current.onSaved();
+    } catch (e) {
+      failed(e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const onAgain = async (): Promise<void> => {
+    if (saving.current) return;
+    if (edited) {
+      Utils.showToast('编辑无法再记');
+      return;
+    }
+    const form = readForm();
+    if (!form) return;
+    saving.current = true;
+    try {
+      const { account } = await saveIncomeAgain(
+        DatabaseHelper.instance,
+        buildIncomeRecord(form, null),
+        form.category.name,
+      );
+      if (!mounted.current) return;
+      update((s) => ({
+        // The next record builds on the balance just written.
+        account: account ?? s.account,
+        accounts: account ? s.accounts.map((a) => (a.id === account.id ? account : a)) : s.accounts,
+        input: '',
+        result: '',
+        note: '',
+        name: '',
+        selectedTags: [],
+        imagePaths: [],
+        imageIds: [],
+      }));
+      Utils.showToast('记账成功');
+    } catch (e) {
+      failed(e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const reloadCategories = useCallback(
+    () =>
+      loadCategories().catch((e: unknown) => {
+        log('加载分类失败: ', e);
+      }),
+    [loadCategories],
+  );
+
+  return {
+    state,
+    reloadCategories,
+    error,
+    prompt,
+    onDone,
+    onAgain,
+    actions: {
+      onKeypadChanged: (text: string) => {
+        update({ input: text, result: text });
+      },
+      setName: (name: string) => {
+        update({ name });
+      },
+      setNote: (note: string) => {
+        update({ note });
+      },
+      setDate: (date: Date) => {
+        update({ date });
+      },
+      chooseAccount: (account: Account | null) => {
+        update({ account });
+      },
+      tapCategory: (category: Category) => {
+        update((s) => tapIncomeCategory(s, category, s.categories));
+      },
+      /** A turn of the book wheel: the book and its categories, nothing added to it. */
+      turnBook: (book: Book) => {
+        update({ book });
+        wheelLoad.current = loadCategories(false).catch((e: unknown) => {
+          log('加载分类失败: ', e);
+        });
+      },
+      /** The book sheet closed: a chosen book without income categories gets the default set. */
+      settleBook: () => {
+        void wheelLoad.current
+          .then(async () => {
+            if (!mounted.current || latest.current.categories.length > 0) return;
+            await loadCategories();
+          })
+          .catch((e: unknown) => {
+            log('加载分类失败: ', e);
+          });
+      },
+      loadAccounts: () =>
+        loadAccounts().catch((e: unknown) => {
+          log('加载账户失败: ', e);
+        }),
+      reloadBook: loadInitialBook,
+      dismissError: () => {
+        setError(null);
+      },
+      dismissPrompt: () => {
+        setPrompt(null);
+      },
+    },
+  };
+}
