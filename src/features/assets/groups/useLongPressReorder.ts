@@ -27,6 +27,7 @@ export interface RowReorderProps {
   'data-reorder-row': true;
   onPointerDown: (e: React.PointerEvent) => void;
   onContextMenu: (e: React.MouseEvent) => void;
+  onDragStart: (e: React.DragEvent) => void;
   style: CSSProperties;
 }
 
@@ -142,6 +143,10 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
       start(index, e);
     },
     onContextMenu: (e) => {
+      e.preventDefault();
+    },
+    // A held picture would otherwise start the browser's own drag and cancel this one.
+    onDragStart: (e) => {
       e.preventDefault();
     },
     style: rowStyle(drag, index),
