@@ -1,58 +1,263 @@
+import { IonPage } from '@ionic/react';
+import { close as closeIcon, grid } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Category, Transaction } from '@/core/models';
+import { BookProvider, useProvider, Utils } from '@/state';
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useState } from 'react';
+  AppAlertDialog,
+  AppTabBar,
+  cssColor,
+  Glyph,
+  Pressable,
+  useCloseRoute,
+  useUiTheme,
+  type GlyphData,
+  type TabItem,
+} from '@/ui';
+import { ExpenseEntryScreen, type ExpenseEntryHandle } from './expense/ExpenseEntryScreen';
 
 export type TransactionEntryType = 'expense' | 'income' | 'transfer';
 
+/** What the shell hands back when it closes: true after a save, the record in pick-only mode. */
+export type TransactionEntryResult = true | Transaction | undefined;
+
 export interface TransactionEntryScreenProps {
+  /** The record to edit; only the page of its type receives it. */
+  transaction?: Transaction | null | undefined;
+  /** The account to preselect on the expense and income pages. */
+  initialAccountId?: number | null | undefined;
   /** Selects the expense, income or transfer page. */
-  initialType?: TransactionEntryType;
+  initialType?: TransactionEntryType | null | undefined;
+  /** The category to preselect; only the page of its type receives it. */
+  initialCategory?: Category | null | undefined;
+  /** Pick-only: the expense page alone, whose "确定" hands the built record back unsaved. */
+  returnOnly?: boolean | null | undefined;
+  /** Date and time of a new expense or income. */
+  initialDate?: Date | null | undefined;
+  /** Told once, as the shell closes. */
+  onResult?: ((result: TransactionEntryResult) => void) | undefined;
 }
 
-const PAGES: readonly { type: TransactionEntryType; label: string }[] = [
-  { type: 'expense', label: '支出' },
-  { type: 'income', label: '收入' },
-  { type: 'transfer', label: '转账' },
-];
+const TABS: readonly TabItem[] = [{ label: '支出' }, { label: '收入' }, { label: '转账' }];
+const SOON = '即将上线';
 
-/** The record entry shell: stands in until record entry arrives. */
-export function TransactionEntryScreen({ initialType = 'expense' }: TransactionEntryScreenProps) {
-  const [type, setType] = useState<TransactionEntryType>(initialType);
+/** The first page: income, then transfer, by the record's type or the type asked for. */
+export function initialEntryIndex(
+  transaction: Transaction | null | undefined,
+  initialType: string | null | undefined,
+): number {
+  if (transaction?.type === 'income' || initialType === 'income') return 1;
+  if (transaction?.type === 'transfer' || initialType === 'transfer') return 2;
+  return 0;
+}
+
+function LaterPage({ text }: { text: string }): ReactNode {
+  const theme = useUiTheme();
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: cssColor(theme.labelSmall),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function BarIcon({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: GlyphData;
+  label: string;
+  onPress: () => void;
+}): ReactNode {
+  const theme = useUiTheme();
+  return (
+    <Pressable
+      label={label}
+      onPress={onPress}
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <Glyph icon={icon} size={24} color={theme.titleMedium} />
+    </Pressable>
+  );
+}
+
+/** The one screen where records are entered and edited: expense, income and transfer pages. */
+export function TransactionEntryScreen({
+  transaction,
+  initialAccountId,
+  initialType,
+  initialCategory,
+  returnOnly,
+  initialDate,
+  onResult,
+}: TransactionEntryScreenProps): ReactNode {
+  const theme = useUiTheme();
+  const books = useProvider(BookProvider);
+  const closeRoute = useCloseRoute();
+  const pickOnly = returnOnly ?? false;
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    initialEntryIndex(transaction, initialType),
+  );
+  // The page the view rests on; pages next to it or to the tab's target stay built.
+  const [settledIndex, setSettledIndex] = useState(selectedIndex);
+  const [noBookDialog, setNoBookDialog] = useState(false);
+  const [openedAt] = useState(() => new Date());
+  const pager = useRef<HTMLDivElement>(null);
+  const expenseRef = useRef<ExpenseEntryHandle>(null);
+  const closed = useRef(false);
+
+  const close = (result: TransactionEntryResult): void => {
+    if (closed.current) return;
+    closed.current = true;
+    onResult?.(result);
+    closeRoute();
+  };
+
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = settledIndex * el.clientWidth;
+    // Only where the view starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabTap = (index: number): void => {
+    setSelectedIndex(index);
+    if (pickOnly) return;
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onPagerScroll = (): void => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const exact = el.scrollLeft / el.clientWidth;
+    const index = Math.round(exact);
+    if (Math.abs(exact - index) > 0.01) return;
+    setSettledIndex(index);
+    setSelectedIndex(index);
+  };
+
+  const onGridTap = (): void => {
+    if (!books.currentBook) {
+      setNoBookDialog(true);
+      return;
+    }
+    Utils.showToast(`分类管理${SOON}`);
+    // Category management reports its changes; the page shown reads its categories again.
+    if (selectedIndex === 0) void expenseRef.current?.loadCategories();
+  };
+
+  const expenseRecord = transaction?.type === 'expense' ? transaction : null;
+  const expenseCategory = initialCategory?.type === 'expense' ? initialCategory : null;
+  const built = (i: number): boolean =>
+    Math.abs(i - selectedIndex) <= 1 || Math.abs(i - settledIndex) <= 1;
+
+  const pages: ReactNode[] = [
+    <ExpenseEntryScreen
+      key="expense"
+      ref={expenseRef}
+      transaction={expenseRecord}
+      initialAccountId={initialAccountId}
+      initialCategory={expenseCategory}
+      returnOnly={pickOnly}
+      onSubmit={(record) => {
+        if (pickOnly) close(record);
+      }}
+      onSaved={() => {
+        close(true);
+      }}
+      initialDate={initialDate ?? openedAt}
+    />,
+  ];
+  if (!pickOnly) {
+    pages.push(<LaterPage key="income" text={`收入记账${SOON}`} />);
+    pages.push(<LaterPage key="transfer" text={`转账${SOON}`} />);
+  }
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="返回" />
-          </IonButtons>
-          <IonTitle>记一笔</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <div role="tablist" aria-label="记账类型" style={{ display: 'flex', gap: 8 }}>
-          {PAGES.map((page) => (
-            <button
-              key={page.type}
-              type="button"
-              role="tab"
-              aria-selected={page.type === type}
-              onClick={() => {
-                setType(page.type);
-              }}
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColor(theme.background),
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px', flex: 'none' }}>
+          <BarIcon
+            icon={closeIcon}
+            label="关闭"
+            onPress={() => {
+              close(undefined);
+            }}
+          />
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div style={{ width: '80%', maxWidth: 240 }}>
+              <AppTabBar
+                items={TABS}
+                selectedIndex={selectedIndex}
+                onTap={onTabTap}
+                indicatorColors={[theme.expense, theme.income, theme.transfer]}
+                height={32}
+              />
+            </div>
+          </div>
+          <BarIcon icon={grid} label="分类管理" onPress={onGridTap} />
+        </div>
+        <div
+          ref={pager}
+          onScroll={onPagerScroll}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: pickOnly ? 'hidden' : 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {pages.map((page, i) => (
+            <div
+              key={i}
+              style={{ width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start' }}
             >
-              {page.label}
-            </button>
+              {built(i) ? page : null}
+            </div>
           ))}
         </div>
-        <p>记账功能即将上线</p>
-      </IonContent>
+      </div>
+      <AppAlertDialog
+        isOpen={noBookDialog}
+        title="提示"
+        content="请先选择一个账本"
+        cancelText="取消"
+        confirmText="确定"
+        confirmColor={theme.primary}
+        onConfirm={() => {
+          setNoBookDialog(false);
+        }}
+        onDidDismiss={() => {
+          setNoBookDialog(false);
+        }}
+      />
     </IonPage>
   );
 }

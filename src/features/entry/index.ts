@@ -1,2 +1,6 @@
 export { TransactionEntryScreen } from './TransactionEntryScreen';
-export type { TransactionEntryScreenProps, TransactionEntryType } from './TransactionEntryScreen';
+export type {
+  TransactionEntryResult,
+  TransactionEntryScreenProps,
+  TransactionEntryType,
+} from './TransactionEntryScreen';

@@ -26,8 +26,6 @@ export interface ExpenseState {
   imagePaths: string[];
   imageIds: number[];
   removedImageIds: number[];
-  /** The time turned on the time wheel, not yet confirmed. */
-  pendingTime: Date | null;
   currencySymbol: string;
   currency: string;
 }
@@ -74,7 +72,6 @@ export function initialExpenseState(
     imagePaths,
     imageIds,
     removedImageIds: [],
-    pendingTime: null,
     currencySymbol: '¥',
     currency: 'CNY',
   };

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { EntryPage } from './page-models/entry';
+
+const today = (): string => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+test.describe('expense entry', () => {
+  test('餐饮, 1 2 + 3, 确定: a record of 15 today, cash at −15 with one fund flow', async ({
+    page,
+  }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromShortcut();
+    await entry.pickCategory('餐饮');
+    await entry.typeKeys(['1', '2', '+', '3']);
+    await expect(entry.amount).toHaveText('12+3');
+    await entry.done();
+
+    // The screen closes after the save.
+    await expect(entry.keypad).toBeHidden();
+    const records = await entry.query(
+      "SELECT amount, original_amount, category_name, type, via, date, account_id FROM transactions WHERE type = 'expense'",
+    );
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({
+      amount: 15,
+      original_amount: 15,
+      category_name: '餐饮',
+      via: 1,
+    });
+    expect(String(records[0]?.date).slice(0, 10)).toBe(today());
+
+    const cash = await entry.query("SELECT id, amount FROM accounts WHERE name = '现金钱包'");
+    expect(cash).toEqual([{ id: records[0]?.account_id, amount: -15 }]);
+    const flows = await entry.query('SELECT account_id, type, amount, note FROM fund_flows');
+    expect(flows).toEqual([
+      { account_id: cash[0]?.id, type: 'expense', amount: 15, note: '支出-餐饮' },
+    ]);
+    expect(
+      await entry.query("SELECT value FROM settings WHERE key = 'last_used_account_id'"),
+    ).toEqual([{ value: String(cash[0]?.id) }]);
+  });
+
+  test('"再记" saves, keeps the category and clears the amount', async ({ page }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromShortcut();
+    await entry.pickCategory('餐饮');
+    await entry.typeKeys(['8']);
+    await entry.again();
+
+    await expect(page.getByText('记账成功')).toBeVisible();
+    await expect(entry.amount).toHaveText('0');
+    await expect(entry.category('餐饮')).toHaveAttribute('aria-pressed', 'true');
+    await entry.typeKeys(['5']);
+    await entry.again();
+    await expect(entry.amount).toHaveText('0');
+
+    const records = await entry.query(
+      "SELECT amount, category_name FROM transactions WHERE type = 'expense' ORDER BY id",
+    );
+    expect(records).toEqual([
+      { amount: 8, category_name: '餐饮' },
+      { amount: 5, category_name: '餐饮' },
+    ]);
+    expect(await entry.query("SELECT amount FROM accounts WHERE name = '现金钱包'")).toEqual([
+      { amount: -13 },
+    ]);
+  });
+});

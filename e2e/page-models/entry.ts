@@ -1,0 +1,63 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ShellPage } from './shell';
+
+/** The record entry screen on its expense page, as a user sees it. */
+export class EntryPage {
+  readonly shell: ShellPage;
+  readonly keypad: Locator;
+  readonly amount: Locator;
+  readonly categories: Locator;
+  readonly tabs: Locator;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+    this.keypad = page.getByTestId('number-keyboard');
+    this.amount = page.getByRole('status', { name: '金额' });
+    this.categories = page.getByRole('group', { name: '支出分类' });
+    this.tabs = page.getByRole('tablist').filter({ hasText: '转账' });
+  }
+
+  /**
+   * A fresh installation whose seeded book is the current one, relaunched by the "添加支出"
+   * shortcut: the entry screen opens on the expense page.
+   */
+  async openFromShortcut(): Promise<void> {
+    await this.shell.openAndAgree();
+    await this.shell.execute(
+      "INSERT OR REPLACE INTO settings (key, value) VALUES ('selected_book_id', (SELECT id FROM books ORDER BY id LIMIT 1))",
+    );
+    await this.shell.open('/?shortcut=action_expense');
+    await this.shell.refuseRating();
+    await expect(this.categories).toBeVisible();
+  }
+
+  category(name: string): Locator {
+    return this.categories.getByRole('button', { name, exact: true });
+  }
+
+  async pickCategory(name: string): Promise<void> {
+    await this.category(name).click();
+    await expect(this.category(name)).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  key(label: string): Locator {
+    return this.keypad.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Taps the keys one by one, e.g. ['1', '2', '+', '3']. */
+  async typeKeys(keys: readonly string[]): Promise<void> {
+    for (const k of keys) await this.key(k).click();
+  }
+
+  async done(): Promise<void> {
+    await this.key('确定').click();
+  }
+
+  async again(): Promise<void> {
+    await this.key('再记').click();
+  }
+
+  query(sql: string): Promise<Record<string, unknown>[]> {
+    return this.shell.query(sql);
+  }
+}

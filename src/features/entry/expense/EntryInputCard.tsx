@@ -1,0 +1,140 @@
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { cssColor, Glyph, Pressable, useUiTheme, withOpacity, type UiColor } from '@/ui';
+
+export interface EntryInputCardProps {
+  imageCount: number;
+  onImageTap: () => void;
+  name: string;
+  onNameChange: (name: string) => void;
+  currencySymbol: string;
+  onCurrencyTap: () => void;
+  /** The keypad's text; "0" is shown while it is empty. */
+  amountText: string;
+  /** The amount colour of the page's record type. */
+  amountColor: UiColor;
+  onAmountTap: () => void;
+}
+
+/** The card under the categories: image button, name field, currency chip and the amount. */
+export function EntryInputCard({
+  imageCount,
+  onImageTap,
+  name,
+  onNameChange,
+  currencySymbol,
+  onCurrencyTap,
+  amountText,
+  amountColor,
+  onAmountTap,
+}: EntryInputCardProps): ReactNode {
+  const theme = useUiTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // The last typed characters stay in sight.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const el = scroller.current;
+      el?.scrollTo({ left: el.scrollWidth, behavior: 'smooth' });
+    }, 50);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [amountText]);
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 14px',
+        borderRadius: 20,
+        border: '1px solid #eeeeee',
+        background: cssColor(theme.card),
+      }}
+    >
+      <Pressable label="图片" onPress={onImageTap} style={{ position: 'relative', flex: 'none' }}>
+        <Glyph icon={imageOutline} size={24} color={theme.titleMedium} />
+        {imageCount > 0 && (
+          <span
+            style={{
+              position: 'absolute',
+              top: -6,
+              right: -8,
+              minWidth: 16,
+              height: 16,
+              borderRadius: 8,
+              background: cssColor(theme.expense),
+              color: '#fff',
+              fontSize: 10,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {imageCount}
+          </span>
+        )}
+      </Pressable>
+      <span style={{ width: 14, flex: 'none' }} />
+      <input
+        aria-label="名称"
+        placeholder="名称"
+        value={name}
+        onChange={(e) => {
+          onNameChange(e.target.value);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 16,
+          color: cssColor(theme.titleMedium),
+        }}
+      />
+      <div
+        style={{
+          width: '50%',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 6,
+        }}
+      >
+        <Pressable
+          label="币种"
+          onPress={onCurrencyTap}
+          style={{
+            flex: 'none',
+            padding: '2px 8px',
+            borderRadius: 8,
+            fontSize: 14,
+            background: withOpacity(theme.secondary, 0.1),
+            color: cssColor(theme.titleMedium),
+          }}
+        >
+          {currencySymbol}
+        </Pressable>
+        <div
+          ref={scroller}
+          role="status"
+          aria-label="金额"
+          onClick={onAmountTap}
+          style={{
+            overflowX: 'auto',
+            whiteSpace: 'nowrap',
+            scrollbarWidth: 'none',
+            fontSize: 24,
+            fontWeight: 600,
+            color: cssColor(amountColor),
+          }}
+        >
+          {amountText === '' ? '0' : amountText}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { Book, Category, type Transaction } from '@/core/models';
+import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
+import { addCategory, openRecordsFixture } from '@test/record-fixtures';
+import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
+
+afterEach(() => {
+  cleanup();
+  toastStore.dismiss();
+});
+
+type Prepare = (
+  helper: DatabaseHelper,
+  bookId: number,
+) => Promise<Partial<ExpenseEntryOptions>> | Partial<ExpenseEntryOptions>;
+
+async function setup(prepare: Prepare = () => ({}), visibleCategories = 1) {
+  const { helper, db, bookId } = await openRecordsFixture();
+  await addCategory(helper, bookId, '餐饮');
+  const options = await prepare(helper, bookId);
+  const books = new BookProvider();
+  books.currentBook = await helper.getBookById(bookId);
+  const scope = new RootScope().provideExisting(BookProvider, books);
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <RootScopeProvider scope={scope}>{children}</RootScopeProvider>
+  );
+  const onSubmit = vi.fn<(record: Transaction) => void>();
+  const onSaved = vi.fn<() => void>();
+  const hook = renderHook(
+    () =>
+      useExpenseEntry({
+        returnOnly: false,
+        onSubmit,
+        onSaved,
+        initialDate: new Date(2024, 4, 6, 14, 35),
+        ...options,
+      }),
+    { wrapper },
+  );
+  await waitFor(() => {
+    expect(hook.result.current.state.categories).toHaveLength(visibleCategories);
+  });
+  await waitFor(() => {
+    expect(hook.result.current.state.loading).toBe(false);
+  });
+  return { helper, db, bookId, hook, onSubmit, onSaved };
+}
+
+/** The stored columns of the book's records, not the names joined from today's categories. */
+async function records(helper: DatabaseHelper, bookId: number) {
+  const db = await helper.database;
+  const rows = await helper.getTransactions(bookId);
+  return db.transaction(async (txn) => {
+    const stored = [];
+    for (const row of rows) {
+      const record = await helper.queryTransactionInTxnById(txn, row.id ?? 0);
+      if (record) {
+        stored.push({
+          amount: record.amount,
+          category: record.categoryName,
+          parent: record.parentCategoryName,
+        });
+      }
+    }
+    return stored;
+  });
+}
+
+describe('the expense page saves', () => {
+  it('a second "确定" during a save writes nothing more', async () => {
+    const { helper, bookId, hook, onSaved } = await setup();
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('15');
+      hook.result.current.onDone();
+      hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+    expect(await records(helper, bookId)).toEqual([{ amount: 15, category: '餐饮', parent: null }]);
+  });
+
+  it('a failed save shows the error, writes nothing, and can be retried once', async () => {
+    const { helper, bookId, hook, onSaved } = await setup();
+    const chosen = hook.result.current.state.account?.id ?? 0;
+    await helper.deleteAccount(chosen);
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('15');
+      hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(hook.result.current.errorMessage).toBe('保存交易记录时出错：Exception: 账户不存在');
+    });
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(await records(helper, bookId)).toEqual([]);
+    expect(await helper.getSetting('last_used_account_id')).toBe(String(chosen));
+
+    act(() => {
+      hook.result.current.actions.dismissError();
+      hook.result.current.actions.setAccount(null);
+    });
+    act(() => {
+      hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+    expect(await records(helper, bookId)).toHaveLength(1);
+  });
+
+  it('"再记" in pick-only mode does nothing; "确定" hands the record over unsaved', async () => {
+    const { helper, bookId, hook, onSubmit, onSaved } = await setup(() => ({ returnOnly: true }));
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('20');
+      hook.result.current.onAgain();
+    });
+    await act(() => Promise.resolve());
+    expect(onSubmit).not.toHaveBeenCalled();
+    act(() => {
+      hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    });
+    expect(onSubmit.mock.calls[0]?.[0]).toMatchObject({ amount: 20, id: null });
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(await records(helper, bookId)).toEqual([]);
+  });
+
+  it('a sub-category whose parent is not listed reads the parent and saves', async () => {
+    const f = await setup(async (helper, bookId) => {
+      const hiddenId = await addCategory(helper, bookId, '旅行');
+      const childId = await addCategory(helper, bookId, '机票', hiddenId);
+      const hidden = await helper.getCategoryById(hiddenId);
+      hidden.visible = false;
+      await helper.updateCategory(hidden);
+      return { initialCategory: await helper.getCategoryById(childId) };
+    });
+    const { hook } = f;
+    expect(hook.result.current.state.openCategory?.name).toBe('机票');
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('300');
+      hook.result.current.onAgain();
+    });
+    await waitFor(() => {
+      expect(hook.result.current.state.input).toBe('');
+    });
+    expect(await records(f.helper, f.bookId)).toEqual([
+      { amount: 300, category: '机票', parent: '旅行' },
+    ]);
+  });
+
+  it('a change of book drops a category of the old book', async () => {
+    const { helper, hook } = await setup();
+    const otherId = await helper.insertBook(new Book({ name: '旅行账本', monthStartDay: 1 }));
+    await addCategory(helper, otherId, '门票');
+    const other = await helper.getBookById(otherId);
+    if (!other) throw new Error('book gone');
+    act(() => {
+      hook.result.current.actions.chooseBook(other);
+    });
+    await waitFor(() => {
+      expect(hook.result.current.state.selectedCategory?.name).toBe('门票');
+    });
+    expect(hook.result.current.state.selectedCategory).toBeInstanceOf(Category);
+  });
+});

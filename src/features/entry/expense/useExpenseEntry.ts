@@ -1,0 +1,407 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import {
+  buildExpenseRecord,
+  chooseDefaultAccount,
+  expenseAmounts,
+  LAST_USED_ACCOUNT_ID,
+  rememberLastUsedAccount,
+  saveExpense,
+  type ExpenseForm,
+} from '@/core/entry';
+import { Tag, type Account, type Book, type Category, type Transaction } from '@/core/models';
+import { log } from '@/lib/log';
+import { BookProvider, useProvider, Utils } from '@/state';
+import { NEGATIVE_AMOUNT_MESSAGE, parseAmount } from '../keypad/amount-expression';
+import {
+  findTopLevel,
+  initialExpenseState,
+  openCategoryFor,
+  selectionAfterReload,
+  tapCategory,
+  type ExpenseState,
+} from './expense-state';
+
+export interface ExpenseEntryOptions {
+  /** The expense being edited. */
+  transaction?: Transaction | null | undefined;
+  initialAccountId?: number | null | undefined;
+  initialCategory?: Category | null | undefined;
+  /** Pick-only: "确定" hands the built record over unsaved; "再记" does nothing. */
+  returnOnly: boolean;
+  /** Given the built record before it is written. */
+  onSubmit: (record: Transaction) => void;
+  /** Called after "确定" has saved; the shell closes. */
+  onSaved: () => void;
+  initialDate: Date;
+}
+
+const errorText = (e: unknown): string => String(e);
+const placeholderTag = (id: number, bookId: number): Tag =>
+  new Tag({ id, name: '', bookId, color: 0 });
+
+/** The expense page's state, its loading and its two save actions. */
+export function useExpenseEntry(options: ExpenseEntryOptions) {
+  const edited = options.transaction ?? null;
+  const books = useProvider(BookProvider);
+  const currentBook = books.currentBook;
+  const [state, setState] = useState<ExpenseState>(() =>
+    initialExpenseState(edited, options.initialCategory ?? null, options.initialDate),
+  );
+  // The latest state, also between a change and its render: the keypad hands over the evaluated
+  // amount and runs the save in the same tick.
+  const latest = useRef(state);
+  const mounted = useRef(false);
+  const saving = useRef(false);
+  const opts = useRef(options);
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
+  // A function, so that the check is made again after each await.
+  const alive = useCallback(() => mounted.current, []);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const update = useCallback(
+    (change: Partial<ExpenseState> | ((s: ExpenseState) => Partial<ExpenseState>)) => {
+      const patch = typeof change === 'function' ? change(latest.current) : change;
+      latest.current = { ...latest.current, ...patch };
+      setState(latest.current);
+    },
+    [],
+  );
+
+  const loadAccounts = useCallback(
+    async (book: Book | null): Promise<void> => {
+      if (book?.id == null) return;
+      const helper = DatabaseHelper.instance;
+      const [accounts, lastUsed] = await Promise.all([
+        helper.getAccountsForBook(book.id),
+        helper.getSetting(LAST_USED_ACCOUNT_ID),
+      ]);
+      if (!alive()) return;
+      update((s) => ({
+        accounts,
+        account: chooseDefaultAccount(accounts, opts.current.initialAccountId, lastUsed, s.account),
+      }));
+    },
+    [alive, update],
+  );
+
+  const loadCategories = useCallback(
+    async (book: Book | null, bookChanged = false): Promise<void> => {
+      if (!alive()) return;
+      if (book?.id == null) {
+        update({ categories: [], loading: false });
+        Utils.showToast('请先选择账本');
+        return;
+      }
+      try {
+        const categories = await DatabaseHelper.instance.getCategoriesForBook(book.id, 'expense');
+        if (!alive()) return;
+        update((s) => ({
+          categories,
+          loading: false,
+          ...selectionAfterReload(s, categories, bookChanged),
+        }));
+      } catch (e) {
+        log('加载分类失败: ', e);
+        if (!alive()) return;
+        update({ categories: [], loading: false });
+        Utils.showToast('加载分类失败，请重试');
+      }
+    },
+    [alive, update],
+  );
+
+  const loadEdited = useCallback(
+    async (record: Transaction): Promise<void> => {
+      const s = latest.current;
+      const hasDiscount = record.discount !== null && record.discount !== 0;
+      const amountText = hasDiscount
+        ? record.originalAmount === null
+          ? ''
+          : record.originalAmount.toFixed(2)
+        : record.amount.toFixed(2);
+      let account: Account | null = null;
+      if (record.accountId !== null) {
+        account = s.accounts.find((a) => a.id === record.accountId) ?? s.accounts[0] ?? null;
+        if (!account) throw new Error('没有可用的账户');
+      }
+      update({
+        name: record.name ?? '',
+        input: amountText,
+        result: amountText,
+        date: record.date,
+        includeInBudget: record.includeInBudget,
+        account,
+        note: record.note ?? '',
+        currencySymbol: record.currencySymbol,
+        currency: record.currency,
+        discount: record.discount ?? 0,
+        includeInTotal: record.includeInTotal,
+        tags: record.tagIds.map((id) => placeholderTag(id, record.bookId)),
+      });
+      const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
+      if (!alive()) return;
+      update((cur) => ({
+        selectedCategory: category,
+        openCategory: openCategoryFor(cur.categories, category),
+      }));
+    },
+    [alive, update],
+  );
+
+  const loadInitialData = useCallback(async (): Promise<void> => {
+    if (!alive()) return;
+    update({ loading: true });
+    try {
+      const book = books.currentBook;
+      update({ book });
+      if (!book) throw new Error('未能加载账本');
+      await Promise.all([loadAccounts(book), loadCategories(book)]);
+      if (!alive()) return;
+      update({ date: opts.current.initialDate });
+      const initialCategory = opts.current.initialCategory;
+      if (edited) await loadEdited(edited);
+      else if (initialCategory) {
+        update((s) => ({ openCategory: openCategoryFor(s.categories, initialCategory) }));
+      }
+    } catch (e) {
+      log('加载初始数据失败: ', e);
+      if (alive()) Utils.showToast('加载数据失败，请重试');
+    } finally {
+      if (alive()) update({ loading: false });
+    }
+  }, [alive, books, edited, loadAccounts, loadCategories, loadEdited, update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadInitialData();
+    return () => {
+      mounted.current = false;
+    };
+    // Loads once per page, as the page is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Opened by a launcher shortcut, the page can come up before the current book has loaded.
+  useEffect(() => {
+    const s = latest.current;
+    if (currentBook && !s.book && !s.loading) void loadInitialData();
+  }, [currentBook, loadInitialData]);
+
+  /** The parent of a sub-category: from the list, else read by its id. */
+  const resolveParent = async (category: Category): Promise<Category | null> => {
+    if (category.parentId === null) return null;
+    const listed = findTopLevel(latest.current.categories, category.parentId);
+    if (listed) return listed;
+    try {
+      return await DatabaseHelper.instance.getCategoryById(category.parentId);
+    } catch (e) {
+      log('读取上级分类失败: ', e);
+      return null;
+    }
+  };
+
+  /** Checks and builds the record of a save; null when the tap ends here. */
+  const prepare = async (forEdit: Transaction | null): Promise<Transaction | null> => {
+    const s = latest.current;
+    const category = s.selectedCategory;
+    const book = s.book;
+    if (!category || book?.id == null) {
+      setErrorMessage('请确保已选择分类和账本');
+      return null;
+    }
+    const typed = parseAmount(s.result);
+    if (typed === null) return null;
+    if (typed < 0) {
+      Utils.showToast(NEGATIVE_AMOUNT_MESSAGE);
+      return null;
+    }
+    const { discount } = expenseAmounts(typed, s.discount);
+    if (discount !== s.discount) update({ discount });
+    const form: ExpenseForm = {
+      bookId: book.id,
+      date: s.date,
+      typedAmount: typed,
+      discount,
+      name: s.name,
+      note: s.note,
+      category,
+      parentCategory: await resolveParent(category),
+      accountId: s.account?.id ?? null,
+      includeInTotal: s.includeInTotal,
+      includeInBudget: s.includeInBudget,
+      isReimbursable: s.isReimbursable,
+      tagIds: s.tags.flatMap((t) => (t.id === null ? [] : [t.id])),
+      imageIds: s.imageIds,
+      currency: s.currency,
+      currencySymbol: s.currencySymbol,
+    };
+    return buildExpenseRecord(form, forEdit);
+  };
+
+  const onDone = async (): Promise<void> => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const record = await prepare(edited);
+      if (!record) return;
+      const { returnOnly, onSubmit, onSaved } = opts.current;
+      onSubmit(record);
+      if (returnOnly) return;
+      const s = latest.current;
+      try {
+        await saveExpense(DatabaseHelper.instance, {
+          record,
+          categoryName: s.selectedCategory?.name ?? '',
+          removedImageIds: s.removedImageIds,
+        });
+        onSaved();
+      } catch (e) {
+        log('保存交易记录时出错：', e);
+        if (alive()) setErrorMessage(`保存交易记录时出错：${errorText(e)}`);
+      } finally {
+        await rememberLastUsedAccount(DatabaseHelper.instance, record.accountId).catch(
+          (e: unknown) => {
+            log('保存最近使用账户失败: ', e);
+          },
+        );
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const onAgain = async (): Promise<void> => {
+    if (saving.current || opts.current.returnOnly) return;
+    if (edited) {
+      Utils.showToast('编辑无法再记');
+      return;
+    }
+    saving.current = true;
+    try {
+      const record = await prepare(null);
+      if (!record) return;
+      try {
+        await saveExpense(DatabaseHelper.instance, {
+          record,
+          categoryName: latest.current.selectedCategory?.name ?? '',
+        });
+      } catch (e) {
+        log('保存交易记录时出错：', e);
+        if (alive()) setErrorMessage(`保存交易记录时出错：${errorText(e)}`);
+        return;
+      }
+      if (!alive()) return;
+      update({
+        input: '',
+        result: '',
+        discount: 0,
+        name: '',
+        note: '',
+        imagePaths: [],
+        imageIds: [],
+        tags: [],
+        isReimbursable: false,
+      });
+      Utils.showToast('记账成功');
+      void refreshAccountBalances();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  /** Fresh balances for the account sheet after "再记", keeping the chosen account. */
+  const refreshAccountBalances = async (): Promise<void> => {
+    const bookId = latest.current.book?.id;
+    if (bookId == null) return;
+    try {
+      const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
+      if (!alive()) return;
+      update((s) => ({
+        accounts,
+        account: s.account ? (accounts.find((a) => a.id === s.account?.id) ?? s.account) : null,
+      }));
+    } catch (e) {
+      log('刷新账户失败: ', e);
+    }
+  };
+
+  const actions = useMemo(
+    () => ({
+      onKeypadChanged: (text: string): void => {
+        log('输入: ', text);
+        update({ input: text, result: text });
+      },
+      tapCategory: (category: Category): void => {
+        update((s) => tapCategory(s, category));
+        const s = latest.current;
+        log('Selected category: ', s.selectedCategory?.name ?? 'null');
+        log('Expanded category: ', s.openCategory?.name ?? 'null');
+      },
+      setName: (name: string): void => {
+        update({ name });
+      },
+      setNote: (note: string): void => {
+        update({ note });
+      },
+      setAccount: (account: Account | null): void => {
+        update({ account });
+      },
+      setDate: (date: Date): void => {
+        update({ date });
+      },
+      setIncludeInTotal: (includeInTotal: boolean): void => {
+        update({ includeInTotal });
+      },
+      setIncludeInBudget: (includeInBudget: boolean): void => {
+        update({ includeInBudget });
+      },
+      setTags: (tags: Tag[]): void => {
+        update({ tags });
+      },
+      setReimbursable: (isReimbursable: boolean): void => {
+        update({ isReimbursable });
+      },
+      /** The discount, never above the current amount (0 while the amount is not a number). */
+      validateAndUpdateDiscount: (discount: number): void => {
+        const current = parseAmount(latest.current.result) ?? 0;
+        update({ discount: discount > current ? current : discount });
+      },
+      /** The book wheel's confirmed choice: its categories are read. */
+      chooseBook: (book: Book): void => {
+        const changed = latest.current.book?.id !== book.id;
+        update({ book });
+        void loadCategories(book, changed);
+      },
+      /** Takes the current book again (after the books were managed). */
+      reloadBook: (): void => {
+        update({ book: books.currentBook });
+      },
+      reloadCategories: (): Promise<void> => {
+        return loadCategories(latest.current.book);
+      },
+      reloadAccounts: (): Promise<void> => {
+        return loadAccounts(latest.current.book).catch((e: unknown) => {
+          log('加载账户失败: ', e);
+        });
+      },
+      dismissError: (): void => {
+        setErrorMessage(null);
+      },
+    }),
+    [books, loadAccounts, loadCategories, update],
+  );
+
+  return {
+    state,
+    errorMessage,
+    edited,
+    actions,
+    onDone: () => void onDone(),
+    onAgain: () => void onAgain(),
+  };
+}
+
+export type ExpenseEntry = ReturnType<typeof useExpenseEntry>;
