@@ -1,3 +1,4 @@
+import { openAddAccountScreen } from '../form/AddAccountScreen';
 import { PlaceholderPage } from '../pages/PlaceholderPage';
 import type { PagePresenter } from '../pages/usePagePresenter';
 
@@ -9,7 +10,6 @@ export async function openAssetStatistics(pages: PagePresenter, _bookId: number)
 }
 
 /** The account form for a new account of the book; resolves true after a save. */
-export async function openAddAccount(pages: PagePresenter, _bookId: number): Promise<boolean> {
-  await pages.push(() => <PlaceholderPage title="添加新账户" text="账户表单即将上线" />);
-  return false;
+export async function openAddAccount(pages: PagePresenter, bookId: number): Promise<boolean> {
+  return (await openAddAccountScreen(pages, { bookId: String(bookId) })) === true;
 }

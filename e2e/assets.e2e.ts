@@ -1,0 +1,154 @@
+import { expect, test } from '@playwright/test';
+import { AssetsPage } from './page-models/assets';
+
+test('a credit card shows under liabilities with its countdown', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await assets.addAccount({
+    name: '花呗',
+    icon: '花呗',
+    type: '信用卡',
+    iconPath: 'assets/accounts/internet/hb.png',
+    creditLimit: 5000,
+    currentDebt: -1234.5,
+    billingDay: 5,
+    paymentDay: 20,
+    paymentDayType: 'relative',
+  });
+  await assets.showTab();
+  await expect(assets.totalLiabilities).toHaveText('¥-1234.5');
+  await expect(assets.netAssets).toHaveText('¥-1234.5');
+  const card = assets.account('花呗');
+  await expect(card).toContainText('-1234.5 CNY');
+  await expect(card).toContainText(/还有 \d+ 天还款|今天还款/);
+  await expect(card.getByRole('img', { name: '额度使用 25%' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/assets-card.png' });
+});
+
+test('the privacy switch blurs every amount and survives a reload', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await expect(assets.netAssets).toHaveText('¥0');
+  await expect(assets.blurred('net-assets')).toHaveCount(0);
+
+  await assets.netRow.click();
+  await expect(assets.blurred('net-assets')).toHaveCount(1);
+  await expect(page.getByTestId('blurred').filter({ hasText: 'CNY' })).not.toHaveCount(0);
+
+  await page.reload();
+  await assets.shell.refuseRating();
+  await assets.showTab();
+  await expect(assets.blurred('net-assets')).toHaveCount(1);
+  await expect(assets.blurred('total-assets')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/assets-blurred.png' });
+
+  await assets.netRow.click();
+  await expect(assets.blurred('net-assets')).toHaveCount(0);
+});
+
+test('a rate set on the rate screen gives a foreign account its yuan value', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await assets.addAccount({ name: '美元账户', amount: 100, currency: 'USD', currencySymbol: '$' });
+  await assets.showTab();
+  const row = assets.account('美元账户');
+  await expect(row).toContainText('100 USD');
+  await expect(row).not.toContainText('≈');
+  await expect(assets.totalAssets).toHaveText('¥100');
+
+  // The rate screen is reached from the currency picker of the account form.
+  await page.getByRole('button', { name: '新增' }).click();
+  // A new form first offers the picture picker; going back leaves the form.
+  const picker = page.locator('ion-title').filter({ hasText: '选择图标' });
+  await expect(picker).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(picker).toBeHidden();
+  await page.getByRole('button', { name: /币种/ }).click();
+  await page.getByRole('button', { name: '汇率管理' }).click();
+  await page.getByRole('button', { name: 'USD' }).last().click();
+  const dialog = page.getByRole('alertdialog', { name: '设置美元汇率' });
+  await dialog.getByRole('textbox').fill('7.2');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('rate-USD').last()).toHaveText('7.2');
+  await page.screenshot({ path: '/tmp/assets-rates.png' });
+  for (const title of ['汇率管理', '选择币种', '添加新账户']) {
+    const shown = page.locator('ion-title').filter({ hasText: title });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(shown).toBeHidden();
+  }
+  await assets.showTab();
+  await expect(row).toContainText('≈ ¥720');
+  await expect(assets.totalAssets).toHaveText('¥720');
+  await page.screenshot({ path: '/tmp/assets-usd.png' });
+});
+
+test('a long press drags an account to a new place in its card', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await assets.addAccount({ name: '银行卡', amount: 10, order_index: 1 });
+  await assets.addAccount({ name: '支付宝', amount: 20, order_index: 2 });
+  await assets.showTab();
+  const names = assets.group('现金').getByTestId('account-tile');
+  await expect(names).toHaveText([/现金钱包/, /银行卡/, /支付宝/]);
+
+  const from = await assets.account('支付宝').boundingBox();
+  const to = await assets.account('现金钱包').boundingBox();
+  if (!from || !to) throw new Error('rows not laid out');
+  await page.mouse.move(from.x + 40, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.move(from.x + 40, to.y + 5, { steps: 8 });
+  await page.mouse.up();
+
+  await expect(names).toHaveText([/支付宝/, /现金钱包/, /银行卡/]);
+  // The drop opened no account page.
+  await expect(page.locator('ion-modal.pushed-page')).toHaveCount(0);
+  const rows = await assets.shell.query('SELECT name FROM accounts ORDER BY order_index, id');
+  expect(rows.map((r) => r.name)).toEqual(['支付宝', '现金钱包', '银行卡']);
+});
+
+test('groups made on the group page sort the accounts of the tab', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await assets.addAccount({ name: '工资卡', amount: 300, group: '银行' });
+  await assets.showTab();
+
+  // The group page is reached from the group row of the account form.
+  await page.getByRole('button', { name: '新增' }).click();
+  const picker = page.locator('ion-title').filter({ hasText: '选择图标' });
+  await expect(picker).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(picker).toBeHidden();
+  await page.getByRole('button', { name: '选择分组' }).click();
+  await page.getByRole('button', { name: '分组管理' }).click();
+  const groupsTitle = page.locator('ion-title').filter({ hasText: '分组管理' });
+  await expect(groupsTitle).toBeVisible();
+
+  await page.getByRole('button', { name: '添加分组' }).click();
+  const add = page.getByRole('alertdialog', { name: '添加新分组' });
+  await add.getByRole('button', { name: '添加' }).click();
+  await expect(add).toBeVisible();
+  await add.getByRole('textbox').fill('银行');
+  await add.getByRole('button', { name: '添加' }).click();
+  await expect(add).toBeHidden();
+  await expect(page.getByText('银行', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '编辑 银行' }).click();
+  const edit = page.getByRole('alertdialog', { name: '编辑分组' });
+  await edit.getByRole('textbox').fill('银行卡');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(edit).toBeHidden();
+  await page.screenshot({ path: '/tmp/assets-groups.png' });
+  expect(await assets.shell.query('SELECT "group" FROM accounts WHERE name = \'工资卡\'')).toEqual([
+    { group: '银行卡' },
+  ]);
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(groupsTitle).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await assets.showTab();
+  await expect(assets.group('银行卡').getByTestId('account-tile')).toHaveText([/工资卡/]);
+  await expect(assets.group('银行卡').getByTestId('group-total')).toHaveText('¥300');
+  await page.screenshot({ path: '/tmp/assets-two-groups.png' });
+});
