@@ -75,6 +75,17 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
   });
   const [groups, setGroups] = useState<readonly Group[]>([]);
   const saving = useRef(false);
+  // One picker at a time: the automatic icon picker and a quick tap must not open two.
+  const picking = useRef(false);
+  const whilePicking = async (run: () => Promise<void>): Promise<void> => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await run();
+    } finally {
+      picking.current = false;
+    }
+  };
   // What async steps (the pickers) compare against once they return.
   const latest = useRef(values);
   useEffect(() => {
@@ -125,7 +136,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     changeType(type);
   };
 
-  const selectAccountIcon = async (): Promise<void> => {
+  const pickIcon = async (): Promise<void> => {
     const icon = await openAccountIconSelection(pages);
     if (!icon) return;
     const now = latest.current;
@@ -151,6 +162,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
       ],
     });
   };
+  const selectAccountIcon = (): Promise<void> => whilePicking(pickIcon);
   const selectIconRef = useRef(selectAccountIcon);
   useEffect(() => {
     selectIconRef.current = selectAccountIcon;
@@ -167,11 +179,19 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     };
   }, [editing]);
 
-  const chooseCurrency = async (): Promise<void> => {
-    const currency: CurrencyModel | undefined = await openCurrencySelection(pages, values.currency);
-    if (!currency) return;
-    set({ currency: currency.code, currencySymbol: currency.symbol, currencyName: currency.name });
-  };
+  const chooseCurrency = (): Promise<void> =>
+    whilePicking(async () => {
+      const currency: CurrencyModel | undefined = await openCurrencySelection(
+        pages,
+        latest.current.currency,
+      );
+      if (!currency) return;
+      set({
+        currency: currency.code,
+        currencySymbol: currency.symbol,
+        currencyName: currency.name,
+      });
+    });
 
   const showError = (message: string): void => {
     void presentAlert({ header: '错误', message, buttons: ['确定'] });
