@@ -4,3 +4,9 @@ export type {
   TransactionEntryScreenProps,
   TransactionEntryType,
 } from './TransactionEntryScreen';
+export {
+  AppCupertinoCalendar,
+  type AppCupertinoCalendarProps,
+} from './date-sheet/AppCupertinoCalendar';
+export { DatePickerSheet, type DatePickerSheetProps } from './date-sheet/DatePickerSheet';
+export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';

@@ -3,6 +3,7 @@
 // the real sheet does once it is gone. Only types are imported here: the mocked modules are
 // handed in, so that a mock never loads itself.
 import type { ReactNode } from 'react';
+import type * as Ionic from '@ionic/react';
 import type * as Ui from '@/ui';
 import type * as Wheel from '../wheel/WheelPicker';
 
@@ -40,4 +41,30 @@ export function withStandInSheet(ui: UiModule): UiModule {
     ) : null;
   }
   return { ...ui, AppSheet };
+}
+
+type IonicModule = typeof Ionic;
+
+interface ToggleStandInProps {
+  'aria-label'?: string;
+  checked?: boolean;
+  onIonChange?: (e: { detail: { checked: boolean } }) => void;
+}
+
+/** Ionic's switch as a check box that reports as the switch does. */
+export function withStandInToggle(ionic: IonicModule): IonicModule {
+  function IonToggle({ checked, onIonChange, ...rest }: ToggleStandInProps): ReactNode {
+    return (
+      <input
+        type="checkbox"
+        role="switch"
+        aria-label={rest['aria-label']}
+        checked={checked ?? false}
+        onChange={(e) => {
+          onIonChange?.({ detail: { checked: e.target.checked } });
+        }}
+      />
+    );
+  }
+  return { ...ionic, IonToggle: IonToggle as unknown as IonicModule['IonToggle'] };
 }
