@@ -1,27 +1,30 @@
 import { expect, test } from '@playwright/test';
+import { AccountFormPage } from './page-models/account-form';
 import { AssetsPage } from './page-models/assets';
 
-test('a credit card shows under liabilities with its countdown', async ({ page }) => {
+test('a credit card saved on the form shows under liabilities with its countdown', async ({
+  page,
+}) => {
   const assets = new AssetsPage(page);
+  const form = new AccountFormPage(page);
   await assets.openFresh();
-  await assets.addAccount({
-    name: '花呗',
-    icon: '花呗',
-    type: '信用卡',
-    iconPath: 'assets/accounts/internet/hb.png',
-    creditLimit: 5000,
-    currentDebt: -1234.5,
-    billingDay: 5,
-    paymentDay: 20,
-    paymentDayType: 'relative',
-  });
-  await assets.showTab();
+  await page.getByRole('button', { name: '新增' }).click();
+  await form.pickIcon('花呗');
+  await form.debtInput.fill('-1234.5');
+  await form.creditLimitInput.fill('5000');
+  await form.pickDay('出账日', '5');
+  await form.pickDay('还款日', '+20', '账单日+N天');
+  await form.saveButton.click();
+  await expect(form.title('添加新账户')).toBeHidden();
+
   await expect(assets.totalLiabilities).toHaveText('¥-1234.5');
+  await expect(assets.totalAssets).toHaveText('¥0');
   await expect(assets.netAssets).toHaveText('¥-1234.5');
   const card = assets.account('花呗');
   await expect(card).toContainText('-1234.5 CNY');
   await expect(card).toContainText(/还有 \d+ 天还款|今天还款/);
   await expect(card.getByRole('img', { name: '额度使用 25%' })).toBeVisible();
+  await expect(assets.group('现金').getByTestId('group-total')).toHaveText('¥-1234.5');
   await page.screenshot({ path: '/tmp/assets-card.png' });
 });
 
