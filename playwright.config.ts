@@ -8,6 +8,8 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Each run clears its own results folder only.
+  outputDir: process.env.E2E_PORT ? `test-results/port-${String(PORT)}` : 'test-results/default',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
