@@ -68,4 +68,25 @@ test.describe('expense entry', () => {
       { amount: -13 },
     ]);
   });
+
+  test('without an account the record moves no balance and "none" is remembered', async ({
+    page,
+  }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromShortcut();
+    await entry.infoButton('现金钱包').click();
+    await page.getByText('不选择账户').click();
+    await expect(entry.infoButton('选择账户')).toBeVisible();
+    await entry.typeKeys(['9']);
+    await entry.done();
+
+    await expect(entry.keypad).toBeHidden();
+    expect(
+      await entry.query("SELECT amount, account_id FROM transactions WHERE type = 'expense'"),
+    ).toEqual([{ amount: 9, account_id: null }]);
+    expect(await entry.query('SELECT id FROM fund_flows')).toEqual([]);
+    expect(
+      await entry.query("SELECT value FROM settings WHERE key = 'last_used_account_id'"),
+    ).toEqual([{ value: 'none' }]);
+  });
 });

@@ -4,6 +4,8 @@ import { ShellPage } from './shell';
 /** The record entry screen on its expense page, as a user sees it. */
 export class EntryPage {
   readonly shell: ShellPage;
+  /** The expense page; the income and transfer pages beside it have keypads of their own. */
+  readonly expensePage: Locator;
   readonly keypad: Locator;
   readonly amount: Locator;
   readonly categories: Locator;
@@ -11,9 +13,10 @@ export class EntryPage {
 
   constructor(readonly page: Page) {
     this.shell = new ShellPage(page);
-    this.keypad = page.getByTestId('number-keyboard');
-    this.amount = page.getByRole('status', { name: '金额' });
-    this.categories = page.getByRole('group', { name: '支出分类' });
+    this.expensePage = page.getByTestId('expense-page');
+    this.keypad = this.expensePage.getByTestId('number-keyboard');
+    this.amount = this.expensePage.getByRole('status', { name: '金额' });
+    this.categories = this.expensePage.getByRole('group', { name: '支出分类' });
     this.tabs = page.getByRole('tablist').filter({ hasText: '转账' });
   }
 
@@ -38,6 +41,13 @@ export class EntryPage {
   async pickCategory(name: string): Promise<void> {
     await this.category(name).click();
     await expect(this.category(name)).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  /** A button of the row under the amount (book, account, date, note, counting). */
+  infoButton(text: string): Locator {
+    return this.expensePage
+      .getByRole('toolbar', { name: '附加信息' })
+      .getByRole('button', { name: text });
   }
 
   key(label: string): Locator {

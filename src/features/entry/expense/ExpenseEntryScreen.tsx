@@ -9,6 +9,11 @@ import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
+import { useAccountForm } from '../pickers/useAccountForm';
+import { AccountPickerSheet } from '../sheets/AccountPickerSheet';
+import { CountingSheet } from '../sheets/CountingSheet';
+import { NoDataModal } from '../sheets/NoDataModal';
+import { NoteSheet } from '../sheets/NoteSheet';
 import { BookPickerSheet } from './BookPickerSheet';
 import { CategoryGrid } from './CategoryGrid';
 import { EntryInfoRow } from './EntryInfoRow';
@@ -46,6 +51,8 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
   const entry = useExpenseEntry(options);
   const { state, actions } = entry;
   const [books, setBooks] = useState<Book[] | null>(null);
+  const [noBooks, setNoBooks] = useState(false);
+  const accountForm = useAccountForm();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const closeSheet = (): void => {
     setSheet(null);
@@ -57,7 +64,7 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
     try {
       const all = await DatabaseHelper.instance.getAllBooks();
       if (all.length === 0) {
-        Utils.showToast('没有可用的账本');
+        setNoBooks(true);
         return;
       }
       setBooks(all);
@@ -70,7 +77,10 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
   const category = state.selectedCategory;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="expense-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <div
         style={{
           flex: 1,
@@ -169,6 +179,50 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
         onChange={actions.setDate}
         onDidDismiss={closeSheet}
       />
+      <AccountPickerSheet
+        isOpen={sheet === 'account'}
+        accounts={state.accounts}
+        selectedId={state.account?.id ?? null}
+        onSelect={actions.setAccount}
+        onAddAccount={async () => {
+          await accountForm.open();
+          await actions.reloadAccounts();
+        }}
+        onCreateAccount={() => {
+          const bookId = state.book?.id;
+          void accountForm
+            .open(bookId == null ? undefined : String(bookId))
+            .then(actions.reloadAccounts);
+        }}
+        onDidDismiss={closeSheet}
+      />
+      <NoteSheet
+        isOpen={sheet === 'note'}
+        note={state.note}
+        onChange={actions.setNote}
+        onDidDismiss={closeSheet}
+      />
+      <CountingSheet
+        isOpen={sheet === 'counting'}
+        includeInTotal={state.includeInTotal}
+        includeInBudget={state.includeInBudget}
+        onIncludeInTotalChange={actions.setIncludeInTotal}
+        onIncludeInBudgetChange={actions.setIncludeInBudget}
+        onDidDismiss={closeSheet}
+      />
+      <NoDataModal
+        isOpen={noBooks}
+        title="没有可用的账本"
+        message="您还没有创建任何账本。是否现在创建一个新账本？"
+        onCreate={() => {
+          Utils.showToast(`账本管理${SOON}`);
+          actions.reloadBook();
+        }}
+        onDidDismiss={() => {
+          setNoBooks(false);
+        }}
+      />
+      {accountForm.host}
       <BookPickerSheet
         books={books}
         currentId={state.book?.id ?? null}
