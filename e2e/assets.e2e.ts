@@ -155,3 +155,52 @@ test('groups made on the group page sort the accounts of the tab', async ({ page
   await expect(assets.group('银行卡').getByTestId('group-total')).toHaveText('¥300');
   await page.screenshot({ path: '/tmp/assets-two-groups.png' });
 });
+
+test('the group page reorders by a long press and deletes by a swipe', async ({ page }) => {
+  const assets = new AssetsPage(page);
+  await assets.openFresh();
+  await assets.shell.execute(
+    "INSERT INTO groups (book_id, name, icon, orderIndex) VALUES (1, '银行', '📁', 1), (1, '网络', '📁', 2)",
+  );
+  await assets.addAccount({ name: '网银', amount: 5, group: '网络' });
+  await page.getByRole('button', { name: '新增' }).click();
+  const picker = page.locator('ion-title').filter({ hasText: '选择图标' });
+  await expect(picker).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '选择分组' }).click();
+  await page.getByRole('button', { name: '分组管理' }).click();
+  const rows = page.locator('ion-modal.pushed-page').last().locator('[data-reorder-row]');
+  await expect(rows).toHaveText(['现金', '银行', '网络']);
+
+  const from = await rows.nth(2).boundingBox();
+  const to = await rows.nth(0).boundingBox();
+  if (!from || !to) throw new Error('rows not laid out');
+  await page.mouse.move(from.x + 60, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.move(from.x + 60, to.y + 5, { steps: 8 });
+  await page.mouse.up();
+  await expect(rows).toHaveText(['网络', '现金', '银行']);
+  expect(await assets.shell.query('SELECT name, orderIndex FROM groups ORDER BY id')).toEqual([
+    { name: '现金', orderIndex: 1 },
+    { name: '银行', orderIndex: 2 },
+    { name: '网络', orderIndex: 0 },
+  ]);
+
+  // Swipe 网络 to the left and confirm.
+  const row = rows.nth(0).locator('ion-item');
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not laid out');
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await rows.nth(0).locator('ion-item-option').click();
+  const confirm = page.getByRole('alertdialog', { name: '删除分组' });
+  await expect(confirm).toContainText('您确定要删除 "网络" 分组吗？');
+  await confirm.getByRole('button', { name: '删除' }).click();
+  await expect(rows).toHaveText(['现金', '银行']);
+  expect(await assets.shell.query('SELECT "group" FROM accounts WHERE name = \'网银\'')).toEqual([
+    { group: '网络' },
+  ]);
+});
