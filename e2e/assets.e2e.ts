@@ -70,7 +70,18 @@ test('a rate set on the rate screen gives a foreign account its yuan value', asy
   await page.getByRole('button', { name: '汇率管理' }).click();
   await page.getByRole('button', { name: 'USD' }).last().click();
   const dialog = page.getByRole('alertdialog', { name: '设置美元汇率' });
-  await dialog.getByRole('textbox').fill('7.2');
+  const field = dialog.getByRole('textbox');
+  await expect(field).toHaveValue('1.0');
+  // A rate that is no number above 0 is refused, and a ninth character cannot be typed.
+  for (const bad of ['0', 'abc']) {
+    await field.fill(bad);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toBeVisible();
+  }
+  await field.fill('');
+  await field.pressSequentially('123456789');
+  await expect(field).toHaveValue('12345678');
+  await field.fill('7.2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('rate-USD').last()).toHaveText('7.2');
