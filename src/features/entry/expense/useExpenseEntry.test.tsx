@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { Book, Category, type Transaction } from '@/core/models';
+import { Book, Category, Transaction as TransactionModel, type Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
 import { addCategory, openRecordsFixture } from '@test/record-fixtures';
 import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
@@ -167,5 +167,45 @@ describe('the expense page saves', () => {
       expect(hook.result.current.state.selectedCategory?.name).toBe('门票');
     });
     expect(hook.result.current.state.selectedCategory).toBeInstanceOf(Category);
+  });
+
+  it('an edited record with a discount starts at its original amount and saves unchanged', async () => {
+    const f = await setup(async (helper, bookId) => {
+      const food = (await helper.getCategoriesForBook(bookId, 'expense'))[0];
+      const id = await helper.insertTransaction(
+        new TransactionModel({
+          bookId,
+          date: new Date(2024, 2, 1, 9, 30),
+          amount: 90,
+          originalAmount: 100,
+          discount: 10,
+          categoryId: food?.id ?? 0,
+          categoryName: '餐饮',
+          type: 'expense',
+          note: '早餐',
+        }),
+      );
+      return { transaction: await helper.getTransactionById(id) };
+    });
+    const { hook, onSaved } = f;
+    await waitFor(() => {
+      expect(hook.result.current.state.input).toBe('100.00');
+    });
+    expect(hook.result.current.state).toMatchObject({ note: '早餐', discount: 10, account: null });
+
+    act(() => {
+      hook.result.current.onAgain();
+    });
+    expect(toastStore.current?.message).toBe('编辑无法再记');
+
+    act(() => {
+      hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+    const [saved] = await f.helper.getTransactions(f.bookId);
+    expect(saved).toMatchObject({ amount: 90, originalAmount: 100, discount: 10, note: '早餐' });
+    expect(await f.helper.getTransactions(f.bookId)).toHaveLength(1);
   });
 });
