@@ -16,8 +16,13 @@ const LINE_HEIGHT = 22;
 /** Grows with its text up to ten lines, then scrolls. */
 function fit(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
+  // Not measurable before the sheet is laid out: one line until then.
+  if (el.scrollHeight === 0) return;
   el.style.height = `${Math.min(el.scrollHeight, MAX_LINES * LINE_HEIGHT)}px`;
 }
+
+// The sheet takes the focus while it rises; the field takes it back once it is up.
+const FOCUS_AFTER_MS = 350;
 
 function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>) {
   const theme = useUiTheme();
@@ -26,8 +31,14 @@ function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>)
   useEffect(() => {
     const el = field.current;
     if (!el) return;
-    fit(el);
     el.focus();
+    const timer = setTimeout(() => {
+      fit(el);
+      el.focus();
+    }, FOCUS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div>
@@ -64,6 +75,7 @@ function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>)
             fontFamily: 'inherit',
             fontSize: 16,
             lineHeight: `${LINE_HEIGHT}px`,
+            minHeight: LINE_HEIGHT,
             maxHeight: MAX_LINES * LINE_HEIGHT,
             color: cssColor(theme.titleMedium),
             ['--ui-hint' as string]: cssColor(theme.labelSmall),

@@ -1,6 +1,6 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { cssColor, useUiTheme } from '@/ui';
+import { cssColor, useUiTheme, type UiColor } from '@/ui';
 
 export interface WheelOption {
   value: number;
@@ -40,6 +40,12 @@ function Column({ column }: { column: WheelColumn }): ReactNode {
   );
 }
 
+/** "r, g, b" of an ARGB colour: the wheel fades its rows into the sheet's own background. */
+function rgbTriple(color: UiColor, fallback: string): string {
+  if (typeof color !== 'number') return fallback;
+  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff].join(', ');
+}
+
 /** The iOS wheel of the sheets: one or more columns side by side. */
 export function WheelPicker({ columns, height }: WheelPickerProps): ReactNode {
   const theme = useUiTheme();
@@ -49,7 +55,10 @@ export function WheelPicker({ columns, height }: WheelPickerProps): ReactNode {
         style={{
           width: '100%',
           ['--background' as string]: 'transparent',
-          ['--background-rgb' as string]: theme.dark ? '0, 0, 0' : '255, 255, 255',
+          ['--background-rgb' as string]: rgbTriple(
+            theme.background,
+            theme.dark ? '0, 0, 0' : '255, 255, 255',
+          ),
           ['--highlight-background' as string]: theme.dark
             ? 'rgba(255, 255, 255, 0.12)'
             : 'rgba(118, 118, 128, 0.12)',
