@@ -15,6 +15,8 @@ import {
   type TabItem,
 } from '@/ui';
 import { ExpenseEntryScreen, type ExpenseEntryHandle } from './expense/ExpenseEntryScreen';
+import { IncomeEntryScreen, type IncomeEntryHandle } from './income/IncomeEntryScreen';
+import { TransferEntryScreen } from './transfer/TransferEntryScreen';
 
 export type TransactionEntryType = 'expense' | 'income' | 'transfer';
 
@@ -49,23 +51,6 @@ export function initialEntryIndex(
   if (transaction?.type === 'income' || initialType === 'income') return 1;
   if (transaction?.type === 'transfer' || initialType === 'transfer') return 2;
   return 0;
-}
-
-function LaterPage({ text }: { text: string }): ReactNode {
-  const theme = useUiTheme();
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: cssColor(theme.labelSmall),
-      }}
-    >
-      {text}
-    </div>
-  );
 }
 
 function BarIcon({
@@ -119,6 +104,7 @@ export function TransactionEntryScreen({
   const [openedAt] = useState(() => new Date());
   const pager = useRef<HTMLDivElement>(null);
   const expenseRef = useRef<ExpenseEntryHandle>(null);
+  const incomeRef = useRef<IncomeEntryHandle>(null);
   const closed = useRef(false);
 
   const close = (result: TransactionEntryResult): void => {
@@ -160,6 +146,7 @@ export function TransactionEntryScreen({
     Utils.showToast(`分类管理${SOON}`);
     // Category management reports its changes; the page shown reads its categories again.
     if (selectedIndex === 0) void expenseRef.current?.loadCategories();
+    else void incomeRef.current?.loadCategories();
   };
 
   const expenseRecord = transaction?.type === 'expense' ? transaction : null;
@@ -185,8 +172,28 @@ export function TransactionEntryScreen({
     />,
   ];
   if (!pickOnly) {
-    pages.push(<LaterPage key="income" text={`收入记账${SOON}`} />);
-    pages.push(<LaterPage key="transfer" text={`转账${SOON}`} />);
+    pages.push(
+      <IncomeEntryScreen
+        key="income"
+        ref={incomeRef}
+        transaction={transaction?.type === 'income' ? transaction : null}
+        initialAccountId={initialAccountId}
+        initialCategory={initialCategory?.type === 'income' ? initialCategory : null}
+        initialDate={initialDate ?? openedAt}
+        onSaved={() => {
+          close(true);
+        }}
+      />,
+    );
+    pages.push(
+      <TransferEntryScreen
+        key="transfer"
+        transaction={transaction?.type === 'transfer' ? transaction : null}
+        onSaved={() => {
+          close(true);
+        }}
+      />,
+    );
   }
 
   return (

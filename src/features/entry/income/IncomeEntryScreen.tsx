@@ -102,7 +102,10 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
   const cellWidth = (Math.min(screenWidth, 600) - 32) / 5;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="income-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 0' }}>
         {state.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>

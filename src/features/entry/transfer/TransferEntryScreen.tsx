@@ -43,7 +43,10 @@ export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScree
   const accountForm = useAccountForm();
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="transfer-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <div
         style={{
           flex: 1,

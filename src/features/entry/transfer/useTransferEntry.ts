@@ -116,13 +116,13 @@ export function useTransferEntry(transaction: Transaction | null) {
         if (again) {
           update({ amount: '0', note: '' });
           Utils.showToast('转账成功');
-          // The cards show balances: read them again, keeping both sides.
-          await loadAccounts().catch((e: unknown) => {
-            log('加载账户失败: ', e);
-          });
         } else {
           setResult(saved);
         }
+        // The cards show balances: read them again, keeping both sides.
+        await loadAccounts().catch((e: unknown) => {
+          log('加载账户失败: ', e);
+        });
       } catch (e) {
         log('转账失败：', errorText(e));
         if (mounted.current) setError(`转账失败：${errorText(e)}`);
