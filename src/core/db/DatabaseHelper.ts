@@ -572,8 +572,16 @@ export class DatabaseHelper {
     return categories.getCategoriesByNameAndType(await this.database, type);
   }
 
+  getCategoriesByNameAndTypeInTxn(txn: SqlExecutor, type: string): Promise<Category[]> {
+    return categories.getCategoriesByNameAndType(txn, type);
+  }
+
   async insertCategory(category: Category): Promise<number> {
     return categories.insertCategory(await this.database, category);
+  }
+
+  insertCategoryInTxn(txn: SqlExecutor, category: Category): Promise<number> {
+    return categories.insertCategory(txn, category);
   }
 
   async updateCategory(category: Category): Promise<number> {
@@ -704,6 +712,14 @@ export class DatabaseHelper {
 
   async getFundFlowsForBookAndAccount(bookId: number, accountId: number): Promise<FundFlow[]> {
     return fundFlows.getFundFlowsForBookAndAccount(await this.database, bookId, accountId);
+  }
+
+  async getFundFlowPage(page: fundFlows.FundFlowPage): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowPage(await this.database, page);
+  }
+
+  async updateFundFlowNote(id: number, note: string): Promise<number> {
+    return fundFlows.updateFundFlowNote(await this.database, id, note);
   }
 
   async getImportRecords(): Promise<ImportRecord[]> {

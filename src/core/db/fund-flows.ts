@@ -34,3 +34,31 @@ export async function getFundFlowsForBookAndAccount(
   );
   return rows.map((row) => FundFlow.fromMap(row));
 }
+
+export interface FundFlowPage {
+  bookId: number;
+  /** Null lists every account of the book, as `getFundFlowsForBook` does. */
+  accountId: number | null;
+  limit: number;
+  offset: number;
+}
+
+/**
+ * One page of the list that `getFundFlowsForBookAndAccount` (with an account) or
+ * `getFundFlowsForBook` (without) gives, newest first; the id keeps pages apart on equal dates.
+ */
+export async function getFundFlowPage(db: SqlExecutor, page: FundFlowPage): Promise<FundFlow[]> {
+  const where =
+    page.accountId === null ? 'WHERE a.book_id = ?' : 'WHERE f.book_id = ? AND f.account_id = ?';
+  const args = page.accountId === null ? [page.bookId] : [page.bookId, page.accountId];
+  const rows = await db.query(
+    `${FLOW_SELECT} ${where} ORDER BY f.date DESC, f.id DESC LIMIT ? OFFSET ?`,
+    [...args, page.limit, page.offset],
+  );
+  return rows.map((row) => FundFlow.fromMap(row));
+}
+
+/** Sets the note of one flow (an empty text stays empty); returns the number of rows changed. */
+export function updateFundFlowNote(db: SqlExecutor, id: number, note: string): Promise<number> {
+  return db.update('fund_flows', { note }, 'id = ?', [id]);
+}

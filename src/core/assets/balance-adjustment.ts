@@ -1,0 +1,151 @@
+import type { SqlExecutor } from '@/core/db/connection';
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import {
+  Account,
+  Category,
+  isCreditCard,
+  Transaction,
+  TransactionMarker,
+  TransactionVia,
+} from '@/core/models';
+import { parseFormNumber } from './account-form';
+
+export const ADJUSTMENT_NOTE = '账户金额调整';
+export const ADJUSTMENT_CATEGORY_NAME = '金额调整';
+export const ADJUSTMENT_FAILED = '更新账户金额失败：';
+
+export type AdjustmentRecordType = 'expense' | 'income';
+
+// What the amount field lets through: a sign, digits, a point and at most two decimals.
+const INPUT_PREFIX = /^-?\d*\.?\d{0,2}/;
+
+/** The leading part of the typed text that the amount field keeps. */
+export function filterAdjustmentInput(text: string): string {
+  return INPUT_PREFIX.exec(text)?.[0] ?? '';
+}
+
+/** The figure an adjustment sets: a card's debt (none counts as 0), else the balance. */
+export function adjustedFigure(account: Account): number {
+  return isCreditCard(account) ? (account.currentDebt ?? 0) : account.amount;
+}
+
+/** The question's figure: the typed text as a number, 0 when it is none ("", "-"). */
+export function questionFigure(text: string): number {
+  return parseFormNumber(text) ?? 0;
+}
+
+/**
+ * The kind of the difference record. A card's figure is what it owes (negative), so a rise of
+ * the figure is money spent; for any other account a rise is money received.
+ */
+export function adjustmentRecordType(account: Account, difference: number): AdjustmentRecordType {
+  const rise = difference > 0;
+  if (isCreditCard(account)) return rise ? 'expense' : 'income';
+  return rise ? 'income' : 'expense';
+}
+
+/** "是否要生成一条金额为 19.50 的支出记录?" for the figure typed. */
+export function adjustmentQuestion(account: Account, currentFigure: number, text: string): string {
+  const difference = questionFigure(text) - currentFigure;
+  const kind = adjustmentRecordType(account, difference) === 'expense' ? '支出' : '收入';
+  return `是否要生成一条金额为 ${Math.abs(difference).toFixed(2)} 的${kind}记录?`;
+}
+
+/** The account with only its tracked figure replaced. */
+export function withFigure(account: Account, figure: number): Account {
+  return isCreditCard(account)
+    ? account.copyWith({ currentDebt: figure })
+    : account.copyWith({ amount: figure });
+}
+
+/** The id of the hidden "金额调整" category of the type, made in `bookId` on first need. */
+export async function adjustmentCategoryIdInTxn(
+  helper: DatabaseHelper,
+  txn: SqlExecutor,
+  type: AdjustmentRecordType,
+  bookId: number,
+): Promise<number> {
+  const found = await helper.getCategoriesByNameAndTypeInTxn(txn, type);
+  const id = found[0]?.id;
+  if (id != null) return id;
+  return helper.insertCategoryInTxn(
+    txn,
+    new Category({
+      name: ADJUSTMENT_CATEGORY_NAME,
+      iconType: 'icon',
+      iconData: 'other',
+      type,
+      bookId,
+      color: 0,
+      orderIndex: 0,
+      parentId: null,
+      includeInBudget: true,
+      from: 1,
+      visible: false,
+    }),
+  );
+}
+
+export interface AdjustmentRequest {
+  accountId: number;
+  /** The text typed in the amount field. */
+  input: string;
+  /** Whether the difference is booked as a record. */
+  createRecord: boolean;
+  /** When the record is dated; now when absent. */
+  now?: Date;
+}
+
+export interface AdjustmentResult {
+  /** The account as written. */
+  account: Account;
+  figure: number;
+  difference: number;
+  /** The difference record's id; null when none was asked for. */
+  recordId: number | null;
+}
+
+/**
+ * Sets the account's figure to the typed value, logs the fund flow and, when asked, books the
+ * difference record, all in one transaction: a failure leaves the account as it was. The account
+ * is read inside the transaction, so the difference is taken from what is stored.
+ */
+export async function adjustAccountBalance(
+  helper: DatabaseHelper,
+  request: AdjustmentRequest,
+): Promise<AdjustmentResult> {
+  const figure = parseFormNumber(request.input);
+  if (figure === null) throw new Error(`无效的金额: "${request.input}"`);
+  const db = await helper.database;
+  return db.transaction(async (txn) => {
+    const old = await helper.queryAccountInTxn(txn, request.accountId);
+    const difference = figure - adjustedFigure(old);
+    const written = withFigure(old, figure);
+    await helper.updateAccountWithFlowInTxn(txn, written, old, ADJUSTMENT_NOTE);
+    if (!request.createRecord) return { account: written, figure, difference, recordId: null };
+    const type = adjustmentRecordType(old, difference);
+    const categoryId = await adjustmentCategoryIdInTxn(helper, txn, type, old.bookId);
+    const recordId = await helper.insertTransactionInTxn(
+      txn,
+      new Transaction({
+        bookId: old.bookId,
+        date: request.now ?? new Date(),
+        amount: Math.abs(difference),
+        note: ADJUSTMENT_NOTE,
+        categoryId,
+        type,
+        accountId: old.id,
+        includeInTotal: true,
+        tagIds: [],
+        isReimbursable: false,
+        reimbursedAmount: 0,
+        description: TransactionMarker.adjustAmount,
+        includeInBudget: true,
+        currency: 'CNY',
+        currencySymbol: '¥',
+        via: TransactionVia.assistant,
+      }),
+    );
+    return { account: written, figure, difference, recordId };
+  });
+}
