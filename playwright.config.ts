@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     // A build of its own, with the hooks that let tests reach the database.
-    command: `vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir && vite preview --mode e2e --outDir ${OUT_DIR} --port ${PORT}`,
+    command: `vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} --emptyOutDir && vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 180_000,
