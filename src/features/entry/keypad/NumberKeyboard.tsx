@@ -78,7 +78,8 @@ export function NumberKeyboard({
       return;
     }
     apply(key);
-    void settings.toggleHapticFeedback();
+    // A tick that cannot be given is no reason to lose the key.
+    settings.toggleHapticFeedback().catch(() => undefined);
   };
 
   const stopTimer = (): void => {
