@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
+// Some environments (older WebViews, jsdom) have no visual viewport at all.
+const viewport = (): VisualViewport | null =>
+  (window.visualViewport as VisualViewport | null | undefined) ?? null;
+
 function subscribe(onChange: () => void): () => void {
-  const vv = window.visualViewport;
+  const vv = viewport();
   if (vv === null) return () => undefined;
   vv.addEventListener('resize', onChange);
   vv.addEventListener('scroll', onChange);
@@ -12,7 +16,7 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function read(): number {
-  const vv = window.visualViewport;
+  const vv = viewport();
   if (vv === null) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
