@@ -41,3 +41,4 @@ export {
   rowDateText,
   type AmountTone,
 } from './record-texts';
+export { getTransactionDetailData, type TransactionDetailData } from './detail-data';

@@ -1,17 +1,209 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { EventBusService, transactionEventTypeText } from '@/core/events';
+import type { Category, Transaction } from '@/core/models';
+import { TagProvider } from '@/features/books';
+import type { TransactionEntryType } from '@/features/entry';
+import { log } from '@/lib/log';
+import {
+  AppSettingsProvider,
+  BookProvider,
+  useHolder,
+  useRootScope,
+  Utils,
+  type RootScope,
+} from '@/state';
+import { cssColor, useUiTheme } from '@/ui';
+import { AccountingScreenState } from './accounting-state';
+import { LazyEntryScreen } from './LazyEntryScreen';
+import { reloadCalendar } from './calendar-key';
+import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
+import { AddButton } from './header/AddButton';
+import { LedgerNavBar } from './header/LedgerNavBar';
+import { BillList } from './list/BillList';
+import { usePagePresenter } from './pages/usePagePresenter';
+import { showBookDialog } from './sheets/BookDialog';
+import { DateSheet } from './sheets/DateSheet';
+import { RangeSheet } from './sheets/RangeSheet';
 
-/** The ledger home page, the "账单" tab: stands in until the ledger arrives. */
-export function AccountingScreen() {
+/** The screens these buttons open come with later parts of the app. */
+const SOON = '该功能即将上线';
+
+/** The entry page opens by itself once per process when "秒开记账" is on. */
+let quickOpenChecked = false;
+
+/** The shared tag holder refreshes its tags where it can. */
+async function loadTags(holder: TagProvider): Promise<void> {
+  const loader: unknown = Reflect.get(holder, 'loadTags');
+  if (typeof loader === 'function') await Promise.resolve(loader.call(holder));
+}
+
+function makeState(scope: RootScope): AccountingScreenState {
+  return new AccountingScreenState({
+    helper: DatabaseHelper.instance,
+    books: scope.get(BookProvider),
+    loadTags: () => loadTags(scope.get(TagProvider)),
+  });
+}
+
+/** The home ledger page, the "账单" tab: the viewed period's records by day. */
+export function AccountingScreen(): ReactNode {
+  const scope = useRootScope();
+  const theme = useUiTheme();
+  const [state] = useState(() => makeState(scope));
+  useHolder(state);
+  const pages = usePagePresenter();
+  const detail = useTransactionDetailSheet();
+  const [sheet, setSheet] = useState<'range' | 'date' | null>(null);
+  const push = pages.push;
+
+  const openEntry = useCallback(
+    async (options: { type?: TransactionEntryType; category?: Category } = {}) => {
+      void scope.get(AppSettingsProvider).toggleHapticFeedback();
+      await push(() => (
+        <LazyEntryScreen initialType={options.type} initialCategory={options.category} />
+      ));
+      await state.refresh();
+      reloadCalendar();
+    },
+    [push, scope, state],
+  );
+
+  useEffect(() => {
+    const live = { mounted: true };
+    const isMounted = (): boolean => live.mounted;
+    const subscription = EventBusService.instance.stream.listen((event) => {
+      log('收到交易事件: ', transactionEventTypeText(event.type));
+      void state.refresh();
+      reloadCalendar();
+    });
+    void state.refresh();
+    if (!quickOpenChecked) {
+      quickOpenChecked = true;
+      requestAnimationFrame(() => {
+        void (async () => {
+          try {
+            const settings = scope.get(AppSettingsProvider);
+            await settings.waitForSettingsLoaded();
+            log('准备检查秒开记账设置...');
+            log('秒开记账设置: ', settings.isQuickOpenAccounting);
+            if (!settings.isQuickOpenAccounting || !isMounted()) return;
+            await new Promise((r) => setTimeout(r, 100));
+            if (isMounted()) await openEntry();
+          } catch (e) {
+            log('检查秒开记账设置时出错: ', e);
+          }
+        })();
+      });
+    }
+    return () => {
+      live.mounted = false;
+      subscription.cancel();
+    };
+  }, [state, scope, openEntry]);
+
+  const onTapRecord = useCallback(
+    (record: Transaction) => {
+      detail
+        .show(() => {
+          void state.refresh();
+        }, record)
+        .then(reloadCalendar, (e: unknown) => {
+          log('打开账单详情失败: ', e);
+        });
+    },
+    // The sheet's `show` keeps its identity; the host around it does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [detail.show, state],
+  );
+
+  const openBooks = async (): Promise<void> => {
+    const books = await DatabaseHelper.instance.getAllBooks();
+    showBookDialog(
+      books,
+      state.currentBook?.id ?? null,
+      (book) => {
+        void state.selectBook(book);
+      },
+      () => {
+        Utils.showToast(SOON);
+      },
+    );
+  };
+
+  const now = new Date();
+  const bg = cssColor(theme.background);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>账单</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>账单页即将上线</p>
+      <IonContent style={{ '--background': bg } as CSSProperties}>
+        <LedgerNavBar
+          rangeText={state.dateRangeText}
+          todayNumber={state.showsToday ? now.getDate() : null}
+          onBook={() => {
+            void openBooks();
+          }}
+          onToday={() => {
+            void state.goToToday();
+          }}
+          onRange={() => {
+            state.openDatePicker();
+            setSheet('date');
+          }}
+          onSearch={() => {
+            Utils.showToast(SOON);
+          }}
+          onStatistics={() => {
+            Utils.showToast(SOON);
+          }}
+        />
+        {/* The streak line and the home modules (calendar, budget, quick record, summary, chart)
+            take their places here. */}
+        {state.loaded && (
+          <BillList
+            grouped={state.groupedTransactions}
+            viewMode={state.viewMode}
+            categories={state.categories}
+            accounts={state.accounts}
+            selectedRange={state.selectedRange}
+            onRangeChip={() => {
+              setSheet('range');
+            }}
+            onTap={onTapRecord}
+          />
+        )}
+        <div style={{ height: 80 }} />
       </IonContent>
+      <AddButton
+        onAdd={() => {
+          void openEntry();
+        }}
+        onIncome={() => {
+          void openEntry({ type: 'income' });
+        }}
+        onVoice={() => {
+          if (!state.currentBook) Utils.showToast('请先选择一个账本');
+          else Utils.showToast(SOON);
+        }}
+      />
+      <RangeSheet
+        isOpen={sheet === 'range'}
+        onChoose={(label) => {
+          void state.chooseRange(label);
+        }}
+        onDidDismiss={() => {
+          setSheet(null);
+        }}
+      />
+      <DateSheet
+        state={state}
+        isOpen={sheet === 'date'}
+        onDidDismiss={() => {
+          setSheet(null);
+        }}
+      />
+      {detail.host}
+      {pages.host}
     </IonPage>
   );
 }

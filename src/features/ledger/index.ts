@@ -1,1 +1,11 @@
 export { AccountingScreen } from './AccountingScreen';
+export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
+export { TransactionItem, type TransactionItemProps } from './TransactionItem';
+export {
+  TransactionDetailSheet,
+  type TransactionDetailSheetProps,
+} from './detail/TransactionDetailSheet';
+export {
+  useTransactionDetailSheet,
+  type TransactionDetailSheetHost,
+} from './detail/useTransactionDetailSheet';

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { formatLocalIso } from '@/lib/local-iso';
+import { BookProvider } from '@/state/BookProvider';
+import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { AccountingScreenState } from './accounting-state';
+
+interface Fixture {
+  helper: DatabaseHelper;
+  bookId: number;
+  clock: { now: Date };
+  make: () => AccountingScreenState;
+}
+
+async function fixture(): Promise<Fixture> {
+  const { helper, bookId } = await openRecordsFixture();
+  await helper.saveSelectedBookId(bookId);
+  const clock = { now: new Date(2026, 11, 16, 10) };
+  const make = () =>
+    new AccountingScreenState({
+      helper,
+      books: new BookProvider(),
+      loadTags: () => Promise.resolve(),
+      now: () => new Date(clock.now.getTime()),
+    });
+  return { helper, bookId, clock, make };
+}
+
+const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
+
+async function addRecords(f: Fixture, dates: Date[]): Promise<void> {
+  for (const date of dates)
+    await f.helper.insertTransaction(makeTransaction({ bookId: f.bookId, date }));
+}
+
+const days = (s: AccountingScreenState): string[] => [...s.groupedTransactions.keys()];
+
+describe('AccountingScreenState', () => {
+  let f: Fixture;
+  beforeEach(async () => {
+    f = await fixture();
+    await addRecords(f, [
+      at(2026, 12, 16),
+      at(2026, 12, 9, 8),
+      at(2026, 12, 8),
+      at(2026, 3, 4),
+      at(2025, 12, 31),
+    ]);
+  });
+
+  it('first load shows the current month of the stored book', async () => {
+    const s = f.make();
+    await s.refresh();
+    expect(s.currentBook?.id).toBe(f.bookId);
+    expect(days(s)).toEqual(['2026-12-16', '2026-12-09', '2026-12-08']);
+    expect(s.dateRangeText).toBe('2026年12月');
+  });
+
+  it('a stored book id that names no book falls back to the first book and stores it', async () => {
+    await f.helper.saveSelectedBookId(9999);
+    const s = f.make();
+    await s.refresh();
+    const first = (await f.helper.getAllBooks())[0];
+    expect(s.currentBook?.id).toBe(first?.id);
+    expect(await f.helper.getSelectedBookId()).toBe(first?.id);
+  });
+
+  it('a saved year view lists the whole year', async () => {
+    await f.helper.setSetting('view_mode', 'year');
+    const s = f.make();
+    await s.refresh();
+    expect(days(s)).toEqual(['2026-12', '2026-03']);
+  });
+
+  it('a quick range is recomputed from the clock at the next start, whole days included', async () => {
+    const s = f.make();
+    await s.refresh();
+    await s.chooseRange('最近7天');
+    // Start 9 December 10:00; the 08:00 record of that day still counts.
+    expect(days(s)).toEqual(['2026-12-16', '2026-12-09']);
+    expect(await f.helper.getSetting('view_mode')).toBe('custom');
+    expect(await f.helper.getSetting('selected_range')).toBe('最近7天');
+
+    f.clock.now = at(2026, 12, 18, 9);
+    await f.helper.insertTransaction(
+      makeTransaction({ bookId: f.bookId, date: at(2026, 12, 18, 8) }),
+    );
+    const later = f.make();
+    await later.refresh();
+    expect(days(later)).toEqual(['2026-12-18', '2026-12-16']);
+    expect(later.dateRangeText).toBe('12/11 - 12/18');
+  });
+
+  it('"全部" ends the quick range on the month, or on the year last picked', async () => {
+    const s = f.make();
+    await s.refresh();
+    await s.chooseRange('最近3日');
+    s.openDatePicker();
+    s.setPickerViewMode('year');
+    await s.chooseRange('全部');
+    expect(s.selectedRange).toBe('');
+    expect(s.viewMode).toBe('year');
+    expect(days(s)).toEqual(['2026-12', '2026-03']);
+    expect(await f.helper.getSetting('custom_start_date')).toBe('');
+  });
+
+  it('confirming the custom tab checks the dates before storing anything', async () => {
+    const s = f.make();
+    await s.refresh();
+    s.openDatePicker();
+    s.setPickerViewMode('custom');
+    expect(await s.confirmDatePicker()).toBe('请选择开始和结束日期');
+    await s.setCustomDate('start', at(2026, 12, 10));
+    await s.setCustomDate('end', at(2026, 12, 8));
+    expect(await s.confirmDatePicker()).toBe('开始日期不能晚于结束日期');
+    expect(s.viewMode).toBe('month');
+    expect(await f.helper.getSetting('view_mode')).toBeNull();
+
+    await s.setCustomDate('start', at(2025, 12, 1));
+    expect(await s.confirmDatePicker()).toBeNull();
+    await s.refresh();
+    expect(days(s)).toEqual(['2026-12-08', '2026-03-04', '2025-12-31']);
+    expect(s.dateRangeText).toBe('12/01 - 12/08');
+  });
+
+  it('confirming a month ends the quick range for good; the today button ends it too', async () => {
+    const s = f.make();
+    await s.refresh();
+    await s.chooseRange('最近7天');
+    s.openDatePicker();
+    s.setPickerViewMode('month');
+    s.setSelectedDate(at(2026, 3, 1));
+    expect(await s.confirmDatePicker()).toBeNull();
+    await s.refresh();
+    expect(days(s)).toEqual(['2026-03-04']);
+    expect(s.showsToday).toBe(true);
+
+    const restarted = f.make();
+    await restarted.refresh();
+    expect(restarted.selectedRange).toBe('');
+
+    await restarted.chooseRange('最近1日');
+    await restarted.goToToday();
+    expect(restarted.selectedRange).toBe('');
+    expect(restarted.viewMode).toBe('month');
+    expect(await f.helper.getSetting('selected_range')).toBe('');
+    expect(days(restarted)).toEqual(['2026-12-16', '2026-12-09', '2026-12-08']);
+    expect(restarted.showsToday).toBe(false);
+  });
+
+  it('stores the custom dates as local date texts', async () => {
+    const s = f.make();
+    await s.refresh();
+    await s.setCustomDate('start', at(2026, 1, 2, 0));
+    expect(await f.helper.getSetting('custom_start_date')).toBe(formatLocalIso(at(2026, 1, 2, 0)));
+  });
+});

@@ -1,0 +1,323 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import {
+  ALL_RANGE,
+  customRangeError,
+  dateRangeText,
+  isSameDay,
+  LEDGER_SETTINGS,
+  ledgerPeriod,
+  loadLedgerData,
+  quickRange,
+  ViewMode,
+  type PeriodState,
+} from '@/core/ledger';
+import type { Account, Book, Category, Transaction } from '@/core/models';
+import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import type { BookProvider } from '@/state/BookProvider';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+
+export interface AccountingStateDeps {
+  helper: DatabaseHelper;
+  books: BookProvider;
+  /** Refreshes the shared tags the record rows read. */
+  loadTags: () => Promise<void>;
+  now?: () => Date;
+}
+
+/**
+ * Everything the home ledger page shows: the viewed period, its records with their categories
+ * and accounts, the current book and the saved view settings. Screens read it through
+ * `useHolder`; every change notifies.
+ */
+export class AccountingScreenState extends ChangeNotifier {
+  selectedDate: Date;
+  viewMode: string = ViewMode.month;
+  /** The tab last chosen in the date sheet; "全部" of the range sheet consults it. */
+  pickerViewMode: string = ViewMode.month;
+  selectedRange = '';
+  customStartDate: Date | null = null;
+  customEndDate: Date | null = null;
+  isFirstLoad = true;
+  currentBook: Book | null = null;
+  transactions: Transaction[] = [];
+  categories = new Map<number, Category>();
+  accounts = new Map<number, Account>();
+  groupedTransactions = new Map<string, Transaction[]>();
+  mostUsedCategories: Category[] = [];
+  consecutiveDays = 0;
+  /** False until the first data load has been published. */
+  loaded = false;
+
+  private readonly helper: DatabaseHelper;
+  private readonly books: BookProvider;
+  private readonly loadTags: () => Promise<void>;
+  private readonly now: () => Date;
+  private loadSeq = 0;
+
+  constructor(deps: AccountingStateDeps) {
+    super();
+    this.helper = deps.helper;
+    this.books = deps.books;
+    this.loadTags = deps.loadTags;
+    this.now = deps.now ?? (() => new Date());
+    this.selectedDate = this.now();
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+
+  get periodState(): PeriodState {
+    return {
+      viewMode: this.viewMode,
+      selectedDate: this.selectedDate,
+      selectedRange: this.selectedRange,
+      customStartDate: this.customStartDate,
+      customEndDate: this.customEndDate,
+      monthStartDay: this.currentBook?.monthStartDay ?? 1,
+    };
+  }
+
+  /** The text of the header's range chip. */
+  get dateRangeText(): string {
+    return dateRangeText(this.periodState);
+  }
+
+  /** The today button shows only while another day is viewed. */
+  get showsToday(): boolean {
+    return !isSameDay(this.selectedDate, this.now());
+  }
+
+  /** The reload chain: books, saved view settings (the quick range once), then the records. */
+  async refresh(): Promise<void> {
+    log('开始刷新数据...');
+    await this._loadBooks();
+    if (this.isFirstLoad) await this._loadSavedRange();
+    await this._loadCustomDateRange();
+    await this._loadSavedViewMode();
+    const data = this._loadData();
+    this.isFirstLoad = false;
+    this.changed();
+    await data;
+  }
+
+  async _loadBooks(): Promise<void> {
+    try {
+      const books = await this.helper.getAllBooks();
+      const storedId = await this.helper.getSelectedBookId();
+      const first = books[0];
+      if (!first) {
+        log('Error: No books found');
+        return;
+      }
+      const book = books.find((b) => b.id === storedId) ?? first;
+      this.books.setSelectedBook(book);
+      this.currentBook = book;
+    } catch (e) {
+      log('Error loading books: ', e);
+    }
+  }
+
+  /** The period's records; only the load started last is shown when loads overlap. */
+  async _loadData(): Promise<void> {
+    const bookId = this.books.currentBook?.id;
+    if (bookId == null) return;
+    const seq = ++this.loadSeq;
+    try {
+      await this.loadTags();
+      const now = this.now();
+      const period = ledgerPeriod(this.periodState, now);
+      if (this.selectedRange !== '') {
+        // The chip shows the quick range as it stands now.
+        this.customStartDate = period.start;
+        this.customEndDate = period.end;
+      }
+      log(
+        '日期范围:',
+        this.currentBook?.monthStartDay ?? 1,
+        '= ',
+        period.start,
+        ' 到 ',
+        period.end,
+      );
+      const data = await loadLedgerData(this.helper, bookId, period, this.viewMode);
+      if (seq !== this.loadSeq || this.isDisposed) return;
+      this.transactions = data.transactions;
+      this.categories = data.categories;
+      this.accounts = data.accounts;
+      this.groupedTransactions = data.grouped;
+      this.mostUsedCategories = data.mostUsedCategories;
+      this.loaded = true;
+      this.changed();
+    } catch (e) {
+      log('加载账单数据失败: ', e);
+    }
+  }
+
+  async _loadSavedRange(): Promise<void> {
+    const range = await this.helper.getSetting(LEDGER_SETTINGS.selectedRange);
+    if (range !== null && range !== '') {
+      this.selectedRange = range;
+      await this._updateDateRange(range, { reload: false });
+    }
+  }
+
+  async _loadCustomDateRange(): Promise<void> {
+    const start = await this.helper.getSetting(LEDGER_SETTINGS.customStartDate);
+    const end = await this.helper.getSetting(LEDGER_SETTINGS.customEndDate);
+    if (start !== null && start !== '') this.customStartDate = tryParseLocalIso(start);
+    if (end !== null && end !== '') this.customEndDate = tryParseLocalIso(end);
+  }
+
+  async _loadSavedViewMode(): Promise<void> {
+    const mode = await this.helper.getSetting(LEDGER_SETTINGS.viewMode);
+    if (mode !== null) this.viewMode = mode;
+  }
+
+  _saveViewMode(): Promise<void> {
+    return this.helper.setSetting(LEDGER_SETTINGS.viewMode, this.viewMode);
+  }
+
+  _saveRange(range: string): Promise<void> {
+    return this.helper.setSetting(LEDGER_SETTINGS.selectedRange, range);
+  }
+
+  async _saveCustomDateRange(): Promise<void> {
+    try {
+      if (this.customStartDate) {
+        await this.helper.setSetting(
+          LEDGER_SETTINGS.customStartDate,
+          formatLocalIso(this.customStartDate),
+        );
+      }
+      if (this.customEndDate) {
+        await this.helper.setSetting(
+          LEDGER_SETTINGS.customEndDate,
+          formatLocalIso(this.customEndDate),
+        );
+      }
+    } catch (e) {
+      log('Error saving custom date range: ', e);
+    }
+  }
+
+  async _resetCustomeDataClear(): Promise<void> {
+    await this.helper.setSetting(LEDGER_SETTINGS.customStartDate, '');
+    await this.helper.setSetting(LEDGER_SETTINGS.customEndDate, '');
+  }
+
+  /** Applies a quick range (its label already in `selectedRange`), or ends it for "全部". */
+  async _updateDateRange(label: string, options: { reload?: boolean } = {}): Promise<void> {
+    const reload = options.reload ?? true;
+    if (label === ALL_RANGE) {
+      this.selectedRange = '';
+      log('viewMode: ', this.viewMode);
+      this.viewMode = this.viewMode === ViewMode.year ? ViewMode.year : ViewMode.month;
+      this.changed();
+      await this._saveRange('');
+      if (reload) await this._loadData();
+      return;
+    }
+    const range = quickRange(label, this.now());
+    this.customStartDate = range.start;
+    this.customEndDate = range.end;
+    this.viewMode = ViewMode.custom;
+    this.changed();
+    await this._saveViewMode();
+    await this._saveCustomDateRange();
+    if (reload) await this._loadData();
+  }
+
+  /** A label of the range sheet. */
+  async chooseRange(label: string): Promise<void> {
+    if (label === ALL_RANGE) {
+      this.selectedRange = '';
+      this.viewMode = this.pickerViewMode === ViewMode.year ? ViewMode.year : ViewMode.month;
+      this.changed();
+      await this._saveViewMode();
+      await this._resetCustomeDataClear();
+      await this._saveRange('');
+      await this._loadData();
+      return;
+    }
+    this.selectedRange = label;
+    this.changed();
+    await this._saveRange(label);
+    await this._updateDateRange(label);
+  }
+
+  /** The date sheet opens on the view shown. */
+  openDatePicker(): void {
+    this.pickerViewMode = this.viewMode;
+  }
+
+  setPickerViewMode(mode: string): void {
+    this.pickerViewMode = mode;
+    this.changed();
+  }
+
+  setSelectedDate(date: Date): void {
+    this.selectedDate = date;
+    this.changed();
+  }
+
+  /** One end of the custom range, written at once. */
+  async setCustomDate(which: 'start' | 'end', date: Date): Promise<void> {
+    if (which === 'start') this.customStartDate = date;
+    else this.customEndDate = date;
+    this.changed();
+    await this._saveCustomDateRange();
+  }
+
+  /**
+   * "确定" of the date sheet. A custom range is checked before anything is stored; the message
+   * is returned and nothing changes when it is refused.
+   */
+  async confirmDatePicker(): Promise<string | null> {
+    const mode = this.pickerViewMode;
+    if (mode === ViewMode.custom) {
+      const error = customRangeError(this.customStartDate, this.customEndDate);
+      if (error) return error;
+    }
+    this.viewMode = mode;
+    this.changed();
+    log('保存视图模式...', this.viewMode, '-', this.pickerViewMode);
+    await this._saveViewMode();
+    if (mode !== ViewMode.custom) {
+      await this._resetCustomeDataClear();
+      this.selectedRange = '';
+      this.customStartDate = null;
+      this.customEndDate = null;
+      this.changed();
+      await this._saveRange('');
+    }
+    void this.refresh();
+    return null;
+  }
+
+  /** The today button: this month in month view, and no quick range any more. */
+  async goToToday(): Promise<void> {
+    this.selectedDate = this.now();
+    this.viewMode = ViewMode.month;
+    const hadRange = this.selectedRange !== '';
+    this.selectedRange = '';
+    this.changed();
+    await this._saveViewMode();
+    if (hadRange) {
+      await this._saveRange('');
+      await this._resetCustomeDataClear();
+      this.customStartDate = null;
+      this.customEndDate = null;
+    }
+    await this.refresh();
+  }
+
+  /** A book picked in the book dialog becomes the app's current book. */
+  async selectBook(book: Book): Promise<void> {
+    this.currentBook = book;
+    this.books.setSelectedBook(book);
+    if (book.id !== null) await this.helper.saveSelectedBookId(book.id);
+    await this.refresh();
+  }
+}

@@ -1,0 +1,250 @@
+import {
+  arrowUndoCircle,
+  arrowUndoOutline,
+  createOutline,
+  pieChartOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import {
+  DELETE_MESSAGES,
+  deleteConfirmText,
+  deleteTransactionCascade,
+  isSavingsCheckIn,
+} from '@/core/ledger';
+import type { Account, Category, Transaction } from '@/core/models';
+import { log } from '@/lib/log';
+import { Utils } from '@/state';
+import {
+  ActionButton,
+  AppAlertDialog,
+  AppDialogNavHeader,
+  AppLabel,
+  cssColor,
+  EdgeInsets,
+  Pressable,
+  useUiTheme,
+  type GlyphData,
+  type UiColor,
+} from '@/ui';
+import { LazyEntryScreen } from '../LazyEntryScreen';
+import type { PagePresenter } from '../pages/usePagePresenter';
+import { DetailImages } from './DetailImages';
+import { DetailRows } from './DetailRows';
+import type { LinkedList } from './LinkedRecordsSheet';
+
+const BLUE = 0xff007aff;
+const ORANGE = 0xffff9500;
+const RED = 0xffff3b30;
+
+/** The actions that lead to features still to come. */
+const SOON = '该功能即将上线';
+
+export interface TransactionDetailSheetProps {
+  transaction: Transaction;
+  /** The categories row of the record's category id. */
+  category: Category | null;
+  account: Account | null;
+  accounts: ReadonlyMap<number, Account>;
+  /** Runs after every action that may have changed data. */
+  onChanged: () => void;
+  /** Closes the sheet, then runs `then`. */
+  close: (then?: () => Promise<void> | void) => void;
+  pages: PagePresenter;
+  openList: (list: LinkedList) => void;
+}
+
+interface Action {
+  label: string;
+  icon: GlyphData;
+  color: UiColor;
+  run: () => void;
+}
+
+function canEdit(record: Transaction, category: Category | null): boolean {
+  if (record.installmentPlanId === null) return true;
+  return category !== null && category.name !== '金额调整' && category.from === 1;
+}
+
+/** The record's details, pictures and links, with its statistics, refund, delete and edit actions. */
+export function TransactionDetailSheet({
+  transaction: record,
+  category,
+  account,
+  onChanged,
+  close,
+  pages,
+  openList,
+}: TransactionDetailSheetProps): ReactNode {
+  const theme = useUiTheme();
+  const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const runDelete = async (): Promise<void> => {
+    setDeleting(true);
+    try {
+      const outcome = await deleteTransactionCascade(DatabaseHelper.instance, record);
+      close(() => {
+        onChanged();
+        // Told only now: the deletion has committed.
+        if (outcome.kind === 'deleted' && outcome.notice) Utils.showToast(outcome.notice);
+        if (outcome.kind === 'refused') Utils.showToast(outcome.message);
+      });
+    } catch {
+      Utils.showToast(DELETE_MESSAGES.failed);
+      setDeleting(false);
+    }
+  };
+
+  const askDelete = (): void => {
+    if (isSavingsCheckIn(record)) {
+      Utils.showToast(DELETE_MESSAGES.savingsCheckIn);
+      return;
+    }
+    setConfirming(true);
+  };
+
+  const edit = (): void => {
+    if (record.isReimbursable) {
+      Utils.showToast('报销不能编辑');
+      return;
+    }
+    if (record.importRecordsId !== null) {
+      Utils.showToast('导入的账单不能编辑');
+      return;
+    }
+    const lendingRow =
+      (record.type === 'lend_out' || record.type === 'lend_in') &&
+      record.description === 'lending_record';
+    if (lendingRow) {
+      if (record.relatedTransactionId !== null) Utils.showToast(SOON);
+      return;
+    }
+    close(async () => {
+      await pages.push(() => <LazyEntryScreen transaction={record} />);
+      onChanged();
+    });
+  };
+
+  const showLinked = (kind: LinkedList['kind']): void => {
+    const id = record.id;
+    if (id === null) return;
+    close(async () => {
+      try {
+        const helper = DatabaseHelper.instance;
+        openList(
+          kind === 'refund'
+            ? { kind, items: await helper.getRefundsForTransactionModel(id) }
+            : { kind, items: await helper.getReimbursementsForTransactionModel(id) },
+        );
+      } catch (e) {
+        log('读取关联记录失败: ', e);
+      }
+    });
+  };
+
+  const soon = (): void => {
+    Utils.showToast(SOON);
+  };
+  const expense = record.type === 'expense';
+  const actions: Action[] = [
+    { label: '统计', icon: pieChartOutline, color: theme.titleSmall, run: soon },
+    ...(expense && record.isReimbursable
+      ? [{ label: '报销', icon: arrowUndoCircle, color: BLUE, run: soon }]
+      : []),
+    ...(expense && !record.isReimbursable && record.installmentPlanId === null
+      ? [{ label: '退款', icon: arrowUndoOutline, color: ORANGE, run: soon }]
+      : []),
+    { label: '删除', icon: trashOutline, color: RED, run: askDelete },
+    ...(canEdit(record, category)
+      ? [{ label: '编辑', icon: createOutline, color: BLUE, run: edit }]
+      : []),
+  ];
+  const side = (Math.min(window.innerWidth, 600) - 32 - 36) / 4;
+
+  return (
+    <div style={{ maxHeight: '88vh', overflowY: 'auto' }} aria-busy={deleting}>
+      <AppDialogNavHeader title="账单详情" showClose />
+      <div style={{ display: 'flex', overflowX: 'auto', padding: '0 16px', height: side }}>
+        {actions.map((a) => (
+          <ActionButton
+            key={a.label}
+            icon={a.icon}
+            label={a.label}
+            iconColor={a.color}
+            labelColor={a.color}
+            width={side}
+            height={side}
+            margin={EdgeInsets.only({ right: 12 })}
+            // A delete in progress must not be started again, nor anything else meanwhile.
+            onPressed={deleting ? undefined : a.run}
+          />
+        ))}
+      </div>
+      <div style={{ height: 14 }} />
+      <DetailRows record={record} account={account} />
+      {record.images !== null && record.images !== '' && (
+        <DetailImages paths={record.transactionImages} />
+      )}
+      {expense && record.isReimbursable && (
+        <LinkRow
+          label="报销记录"
+          link="查看报销"
+          onPress={() => {
+            showLinked('reimbursement');
+          }}
+        />
+      )}
+      {record.refundAmount !== null && (
+        <LinkRow
+          label="退款记录"
+          link="查看退款"
+          onPress={() => {
+            showLinked('refund');
+          }}
+        />
+      )}
+      <div style={{ height: `max(${String(Utils.bottomSafeArea())}px, 16px)` }} />
+      <AppAlertDialog
+        isOpen={confirming}
+        onDidDismiss={() => {
+          setConfirming(false);
+        }}
+        title="确认删除"
+        content={deleteConfirmText(record)}
+        cancelText="取消"
+        confirmText="删除"
+        confirmColor={RED}
+        onCancel={() => {
+          setConfirming(false);
+        }}
+        onConfirm={() => {
+          setConfirming(false);
+          void runDelete();
+        }}
+      />
+    </div>
+  );
+}
+
+function LinkRow({
+  label,
+  link,
+  onPress,
+}: {
+  label: string;
+  link: string;
+  onPress: () => void;
+}): ReactNode {
+  const theme = useUiTheme();
+  return (
+    <div style={{ padding: '14px 16px' }}>
+      <AppLabel label={label} bordered={false} direction="horizontal" borderColor={theme.divider}>
+        <Pressable onPress={onPress} style={{ color: cssColor(theme.primary), fontSize: 15 }}>
+          {link}
+        </Pressable>
+      </AppLabel>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { getTransactionDetailData, type TransactionDetailData } from '@/core/ledger';
+import type { Transaction } from '@/core/models';
+import { AppSheet } from '@/ui';
+import { usePagePresenter } from '../pages/usePagePresenter';
+import { LinkedRecordsSheet, type LinkedList } from './LinkedRecordsSheet';
+import { TransactionDetailSheet } from './TransactionDetailSheet';
+
+interface Shown {
+  record: Transaction;
+  data: TransactionDetailData;
+  onChanged: () => void;
+  resolve: () => void;
+}
+
+export interface TransactionDetailSheetHost {
+  /**
+   * Reads the record's category and the accounts, then opens the record detail sheet; settles
+   * when the sheet has closed. A failed read opens nothing and is passed on.
+   */
+  show: (onChanged: () => void, transaction: Transaction) => Promise<void>;
+  /** Render this once in the opener: it holds the sheet and the pages the sheet opens. */
+  readonly host: ReactNode;
+}
+
+/** The record detail sheet of one record list. */
+export function useTransactionDetailSheet(): TransactionDetailSheetHost {
+  const pages = usePagePresenter();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [isOpen, setIsOpen] = useState(false);
+  const [list, setList] = useState<LinkedList | null>(null);
+  const after = useRef<(() => Promise<void> | void) | null>(null);
+
+  const show = useCallback(async (onChanged: () => void, record: Transaction): Promise<void> => {
+    const data = await getTransactionDetailData(DatabaseHelper.instance, record);
+    await new Promise<void>((resolve) => {
+      setShown({ record, data, onChanged, resolve });
+      setIsOpen(true);
+    });
+  }, []);
+
+  const close = useCallback((then?: () => Promise<void> | void) => {
+    after.current = then ?? null;
+    setIsOpen(false);
+  }, []);
+
+  const gone = (): void => {
+    const then = after.current;
+    after.current = null;
+    shown?.resolve();
+    setShown(null);
+    if (then) void then();
+  };
+
+  const host = (
+    <>
+      <AppSheet isOpen={isOpen} onDidDismiss={gone}>
+        {shown && (
+          <TransactionDetailSheet
+            transaction={shown.record}
+            category={shown.data.category}
+            account={shown.data.account}
+            accounts={shown.data.accounts}
+            onChanged={shown.onChanged}
+            close={close}
+            pages={pages}
+            openList={setList}
+          />
+        )}
+      </AppSheet>
+      <LinkedRecordsSheet
+        list={list}
+        onDidDismiss={() => {
+          setList(null);
+        }}
+      />
+      {pages.host}
+    </>
+  );
+
+  return { show, host };
+}

@@ -1,0 +1,192 @@
+import { chevronDown, documentTextOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
+import type { Account, Category, Transaction } from '@/core/models';
+import { AppSectionGroup, cssColor, EdgeInsets, Glyph, Pressable, useUiTheme } from '@/ui';
+import { TransactionItem } from '../TransactionItem';
+
+/** Rows drawn at first and added each time the end of the list comes into view. */
+const PAGE_ROWS = 60;
+
+const ROW_PADDING = EdgeInsets.symmetric({ vertical: 12, horizontal: 0 });
+
+export interface BillListProps {
+  grouped: ReadonlyMap<string, Transaction[]>;
+  viewMode: string;
+  categories: ReadonlyMap<number, Category>;
+  accounts: ReadonlyMap<number, Account>;
+  selectedRange: string;
+  onRangeChip: () => void;
+  onTap: (record: Transaction) => void;
+}
+
+interface SectionProps {
+  dayKey: string;
+  records: readonly Transaction[];
+  viewMode: string;
+  categories: ReadonlyMap<number, Category>;
+  accounts: ReadonlyMap<number, Account>;
+  onTap: (record: Transaction) => void;
+}
+
+const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
+  id === null ? null : (map.get(id) ?? null);
+
+/** One day's card (one month's in year view): its title and totals, then its rows. */
+const DaySection = memo(function DaySection({
+  dayKey,
+  records,
+  viewMode,
+  categories,
+  accounts,
+  onTap,
+}: SectionProps): ReactNode {
+  const theme = useUiTheme();
+  if (records.length === 0) return <div>暂无交易</div>;
+  const totals = sectionTotals(records);
+  const year = viewMode === ViewMode.year;
+  return (
+    <section aria-label={sectionTitle(dayKey, viewMode, new Date())}>
+      <AppSectionGroup>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
+          <span style={{ fontWeight: 700, color: cssColor(theme.titleMedium) }}>
+            {sectionTitle(dayKey, viewMode, new Date())}
+          </span>
+          <span style={{ flex: 1 }} />
+          <span style={{ color: cssColor(theme.labelSmall) }}>
+            {totals.expense > 0 && <span>支出 {totals.expense.toFixed(2)}</span>}
+            {totals.expense > 0 && totals.income > 0 && (
+              <span style={{ display: 'inline-block', width: 10 }} />
+            )}
+            {totals.income > 0 && <span>收入 {totals.income.toFixed(2)}</span>}
+          </span>
+        </div>
+        {records.map((record, i) => (
+          <TransactionItem
+            key={record.id ?? i}
+            transaction={record}
+            category={find(categories, record.categoryId)}
+            account={find(accounts, record.accountId)}
+            toAccount={find(accounts, record.toAccountId)}
+            fromAccount={find(accounts, record.fromAccountId)}
+            isLast={i === records.length - 1}
+            padding={ROW_PADDING}
+            showDate={year}
+            onTap={() => {
+              onTap(record);
+            }}
+          />
+        ))}
+      </AppSectionGroup>
+    </section>
+  );
+});
+
+function EmptyState(): ReactNode {
+  const theme = useUiTheme();
+  const color = cssColor(theme.labelSmall);
+  return (
+    <AppSectionGroup padding={EdgeInsets.symmetric({ vertical: 32, horizontal: 14 })}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color }}>
+        <Glyph icon={documentTextOutline} size={48} color={theme.labelSmall} />
+        <div style={{ height: 10 }} />
+        <div style={{ fontWeight: 700, fontSize: 16 }}>暂无账单记录</div>
+        <div style={{ height: 8 }} />
+        <div style={{ fontSize: 12 }}>点击 + 按钮添加</div>
+      </div>
+    </AppSectionGroup>
+  );
+}
+
+/** How many sections hold the first `rows` rows (at least one section). */
+function sectionsFor(grouped: ReadonlyMap<string, Transaction[]>, rows: number): number {
+  let count = 0;
+  let seen = 0;
+  for (const list of grouped.values()) {
+    count++;
+    seen += list.length;
+    if (seen >= rows) break;
+  }
+  return count;
+}
+
+/**
+ * The day list: its heading with the quick-range chip, then the day cards. A long period is drawn
+ * a page of rows at a time, the next page when the end of the list scrolls into view.
+ */
+export function BillList({
+  grouped,
+  viewMode,
+  categories,
+  accounts,
+  selectedRange,
+  onRangeChip,
+  onTap,
+}: BillListProps): ReactNode {
+  const theme = useUiTheme();
+  const [rows, setRows] = useState({ of: grouped, count: PAGE_ROWS });
+  const shownRows = rows.of === grouped ? rows.count : PAGE_ROWS;
+  if (rows.of !== grouped) setRows({ of: grouped, count: PAGE_ROWS });
+  const end = useRef<HTMLDivElement>(null);
+  const sectionCount = sectionsFor(grouped, shownRows);
+  const more = sectionCount < grouped.size;
+
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!more || !sentinel) return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        setRows((r) => ({ of: r.of, count: r.count + PAGE_ROWS }));
+      }
+    });
+    observer.observe(sentinel);
+    return () => {
+      observer.disconnect();
+    };
+  }, [more, sectionCount]);
+
+  if (grouped.size === 0) return <EmptyState />;
+  const entries = [...grouped.entries()].slice(0, sectionCount);
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
+        <span
+          style={{
+            fontSize: theme.sizes.headlineSmall,
+            fontWeight: 700,
+            color: cssColor(theme.headlineMedium),
+          }}
+        >
+          账单
+        </span>
+        <span style={{ flex: 1 }} />
+        <Pressable
+          label="选择时间范围"
+          onPress={onRangeChip}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 2,
+            fontSize: 13,
+            color: cssColor(theme.labelSmall),
+          }}
+        >
+          {selectedRange}
+          <Glyph icon={chevronDown} size={14} color={theme.labelSmall} />
+        </Pressable>
+      </div>
+      {entries.map(([key, records]) => (
+        <DaySection
+          key={key}
+          dayKey={key}
+          records={records}
+          viewMode={viewMode}
+          categories={categories}
+          accounts={accounts}
+          onTap={onTap}
+        />
+      ))}
+      {more && <div ref={end} style={{ height: 1 }} data-testid="bill-list-more" />}
+    </div>
+  );
+}
