@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 // Some environments (older WebViews, jsdom) have no visual viewport at all.
 const viewport = (): VisualViewport | null =>
-  (window.visualViewport as VisualViewport | null | undefined) ?? null;
+  (window as { visualViewport?: VisualViewport | null }).visualViewport ?? null;
 
 function subscribe(onChange: () => void): () => void {
   const vv = viewport();
