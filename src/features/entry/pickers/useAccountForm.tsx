@@ -1,0 +1,17 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { openAddAccountScreen, usePagePresenter } from '@/features/assets';
+
+/**
+ * The account form over an entry page: `open` resolves once the form is closed, saved or not,
+ * so the page can read its accounts again. Render `host` once in the page.
+ */
+export function useAccountForm(): { open: (bookId?: string) => Promise<void>; host: ReactNode } {
+  const pages = usePagePresenter();
+  const open = useCallback(
+    async (bookId?: string): Promise<void> => {
+      await openAddAccountScreen(pages, { bookId });
+    },
+    [pages],
+  );
+  return useMemo(() => ({ open, host: pages.host }), [open, pages.host]);
+}
