@@ -32,6 +32,11 @@ test.describe('expense entry', () => {
     });
     expect(String(records[0]?.date).slice(0, 10)).toBe(today());
 
+    // The assets tab shows the cash account's new balance.
+    await entry.shell.tab('资产').click();
+    await expect(page.getByText('现金钱包')).toBeVisible();
+    await expect(page.getByText('-15 CNY')).toBeVisible();
+
     const cash = await entry.query("SELECT id, amount FROM accounts WHERE name = '现金钱包'");
     expect(cash).toEqual([{ id: records[0]?.account_id, amount: -15 }]);
     const flows = await entry.query('SELECT account_id, type, amount, note FROM fund_flows');

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { openAddAccountScreen, usePagePresenter } from '@/features/assets';
 import type { Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
@@ -9,7 +10,6 @@ import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
-import { useAccountForm } from '../pickers/useAccountForm';
 import { AccountPickerSheet } from '../sheets/AccountPickerSheet';
 import { CountingSheet } from '../sheets/CountingSheet';
 import { NoDataModal } from '../sheets/NoDataModal';
@@ -52,7 +52,7 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
   const { state, actions } = entry;
   const [books, setBooks] = useState<Book[] | null>(null);
   const [noBooks, setNoBooks] = useState(false);
-  const accountForm = useAccountForm();
+  const pages = usePagePresenter();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const closeSheet = (): void => {
     setSheet(null);
@@ -185,14 +185,14 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
         selectedId={state.account?.id ?? null}
         onSelect={actions.setAccount}
         onAddAccount={async () => {
-          await accountForm.open();
+          await openAddAccountScreen(pages);
           await actions.reloadAccounts();
         }}
         onCreateAccount={() => {
           const bookId = state.book?.id;
-          void accountForm
-            .open(bookId == null ? undefined : String(bookId))
-            .then(actions.reloadAccounts);
+          void openAddAccountScreen(pages, {
+            bookId: bookId == null ? undefined : String(bookId),
+          }).then(actions.reloadAccounts);
         }}
         onDidDismiss={closeSheet}
       />
@@ -222,7 +222,7 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
           setNoBooks(false);
         }}
       />
-      {accountForm.host}
+      {pages.host}
       <BookPickerSheet
         books={books}
         currentId={state.book?.id ?? null}
