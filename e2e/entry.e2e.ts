@@ -12,7 +12,7 @@ test.describe('expense entry', () => {
     page,
   }) => {
     const entry = new EntryPage(page);
-    await entry.openFromShortcut();
+    await entry.openFromHome();
     await entry.pickCategory('餐饮');
     await entry.typeKeys(['1', '2', '+', '3']);
     await expect(entry.amount).toHaveText('12+3');

@@ -34,6 +34,13 @@ export class EntryPage {
     await expect(this.categories).toBeVisible();
   }
 
+  /** A fresh installation: the home ledger's "记一笔" opens the entry screen. */
+  async openFromHome(): Promise<void> {
+    await this.shell.openAndAgree();
+    await this.page.getByRole('button', { name: '记一笔' }).click();
+    await expect(this.categories).toBeVisible();
+  }
+
   category(name: string): Locator {
     return this.categories.getByRole('button', { name, exact: true });
   }
