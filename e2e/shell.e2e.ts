@@ -57,11 +57,8 @@ test.describe('home shell', () => {
     await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
     // The services have run: the remote configuration has been tried and failed.
     await expect.poll(() => shell.startupServiceRuns()).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await shell.currentBookId()).toBeNull();
-    expect(await shell.query("SELECT value FROM settings WHERE key = 'selected_book_id'")).toEqual([
-      { value: '7' },
-    ]);
+    // The deleted book is not restored; the ledger's first-book fallback then picks the default book.
+    await expect.poll(() => shell.currentBookId()).toBe(1);
   });
 
   test('switching tabs shows one page at a time; a theme colour change keeps the shell', async ({
