@@ -17,3 +17,6 @@ export {
   openCurrencySelection,
   type CurrencySelectionScreenProps,
 } from './currency/CurrencySelectionScreen';
+export { AccountDetailScreen, type AccountDetailScreenProps } from './detail/AccountDetailScreen';
+export { FundFlowScreen, type FundFlowScreenProps } from './fund-flows/FundFlowScreen';
+export { HiddenAccountsScreen } from './hidden/HiddenAccountsScreen';

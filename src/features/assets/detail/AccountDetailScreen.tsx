@@ -1,0 +1,228 @@
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 'ionicons/icons';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Account, Transaction } from '@/core/models';
+import { TransactionEntryScreen } from '@/features/entry';
+import { useTransactionDetailSheet } from '@/features/ledger';
+import { log } from '@/lib/log';
+import { Utils } from '@/state';
+import {
+  AppBackIcon,
+  AppButtonV2,
+  AppIconButton,
+  AppIconButtonSize,
+  cssColor,
+  Glyph,
+  Pressable,
+  useUiTheme,
+} from '@/ui';
+import { FundFlowScreen } from '../fund-flows/FundFlowScreen';
+import { usePagePresenter } from '../pages/usePagePresenter';
+import { AccountInfoCard } from './AccountInfoCard';
+import { rangeTitle } from './account-detail-data';
+import { MonthSection } from './MonthSection';
+import { RangeSheet } from './RangeSheet';
+import { useAccountActions } from './useAccountActions';
+import { useAccountDetail } from './useAccountDetail';
+import { useBalanceAdjustment } from './useBalanceAdjustment';
+
+export interface AccountDetailScreenProps {
+  /** Only its id and book are used: what is shown is read from the store. */
+  account: Account;
+  /** Runs after each record load, an adjustment, a saved edit, and around leaving after an action. */
+  onChanged: () => void;
+}
+
+function EmptyState(): ReactNode {
+  const grey = '#8e8e93';
+  return (
+    <div
+      style={{
+        height: '50vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        color: grey,
+      }}
+    >
+      <Glyph icon={documentTextOutline} size={64} color={grey} />
+      <span style={{ fontWeight: 700, fontSize: 16 }}>暂无交易记录</span>
+      <span style={{ fontSize: 14 }}>点击下方"记一笔"按钮添加新交易</span>
+    </div>
+  );
+}
+
+/** One account: its figure, its records by month, its fund flows and its actions. */
+export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenProps): ReactNode {
+  const theme = useUiTheme();
+  const detail = useAccountDetail(account, onChanged);
+  const pages = usePagePresenter();
+  const recordSheet = useTransactionDetailSheet();
+  const adjustment = useBalanceAdjustment(detail, onChanged);
+  const actions = useAccountActions(detail, onChanged, pages);
+  const [rangeOpen, setRangeOpen] = useState(false);
+  // A month missing here is open; a closed month stays closed across reloads.
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+
+  const toggle = useCallback((key: string) => {
+    setCollapsed((set) => {
+      const next = new Set(set);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  const openRecord = useCallback(
+    (record: Transaction) => {
+      recordSheet
+        .show(() => {
+          void detail.refresh().catch((e: unknown) => {
+            log('刷新账户失败: ', e);
+          });
+        }, record)
+        .catch((e: unknown) => {
+          log('打开账单详情失败: ', e);
+          Utils.showToast('加载失败，请重试');
+        });
+    },
+    [recordSheet, detail],
+  );
+
+  const addNewTransaction = async (): Promise<void> => {
+    await pages.push(() => (
+      <TransactionEntryScreen initialAccountId={account.id} initialType="expense" />
+    ));
+    await detail.refreshData();
+  };
+
+  const openFundFlows = async (): Promise<void> => {
+    await pages.push(() => (
+      <FundFlowScreen bookId={detail.account?.bookId ?? account.bookId} accountId={account.id} />
+    ));
+  };
+
+  const bg = cssColor(theme.background);
+  const shown = detail.account;
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
+          <IonButtons slot="start" style={{ paddingLeft: 8 }}>
+            <AppBackIcon />
+          </IonButtons>
+          <IonTitle>
+            <Pressable
+              label="选择时间范围"
+              onPress={() => {
+                setRangeOpen(true);
+              }}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+                color: cssColor(theme.titleMedium),
+                fontWeight: 600,
+              }}
+            >
+              <span data-testid="range-title">{rangeTitle(detail.mode, detail.selectedDate)}</span>
+              <Glyph icon={caretDown} size={14} color={theme.titleMedium} />
+            </Pressable>
+          </IonTitle>
+          <IonButtons slot="end" style={{ paddingRight: 12 }}>
+            <Pressable label="账户操作" onPress={actions.showAccountOptions}>
+              <Glyph icon={ellipsisHorizontal} size={24} color={theme.titleMedium} />
+            </Pressable>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': bg } as CSSProperties}>
+        {shown && (
+          <AccountInfoCard
+            account={shown}
+            amount={detail.amount}
+            cardColor={detail.cardColor}
+            onUpdateAmount={adjustment.start}
+          />
+        )}
+        {detail.groups.length === 0 && <EmptyState />}
+        {detail.groups.map((group) => (
+          <MonthSection
+            key={group.key}
+            group={group}
+            expanded={!collapsed.has(group.key)}
+            onToggle={() => {
+              toggle(group.key);
+            }}
+            categories={detail.categories}
+            accounts={detail.accounts}
+            onOpen={openRecord}
+          />
+        ))}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div
+          style={{
+            background: cssColor(theme.card),
+            padding: `10px 20px ${String(Utils.bottomSafeArea())}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+            <AppIconButton
+              icon={timeOutline}
+              label="流动"
+              size={AppIconButtonSize.medium}
+              color={theme.background}
+              iconColor={theme.titleMedium}
+              onPressed={() => {
+                void openFundFlows();
+              }}
+            />
+            <span style={{ fontSize: 11, color: cssColor(theme.labelSmall) }}>流动</span>
+          </div>
+          <AppButtonV2
+            text="记一笔"
+            color={theme.primary}
+            textColor="#ffffff"
+            onPressed={() => {
+              void addNewTransaction().catch((e: unknown) => {
+                log('刷新账户失败: ', e);
+              });
+            }}
+          />
+        </div>
+      </IonFooter>
+      <RangeSheet
+        isOpen={rangeOpen}
+        onDidDismiss={() => {
+          setRangeOpen(false);
+        }}
+        mode={detail.mode}
+        selectedDate={detail.selectedDate}
+        onMode={detail.setMode}
+        onDate={detail.setSelectedDate}
+        onConfirm={() => {
+          void detail.loadTransactions().catch((e: unknown) => {
+            log('加载交易记录失败: ', e);
+          });
+        }}
+      />
+      {adjustment.host}
+      {actions.host}
+      {recordSheet.host}
+      {pages.host}
+    </IonPage>
+  );
+}
