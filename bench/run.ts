@@ -3,6 +3,7 @@ import { setLogSink } from '@/lib/log';
 import { coldStartFigure } from './browser/cold-start';
 import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
+import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
 import { formatFigure, type BenchFigure } from './stats';
 
@@ -17,5 +18,6 @@ const report = (batch: BenchFigure[]): void => {
 
 report(await engineNodeFigures());
 report(await recordsNodeFigures());
+report(await ledgerNodeFigures());
 report(await engineBrowserFigures());
 console.log(await coldStartFigure());

@@ -21,10 +21,13 @@ const JOINS = `FROM transactions t
 /** The joined select without images. */
 export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
 
-/** The joined select with the image paths in `transaction_images`; the caller adds WHERE, then GROUP BY t.id. */
-const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS}, GROUP_CONCAT(ti.local_path) AS transaction_images
-  ${JOINS}
-  LEFT JOIN transaction_images ti ON t.images = ti.id`;
+/**
+ * The joined select with the image paths in `transaction_images`; the caller adds WHERE. The
+ * paths come from a subquery on the image row's key, which spares a grouping over the records.
+ */
+const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS},
+  (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images) AS transaction_images
+  ${JOINS}`;
 
 const toRecords = (rows: readonly Record<string, unknown>[]): Transaction[] =>
   rows.map((row) => Transaction.fromMap(row));
@@ -128,7 +131,6 @@ export async function getTransactionsForBook(
   const rows = await db.query(
     `${JOINED_SELECT_WITH_IMAGES}
      WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
-     GROUP BY t.id
      ORDER BY t.date DESC`,
     [bookId, from.arg, to.arg],
   );

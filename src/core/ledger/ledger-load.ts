@@ -10,7 +10,6 @@ export interface LedgerData {
   categories: Map<number, Category>;
   accounts: Map<number, Account>;
   grouped: Map<string, Transaction[]>;
-  mostUsedCategories: Category[];
 }
 
 function byId<T extends { id: number | null }>(items: readonly T[]): Map<number, T> {
@@ -19,7 +18,11 @@ function byId<T extends { id: number | null }>(items: readonly T[]): Map<number,
   return map;
 }
 
-/** The period's records of the book with what their rows need, in the order the page reads them. */
+/**
+ * The period's records of the book with what their rows need, in the order the page reads them.
+ * The most-used categories (a count over every record of the book) are read apart, so that the
+ * list does not wait for them.
+ */
 export async function loadLedgerData(
   helper: DatabaseHelper,
   bookId: number,
@@ -33,12 +36,10 @@ export async function loadLedgerData(
   const books: Book[] = await helper.getBooks();
   const names = new Map(books.map((b) => [b.id, b.name]));
   for (const t of transactions) t.bookName = names.get(t.bookId) ?? null;
-  const mostUsedCategories = await helper.getMostUsedCategories(bookId);
   return {
     transactions,
     categories: byId([...expense, ...income]),
     accounts: byId(accounts),
     grouped: groupTransactions(transactions, viewMode),
-    mostUsedCategories,
   };
 }

@@ -64,6 +64,11 @@ export class AccountingScreenState extends ChangeNotifier {
     this.selectedDate = this.now();
   }
 
+  /** A later load has started, or the page is gone. */
+  private stale(seq: number): boolean {
+    return seq !== this.loadSeq || this.isDisposed;
+  }
+
   private changed(): void {
     this.notifyListeners();
   }
@@ -142,13 +147,17 @@ export class AccountingScreenState extends ChangeNotifier {
         period.end,
       );
       const data = await loadLedgerData(this.helper, bookId, period, this.viewMode);
-      if (seq !== this.loadSeq || this.isDisposed) return;
+      if (this.stale(seq)) return;
       this.transactions = data.transactions;
       this.categories = data.categories;
       this.accounts = data.accounts;
       this.groupedTransactions = data.grouped;
-      this.mostUsedCategories = data.mostUsedCategories;
       this.loaded = true;
+      this.changed();
+      // The quick-record chips follow the list; they need a count over the whole book.
+      const mostUsed = await this.helper.getMostUsedCategories(bookId);
+      if (this.stale(seq)) return;
+      this.mostUsedCategories = mostUsed;
       this.changed();
     } catch (e) {
       log('加载账单数据失败: ', e);

@@ -1,0 +1,127 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { AccountingScreenState } from '@/features/ledger/accounting-state';
+import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { BookProvider } from '@/state/BookProvider';
+import { seedRecordsBook, SEED } from './seed';
+import { median, type BenchFigure } from './stats';
+
+// The home ledger page's whole reload (books, saved view, the period's records with categories,
+// accounts, books and most-used categories, grouped into day cards) beside the one statement
+// that reads the same records on the bare engine.
+
+const RUNS = 15;
+
+type BareDb = InstanceType<Sqlite3Static['oo1']['DB']>;
+
+function openBare(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db.pointer ?? 0,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
+  return db;
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  await fn();
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    await fn();
+    runs.push(performance.now() - t);
+  }
+  return median(runs);
+}
+
+const RECORDS_SQL = `SELECT t.*,
+    c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+    p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+    a.name AS account_name, GROUP_CONCAT(ti.local_path) AS transaction_images
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN transaction_images ti ON t.images = ti.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  GROUP BY t.id ORDER BY t.date DESC`;
+
+interface Case {
+  name: string;
+  viewMode: string;
+  from: string;
+  to: string;
+}
+
+const CASES: Case[] = [
+  { name: 'ledger home (a month)', viewMode: 'month', from: '2024-05-01', to: '2024-06-01' },
+  { name: 'ledger home (a year)', viewMode: 'year', from: '2024-01-01', to: '2025-01-01' },
+];
+
+export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
+  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+  DatabaseHelper.setInstance(helper);
+  await helper.start();
+  const seeded = await seedRecordsBook(await helper.database);
+  await helper.saveSelectedBookId(seeded.bookId);
+  const bare = openBare(await loadSqlite(), await helper.exportBytes());
+  const figures: BenchFigure[] = [];
+  try {
+    for (const c of CASES) {
+      await helper.setSetting('view_mode', c.viewMode);
+      const state = new AccountingScreenState({
+        helper,
+        books: new BookProvider(),
+        loadTags: () => Promise.resolve(),
+        now: () => new Date(2024, 4, 16, 12),
+      });
+      await state.refresh();
+      const bareRows = bare.selectObjects(RECORDS_SQL, [seeded.bookId, c.from, c.to]);
+      if (state.transactions.length !== bareRows.length) {
+        throw new Error(
+          `${c.name}: ${String(state.transactions.length)} records, the baseline ${String(bareRows.length)}`,
+        );
+      }
+      // Until the day cards have their records; the quick-record chips' count follows.
+      const untilListed = (): Promise<void> =>
+        new Promise((resolve, reject) => {
+          const before = state.groupedTransactions;
+          const listener = (): void => {
+            if (state.groupedTransactions === before) return;
+            state.removeListener(listener);
+            resolve();
+          };
+          state.addListener(listener);
+          state.refresh().catch(reject);
+        });
+      const baselineMs = await time(() =>
+        Promise.resolve(bare.selectObjects(RECORDS_SQL, [seeded.bookId, c.from, c.to])),
+      );
+      const label = `[${String(SEED.records / 1000)}k records]`;
+      figures.push({
+        where: 'node',
+        name: `${c.name}, list drawn ${label}`,
+        oursMs: await time(untilListed),
+        baselineMs,
+      });
+      figures.push({
+        where: 'node',
+        name: `${c.name}, with quick-record chips ${label}`,
+        oursMs: await time(() => state.refresh()),
+        baselineMs,
+      });
+    }
+  } finally {
+    bare.close();
+    await helper.closeDatabase();
+    DatabaseHelper.setInstance(null);
+  }
+  return figures;
+}
