@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AssetsPage } from './page-models/assets';
 import { LedgerPage } from './page-models/ledger';
 
 test.describe('ledger home', () => {
@@ -6,6 +7,7 @@ test.describe('ledger home', () => {
     page,
   }) => {
     const ledger = new LedgerPage(page);
+    const assets = new AssetsPage(page);
     await ledger.open();
     const before = await ledger.cashBalance();
 
@@ -21,6 +23,9 @@ test.describe('ledger home', () => {
     await expect(today.getByTestId('transaction-item')).toContainText('餐饮');
     await expect(today.getByTestId('transaction-item')).toContainText('-15');
     expect(await ledger.cashBalance()).toBeCloseTo(before - 15, 6);
+    await assets.showTab();
+    await expect(assets.account('现金钱包')).toContainText('-15 CNY');
+    await ledger.shell.tab('账单').click();
 
     await today.getByTestId('transaction-item').click();
     await expect(ledger.detailSheet).toBeVisible();
@@ -33,5 +38,35 @@ test.describe('ledger home', () => {
     await expect(ledger.emptyState).toBeVisible();
     await expect(ledger.rows).toHaveCount(0);
     await expect.poll(() => ledger.cashBalance()).toBeCloseTo(before, 6);
+    await assets.showTab();
+    await expect(assets.account('现金钱包')).toContainText('0 CNY');
+    await expect(assets.account('现金钱包')).not.toContainText('-15');
   });
+});
+
+test('a month of many records is drawn a page of rows at a time', async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  // 300 records over the days of this month up to today, straight into the store.
+  await ledger.shell.execute(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 299)
+     INSERT INTO transactions (book_id, date, amount, category_id, type, account_id, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+     SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
+       strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime', 'start of month',
+         '+' || (i % CAST(strftime('%d', 'now', 'localtime') AS INTEGER)) || ' days', '+' || (i % 20) || ' minutes'),
+       1, 0, 'expense', NULL, 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`,
+  );
+  await page.reload();
+  await ledger.shell.refuseRating();
+  await expect(ledger.rows.first()).toBeVisible();
+  const first = await ledger.rows.count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(300);
+  const more = page.getByTestId('bill-list-more');
+  await expect(async () => {
+    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
+    expect(await ledger.rows.count()).toBe(300);
+  }).toPass();
+  await expect(more).toHaveCount(0);
 });

@@ -5,7 +5,7 @@ import {
   pieChartOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import {
   DELETE_MESSAGES,
@@ -80,6 +80,9 @@ export function TransactionDetailSheet({
   const theme = useUiTheme();
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // The deletion starts once the confirmation has gone: closing the sheet under a dialog that is
+  // still leaving would leave the page hidden from assistive technology.
+  const confirmed = useRef(false);
 
   const runDelete = async (): Promise<void> => {
     setDeleting(true);
@@ -210,6 +213,10 @@ export function TransactionDetailSheet({
         isOpen={confirming}
         onDidDismiss={() => {
           setConfirming(false);
+          if (confirmed.current) {
+            confirmed.current = false;
+            void runDelete();
+          }
         }}
         title="确认删除"
         content={deleteConfirmText(record)}
@@ -220,8 +227,8 @@ export function TransactionDetailSheet({
           setConfirming(false);
         }}
         onConfirm={() => {
+          confirmed.current = true;
           setConfirming(false);
-          void runDelete();
         }}
       />
     </div>
