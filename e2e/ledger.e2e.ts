@@ -30,6 +30,11 @@ test.describe('ledger home', () => {
     await today.getByTestId('transaction-item').click();
     await expect(ledger.detailSheet).toBeVisible();
     await expect(ledger.detailSheet).toContainText('-15.00');
+    // Closed and opened again, as a user looks twice.
+    await ledger.detailSheet.getByRole('button', { name: '关闭' }).click();
+    await expect(ledger.detailSheet).toBeHidden();
+    await today.getByTestId('transaction-item').click();
+    await expect(ledger.detailSheet).toBeVisible();
     await ledger.detailAction('删除').click();
     const confirm = page.getByRole('alertdialog', { name: '确认删除' });
     await expect(confirm).toContainText('确定要删除这笔交易吗？删除后无法恢复。');

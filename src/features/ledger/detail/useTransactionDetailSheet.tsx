@@ -31,21 +31,30 @@ export function useTransactionDetailSheet(): TransactionDetailSheetHost {
   const [isOpen, setIsOpen] = useState(false);
   const [list, setList] = useState<LinkedList | null>(null);
   const after = useRef<(() => Promise<void> | void) | null>(null);
+  /** Whether a sheet is up; one swiped away meanwhile runs what follows its close at once. */
+  const up = useRef(false);
 
   const show = useCallback(async (onChanged: () => void, record: Transaction): Promise<void> => {
     const data = await getTransactionDetailData(DatabaseHelper.instance, record);
     await new Promise<void>((resolve) => {
+      up.current = true;
       setShown({ record, data, onChanged, resolve });
       setIsOpen(true);
     });
   }, []);
 
   const close = useCallback((then?: () => Promise<void> | void) => {
+    if (!up.current) {
+      void then?.();
+      return;
+    }
     after.current = then ?? null;
     setIsOpen(false);
   }, []);
 
   const gone = (): void => {
+    up.current = false;
+    setIsOpen(false);
     const then = after.current;
     after.current = null;
     shown?.resolve();
