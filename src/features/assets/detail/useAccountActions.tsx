@@ -34,12 +34,24 @@ export function useAccountActions(
   const closeScreen = useCloseRoute();
   const tip = useOneTimeTip();
   const live = useRef(true);
+  // After a hide, archive or delete the opener hears of it once the page is gone: its lists
+  // then drop this account without tearing the page down mid-way.
+  const leaving = useRef({ changed: false, onChanged });
+  useEffect(() => {
+    leaving.current.onChanged = onChanged;
+  }, [onChanged]);
   useEffect(() => {
     live.current = true;
+    const state = leaving.current;
     return () => {
       live.current = false;
+      if (state.changed) state.onChanged();
     };
   }, []);
+  const leave = (): void => {
+    leaving.current.changed = true;
+    closeScreen();
+  };
   // One action at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
 
@@ -71,8 +83,7 @@ export function useAccountActions(
     try {
       const count = await DatabaseHelper.instance.deleteAccount(id);
       if (count < 1) throw new Error('删除账户失败');
-      closeScreen();
-      onChanged();
+      leave();
     } catch (e) {
       log('删除账户失败: ', e);
       void presentAlert({
@@ -84,6 +95,7 @@ export function useAccountActions(
   };
 
   const showDeleteConfirmation = (id: number): void => {
+    let confirmed = false;
     void presentAlert({
       header: '删除账户',
       message: '您确定要删除这个账户吗？此操作不可撤销。',
@@ -93,10 +105,14 @@ export function useAccountActions(
           text: '删除',
           role: 'destructive',
           handler: () => {
-            once(() => deleteAccount(id));
+            confirmed = true;
           },
         },
       ],
+      // Deleted once the question has gone, so that an error dialog can take its place.
+      onDidDismiss: () => {
+        if (confirmed) once(() => deleteAccount(id));
+      },
     });
   };
 
@@ -109,9 +125,7 @@ export function useAccountActions(
       log('隐藏账户失败: ', e);
       return;
     }
-    if (!live.current) return;
-    onChanged();
-    closeScreen();
+    if (live.current) leave();
   };
 
   const archiveAccount = async (id: number): Promise<void> => {
@@ -124,44 +138,53 @@ export function useAccountActions(
       return;
     }
     if (!live.current) return;
-    onChanged();
-    closeScreen();
+    leave();
     snackBar('账户已归档');
   };
 
   const showAccountOptions = (): void => {
     const id = detail.account?.id;
     if (id == null) return;
+    // Each action starts once the sheet has gone: overlays that open or close while another
+    // closes can leave the page behind them hidden from assistive technology.
+    let chosen: (() => void) | null = null;
+    const choose = (run: () => void) => () => {
+      chosen = run;
+    };
     void presentSheet({
       header: '账户操作',
       buttons: [
         {
           text: '编辑账户',
-          handler: () => {
+          handler: choose(() => {
             once(editAccount);
-          },
+          }),
         },
         {
           text: '删除账户',
           role: 'destructive',
-          handler: () => {
+          handler: choose(() => {
             showDeleteConfirmation(id);
-          },
+          }),
         },
         {
           text: '隐藏账户',
-          handler: () => {
+          handler: choose(() => {
             once(() => hideAccount(id));
-          },
+          }),
         },
         {
           text: '归档账户',
-          handler: () => {
+          handler: choose(() => {
             once(() => archiveAccount(id));
-          },
+          }),
         },
         { text: '取消', role: 'cancel' },
       ],
+      onDidDismiss: () => {
+        const run: (() => void) | null = chosen;
+        if (run) run();
+      },
     });
   };
 

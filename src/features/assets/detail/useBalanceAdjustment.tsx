@@ -63,6 +63,8 @@ export function useBalanceAdjustment(
     const account = detail.account;
     if (!account) return;
     const current = isCreditCard(account) ? (account.currentDebt ?? 0) : detail.amount;
+    // The answer runs once the question has gone, so that an error dialog can take its place.
+    let createRecord: boolean | null = null;
     void presentAlert({
       header: '生成差额账单?',
       message: adjustmentQuestion(account, current, input),
@@ -70,16 +72,19 @@ export function useBalanceAdjustment(
         {
           text: '不生成',
           handler: () => {
-            void update(false, input);
+            createRecord = false;
           },
         },
         {
           text: '生成',
           handler: () => {
-            void update(true, input);
+            createRecord = true;
           },
         },
       ],
+      onDidDismiss: () => {
+        if (createRecord !== null) void update(createRecord, input);
+      },
     });
   };
 

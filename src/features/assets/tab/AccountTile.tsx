@@ -9,7 +9,7 @@ import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
 import { BlurWrapper, cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { AccountIconItem } from '../icon-selection/AccountIconItem';
-import { PlaceholderPage } from '../pages/PlaceholderPage';
+import { AccountDetailScreen } from '../detail/AccountDetailScreen';
 import { usePagePresenter } from '../pages/usePagePresenter';
 
 export interface AccountTileProps {
@@ -100,7 +100,7 @@ export function AccountTile({
   const icon = { name: account.icon, iconPath: account.iconPath };
 
   const openDetail = async (): Promise<void> => {
-    await pages.push(() => <PlaceholderPage title={account.name} text="账户详情即将上线" />);
+    await pages.push(() => <AccountDetailScreen account={account} onChanged={onChanged} />);
     onChanged();
   };
 

@@ -10,7 +10,7 @@ import { useProvider, useReadProvider } from '@/state/root-scope';
 import { useHolder } from '@/state/useHolder';
 import { Utils } from '@/state/Utils';
 import { BlurWrapper, cssColor, Glyph, useUiTheme } from '@/ui';
-import { PlaceholderPage } from '../pages/PlaceholderPage';
+import { HiddenAccountsScreen } from '../hidden/HiddenAccountsScreen';
 import { usePagePresenter } from '../pages/usePagePresenter';
 import { useLongPress } from './useLongPress';
 
@@ -83,7 +83,7 @@ export function AssetSummaryCard({
   const money = (value: number): string => `¥${Utils.formatNumberWithCommas(settings, value)}`;
 
   const openHiddenAccounts = async (): Promise<void> => {
-    await pages.push(() => <PlaceholderPage title="隐藏账户" text="隐藏和归档的账户即将上线" />);
+    await pages.push(() => <HiddenAccountsScreen />);
     await lending.reload();
     onRefresh();
   };

@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+import { AccountDetailPage } from './page-models/account-detail';
+
+const thisMonth = (): string => {
+  const now = new Date();
+  return `${String(now.getFullYear())}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+};
+
+test('a balance set from 100 to 80.5 books its difference and logs the fund flow', async ({
+  page,
+}) => {
+  const detail = new AccountDetailPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '工资卡', amount: 100 });
+  await detail.assets.showTab();
+  await detail.open('工资卡');
+  await expect(detail.figure).toHaveText('¥100');
+  await expect(page.getByText('暂无交易记录')).toBeVisible();
+
+  const question = await detail.adjust('80.5', '生成');
+  await expect(question).toHaveCount(0);
+  await expect(detail.figure).toHaveText('¥80.5');
+  const month = detail.month(thisMonth());
+  await expect(month.getByTestId('transaction-item')).toHaveCount(1);
+  await expect(month.getByTestId('transaction-item')).toContainText('-19.5');
+  await expect(month.getByTestId('month-expense')).toHaveText('- 19.50');
+  await page.screenshot({ path: '/tmp/account-detail.png' });
+
+  // The month of the range sheet shows the same record under a month title.
+  await page.getByRole('button', { name: '选择时间范围' }).click();
+  await expect(page.getByRole('slider', { name: '年份' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toBeInViewport();
+  await page.screenshot({ path: '/tmp/account-range-year.png' });
+  await page.getByRole('radio', { name: '月' }).click();
+  await page.screenshot({ path: '/tmp/account-range.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('range-title')).toHaveText(thisMonth());
+  await expect(month.getByTestId('transaction-item')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '流动' }).click();
+  const flow = page.getByTestId('fund-flow-row');
+  await expect(flow).toHaveCount(1);
+  await expect(flow.getByTestId('fund-flow-amount')).toHaveText('-19.50');
+  await expect(flow).toContainText('变动前余额: 100.00');
+  await expect(flow).toContainText('变动后余额: 80.50');
+  await expect(flow.getByTestId('fund-flow-note')).toHaveText('备注: 账户金额调整');
+  await page.screenshot({ path: '/tmp/fund-flows.png' });
+
+  // A cleared note is stored empty and shown empty, not as "-".
+  await flow.click();
+  const edit = page.getByRole('alertdialog', { name: '编辑备注' });
+  await edit.getByRole('textbox').fill('');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(flow.getByTestId('fund-flow-note')).toHaveText('备注:');
+
+  const rows = await detail.assets.shell.query(
+    "SELECT t.amount, t.type, c.name FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.description = 'adjustAmount'",
+  );
+  expect(rows).toEqual([{ amount: 19.5, type: 'expense', name: '金额调整' }]);
+});
+
+test('a typed "-" is refused and leaves the balance as it was', async ({ page }) => {
+  const detail = new AccountDetailPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '工资卡', amount: 100 });
+  await detail.assets.showTab();
+  await detail.open('工资卡');
+  await detail.adjust('-', '生成');
+  const error = page.getByRole('alertdialog', { name: '错误' });
+  await expect(error).toContainText('更新账户金额失败：');
+  await error.getByRole('button', { name: '确定' }).click();
+  await expect(detail.figure).toHaveText('¥100');
+  expect(await detail.assets.shell.query('SELECT COUNT(*) AS n FROM fund_flows')).toEqual([
+    { n: 0 },
+  ]);
+});
+
+test('a hide with "不再提示" shows no tip the next time, and a restore brings the account back', async ({
+  page,
+}) => {
+  const detail = new AccountDetailPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '旧卡', amount: 30 });
+  await detail.assets.addAccount({ name: '零钱', amount: 20 });
+  await detail.assets.showTab();
+  await expect(detail.assets.totalAssets).toHaveText('¥50');
+
+  await detail.open('旧卡');
+  await detail.action('隐藏账户');
+  await expect(detail.tip()).toContainText('隐藏账户后，可在资产页面长按「净资产」进入隐藏页面');
+  await detail.tip().getByRole('button', { name: '不再提示' }).click();
+  await page.screenshot({ path: '/tmp/account-tip.png' });
+  await detail.tip().getByRole('button', { name: '关闭' }).click();
+  await expect(detail.infoCard).toBeHidden();
+  await expect(detail.assets.account('旧卡')).toHaveCount(0);
+  await expect(detail.assets.totalAssets).toHaveText('¥20');
+  expect(await detail.assets.shell.preference('hide_account_tip')).toBe('true');
+
+  await detail.open('零钱');
+  await detail.action('隐藏账户');
+  await expect(detail.infoCard).toBeHidden();
+  await expect(detail.tip()).toHaveCount(0);
+  await expect(detail.assets.account('零钱')).toHaveCount(0);
+
+  await detail.openHiddenAccounts();
+  const rows = page.getByRole('button', { name: /旧卡|零钱/ });
+  await expect(rows).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/hidden-accounts.png' });
+  const row = page.locator('ion-item-sliding').filter({ hasText: '旧卡' });
+  await detail.swipe(row.locator('ion-item'));
+  await row.locator('ion-item-option').click();
+  const confirm = page.getByRole('alertdialog', { name: '恢复显示账户' });
+  await expect(confirm).toContainText('是否要恢复显示账户"旧卡"？');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-item-sliding')).toHaveCount(1);
+  // The swipe opened no detail page.
+  await expect(detail.infoCard).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  const tiles = detail.assets.group('现金').getByTestId('account-tile');
+  await expect(tiles.filter({ hasText: '旧卡' })).toHaveCount(1);
+  await expect(tiles.filter({ hasText: '零钱' })).toHaveCount(0);
+  await expect(detail.assets.totalAssets).toHaveText('¥30');
+  expect(
+    await detail.assets.shell.query("SELECT visible, canChoose FROM accounts WHERE name = '旧卡'"),
+  ).toEqual([{ visible: 1, canChoose: 1 }]);
+});
