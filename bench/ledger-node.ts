@@ -89,18 +89,23 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
           `${c.name}: ${String(state.transactions.length)} records, the baseline ${String(bareRows.length)}`,
         );
       }
-      // Until the day cards have their records; the quick-record chips' count follows.
-      const untilListed = (): Promise<void> =>
-        new Promise((resolve, reject) => {
-          const before = state.groupedTransactions;
-          const listener = (): void => {
-            if (state.groupedTransactions === before) return;
-            state.removeListener(listener);
-            resolve();
-          };
-          state.addListener(listener);
-          state.refresh().catch(reject);
-        });
+      // Until the day cards have their records; the quick-record chips' count follows, and each
+      // run waits for it before the next starts, so that no run queues behind the one before.
+      const untilListed = async (): Promise<number> => {
+        const before = state.groupedTransactions;
+        const start = performance.now();
+        let listed = 0;
+        const listener = (): void => {
+          if (listed === 0 && state.groupedTransactions !== before) listed = performance.now();
+        };
+        state.addListener(listener);
+        await state.refresh();
+        state.removeListener(listener);
+        return listed - start;
+      };
+      const listedRuns: number[] = [];
+      await untilListed();
+      for (let i = 0; i < RUNS; i++) listedRuns.push(await untilListed());
       const baselineMs = await time(() =>
         Promise.resolve(bare.selectObjects(RECORDS_SQL, [seeded.bookId, c.from, c.to])),
       );
@@ -108,7 +113,7 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
       figures.push({
         where: 'node',
         name: `${c.name}, list drawn ${label}`,
-        oursMs: await time(untilListed),
+        oursMs: median(listedRuns),
         baselineMs,
       });
       figures.push({
