@@ -1,3 +1,4 @@
+import { EXPENSE_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import {
   Transaction,
   TransactionType,
@@ -84,38 +85,9 @@ export function buildExpenseRecord(form: ExpenseForm, edited: Transaction | null
   });
 }
 
-/**
- * The stored record with the columns an expense save sets replaced; its other columns (markers,
- * links to refunds, reimbursements, lending and plans, transfer accounts) stay as stored.
- */
+/** The stored record with the columns this save sets replaced; the others stay as stored. */
 export function withExpenseColumns(stored: Transaction, record: Transaction): Transaction {
-  const next = new Transaction(stored);
-  next.bookId = record.bookId;
-  next.date = new Date(record.date.getTime());
-  next.amount = record.amount;
-  next.originalAmount = record.originalAmount;
-  next.discount = record.discount;
-  next.type = record.type;
-  next.name = record.name;
-  next.note = record.note;
-  next.categoryId = record.categoryId;
-  next.categoryName = record.categoryName;
-  next.iconType = record.iconType;
-  next.iconData = record.iconData;
-  next.parentId = record.parentId;
-  next.parentCategoryName = record.parentCategoryName;
-  next.parentIconType = record.parentIconType;
-  next.parentIconData = record.parentIconData;
-  next.accountId = record.accountId;
-  next.includeInTotal = record.includeInTotal;
-  next.includeInBudget = record.includeInBudget;
-  next.isReimbursable = record.isReimbursable;
-  next.tagIds = [...record.tagIds];
-  next.images = record.images;
-  next.currency = record.currency;
-  next.currencySymbol = record.currencySymbol;
-  next.via = record.via;
-  return next;
+  return withSavedColumns(stored, record, EXPENSE_SAVED_FIELDS);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { INCOME_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { SqlExecutor } from '@/core/db/connection';
 import { defaultIncomeCategories } from '@/core/db/seeds';
@@ -59,27 +60,9 @@ export function buildIncomeRecord(form: IncomeForm, edited: Transaction | null):
   });
 }
 
-/** The stored record with the columns an income save sets replaced; the others stay as stored. */
+/** The stored record with the columns this save sets replaced; the others stay as stored. */
 export function withIncomeColumns(stored: Transaction, record: Transaction): Transaction {
-  const next = new Transaction(stored);
-  next.bookId = record.bookId;
-  next.date = new Date(record.date.getTime());
-  next.amount = record.amount;
-  next.note = record.note;
-  next.categoryId = record.categoryId;
-  next.type = record.type;
-  next.accountId = record.accountId;
-  next.includeInTotal = record.includeInTotal;
-  next.tagIds = [...record.tagIds];
-  next.isReimbursable = record.isReimbursable;
-  next.reimbursedAmount = record.reimbursedAmount;
-  next.name = record.name;
-  next.images = record.images;
-  next.includeInBudget = record.includeInBudget;
-  next.currency = record.currency;
-  next.currencySymbol = record.currencySymbol;
-  next.via = record.via;
-  return next;
+  return withSavedColumns(stored, record, INCOME_SAVED_FIELDS);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { TRANSFER_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
@@ -49,27 +50,9 @@ export function buildTransferRecord(form: TransferForm, edited: Transaction | nu
   });
 }
 
-/** The stored record with the columns a transfer save sets replaced; the others stay as stored. */
+/** The stored record with the columns this save sets replaced; the others stay as stored. */
 export function withTransferColumns(stored: Transaction, record: Transaction): Transaction {
-  const next = new Transaction(stored);
-  next.bookId = record.bookId;
-  next.date = new Date(record.date.getTime());
-  next.amount = record.amount;
-  next.note = record.note;
-  next.categoryId = record.categoryId;
-  next.type = record.type;
-  next.accountId = record.accountId;
-  next.fromAccountId = record.fromAccountId;
-  next.toAccountId = record.toAccountId;
-  next.includeInTotal = record.includeInTotal;
-  next.tagIds = [...record.tagIds];
-  next.isReimbursable = record.isReimbursable;
-  next.reimbursedAmount = record.reimbursedAmount;
-  next.includeInBudget = record.includeInBudget;
-  next.currency = record.currency;
-  next.currencySymbol = record.currencySymbol;
-  next.via = record.via;
-  return next;
+  return withSavedColumns(stored, record, TRANSFER_SAVED_FIELDS);
 }
 
 /**
