@@ -101,3 +101,4 @@ export {
 } from './controls/AppAlert';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
+export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';

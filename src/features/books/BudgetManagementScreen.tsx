@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ComingSoonPage } from '@/ui';
 
 export interface BudgetManagementScreenProps {
   bookId: number;
@@ -18,20 +10,8 @@ export interface BudgetManagementScreenProps {
 /** The budget screen: stands in until budgets arrive. */
 export function BudgetManagementScreen({ bookId, showBackButton }: BudgetManagementScreenProps) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" text="返回" />
-            </IonButtons>
-          )}
-          <IonTitle>预算</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-book-id={bookId}>预算管理即将上线</p>
-      </IonContent>
-    </IonPage>
+    <ComingSoonPage title="预算" showBackButton={showBackButton}>
+      <p data-book-id={bookId}>预算管理即将上线</p>
+    </ComingSoonPage>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ComingSoonPage } from '@/ui';
 
 export interface SaveMoneyListScreenProps {
   showBackButton: boolean;
@@ -15,20 +7,8 @@ export interface SaveMoneyListScreenProps {
 /** The savings plan list: stands in until savings plans arrive. */
 export function SaveMoneyListScreen({ showBackButton }: SaveMoneyListScreenProps) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" text="返回" />
-            </IonButtons>
-          )}
-          <IonTitle>储蓄</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>存钱计划即将上线</p>
-      </IonContent>
-    </IonPage>
+    <ComingSoonPage title="储蓄" showBackButton={showBackButton}>
+      <p>存钱计划即将上线</p>
+    </ComingSoonPage>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ComingSoonPage } from '@/ui';
 import type { Book } from '@/core/models';
 
 export interface VoiceRecognitionScreenProps {
@@ -24,35 +16,23 @@ export function VoiceRecognitionScreen({
   showBackButton,
 }: VoiceRecognitionScreenProps) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" text="返回" />
-            </IonButtons>
-          )}
-          <IonTitle>AI记账</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>AI记账即将上线</p>
-        <ul aria-label="账本">
-          {books.map((book) => (
-            <li key={book.id ?? book.name}>
-              <button
-                type="button"
-                aria-pressed={book.id === selectedBook?.id}
-                onClick={() => {
-                  onBookChanged(book);
-                }}
-              >
-                {book.name}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </IonContent>
-    </IonPage>
+    <ComingSoonPage title="AI记账" showBackButton={showBackButton}>
+      <p>AI记账即将上线</p>
+      <ul aria-label="账本">
+        {books.map((book) => (
+          <li key={book.id ?? book.name}>
+            <button
+              type="button"
+              aria-pressed={book.id === selectedBook?.id}
+              onClick={() => {
+                onBookChanged(book);
+              }}
+            >
+              {book.name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </ComingSoonPage>
   );
 }
