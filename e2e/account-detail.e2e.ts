@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AccountDetailPage } from './page-models/account-detail';
+import { AccountFormPage } from './page-models/account-form';
+import { EntryPage } from './page-models/entry';
 
 const thisMonth = (): string => {
   const now = new Date();
@@ -36,6 +38,12 @@ test('a balance set from 100 to 80.5 books its difference and logs the fund flow
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('range-title')).toHaveText(thisMonth());
   await expect(month.getByTestId('transaction-item')).toHaveCount(1);
+
+  // A record opens the record detail sheet.
+  await month.getByTestId('transaction-item').click();
+  await expect(page.getByText('账单详情')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(page.getByText('账单详情')).toBeHidden();
 
   await page.getByRole('button', { name: '流动' }).click();
   const flow = page.getByTestId('fund-flow-row');
@@ -124,4 +132,54 @@ test('a hide with "不再提示" shows no tip the next time, and a restore bring
   expect(
     await detail.assets.shell.query("SELECT visible, canChoose FROM accounts WHERE name = '旧卡'"),
   ).toEqual([{ visible: 1, canChoose: 1 }]);
+});
+
+test('"记一笔" records an expense on the opened account', async ({ page }) => {
+  const detail = new AccountDetailPage(page);
+  const entry = new EntryPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '工资卡', amount: 100 });
+  await detail.assets.showTab();
+  await detail.open('工资卡');
+  await page.getByRole('button', { name: '记一笔' }).click();
+  await expect(entry.categories).toBeVisible();
+  await expect(entry.infoButton('工资卡')).toBeVisible();
+  await entry.typeKeys(['1', '2']);
+  await entry.done();
+  await expect(entry.categories).toBeHidden();
+  await expect(detail.figure).toHaveText('¥88');
+  await expect(detail.month(thisMonth()).getByTestId('transaction-item')).toHaveCount(1);
+});
+
+test('an edit renames the account on its page, and an archived account moves to its tab', async ({
+  page,
+}) => {
+  const detail = new AccountDetailPage(page);
+  const form = new AccountFormPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '工资卡', amount: 100, cardNumber: '6222001234' });
+  await detail.assets.showTab();
+  await detail.open('工资卡');
+  await expect(detail.infoCard.getByTestId('card-number')).toHaveText('**********');
+  await detail.infoCard.getByRole('button', { name: '显示卡号' }).click();
+  await expect(detail.infoCard.getByTestId('card-number')).toHaveText('6222001234');
+
+  await detail.action('编辑账户');
+  await expect(form.nameInput).toHaveValue('工资卡');
+  await form.nameInput.fill('奖金卡');
+  await form.saveButton.click();
+  await expect(detail.infoCard).toContainText('奖金卡');
+
+  await detail.action('归档账户');
+  await expect(detail.tip()).toContainText('归档账户后，可在资产页面长按「净资产」进入归档页面');
+  await detail.tip().getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('账户已归档')).toBeVisible();
+  await expect(detail.infoCard).toBeHidden();
+  await expect(detail.assets.account('奖金卡')).toHaveCount(0);
+  expect(await detail.assets.shell.preference('archive_account_tip')).toBeNull();
+
+  await detail.openHiddenAccounts();
+  await expect(page.getByText('暂无隐藏账户')).toBeVisible();
+  await page.locator('ion-segment-button').filter({ hasText: '归档账户' }).click();
+  await expect(page.getByRole('button', { name: /奖金卡/ })).toBeVisible();
 });
