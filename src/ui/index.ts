@@ -102,3 +102,4 @@ export {
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
+export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';

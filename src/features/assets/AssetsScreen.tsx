@@ -9,10 +9,17 @@ import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
 import { useHolder } from '@/state/useHolder';
-import { AppIconButton, AppIconButtonSize, cssColor, NewAdd, useUiTheme, withOpacity } from '@/ui';
+import {
+  AppIconButton,
+  AppIconButtonSize,
+  cssColor,
+  NewAdd,
+  useUiTheme,
+  withOpacity,
+  usePagePresenter,
+} from '@/ui';
 import { GroupCard } from './groups/GroupCard';
 import { PageFrame } from './pages/PageFrame';
-import { usePagePresenter } from './pages/usePagePresenter';
 import { AssetSummaryCard } from './tab/AssetSummaryCard';
 import { openAddAccount, openAssetStatistics } from './tab/open-pages';
 

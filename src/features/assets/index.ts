@@ -8,7 +8,6 @@ export {
   type AddAccountScreenProps,
 } from './form/AddAccountScreen';
 export { AccountDisplayItem, type AccountDisplayItemProps } from './AccountDisplayItem';
-export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { GroupsScreen, openGroupsScreen } from './groups/GroupsScreen';
 export { GroupField, type GroupFieldProps } from './groups/GroupField';
 export { ExchangeRateManagementScreen } from './currency/ExchangeRateManagementScreen';

@@ -14,7 +14,7 @@ import {
   Utils,
   type RootScope,
 } from '@/state';
-import { cssColor, useUiTheme } from '@/ui';
+import { cssColor, useUiTheme, usePagePresenter } from '@/ui';
 import { AccountingScreenState } from './accounting-state';
 import { LazyEntryScreen } from './LazyEntryScreen';
 import { reloadCalendar } from './calendar-key';
@@ -22,7 +22,6 @@ import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
 import { AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
 import { BillList } from './list/BillList';
-import { usePagePresenter } from './pages/usePagePresenter';
 import { showBookDialog } from './sheets/BookDialog';
 import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';

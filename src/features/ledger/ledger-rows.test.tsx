@@ -10,7 +10,7 @@ import { AppSettingsProvider, RootScope, RootScopeProvider, toastStore } from '@
 import type * as Ui from '@/ui';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import { TransactionDetailSheet } from './detail/TransactionDetailSheet';
-import type { PagePresenter } from './pages/usePagePresenter';
+import type { PagePresenter } from '@/ui';
 import { TransactionItem } from './TransactionItem';
 
 // Ionic's dialog needs a real browser: the stand-in shows its card while open and reports its

@@ -1,8 +1,13 @@
 import { settingsOutline } from 'ionicons/icons';
 import { CURRENCIES, type CurrencyModel } from '@/core/assets/currencies';
-import { AppIconButton, AppIconButtonSize, useUiTheme } from '@/ui';
+import {
+  AppIconButton,
+  AppIconButtonSize,
+  useUiTheme,
+  usePagePresenter,
+  type PagePresenter,
+} from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
-import { usePagePresenter, type PagePresenter } from '../pages/usePagePresenter';
 import { CurrencyList } from './CurrencyList';
 import { ExchangeRateManagementScreen } from './ExchangeRateManagementScreen';
 import { useExchangeRates } from './useExchangeRates';

@@ -23,9 +23,9 @@ import {
   Glyph,
   Pressable,
   useUiTheme,
+  usePagePresenter,
 } from '@/ui';
 import { FundFlowScreen } from '../fund-flows/FundFlowScreen';
-import { usePagePresenter } from '../pages/usePagePresenter';
 import { AccountInfoCard } from './AccountInfoCard';
 import { rangeTitle } from './account-detail-data';
 import { MonthSection } from './MonthSection';

@@ -2,9 +2,8 @@ import { useIonActionSheet, useIonAlert, useIonToast } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { log } from '@/lib/log';
-import { useCloseRoute } from '@/ui';
+import { useCloseRoute, type PagePresenter } from '@/ui';
 import { openAddAccountScreen } from '../form/AddAccountScreen';
-import type { PagePresenter } from '../pages/usePagePresenter';
 import {
   ARCHIVE_ACCOUNT_TIP,
   ARCHIVE_TIP_MESSAGE,

@@ -19,13 +19,21 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { ACCOUNT_TYPES, CREDIT_CARD_TYPE, type Account, type Group } from '@/core/models';
 import { BookProvider } from '@/state/BookProvider';
 import { useReadProvider } from '@/state/root-scope';
-import { AppCell, cssColor, Pressable, useCloseRoute, useUiTheme, type IconItem } from '@/ui';
+import {
+  AppCell,
+  cssColor,
+  Pressable,
+  useCloseRoute,
+  useUiTheme,
+  type IconItem,
+  usePagePresenter,
+  type PagePresenter,
+} from '@/ui';
 import { openCurrencySelection } from '../currency/CurrencySelectionScreen';
 import { GroupField } from '../groups/GroupField';
 import { openAccountIconSelection } from '../icon-selection/AccountIconSelectionScreen';
 import { AccountIconItem } from '../icon-selection/AccountIconItem';
 import { PageFrame } from '../pages/PageFrame';
-import { usePagePresenter, type PagePresenter } from '../pages/usePagePresenter';
 import {
   AccountAmountField,
   AccountNameField,

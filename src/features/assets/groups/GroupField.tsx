@@ -15,9 +15,9 @@ import {
   SelectList,
   useCloseRoute,
   useUiTheme,
+  usePagePresenter,
 } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
-import { usePagePresenter } from '../pages/usePagePresenter';
 import { GroupsScreen } from './GroupsScreen';
 
 export interface GroupFieldProps {

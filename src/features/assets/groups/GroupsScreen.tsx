@@ -14,9 +14,8 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Group } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state/Utils';
-import { AppIconButton, AppIconButtonSize, cssColor, useUiTheme } from '@/ui';
+import { AppIconButton, AppIconButtonSize, cssColor, useUiTheme, type PagePresenter } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
-import type { PagePresenter } from '../pages/usePagePresenter';
 import { AddGroupDialog, EditGroupDialog } from './GroupDialogs';
 import { useLongPressReorder } from './useLongPressReorder';
 

@@ -1,8 +1,15 @@
 import { IonSearchbar } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { cssColor, IconGroups, useCloseRoute, useUiTheme, type IconItem } from '@/ui';
+import {
+  cssColor,
+  IconGroups,
+  useCloseRoute,
+  useUiTheme,
+  type IconItem,
+  usePagePresenter,
+  type PagePresenter,
+} from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
-import { usePagePresenter, type PagePresenter } from '../pages/usePagePresenter';
 import { filterIconGroups } from './icon-filter';
 import { IconListScreen } from './IconListScreen';
 import { IconCard, IconEntryRow } from './IconEntryRow';

@@ -7,10 +7,9 @@ import { CurrencyService } from '@/core/assets/CurrencyService';
 import { isCreditCard, type Account } from '@/core/models';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
-import { BlurWrapper, cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { BlurWrapper, cssColor, Pressable, useUiTheme, withOpacity, usePagePresenter } from '@/ui';
 import { AccountIconItem } from '../icon-selection/AccountIconItem';
 import { AccountDetailScreen } from '../detail/AccountDetailScreen';
-import { usePagePresenter } from '../pages/usePagePresenter';
 
 export interface AccountTileProps {
   account: Account;

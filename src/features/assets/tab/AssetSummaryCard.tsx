@@ -9,9 +9,8 @@ import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
 import { useHolder } from '@/state/useHolder';
 import { Utils } from '@/state/Utils';
-import { BlurWrapper, cssColor, Glyph, useUiTheme } from '@/ui';
+import { BlurWrapper, cssColor, Glyph, useUiTheme, usePagePresenter } from '@/ui';
 import { HiddenAccountsScreen } from '../hidden/HiddenAccountsScreen';
-import { usePagePresenter } from '../pages/usePagePresenter';
 import { useLongPress } from './useLongPress';
 
 export interface AssetSummaryCardProps {

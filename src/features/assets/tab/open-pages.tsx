@@ -1,6 +1,6 @@
 import { openAddAccountScreen } from '../form/AddAccountScreen';
 import { PlaceholderPage } from '../pages/PlaceholderPage';
-import type { PagePresenter } from '../pages/usePagePresenter';
+import type { PagePresenter } from '@/ui';
 
 // Pages of other parts of the app that the tab opens; each stands in until its part arrives.
 

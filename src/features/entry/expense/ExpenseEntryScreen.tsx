@@ -1,11 +1,18 @@
 import { IonSpinner } from '@ionic/react';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { openAddAccountScreen, usePagePresenter } from '@/features/assets';
+import { openAddAccountScreen } from '@/features/assets';
+import {
+  usePagePresenter,
+  AppAlertDialog,
+  AppButton,
+  AppButtonSize,
+  AppButtonType,
+  useUiTheme,
+} from '@/ui';
 import type { Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
-import { AppAlertDialog, AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';

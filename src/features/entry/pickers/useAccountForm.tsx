@@ -1,5 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { openAddAccountScreen, usePagePresenter } from '@/features/assets';
+import { openAddAccountScreen } from '@/features/assets';
+import { usePagePresenter } from '@/ui';
 
 /**
  * The account form over an entry page: `open` resolves once the form is closed, saved or not,

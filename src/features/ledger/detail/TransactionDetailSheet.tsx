@@ -27,9 +27,9 @@ import {
   useUiTheme,
   type GlyphData,
   type UiColor,
+  type PagePresenter,
 } from '@/ui';
 import { LazyEntryScreen } from '../LazyEntryScreen';
-import type { PagePresenter } from '../pages/usePagePresenter';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';

@@ -2,8 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { getTransactionDetailData, type TransactionDetailData } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
-import { AppSheet } from '@/ui';
-import { usePagePresenter } from '../pages/usePagePresenter';
+import { AppSheet, usePagePresenter } from '@/ui';
 import { LinkedRecordsSheet, type LinkedList } from './LinkedRecordsSheet';
 import { TransactionDetailSheet } from './TransactionDetailSheet';
 

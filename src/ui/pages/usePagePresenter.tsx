@@ -1,6 +1,6 @@
 import { createAnimation, IonModal, StackContext } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RouteCloseProvider } from '@/ui';
+import { RouteCloseProvider } from '../navigation';
 import './pages.css';
 
 /** Closes the pushed page, handing `result` to the opener. */
