@@ -1,17 +1,11 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { SqlExecutor } from '@/core/db/connection';
 import { isCreditCard, type Transaction } from '@/core/models';
+import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
 import { LAST_USED_ACCOUNT_ID, withExpenseColumns } from './expense-record';
+import { EntryException } from './entry-exception';
 
-/** A refusal of the save rules; its text reads "Exception: …" in the error dialog. */
-export class EntryException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-}
-
-const MONEY_TOLERANCE = 0.005;
+export { EntryException };
 
 export interface ExpenseSave {
   /** The built record: with an id it updates the stored record, without one it is added. */
@@ -42,41 +36,6 @@ async function moveAccount(
   return true;
 }
 
-async function charge(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  accountId: number,
-  delta: number,
-  note: string,
-): Promise<void> {
-  if (!(await moveAccount(helper, txn, accountId, delta, note))) {
-    throw new EntryException('账户不存在');
-  }
-}
-
-async function moveEditBalances(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  old: Transaction,
-  next: Transaction,
-  note: string,
-): Promise<void> {
-  const newAccount = next.accountId;
-  const oldAccount = old.accountId;
-  if (oldAccount !== null && oldAccount === newAccount) {
-    const net = (old.includeInTotal ? old.amount : 0) - (next.includeInTotal ? next.amount : 0);
-    if (Math.abs(net) >= MONEY_TOLERANCE) await charge(helper, txn, newAccount, net, note);
-    return;
-  }
-  // An old account that is gone gets nothing back; the new one must exist.
-  if (oldAccount !== null && old.includeInTotal) {
-    await moveAccount(helper, txn, oldAccount, old.amount, `${note}(编辑-恢复原账户)`);
-  }
-  if (next.includeInTotal && newAccount !== null) {
-    await charge(helper, txn, newAccount, -next.amount, note);
-  }
-}
-
 /**
  * Writes an expense with its balance change and fund-flow rows in one transaction, the accounts
  * read inside it: a failure leaves nothing behind, so a retry cannot duplicate the record.
@@ -87,20 +46,22 @@ export async function saveExpense(helper: DatabaseHelper, save: ExpenseSave): Pr
   const note = `支出-${save.categoryName}`;
   const db = await helper.database;
   return db.transaction(async (txn) => {
+    const move: AccountMove = (accountId, delta, restoring) =>
+      moveAccount(helper, txn, accountId, delta, restoring ? `${note}(编辑-恢复原账户)` : note);
     for (const imageId of save.removedImageIds ?? []) {
       await helper.deleteTransactionImageInTxn(txn, imageId);
     }
     if (record.id === null) {
       const id = await helper.insertTransactionInTxn(txn, record);
       if (record.includeInTotal && record.accountId !== null) {
-        await charge(helper, txn, record.accountId, -record.amount, note);
+        await moveExisting(move, record.accountId, -record.amount);
       }
       return id;
     }
     const stored = await helper.queryTransactionInTxnById(txn, record.id);
     if (!stored) throw new EntryException('交易记录不存在');
     await helper.updateTransactionInTxn(txn, withExpenseColumns(stored, record));
-    await moveEditBalances(helper, txn, stored, record, note);
+    await moveEditBalances(stored, record, -1, move);
     return record.id;
   });
 }

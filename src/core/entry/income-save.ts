@@ -11,12 +11,11 @@ import {
   type Account,
   type Category,
 } from '@/core/models';
-import { EntryException } from './expense-save';
+import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
+import { EntryException } from './entry-exception';
 
 /** Settings key of the account the last income saved with "确定" went to ("none": no account). */
 export const LAST_USED_INCOME_ACCOUNT_ID = 'last_used_income_account_id';
-
-const MONEY_TOLERANCE = 0.005;
 
 /** What the income page holds when "确定" or "再记" is tapped. */
 export interface IncomeForm {
@@ -126,40 +125,6 @@ async function raiseAccount(
   return true;
 }
 
-async function raise(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  accountId: number,
-  delta: number,
-): Promise<void> {
-  if (!(await raiseAccount(helper, txn, accountId, delta))) {
-    throw new EntryException('账户不存在');
-  }
-}
-
-async function moveEditBalances(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  old: Transaction,
-  next: Transaction,
-): Promise<void> {
-  const oldAccount = old.accountId;
-  const newAccount = next.accountId;
-  if (oldAccount === null && newAccount === null) return;
-  if (oldAccount === newAccount && newAccount !== null) {
-    const delta = (next.includeInTotal ? next.amount : 0) - (old.includeInTotal ? old.amount : 0);
-    if (Math.abs(delta) >= MONEY_TOLERANCE) await raise(helper, txn, newAccount, delta);
-    return;
-  }
-  // An old account that is gone has nothing to give back; the new one must exist.
-  if (oldAccount !== null && old.includeInTotal) {
-    await raiseAccount(helper, txn, oldAccount, -old.amount);
-  }
-  if (newAccount !== null && next.includeInTotal) {
-    await raise(helper, txn, newAccount, next.amount);
-  }
-}
-
 export interface IncomeSave {
   /** The built record: with an id it updates the stored record, without one it is added. */
   record: Transaction;
@@ -176,17 +141,18 @@ export async function saveIncome(helper: DatabaseHelper, save: IncomeSave): Prom
   const { record } = save;
   const db = await helper.database;
   const id = await db.transaction(async (txn) => {
+    const move: AccountMove = (accountId, delta) => raiseAccount(helper, txn, accountId, delta);
     for (const imageId of save.removedImageIds ?? []) {
       await helper.deleteTransactionImageInTxn(txn, imageId);
     }
     if (record.id === null) {
       const newId = await helper.insertTransactionInTxn(txn, record);
-      if (record.accountId !== null) await raise(helper, txn, record.accountId, record.amount);
+      if (record.accountId !== null) await moveExisting(move, record.accountId, record.amount);
       return newId;
     }
     const stored = await helper.queryTransactionInTxnById(txn, record.id);
     if (!stored) throw new EntryException('交易记录不存在');
-    await moveEditBalances(helper, txn, stored, record);
+    await moveEditBalances(stored, record, 1, move);
     await helper.updateTransactionInTxn(txn, withIncomeColumns(stored, record));
     return record.id;
   });
