@@ -16,6 +16,7 @@ import { Utils } from '@/state';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
+import { EntryInputCard, EXPENSE_CARD_LAYOUT } from '../form/EntryInputCard';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { AccountPickerSheet } from '../sheets/AccountPickerSheet';
 import { CountingSheet } from '../sheets/CountingSheet';
@@ -24,7 +25,6 @@ import { NoteSheet } from '../sheets/NoteSheet';
 import { BookPickerSheet } from './BookPickerSheet';
 import { CategoryGrid } from './CategoryGrid';
 import { EntryInfoRow } from './EntryInfoRow';
-import { EntryInputCard } from './EntryInputCard';
 import { useExpenseEntry } from './useExpenseEntry';
 
 /** What the entry shell reaches of the expense page. */
@@ -143,6 +143,8 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
           }}
           amountText={state.input}
           amountColor={theme.expense}
+          badgeColor={theme.expense}
+          layout={EXPENSE_CARD_LAYOUT}
           onAmountTap={() => {
             const focused = document.activeElement;
             if (focused instanceof HTMLElement) focused.blur();

@@ -8,6 +8,7 @@ import { AppAlertDialog, AppButton, AppButtonSize, AppButtonType, useUiTheme } f
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
+import { EntryInputCard, INCOME_CARD_LAYOUT } from '../form/EntryInputCard';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { AccountPickerSheet } from '../pickers/AccountPickerSheet';
 import { BookWheelSheet } from '../pickers/BookWheelSheet';
@@ -16,7 +17,6 @@ import { NoteSheet } from '../pickers/NoteSheet';
 import { useAccountForm } from '../pickers/useAccountForm';
 import { IncomeCategoryGrid } from './IncomeCategoryGrid';
 import { IncomeInfoRow } from './IncomeInfoRow';
-import { IncomeInputCard } from './IncomeInputCard';
 import { useIncomeEntry } from './useIncomeEntry';
 
 /** What the entry shell reaches of the income page. */
@@ -132,18 +132,22 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
         )}
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <IncomeInputCard
+      <EntryInputCard
         imageCount={state.imagePaths.length}
         onImageTap={() => {
           Utils.showToast(`图片${SOON}`);
         }}
         name={state.name}
         onNameChange={actions.setName}
+        currencySymbol="¥"
         onCurrencyTap={() => {
           Utils.showToast('多币种正在施工');
         }}
         amountText={state.input}
+        amountColor={theme.income}
+        badgeColor={theme.primary}
         onAmountTap={showNumberKeyboard}
+        layout={INCOME_CARD_LAYOUT}
       />
       <IncomeInfoRow
         book={state.book}

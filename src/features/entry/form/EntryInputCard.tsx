@@ -1,32 +1,73 @@
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { cssColor, Glyph, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, Glyph, Pressable, useUiTheme, withOpacity, type UiColor } from '@/ui';
 
-export interface IncomeInputCardProps {
+/** The sizes in which the pages' cards differ. */
+export interface EntryCardLayout {
+  card: CSSProperties;
+  imageIconSize: number;
+  gapAfterImage: number;
+  nameField: CSSProperties;
+  amountArea: CSSProperties;
+  chipRadius: number;
+  amountWeight: CSSProperties['fontWeight'];
+}
+
+export const EXPENSE_CARD_LAYOUT: EntryCardLayout = {
+  card: {},
+  imageIconSize: 24,
+  gapAfterImage: 14,
+  nameField: { flex: 1, minWidth: 0 },
+  amountArea: { width: '50%', flex: 'none' },
+  chipRadius: 8,
+  amountWeight: 600,
+};
+
+export const INCOME_CARD_LAYOUT: EntryCardLayout = {
+  card: { margin: '0 14px' },
+  imageIconSize: 20,
+  gapAfterImage: 10,
+  nameField: { width: '30vw', minWidth: 0, flex: 'none', fontWeight: 300 },
+  amountArea: { flex: 1, minWidth: 0 },
+  chipRadius: 6,
+  amountWeight: undefined,
+};
+
+export interface EntryInputCardProps {
   imageCount: number;
   onImageTap: () => void;
   name: string;
   onNameChange: (name: string) => void;
+  currencySymbol: string;
   onCurrencyTap: () => void;
-  /** The keypad's text; "0" while it is empty. */
+  /** The keypad's text; "0" is shown while it is empty. */
   amountText: string;
+  /** The amount colour of the page's record type. */
+  amountColor: UiColor;
+  /** The colour of the image count badge. */
+  badgeColor: UiColor;
   onAmountTap: () => void;
+  layout: EntryCardLayout;
 }
 
-/** The income page's card: image button, name field, "¥" chip and the amount. */
-export function IncomeInputCard({
+/** The card under the categories: image button, name field, currency chip and the amount. */
+export function EntryInputCard({
   imageCount,
   onImageTap,
   name,
   onNameChange,
+  currencySymbol,
   onCurrencyTap,
   amountText,
+  amountColor,
+  badgeColor,
   onAmountTap,
-}: IncomeInputCardProps): ReactNode {
+  layout,
+}: EntryInputCardProps): ReactNode {
   const theme = useUiTheme();
   const scroller = useRef<HTMLDivElement>(null);
 
-  // The last typed character stays in sight.
+  // The last typed characters stay in sight.
   useEffect(() => {
     const timer = setTimeout(() => {
       const el = scroller.current;
@@ -40,17 +81,17 @@ export function IncomeInputCard({
   return (
     <div
       style={{
-        margin: '0 14px',
         display: 'flex',
         alignItems: 'center',
         padding: '10px 14px',
         borderRadius: 20,
         border: '1px solid #eeeeee',
         background: cssColor(theme.card),
+        ...layout.card,
       }}
     >
       <Pressable label="图片" onPress={onImageTap} style={{ position: 'relative', flex: 'none' }}>
-        <Glyph icon={imageOutline} size={20} color={theme.titleMedium} />
+        <Glyph icon={imageOutline} size={layout.imageIconSize} color={theme.titleMedium} />
         {imageCount > 0 && (
           <span
             style={{
@@ -60,7 +101,7 @@ export function IncomeInputCard({
               minWidth: 16,
               height: 16,
               borderRadius: 8,
-              background: cssColor(theme.primary),
+              background: cssColor(badgeColor),
               color: '#fff',
               fontSize: 10,
               display: 'flex',
@@ -72,7 +113,7 @@ export function IncomeInputCard({
           </span>
         )}
       </Pressable>
-      <span style={{ width: 10, flex: 'none' }} />
+      <span style={{ width: layout.gapAfterImage, flex: 'none' }} />
       <input
         aria-label="名称"
         placeholder="名称"
@@ -81,21 +122,17 @@ export function IncomeInputCard({
           onNameChange(e.target.value);
         }}
         style={{
-          width: '30vw',
-          minWidth: 0,
-          flex: 'none',
+          ...layout.nameField,
           border: 'none',
           outline: 'none',
           background: 'transparent',
           fontSize: 16,
-          fontWeight: 300,
           color: cssColor(theme.titleMedium),
         }}
       />
       <div
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...layout.amountArea,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -108,13 +145,13 @@ export function IncomeInputCard({
           style={{
             flex: 'none',
             padding: '2px 8px',
-            borderRadius: 6,
+            borderRadius: layout.chipRadius,
             fontSize: 14,
             background: withOpacity(theme.secondary, 0.1),
             color: cssColor(theme.titleMedium),
           }}
         >
-          ¥
+          {currencySymbol}
         </Pressable>
         <div
           ref={scroller}
@@ -126,7 +163,8 @@ export function IncomeInputCard({
             whiteSpace: 'nowrap',
             scrollbarWidth: 'none',
             fontSize: 24,
-            color: cssColor(theme.income),
+            fontWeight: layout.amountWeight,
+            color: cssColor(amountColor),
           }}
         >
           {amountText === '' ? '0' : amountText}
