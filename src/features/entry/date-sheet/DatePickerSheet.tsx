@@ -1,5 +1,4 @@
-import { timeOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Utils } from '@/state';
 import {
   AppButton,
@@ -7,17 +6,13 @@ import {
   AppButtonType,
   AppDialogNavHeader,
   AppSheet,
-  cssColor,
   EdgeInsets,
-  Glyph,
-  Pressable,
   useCloseRoute,
   useUiTheme,
-  withOpacity,
 } from '@/ui';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
-import { sameDay } from './calendar-month';
-import { clockText, dayAtTimeOf, quickDays, startOfDay, timeOnDay } from './date-sheet-rules';
+import { dayAtTimeOf, startOfDay, timeOnDay } from './date-sheet-rules';
+import { QuickDayChips, SheetTimeButton } from './QuickDayChips';
 import { TimePickerSheet } from './TimePickerSheet';
 
 export interface DatePickerSheetProps {
@@ -31,39 +26,10 @@ export interface DatePickerSheetProps {
 
 const SHEET_HEIGHT = 544;
 
-function QuickDayChip({
-  label,
-  marked,
-  onPress,
-}: {
-  label: string;
-  marked: boolean;
-  onPress: () => void;
-}): ReactNode {
-  const theme = useUiTheme();
-  const look: CSSProperties = marked
-    ? {
-        background: `linear-gradient(to bottom, ${cssColor(theme.bodyMedium)}, ${cssColor(theme.titleMedium)})`,
-        color: cssColor(theme.card),
-        fontWeight: 600,
-      }
-    : { background: withOpacity(theme.secondary, 0.1), color: '#727272', fontWeight: 500 };
-  return (
-    <Pressable
-      onPress={onPress}
-      style={{ ...look, fontSize: 14, padding: '6px 12px', borderRadius: 20 }}
-    >
-      <span aria-pressed={marked}>{label}</span>
-    </Pressable>
-  );
-}
-
 function DateSheetBody({ date, onChange }: Pick<DatePickerSheetProps, 'date' | 'onChange'>) {
   const theme = useUiTheme();
   const close = useCloseRoute();
   const [timeOpen, setTimeOpen] = useState(false);
-  // The chips stand for moments taken when the sheet is drawn.
-  const chips = quickDays(new Date());
   return (
     <div
       data-testid="date-sheet"
@@ -75,24 +41,12 @@ function DateSheetBody({ date, onChange }: Pick<DatePickerSheetProps, 'date' | '
         padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
         trailing={
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <Pressable
-              label="选择时间"
+            <SheetTimeButton
+              date={date}
               onPress={() => {
                 setTimeOpen(true);
               }}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '6px 10px',
-                borderRadius: 20,
-                background: withOpacity(theme.secondary, 0.1),
-                color: cssColor(theme.titleMedium),
-              }}
-            >
-              <Glyph icon={timeOutline} size={20} color={theme.titleMedium} />
-              <span data-testid="date-sheet-time">{clockText(date)}</span>
-            </Pressable>
+            />
             <AppButton
               text="确定"
               size={AppButtonSize.medium}
@@ -107,19 +61,14 @@ function DateSheetBody({ date, onChange }: Pick<DatePickerSheetProps, 'date' | '
         }
       />
       <div style={{ height: 20 - 12, flex: 'none' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
-        {chips.map((chip) => (
-          <QuickDayChip
-            key={chip.label}
-            label={chip.label}
-            marked={sameDay(chip.day, date)}
-            onPress={() => {
-              onChange(startOfDay(chip.day));
-              close();
-            }}
-          />
-        ))}
-      </div>
+      <QuickDayChips
+        date={date}
+        markedFill="gradient"
+        onPick={(day) => {
+          onChange(startOfDay(day));
+          close();
+        }}
+      />
       <div style={{ height: 24, flex: 'none' }} />
       <div style={{ padding: '0 8px', flex: 'none' }}>
         <AppCupertinoCalendar

@@ -1,19 +1,8 @@
 import { format } from 'date-fns';
-import { timeOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  AppDialogNavHeader,
-  AppSheet,
-  cssColor,
-  EdgeInsets,
-  Glyph,
-  Pressable,
-  useCloseRoute,
-  useUiTheme,
-  withOpacity,
-} from '@/ui';
-import { sameDay } from '../date-sheet/calendar-month';
-import { clockText, dayAtTimeOf, quickDays, timeOnDay } from '../date-sheet/date-sheet-rules';
+import { AppDialogNavHeader, AppSheet, EdgeInsets, useCloseRoute } from '@/ui';
+import { dayAtTimeOf, timeOnDay } from '../date-sheet/date-sheet-rules';
+import { QuickDayChips, SheetTimeButton } from '../date-sheet/QuickDayChips';
 import { TimePickerSheet } from '../date-sheet/TimePickerSheet';
 import { WheelPicker, type WheelOption } from '../wheel/WheelPicker';
 import { daysInMonth, wheelDate } from './transfer-state';
@@ -39,35 +28,16 @@ function years(around: number): WheelOption[] {
   }));
 }
 
-function Chip({ label, marked, onPress }: { label: string; marked: boolean; onPress: () => void }) {
-  const theme = useUiTheme();
-  const look: CSSProperties = marked
-    ? { background: cssColor(theme.titleMedium), color: cssColor(theme.card), fontWeight: 600 }
-    : { background: withOpacity(theme.secondary, 0.1), color: '#727272', fontWeight: 500 };
-  return (
-    <Pressable
-      onPress={onPress}
-      style={{
-        ...look,
-        fontSize: 14,
-        padding: '6px 12px',
-        minHeight: 44,
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        display: 'inline-flex',
-        alignItems: 'center',
-      }}
-    >
-      <span aria-pressed={marked}>{label}</span>
-    </Pressable>
-  );
-}
+const TALL_CHIP: CSSProperties = {
+  minHeight: 44,
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+};
 
 function SheetBody({ date, onChange }: Pick<TransferDateSheetProps, 'date' | 'onChange'>) {
-  const theme = useUiTheme();
   const close = useCloseRoute();
   const [timeOpen, setTimeOpen] = useState(false);
-  const chips = quickDays(new Date());
   const year = date.getFullYear();
   const month = date.getMonth();
   const days: WheelOption[] = Array.from({ length: daysInMonth(year, month) }, (_, i) => ({
@@ -81,41 +51,25 @@ function SheetBody({ date, onChange }: Pick<TransferDateSheetProps, 'date' | 'on
         showClose
         padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
         trailing={
-          <Pressable
-            label="选择时间"
+          <SheetTimeButton
+            date={date}
             onPress={() => {
               setTimeOpen(true);
             }}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '6px 10px',
-              borderRadius: 20,
-              background: withOpacity(theme.secondary, 0.1),
-              color: cssColor(theme.titleMedium),
-            }}
-          >
-            <Glyph icon={timeOutline} size={20} color={theme.titleMedium} />
-            <span data-testid="date-sheet-time">{clockText(date)}</span>
-          </Pressable>
+          />
         }
       />
       <div style={{ height: 20 - 12 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        {chips.map((chip) => (
-          <Chip
-            key={chip.label}
-            label={chip.label}
-            marked={sameDay(chip.day, date)}
-            onPress={() => {
-              // Unlike the income page, a quick day keeps the transfer's time of day.
-              onChange(dayAtTimeOf(chip.day, date));
-              close();
-            }}
-          />
-        ))}
-      </div>
+      <QuickDayChips
+        date={date}
+        markedFill="solid"
+        chipStyle={TALL_CHIP}
+        onPick={(day) => {
+          // Unlike the income page, a quick day keeps the transfer's time of day.
+          onChange(dayAtTimeOf(day, date));
+          close();
+        }}
+      />
       <div style={{ height: 12 }} />
       <WheelPicker
         height={220}
