@@ -1,11 +1,10 @@
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AccountingScreenState } from '@/features/ledger/accounting-state';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { seedRecordsBook, SEED } from './seed';
-import { median, type BenchFigure } from './stats';
+import { median, openBareCopy, timeMedian, type BenchFigure } from './stats';
 
 // The home ledger page's whole reload (books, saved view, the period's records with categories,
 // accounts, books and most-used categories, grouped into day cards) beside the one statement
@@ -13,33 +12,7 @@ import { median, type BenchFigure } from './stats';
 
 const RUNS = 15;
 
-type BareDb = InstanceType<Sqlite3Static['oo1']['DB']>;
-
-function openBare(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const p = sqlite3.wasm.allocFromTypedArray(bytes);
-  const rc = sqlite3.capi.sqlite3_deserialize(
-    db.pointer ?? 0,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
-  return db;
-}
-
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  await fn();
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await fn();
-    runs.push(performance.now() - t);
-  }
-  return median(runs);
-}
+const time = (fn: () => Promise<unknown>): Promise<number> => timeMedian(fn, RUNS);
 
 const RECORDS_SQL = `SELECT t.*,
     c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
@@ -71,7 +44,7 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
   await helper.start();
   const seeded = await seedRecordsBook(await helper.database);
   await helper.saveSelectedBookId(seeded.bookId);
-  const bare = openBare(await loadSqlite(), await helper.exportBytes());
+  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
   const figures: BenchFigure[] = [];
   try {
     for (const c of CASES) {

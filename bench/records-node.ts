@@ -1,43 +1,17 @@
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { seedRecordsBook, SEED, type SeededBook } from './seed';
-import { median, type BenchFigure } from './stats';
+import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats';
 
 // Each hot path of the records store beside one hand-written statement computing the same figure
 // on the bare engine, over a copy of the same file (same rows, same indexes).
 
 const RUNS = 15;
 
-type BareDb = InstanceType<Sqlite3Static['oo1']['DB']>;
 type Bind = (string | number)[];
 
-function openBare(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const p = sqlite3.wasm.allocFromTypedArray(bytes);
-  const rc = sqlite3.capi.sqlite3_deserialize(
-    db.pointer ?? 0,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
-  return db;
-}
-
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  await fn(); // warm-up
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    await fn();
-    runs.push(performance.now() - t);
-  }
-  return median(runs);
-}
+const time = (fn: () => Promise<unknown>): Promise<number> => timeMedian(fn, RUNS);
 
 function timeBare(db: BareDb, sql: string, bind: Bind): Promise<number> {
   return time(() => Promise.resolve(db.selectObjects(sql, bind)));
@@ -172,7 +146,7 @@ export async function recordsNodeFigures(): Promise<BenchFigure[]> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const seeded = await seedRecordsBook(await helper.database);
-  const bare = openBare(await loadSqlite(), await helper.exportBytes());
+  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
   const figures: BenchFigure[] = [];
   try {
     for (const c of cases(helper, seeded)) {

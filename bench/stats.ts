@@ -1,3 +1,5 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -14,4 +16,34 @@ export interface BenchFigure {
 export function formatFigure(f: BenchFigure): string {
   const ratio = f.baselineMs > 0 ? f.oursMs / f.baselineMs : Number.NaN;
   return `${f.where.padEnd(9)} ${f.name.padEnd(44)} ours ${f.oursMs.toFixed(1).padStart(8)} ms   baseline ${f.baselineMs.toFixed(1).padStart(8)} ms   ${ratio.toFixed(2)}x`;
+}
+
+/** The median of `runs` timed calls, after one untimed warm-up call. */
+export async function timeMedian(fn: () => Promise<unknown>, runs: number): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+export type BareDb = InstanceType<Sqlite3Static['oo1']['DB']>;
+
+/** The bare engine over a copy of a database file: the baseline's side of a comparison. */
+export function openBareCopy(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db.pointer ?? 0,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
+  return db;
 }

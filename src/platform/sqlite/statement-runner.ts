@@ -25,9 +25,18 @@ interface CountExports {
   sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
-function toBindable(args: SqlArgs): Bindable[] {
-  return args.map((a) => (a === undefined ? null : typeof a === 'boolean' ? (a ? 1 : 0) : a));
+/** Booleans become 1 and 0, undefined NULL; arguments that need neither are bound as they are. */
+function toBindable(args: SqlArgs): readonly Bindable[] {
+  for (const a of args) {
+    if (a === undefined || typeof a === 'boolean') {
+      return args.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+    }
+  }
+  return args as readonly Bindable[];
 }
+
+// Statements that return no rows share one empty list instead of allocating one each.
+const NO_ROWS: Row[] = Object.freeze([]) as unknown as Row[];
 
 /** Runs statements on one open database, keeping recently used statements prepared. */
 export class StatementRunner {
@@ -104,12 +113,13 @@ export class StatementRunner {
 
   private step({ sql, args }: EngineStatement): StatementResult {
     const { stmt, readsRows, counts, inserts } = this.prepared(sql);
-    const rows: Row[] = [];
+    let rows = NO_ROWS;
     try {
-      if (args && args.length > 0) stmt.bind(toBindable(args));
+      if (args && args.length > 0) stmt.bind(toBindable(args) as Bindable[]);
       if (readsRows) {
         // Column names are read once per statement, not once per row.
         const names = stmt.getColumnNames();
+        rows = [];
         while (stmt.step()) rows.push(this.reader.read(stmt, names));
       } else {
         while (stmt.step()) {
