@@ -1,20 +1,8 @@
-import { add, removeCircleOutline } from 'ionicons/icons';
+import { removeCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Account } from '@/core/models';
-import { AccountDisplayItem } from '@/features/assets';
-import {
-  AppDialogNavHeader,
-  AppIconButton,
-  AppIconButtonSize,
-  AppSheet,
-  cssColor,
-  EdgeInsets,
-  Glyph,
-  Pressable,
-  useCloseRoute,
-  useUiTheme,
-  withOpacity,
-} from '@/ui';
+import { AppSheet, cssColor, Glyph, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
+import { AccountListBody } from './AccountListBody';
 
 export interface AccountPickerSheetProps {
   isOpen: boolean;
@@ -61,57 +49,25 @@ function SheetBody({
   onChoose,
   onAdd,
 }: Omit<AccountPickerSheetProps, 'isOpen' | 'onDidDismiss'>) {
-  const theme = useUiTheme();
   const close = useCloseRoute();
-  const choose = (account: Account | null) => {
-    onChoose(account);
-    close();
-  };
   return (
-    <>
-      <AppDialogNavHeader
-        title="选择账户"
-        showClose
-        padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
-        trailing={
-          <AppIconButton
-            icon={add}
-            label="添加账户"
-            size={AppIconButtonSize.medium}
-            color={withOpacity(theme.secondary, 0.1)}
-            onPressed={onAdd}
-          />
-        }
-      />
-      <div style={{ height: 4 }} />
-      <div
-        role="listbox"
-        aria-label="账户"
-        style={{ maxHeight: '60vh', overflowY: 'auto', padding: '0 16px 16px' }}
-      >
+    <AccountListBody
+      title="选择账户"
+      showClose
+      accounts={accounts}
+      selected={selected}
+      onChoose={onChoose}
+      onAdd={onAdd}
+      leading={
         <NoAccountRow
           selected={selected === null}
           onPress={() => {
-            choose(null);
+            onChoose(null);
+            close();
           }}
         />
-        {accounts.map((account) => (
-          <Pressable
-            key={account.id ?? account.name}
-            label={account.name}
-            onPress={() => {
-              choose(account);
-            }}
-            style={{ display: 'block', width: '100%', marginBottom: 10 }}
-          >
-            <AccountDisplayItem
-              account={account}
-              isSelected={selected !== null && account.id === selected.id}
-            />
-          </Pressable>
-        ))}
-      </div>
-    </>
+      }
+    />
   );
 }
 

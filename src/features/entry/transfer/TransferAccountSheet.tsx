@@ -1,18 +1,7 @@
-import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Account } from '@/core/models';
-import { AccountDisplayItem } from '@/features/assets';
-import {
-  AppDialogNavHeader,
-  AppIconButton,
-  AppIconButtonSize,
-  AppSheet,
-  EdgeInsets,
-  Pressable,
-  useCloseRoute,
-  useUiTheme,
-  withOpacity,
-} from '@/ui';
+import { AppSheet } from '@/ui';
+import { AccountListBody } from '../pickers/AccountListBody';
 
 export interface TransferAccountSheetProps {
   /** The side the sheet chooses for; null keeps it closed. */
@@ -33,50 +22,15 @@ function SheetBody({
   onChoose,
   onAdd,
 }: Omit<TransferAccountSheetProps, 'side' | 'onDidDismiss'> & { side: 'from' | 'to' }) {
-  const theme = useUiTheme();
-  const close = useCloseRoute();
   return (
-    <>
-      <AppDialogNavHeader
-        title={side === 'from' ? '选择转出账户' : '选择转入账户'}
-        showClose={false}
-        padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
-        trailing={
-          <AppIconButton
-            icon={add}
-            label="添加账户"
-            size={AppIconButtonSize.medium}
-            color={withOpacity(theme.secondary, 0.1)}
-            onPressed={onAdd}
-          />
-        }
-      />
-      <div style={{ height: 4 }} />
-      <div
-        role="listbox"
-        aria-label="账户"
-        style={{ maxHeight: '60vh', overflowY: 'auto', padding: '0 16px 16px' }}
-      >
-        {accounts
-          .filter((a) => a.canChoose === 1)
-          .map((account) => (
-            <Pressable
-              key={account.id ?? account.name}
-              label={account.name}
-              onPress={() => {
-                onChoose(account);
-                close();
-              }}
-              style={{ display: 'block', width: '100%', marginBottom: 10 }}
-            >
-              <AccountDisplayItem
-                account={account}
-                isSelected={current !== null && account.id === current.id}
-              />
-            </Pressable>
-          ))}
-      </div>
-    </>
+    <AccountListBody
+      title={side === 'from' ? '选择转出账户' : '选择转入账户'}
+      showClose={false}
+      accounts={accounts.filter((a) => a.canChoose === 1)}
+      selected={current}
+      onChoose={onChoose}
+      onAdd={onAdd}
+    />
   );
 }
 
