@@ -1,10 +1,10 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Category } from '@/core/models';
 import { CategoryIcon, cssColor, Glyph, useUiTheme, withOpacity } from '@/ui';
+import { CategoryRows } from '../form/CategoryRows';
 
 const PER_ROW = 5;
-const STRIP_PADDING = 8;
 
 export interface CategoryGridProps {
   categories: readonly Category[];
@@ -112,48 +112,24 @@ export function CategoryGrid({
   cellWidth,
   onTap,
 }: CategoryGridProps): ReactNode {
-  const theme = useUiTheme();
-  const cell = (width: number) => (category: Category) => (
-    <CategoryCell
-      key={category.id ?? category.name}
-      category={category}
-      selected={category.id === selectedId}
-      open={category.id === openId}
-      width={width}
-      onTap={onTap}
-    />
-  );
-  // The strip's padding comes out of its five cells.
-  const childWidth = cellWidth - (2 * STRIP_PADDING) / PER_ROW;
   return (
-    <div role="group" aria-label="支出分类">
-      {rowsOf(categories).map((row, r) => {
-        const open = row.find((c) => c.id === openId);
-        return (
-          <Fragment key={r}>
-            <div style={{ display: 'flex' }}>{row.map(cell(cellWidth))}</div>
-            {open && open.children.length > 0 && (
-              <div
-                role="group"
-                aria-label={`${open.name}的子分类`}
-                style={{
-                  margin: '8px 0',
-                  padding: STRIP_PADDING,
-                  borderRadius: 20,
-                  background: cssColor(theme.card),
-                  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-                }}
-              >
-                {rowsOf(open.children).map((childRow, i) => (
-                  <div key={i} style={{ display: 'flex' }}>
-                    {childRow.map(cell(childWidth))}
-                  </div>
-                ))}
-              </div>
-            )}
-          </Fragment>
-        );
-      })}
-    </div>
+    <CategoryRows
+      label="支出分类"
+      rows={rowsOf(categories)}
+      childRows={(open) => rowsOf(open.children)}
+      isOpen={(c) => c.id === openId}
+      cellWidth={cellWidth}
+      fixedRowHeight={false}
+      stripShadow="0 2px 8px rgba(0, 0, 0, 0.08)"
+      renderCell={(category, width) => (
+        <CategoryCell
+          category={category}
+          selected={category.id === selectedId}
+          open={category.id === openId}
+          width={width}
+          onTap={onTap}
+        />
+      )}
+    />
   );
 }

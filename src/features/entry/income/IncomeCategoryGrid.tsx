@@ -1,7 +1,8 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Category } from '@/core/models';
 import { CategoryIcon, cssColor, Glyph, useUiTheme, withOpacity } from '@/ui';
+import { CategoryRows } from '../form/CategoryRows';
 import { categoryRows } from './income-state';
 
 export interface IncomeCategoryGridProps {
@@ -108,48 +109,24 @@ export function IncomeCategoryGrid({
   cellWidth,
   onTap,
 }: IncomeCategoryGridProps): ReactNode {
-  const theme = useUiTheme();
-  // The strip's padding comes out of its five cells, so it fits the grid's width.
-  const childWidth = cellWidth - (2 * 8) / 5;
-  const row = (cells: readonly Category[], key: string | number, width = cellWidth) => (
-    <div key={key} style={{ display: 'flex', height: 1.2 * width }}>
-      {cells.map((c) => (
+  return (
+    <CategoryRows
+      label="收入分类"
+      rows={categoryRows(categories)}
+      childRows={(open) => categoryRows(open.children)}
+      isOpen={(c) => expanded !== null && c.id === expanded.id}
+      cellWidth={cellWidth}
+      fixedRowHeight
+      stripShadow="0 2px 10px rgba(142, 142, 147, 0.1)"
+      renderCell={(c, width) => (
         <Cell
-          key={c.id ?? c.name}
           category={c}
           selected={selected !== null && c.id === selected.id}
           expanded={expanded !== null && c.id === expanded.id}
           width={width}
           onTap={onTap}
         />
-      ))}
-    </div>
-  );
-  return (
-    <div role="group" aria-label="收入分类">
-      {categoryRows(categories).map((cells, r) => {
-        const open = cells.find((c) => expanded !== null && c.id === expanded.id);
-        return (
-          <Fragment key={r}>
-            {row(cells, r)}
-            {open && open.children.length > 0 && (
-              <div
-                role="group"
-                aria-label={`${open.name}的子分类`}
-                style={{
-                  margin: '8px 0',
-                  padding: 8,
-                  borderRadius: 20,
-                  background: cssColor(theme.card),
-                  boxShadow: '0 2px 10px rgba(142, 142, 147, 0.1)',
-                }}
-              >
-                {categoryRows(open.children).map((childRow, i) => row(childRow, i, childWidth))}
-              </div>
-            )}
-          </Fragment>
-        );
-      })}
-    </div>
+      )}
+    />
   );
 }
