@@ -1,4 +1,3 @@
-import { format, isSameDay } from 'date-fns';
 import {
   archiveOutline,
   bookOutline,
@@ -8,17 +7,11 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Account, Book } from '@/core/models';
-import { cssColor, Glyph, Pressable, useUiTheme, type GlyphData, type UiColor } from '@/ui';
+import { useUiTheme } from '@/ui';
+import { entryDateText } from '../form/entry-date-text';
+import { InfoButton } from '../form/InfoButton';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "今天", "昨天", "前天", else "yyyy-MM-dd". */
-export function entryDateText(date: Date, now: Date = new Date()): string {
-  if (isSameDay(date, now)) return '今天';
-  if (isSameDay(date, new Date(now.getTime() - DAY_MS))) return '昨天';
-  if (isSameDay(date, new Date(now.getTime() - 2 * DAY_MS))) return '前天';
-  return format(date, 'yyyy-MM-dd');
-}
+export { entryDateText };
 
 export interface EntryInfoRowProps {
   book: Book | null;
@@ -31,39 +24,6 @@ export interface EntryInfoRowProps {
   onDateTap: () => void;
   onNoteTap: () => void;
   onIncludeInTotalTap: () => void;
-}
-
-function InfoButton({
-  icon,
-  text,
-  color,
-  onPress,
-}: {
-  icon: GlyphData;
-  text: string;
-  color: UiColor;
-  onPress: () => void;
-}): ReactNode {
-  const theme = useUiTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      style={{
-        flex: 'none',
-        minHeight: 44,
-        padding: '0 8px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        color: cssColor(color),
-      }}
-    >
-      <Glyph icon={icon} size={18} color={theme.titleMedium} />
-      <span>{text}</span>
-    </Pressable>
-  );
 }
 
 /**
@@ -89,31 +49,36 @@ export function EntryInfoRow(props: EntryInfoRowProps): ReactNode {
     >
       <InfoButton
         icon={bookOutline}
-        text={props.book?.name ?? '选择账本'}
+        label={props.book?.name ?? '选择账本'}
+        paddingX={8}
         color={props.book ? plain : dim}
         onPress={props.onBookTap}
       />
       <InfoButton
         icon={cardOutline}
-        text={props.account?.name ?? '选择账户'}
+        label={props.account?.name ?? '选择账户'}
+        paddingX={8}
         color={props.account ? plain : dim}
         onPress={props.onAccountTap}
       />
       <InfoButton
         icon={calendarOutline}
-        text={entryDateText(props.date)}
+        label={entryDateText(props.date)}
+        paddingX={8}
         color={plain}
         onPress={props.onDateTap}
       />
       <InfoButton
         icon={documentTextOutline}
-        text={props.note === '' ? '添加备注' : '查看备注'}
+        label={props.note === '' ? '添加备注' : '查看备注'}
+        paddingX={8}
         color={props.note === '' ? plain : theme.primary}
         onPress={props.onNoteTap}
       />
       <InfoButton
         icon={archiveOutline}
-        text={props.includeInTotal ? '计入总额' : '不计入总额'}
+        label={props.includeInTotal ? '计入总额' : '不计入总额'}
+        paddingX={8}
         color={props.includeInTotal ? plain : dim}
         onPress={props.onIncludeInTotalTap}
       />

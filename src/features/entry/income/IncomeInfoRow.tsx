@@ -7,7 +7,8 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Account, Book } from '@/core/models';
-import { cssColor, Glyph, Pressable, useUiTheme, type GlyphData, type UiColor } from '@/ui';
+import { useUiTheme } from '@/ui';
+import { InfoButton } from '../form/InfoButton';
 import { incomeDateLabel, noteLabel, tagLabel } from './income-state';
 
 export interface IncomeInfoRowProps {
@@ -21,39 +22,6 @@ export interface IncomeInfoRowProps {
   onDateTap: () => void;
   onNoteTap: () => void;
   onTagTap: () => void;
-}
-
-function InfoButton({
-  icon,
-  label,
-  textColor,
-  onPress,
-}: {
-  icon: GlyphData;
-  label: string;
-  textColor?: UiColor | undefined;
-  onPress: () => void;
-}): ReactNode {
-  const theme = useUiTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      style={{
-        flex: 'none',
-        minHeight: 44,
-        padding: '0 10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        color: cssColor(textColor ?? theme.titleMedium),
-      }}
-    >
-      <Glyph icon={icon} size={18} color={theme.titleMedium} />
-      <span>{label}</span>
-    </Pressable>
-  );
 }
 
 /** The five buttons under the card: book, account, date, note and tags, in this order. */
@@ -75,28 +43,33 @@ export function IncomeInfoRow(props: IncomeInfoRowProps): ReactNode {
       <InfoButton
         icon={bookOutline}
         label={props.book?.name ?? '选择账本'}
+        paddingX={10}
         onPress={props.onBookTap}
       />
       <InfoButton
         icon={cardOutline}
         label={props.account?.name ?? '选择账户'}
+        paddingX={10}
         onPress={props.onAccountTap}
       />
       <InfoButton
         icon={calendarOutline}
         label={incomeDateLabel(props.date)}
+        paddingX={10}
         onPress={props.onDateTap}
       />
       <InfoButton
         icon={documentTextOutline}
         label={noteLabel(props.note)}
-        textColor={props.note === '' ? undefined : theme.primary}
+        color={props.note === '' ? undefined : theme.primary}
+        paddingX={10}
         onPress={props.onNoteTap}
       />
       <InfoButton
         icon={pricetagOutline}
         label={tagLabel(props.tagCount)}
-        textColor={props.tagCount === 0 ? undefined : theme.primary}
+        color={props.tagCount === 0 ? undefined : theme.primary}
+        paddingX={10}
         onPress={props.onTagTap}
       />
     </div>

@@ -1,7 +1,5 @@
-import { format, isSameDay } from 'date-fns';
 import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { entryDateText } from '../form/entry-date-text';
 
 /** Everything the income page holds between its loads and saves. */
 export interface IncomeState {
@@ -92,12 +90,7 @@ export function tapIncomeCategory(
 }
 
 /** The date button of the info row: "今天", "昨天", "前天", else "yyyy-MM-dd". */
-export function incomeDateLabel(date: Date, now: Date = new Date()): string {
-  if (isSameDay(date, now)) return '今天';
-  if (isSameDay(date, new Date(now.getTime() - DAY_MS))) return '昨天';
-  if (isSameDay(date, new Date(now.getTime() - 2 * DAY_MS))) return '前天';
-  return format(date, 'yyyy-MM-dd');
-}
+export const incomeDateLabel = entryDateText;
 
 /** A note of spaces only is still a note. */
 export const noteLabel = (note: string): string => (note === '' ? '添加备注' : '查看备注');
