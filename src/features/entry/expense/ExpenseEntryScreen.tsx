@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { openAddAccountScreen } from '@/features/assets';
@@ -16,6 +15,7 @@ import { Utils } from '@/state';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
+import { CategoryArea } from '../form/CategoryArea';
 import { EntryInputCard, EXPENSE_CARD_LAYOUT } from '../form/EntryInputCard';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { AccountPickerSheet } from '../sheets/AccountPickerSheet';
@@ -98,12 +98,10 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
         }}
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {state.loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-              <IonSpinner name="lines" />
-            </div>
-          ) : state.categories.length === 0 ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+          <CategoryArea
+            loading={state.loading}
+            empty={state.categories.length === 0}
+            addButton={
               <AppButton
                 text="添加支出分类"
                 size={AppButtonSize.medium}
@@ -112,8 +110,8 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
                   Utils.showToast(`分类管理${SOON}`);
                 }}
               />
-            </div>
-          ) : (
+            }
+          >
             <CategoryGrid
               categories={state.categories}
               selectedId={category?.id ?? null}
@@ -121,7 +119,7 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
               cellWidth={cellWidth}
               onTap={actions.tapCategory}
             />
-          )}
+          </CategoryArea>
         </div>
         <div style={{ height: 10, flex: 'none' }} />
         {options.returnOnly && (

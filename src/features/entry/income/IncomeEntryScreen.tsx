@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Category, Transaction } from '@/core/models';
@@ -8,6 +7,7 @@ import { AppAlertDialog, AppButton, AppButtonSize, AppButtonType, useUiTheme } f
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
+import { CategoryArea } from '../form/CategoryArea';
 import { EntryInputCard, INCOME_CARD_LAYOUT } from '../form/EntryInputCard';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { AccountPickerSheet } from '../pickers/AccountPickerSheet';
@@ -107,12 +107,10 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 0' }}>
-        {state.loading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-            <IonSpinner name="lines" />
-          </div>
-        ) : state.categories.length === 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+        <CategoryArea
+          loading={state.loading}
+          empty={state.categories.length === 0}
+          addButton={
             <AppButton
               text="添加收入分类"
               size={AppButtonSize.medium}
@@ -120,8 +118,8 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
               color={theme.primary}
               onPressed={showAddCategory}
             />
-          </div>
-        ) : (
+          }
+        >
           <IncomeCategoryGrid
             categories={state.categories}
             selected={state.selectedCategory}
@@ -129,7 +127,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
             cellWidth={cellWidth}
             onTap={actions.tapCategory}
           />
-        )}
+        </CategoryArea>
       </div>
       <div style={{ height: 10, flex: 'none' }} />
       <EntryInputCard
