@@ -1,39 +1,8 @@
-import { openDatabase } from '@/core/db/connection';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { timeOurLayer } from './engine-ours';
 import { median, type BenchFigure } from './stats';
-import {
-  GROUP_SQL,
-  INSERT_SQL,
-  insertStatements,
-  ROWS,
-  RUNS,
-  rowArgs,
-  TABLE_SQL,
-} from './engine-work';
-
-async function ours(): Promise<{ insert: number[]; group: number[] }> {
-  const db = await openDatabase(new MemorySqliteEngine(), 'bench.db', {
-    version: 1,
-    onCreate: async (txn) => {
-      await txn.execute(TABLE_SQL);
-    },
-  });
-  const insert: number[] = [];
-  const group: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await db.execute('DELETE FROM transactions');
-    const statements = insertStatements();
-    let t = performance.now();
-    await db.transaction((txn) => txn.batch(statements));
-    insert.push(performance.now() - t);
-    t = performance.now();
-    await db.query(GROUP_SQL);
-    group.push(performance.now() - t);
-  }
-  await db.close();
-  return { insert, group };
-}
+import { GROUP_SQL, INSERT_SQL, ROWS, RUNS, rowArgs, TABLE_SQL } from './engine-work';
 
 async function bare(): Promise<{ insert: number[]; group: number[] }> {
   const sqlite3 = await loadSqlite();
@@ -63,7 +32,7 @@ async function bare(): Promise<{ insert: number[]; group: number[] }> {
 
 export async function engineNodeFigures(): Promise<BenchFigure[]> {
   const b = await bare();
-  const o = await ours();
+  const o = await timeOurLayer(new MemorySqliteEngine());
   return [
     {
       where: 'node',
