@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium';
 
+// The tests compute expected dates in the same zone as the browser they drive (timezoneId below);
+// otherwise "today" differs between the two for hours each day.
+const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
 // Separate ports and output folders let several people run the browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
@@ -18,7 +23,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
