@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
+import { addAccount } from '@test/record-fixtures';
 
 describe('fund-flow pages and notes', () => {
   it('pages the lists newest first without gaps or repeats, and rewrites a note', async () => {
     const { helper, db } = await openTestDatabase();
-    const account = (bookId: number, name: string) =>
-      db.insert('accounts', {
-        book_id: bookId,
-        icon: '',
-        type: '现金',
-        name,
-        amount: 0,
-        group: '默认',
-        includeInTotal: 1,
-        iconType: 'icon',
-        iconPath: '',
-      });
+    const account = async (bookId: number, name: string): Promise<number> =>
+      (await addAccount(helper, { bookId, name })).id ?? 0;
     const mine = await account(1, '钱包');
     const other = await account(1, '银行卡');
     // Equal dates: the id decides, so no row falls between two pages.

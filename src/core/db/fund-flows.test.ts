@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
+import { addAccount } from '@test/record-fixtures';
 
 describe('fund flows and import history', () => {
   it('list a book by its accounts and one account by the flow’s own book', async () => {
     const { helper, db } = await openTestDatabase();
     const other = await db.insert('books', { name: '其他', monthStartDay: 1 });
-    const account = (bookId: number, name: string) =>
-      db.insert('accounts', {
-        book_id: bookId,
-        icon: '',
-        type: '现金',
-        name,
-        amount: 0,
-        group: '默认',
-        includeInTotal: 1,
-        iconType: 'icon',
-        iconPath: '',
-      });
+    const account = async (bookId: number, name: string): Promise<number> =>
+      (await addAccount(helper, { bookId, name })).id ?? 0;
     const mine = await account(1, '钱包');
     const theirs = await account(other, '别人的');
     const removed = await account(1, '已删');
