@@ -26,15 +26,15 @@ test('a balance set from 100 to 80.5 books its difference and logs the fund flow
   await expect(month.getByTestId('transaction-item')).toHaveCount(1);
   await expect(month.getByTestId('transaction-item')).toContainText('-19.5');
   await expect(month.getByTestId('month-expense')).toHaveText('- 19.50');
-  await page.screenshot({ path: '/tmp/account-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('account-detail.png') });
 
   // The month of the range sheet shows the same record under a month title.
   await page.getByRole('button', { name: '选择时间范围' }).click();
   await expect(page.getByRole('slider', { name: '年份' })).toBeVisible();
   await expect(page.getByRole('button', { name: '确定' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/account-range-year.png' });
+  await page.screenshot({ path: test.info().outputPath('account-range-year.png') });
   await page.getByRole('radio', { name: '月' }).click();
-  await page.screenshot({ path: '/tmp/account-range.png' });
+  await page.screenshot({ path: test.info().outputPath('account-range.png') });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('range-title')).toHaveText(thisMonth());
   await expect(month.getByTestId('transaction-item')).toHaveCount(1);
@@ -52,7 +52,7 @@ test('a balance set from 100 to 80.5 books its difference and logs the fund flow
   await expect(flow).toContainText('变动前余额: 100.00');
   await expect(flow).toContainText('变动后余额: 80.50');
   await expect(flow.getByTestId('fund-flow-note')).toHaveText('备注: 账户金额调整');
-  await page.screenshot({ path: '/tmp/fund-flows.png' });
+  await page.screenshot({ path: test.info().outputPath('fund-flows.png') });
 
   // A cleared note is stored empty and shown empty, not as "-".
   await flow.click();
@@ -97,7 +97,7 @@ test('a hide with "不再提示" shows no tip the next time, and a restore bring
   await detail.action('隐藏账户');
   await expect(detail.tip()).toContainText('隐藏账户后，可在资产页面长按「净资产」进入隐藏页面');
   await detail.tip().getByRole('button', { name: '不再提示' }).click();
-  await page.screenshot({ path: '/tmp/account-tip.png' });
+  await page.screenshot({ path: test.info().outputPath('account-tip.png') });
   await detail.tip().getByRole('button', { name: '关闭' }).click();
   await expect(detail.infoCard).toBeHidden();
   await expect(detail.assets.account('旧卡')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('a hide with "不再提示" shows no tip the next time, and a restore bring
   await detail.openHiddenAccounts();
   const rows = page.getByRole('button', { name: /旧卡|零钱/ });
   await expect(rows).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/hidden-accounts.png' });
+  await page.screenshot({ path: test.info().outputPath('hidden-accounts.png') });
   const row = page.locator('ion-item-sliding').filter({ hasText: '旧卡' });
   await detail.swipe(row.locator('ion-item'));
   await row.locator('ion-item-option').click();

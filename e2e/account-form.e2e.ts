@@ -28,7 +28,7 @@ test('a credit card added from the assets tab is saved with its terms and listed
   await expect(form.dayButton('出账日')).toHaveText('5日');
   await form.pickDay('还款日', '+20', '账单日+N天');
   await expect(form.dayButton('还款日')).toHaveText('账单日+20天');
-  await page.screenshot({ path: '/tmp/account-form-card.png' });
+  await page.screenshot({ path: test.info().outputPath('account-form-card.png') });
 
   await form.saveButton.click();
   await expect(form.title('添加新账户')).toBeHidden();
@@ -57,7 +57,7 @@ test('a credit card added from the assets tab is saved with its terms and listed
   await expect(page.getByText('花呗', { exact: true })).toBeVisible();
   await expect(page.getByText('总负债')).toBeVisible();
   await expect(page.getByText(/-1,?234\.5/).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/account-form-tab.png' });
+  await page.screenshot({ path: test.info().outputPath('account-form-tab.png') });
 });
 
 test('the form refuses an empty name and a bare minus as the amount', async ({ page }) => {

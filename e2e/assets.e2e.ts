@@ -25,7 +25,7 @@ test('a credit card saved on the form shows under liabilities with its countdown
   await expect(card).toContainText(/还有 \d+ 天还款|今天还款/);
   await expect(card.getByRole('img', { name: '额度使用 25%' })).toBeVisible();
   await expect(assets.group('现金').getByTestId('group-total')).toHaveText('¥-1234.5');
-  await page.screenshot({ path: '/tmp/assets-card.png' });
+  await page.screenshot({ path: test.info().outputPath('assets-card.png') });
 });
 
 test('the privacy switch blurs every amount and survives a reload', async ({ page }) => {
@@ -43,7 +43,7 @@ test('the privacy switch blurs every amount and survives a reload', async ({ pag
   await assets.showTab();
   await expect(assets.blurred('net-assets')).toHaveCount(1);
   await expect(assets.blurred('total-assets')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/assets-blurred.png' });
+  await page.screenshot({ path: test.info().outputPath('assets-blurred.png') });
 
   await assets.netRow.click();
   await expect(assets.blurred('net-assets')).toHaveCount(0);
@@ -68,7 +68,8 @@ test('a rate set on the rate screen gives a foreign account its yuan value', asy
   await expect(picker).toBeHidden();
   await page.getByRole('button', { name: /币种/ }).click();
   await page.getByRole('button', { name: '汇率管理' }).click();
-  await page.getByRole('button', { name: 'USD' }).last().click();
+  const rates = await assets.shell.pushedPage('汇率管理');
+  await rates.getByRole('button', { name: 'USD' }).click();
   const dialog = page.getByRole('alertdialog', { name: '设置美元汇率' });
   const field = dialog.getByRole('textbox');
   await expect(field).toHaveValue('1.0');
@@ -84,8 +85,8 @@ test('a rate set on the rate screen gives a foreign account its yuan value', asy
   await field.fill('7.2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('rate-USD').last()).toHaveText('7.2');
-  await page.screenshot({ path: '/tmp/assets-rates.png' });
+  await expect(rates.getByTestId('rate-USD')).toHaveText('7.2');
+  await page.screenshot({ path: test.info().outputPath('assets-rates.png') });
   for (const title of ['汇率管理', '选择币种', '添加新账户']) {
     const shown = page.locator('ion-title').filter({ hasText: title });
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -94,7 +95,7 @@ test('a rate set on the rate screen gives a foreign account its yuan value', asy
   await assets.showTab();
   await expect(row).toContainText('≈ ¥720');
   await expect(assets.totalAssets).toHaveText('¥720');
-  await page.screenshot({ path: '/tmp/assets-usd.png' });
+  await page.screenshot({ path: test.info().outputPath('assets-usd.png') });
 });
 
 test('a long press drags an account to a new place in its card', async ({ page }) => {
@@ -153,7 +154,7 @@ test('groups made on the group page sort the accounts of the tab', async ({ page
   await edit.getByRole('textbox').fill('银行卡');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(edit).toBeHidden();
-  await page.screenshot({ path: '/tmp/assets-groups.png' });
+  await page.screenshot({ path: test.info().outputPath('assets-groups.png') });
   expect(await assets.shell.query('SELECT "group" FROM accounts WHERE name = \'工资卡\'')).toEqual([
     { group: '银行卡' },
   ]);
@@ -164,7 +165,7 @@ test('groups made on the group page sort the accounts of the tab', async ({ page
   await assets.showTab();
   await expect(assets.group('银行卡').getByTestId('account-tile')).toHaveText([/工资卡/]);
   await expect(assets.group('银行卡').getByTestId('group-total')).toHaveText('¥300');
-  await page.screenshot({ path: '/tmp/assets-two-groups.png' });
+  await page.screenshot({ path: test.info().outputPath('assets-two-groups.png') });
 });
 
 test('the group page reorders by a long press and deletes by a swipe', async ({ page }) => {
@@ -180,7 +181,7 @@ test('the group page reorders by a long press and deletes by a swipe', async ({ 
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('button', { name: '选择分组' }).click();
   await page.getByRole('button', { name: '分组管理' }).click();
-  const rows = page.locator('ion-modal.pushed-page').last().locator('[data-reorder-row]');
+  const rows = (await assets.shell.pushedPage('分组管理')).locator('[data-reorder-row]');
   await expect(rows).toHaveText(['现金', '银行', '网络']);
 
   const from = await rows.nth(2).boundingBox();

@@ -17,7 +17,7 @@ test.describe('expense page sheets', () => {
     const now = new Date();
     await sheets.day(now.getMonth() + 1, 3).click();
     await expect(sheets.dateSheet).toBeVisible();
-    await page.screenshot({ path: '/tmp/entry-sheets-date.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-sheets-date.png') });
     await sheets.confirmDate();
 
     await sheets.entry.pickCategory('餐饮');
@@ -67,7 +67,7 @@ test.describe('expense page sheets', () => {
     await sheets.infoRow.getByRole('button', { name: '现金钱包' }).click();
     const accountSheet = page.getByTestId('account-sheet');
     await expect(accountSheet.getByTestId('account-display-item')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/entry-sheets-account.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-sheets-account.png') });
     await accountSheet.getByRole('button', { name: '不选择账户' }).click();
     await expect(sheets.infoRow.getByRole('button', { name: '选择账户' })).toBeVisible();
 

@@ -50,6 +50,19 @@ export class ShellPage {
     }, overrides);
   }
 
+  /**
+   * The pushed page with this title, once it is there. Pages underneath stay in the DOM while one
+   * slides in, so a locator taken before the new page exists can pick a row of the one below.
+   */
+  async pushedPage(title: string): Promise<Locator> {
+    const shown = this.page
+      .locator('ion-modal.pushed-page')
+      .filter({ has: this.page.locator('ion-title').filter({ hasText: title }) })
+      .last();
+    await expect(shown).toBeVisible();
+    return shown;
+  }
+
   tab(label: string): Locator {
     return this.tabBar.getByRole('tab', { name: label });
   }
