@@ -14,11 +14,15 @@ describe('local ISO dates', () => {
     ['2024-01-05 07:08:09', new Date(2024, 0, 5, 7, 8, 9)],
     ['2024-01-05 07:08', new Date(2024, 0, 5, 7, 8)],
     ['2024-01-05', new Date(2024, 0, 5)],
+    // Zoned texts from other tools turn into local time (the tests run in Asia/Shanghai).
+    ['2024-01-05T07:08:09Z', new Date(2024, 0, 5, 15, 8, 9)],
+    ['2024-01-05T07:08:09.000+08:00', new Date(2024, 0, 5, 7, 8, 9)],
+    ['2024-01-05T07:08:09-0130', new Date(2024, 0, 5, 16, 38, 9)],
   ])('reads %s', (text, expected) => {
     expect(parseLocalIso(text).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', '2024-02-30', '2024/01/05', 'yesterday', '2024-01-05T07:08:09Z'])(
+  it.each(['', '2024-02-30', '2024/01/05', 'yesterday', '2024-01-05T07:08:09+8'])(
     'refuses %j',
     (text) => {
       expect(tryParseLocalIso(text)).toBeNull();

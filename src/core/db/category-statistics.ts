@@ -1,4 +1,4 @@
-import { intOr, optTextOf, realOr, Transaction, type RowMap } from '@/core/models';
+import { intOr, optTextOf, readRows, realOr, Transaction, type RowMap } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { dayRange } from './statistics';
 
@@ -69,7 +69,7 @@ export async function getCategoryTransactions(
     `SELECT * FROM transactions WHERE category_id = ? AND ${range.sql} ORDER BY date DESC LIMIT ?`,
     [categoryId, ...range.args, TRANSACTIONS_LIMIT],
   );
-  return rows.map((row) => Transaction.fromMap(row));
+  return readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
 }
 
 function figuresOf(row: RowMap): CategoryFigures {

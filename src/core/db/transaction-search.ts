@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { Transaction, type TransactionType } from '@/core/models';
+import { readRows, Transaction, type TransactionType } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 
@@ -83,5 +83,5 @@ export async function searchTransactions(
   const sql = `${SEARCH_SELECT}${where.length > 0 ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY t.date DESC`;
   const rows = await db.query(sql, args);
   log('搜索交易: 条件 ', where.length, ' 个, 查询结果数量: ', rows.length);
-  return rows.map((row) => Transaction.fromMap(row));
+  return readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
 }

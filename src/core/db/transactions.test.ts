@@ -175,3 +175,46 @@ describe('writes', () => {
     );
   });
 });
+
+describe('stored shapes left by other tools', () => {
+  it('read what can be read and leave out only a row that cannot', async () => {
+    const { helper, db, bookId } = await openRecordsFixture();
+    const id = async (): Promise<number> => {
+      const [row] = await db.query('SELECT MAX(id) AS id FROM transactions');
+      return Number(row?.id);
+    };
+    const shapes: {
+      set: string;
+      args: (string | number)[];
+      read?: Partial<Record<string, unknown>>;
+    }[] = [
+      { set: 'tag_ids = ?', args: ['1, 3'], read: { tagIds: [1, 3] } },
+      { set: 'tag_ids = ?', args: ['4,,5,'], read: { tagIds: [4, 5] } },
+      // 12:00 UTC is 20:00 in Shanghai.
+      { set: 'date = ?', args: ['2024-03-05T12:00:00.000Z'], read: { hour: 20 } },
+      { set: 'date = ?', args: ['2024-03-05T12:00:00+08:00'], read: { hour: 12 } },
+      { set: 'amount = ?', args: ['12,5'] },
+      { set: 'date = ?', args: ['2024-03-05Tlate'] },
+    ];
+    const expected: Partial<Record<string, unknown>>[] = [];
+    for (const shape of shapes) {
+      await helper.insertTransaction(makeTransaction({ bookId, date: new Date(2024, 2, 5, 9) }));
+      await db.execute(`UPDATE transactions SET ${shape.set} WHERE id = ?`, [
+        ...shape.args,
+        await id(),
+      ]);
+      if (shape.read) expected.push(shape.read);
+    }
+    const day = new Date(2024, 2, 5);
+    const end = new Date(2024, 2, 5, 23, 59, 59);
+    const records = await helper.getTransactionsForBook(bookId, day, end);
+    const seen = records.map((r) => ({
+      tagIds: r.tagIds,
+      hour: r.date.getHours(),
+      amount: r.amount,
+    }));
+    for (const want of expected) expect(seen).toContainEqual(expect.objectContaining(want));
+    // Four readable rows of that day; the text amount and the unreadable date are left out.
+    expect(records).toHaveLength(4);
+  });
+});

@@ -1,6 +1,6 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
-import { Transaction, type TransactionImage } from '@/core/models';
+import { readRows, Transaction, type TransactionImage } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 import { checkedValues } from './known-columns';
@@ -30,7 +30,7 @@ const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS},
   ${JOINS}`;
 
 const toRecords = (rows: readonly Record<string, unknown>[]): Transaction[] =>
-  rows.map((row) => Transaction.fromMap(row));
+  readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
 
 function insertValues(transaction: Transaction): Record<string, SqlArg> {
   const { id, ...rest } = transaction.toMap();

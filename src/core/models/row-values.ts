@@ -1,4 +1,5 @@
 import { parseLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
 
 /** A row as the engine returns it, or any map keyed by column names. */
 export type RowMap = Readonly<Record<string, unknown>>;
@@ -105,8 +106,8 @@ export function dateOf(map: RowMap, column: string): Date {
 }
 
 /**
- * A comma-joined id list: NULL or "" give an empty list, empty pieces are skipped
- * ("1,,2," is [1, 2]), a piece that is not a decimal integer fails; a list is taken as it is.
+ * A comma-joined id list: NULL or "" give an empty list, pieces are trimmed and empty ones skipped
+ * ("1, ,2," is [1, 2]), a piece that is not a decimal integer fails; a list is taken as it is.
  */
 export function idListOf(map: RowMap, column: string): number[] {
   const value = map[column];
@@ -121,6 +122,7 @@ export function idListOf(map: RowMap, column: string): number[] {
   if (typeof value !== 'string') throw new RowTypeError(column, 'a comma-joined id list', value);
   return value
     .split(',')
+    .map((piece) => piece.trim())
     .filter((piece) => piece !== '')
     .map((piece) => {
       if (!/^[+-]?\d+$/.test(piece)) {
@@ -134,6 +136,22 @@ export function idListOf(map: RowMap, column: string): number[] {
 export function textListOf(map: RowMap, column: string): string[] {
   const text = optTextOf(map, column);
   return text === null ? [] : text.split(',').filter((piece) => piece !== '');
+}
+
+/**
+ * Reads a list of rows; a row that still cannot be read is left out and logged (by its id only),
+ * so one damaged row never hides the rest of the list.
+ */
+export function readRows<T>(rows: readonly RowMap[], read: (row: RowMap) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row));
+    } catch (e) {
+      log('跳过无法读取的', what, ' id=', typeof row.id === 'number' ? row.id : '?', ': ', e);
+    }
+  }
+  return out;
 }
 
 /** Ids joined by "," with no spaces; an empty list is NULL, never "". */
