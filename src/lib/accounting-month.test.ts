@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getBillingDateRangeText, getNextMonthDate } from './accounting-month';
-import { formatDate } from './date-format';
+import { formatDate } from './date-text';
 
 const day = (d: Date): string => formatDate(d, { format: 'yyyy-MM-dd HH:mm:ss' });
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dayText } from './date-text';
 
 // A book's accounting month runs from its month start day to the day before that day of the next
 // month. Start days above a month's length (the book form offers 1 to 28) fall on its last day.
@@ -28,5 +28,5 @@ export function getBillingDateRangeText(date: Date, billingDay: number): string 
   const start = getBillingStartDate(date, billingDay);
   const next = getNextMonthDate(billingDay, date);
   const end = new Date(next.getFullYear(), next.getMonth(), next.getDate() - 1);
-  return `${format(start, 'yyyy-MM-dd')}～${format(end, 'yyyy-MM-dd')}`;
+  return `${dayText(start)}～${dayText(end)}`;
 }

@@ -3,10 +3,10 @@ import { getBillingDateRangeText, getNextMonthDate } from '@/lib/accounting-mont
 import { appConfig } from '@/lib/app-config';
 import { hexToColor } from '@/lib/argb';
 import { colorToHexString } from '@/lib/color';
-import { formatDate } from '@/lib/date-format';
+import { formatDate } from '@/lib/date-text';
 import { dominantColor, NO_DOMINANT_COLOR } from '@/lib/dominant-color';
 import { parseLink } from '@/lib/link-text';
-import { formatAmount, formatMoney, formatNumber } from '@/lib/number-format';
+import { formatAmount, formatMoney, formatNumber } from '@/lib/money';
 import { platform } from '@/platform';
 import type { AppSettingsProvider } from './AppSettingsProvider';
 import { loadingStore } from './overlays/loading-store';

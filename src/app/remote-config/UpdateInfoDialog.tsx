@@ -1,6 +1,6 @@
 import { close as closeIcon, star, sync } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { formatDate } from '@/lib/date-format';
+import { formatDate } from '@/lib/date-text';
 import { withOpacity } from '@/ui/color';
 import { AppIconButton, AppIconButtonSize } from '@/ui/controls/AppIconButton';
 import { Glyph } from '@/ui/icons/Glyph';

@@ -1,4 +1,4 @@
-import { formatMoney } from '@/lib/number-format';
+import { formatMoney } from '@/lib/money';
 import { isCreditCard, type Account } from '@/core/models';
 import { accountValue } from './asset-figures';
 

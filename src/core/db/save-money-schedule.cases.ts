@@ -1,5 +1,5 @@
 import { SaveMoneyPlan, SaveMoneyType, type SaveMoneyPlanInit } from '@/core/models';
-import { formatDate } from '@/lib/date-format';
+import { formatDate } from '@/lib/date-text';
 
 // The savings schedules of one table of plans, shared by the in-process test and by the runs in
 // child processes, whose time zone can be set (a worker thread's cannot).

@@ -1,4 +1,4 @@
-import { formatDate } from '@/lib/date-format';
+import { formatDate } from '@/lib/date-text';
 
 /** Stored by index in `save_money_plan_items.status`. */
 export const SaveMoneyPlanItemStatus = { pending: 0, completed: 1 } as const;

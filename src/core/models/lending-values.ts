@@ -1,4 +1,4 @@
-import { formatDate } from '@/lib/date-format';
+import { formatDate } from '@/lib/date-text';
 import { optTextOf, type RowMap } from './row-values';
 
 // Lending rows keep their image paths as one comma-joined text. An empty list is written as ""

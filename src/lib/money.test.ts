@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import {
+  fixedText,
+  formatAmount,
+  formatMoney,
+  formatNumber,
+  isZeroMoney,
+  moneyAtLeast,
+  moneyEquals,
+  parseAmount,
+  plainNumberText,
+  trimmedText,
+} from './money';
+
+describe('comparing money', () => {
+  it.each([
+    [0.1 + 0.2, 0.3, true],
+    [100, 100.004, true],
+    [100, 100.006, false],
+    [-0.001, 0, true],
+    [12, 13, false],
+  ])('%d and %d are equal: %s', (a, b, equal) => {
+    expect(moneyEquals(a, b)).toBe(equal);
+    expect(isZeroMoney(a - b)).toBe(equal);
+  });
+
+  it('a sum short of the target by rounding still reaches it', () => {
+    expect(moneyAtLeast(99.996, 100)).toBe(true);
+    expect(moneyAtLeast(99.99, 100)).toBe(false);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['3.', 3],
+    ['.5', 0.5],
+    ['0', 0],
+  ])('reads %j', (text, value) => {
+    expect(parseAmount(text)).toBe(value);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '-',
+    '.',
+    '1.2.3',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1e3',
+    '0x10',
+    '12abc',
+    '+5',
+  ])('refuses %j', (text) => {
+    expect(parseAmount(text)).toBeNull();
+    expect(parseAmount(text, { signed: true })).toBeNull();
+  });
+
+  it('reads a minus only where a sign is allowed', () => {
+    expect(parseAmount('-12.5')).toBeNull();
+    expect(parseAmount('-12.5', { signed: true })).toBe(-12.5);
+  });
+});
+
+describe('fixed and trimmed texts', () => {
+  it.each([
+    [fixedText(12.5), '12.50'],
+    [fixedText(-0.001), '0.00'],
+    [fixedText(-3.456), '-3.46'],
+    [fixedText(2.5, 1), '2.5'],
+    [trimmedText(12.5, 3), '12.5'],
+    [trimmedText(-0.0001, 3), '0'],
+    [trimmedText(100, 2), '100'],
+    [plainNumberText(100), '100.0'],
+    [plainNumberText(12.5), '12.5'],
+    [plainNumberText(-0), '0.0'],
+    [plainNumberText(1e21), '1000000000000000000000.0'],
+    [plainNumberText(1e-7), '0.0000001'],
+  ])('%s is %s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [7, '7'],
+    [12.5, '12.5'],
+    [12.25, '12.25'],
+    [3.1, '3.1'],
+    [0.001, '0'],
+    [-3.5, '-3.5'],
+    [1234567.891, '1234567.89'],
+    [-0.001, '0'],
+    [-0, '0'],
+    [-12, '-12'],
+  ])('%d gives %s', (amount, text) => {
+    expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [1234567.891, true, '1,234,567.89'],
+    [5, true, '5.00'],
+    [-1234.5, true, '-1,234.50'],
+    [999.999, true, '1,000.00'],
+    [-0.001, true, '0.00'],
+    [5, false, '5'],
+    [1234567.5, false, '1234567.5'],
+    [-0.004, false, '0'],
+  ])('%d with separator %s gives %s', (amount, on, text) => {
+    expect(formatMoney(amount, on)).toBe(text);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [999, '999.0'],
+    [1000, '1.0K'],
+    [1260, '1.3K'],
+    [999999, '1000.0K'],
+    [1000000, '1.0M'],
+    [2_345_678, '2.3M'],
+    [-2500, '-2500.0'],
+    [-0.04, '0.0'],
+    [0, '0.0'],
+  ])('%d gives %s', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+});

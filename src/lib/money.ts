@@ -1,0 +1,94 @@
+// Money: how amounts are compared, read from what the user typed, and written out.
+// Amounts are stored unrounded as floating-point numbers, so two sums that should be equal can
+// differ in the last bits: they are compared within half a cent, never with ===.
+
+/** Half a cent. SQL that compares amounts takes it as a parameter. */
+export const MONEY_TOLERANCE = 0.005;
+
+/** Whether two amounts are the same to the cent. */
+export function moneyEquals(a: number, b: number): boolean {
+  return Math.abs(a - b) < MONEY_TOLERANCE;
+}
+
+export function isZeroMoney(amount: number): boolean {
+  return Math.abs(amount) < MONEY_TOLERANCE;
+}
+
+/** Whether `a` reaches `b` to the cent (a repayment of 99.999 settles 100). */
+export function moneyAtLeast(a: number, b: number): boolean {
+  return a > b - MONEY_TOLERANCE;
+}
+
+/** Zero for an amount that is zero to the cent, else the amount. */
+export function snapZero(amount: number): number {
+  return isZeroMoney(amount) ? 0 : amount;
+}
+
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The one reader of typed amounts: a plain decimal ("12", "3.", ".5", and "-12" when `signed`)
+ * or null. "", "-", ".", "1.2.3", "1e3", "Infinity" and "NaN" are refused, never half-read.
+ */
+export function parseAmount(text: string, options: { signed?: boolean } = {}): number | null {
+  const trimmed = text.trim();
+  if (!(options.signed === true ? SIGNED_DECIMAL : PLAIN_DECIMAL).test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+// A value that rounds to zero is written without a sign: "-0" is not an amount anyone owes.
+const dropNegativeZero = (text: string): string => (/^-[0.]*$/.test(text) ? text.slice(1) : text);
+
+/** The value with exactly `decimals` decimals ("12.50" for 2), never "-0.00". */
+export function fixedText(value: number, decimals = 2): string {
+  return dropNegativeZero(value.toFixed(decimals));
+}
+
+/** At most `decimals` decimals, trailing zeros and a bare point dropped, never "-0". */
+export function trimmedText(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return dropNegativeZero(decimals > 0 ? text.replace(/\.?0+$/, '') : text);
+}
+
+/** The value rounded to `decimals` decimals, as a number. */
+export function roundTo(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
+}
+
+/** Whole amounts without decimals, others with at most two (trailing zeros dropped). */
+export function formatAmount(amount: number): string {
+  return trimmedText(amount, amount === Math.round(amount) ? 0 : 2);
+}
+
+const grouped = new Intl.NumberFormat('zh-CN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** "#,##0.00" when the thousands separator is on, otherwise `formatAmount`. */
+export function formatMoney(amount: number, useThousandsSeparator: boolean): string {
+  if (!useThousandsSeparator) return formatAmount(amount);
+  return dropNegativeZero(grouped.format(amount));
+}
+
+/** The compact form of chart labels: one decimal, "K" from 1,000 and "M" from 1,000,000. */
+export function formatNumber(value: number): string {
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${(value / 1_000).toFixed(1)}K`;
+  return fixedText(value, 1);
+}
+
+/**
+ * The shortest decimal form with at least one decimal: 100 → "100.0", 12.5 → "12.5". A value
+ * that would need an exponent is written with its decimals instead (1e21 → "1000000000000000000000.0").
+ */
+export function plainNumberText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  if (/e/i.test(text))
+    return Number.isInteger(value) ? `${BigInt(value).toString()}.0` : trimmedText(value, 20);
+  return Number.isInteger(value) ? `${dropNegativeZero(text)}.0` : text;
+}

@@ -1,0 +1,203 @@
+// Every key the app keeps a value under, declared once: the store it lives in (the database's
+// `settings` table, which backups carry, or the device's preferences, which stay on the device),
+// the kind of value and what an absent or unreadable value reads as. The key texts are stored in
+// user files and backups: never rename one.
+
+export type KeyStore = 'settings' | 'preferences';
+export type ValueType = 'bool' | 'int' | 'double' | 'text' | 'json' | 'list';
+
+export interface StoredKey<T, S extends KeyStore = KeyStore> {
+  readonly store: S;
+  readonly key: string;
+  readonly type: ValueType;
+  /** What an absent or unreadable value reads as. */
+  readonly defaultValue: T;
+  /** The value of a stored text; null when the text is not one. */
+  decode(text: string): T | null;
+  encode(value: T): string;
+}
+
+export type SettingKey<T> = StoredKey<T, 'settings'>;
+export type PreferenceKey<T> = StoredKey<T, 'preferences'>;
+
+interface Codec<T> {
+  readonly type: ValueType;
+  decode(text: string): T | null;
+  encode(value: T): string;
+}
+
+const bool: Codec<boolean> = {
+  type: 'bool',
+  decode: (t) => (t === 'true' ? true : t === 'false' ? false : null),
+  encode: (v) => (v ? 'true' : 'false'),
+};
+
+const int: Codec<number> = {
+  type: 'int',
+  decode: (t) => {
+    if (!/^[+-]?\d+$/.test(t)) return null;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : null;
+  },
+  encode: (v) => String(Math.trunc(v)),
+};
+
+const text: Codec<string> = { type: 'text', decode: (t) => t, encode: (v) => v };
+
+/** A JSON text; the reader of the value checks its shape. */
+const json: Codec<unknown> = {
+  type: 'json',
+  decode: (t) => {
+    try {
+      return JSON.parse(t) as unknown;
+    } catch {
+      return null;
+    }
+  },
+  encode: (v) => JSON.stringify(v),
+};
+
+/** A JSON list of texts. */
+const textList: Codec<string[]> = {
+  type: 'list',
+  decode: (t) => {
+    const value = json.decode(t);
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+  },
+  encode: (v) => JSON.stringify(v),
+};
+
+/** A comma-joined list of texts, as the statistics order is stored. */
+const commaList: Codec<string[]> = {
+  type: 'list',
+  decode: (t) => t.split(','),
+  encode: (v) => v.join(','),
+};
+
+/** Absent and unreadable both read null. */
+function nullable<T>(codec: Codec<T>): Codec<T | null> {
+  return {
+    type: codec.type,
+    decode: (t) => codec.decode(t),
+    encode: (v) => (v === null ? '' : codec.encode(v)),
+  };
+}
+
+function entry<T, S extends KeyStore>(
+  store: S,
+  key: string,
+  codec: Codec<T>,
+  defaultValue: T,
+): StoredKey<T, S> {
+  return { store, key, defaultValue, type: codec.type, decode: codec.decode, encode: codec.encode };
+}
+
+const setting = <T>(key: string, codec: Codec<T>, defaultValue: T): SettingKey<T> =>
+  entry('settings', key, codec, defaultValue);
+const preference = <T>(key: string, codec: Codec<T>, defaultValue: T): PreferenceKey<T> =>
+  entry('preferences', key, codec, defaultValue);
+
+/** Keys of the database's `settings` table. */
+export const SETTINGS = {
+  selectedBookId: setting('selected_book_id', nullable(int), null),
+  hideAssets: setting('hide_assets', bool, false),
+  statisticsModuleOrder: setting('statistics_module_order', nullable(commaList), null),
+  useThousandsSeparator: setting('use_thousands_separator', bool, false),
+  navOrder: setting('nav_order', json, undefined),
+  optionalNavItems: setting('optional_nav_items', json, undefined),
+  enableBackgroundBlur: setting('enable_background_blur', bool, false),
+  enableHapticFeedback: setting('enable_haptic_feedback', bool, false),
+  isQuickOpenAccounting: setting('is_quick_open_accounting', bool, false),
+  isLendingModuleEnabled: setting('is_lending_module_enabled', bool, true),
+  weekStartDay: setting('week_start_day', text, 'sunday'),
+  themeMode: setting('theme_mode', nullable(text), null),
+  primaryColor: setting('primary_color', nullable(text), null),
+  secondaryColor: setting('secondary_color', nullable(text), null),
+  backgroundColor: setting('background_color', nullable(text), null),
+  cardColor: setting('card_color', nullable(text), null),
+  expenseColor: setting('expense_color', nullable(text), null),
+  incomeColor: setting('income_color', nullable(text), null),
+  textColor: setting('text_color', nullable(text), null),
+  viewMode: setting('view_mode', nullable(text), null),
+  selectedRange: setting('selected_range', text, ''),
+  customStartDate: setting('custom_start_date', text, ''),
+  customEndDate: setting('custom_end_date', text, ''),
+  /** An account id, or "none" once the user saved without an account; absent before any save. */
+  lastUsedAccountId: setting('last_used_account_id', nullable(text), null),
+  lastUsedIncomeAccountId: setting('last_used_income_account_id', nullable(text), null),
+  currentUserId: setting('current_user_id', nullable(text), null),
+} as const;
+
+/** Keys of the device's preferences store. */
+export const PREFERENCES = {
+  hasAgreedToTerms: preference('has_agreed_to_terms', bool, false),
+  isPasswordProtected: preference('isPasswordProtected', bool, false),
+  /** Only a PIN left in clear by an old install; the PIN hash lives in secure storage. */
+  password: preference('password', nullable(text), null),
+  locale: preference('locale', nullable(text), null),
+  ignoredVersion: preference('ignored_version', text, ''),
+  userInfo: preference('user_info', nullable(text), null),
+  hideAccountTip: preference('hide_account_tip', bool, false),
+  archiveAccountTip: preference('archive_account_tip', bool, false),
+  rateAppMinimumDate: preference('rate_app_minimum_date', nullable(int), null),
+  rateAppLaunches: preference('rate_app_launches', nullable(int), null),
+  rateAppDoNotOpenAgain: preference('rate_app_do_not_open_again', nullable(bool), null),
+  /** What the recording stand-ins of phone facilities were given. */
+  platformShortcutItems: preference('platform_shortcut_items', nullable(json), null),
+  platformAnalyticsInit: preference('platform_analytics_init', nullable(json), null),
+  platformAnalyticsLogEnabled: preference('platform_analytics_log_enabled', bool, false),
+  platformAnalyticsPages: preference('platform_analytics_pages', textList, []),
+  platformWidgetGroupId: preference('platform_widget_group_id', nullable(text), null),
+  platformWidgetUpdates: preference('platform_widget_updates', textList, []),
+  platformStoreListings: preference('platform_store_listings', textList, []),
+} as const;
+
+/** Keys made of a fixed prefix and a name: one key per app version or widget field. */
+export const PREFERENCE_FAMILIES = {
+  /** Set once the update notes of that version were acknowledged. */
+  updateInfoShown: (versionName: string): PreferenceKey<boolean> =>
+    preference(`update_info_shown_${versionName}`, bool, false),
+  /** A value handed to the home-screen widget. */
+  platformWidgetData: (name: string): PreferenceKey<unknown> =>
+    preference(`platform_widget_data_${name}`, nullable(json), null),
+} as const;
+
+/** The value of a stored text (null for an absent key): the key's default unless it reads. */
+export function decodeStored<T>(key: StoredKey<T>, stored: string | null): T {
+  if (stored === null) return key.defaultValue;
+  const value = key.decode(stored);
+  return value === null ? key.defaultValue : value;
+}
+
+/** What the `settings` table offers (the database facade, or a store bound to a transaction). */
+export interface SettingsTable {
+  getSetting(key: string): Promise<string | null>;
+  setSetting(key: string, value: string): Promise<void>;
+}
+
+/** What the preferences store offers. */
+export interface PreferenceTexts {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+export async function readSetting<T>(table: SettingsTable, key: SettingKey<T>): Promise<T> {
+  return decodeStored(key, await table.getSetting(key.key));
+}
+
+export function writeSetting<T>(table: SettingsTable, key: SettingKey<T>, value: T): Promise<void> {
+  return table.setSetting(key.key, key.encode(value));
+}
+
+export async function readPreference<T>(prefs: PreferenceTexts, key: PreferenceKey<T>): Promise<T> {
+  return decodeStored(key, await prefs.getString(key.key));
+}
+
+/** Resolves false when the device could not store the value. */
+export function writePreference<T>(
+  prefs: PreferenceTexts,
+  key: PreferenceKey<T>,
+  value: T,
+): Promise<boolean> {
+  return prefs.setString(key.key, key.encode(value));
+}
