@@ -13,8 +13,8 @@ export interface StoredKey<T, S extends KeyStore = KeyStore> {
   /** What an absent or unreadable value reads as. */
   readonly defaultValue: T;
   /** The value of a stored text; null when the text is not one. */
-  decode(text: string): T | null;
-  encode(value: T): string;
+  readonly decode: (text: string) => T | null;
+  readonly encode: (value: T) => string;
 }
 
 export type SettingKey<T> = StoredKey<T, 'settings'>;
@@ -22,8 +22,8 @@ export type PreferenceKey<T> = StoredKey<T, 'preferences'>;
 
 interface Codec<T> {
   readonly type: ValueType;
-  decode(text: string): T | null;
-  encode(value: T): string;
+  readonly decode: (text: string) => T | null;
+  readonly encode: (value: T) => string;
 }
 
 const bool: Codec<boolean> = {
