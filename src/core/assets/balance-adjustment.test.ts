@@ -121,7 +121,7 @@ describe('balance adjustment', () => {
     [-500, '-400', '支出', { type: 'income', amount: 100, before: -500, after: -400 }, 'expense'],
     [null, '-200', '收入', { type: 'expense', amount: 200, before: 0, after: -200 }, 'income'],
   ] as const)(
-    'moves a card debt of %s to %s on its debt alone',
+    'moves a card debt of %s to %s with its balance alongside',
     async (debt, typed, kind, flow, recordType) => {
       const f = await fixture();
       const id = await addAccount(f, { type: '信用卡', amount: 3, currentDebt: debt });
@@ -133,7 +133,7 @@ describe('balance adjustment', () => {
 
       const after = await f.helper.getAccountById(id);
       expect(after?.currentDebt).toBe(Number(typed));
-      expect(after?.amount).toBe(3);
+      expect(after?.amount).toBe(3 + Number(typed) - (debt ?? 0));
       expect(await flows(f.db, id)).toMatchObject([
         {
           type: flow.type,

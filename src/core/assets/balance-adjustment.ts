@@ -1,5 +1,4 @@
-import type { SqlExecutor } from '@/core/db/connection';
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import {
   Account,
   Category,
@@ -51,25 +50,16 @@ export function adjustmentQuestion(account: Account, currentFigure: number, text
   return `是否要生成一条金额为 ${Math.abs(difference).toFixed(2)} 的${kind}记录?`;
 }
 
-/** The account with only its tracked figure replaced. */
-export function withFigure(account: Account, figure: number): Account {
-  return isCreditCard(account)
-    ? account.copyWith({ currentDebt: figure })
-    : account.copyWith({ amount: figure });
-}
-
 /** The id of the hidden "金额调整" category of the type, made in `bookId` on first need. */
-export async function adjustmentCategoryIdInTxn(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
+export async function adjustmentCategoryId(
+  txn: TransactionStore,
   type: AdjustmentRecordType,
   bookId: number,
 ): Promise<number> {
-  const found = await helper.getCategoriesByNameAndTypeInTxn(txn, type);
+  const found = await txn.getCategoriesByNameAndType(type);
   const id = found[0]?.id;
   if (id != null) return id;
-  return helper.insertCategoryInTxn(
-    txn,
+  return txn.insertCategory(
     new Category({
       name: ADJUSTMENT_CATEGORY_NAME,
       iconType: 'icon',
@@ -106,27 +96,30 @@ export interface AdjustmentResult {
 }
 
 /**
- * Sets the account's figure to the typed value, logs the fund flow and, when asked, books the
- * difference record, all in one transaction: a failure leaves the account as it was. The account
- * is read inside the transaction, so the difference is taken from what is stored.
+ * Moves the account's figure to the typed value as one money move (a card's balance moves with
+ * its debt), logs the fund flow and, when asked, books the difference record, all in one
+ * transaction: a failure leaves the account as it was. The account is read inside the
+ * transaction, so the difference is taken from what is stored.
  */
 export async function adjustAccountBalance(
-  helper: DatabaseHelper,
+  store: RecordStore,
   request: AdjustmentRequest,
 ): Promise<AdjustmentResult> {
   const figure = parseFormNumber(request.input);
   if (figure === null) throw new Error(`无效的金额: "${request.input}"`);
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const old = await helper.queryAccountInTxn(txn, request.accountId);
+  return store.transaction(async (txn) => {
+    const old = await txn.queryAccount(request.accountId);
     const difference = figure - adjustedFigure(old);
-    const written = withFigure(old, figure);
-    await helper.updateAccountWithFlowInTxn(txn, written, old, ADJUSTMENT_NOTE);
+    const written =
+      (await txn.applyMoneyMove({
+        accountId: request.accountId,
+        delta: difference,
+        note: ADJUSTMENT_NOTE,
+      })) ?? old;
     if (!request.createRecord) return { account: written, figure, difference, recordId: null };
     const type = adjustmentRecordType(old, difference);
-    const categoryId = await adjustmentCategoryIdInTxn(helper, txn, type, old.bookId);
-    const recordId = await helper.insertTransactionInTxn(
-      txn,
+    const categoryId = await adjustmentCategoryId(txn, type, old.bookId);
+    const recordId = await txn.insertTransactionQuietly(
       new Transaction({
         bookId: old.bookId,
         date: request.now ?? new Date(),

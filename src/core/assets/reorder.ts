@@ -1,4 +1,4 @@
-import type { Database } from '@/core/db/connection';
+import type { SqlExecutor } from '@/core/db/connection';
 import { updateStatement } from '@/core/db/connection';
 
 /**
@@ -16,7 +16,7 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
 
 /** Writes position 0, 1, 2, … to each row in one unit: a failure leaves the old order whole. */
 async function writeOrder(
-  db: Database,
+  db: SqlExecutor,
   table: string,
   column: string,
   ids: readonly number[],
@@ -30,11 +30,11 @@ async function writeOrder(
 }
 
 /** The accounts of a card in their new order, hidden and archived ones included. */
-export const saveAccountOrder = (db: Database, ids: readonly number[]): Promise<void> =>
+export const saveAccountOrder = (db: SqlExecutor, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'accounts', 'order_index', ids);
 
 /** A book's groups in their new order. */
-export const saveGroupOrder = (db: Database, ids: readonly number[]): Promise<void> =>
+export const saveGroupOrder = (db: SqlExecutor, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'groups', 'orderIndex', ids);
 
 /**

@@ -32,16 +32,23 @@ describe('the one connection', () => {
   it('runs a statement issued during a transaction after it ends', async () => {
     const db = await createTestHelper().helper.database;
     const order: string[] = [];
-    let outside: Promise<unknown> = Promise.resolve();
-    await db.transaction(async (txn) => {
+    let started = (): void => undefined;
+    const running = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const transaction = db.transaction(async (txn) => {
       await txn.execute("INSERT INTO settings (key, value) VALUES ('a', '1')");
-      outside = db.query("SELECT value FROM settings WHERE key = 'a'").then((rows) => {
-        order.push(`outside saw ${String(rows[0]?.value)}`);
-      });
+      started();
+      await new Promise((resolve) => setTimeout(resolve, 20));
       await txn.execute("UPDATE settings SET value = '2' WHERE key = 'a'");
       order.push('transaction done');
     });
-    await outside;
+    // Another screen's read, issued while the transaction runs.
+    await running;
+    const outside = db.query("SELECT value FROM settings WHERE key = 'a'").then((rows) => {
+      order.push(`outside saw ${String(rows[0]?.value)}`);
+    });
+    await Promise.all([transaction, outside]);
     expect(order).toEqual(['transaction done', 'outside saw 2']);
   });
 

@@ -62,7 +62,7 @@ describe('updateAccount', () => {
     await helper.updateAccount(stamped, old);
     expect((await helper.getAccountById(old.id ?? 0))?.createdAt).toEqual(new Date(2020, 0, 1));
     const again = change(stamped, { createdAt: new Date(2030, 0, 1), amount: 5 });
-    await db.transaction((txn) => helper.updateAccountInTxn(txn, again, stamped, 'x'));
+    await helper.transaction((txn) => helper.updateAccountInTxn(txn, again, stamped, 'x'));
     expect((await helper.getAccountById(old.id ?? 0))?.createdAt).toEqual(new Date(2020, 0, 1));
     expect(await flows(db)).toMatchObject([{ type: 'income', amount: 5, note: 'x' }]);
   });
@@ -70,13 +70,13 @@ describe('updateAccount', () => {
   it('logs nothing in a transaction when only a card debt changed', async () => {
     const { helper, db, bookId } = await openRecordsFixture();
     const old = await addAccount(helper, { bookId, type: '信用卡', currentDebt: -10 });
-    const read = await db.transaction(async (txn) => {
+    const read = await helper.transaction(async (txn) => {
       await helper.updateAccountInTxn(txn, change(old, { currentDebt: -20 }), old);
       return helper.queryAccountInTxn(txn, old.id ?? 0);
     });
     expect(read.currentDebt).toBe(-20);
     expect(await flows(db)).toEqual([]);
-    await expect(db.transaction((txn) => helper.queryAccountInTxn(txn, 999))).rejects.toThrow();
+    await expect(helper.transaction((txn) => helper.queryAccountInTxn(txn, 999))).rejects.toThrow();
   });
 
   it('writes neither the account nor its flow when the flow insert fails', async () => {

@@ -1,7 +1,7 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { Account, CREDIT_CARD_TYPE, isCreditCard, type Transaction } from '@/core/models';
-import type { Database, SqlExecutor } from './connection';
+import type { SqlExecutor } from './connection';
 import { checkedValues } from './known-columns';
 
 /** Money values closer than this are the same amount. */
@@ -64,7 +64,7 @@ async function insertFundFlow(
  * Returns the number of account rows changed.
  */
 export function updateAccount(
-  db: Database,
+  db: SqlExecutor,
   newAccount: Account,
   oldAccount: Account,
   note?: string | null,
@@ -116,6 +116,39 @@ export async function updateAccountInTxn(
   }
 }
 
+/** One change of an account's money, as a record's save or its undo makes it. */
+export interface MoneyMove {
+  accountId: number;
+  /** Positive raises the account (an income), negative charges it. */
+  delta: number;
+  /** The fund-flow row's note. */
+  note: string | null;
+}
+
+/**
+ * Inside the caller's transaction: a credit card's `currentDebt` and `amount` move together by
+ * `delta` and one fund-flow row logs the debt; any other account's `amount` moves and its row
+ * logs it. A move below the money tolerance writes nothing. Resolves the account as written, or
+ * null when there is no such account.
+ */
+export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise<Account | null> {
+  const account = await findAccountInTxn(txn, move.accountId);
+  if (!account) return null;
+  if (Math.abs(move.delta) < MONEY_TOLERANCE) return account;
+  const card = isCreditCard(account);
+  const amount = account.amount + move.delta;
+  const currentDebt = card ? (account.currentDebt ?? 0) + move.delta : account.currentDebt;
+  const next = account.copyWith({ amount, currentDebt });
+  await txn.update('accounts', card ? { amount, currentDebt } : { amount }, 'id = ?', [
+    move.accountId,
+  ]);
+  const change = card
+    ? debtChange(account.currentDebt, currentDebt)
+    : amountChange(account.amount, amount);
+  await insertFundFlow(txn, next, change, move.note);
+  return next;
+}
+
 /** Reads an account inside the caller's transaction; null when there is none. */
 export async function findAccountInTxn(txn: SqlExecutor, id: number): Promise<Account | null> {
   const rows = await txn.query('SELECT * FROM accounts WHERE id = ?', [id]);
@@ -154,7 +187,7 @@ async function moveBalance(
  * that no longer exists is skipped. No fund-flow rows are written.
  */
 export async function performTransferAndSaveTransaction(
-  db: Database,
+  db: SqlExecutor,
   transfer: Transaction,
 ): Promise<void> {
   try {

@@ -8,6 +8,7 @@ import {
   type StatementResult,
 } from '@/platform';
 import { SerialQueue } from './serial-queue';
+import { ChangeSet, TableChanges } from './table-changes';
 
 export type { Row, SqlArg, SqlArgs, SqlValue, StatementResult, EngineStatement } from '@/platform';
 
@@ -30,6 +31,11 @@ export interface SqlExecutor {
   delete(table: string, where?: string, whereArgs?: SqlArgs): Promise<number>;
   /** Runs the statements as one message and one unit: all of them or none. */
   batch(statements: readonly EngineStatement[]): Promise<StatementResult[]>;
+  /**
+   * Runs `fn` as one unit: on the connection a transaction of its own, inside a transaction a
+   * savepoint of it. A failure undoes the unit and is thrown on.
+   */
+  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -89,6 +95,7 @@ export function escapeLike(text: string): string {
 abstract class BaseExecutor implements SqlExecutor {
   protected abstract runOne(statement: EngineStatement): Promise<StatementResult>;
   protected abstract runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]>;
+  abstract transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 
   async query(sql: string, args?: SqlArgs): Promise<Row[]> {
     return (await this.runOne({ sql, args })).rows;
@@ -121,10 +128,35 @@ abstract class BaseExecutor implements SqlExecutor {
   }
 }
 
+function noteAll(
+  changes: ChangeSet,
+  statements: readonly EngineStatement[],
+  results: readonly StatementResult[],
+): void {
+  statements.forEach((s, i) => {
+    changes.note(s.sql, results[i]?.changes ?? 0);
+  });
+}
+
+/** What the connection knows of the transaction that holds its queue. */
+interface HeldTransaction {
+  readonly token: object;
+  /** When its executor last started or finished a statement (ms). */
+  lastActivity: number;
+}
+
+const now = (): number => Date.now();
+
 class TransactionExecutor extends BaseExecutor {
   active = true;
+  readonly changes = new ChangeSet();
+  private savepoints = 0;
 
-  constructor(private readonly engine: SqliteEngine) {
+  constructor(
+    private readonly engine: SqliteEngine,
+    private readonly held: HeldTransaction,
+    private readonly depth = 0,
+  ) {
     super();
   }
 
@@ -132,16 +164,51 @@ class TransactionExecutor extends BaseExecutor {
     if (!this.active) {
       throw new SqliteError('This transaction has already ended', 'SQLITE_MISUSE');
     }
+    this.held.lastActivity = now();
   }
 
-  protected runOne(statement: EngineStatement): Promise<StatementResult> {
+  protected async runOne(statement: EngineStatement): Promise<StatementResult> {
     this.check();
-    return this.engine.run(statement);
+    try {
+      const result = await this.engine.run(statement);
+      this.changes.note(statement.sql, result.changes);
+      return result;
+    } finally {
+      this.held.lastActivity = now();
+    }
   }
 
-  protected runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
+  protected async runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
     this.check();
-    return this.engine.runBatch(statements);
+    try {
+      const results = await this.engine.runBatch(statements);
+      noteAll(this.changes, statements, results);
+      return results;
+    } finally {
+      this.held.lastActivity = now();
+    }
+  }
+
+  /** A savepoint inside this transaction; its changes count only when it is released. */
+  async transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    this.check();
+    const name = `txn_${String(this.depth + 1)}_${String(++this.savepoints)}`;
+    await this.engine.run({ sql: `SAVEPOINT ${name}` });
+    const inner = new TransactionExecutor(this.engine, this.held, this.depth + 1);
+    try {
+      const result = await fn(inner);
+      inner.active = false;
+      await this.engine.run({ sql: `RELEASE ${name}` });
+      this.changes.merge(inner.changes);
+      return result;
+    } catch (error) {
+      inner.active = false;
+      await this.engine
+        .run({ sql: `ROLLBACK TO ${name}` })
+        .then(() => this.engine.run({ sql: `RELEASE ${name}` }))
+        .catch(() => undefined);
+      throw error;
+    }
   }
 }
 
@@ -150,43 +217,116 @@ export interface TransactionOptions {
   exclusive?: boolean;
 }
 
+export interface DatabaseOptions {
+  /** Where commits are announced; a connection of its own when not given. */
+  changes?: TableChanges;
+  /**
+   * How long a statement issued on the connection waits behind a transaction that runs nothing
+   * before it is refused: such a transaction is waiting for that very statement.
+   */
+  idleTransactionLimitMs?: number;
+}
+
+/** Development builds and tests give up quickly; a release waits longer before it refuses. */
+const IDLE_TRANSACTION_LIMIT_MS = import.meta.env.DEV ? 1000 : 10_000;
+
+export const INSIDE_TRANSACTION_MESSAGE =
+  "A statement was issued on the connection inside a transaction; use the transaction's store";
+
+function insideTransaction(): SqliteError {
+  return new SqliteError(INSIDE_TRANSACTION_MESSAGE, 'SQLITE_MISUSE');
+}
+
 /**
  * The one connection to a database file. Every statement passes through one queue, so statements
- * run in the order they were issued and nothing runs in the middle of a transaction.
+ * run in the order they were issued and nothing runs in the middle of a transaction. After each
+ * commit it announces which tables changed.
  */
 export class Database extends BaseExecutor {
   private readonly queue = new SerialQueue();
   private closed = false;
+  private held: HeldTransaction | null = null;
+  readonly changes: TableChanges;
+  private readonly idleLimit: number;
 
   constructor(
     private readonly engine: SqliteEngine,
     readonly fileName: string,
+    options: DatabaseOptions = {},
   ) {
     super();
+    this.changes = options.changes ?? new TableChanges();
+    this.idleLimit = options.idleTransactionLimitMs ?? IDLE_TRANSACTION_LIMIT_MS;
   }
 
   get isOpen(): boolean {
     return !this.closed;
   }
 
+  /**
+   * Queues a task. A task issued from inside the transaction that holds the queue would wait for
+   * ever: it is refused at once where the engine can tell, else once that transaction has run
+   * nothing for a while.
+   */
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    return this.queue.run(() => {
+    const held = this.held;
+    if (held && this.engine.callScope?.current() === held.token) {
+      return Promise.reject(insideTransaction());
+    }
+    let refused = false;
+    const queued = this.queue.run(() => {
+      if (refused) return Promise.reject(insideTransaction());
       if (this.closed) throw new SqliteError('The database connection is closed', 'SQLITE_MISUSE');
       return task();
     });
+    if (!held) return queued;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setInterval(
+        () => {
+          if (this.held !== held) {
+            clearInterval(timer);
+          } else if (now() - held.lastActivity >= this.idleLimit) {
+            clearInterval(timer);
+            refused = true;
+            reject(insideTransaction());
+          }
+        },
+        Math.max(10, this.idleLimit / 4),
+      );
+      queued.then(resolve, reject).finally(() => {
+        clearInterval(timer);
+      });
+    });
+  }
+
+  private announce(changes: ChangeSet): void {
+    this.changes.announce(changes.change);
   }
 
   protected runOne(statement: EngineStatement): Promise<StatementResult> {
-    return this.enqueue(() => this.engine.run(statement));
+    return this.enqueue(async () => {
+      const result = await this.engine.run(statement);
+      const changes = new ChangeSet();
+      changes.note(statement.sql, result.changes);
+      this.announce(changes);
+      return result;
+    });
   }
 
   protected runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
-    return this.enqueue(() => this.engine.runBatch(statements));
+    return this.enqueue(async () => {
+      const results = await this.engine.runBatch(statements);
+      const changes = new ChangeSet();
+      noteAll(changes, statements, results);
+      this.announce(changes);
+      return results;
+    });
   }
 
   /**
    * Holds the queue while `fn` runs with the transaction's executor; commits when it resolves,
-   * rolls back and rethrows when it throws. Statements issued on the connection meanwhile wait.
+   * rolls back and rethrows when it throws. Statements issued on the connection meanwhile wait;
+   * once committed, the tables it changed are announced.
    */
   transaction<T>(
     fn: (txn: SqlExecutor) => Promise<T>,
@@ -194,14 +334,20 @@ export class Database extends BaseExecutor {
   ): Promise<T> {
     return this.enqueue(async () => {
       await this.engine.run({ sql: options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE' });
-      const txn = new TransactionExecutor(this.engine);
+      const held: HeldTransaction = { token: {}, lastActivity: now() };
+      const txn = new TransactionExecutor(this.engine, held);
+      this.held = held;
       try {
-        const result = await fn(txn);
+        const scope = this.engine.callScope;
+        const result = await (scope ? scope.run(held.token, () => fn(txn)) : fn(txn));
         txn.active = false;
         await this.engine.run({ sql: 'COMMIT' });
+        this.held = null;
+        this.announce(txn.changes);
         return result;
       } catch (error) {
         txn.active = false;
+        this.held = null;
         // SQLite may already have rolled back by itself (a full disk, for one); the first error is the one to report.
         await this.engine.run({ sql: 'ROLLBACK' }).catch(() => undefined);
         throw error;
@@ -223,7 +369,7 @@ export class Database extends BaseExecutor {
   }
 }
 
-export interface OpenOptions {
+export interface OpenOptions extends DatabaseOptions {
   version: number;
   /** Runs on a new or empty file, inside one exclusive transaction that also sets the version. */
   onCreate: (txn: SqlExecutor) => Promise<void>;
@@ -245,7 +391,7 @@ export async function openDatabase(
   options: OpenOptions,
 ): Promise<Database> {
   await engine.open(fileName);
-  const db = new Database(engine, fileName);
+  const db = new Database(engine, fileName, options);
   try {
     const version = await getUserVersion(db);
     if (version === 0) {

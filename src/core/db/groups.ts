@@ -1,5 +1,5 @@
 import { Group } from '@/core/models';
-import type { Database, SqlExecutor } from './connection';
+import type { SqlExecutor } from './connection';
 import { checkedValues } from './known-columns';
 
 export async function getGroupsForBook(db: SqlExecutor, bookId: number): Promise<Group[]> {
@@ -18,7 +18,7 @@ export function insertGroup(db: SqlExecutor, group: Group): Promise<number> {
  * every book: accounts refer to groups by name only). Returns the number of group rows changed,
  * 0 when the group is gone.
  */
-export function updateGroup(db: Database, group: Group): Promise<number> {
+export function updateGroup(db: SqlExecutor, group: Group): Promise<number> {
   return db.transaction(async (txn) => {
     const rows = await txn.query('SELECT name FROM groups WHERE id = ?', [group.id]);
     const oldName = rows[0]?.name;

@@ -7,7 +7,6 @@ import { SqliteError } from '@/platform';
 import {
   deleteStatement,
   insertStatement,
-  type Database,
   type Row,
   type SqlArg,
   type SqlExecutor,
@@ -135,7 +134,7 @@ export async function updateInstallmentPlanExecutedPeriods(
 }
 
 /** Deletes the plan and its payments together; records already posted stay. */
-export async function deleteInstallmentPlan(db: Database, planId: number): Promise<void> {
+export async function deleteInstallmentPlan(db: SqlExecutor, planId: number): Promise<void> {
   await db.transaction(async (txn) => {
     await txn.batch([
       deleteStatement('installment_plans', 'id = ?', [planId]),

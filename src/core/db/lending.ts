@@ -1,6 +1,6 @@
 import { LendingAddition, LendingRecord, LendingRepayment } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import type { Database, SqlArg, SqlExecutor } from './connection';
+import type { SqlArg, SqlExecutor } from './connection';
 
 export const ADDITION_NOT_FOUND = '追加记录不存在';
 export const REPAYMENT_NOT_FOUND = '还款记录不存在';
@@ -30,7 +30,7 @@ export function updateLendingRecord(db: SqlExecutor, record: LendingRecord): Pro
 }
 
 /** Deletes the record with its additions and repayments, all or nothing; answers the records deleted. */
-export function deleteLendingRecord(db: Database, id: number): Promise<number> {
+export function deleteLendingRecord(db: SqlExecutor, id: number): Promise<number> {
   return db.transaction(async (txn) => {
     await txn.delete('lending_additions', 'lending_record_id = ?', [id]);
     await txn.delete('lending_repayments', 'lending_record_id = ?', [id]);
@@ -105,7 +105,7 @@ async function storedChild(
 
 // ── Additions: each moves the record's amount by exactly its change ──
 
-export function insertLendingAddition(db: Database, addition: LendingAddition): Promise<number> {
+export function insertLendingAddition(db: SqlExecutor, addition: LendingAddition): Promise<number> {
   return db.transaction(async (txn) => {
     const id = await txn.insert('lending_additions', rowValues(addition.toMap()));
     await shiftAmount(txn, addition.lendingRecordId, addition.amount);
@@ -113,7 +113,7 @@ export function insertLendingAddition(db: Database, addition: LendingAddition): 
   });
 }
 
-export function updateLendingAddition(db: Database, addition: LendingAddition): Promise<number> {
+export function updateLendingAddition(db: SqlExecutor, addition: LendingAddition): Promise<number> {
   return db.transaction(async (txn) => {
     const old = await storedChild(txn, 'lending_additions', addition.id, ADDITION_NOT_FOUND);
     const { id, ...values } = addition.toMap();
@@ -123,7 +123,7 @@ export function updateLendingAddition(db: Database, addition: LendingAddition): 
   });
 }
 
-export function deleteLendingAddition(db: Database, id: number): Promise<number> {
+export function deleteLendingAddition(db: SqlExecutor, id: number): Promise<number> {
   return db.transaction(async (txn) => {
     const old = await storedChild(txn, 'lending_additions', id, ADDITION_NOT_FOUND);
     await txn.delete('lending_additions', 'id = ?', [id]);
@@ -134,7 +134,10 @@ export function deleteLendingAddition(db: Database, id: number): Promise<number>
 
 // ── Repayments: each moves the repaid amount by its change and sets the status ──
 
-export function insertLendingRepayment(db: Database, repayment: LendingRepayment): Promise<number> {
+export function insertLendingRepayment(
+  db: SqlExecutor,
+  repayment: LendingRepayment,
+): Promise<number> {
   return db.transaction(async (txn) => {
     const id = await txn.insert('lending_repayments', rowValues(repayment.toMap()));
     await shiftRepaid(txn, repayment.lendingRecordId, repayment.amount);
@@ -142,7 +145,10 @@ export function insertLendingRepayment(db: Database, repayment: LendingRepayment
   });
 }
 
-export function updateLendingRepayment(db: Database, repayment: LendingRepayment): Promise<number> {
+export function updateLendingRepayment(
+  db: SqlExecutor,
+  repayment: LendingRepayment,
+): Promise<number> {
   return db.transaction(async (txn) => {
     const old = await storedChild(txn, 'lending_repayments', repayment.id, REPAYMENT_NOT_FOUND);
     const { id, ...values } = repayment.toMap();
@@ -152,7 +158,7 @@ export function updateLendingRepayment(db: Database, repayment: LendingRepayment
   });
 }
 
-export function deleteLendingRepayment(db: Database, id: number): Promise<number> {
+export function deleteLendingRepayment(db: SqlExecutor, id: number): Promise<number> {
   return db.transaction(async (txn) => {
     const old = await storedChild(txn, 'lending_repayments', id, REPAYMENT_NOT_FOUND);
     await txn.delete('lending_repayments', 'id = ?', [id]);

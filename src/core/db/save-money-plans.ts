@@ -9,7 +9,6 @@ import {
   deleteStatement,
   insertStatement,
   updateStatement,
-  type Database,
   type EngineStatement,
   type SqlExecutor,
   type SqlValue,
@@ -70,7 +69,10 @@ export async function rewriteSaveMoneyPlanItems(
 }
 
 /** The editor's new plan: the row and its schedule together; answers the new id. */
-export function insertSaveMoneyPlanWithItems(db: Database, plan: SaveMoneyPlan): Promise<number> {
+export function insertSaveMoneyPlanWithItems(
+  db: SqlExecutor,
+  plan: SaveMoneyPlan,
+): Promise<number> {
   return db.transaction(async (txn) => {
     const id = await txn.insert('save_money_plans', planValues(plan));
     // Items take the new id from their insert; the schedule itself does not depend on it.

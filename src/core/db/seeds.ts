@@ -2,7 +2,7 @@ import { colorToHexString } from '@/lib/color';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { CATE_TYPE, expense, income, type CategoryEntry } from './book-templates';
-import type { Database, SqlExecutor, Values } from './connection';
+import type { SqlExecutor, Values } from './connection';
 import { DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
 
 export const defaultExpenseCategories: readonly CategoryEntry[] = [
@@ -122,7 +122,7 @@ export function addDefaultCategoriesWithTransaction(
  * Gives the book the default set of each type it has no category of (hidden ones count), so
  * asking for missing income categories never copies the expense set again. All or nothing.
  */
-export async function addDefaultCategories(db: Database, bookId: number): Promise<void> {
+export async function addDefaultCategories(db: SqlExecutor, bookId: number): Promise<void> {
   await db.transaction(async (txn) => {
     const rows = await txn.query('SELECT DISTINCT type FROM categories WHERE book_id = ?', [
       bookId,
@@ -140,7 +140,7 @@ export async function addDefaultCategories(db: Database, bookId: number): Promis
  * When the file holds no book, makes the default book with its cash group, cash account and the
  * 27 default categories in one transaction. Returns the new book's id, or null when books exist.
  */
-export async function createDefaultBookIfNeeded(db: Database): Promise<number | null> {
+export async function createDefaultBookIfNeeded(db: SqlExecutor): Promise<number | null> {
   const bookId = await db.transaction(async (txn) => {
     if ((await txn.query('SELECT id FROM books LIMIT 1')).length > 0) return null;
     const id = await insertBookWithTransaction(
@@ -170,7 +170,7 @@ export async function createDefaultBookIfNeeded(db: Database): Promise<number | 
 }
 
 /** Makes a book from a template: the book, its cash group and the template's categories; no account. */
-export async function creatBookByTemplate(db: Database, type: BookTemplate): Promise<number> {
+export async function creatBookByTemplate(db: SqlExecutor, type: BookTemplate): Promise<number> {
   const bookId = await db.transaction(async (txn) => {
     const entries = CATE_TYPE.get(type.cateType);
     if (!entries) throw new Error(`Unknown category set: ${type.cateType}`);

@@ -65,9 +65,9 @@ describe('joined reads', () => {
   });
 
   it('read a record in a transaction with its book name', async () => {
-    const { helper, db, bookId } = await openRecordsFixture();
+    const { helper, bookId } = await openRecordsFixture();
     const id = await helper.insertTransaction(makeTransaction({ bookId, bookName: '旧' }));
-    const inTxn = await db.transaction((txn) => helper.queryTransactionInTxnById(txn, id));
+    const inTxn = await helper.transaction((txn) => helper.queryTransactionInTxnById(txn, id));
     expect(inTxn?.bookName).toBe('测试账本');
   });
 });
@@ -155,10 +155,10 @@ describe('writes', () => {
     t.id = await helper.insertTransaction(t);
     t.amount = 42;
     t.tagIds = [];
-    expect(await db.transaction((txn) => helper.updateTransactionInTxn(txn, t))).toBe(1);
+    expect(await helper.transaction((txn) => helper.updateTransactionInTxn(txn, t))).toBe(1);
     const [row] = await db.query('SELECT amount, tag_ids FROM transactions WHERE id = ?', [t.id]);
     expect(row).toEqual({ amount: 42, tag_ids: null });
-    await db.transaction((txn) => helper.deleteTransactionInTxn(txn, t.id ?? 0));
+    await helper.transaction((txn) => helper.deleteTransactionInTxn(txn, t.id ?? 0));
     expect(await helper.getTransactionById(t.id)).toBeNull();
   });
 

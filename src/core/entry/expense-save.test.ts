@@ -92,10 +92,10 @@ describe('a new expense', () => {
     ['counted on cash', { amount: 500 }, true, { amount: 430 }, 1],
     ['not counted on cash', { amount: 500 }, false, { amount: 500 }, 0],
     [
-      'counted on a credit card moves its debt only',
+      'counted on a credit card moves its debt and balance alike',
       { type: '信用卡', amount: 1000, currentDebt: -200 },
       true,
-      { amount: 1000, currentDebt: -270 },
+      { amount: 930, currentDebt: -270 },
       1,
     ],
   ])('%s', async (_label, init, includeInTotal, after, flowCount) => {

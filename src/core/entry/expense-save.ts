@@ -1,6 +1,5 @@
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { SqlExecutor } from '@/core/db/connection';
-import { isCreditCard, type Transaction } from '@/core/models';
+import type { RecordStore } from '@/core/db/RecordStore';
+import type { Transaction } from '@/core/models';
 import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
 import { LAST_USED_ACCOUNT_ID, withExpenseColumns } from './expense-record';
 import { EntryException } from './entry-exception';
@@ -17,50 +16,33 @@ export interface ExpenseSave {
 }
 
 /**
- * Moves an account by `delta` (negative charges it): a credit card's debt, any other account's
- * balance. Returns false when the account is gone.
- */
-async function moveAccount(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  accountId: number,
-  delta: number,
-  note: string,
-): Promise<boolean> {
-  const account = await helper.findAccountInTxn(txn, accountId);
-  if (!account) return false;
-  const changed = isCreditCard(account)
-    ? account.copyWith({ currentDebt: (account.currentDebt ?? 0) + delta })
-    : account.copyWith({ amount: account.amount + delta });
-  await helper.updateAccountWithFlowInTxn(txn, changed, account, note);
-  return true;
-}
-
-/**
  * Writes an expense with its balance change and fund-flow rows in one transaction, the accounts
  * read inside it: a failure leaves nothing behind, so a retry cannot duplicate the record.
  * Returns the record's id.
  */
-export async function saveExpense(helper: DatabaseHelper, save: ExpenseSave): Promise<number> {
+export function saveExpense(store: RecordStore, save: ExpenseSave): Promise<number> {
   const { record } = save;
   const note = `支出-${save.categoryName}`;
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const move: AccountMove = (accountId, delta, restoring) =>
-      moveAccount(helper, txn, accountId, delta, restoring ? `${note}(编辑-恢复原账户)` : note);
+  return store.transaction(async (txn) => {
+    const move: AccountMove = async (accountId, delta, restoring) =>
+      (await txn.applyMoneyMove({
+        accountId,
+        delta,
+        note: restoring ? `${note}(编辑-恢复原账户)` : note,
+      })) !== null;
     for (const imageId of save.removedImageIds ?? []) {
-      await helper.deleteTransactionImageInTxn(txn, imageId);
+      await txn.deleteTransactionImage(imageId);
     }
     if (record.id === null) {
-      const id = await helper.insertTransactionInTxn(txn, record);
+      const id = await txn.insertTransactionQuietly(record);
       if (record.includeInTotal && record.accountId !== null) {
         await moveExisting(move, record.accountId, -record.amount);
       }
       return id;
     }
-    const stored = await helper.queryTransactionInTxnById(txn, record.id);
+    const stored = await txn.queryTransactionById(record.id);
     if (!stored) throw new EntryException('交易记录不存在');
-    await helper.updateTransactionInTxn(txn, withExpenseColumns(stored, record));
+    await txn.updateTransaction(withExpenseColumns(stored, record));
     await moveEditBalances(stored, record, -1, move);
     return record.id;
   });
@@ -68,8 +50,8 @@ export async function saveExpense(helper: DatabaseHelper, save: ExpenseSave): Pr
 
 /** Remembers the account of the last "确定" for the next entry page. */
 export function rememberLastUsedAccount(
-  helper: DatabaseHelper,
+  store: RecordStore,
   accountId: number | null,
 ): Promise<void> {
-  return helper.setSetting(LAST_USED_ACCOUNT_ID, accountId === null ? 'none' : String(accountId));
+  return store.setSetting(LAST_USED_ACCOUNT_ID, accountId === null ? 'none' : String(accountId));
 }

@@ -272,7 +272,7 @@ describe('"再记"', () => {
     expect(await f.helper.getSetting(LAST_USED_INCOME_ACCOUNT_ID)).toBeNull();
   });
 
-  it('gains a credit card debt alone', async () => {
+  it('raises a credit card debt and balance alike', async () => {
     const f = await fixture();
     const card = await addAccount(f.helper, {
       bookId: f.bookId,
@@ -285,8 +285,8 @@ describe('"再记"', () => {
       buildIncomeRecord(f.form({ accountId: card.id, amount: 30 }), null),
       '工资',
     );
-    expect(written).toMatchObject({ amount: 5, currentDebt: 30 });
-    expect(await account(f.helper, card.id)).toMatchObject({ amount: 5, currentDebt: 30 });
+    expect(written).toMatchObject({ amount: 35, currentDebt: 30 });
+    expect(await account(f.helper, card.id)).toMatchObject({ amount: 35, currentDebt: 30 });
   });
 
   it('on an account that is gone saves nothing', async () => {

@@ -1,10 +1,8 @@
 import { INCOME_SAVED_FIELDS, withSavedColumns } from './saved-columns';
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { SqlExecutor } from '@/core/db/connection';
+import type { RecordStore } from '@/core/db/RecordStore';
 import { defaultIncomeCategories } from '@/core/db/seeds';
 import { log } from '@/lib/log';
 import {
-  isCreditCard,
   Transaction,
   TransactionType,
   TransactionVia,
@@ -68,18 +66,14 @@ export function withIncomeColumns(stored: Transaction, record: Transaction): Tra
  * Gives a book without visible income categories the default income set, and nothing else: its
  * expense categories are not the income page's business. Returns whether it added any.
  */
-export async function addDefaultIncomeCategories(
-  helper: DatabaseHelper,
-  bookId: number,
-): Promise<boolean> {
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const present = await txn.query(
+export function addDefaultIncomeCategories(store: RecordStore, bookId: number): Promise<boolean> {
+  return store.transaction(async (txn) => {
+    const present = await txn.executor.query(
       "SELECT id FROM categories WHERE book_id = ? AND type = 'income' AND visible = 1 LIMIT 1",
       [bookId],
     );
     if (present.length > 0) return false;
-    await helper.addTemplateCate(txn, bookId, defaultIncomeCategories);
+    await txn.addTemplateCategories(bookId, defaultIncomeCategories);
     return true;
   });
 }
@@ -103,28 +97,6 @@ export function chooseIncomeAccount(
   return first;
 }
 
-/**
- * Raises the stored account by `delta` inside the transaction: its balance and, on a credit card,
- * its debt by the same amount. Returns false when the account is gone.
- */
-async function raiseAccount(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  accountId: number,
-  delta: number,
-): Promise<boolean> {
-  const account = await helper.findAccountInTxn(txn, accountId);
-  if (!account) return false;
-  const changed = isCreditCard(account)
-    ? account.copyWith({
-        amount: account.amount + delta,
-        currentDebt: (account.currentDebt ?? 0) + delta,
-      })
-    : account.copyWith({ amount: account.amount + delta });
-  await helper.updateAccountInTxn(txn, changed, account);
-  return true;
-}
-
 export interface IncomeSave {
   /** The built record: with an id it updates the stored record, without one it is added. */
   record: Transaction;
@@ -137,27 +109,27 @@ export interface IncomeSave {
  * edited record read inside it, so a failure leaves nothing behind and a retry cannot duplicate
  * the record. Then remembers the account for the next income page. Returns the record's id.
  */
-export async function saveIncome(helper: DatabaseHelper, save: IncomeSave): Promise<number> {
+export async function saveIncome(store: RecordStore, save: IncomeSave): Promise<number> {
   const { record } = save;
-  const db = await helper.database;
-  const id = await db.transaction(async (txn) => {
-    const move: AccountMove = (accountId, delta) => raiseAccount(helper, txn, accountId, delta);
+  const id = await store.transaction(async (txn) => {
+    const move: AccountMove = async (accountId, delta) =>
+      (await txn.applyMoneyMove({ accountId, delta, note: null })) !== null;
     for (const imageId of save.removedImageIds ?? []) {
-      await helper.deleteTransactionImageInTxn(txn, imageId);
+      await txn.deleteTransactionImage(imageId);
     }
     if (record.id === null) {
-      const newId = await helper.insertTransactionInTxn(txn, record);
+      const newId = await txn.insertTransactionQuietly(record);
       if (record.accountId !== null) await moveExisting(move, record.accountId, record.amount);
       return newId;
     }
-    const stored = await helper.queryTransactionInTxnById(txn, record.id);
+    const stored = await txn.queryTransactionById(record.id);
     if (!stored) throw new EntryException('交易记录不存在');
     await moveEditBalances(stored, record, 1, move);
-    await helper.updateTransactionInTxn(txn, withIncomeColumns(stored, record));
+    await txn.updateTransaction(withIncomeColumns(stored, record));
     return record.id;
   });
   try {
-    await helper.setSetting(
+    await store.setSetting(
       LAST_USED_INCOME_ACCOUNT_ID,
       record.accountId === null ? 'none' : String(record.accountId),
     );
@@ -176,27 +148,26 @@ export interface IncomeAgainResult {
 
 /**
  * "再记": adds the income as a new record and raises its account, read inside the same
- * transaction, so several saves in a row each start from the balance the previous one left. A
- * credit card gains the amount on its debt alone. The remembered account is not written.
+ * transaction, so several saves in a row each start from the balance the previous one left.
+ * The remembered account is not written.
  */
-export async function saveIncomeAgain(
-  helper: DatabaseHelper,
+export function saveIncomeAgain(
+  store: RecordStore,
   record: Transaction,
   categoryName: string,
 ): Promise<IncomeAgainResult> {
   const fresh = new Transaction(record);
   fresh.id = null;
   fresh.importRecordsId = null;
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const id = await helper.insertTransactionInTxn(txn, fresh);
+  return store.transaction(async (txn) => {
+    const id = await txn.insertTransactionQuietly(fresh);
     if (fresh.accountId === null) return { id, account: null };
-    const account = await helper.findAccountInTxn(txn, fresh.accountId);
+    const account = await txn.applyMoneyMove({
+      accountId: fresh.accountId,
+      delta: fresh.amount,
+      note: `收入-${categoryName}`,
+    });
     if (!account) throw new EntryException('账户不存在');
-    const changed = isCreditCard(account)
-      ? account.copyWith({ currentDebt: (account.currentDebt ?? 0) + fresh.amount })
-      : account.copyWith({ amount: account.amount + fresh.amount });
-    await helper.updateAccountWithFlowInTxn(txn, changed, account, `收入-${categoryName}`);
-    return { id, account: changed };
+    return { id, account };
   });
 }

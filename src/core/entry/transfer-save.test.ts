@@ -76,7 +76,24 @@ describe('a new transfer', () => {
       currency: 'CNY',
       currencySymbol: '¥',
     });
-    expect(await flows(f.db)).toEqual([]);
+    expect(await flows(f.db)).toEqual([
+      {
+        account_id: f.a.id,
+        type: 'expense',
+        amount: 300,
+        balance_before: 1000,
+        balance_after: 700,
+        note: null,
+      },
+      {
+        account_id: f.b.id,
+        type: 'income',
+        amount: 300,
+        balance_before: 200,
+        balance_after: 500,
+        note: null,
+      },
+    ]);
   });
 
   it.each<[string, boolean, Partial<Account>]>([
@@ -116,13 +133,14 @@ describe('an edited transfer', () => {
     ['swapped sides undo and reverse', (f) => [f.b, f.a, 100], [1100, 100, 50], 4],
     ['target B → C moves the amount from B to C', (f) => [f.a, f.c, 100], [900, 200, 150], 4],
     ['both sides changed: C → B', (f) => [f.c, f.b, 70], [1000, 270, -20], 4],
+    // The save of the original transfer logged its two moves first.
   ])('%s', async (_label, pick, expected, flowCount) => {
     const f = await fixture();
     const old = await edited(f);
     const [from, to, amount] = pick(f);
     const saved = await edit(f, old, from, to, amount);
     expect(await balances(f)).toEqual(expected);
-    expect(await flows(f.db)).toHaveLength(flowCount);
+    expect(await flows(f.db)).toHaveLength(2 + flowCount);
     expect(await count(f.db, 'transactions')).toBe(1);
     expect(saved).toMatchObject({ id: old.id, amount, fromAccountId: from.id, toAccountId: to.id });
     expect(await f.helper.getTransactionById(old.id ?? 0)).toMatchObject({
@@ -137,7 +155,7 @@ describe('an edited transfer', () => {
     const f = await fixture();
     const old = await edited(f);
     await edit(f, old, f.a, f.b, 150);
-    expect(await flows(f.db)).toEqual([
+    expect((await flows(f.db)).slice(2)).toEqual([
       expect.objectContaining({
         account_id: f.a.id,
         type: 'expense',
@@ -181,7 +199,7 @@ describe('an edited transfer', () => {
     await f.helper.deleteAccount(f.c.id ?? 0);
     await expect(edit(f, old, f.a, f.c, 100)).rejects.toThrow('账户不存在');
     expect(await balances(f).then((b) => b.slice(0, 2))).toEqual([900, 300]);
-    expect(await flows(f.db)).toEqual([]);
+    expect(await flows(f.db)).toHaveLength(2);
     expect((await f.helper.getTransactionById(old.id ?? 0))?.toAccountId).toBe(f.b.id);
   });
 

@@ -1,13 +1,6 @@
 import { TRANSFER_SAVED_FIELDS, withSavedColumns } from './saved-columns';
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { SqlExecutor } from '@/core/db/connection';
-import {
-  isCreditCard,
-  Transaction,
-  TransactionType,
-  TransactionVia,
-  type Account,
-} from '@/core/models';
+import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
+import { Transaction, TransactionType, TransactionVia, type Account } from '@/core/models';
 import { EntryException } from './expense-save';
 
 const MONEY_TOLERANCE = 0.005;
@@ -76,44 +69,30 @@ export function plainAmountText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
 
-/** The amount moved by `delta` (negative takes it away); a credit card's debt moves with it. */
-function moved(account: Account, delta: number): Account {
-  return isCreditCard(account)
-    ? account.copyWith({
-        amount: account.amount + delta,
-        currentDebt: (account.currentDebt ?? 0) + delta,
-      })
-    : account.copyWith({ amount: account.amount + delta });
-}
-
-async function accountInTxn(txn: SqlExecutor, helper: DatabaseHelper, id: number) {
-  const account = await helper.findAccountInTxn(txn, id);
-  if (!account) throw new EntryException('账户不存在');
-  return account;
+/** Moves an account that must exist. */
+async function moveAccount(
+  txn: TransactionStore,
+  accountId: number,
+  delta: number,
+  note: string | null,
+): Promise<void> {
+  const moved = await txn.applyMoneyMove({ accountId, delta, note });
+  if (!moved) throw new EntryException('账户不存在');
 }
 
 /**
  * A new transfer: both accounts are read inside the transaction, so a missing one rolls the
- * record back instead of moving money out of one account into nothing. No fund-flow rows.
+ * record back instead of moving money out of one account into nothing.
  */
-async function insertTransfer(helper: DatabaseHelper, record: Transaction): Promise<Transaction> {
+function insertTransfer(store: RecordStore, record: Transaction): Promise<Transaction> {
   const { fromAccountId: fromId, toAccountId: toId } = record;
   if (fromId === null || toId === null || fromId === toId) {
-    throw new EntryException('账户ID无效');
+    return Promise.reject(new EntryException('账户ID无效'));
   }
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const from = await accountInTxn(txn, helper, fromId);
-    const to = await accountInTxn(txn, helper, toId);
-    const id = await helper.insertTransactionInTxn(txn, record);
-    for (const account of [moved(from, -record.amount), moved(to, record.amount)]) {
-      await txn.update(
-        'accounts',
-        { amount: account.amount, currentDebt: account.currentDebt },
-        'id = ?',
-        [account.id],
-      );
-    }
+  return store.transaction(async (txn) => {
+    const id = await txn.insertTransactionQuietly(record);
+    await moveAccount(txn, fromId, -record.amount, null);
+    await moveAccount(txn, toId, record.amount, null);
     const saved = new Transaction(record);
     saved.id = id;
     return saved;
@@ -169,32 +148,18 @@ function editSteps(old: Transaction, next: Transaction): Step[] {
 
 /**
  * An edited transfer: the stored record and its accounts are read inside one transaction; the old
- * transfer is undone and the new one applied, each account written with its fund-flow row.
+ * transfer is undone and the new one applied, each account move with its fund-flow row.
  */
-async function updateTransfer(
-  helper: DatabaseHelper,
-  record: Transaction,
-  id: number,
-): Promise<Transaction> {
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const stored = await helper.queryTransactionInTxnById(txn, id);
+function updateTransfer(store: RecordStore, record: Transaction, id: number): Promise<Transaction> {
+  return store.transaction(async (txn) => {
+    const stored = await txn.queryTransactionById(id);
     if (!stored) throw new EntryException('交易记录不存在');
-    const current = new Map<number, Account>();
     for (const step of editSteps(stored, record)) {
-      let account =
-        current.get(step.accountId) ?? (await helper.findAccountInTxn(txn, step.accountId));
-      if (!account) {
-        if (step.mayBeGone) continue;
-        throw new EntryException('账户不存在');
-      }
-      const changed = moved(account, step.delta);
-      await helper.updateAccountInTxn(txn, changed, account, step.note);
-      account = changed;
-      current.set(step.accountId, account);
+      const moved = await txn.applyMoneyMove(step);
+      if (!moved && !step.mayBeGone) throw new EntryException('账户不存在');
     }
     const saved = withTransferColumns(stored, record);
-    await helper.updateTransactionInTxn(txn, saved);
+    await txn.updateTransaction(saved);
     return saved;
   });
 }
@@ -203,8 +168,8 @@ async function updateTransfer(
  * Saves a transfer with its balance changes in one transaction: a failure leaves nothing behind.
  * Returns the record as stored, which an edit page keeps as the record it edits from then on.
  */
-export function saveTransfer(helper: DatabaseHelper, record: Transaction): Promise<Transaction> {
+export function saveTransfer(store: RecordStore, record: Transaction): Promise<Transaction> {
   return record.id === null
-    ? insertTransfer(helper, record)
-    : updateTransfer(helper, record, record.id);
+    ? insertTransfer(store, record)
+    : updateTransfer(store, record, record.id);
 }

@@ -1,4 +1,4 @@
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
   isCreditCard,
@@ -46,40 +46,27 @@ const isLending = (r: Transaction): boolean => r.type === 'lend_out' || r.type =
 
 const snap = (value: number): number => (Math.abs(value) < MONEY_TOLERANCE ? 0 : value);
 
-/** How an account takes a change: its balance, a card's debt instead, or a card's both. */
-type Target = 'balance' | 'debtOrBalance' | 'both';
-
 class Cascade {
   private notice: string | null = null;
+  /** The transaction's own executor, for the linked rows this module deletes itself. */
+  private readonly sql: SqlExecutor;
 
-  constructor(
-    private readonly helper: DatabaseHelper,
-    private readonly txn: SqlExecutor,
-  ) {}
+  constructor(private readonly txn: TransactionStore) {
+    this.sql = txn.executor;
+  }
 
-  /** Moves an account by `delta`; false when there is no such account. */
+  /** Gives an account back what a save moved; false when there is no such account. */
   private async move(
     accountId: number | null,
     delta: number,
-    target: Target,
     note: string | null,
   ): Promise<boolean> {
     if (accountId === null) return false;
-    const account = await this.helper.findAccountInTxn(this.txn, accountId);
-    if (!account) return false;
-    const card = isCreditCard(account);
-    const moveDebt = card && target !== 'balance';
-    const moveAmount = !card || target !== 'debtOrBalance';
-    const next = account.copyWith({
-      amount: moveAmount ? account.amount + delta : account.amount,
-      currentDebt: moveDebt ? (account.currentDebt ?? 0) + delta : account.currentDebt,
-    });
-    await this.helper.updateAccountInTxn(this.txn, next, account, note);
-    return true;
+    return (await this.txn.applyMoneyMove({ accountId, delta, note })) !== null;
   }
 
   private deleteRecord(id: number): Promise<void> {
-    return this.helper.deleteTransactionInTxn(this.txn, id);
+    return this.txn.deleteTransaction(id);
   }
 
   private done(): DeleteOutcome {
@@ -116,7 +103,7 @@ class Cascade {
     if (record.includeInTotal) {
       // The import moved the balance of every account type alike.
       const x = chargedAmount(record);
-      await this.move(record.accountId, chargedAsExpense(record) ? x : -x, 'balance', null);
+      await this.move(record.accountId, chargedAsExpense(record) ? x : -x, null);
     }
     await this.deleteRecord(id);
     return this.done();
@@ -125,8 +112,8 @@ class Cascade {
   private async transfer(record: Transaction, id: number): Promise<DeleteOutcome> {
     log('处理转账删除...');
     const x = record.amount;
-    await this.move(record.fromAccountId, x, 'both', null);
-    await this.move(record.toAccountId, -x, 'both', null);
+    await this.move(record.fromAccountId, x, null);
+    await this.move(record.toAccountId, -x, null);
     await this.deleteRecord(id);
     return this.done();
   }
@@ -138,20 +125,20 @@ class Cascade {
     const x = record.amount;
     // The income names its reimbursements row; the reimbursed record lists both.
     const rowIds = parseIds(record.reimbursementTransactionIds);
-    const reimbursed = await this.helper.queryTransactionInTxnById(this.txn, related);
+    const reimbursed = await this.txn.queryTransactionById(related);
     if (reimbursed) {
       const next = copyOf(reimbursed);
       next.amount = reimbursed.amount + x;
       next.reimbursedAmount = snap((reimbursed.reimbursedAmount ?? 0) - x);
       next.reimbursementTransactionIds = withoutIds(reimbursed.reimbursementTransactionIds, [id]);
       next.reimbursements = withoutIds(reimbursed.reimbursements, rowIds);
-      await this.helper.updateTransactionInTxn(this.txn, next);
+      await this.txn.updateTransaction(next);
     }
     for (const rowId of rowIds) {
-      await this.txn.delete('reimbursements', 'id = ? AND transaction_id = ?', [rowId, related]);
+      await this.sql.delete('reimbursements', 'id = ? AND transaction_id = ?', [rowId, related]);
     }
     await this.deleteRecord(id);
-    if (!(await this.move(record.accountId, -x, 'balance', null))) {
+    if (!(await this.move(record.accountId, -x, null))) {
       this.notice = DELETE_MESSAGES.accountGone;
     }
     return this.done();
@@ -163,12 +150,12 @@ class Cascade {
     related: number,
   ): Promise<DeleteOutcome> {
     log('处理借贷记录删除...');
-    await this.txn.delete('lending_records', 'id = ?', [related]);
+    await this.sql.delete('lending_records', 'id = ?', [related]);
     await this.deleteRecord(id);
     const out = record.type === 'lend_out';
     const x = record.amount;
     const note = `删除${out ? '借出' : '借入'}-${record.name ?? ''}`;
-    await this.move(record.accountId, out ? x : -x, 'debtOrBalance', note);
+    await this.move(record.accountId, out ? x : -x, note);
     return this.done();
   }
 
@@ -181,7 +168,7 @@ class Cascade {
     const addition = kind === 'addition';
     log(addition ? '处理借贷追加记录删除...' : '处理借贷还款记录删除...');
     const x = record.amount;
-    const [lending] = await this.txn.query(
+    const [lending] = await this.sql.query(
       'SELECT amount, repaid_amount FROM lending_records WHERE id = ?',
       [related],
     );
@@ -189,7 +176,7 @@ class Cascade {
     if (lending) {
       const amount = Number(lending.amount) - (addition ? x : 0);
       const repaid = Number(lending.repaid_amount) - (addition ? 0 : x);
-      await this.txn.execute(
+      await this.sql.execute(
         'UPDATE lending_records SET amount = ?, repaid_amount = ?, status = ?, updated_at = ? WHERE id = ?',
         [
           amount,
@@ -203,7 +190,7 @@ class Cascade {
     const table = addition ? 'lending_additions' : 'lending_repayments';
     const dateColumn = addition ? 'addition_date' : 'repayment_date';
     // One row of that amount goes; the one stamped with the record's time when there is one.
-    await this.txn.execute(
+    await this.sql.execute(
       `DELETE FROM ${table} WHERE id = (
          SELECT id FROM ${table} WHERE lending_record_id = ? AND ABS(amount - ?) < ?
          ORDER BY (${dateColumn} = ?) DESC, id DESC LIMIT 1)`,
@@ -214,40 +201,34 @@ class Cascade {
     const word = addition ? (out ? '追加借出' : '追加借入') : out ? '收款' : '还款';
     // An addition lent more (undone by giving it back); a repayment brought money in.
     const delta = (out ? x : -x) * (addition ? 1 : -1);
-    await this.move(record.accountId, delta, 'debtOrBalance', `删除${word}-${record.name ?? ''}`);
+    await this.move(record.accountId, delta, `删除${word}-${record.name ?? ''}`);
     return this.done();
   }
 
   private async adjustment(record: Transaction, id: number): Promise<DeleteOutcome> {
     log('处理金额调整删除...');
     await this.deleteRecord(id);
-    const v = record.type === TransactionType.expense ? -record.amount : record.amount;
     const account =
-      record.accountId === null
-        ? null
-        : await this.helper.findAccountInTxn(this.txn, record.accountId);
+      record.accountId === null ? null : await this.txn.getAccountById(record.accountId);
     if (!account) return this.done();
-    const next = isCreditCard(account)
-      ? account.copyWith({ currentDebt: (account.currentDebt ?? 0) + v })
-      : account.copyWith({ amount: account.amount - v });
-    await this.helper.updateAccountInTxn(this.txn, next, account, null);
+    // The adjustment moved a card's debt up for an expense and any other account up for an income.
+    const expense = record.type === TransactionType.expense;
+    const raised = isCreditCard(account) ? expense : !expense;
+    await this.move(account.id, raised ? -record.amount : record.amount, null);
     return this.done();
   }
 
   private async refundIncome(record: Transaction, id: number): Promise<DeleteOutcome> {
     log('=== 开始处理退款记录删除 ===');
-    await this.move(record.accountId, -record.amount, 'debtOrBalance', '删除退款记录');
+    await this.move(record.accountId, -record.amount, '删除退款记录');
     const related = record.relatedTransactionId;
     const [row] =
       related === null
         ? []
-        : await this.txn.query('SELECT transaction_id FROM refunds WHERE id = ?', [related]);
+        : await this.sql.query('SELECT transaction_id FROM refunds WHERE id = ?', [related]);
     if (row && related !== null) {
-      await this.txn.delete('refunds', 'id = ?', [related]);
-      const refunded = await this.helper.queryTransactionInTxnById(
-        this.txn,
-        Number(row.transaction_id),
-      );
+      await this.sql.delete('refunds', 'id = ?', [related]);
+      const refunded = await this.txn.queryTransactionById(Number(row.transaction_id));
       if (refunded) await this.recomputeRefunded(refunded, id);
     }
     await this.deleteRecord(id);
@@ -266,7 +247,7 @@ class Cascade {
       next.amount = base;
       next.refundAmount = null;
     } else {
-      const [sum] = await this.txn.query(
+      const [sum] = await this.sql.query(
         'SELECT COALESCE(SUM(amount), 0) AS total FROM refunds WHERE transaction_id = ?',
         [refunded.id],
       );
@@ -275,7 +256,7 @@ class Cascade {
       next.amount = snap(Math.abs(base - total));
       next.refundAmount = total;
     }
-    await this.helper.updateTransactionInTxn(this.txn, next);
+    await this.txn.updateTransaction(next);
   }
 
   private async ordinary(record: Transaction, id: number): Promise<DeleteOutcome> {
@@ -292,7 +273,7 @@ class Cascade {
     if (record.includeInTotal && record.accountId !== null) {
       const x = chargedAmount(record);
       const delta = chargedAsExpense(record) ? x : -x;
-      await this.move(record.accountId, delta, ownAccountTarget(record), '删除账单');
+      await this.move(record.accountId, delta, '删除账单');
     }
     return this.done();
   }
@@ -302,13 +283,13 @@ class Cascade {
     const ids = parseIds(record.refundTransactionIds);
     if (ids.length > 0) log('处理退款记录删除...');
     for (const refundId of ids) {
-      const refund = await this.helper.queryTransactionInTxnById(this.txn, refundId);
+      const refund = await this.txn.queryTransactionById(refundId);
       if (refund) {
-        await this.move(refund.accountId, -refund.amount, 'debtOrBalance', '删除退款记录');
+        await this.move(refund.accountId, -refund.amount, '删除退款记录');
       }
       await this.deleteRecord(refundId);
     }
-    await this.txn.delete('refunds', 'transaction_id = ?', [id]);
+    await this.sql.delete('refunds', 'transaction_id = ?', [id]);
   }
 
   /** The reimbursement incomes of a reimbursed record, their balances and its reimbursements rows. */
@@ -316,11 +297,11 @@ class Cascade {
     const ids = parseIds(record.reimbursementTransactionIds);
     if (ids.length > 0) log('处理报销记录（原账单）删除...');
     for (const incomeId of ids) {
-      const income = await this.helper.queryTransactionInTxnById(this.txn, incomeId);
-      if (income) await this.move(income.accountId, -income.amount, 'balance', null);
+      const income = await this.txn.queryTransactionById(incomeId);
+      if (income) await this.move(income.accountId, -income.amount, null);
       await this.deleteRecord(incomeId);
     }
-    await this.txn.delete('reimbursements', 'transaction_id = ?', [id]);
+    await this.sql.delete('reimbursements', 'transaction_id = ?', [id]);
   }
 }
 
@@ -330,14 +311,6 @@ function isBalanceAdjustment(record: Transaction): boolean {
     (record.categoryName === ADJUSTMENT_CATEGORY ||
       record.description === TransactionMarker.adjustAmount)
   );
-}
-
-/**
- * A card gives back its debt exactly as the save moved it, with its balance alongside; an
- * installment posting moved the balance alone, so only the balance goes back.
- */
-function ownAccountTarget(record: Transaction): Target {
-  return record.installmentPlanId !== null ? 'balance' : 'both';
 }
 
 function copyOf(record: Transaction): Transaction {
@@ -351,7 +324,7 @@ function copyOf(record: Transaction): Transaction {
  * record is read again inside it). A failure rolls everything back and is passed on.
  */
 export async function deleteTransactionCascade(
-  helper: DatabaseHelper,
+  store: RecordStore,
   record: Transaction,
 ): Promise<DeleteOutcome> {
   log(
@@ -365,9 +338,8 @@ export async function deleteTransactionCascade(
   if (id === null) return { kind: 'refused', message: DELETE_MESSAGES.noId };
   if (isSavingsCheckIn(record)) return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
   try {
-    const db = await helper.database;
-    return await db.transaction(async (txn) => {
-      const stored = await helper.queryTransactionInTxnById(txn, id);
+    return await store.transaction(async (txn) => {
+      const stored = await txn.queryTransactionById(id);
       if (!stored) return { kind: 'gone' };
       // The stored row may carry no category name (balance adjustments store none); the
       // list's copy has the joined one.
@@ -375,7 +347,7 @@ export async function deleteTransactionCascade(
       if (isSavingsCheckIn(stored)) {
         return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
       }
-      return new Cascade(helper, txn).run(stored, id);
+      return new Cascade(txn).run(stored, id);
     });
   } catch (e) {
     log('删除交易失败: ', e);

@@ -107,18 +107,14 @@ export async function saveTestTransfer(
   return saved.id ?? 0;
 }
 
-/** Moves an account the way the lending and refund screens do: a card's debt, else its balance. */
-async function moveDebtOrBalance(
+/** Moves an account as every saver does: one money move in a transaction. */
+async function moveMoney(
   helper: DatabaseHelper,
   accountId: number,
   delta: number,
-  note: string,
+  note: string | null,
 ): Promise<void> {
-  const old = await account(helper, accountId);
-  const next = isCreditCard(old)
-    ? old.copyWith({ currentDebt: (old.currentDebt ?? 0) + delta })
-    : old.copyWith({ amount: old.amount + delta });
-  await helper.updateAccount(next, old, note);
+  await helper.transaction((txn) => txn.applyMoneyMove({ accountId, delta, note }));
 }
 
 async function linkedLendingRecord(
@@ -181,12 +177,7 @@ export async function saveTestLending(
     'lending_record',
     lendingId,
   );
-  await moveDebtOrBalance(
-    helper,
-    accountId,
-    type === 'lend_out' ? -amount : amount,
-    `${word}-小王`,
-  );
+  await moveMoney(helper, accountId, type === 'lend_out' ? -amount : amount, `${word}-小王`);
   return { lendingId, recordId };
 }
 
@@ -224,7 +215,7 @@ export async function saveTestLendingAddition(
     'lending_addition',
     saved.lendingId,
   );
-  await moveDebtOrBalance(helper, accountId, type === 'lend_out' ? -amount : amount, word);
+  await moveMoney(helper, accountId, type === 'lend_out' ? -amount : amount, word);
   return id;
 }
 
@@ -257,7 +248,7 @@ export async function saveTestLendingRepayment(
     'lending_repayment',
     saved.lendingId,
   );
-  await moveDebtOrBalance(helper, accountId, type === 'lend_out' ? amount : -amount, word);
+  await moveMoney(helper, accountId, type === 'lend_out' ? amount : -amount, word);
   return id;
 }
 
@@ -269,7 +260,7 @@ export async function saveTestRefund(
   amount: number,
 ): Promise<number> {
   const refunded = await record(helper, refundedId);
-  await moveDebtOrBalance(helper, accountId, amount, '退款金额');
+  await moveMoney(helper, accountId, amount, '退款金额');
   const rowId = await helper.insertRefund({
     transaction_id: refundedId,
     account_id: accountId,
@@ -361,8 +352,7 @@ export async function saveTestReimbursement(
       reimbursementTransactionIds: join(held.reimbursementTransactionIds, incomeId),
     }),
   );
-  const old = await account(helper, accountId);
-  await helper.updateAccount(old.copyWith({ amount: old.amount + amount }), old);
+  await moveMoney(helper, accountId, amount, null);
   return incomeId;
 }
 
@@ -376,11 +366,7 @@ export async function saveTestAdjustment(
   const card = isCreditCard(old);
   const current = card ? (old.currentDebt ?? 0) : old.amount;
   const diff = newFigure - current;
-  await helper.updateAccount(
-    card ? old.copyWith({ currentDebt: newFigure }) : old.copyWith({ amount: newFigure }),
-    old,
-    '账户金额调整',
-  );
+  await moveMoney(helper, accountId, diff, '账户金额调整');
   const type = card ? (diff > 0 ? 'expense' : 'income') : diff > 0 ? 'income' : 'expense';
   const found = await helper.getCategoriesByNameAndType(type);
   const categoryId =
@@ -419,9 +405,8 @@ export async function saveTestImport(
   amount: number,
   isIncome: boolean,
 ): Promise<number> {
-  const db = await helper.database;
-  return db.transaction(async (txn) => {
-    const batch = await txn.insert('import_records', {
+  return helper.transaction(async (store) => {
+    const batch = await store.executor.insert('import_records', {
       platform: '支付宝',
       import_time: formatLocalIso(new Date()),
       count: 1,
@@ -429,8 +414,7 @@ export async function saveTestImport(
       expense: isIncome ? 0 : amount,
       book_id: category.bookId,
     });
-    const id = await helper.insertTransactionInTxn(
-      txn,
+    const id = await store.insertTransactionQuietly(
       new Transaction({
         bookId: category.bookId,
         date: WHEN,
@@ -443,10 +427,7 @@ export async function saveTestImport(
         importRecordsId: batch,
       }),
     );
-    await txn.execute('UPDATE accounts SET amount = amount + ? WHERE id = ?', [
-      isIncome ? amount : -amount,
-      accountId,
-    ]);
+    await store.applyMoneyMove({ accountId, delta: isIncome ? amount : -amount, note: null });
     return id;
   });
 }
@@ -473,8 +454,7 @@ export async function saveTestInstallment(
       via: 2,
     }),
   );
-  const old = await account(helper, accountId);
-  await helper.updateAccount(old.copyWith({ amount: old.amount - amount }), old);
+  await moveMoney(helper, accountId, -amount, null);
   return id;
 }
 

@@ -1,8 +1,10 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { StatementRunner, toSqliteError } from '@/platform/sqlite/statement-runner';
 import {
   SqliteError,
+  type CallScope,
   type EngineStatement,
   type SqliteEngine,
   type StatementResult,
@@ -20,6 +22,7 @@ export class MemoryDatabaseFolder {
 
 /** The same SQLite build as the browser, in-process; the file lives in memory between opens. */
 export class MemorySqliteEngine implements SqliteEngine {
+  readonly callScope: CallScope = asyncCallScope();
   private runner: StatementRunner | null = null;
   private openName: string | null = null;
 
@@ -104,4 +107,12 @@ function deserialize(sqlite3: Sqlite3Static, dbPointer: number, bytes: Uint8Arra
     capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
   );
   if (rc !== 0) throw toSqliteError(sqlite3, new sqlite3.SQLite3Error(rc));
+}
+
+function asyncCallScope(): CallScope {
+  const storage = new AsyncLocalStorage<object>();
+  return {
+    run: (token, fn) => storage.run(token, fn),
+    current: () => storage.getStore(),
+  };
 }

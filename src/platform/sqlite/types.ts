@@ -18,11 +18,22 @@ export interface StatementResult {
 }
 
 /**
+ * Tells which asynchronous flow a call belongs to, where the runtime can (Node's async context).
+ * The connection uses it to refuse at once a statement that would wait for its own transaction.
+ */
+export interface CallScope {
+  run<T>(token: object, fn: () => T): T;
+  current(): object | undefined;
+}
+
+/**
  * The bare SQLite engine: one database file open at a time, statements run in the order received.
  * In the browser it lives in a Worker; in Node it runs in-process. It knows nothing of queues or
  * transactions: the connection above it does.
  */
 export interface SqliteEngine {
+  /** Present where the runtime can tell asynchronous flows apart. */
+  readonly callScope?: CallScope;
   open(fileName: string): Promise<void>;
   close(): Promise<void>;
   run(statement: EngineStatement): Promise<StatementResult>;

@@ -52,9 +52,8 @@ async function setup(prepare: Prepare = () => ({}), visibleCategories = 1) {
 
 /** The stored columns of the book's records, not the names joined from today's categories. */
 async function records(helper: DatabaseHelper, bookId: number) {
-  const db = await helper.database;
   const rows = await helper.getTransactions(bookId);
-  return db.transaction(async (txn) => {
+  return helper.transaction(async (txn) => {
     const stored = [];
     for (const row of rows) {
       const record = await helper.queryTransactionInTxnById(txn, row.id ?? 0);

@@ -1,0 +1,739 @@
+import type {
+  Account,
+  Book,
+  Budget,
+  Category,
+  FundFlow,
+  Group,
+  ImportRecord,
+  InstallmentPaymentModel,
+  MatrixData,
+  Refund,
+  Reimbursement,
+  SaveMoneyPlan,
+  SaveMoneyRecord,
+  Tag,
+  TagGroup,
+  Transaction,
+  TransactionImage,
+} from '@/core/models';
+import * as accounts from './accounts';
+import * as balances from './balances';
+import type { CategoryEntry } from './book-templates';
+import * as books from './books';
+import * as budgets from './budgets';
+import * as categories from './categories';
+import * as categoryStatistics from './category-statistics';
+import type { Row, SqlArg, SqlExecutor, Values } from './connection';
+import * as rates from './exchange-rates';
+import * as fundFlows from './fund-flows';
+import * as groups from './groups';
+import * as importRecords from './import-records';
+import * as installmentPlans from './installment-plans';
+import * as refunds from './refunds';
+import * as reimbursements from './reimbursements';
+import * as saveMoneyPlans from './save-money-plans';
+import * as seeds from './seeds';
+import * as settings from './settings';
+import * as statistics from './statistics';
+import * as tagStatistics from './tag-statistics';
+import * as tags from './tags';
+import * as search from './transaction-search';
+import * as records from './transactions';
+
+export type { MoneyMove } from './balances';
+
+/**
+ * Every record family's operations, bound to one executor: the connection (`DatabaseHelper`) or
+ * an open transaction (`TransactionStore`). Each method delegates to the module of its family,
+ * which takes the executor it runs on. Keep each family in its own section.
+ */
+export abstract class RecordStore {
+  /** The executor the operations run on. */
+  protected abstract exec(): Promise<SqlExecutor>;
+
+  /**
+   * Runs `fn` as one SQLite transaction with the same operations bound to it: commits when it
+   * resolves, rolls back and rethrows when it throws. Inside a transaction it is a savepoint.
+   * Inside `fn` use only the store it is given: the connection waits for the transaction.
+   */
+  async transaction<T>(fn: (txn: TransactionStore) => Promise<T>): Promise<T> {
+    const executor = await this.exec();
+    return executor.transaction((txn) => fn(new TransactionStore(txn)));
+  }
+
+  // ── Settings and custom themes ──
+
+  async getSetting(key: string): Promise<string | null> {
+    return settings.getSetting(await this.exec(), key);
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    await settings.setSetting(await this.exec(), key, value);
+  }
+
+  async updateSetting(key: string, value: string | number | boolean): Promise<void> {
+    await settings.updateSetting(await this.exec(), key, value);
+  }
+
+  async saveSelectedBookId(bookId: number): Promise<void> {
+    await settings.saveSelectedBookId(await this.exec(), bookId);
+  }
+
+  async getSelectedBookId(): Promise<number | null> {
+    return settings.getSelectedBookId(await this.exec());
+  }
+
+  async getThousandsSeparatorSetting(): Promise<boolean> {
+    return settings.getThousandsSeparatorSetting(await this.exec());
+  }
+
+  async updateHideAssetsSetting(hide: boolean): Promise<void> {
+    await settings.updateHideAssetsSetting(await this.exec(), hide);
+  }
+
+  async getHideAssetsSetting(): Promise<boolean> {
+    return settings.getHideAssetsSetting(await this.exec());
+  }
+
+  async saveStatisticsModuleOrder(order: readonly string[]): Promise<void> {
+    await settings.saveStatisticsModuleOrder(await this.exec(), order);
+  }
+
+  async getStatisticsModuleOrder(): Promise<string[] | null> {
+    return settings.getStatisticsModuleOrder(await this.exec());
+  }
+
+  async getCustomThemes(): Promise<Row[]> {
+    return settings.getCustomThemes(await this.exec());
+  }
+
+  async saveCustomTheme(theme: Values): Promise<number> {
+    return settings.saveCustomTheme(await this.exec(), theme);
+  }
+
+  async deleteCustomTheme(name: string): Promise<number> {
+    return settings.deleteCustomTheme(await this.exec(), name);
+  }
+
+  // ── Seeds and templates ──
+
+  _insertBookWithTransaction(txn: TransactionStore, book: Values): Promise<number> {
+    return seeds.insertBookWithTransaction(txn.executor, book);
+  }
+
+  _addDefaultCategoriesWithTransaction(txn: TransactionStore, bookId: number): Promise<void> {
+    return seeds.addDefaultCategoriesWithTransaction(txn.executor, bookId);
+  }
+
+  async addDefaultCategories(bookId: number): Promise<void> {
+    await seeds.addDefaultCategories(await this.exec(), bookId);
+  }
+
+  async creatBookByTemplate(type: seeds.BookTemplate): Promise<number> {
+    return seeds.creatBookByTemplate(await this.exec(), type);
+  }
+
+  /** Adds a template's categories (parents with their children) to the book. */
+  async addTemplateCategories(bookId: number, entries: readonly CategoryEntry[]): Promise<void> {
+    await seeds.addTemplateCate(await this.exec(), bookId, entries);
+  }
+
+  addTemplateCate(
+    txn: TransactionStore,
+    bookId: number,
+    entries: readonly CategoryEntry[],
+  ): Promise<void> {
+    return txn.addTemplateCategories(bookId, entries);
+  }
+
+  // ── Records ──
+
+  async insertTransaction(transaction: Transaction): Promise<number> {
+    return records.insertTransaction(await this.exec(), transaction);
+  }
+
+  /** `insertTransaction` without its log line (the record's contents). */
+  async insertTransactionQuietly(transaction: Transaction): Promise<number> {
+    return records.insertTransactionInTxn(await this.exec(), transaction);
+  }
+
+  insertTransactionInTxn(txn: TransactionStore, transaction: Transaction): Promise<number> {
+    return txn.insertTransactionQuietly(transaction);
+  }
+
+  async updateTransaction(transaction: Transaction): Promise<number> {
+    return records.updateTransaction(await this.exec(), transaction);
+  }
+
+  updateTransactionInTxn(txn: TransactionStore, transaction: Transaction): Promise<number> {
+    return txn.updateTransaction(transaction);
+  }
+
+  /** Deletes the record row only; what it moved elsewhere is the delete cascade's work. */
+  async deleteTransaction(id: number): Promise<void> {
+    await records.deleteTransactionInTxn(await this.exec(), id);
+  }
+
+  deleteTransactionInTxn(txn: TransactionStore, id: number): Promise<void> {
+    return txn.deleteTransaction(id);
+  }
+
+  /** The stored record with its book's name (no joined category or account names). */
+  async queryTransactionById(id: number): Promise<Transaction | null> {
+    return records.queryTransactionInTxnById(await this.exec(), id);
+  }
+
+  queryTransactionInTxnById(txn: TransactionStore, id: number): Promise<Transaction | null> {
+    return txn.queryTransactionById(id);
+  }
+
+  async getTransactionById(id: number): Promise<Transaction | null> {
+    return records.getTransactionById(await this.exec(), id);
+  }
+
+  async getTransactionsForBook(bookId: number, start: Date, end: Date): Promise<Transaction[]> {
+    return records.getTransactionsForBook(await this.exec(), bookId, start, end);
+  }
+
+  async getTransactionsForDateRange(
+    start: Date,
+    end: Date,
+    bookId: number,
+  ): Promise<Transaction[]> {
+    return records.getTransactionsForDateRange(await this.exec(), start, end, bookId);
+  }
+
+  async getTransactionsForAccount(
+    accountId: number,
+    start: Date,
+    end: Date,
+  ): Promise<Transaction[]> {
+    return records.getTransactionsForAccount(await this.exec(), accountId, start, end);
+  }
+
+  async getTransactions(
+    bookId: number,
+    filter?: records.TransactionFilter,
+  ): Promise<Transaction[]> {
+    return records.getTransactions(await this.exec(), bookId, filter);
+  }
+
+  async getTransactionsByReimbursementStatus(reimbursed: boolean): Promise<Transaction[]> {
+    return records.getTransactionsByReimbursementStatus(await this.exec(), reimbursed);
+  }
+
+  async searchTransactions(query?: search.TransactionSearch): Promise<Transaction[]> {
+    return search.searchTransactions(await this.exec(), query);
+  }
+
+  async insertTransactionImage(image: TransactionImage): Promise<number> {
+    return records.insertTransactionImage(await this.exec(), image);
+  }
+
+  async deleteTransactionImage(id: number): Promise<number> {
+    return records.deleteTransactionImage(await this.exec(), id);
+  }
+
+  // ── Balance changes ──
+
+  async updateAccount(
+    newAccount: Account,
+    oldAccount: Account,
+    note?: string | null,
+  ): Promise<number> {
+    return balances.updateAccount(await this.exec(), newAccount, oldAccount, note);
+  }
+
+  /**
+   * Writes the account (its stored `created_at` stays) and logs a change of `amount`, for every
+   * account type. Money moves of records go through `applyMoneyMove` instead.
+   */
+  updateAccountInTxn(
+    txn: TransactionStore,
+    newAccount: Account,
+    oldAccount: Account,
+    note?: string | null,
+  ): Promise<void> {
+    return balances.updateAccountInTxn(txn.executor, newAccount, oldAccount, note);
+  }
+
+  /** The account; a missing one fails. */
+  async queryAccount(id: number): Promise<Account> {
+    return balances.queryAccountInTxn(await this.exec(), id);
+  }
+
+  queryAccountInTxn(txn: TransactionStore, id: number): Promise<Account> {
+    return txn.queryAccount(id);
+  }
+
+  async performTransferAndSaveTransaction(transfer: Transaction): Promise<void> {
+    await balances.performTransferAndSaveTransaction(await this.exec(), transfer);
+  }
+
+  // ── Books, accounts, groups ──
+
+  async getBooks(): Promise<Book[]> {
+    return books.getBooks(await this.exec());
+  }
+
+  async getAllBooks(): Promise<Book[]> {
+    return books.getAllBooks(await this.exec());
+  }
+
+  async getBookById(id: number): Promise<Book | null> {
+    return books.getBookById(await this.exec(), id);
+  }
+
+  async insertBook(book: Book): Promise<number> {
+    return books.insertBook(await this.exec(), book);
+  }
+
+  async updateBook(book: Book): Promise<number> {
+    return books.updateBook(await this.exec(), book);
+  }
+
+  async deleteBook(id: number): Promise<number> {
+    return books.deleteBook(await this.exec(), id);
+  }
+
+  async getAccountsForBook(bookId: number): Promise<Account[]> {
+    return accounts.getAccountsForBook(await this.exec(), bookId);
+  }
+
+  async getAccounts(): Promise<Account[]> {
+    return accounts.getAccounts(await this.exec());
+  }
+
+  async getAccountById(id: number): Promise<Account | null> {
+    return accounts.getAccountById(await this.exec(), id);
+  }
+
+  async insertAccount(account: Account): Promise<number> {
+    return accounts.insertAccount(await this.exec(), account);
+  }
+
+  async archiveAccount(id: number): Promise<void> {
+    await accounts.archiveAccount(await this.exec(), id);
+  }
+
+  async unarchiveAccount(id: number): Promise<void> {
+    await accounts.unarchiveAccount(await this.exec(), id);
+  }
+
+  async hideAccount(id: number): Promise<void> {
+    await accounts.hideAccount(await this.exec(), id);
+  }
+
+  async unhideAccount(id: number): Promise<void> {
+    await accounts.unhideAccount(await this.exec(), id);
+  }
+
+  async deleteAccount(id: number): Promise<number> {
+    return accounts.deleteAccount(await this.exec(), id);
+  }
+
+  async updateAccountOrder(id: number, orderIndex: number): Promise<number> {
+    return accounts.updateAccountOrder(await this.exec(), id, orderIndex);
+  }
+
+  async getGroupsForBook(bookId: number): Promise<Group[]> {
+    return groups.getGroupsForBook(await this.exec(), bookId);
+  }
+
+  async insertGroup(group: Group): Promise<number> {
+    return groups.insertGroup(await this.exec(), group);
+  }
+
+  async updateGroup(group: Group): Promise<number> {
+    return groups.updateGroup(await this.exec(), group);
+  }
+
+  async updateGroupOrder(id: number, orderIndex: number): Promise<number> {
+    return groups.updateGroupOrder(await this.exec(), id, orderIndex);
+  }
+
+  async deleteGroup(id: number): Promise<number> {
+    return groups.deleteGroup(await this.exec(), id);
+  }
+
+  // ── Categories and tags ──
+
+  async getCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
+    return categories.getCategoriesForBook(await this.exec(), bookId, type);
+  }
+
+  async getAllCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
+    return categories.getAllCategoriesForBook(await this.exec(), bookId, type);
+  }
+
+  async getExpenseCategories(bookId: number): Promise<Category[]> {
+    return categories.getExpenseCategories(await this.exec(), bookId);
+  }
+
+  async getCategoriesForParams(bookId: number | null, type: string): Promise<Category[]> {
+    return categories.getCategoriesForParams(await this.exec(), bookId, type);
+  }
+
+  async getCategoryById(id: number): Promise<Category> {
+    return categories.getCategoryById(await this.exec(), id);
+  }
+
+  async getCategoryByName(bookId: number, name: string): Promise<Category | null> {
+    return categories.getCategoryByName(await this.exec(), bookId, name);
+  }
+
+  async getCategoriesByNameAndType(type: string): Promise<Category[]> {
+    return categories.getCategoriesByNameAndType(await this.exec(), type);
+  }
+
+  async insertCategory(category: Category): Promise<number> {
+    return categories.insertCategory(await this.exec(), category);
+  }
+
+  async updateCategory(category: Category): Promise<number> {
+    return categories.updateCategory(await this.exec(), category);
+  }
+
+  async deleteCategory(id: number): Promise<number> {
+    return categories.deleteCategory(await this.exec(), id);
+  }
+
+  async createLendingCategory(bookId: number): Promise<number> {
+    return categories.createLendingCategory(await this.exec(), bookId);
+  }
+
+  async createRefundIncomeCategory(bookId: number): Promise<number> {
+    return categories.createRefundIncomeCategory(await this.exec(), bookId);
+  }
+
+  async createReimbursementIncomeCategory(bookId: number): Promise<number> {
+    return categories.createReimbursementIncomeCategory(await this.exec(), bookId);
+  }
+
+  async getTagsForBook(bookId: number): Promise<Tag[]> {
+    return tags.getTagsForBook(await this.exec(), bookId);
+  }
+
+  async getTags(): Promise<Tag[]> {
+    return tags.getTags(await this.exec());
+  }
+
+  async getTagsByBookId(bookId: number): Promise<Tag[]> {
+    return tags.getTagsByBookId(await this.exec(), bookId);
+  }
+
+  async getTagsByGroupId(groupId: number): Promise<Tag[]> {
+    return tags.getTagsByGroupId(await this.exec(), groupId);
+  }
+
+  async getTagGroups(): Promise<TagGroup[]> {
+    return tags.getTagGroups(await this.exec());
+  }
+
+  async getTagGroupsByBookId(bookId: number): Promise<TagGroup[]> {
+    return tags.getTagGroupsByBookId(await this.exec(), bookId);
+  }
+
+  async insertTag(tag: Tag): Promise<number> {
+    return tags.insertTag(await this.exec(), tag);
+  }
+
+  async updateTag(tag: Tag): Promise<number> {
+    return tags.updateTag(await this.exec(), tag);
+  }
+
+  async deleteTag(id: number): Promise<number> {
+    return tags.deleteTag(await this.exec(), id);
+  }
+
+  async insertTagGroup(group: TagGroup): Promise<number> {
+    return tags.insertTagGroup(await this.exec(), group);
+  }
+
+  async updateTagGroup(group: TagGroup): Promise<number> {
+    return tags.updateTagGroup(await this.exec(), group);
+  }
+
+  async deleteTagGroup(id: number): Promise<number> {
+    return tags.deleteTagGroup(await this.exec(), id);
+  }
+
+  // ── Budgets, refunds, reimbursements, rates, fund flows, import history ──
+
+  async getBudgets(bookId: number): Promise<Budget[]> {
+    return budgets.getBudgets(await this.exec(), bookId);
+  }
+
+  async getCategoryTotalBudget(categoryId: number, budgetType: string): Promise<number> {
+    return budgets.getCategoryTotalBudget(await this.exec(), categoryId, budgetType);
+  }
+
+  async insertBudget(budget: Budget): Promise<void> {
+    await budgets.insertBudget(await this.exec(), budget);
+  }
+
+  async deleteBudget(bookId: number, categoryId: number | null, budgetType: string): Promise<void> {
+    await budgets.deleteBudget(await this.exec(), bookId, categoryId, budgetType);
+  }
+
+  async insertRefund(refund: Values): Promise<number> {
+    return refunds.insertRefund(await this.exec(), refund);
+  }
+
+  async getRefundsForTransaction(transactionId: number): Promise<Row[]> {
+    return refunds.getRefundsForTransaction(await this.exec(), transactionId);
+  }
+
+  async getRefundsForTransactionModel(transactionId: number): Promise<Refund[]> {
+    return refunds.getRefundsForTransactionModel(await this.exec(), transactionId);
+  }
+
+  async insertReimbursement(reimbursement: Values): Promise<number> {
+    return reimbursements.insertReimbursement(await this.exec(), reimbursement);
+  }
+
+  async getReimbursementsForTransaction(transactionId: number): Promise<Row[]> {
+    return reimbursements.getReimbursementsForTransaction(await this.exec(), transactionId);
+  }
+
+  async getReimbursementsForTransactionModel(transactionId: number): Promise<Reimbursement[]> {
+    return reimbursements.getReimbursementsForTransactionModel(await this.exec(), transactionId);
+  }
+
+  async getExchangeRates(): Promise<Row[]> {
+    return rates.getExchangeRates(await this.exec());
+  }
+
+  async getExchangeRatesByTargetCurrency(currency: string): Promise<Row[]> {
+    return rates.getExchangeRatesByTargetCurrency(await this.exec(), currency);
+  }
+
+  async updateExchangeRate(rate: rates.ExchangeRateValues): Promise<void> {
+    await rates.updateExchangeRate(await this.exec(), rate);
+  }
+
+  async getFundFlowsForBook(bookId: number): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowsForBook(await this.exec(), bookId);
+  }
+
+  async getFundFlowsForBookAndAccount(bookId: number, accountId: number): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowsForBookAndAccount(await this.exec(), bookId, accountId);
+  }
+
+  async getFundFlowPage(page: fundFlows.FundFlowPage): Promise<FundFlow[]> {
+    return fundFlows.getFundFlowPage(await this.exec(), page);
+  }
+
+  async updateFundFlowNote(id: number, note: string): Promise<number> {
+    return fundFlows.updateFundFlowNote(await this.exec(), id, note);
+  }
+
+  async getImportRecords(): Promise<ImportRecord[]> {
+    return importRecords.getImportRecords(await this.exec());
+  }
+
+  // ── Statistics ──
+
+  async getMonthlyTransactionTotals(
+    month: Date,
+    bookId: number,
+  ): Promise<Map<string, statistics.DayTotals>> {
+    return statistics.getMonthlyTransactionTotals(await this.exec(), month, bookId);
+  }
+
+  async getCategoryExpenses(bookId: number, start: Date, end: Date): Promise<Map<number, number>> {
+    return statistics.getCategoryExpenses(await this.exec(), bookId, start, end);
+  }
+
+  async getMostUsedCategories(bookId: number): Promise<Category[]> {
+    return statistics.getMostUsedCategories(await this.exec(), bookId);
+  }
+
+  async getYearlyStats(
+    bookId: number,
+    year: number,
+  ): Promise<Map<number, statistics.AssetFigures>> {
+    return statistics.getYearlyStats(await this.exec(), bookId, year);
+  }
+
+  async getAllTimeStats(bookId: number): Promise<Map<number, statistics.AssetFigures>> {
+    return statistics.getAllTimeStats(await this.exec(), bookId);
+  }
+
+  async getAllBooksWithStats(): Promise<Book[]> {
+    return statistics.getAllBooksWithStats(await this.exec());
+  }
+
+  async getCategoryStatistics(
+    categoryId: number,
+    year: number,
+    period: string,
+  ): Promise<categoryStatistics.CategoryPeriodStatistics> {
+    return categoryStatistics.getCategoryStatistics(await this.exec(), categoryId, year, period);
+  }
+
+  async getCategoryDailyData(
+    categoryId: number,
+    year: number,
+    month: number,
+  ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
+    return categoryStatistics.getCategoryDailyData(await this.exec(), categoryId, year, month);
+  }
+
+  async getCategoryMonthlyData(
+    categoryId: number,
+    year: number,
+  ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
+    return categoryStatistics.getCategoryMonthlyData(await this.exec(), categoryId, year);
+  }
+
+  async getCategoryTransactions(
+    categoryId: number,
+    year: number,
+    period: string,
+  ): Promise<Transaction[]> {
+    return categoryStatistics.getCategoryTransactions(await this.exec(), categoryId, year, period);
+  }
+
+  async getAccountingDays(bookId: number | null): Promise<number> {
+    return statistics.getAccountingDays(await this.exec(), bookId);
+  }
+
+  async getTransactionCount(bookId: number | null): Promise<number> {
+    return statistics.getTransactionCount(await this.exec(), bookId);
+  }
+
+  async getAvailableYears(bookId: number): Promise<number[]> {
+    return statistics.getAvailableYears(await this.exec(), bookId);
+  }
+
+  // ── Tag statistics ──
+
+  async getTagTransactionStatistics(
+    bookId: number,
+    type: string,
+    start: Date,
+    end: Date,
+  ): Promise<MatrixData[]> {
+    return tagStatistics.getTagTransactionStatistics(await this.exec(), bookId, type, start, end);
+  }
+
+  async getTagsStatisticsOverview(
+    bookId: number,
+    start: Date,
+    end: Date,
+  ): Promise<tagStatistics.TagsOverview> {
+    return tagStatistics.getTagsStatisticsOverview(await this.exec(), bookId, start, end);
+  }
+
+  // ── Installment plans ──
+
+  /** Fills the missing keys of `plan` in place, then inserts it; `principal` is required. */
+  async insertInstallmentPlan(plan: Record<string, SqlArg>): Promise<number> {
+    return installmentPlans.insertInstallmentPlan(await this.exec(), plan);
+  }
+
+  async insertInstallmentPayments(payments: readonly Values[]): Promise<void> {
+    await installmentPlans.insertInstallmentPayments(await this.exec(), payments);
+  }
+
+  async getPlansToExecute(): Promise<Row[]> {
+    return installmentPlans.getPlansToExecute(await this.exec());
+  }
+
+  async getInstallmentPayments(planId: number): Promise<InstallmentPaymentModel[]> {
+    return installmentPlans.getInstallmentPayments(await this.exec(), planId);
+  }
+
+  async updateInstallmentPlanExecutedPeriods(planId: number, count: number): Promise<void> {
+    await installmentPlans.updateInstallmentPlanExecutedPeriods(await this.exec(), planId, count);
+  }
+
+  async incrementExecutedPeriods(planId: number): Promise<void> {
+    await installmentPlans.incrementExecutedPeriods(await this.exec(), planId);
+  }
+
+  async updateInstallmentPayment(paymentId: number, transactionId: number): Promise<void> {
+    await installmentPlans.updateInstallmentPayment(await this.exec(), paymentId, transactionId);
+  }
+
+  async deleteInstallmentPlan(planId: number): Promise<void> {
+    await installmentPlans.deleteInstallmentPlan(await this.exec(), planId);
+  }
+
+  // ── Savings plans ──
+
+  async insertSaveMoneyPlan(plan: SaveMoneyPlan): Promise<number> {
+    return saveMoneyPlans.insertSaveMoneyPlan(await this.exec(), plan);
+  }
+
+  async initializeSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.initializeSaveMoneyPlanItems(await this.exec(), plan);
+  }
+
+  async deleteSaveMoneyPlanItems(planId: number): Promise<void> {
+    await saveMoneyPlans.deleteSaveMoneyPlanItems(await this.exec(), planId);
+  }
+
+  /** Deletes and writes the schedule again as one unit. */
+  async rewriteSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.rewriteSaveMoneyPlanItems(await this.exec(), plan);
+  }
+
+  /** A new plan with its schedule, as one unit; answers the new id. */
+  async insertSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<number> {
+    return saveMoneyPlans.insertSaveMoneyPlanWithItems(await this.exec(), plan);
+  }
+
+  /** A changed plan with a fresh schedule, as one unit. */
+  async updateSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.updateSaveMoneyPlanWithItems(await this.exec(), plan);
+  }
+
+  async updateSaveMoneyPlan(plan: SaveMoneyPlan): Promise<void> {
+    await saveMoneyPlans.updateSaveMoneyPlan(await this.exec(), plan);
+  }
+
+  async getSaveMoneyPlans(): Promise<SaveMoneyPlan[]> {
+    return saveMoneyPlans.getSaveMoneyPlans(await this.exec());
+  }
+
+  async getSaveMoneyRecords(planId: number): Promise<SaveMoneyRecord[]> {
+    return saveMoneyPlans.getSaveMoneyRecords(await this.exec(), planId);
+  }
+
+  /** Each plan's check-in sum by plan id, for the whole list in one query. */
+  async getSaveMoneyRecordTotals(): Promise<Map<number, number>> {
+    return saveMoneyPlans.getSaveMoneyRecordTotals(await this.exec());
+  }
+
+  async deleteSaveMoneyPlan(planId: number): Promise<void> {
+    await saveMoneyPlans.deleteSaveMoneyPlan(await this.exec(), planId);
+  }
+}
+
+/** The operations bound to an open transaction; `transaction(fn)` hands one to its callback. */
+export class TransactionStore extends RecordStore {
+  constructor(
+    /** The transaction's executor, for statements of the caller's own. */
+    readonly executor: SqlExecutor,
+  ) {
+    super();
+  }
+
+  protected exec(): Promise<SqlExecutor> {
+    return Promise.resolve(this.executor);
+  }
+
+  /**
+   * Moves an account by `delta` (negative charges it) and logs the move: a credit card's
+   * `currentDebt` and `amount` move together and its fund-flow row logs the debt; any other
+   * account's `amount` moves and is logged. Resolves the account as written, or null when
+   * there is no such account. Every save and every undo of a record's money goes through here,
+   * so an undo reverses exactly what its save did.
+   */
+  applyMoneyMove(move: balances.MoneyMove): Promise<Account | null> {
+    return balances.applyMoneyMove(this.executor, move);
+  }
+}
