@@ -22,6 +22,7 @@ export {
   isSameDay,
   LEDGER_SETTINGS,
   ledgerPeriod,
+  monthHolding,
   QUICK_RANGES,
   quickRange,
   ViewMode,

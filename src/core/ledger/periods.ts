@@ -76,6 +76,22 @@ export function accountingMonth(date: Date, startDay: number): DateRange {
 }
 
 /**
+ * A date in the month whose accounting period holds `day`: before the start day that is the
+ * previous month (with start day 28, 27 December belongs to the period from 28 November).
+ */
+export function monthHolding(day: Date, startDay: number): Date {
+  if (day.getTime() >= getBillingStartDate(day, startDay).getTime()) return day;
+  const last = new Date(day.getFullYear(), day.getMonth(), 0).getDate();
+  return new Date(
+    day.getFullYear(),
+    day.getMonth() - 1,
+    Math.min(day.getDate(), last),
+    day.getHours(),
+    day.getMinutes(),
+  );
+}
+
+/**
  * The days the page lists. A quick range is worked out from `now` at every load, so that a range
  * chosen yesterday does not stop at yesterday's time.
  */

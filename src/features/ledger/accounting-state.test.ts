@@ -148,6 +148,27 @@ describe('AccountingScreenState', () => {
     expect(restarted.showsToday).toBe(false);
   });
 
+  it('today falls in the period that holds it, also before the start day', async () => {
+    await f.helper.database.then((db) =>
+      db.execute('UPDATE books SET monthStartDay = 28 WHERE id = ?', [f.bookId]),
+    );
+    f.clock.now = at(2026, 12, 27, 9);
+    const s = f.make();
+    await s.refresh();
+    // 28 November to 27 December: the record saved on the 16th is listed.
+    expect(days(s)).toContain('2026-12-16');
+    expect(s.showsToday).toBe(false);
+    s.openDatePicker();
+    s.setPickerViewMode('month');
+    s.setSelectedDate(at(2026, 12, 1));
+    await s.confirmDatePicker();
+    await s.refresh();
+    expect(days(s)).not.toContain('2026-12-16');
+    await s.goToToday();
+    expect(days(s)).toContain('2026-12-16');
+    expect(s.showsToday).toBe(false);
+  });
+
   it('stores the custom dates as local date texts', async () => {
     const s = f.make();
     await s.refresh();

@@ -7,6 +7,7 @@ import {
   LEDGER_SETTINGS,
   ledgerPeriod,
   loadLedgerData,
+  monthHolding,
   quickRange,
   ViewMode,
   type PeriodState,
@@ -89,16 +90,24 @@ export class AccountingScreenState extends ChangeNotifier {
     return dateRangeText(this.periodState);
   }
 
+  /** The day the page selects for today: in the month whose accounting period holds today. */
+  private todaysDate(): Date {
+    return monthHolding(this.now(), this.currentBook?.monthStartDay ?? 1);
+  }
+
   /** The today button shows only while another day is viewed. */
   get showsToday(): boolean {
-    return !isSameDay(this.selectedDate, this.now());
+    return !isSameDay(this.selectedDate, this.todaysDate());
   }
 
   /** The reload chain: books, saved view settings (the quick range once), then the records. */
   async refresh(): Promise<void> {
     log('开始刷新数据...');
     await this._loadBooks();
-    if (this.isFirstLoad) await this._loadSavedRange();
+    if (this.isFirstLoad) {
+      this.selectedDate = this.todaysDate();
+      await this._loadSavedRange();
+    }
     await this._loadCustomDateRange();
     await this._loadSavedViewMode();
     const data = this._loadData();
@@ -307,7 +316,7 @@ export class AccountingScreenState extends ChangeNotifier {
 
   /** The today button: this month in month view, and no quick range any more. */
   async goToToday(): Promise<void> {
-    this.selectedDate = this.now();
+    this.selectedDate = this.todaysDate();
     this.viewMode = ViewMode.month;
     const hadRange = this.selectedRange !== '';
     this.selectedRange = '';
