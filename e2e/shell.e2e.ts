@@ -36,6 +36,17 @@ test.describe('terms gate', () => {
     await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
     await expect(shell.gateTitle).toBeHidden();
   });
+
+  test('a deep link on a fresh install leads to the gate, and agreeing opens the home', async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.open('/entry/expense');
+    await expect(shell.gateTitle).toBeVisible();
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await shell.agreeButton.click();
+    await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test.describe('home shell', () => {

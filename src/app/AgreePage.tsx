@@ -8,6 +8,7 @@ import { Utils } from '@/state/Utils';
 import { cssColor } from '@/ui/color';
 import { useUiTheme } from '@/ui/theme';
 import { ROUTES } from './routes';
+import { termsGate } from './terms-gate';
 
 const openLink = (url: string): void => {
   // A link that cannot be opened leaves the gate as it is.
@@ -31,6 +32,7 @@ export function AgreePage() {
     try {
       // A failed write keeps the gate on screen; the user can tap again.
       if (await platform.preferences.setBool(HAS_AGREED_TO_TERMS, true)) {
+        termsGate.set(true);
         router.push(ROUTES.homeAfterAgreement, 'root', 'replace');
       }
     } finally {

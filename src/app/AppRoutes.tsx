@@ -6,6 +6,7 @@ import { BackgroundBlurWrapper } from '@/features/settings/BackgroundBlurWrapper
 import { AgreePage } from './AgreePage';
 import { HomePage } from './home/HomePage';
 import { parseEntryType, ROUTES } from './routes';
+import { termsGate } from './terms-gate';
 
 // Screens pushed over the home shell load when first opened.
 const TransactionEntryScreen = lazy(async () => ({
@@ -24,7 +25,16 @@ const AppDiyPage = lazy(async () => ({
   default: (await import('@/features/settings')).AppDiyPage,
 }));
 
-const later = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
+/** A route behind the terms gate: until the user agrees, it leads to the gate. */
+function Gated({ children }: { children: ReactNode }) {
+  return termsGate.agreed ? children : <Navigate to={ROUTES.home} replace />;
+}
+
+const later = (page: ReactNode): ReactNode => (
+  <Gated>
+    <Suspense fallback={null}>{page}</Suspense>
+  </Gated>
+);
 
 function EntryRoute() {
   const { type } = useParams();
@@ -45,6 +55,7 @@ function LaunchHome() {
 
 /** The root navigator's routes; every other screen is pushed by its own path. */
 export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
+  if (hasAgreedToTerms) termsGate.set(true);
   return (
     <IonRouterOutlet>
       <Route path={ROUTES.home} element={hasAgreedToTerms ? <LaunchHome /> : <AgreePage />} />
@@ -52,9 +63,11 @@ export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
       <Route
         path={ROUTES.homeAfterAgreement}
         element={
-          <BackgroundBlurWrapper>
-            <HomePage />
-          </BackgroundBlurWrapper>
+          <Gated>
+            <BackgroundBlurWrapper>
+              <HomePage />
+            </BackgroundBlurWrapper>
+          </Gated>
         }
       />
       <Route path={ROUTES.entry} element={<EntryRoute />} />
