@@ -149,9 +149,10 @@ describe('AccountingScreenState', () => {
   });
 
   it('today falls in the period that holds it, also before the start day', async () => {
-    await f.helper.database.then((db) =>
-      db.execute('UPDATE books SET monthStartDay = 28 WHERE id = ?', [f.bookId]),
-    );
+    const book = await f.helper.getBookById(f.bookId);
+    if (!book) throw new Error('no book');
+    book.monthStartDay = 28;
+    await f.helper.updateBook(book);
     f.clock.now = at(2026, 12, 27, 9);
     const s = f.make();
     await s.refresh();
