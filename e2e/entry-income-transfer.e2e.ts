@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { IncomeTransferPage } from './page-models/income-transfer';
+import { doubleTap } from './page-models/taps';
 
 const CARD = `INSERT INTO accounts (book_id, icon, type, name, amount, "group", includeInTotal,
   currentDebt, creditLimit, iconType, iconPath, order_index)
@@ -28,6 +29,23 @@ test.describe('income entry', () => {
     expect(
       await entry.query("SELECT value FROM settings WHERE key = 'last_used_income_account_id'"),
     ).toEqual([{ value: String(cash[0]?.id) }]);
+  });
+
+  test('two taps on "确定" 100 ms apart save one income and raise the account once', async ({
+    page,
+  }) => {
+    const entry = new IncomeTransferPage(page, 'income');
+    await entry.open();
+    await entry.pickIncomeCategory('工资');
+    await entry.typeKeys(['5', '0']);
+    await doubleTap(page, entry.key('确定'), 100);
+
+    await expect(entry.keypad).toHaveCount(0);
+    expect(await entry.query("SELECT amount FROM transactions WHERE type = 'income'")).toEqual([
+      { amount: 50 },
+    ]);
+    expect(await entry.balance('现金钱包')).toMatchObject({ amount: 50 });
+    expect(await entry.query('SELECT amount FROM fund_flows')).toEqual([{ amount: 50 }]);
   });
 
   test('"再记" saves two records in a row and keeps the page open', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { EntryPage } from './page-models/entry';
+import { doubleTap } from './page-models/taps';
 
 const today = (): string => {
   const d = new Date();
@@ -93,5 +94,24 @@ test.describe('expense entry', () => {
     expect(
       await entry.query("SELECT value FROM settings WHERE key = 'last_used_account_id'"),
     ).toEqual([{ value: 'none' }]);
+  });
+
+  test('two taps on "确定" 100 ms apart save one record and charge the account once', async ({
+    page,
+  }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromHome();
+    await entry.pickCategory('餐饮');
+    await entry.typeKeys(['1', '2']);
+    await doubleTap(page, entry.key('确定'), 100);
+
+    await expect(entry.keypad).toBeHidden();
+    expect(await entry.query("SELECT amount FROM transactions WHERE type = 'expense'")).toEqual([
+      { amount: 12 },
+    ]);
+    expect(await entry.query("SELECT amount FROM accounts WHERE name = '现金钱包'")).toEqual([
+      { amount: -12 },
+    ]);
+    expect(await entry.query('SELECT amount FROM fund_flows')).toEqual([{ amount: 12 }]);
   });
 });

@@ -17,6 +17,7 @@ import { LocaleProvider } from '@/state/LocaleProvider';
 import { useProvider, useRootScope } from '@/state/root-scope';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { cssColor } from '@/ui/color';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { RouteCloseProvider } from '@/ui/navigation';
 import { buildUiTheme, UiThemeProvider } from '@/ui/theme';
 import { AppRoutes } from './AppRoutes';
@@ -160,6 +161,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
                 {routes}
                 <OverlayHost store={overlays} />
                 <AppButtonDialogHost />
+                <DialogHost />
               </RouterBindings>
             </IonReactRouter>
           </IonApp>

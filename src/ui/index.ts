@@ -99,6 +99,19 @@ export {
   type AppAlertDialogProps,
   type AppAlertProps,
 } from './controls/AppAlert';
+export {
+  dialogs,
+  DialogStore,
+  showAlert,
+  showConfirm,
+  showPrompt,
+  type AlertOptions,
+  type ConfirmOptions,
+  type DialogRequest,
+  type DialogTone,
+  type PromptOptions,
+} from './dialogs/dialogs';
+export { DialogHost } from './dialogs/DialogHost';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';

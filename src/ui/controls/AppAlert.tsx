@@ -15,6 +15,8 @@ export interface AppAlertProps {
   onCancel?: (() => void) | undefined;
   /** Shows the confirm button; closing the dialog is the callback's task. */
   onConfirm?: (() => void) | undefined;
+  /** Drawn under the content, above the buttons (a prompt's field). */
+  children?: ReactNode;
 }
 
 const button = {
@@ -36,6 +38,7 @@ export function AppAlert({
   confirmColor,
   onCancel,
   onConfirm,
+  children,
 }: AppAlertProps): ReactNode {
   const theme = useUiTheme();
   const hasButtons = onCancel !== undefined || onConfirm !== undefined;
@@ -61,6 +64,7 @@ export function AppAlert({
       <div style={{ fontSize: 16, color: '#9e9e9e', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
         {content}
       </div>
+      {children}
       {hasButtons && (
         <>
           <div style={{ height: 32 }} />

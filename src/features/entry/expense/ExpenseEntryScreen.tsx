@@ -1,14 +1,7 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { openAddAccountScreen } from '@/features/assets';
-import {
-  usePagePresenter,
-  AppAlertDialog,
-  AppButton,
-  AppButtonSize,
-  AppButtonType,
-  useUiTheme,
-} from '@/ui';
+import { usePagePresenter, AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
 import type { Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
@@ -237,16 +230,6 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
         onDidDismiss={() => {
           setBooks(null);
         }}
-      />
-      <AppAlertDialog
-        isOpen={entry.errorMessage !== null}
-        title="错误"
-        content={entry.errorMessage ?? ''}
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={theme.primary}
-        onConfirm={actions.dismissError}
-        onDidDismiss={actions.dismissError}
       />
     </div>
   );

@@ -5,12 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Book, Category, Transaction as TransactionModel, type Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
+import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
 import { addCategory, openRecordsFixture } from '@test/record-fixtures';
 import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
 
 afterEach(() => {
   cleanup();
   toastStore.dismiss();
+  answerDialogs(null);
 });
 
 type Prepare = (
@@ -70,7 +72,7 @@ async function records(helper: DatabaseHelper, bookId: number) {
 }
 
 describe('the expense page saves', () => {
-  it('a second "确定" during a save writes nothing more', async () => {
+  it('a second "确定" during the save, or after it while the page closes, writes nothing', async () => {
     const { helper, bookId, hook, onSaved } = await setup();
     act(() => {
       hook.result.current.actions.onKeypadChanged('15');
@@ -80,7 +82,16 @@ describe('the expense page saves', () => {
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
+    // The shell's closing animation runs; the page is still there.
+    act(() => {
+      hook.result.current.onDone();
+      hook.result.current.onAgain();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onSaved).toHaveBeenCalledTimes(1);
     expect(await records(helper, bookId)).toEqual([{ amount: 15, category: '餐饮', parent: null }]);
+    const cash = await helper.getAccountById(hook.result.current.state.account?.id ?? 0);
+    expect(cash?.amount).toBe(-15);
   });
 
   it('a failed save shows the error, writes nothing, and can be retried once', async () => {
@@ -92,14 +103,14 @@ describe('the expense page saves', () => {
       hook.result.current.onDone();
     });
     await waitFor(() => {
-      expect(hook.result.current.errorMessage).toBe('保存交易记录时出错：Exception: 账户不存在');
+      expect(openDialogTexts()).toEqual(['保存交易记录时出错：Exception: 账户不存在']);
     });
     expect(onSaved).not.toHaveBeenCalled();
     expect(await records(helper, bookId)).toEqual([]);
     expect(await helper.getSetting('last_used_account_id')).toBe(String(chosen));
 
     act(() => {
-      hook.result.current.actions.dismissError();
+      answerDialogs(true);
       hook.result.current.actions.setAccount(null);
     });
     act(() => {
@@ -192,8 +203,9 @@ describe('the expense page saves', () => {
     });
     expect(hook.result.current.state).toMatchObject({ note: '早餐', discount: 10, account: null });
 
-    act(() => {
+    await act(async () => {
       hook.result.current.onAgain();
+      await Promise.resolve();
     });
     expect(toastStore.current?.message).toBe('编辑无法再记');
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import {
   buildExpenseRecord,
@@ -13,6 +13,7 @@ import { Tag, type Account, type Book, type Category, type Transaction } from '@
 import { log } from '@/lib/log';
 import { BookProvider, useProvider, Utils } from '@/state';
 import { NEGATIVE_AMOUNT_MESSAGE, parseAmount } from '../keypad/amount-expression';
+import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import {
   findTopLevel,
   initialExpenseState,
@@ -36,7 +37,6 @@ export interface ExpenseEntryOptions {
   initialDate: Date;
 }
 
-const errorText = (e: unknown): string => String(e);
 const placeholderTag = (id: number, bookId: number): Tag =>
   new Tag({ id, name: '', bookId, color: 0 });
 
@@ -45,30 +45,12 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
   const edited = options.transaction ?? null;
   const books = useProvider(BookProvider);
   const currentBook = books.currentBook;
-  const [state, setState] = useState<ExpenseState>(() =>
-    initialExpenseState(edited, options.initialCategory ?? null, options.initialDate),
+  const page = useEntryPage<ExpenseState, ExpenseEntryOptions>(
+    () => initialExpenseState(edited, options.initialCategory ?? null, options.initialDate),
+    options,
   );
-  // The latest state, also between a change and its render: the keypad hands over the evaluated
-  // amount and runs the save in the same tick.
-  const latest = useRef(state);
-  const mounted = useRef(false);
-  const saving = useRef(false);
-  const opts = useRef(options);
-  useLayoutEffect(() => {
-    opts.current = options;
-  });
-  // A function, so that the check is made again after each await.
-  const alive = useCallback(() => mounted.current, []);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-
-  const update = useCallback(
-    (change: Partial<ExpenseState> | ((s: ExpenseState) => Partial<ExpenseState>)) => {
-      const patch = typeof change === 'function' ? change(latest.current) : change;
-      latest.current = { ...latest.current, ...patch };
-      setState(latest.current);
-    },
-    [],
-  );
+  const { state, latest, update, alive, guard, showError, saveFailed } = page;
+  const opts = page.options;
 
   const loadAccounts = useCallback(
     async (book: Book | null): Promise<void> => {
@@ -81,10 +63,10 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       if (!alive()) return;
       update((s) => ({
         accounts,
-        account: chooseDefaultAccount(accounts, opts.current.initialAccountId, lastUsed, s.account),
+        account: chooseDefaultAccount(accounts, opts().initialAccountId, lastUsed, s.account),
       }));
     },
-    [alive, update],
+    [alive, opts, update],
   );
 
   const loadCategories = useCallback(
@@ -115,7 +97,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
 
   const loadEdited = useCallback(
     async (record: Transaction): Promise<void> => {
-      const s = latest.current;
+      const s = latest();
       const hasDiscount = record.discount !== null && record.discount !== 0;
       const amountText = hasDiscount
         ? record.originalAmount === null
@@ -148,7 +130,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         openCategory: openCategoryFor(cur.categories, category),
       }));
     },
-    [alive, update],
+    [alive, latest, update],
   );
 
   const loadInitialData = useCallback(async (): Promise<void> => {
@@ -160,8 +142,8 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       if (!book) throw new Error('未能加载账本');
       await Promise.all([loadAccounts(book), loadCategories(book)]);
       if (!alive()) return;
-      update({ date: opts.current.initialDate });
-      const initialCategory = opts.current.initialCategory;
+      update({ date: opts().initialDate });
+      const initialCategory = opts().initialCategory;
       if (edited) await loadEdited(edited);
       else if (initialCategory) {
         update((s) => ({ openCategory: openCategoryFor(s.categories, initialCategory) }));
@@ -172,28 +154,24 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
     } finally {
       if (alive()) update({ loading: false });
     }
-  }, [alive, books, edited, loadAccounts, loadCategories, loadEdited, update]);
+  }, [alive, books.currentBook, edited, loadAccounts, loadCategories, loadEdited, opts, update]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadInitialData();
-    return () => {
-      mounted.current = false;
-    };
     // Loads once per page, as the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Opened by a launcher shortcut, the page can come up before the current book has loaded.
   useEffect(() => {
-    const s = latest.current;
+    const s = latest();
     if (currentBook && !s.book && !s.loading) void loadInitialData();
-  }, [currentBook, loadInitialData]);
+  }, [currentBook, latest, loadInitialData]);
 
   /** The parent of a sub-category: from the list, else read by its id. */
   const resolveParent = async (category: Category): Promise<Category | null> => {
     if (category.parentId === null) return null;
-    const listed = findTopLevel(latest.current.categories, category.parentId);
+    const listed = findTopLevel(latest().categories, category.parentId);
     if (listed) return listed;
     try {
       return await DatabaseHelper.instance.getCategoryById(category.parentId);
@@ -205,11 +183,11 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
 
   /** Checks and builds the record of a save; null when the tap ends here. */
   const prepare = async (forEdit: Transaction | null): Promise<Transaction | null> => {
-    const s = latest.current;
+    const s = latest();
     const category = s.selectedCategory;
     const book = s.book;
     if (!category || book?.id == null) {
-      setErrorMessage('请确保已选择分类和账本');
+      showError('请确保已选择分类和账本');
       return null;
     }
     const typed = parseAmount(s.result);
@@ -241,80 +219,70 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
     return buildExpenseRecord(form, forEdit);
   };
 
-  const onDone = async (): Promise<void> => {
-    if (saving.current) return;
-    saving.current = true;
+  const done = async (): Promise<SaveOutcome> => {
+    const record = await prepare(edited);
+    if (!record) return 'stays';
+    const { returnOnly, onSubmit, onSaved } = opts();
+    onSubmit(record);
+    if (returnOnly) return 'closing';
+    const s = latest();
     try {
-      const record = await prepare(edited);
-      if (!record) return;
-      const { returnOnly, onSubmit, onSaved } = opts.current;
-      onSubmit(record);
-      if (returnOnly) return;
-      const s = latest.current;
-      try {
-        await saveExpense(DatabaseHelper.instance, {
-          record,
-          categoryName: s.selectedCategory?.name ?? '',
-          removedImageIds: s.removedImageIds,
-        });
-        onSaved();
-      } catch (e) {
-        log('保存交易记录时出错：', e);
-        if (alive()) setErrorMessage(`保存交易记录时出错：${errorText(e)}`);
-      } finally {
-        await rememberLastUsedAccount(DatabaseHelper.instance, record.accountId).catch(
-          (e: unknown) => {
-            log('保存最近使用账户失败: ', e);
-          },
-        );
-      }
+      await saveExpense(DatabaseHelper.instance, {
+        record,
+        categoryName: s.selectedCategory?.name ?? '',
+        removedImageIds: s.removedImageIds,
+      });
+      onSaved();
+      return 'closing';
+    } catch (e) {
+      saveFailed(e);
+      return 'stays';
     } finally {
-      saving.current = false;
+      await rememberLastUsedAccount(DatabaseHelper.instance, record.accountId).catch(
+        (e: unknown) => {
+          log('保存最近使用账户失败: ', e);
+        },
+      );
     }
   };
 
-  const onAgain = async (): Promise<void> => {
-    if (saving.current || opts.current.returnOnly) return;
+  const again = async (): Promise<SaveOutcome> => {
+    if (opts().returnOnly) return 'stays';
     if (edited) {
       Utils.showToast('编辑无法再记');
-      return;
+      return 'stays';
     }
-    saving.current = true;
+    const record = await prepare(null);
+    if (!record) return 'stays';
     try {
-      const record = await prepare(null);
-      if (!record) return;
-      try {
-        await saveExpense(DatabaseHelper.instance, {
-          record,
-          categoryName: latest.current.selectedCategory?.name ?? '',
-        });
-      } catch (e) {
-        log('保存交易记录时出错：', e);
-        if (alive()) setErrorMessage(`保存交易记录时出错：${errorText(e)}`);
-        return;
-      }
-      if (!alive()) return;
-      update({
-        input: '',
-        result: '',
-        discount: 0,
-        name: '',
-        note: '',
-        imagePaths: [],
-        imageIds: [],
-        tags: [],
-        isReimbursable: false,
+      await saveExpense(DatabaseHelper.instance, {
+        record,
+        categoryName: latest().selectedCategory?.name ?? '',
       });
-      Utils.showToast('记账成功');
-      void refreshAccountBalances();
-    } finally {
-      saving.current = false;
+    } catch (e) {
+      saveFailed(e);
+      return 'stays';
     }
+    if (!alive()) return 'stays';
+    update({
+      input: '',
+      result: '',
+      discount: 0,
+      name: '',
+      note: '',
+      imagePaths: [],
+      imageIds: [],
+      tags: [],
+      isReimbursable: false,
+    });
+    Utils.showToast('记账成功');
+    void refreshAccountBalances();
+    return 'stays';
   };
 
   /** Fresh balances for the account sheet after "再记", keeping the chosen account. */
   const refreshAccountBalances = async (): Promise<void> => {
-    const bookId = latest.current.book?.id;
+    const bookId = latest().book?.id;
     if (bookId == null) return;
     try {
       const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
@@ -336,7 +304,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       },
       tapCategory: (category: Category): void => {
         update((s) => tapCategory(s, category));
-        const s = latest.current;
+        const s = latest();
         log('Selected category: ', s.selectedCategory?.name ?? 'null');
         log('Expanded category: ', s.openCategory?.name ?? 'null');
       },
@@ -366,12 +334,12 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       },
       /** The discount, never above the current amount (0 while the amount is not a number). */
       validateAndUpdateDiscount: (discount: number): void => {
-        const current = parseAmount(latest.current.result) ?? 0;
+        const current = parseAmount(latest().result) ?? 0;
         update({ discount: discount > current ? current : discount });
       },
       /** The book wheel's confirmed choice: its categories are read. */
       chooseBook: (book: Book): void => {
-        const changed = latest.current.book?.id !== book.id;
+        const changed = latest().book?.id !== book.id;
         update({ book });
         void loadCategories(book, changed);
       },
@@ -380,27 +348,23 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         update({ book: books.currentBook });
       },
       reloadCategories: (): Promise<void> => {
-        return loadCategories(latest.current.book);
+        return loadCategories(latest().book);
       },
       reloadAccounts: (): Promise<void> => {
-        return loadAccounts(latest.current.book).catch((e: unknown) => {
+        return loadAccounts(latest().book).catch((e: unknown) => {
           log('加载账户失败: ', e);
         });
       },
-      dismissError: (): void => {
-        setErrorMessage(null);
-      },
     }),
-    [books, loadAccounts, loadCategories, update],
+    [books.currentBook, latest, loadAccounts, loadCategories, update],
   );
 
   return {
     state,
-    errorMessage,
     edited,
     actions,
-    onDone: () => void onDone(),
-    onAgain: () => void onAgain(),
+    onDone: () => void guard(done),
+    onAgain: () => void guard(again),
   };
 }
 

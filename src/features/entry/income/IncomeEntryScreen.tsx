@@ -3,7 +3,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
-import { AppAlertDialog, AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
+import { AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
@@ -12,9 +12,9 @@ import { EntryInputCard, INCOME_CARD_LAYOUT } from '../form/EntryInputCard';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { AccountPickerSheet } from '../pickers/AccountPickerSheet';
 import { BookWheelSheet } from '../pickers/BookWheelSheet';
-import { NoDataDialog, type NoDataPrompt } from '../pickers/NoDataDialog';
 import { NoteSheet } from '../pickers/NoteSheet';
 import { useAccountForm } from '../pickers/useAccountForm';
+import { useNoDataOffer } from '../sheets/NoDataOffer';
 import { IncomeCategoryGrid } from './IncomeCategoryGrid';
 import { IncomeInfoRow } from './IncomeInfoRow';
 import { useIncomeEntry } from './useIncomeEntry';
@@ -54,11 +54,15 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
   const accountForm = useAccountForm();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [books, setBooks] = useState<Book[] | null>(null);
-  const [noData, setNoData] = useState<NoDataPrompt | null>(null);
+  const noData = useNoDataOffer('income');
   const showAddCategory = (): void => {
     Utils.showToast(`分类管理${SOON}`);
   };
-  const entry = useIncomeEntry({ ...props, onAddCategory: showAddCategory });
+  const entry = useIncomeEntry({
+    ...props,
+    onAddCategory: showAddCategory,
+    offerNoData: noData.offer,
+  });
   const { state, actions, reloadCategories } = entry;
 
   useImperativeHandle(ref, () => ({ loadCategories: reloadCategories }), [reloadCategories]);
@@ -70,10 +74,10 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
 
   const showAccountPicker = (): void => {
     if (state.accounts.length === 0) {
-      setNoData({
+      noData.offer({
         title: '没有可用的账户',
         message: '您还没有为当前账本创建任何账户。是否现在创建一个新账户？',
-        onConfirm: openAccountForm,
+        onCreate: openAccountForm,
       });
       return;
     }
@@ -84,10 +88,10 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
     try {
       const all = await DatabaseHelper.instance.getAllBooks();
       if (all.length === 0) {
-        setNoData({
+        noData.offer({
           title: '没有可用的账本',
           message: '您还没有创建任何账本。是否现在创建一个新账本？',
-          onConfirm: () => {
+          onCreate: () => {
             Utils.showToast(`账本管理${SOON}`);
           },
         });
@@ -209,23 +213,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
           actions.settleBook();
         }}
       />
-      <NoDataDialog
-        prompt={noData ?? entry.prompt}
-        onDidDismiss={() => {
-          setNoData(null);
-          actions.dismissPrompt();
-        }}
-      />
-      <AppAlertDialog
-        isOpen={entry.error !== null}
-        title="错误"
-        content={entry.error ?? ''}
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={theme.primary}
-        onConfirm={actions.dismissError}
-        onDidDismiss={actions.dismissError}
-      />
+      {noData.host}
       {accountForm.host}
     </div>
   );

@@ -6,12 +6,15 @@ import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { buildIncomeRecord, saveIncome } from '@/core/entry/income-save';
 import { Book, Category, type Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
+import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
+import type { NoDataPrompt } from '../sheets/NoDataOffer';
 import { useIncomeEntry, type IncomeEntryOptions } from './useIncomeEntry';
 
 afterEach(() => {
   cleanup();
   toastStore.dismiss();
+  answerDialogs(null);
 });
 
 const incomeCategory = (bookId: number, name: string): Category =>
@@ -41,12 +44,14 @@ async function setup(prepare: Prepare = () => ({}), withIncome = true) {
   );
   const onSaved = vi.fn<() => void>();
   const onAddCategory = vi.fn<() => void>();
+  const offerNoData = vi.fn<(prompt: NoDataPrompt) => void>();
   const hook = renderHook(
     () =>
       useIncomeEntry({
         initialDate: new Date(2024, 4, 6, 14, 35),
         onSaved,
         onAddCategory,
+        offerNoData,
         ...options,
       }),
     { wrapper },
@@ -54,7 +59,7 @@ async function setup(prepare: Prepare = () => ({}), withIncome = true) {
   await waitFor(() => {
     expect(hook.result.current.state.loading).toBe(false);
   });
-  return { ...base, hook, onSaved };
+  return { ...base, hook, onSaved, offerNoData };
 }
 
 const balance = async (helper: DatabaseHelper, id: number) =>
@@ -80,7 +85,7 @@ describe('the income page loads', () => {
 
   it('a book without income categories gets the default income set only', async () => {
     let expenseBefore = 0;
-    const { helper, bookId, hook } = await setup(async ({ helper: h, bookId: id }) => {
+    const { helper, bookId, hook, offerNoData } = await setup(async ({ helper: h, bookId: id }) => {
       await addCategory(h, id, '餐饮');
       expenseBefore = (await h.getCategoriesForBook(id, 'expense')).length;
       return {};
@@ -88,7 +93,7 @@ describe('the income page loads', () => {
     expect(hook.result.current.state.categories.length).toBeGreaterThan(0);
     expect(hook.result.current.state.selectedCategory).not.toBeNull();
     expect(await helper.getCategoriesForBook(bookId, 'expense')).toHaveLength(expenseBefore);
-    expect(hook.result.current.prompt).toBeNull();
+    expect(offerNoData).not.toHaveBeenCalled();
   });
 
   it('an edited record whose category was deleted ends loading with none selected', async () => {
@@ -118,7 +123,7 @@ describe('the income page loads', () => {
     expect(toastStore.current?.message).toBe('加载数据失败，请重试');
     // Without a category the save asks for one and writes nothing.
     await act(() => hook.result.current.onDone());
-    expect(hook.result.current.error).toBe('请确保已选择分类和账本');
+    expect(openDialogTexts()).toEqual(['请确保已选择分类和账本']);
   });
 });
 

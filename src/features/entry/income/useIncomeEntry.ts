@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import {
   addDefaultIncomeCategories,
@@ -13,7 +13,8 @@ import type { Account, Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { parseAmount } from '../keypad/amount-expression';
-import type { NoDataPrompt } from '../pickers/NoDataDialog';
+import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
+import type { NoDataPrompt } from '../sheets/NoDataOffer';
 import {
   expandedFor,
   initialIncomeState,
@@ -29,58 +30,40 @@ export interface IncomeEntryOptions {
   initialDate: Date;
   /** "确定" saved the record: the shell closes with true. */
   onSaved: () => void;
-  /** Category management for the page's book (the "确" of the no-category prompt). */
+  /** Category management for the page's book (the "确" of the no-category offer). */
   onAddCategory: () => void;
+  /** The page's offer to create what is missing. */
+  offerNoData: (prompt: NoDataPrompt) => void;
 }
-
-const errorText = (e: unknown): string => String(e);
 
 /** The income page's state, its loaders and its two saves. */
 export function useIncomeEntry(options: IncomeEntryOptions) {
   const edited = options.transaction ?? null;
   const books = useReadProvider(BookProvider);
-  const [state, setState] = useState<IncomeState>(() =>
-    initialIncomeState(edited, options.initialCategory ?? null, options.initialDate),
+  const page = useEntryPage<IncomeState, IncomeEntryOptions>(
+    () => initialIncomeState(edited, options.initialCategory ?? null, options.initialDate),
+    options,
   );
-  // The latest state, also between the keypad's report and the save it runs in the same tick.
-  const latest = useRef(state);
-  const mounted = useRef(false);
-  const saving = useRef(false);
-  // A function, so that the check is made again after each await.
-  const alive = useCallback(() => mounted.current, []);
-  const opts = useRef(options);
-  useLayoutEffect(() => {
-    opts.current = options;
-  });
-  const [error, setError] = useState<string | null>(null);
-  const [prompt, setPrompt] = useState<NoDataPrompt | null>(null);
+  const { state, latest, update, alive, guard, showError, saveFailed } = page;
+  const opts = page.options;
   // The categories load of the last turn of the book wheel.
   const wheelLoad = useRef<Promise<void>>(Promise.resolve());
-
-  const update = useCallback(
-    (change: Partial<IncomeState> | ((s: IncomeState) => Partial<IncomeState>)) => {
-      const patch = typeof change === 'function' ? change(latest.current) : change;
-      latest.current = { ...latest.current, ...patch };
-      setState(latest.current);
-    },
-    [],
-  );
 
   const loadInitialBook = useCallback(() => {
     update({ book: books.currentBook });
   }, [books, update]);
 
   const loadAccounts = useCallback(async (): Promise<void> => {
-    const bookId = latest.current.book?.id;
+    const bookId = latest().book?.id;
     if (bookId == null) return;
     const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
-    if (!mounted.current) return;
+    if (!alive()) return;
     update((s) => {
       // The chosen account is taken fresh from the list; with none chosen (or gone), the first.
       const kept = s.account && accounts.find((a) => a.id === s.account?.id);
       return { accounts, account: kept ?? accounts[0] ?? null };
     });
-  }, [update]);
+  }, [alive, latest, update]);
 
   /**
    * The book's income categories, the first selected. `seed`: a book without any gets the
@@ -88,7 +71,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
    */
   const loadCategories = useCallback(
     async (seed = true): Promise<void> => {
-      const bookId = latest.current.book?.id;
+      const bookId = latest().book?.id;
       if (bookId == null) return;
       const helper = DatabaseHelper.instance;
       let categories = await helper.getCategoriesForBook(bookId, 'income');
@@ -96,7 +79,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         await addDefaultIncomeCategories(helper, bookId);
         categories = await helper.getCategoriesForBook(bookId, 'income');
       }
-      if (!mounted.current || latest.current.book?.id !== bookId) return;
+      if (!alive() || latest().book?.id !== bookId) return;
       const first = categories[0] ?? null;
       update({
         categories,
@@ -104,52 +87,51 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         expandedCategory: first && expandedFor(first, categories),
       });
       if (categories.length === 0 && seed) {
-        setPrompt({
+        opts().offerNoData({
           title: '没有可用的分类',
           message: '当前账本没有收入分类。是否现在添加新分类？',
-          onConfirm: () => {
-            opts.current.onAddCategory();
+          onCreate: () => {
+            opts().onAddCategory();
           },
         });
       }
     },
-    [update],
+    [alive, latest, opts, update],
   );
 
   const loadTags = useCallback(async (): Promise<void> => {
-    const bookId = latest.current.book?.id;
+    const bookId = latest().book?.id;
     if (bookId == null) return;
     const tags = await DatabaseHelper.instance.getTagsForBook(bookId);
-    if (!mounted.current) return;
+    if (!alive()) return;
     const ids = edited?.tagIds ?? [];
     update({
       tags,
       ...(ids.length > 0 ? { selectedTags: tags.filter((t) => ids.includes(t.id ?? -1)) } : {}),
     });
-  }, [edited, update]);
+  }, [alive, edited?.tagIds, latest, update]);
 
   /** An edited record's category; one deleted since leaves the page with none selected. */
   const loadTransactionCategory = useCallback(
     async (record: Transaction): Promise<void> => {
       try {
         const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
-        if (!mounted.current) return;
+        if (!alive()) return;
         update((s) => ({
           selectedCategory: category,
           expandedCategory: expandedFor(category, s.categories),
         }));
       } catch (e) {
         log('加载分类失败: ', e);
-        if (!mounted.current) return;
+        if (!alive()) return;
         update({ selectedCategory: null, expandedCategory: null });
         Utils.showToast('加载数据失败，请重试');
       }
     },
-    [update],
+    [alive, update],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       update({ loading: true });
       try {
@@ -158,8 +140,8 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         await loadCategories();
         await loadTags();
         if (!alive()) return;
-        const { accounts } = latest.current;
-        const initialCategory = opts.current.initialCategory ?? null;
+        const { accounts } = latest();
+        const initialCategory = opts().initialCategory ?? null;
         if (edited) {
           update({
             name: edited.name ?? '',
@@ -182,7 +164,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           const lastUsed = await DatabaseHelper.instance.getSetting(LAST_USED_INCOME_ACCOUNT_ID);
           if (!alive()) return;
           update({
-            account: chooseIncomeAccount(accounts, opts.current.initialAccountId, lastUsed),
+            account: chooseIncomeAccount(accounts, opts().initialAccountId, lastUsed),
           });
         }
       } catch (e) {
@@ -192,26 +174,25 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         if (alive()) update({ loading: false });
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
     // Every loader is stable: this runs once, when the page is made.
   }, [
     alive,
     edited,
+    latest,
     loadAccounts,
     loadCategories,
     loadInitialBook,
     loadTags,
     loadTransactionCategory,
+    opts,
     update,
   ]);
 
   /** The form as a record's values, or null when a save must not run (a dialog may be up). */
   const readForm = (): IncomeForm | null => {
-    const s = latest.current;
+    const s = latest();
     if (!s.selectedCategory || s.book?.id == null) {
-      setError('请确保已选择分类和账本');
+      showError('请确保已选择分类和账本');
       return null;
     }
     // An emptied keypad saves nothing and says nothing.
@@ -230,46 +211,36 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     };
   };
 
-  const failed = (e: unknown): void => {
-    log('保存交易记录时出错：', e);
-    if (mounted.current) setError(`保存交易记录时出错：${errorText(e)}`);
-  };
-
-  const onDone = async (): Promise<void> => {
-    // Taps while a save runs are ignored.
-    if (saving.current) return;
+  const done = async (): Promise<SaveOutcome> => {
     const form = readForm();
-    if (!form) return;
-    saving.current = true;
+    if (!form) return 'stays';
     try {
       await saveIncome(DatabaseHelper.instance, {
         record: buildIncomeRecord(form, edited),
-        removedImageIds: latest.current.removedImageIds,
+        removedImageIds: latest().removedImageIds,
       });
-      opts.current.onSaved();
     } catch (e) {
-      failed(e);
-    } finally {
-      saving.current = false;
+      saveFailed(e);
+      return 'stays';
     }
+    opts().onSaved();
+    return 'closing';
   };
 
-  const onAgain = async (): Promise<void> => {
-    if (saving.current) return;
+  const again = async (): Promise<SaveOutcome> => {
     if (edited) {
       Utils.showToast('编辑无法再记');
-      return;
+      return 'stays';
     }
     const form = readForm();
-    if (!form) return;
-    saving.current = true;
+    if (!form) return 'stays';
     try {
       const { account } = await saveIncomeAgain(
         DatabaseHelper.instance,
         buildIncomeRecord(form, null),
         form.category.name,
       );
-      if (!mounted.current) return;
+      if (!alive()) return 'stays';
       update((s) => ({
         // The next record builds on the balance just written.
         account: account ?? s.account,
@@ -284,10 +255,9 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       }));
       Utils.showToast('记账成功');
     } catch (e) {
-      failed(e);
-    } finally {
-      saving.current = false;
+      saveFailed(e);
     }
+    return 'stays';
   };
 
   const reloadCategories = useCallback(
@@ -301,10 +271,8 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
   return {
     state,
     reloadCategories,
-    error,
-    prompt,
-    onDone,
-    onAgain,
+    onDone: () => guard(done),
+    onAgain: () => guard(again),
     actions: {
       onKeypadChanged: (text: string) => {
         update({ input: text, result: text });
@@ -335,7 +303,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       settleBook: () => {
         void wheelLoad.current
           .then(async () => {
-            if (!mounted.current || latest.current.categories.length > 0) return;
+            if (!alive() || latest().categories.length > 0) return;
             await loadCategories();
           })
           .catch((e: unknown) => {
@@ -347,12 +315,6 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           log('加载账户失败: ', e);
         }),
       reloadBook: loadInitialBook,
-      dismissError: () => {
-        setError(null);
-      },
-      dismissPrompt: () => {
-        setPrompt(null);
-      },
     },
   };
 }

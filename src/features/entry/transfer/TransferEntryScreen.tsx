@@ -1,16 +1,7 @@
 import { swapVertical } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
-import {
-  AppAlertDialog,
-  AppLabel,
-  AppTextField,
-  cssColor,
-  Glyph,
-  Pressable,
-  useUiTheme,
-  withOpacity,
-} from '@/ui';
+import { AppLabel, AppTextField, cssColor, Glyph, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { NumberKeyboard } from '../keypad/NumberKeyboard';
 import { useAccountForm } from '../pickers/useAccountForm';
@@ -37,7 +28,7 @@ function showNumberKeyboard(): void {
 export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScreenProps): ReactNode {
   const theme = useUiTheme();
   const keyboard = useKeyboardInset();
-  const { state, error, result, actions } = useTransferEntry(transaction ?? null);
+  const { state, result, actions } = useTransferEntry(transaction ?? null);
   const [side, setSide] = useState<'from' | 'to' | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
   const accountForm = useAccountForm();
@@ -156,16 +147,6 @@ export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScree
         to={state.to}
         onConfirmed={onSaved}
         onDidDismiss={actions.dismissResult}
-      />
-      <AppAlertDialog
-        isOpen={error !== null}
-        title="错误"
-        content={error ?? ''}
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={theme.primary}
-        onConfirm={actions.dismissError}
-        onDidDismiss={actions.dismissError}
       />
       {accountForm.host}
     </div>

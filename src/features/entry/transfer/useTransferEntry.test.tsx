@@ -6,12 +6,14 @@ import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { buildTransferRecord, saveTransfer } from '@/core/entry/transfer-save';
 import type { Account, Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
+import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import { useTransferEntry } from './useTransferEntry';
 
 afterEach(() => {
   cleanup();
   toastStore.dismiss();
+  answerDialogs(null);
 });
 
 async function setup(edit = false) {
@@ -68,7 +70,7 @@ describe('the transfer page', () => {
       hook.result.current.actions.setAmount('5');
     });
     await act(() => hook.result.current.actions.handleTransfer(false));
-    expect(hook.result.current.error).toBe('转出和转入账户不能相同');
+    expect(openDialogTexts()).toEqual(['转出和转入账户不能相同']);
   });
 
   it('keeps both chosen sides when the accounts are read again', async () => {
@@ -127,6 +129,6 @@ describe('the transfer page', () => {
 
     await helper.deleteAccount(b.id ?? 0);
     await act(() => hook.result.current.actions.handleTransfer(false));
-    expect(hook.result.current.error).toBe('转账失败：Exception: 账户不存在');
+    expect(openDialogTexts()).toEqual(['转账失败：Exception: 账户不存在']);
   });
 });

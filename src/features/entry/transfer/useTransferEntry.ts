@@ -11,6 +11,7 @@ import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { parseAmount } from '../keypad/amount-expression';
+import { errorText, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 
 export interface TransferState {
@@ -25,51 +26,42 @@ export interface TransferState {
   isReimbursable: boolean;
 }
 
-const errorText = (e: unknown): string => String(e);
-
 /** The transfer page's state, its loading and its save. */
 export function useTransferEntry(transaction: Transaction | null) {
   const books = useReadProvider(BookProvider);
-  const [state, setState] = useState<TransferState>(() => ({
-    accounts: [],
-    from: null,
-    to: null,
-    amount: '',
-    date: new Date(),
-    note: '',
-    isReimbursable: false,
-  }));
-  // The latest state, also between the keypad's report and the save it runs in the same tick.
-  const latest = useRef(state);
+  const page = useEntryPage<TransferState, null>(
+    () => ({
+      accounts: [],
+      from: null,
+      to: null,
+      amount: '',
+      date: new Date(),
+      note: '',
+      isReimbursable: false,
+    }),
+    null,
+  );
+  const { state, latest, update, alive, guard, showError } = page;
   // The record being edited; after each save it is the record as saved.
   const edited = useRef<Transaction | null>(transaction);
-  const saving = useRef(false);
-  const mounted = useRef(false);
-  const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<Transaction | null>(null);
-
-  const update = useCallback((patch: Partial<TransferState>) => {
-    latest.current = { ...latest.current, ...patch };
-    setState(latest.current);
-  }, []);
 
   const loadAccounts = useCallback(async (): Promise<void> => {
     const book = books.currentBook;
     if (book?.id == null) return;
     const accounts = await DatabaseHelper.instance.getAccountsForBook(book.id);
-    if (!mounted.current) return;
-    update({ accounts, ...sidesAfterLoad(accounts, latest.current) });
-  }, [books, update]);
+    if (!alive()) return;
+    update({ accounts, ...sidesAfterLoad(accounts, latest()) });
+  }, [alive, books, latest, update]);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
         await loadAccounts();
         const record = edited.current;
-        if (!record || !mounted.current) return;
+        if (!record || !alive()) return;
         update({
-          ...sidesOfRecord(latest.current.accounts, record),
+          ...sidesOfRecord(latest().accounts, record),
           amount: plainAmountText(record.amount),
           date: record.date,
           note: record.note ?? '',
@@ -79,22 +71,17 @@ export function useTransferEntry(transaction: Transaction | null) {
         log('加载账户失败: ', e);
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadAccounts, update]);
+  }, [alive, latest, loadAccounts, update]);
 
-  const handleTransfer = useCallback(
-    async (again: boolean): Promise<void> => {
-      // Taps while a save runs are ignored: each save starts from what the last one wrote.
-      if (saving.current) return;
-      const s = latest.current;
+  // After "确定" the result sheet closes the shell; until then the page takes further saves.
+  const transfer = useCallback(
+    async (again: boolean): Promise<SaveOutcome> => {
+      const s = latest();
       const message = checkTransfer(s.from, s.to, parseAmount(s.amount) ?? 0);
       if (message !== null) {
-        setError(message);
-        return;
+        showError(message);
+        return 'stays';
       }
-      saving.current = true;
       try {
         const bookId = books.currentBook?.id;
         if (bookId == null) throw new EntryException('未选择账本');
@@ -112,7 +99,7 @@ export function useTransferEntry(transaction: Transaction | null) {
         );
         const saved = await saveTransfer(DatabaseHelper.instance, record);
         if (edited.current) edited.current = saved;
-        if (!mounted.current) return;
+        if (!alive()) return 'stays';
         if (again) {
           update({ amount: '0', note: '' });
           Utils.showToast('转账成功');
@@ -125,17 +112,20 @@ export function useTransferEntry(transaction: Transaction | null) {
         });
       } catch (e) {
         log('转账失败：', errorText(e));
-        if (mounted.current) setError(`转账失败：${errorText(e)}`);
-      } finally {
-        saving.current = false;
+        showError(`转账失败：${errorText(e)}`);
       }
+      return 'stays';
     },
-    [books, loadAccounts, update],
+    [alive, books, latest, loadAccounts, showError, update],
+  );
+
+  const handleTransfer = useCallback(
+    (again: boolean): Promise<void> => guard(() => transfer(again)),
+    [guard, transfer],
   );
 
   return {
     state,
-    error,
     result,
     actions: {
       setAmount: (amount: string) => {
@@ -151,13 +141,10 @@ export function useTransferEntry(transaction: Transaction | null) {
         update(isFrom ? { from: account } : { to: account });
       },
       swap: () => {
-        update(swapSides(latest.current));
+        update(swapSides(latest()));
       },
       loadAccounts,
       handleTransfer,
-      dismissError: () => {
-        setError(null);
-      },
       dismissResult: () => {
         setResult(null);
       },

@@ -1,0 +1,133 @@
+import { IonModal } from '@ionic/react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cssColor } from '../color';
+import { AppAlert } from '../controls/AppAlert';
+import { useUiTheme } from '../theme';
+import {
+  dialogs as appDialogs,
+  type DialogRequest,
+  type DialogStore,
+  type DialogTone,
+  type PromptOptions,
+} from './dialogs';
+
+const SYSTEM_RED = 0xffff3b30;
+
+function PromptField({
+  options,
+  onText,
+  onEnter,
+}: {
+  options: PromptOptions;
+  onText: (text: string) => void;
+  onEnter: () => void;
+}): ReactNode {
+  const theme = useUiTheme();
+  const [text, setText] = useState(options.value ?? '');
+  return (
+    <input
+      className="ui-text-field"
+      aria-label={options.label}
+      placeholder={options.placeholder}
+      value={text}
+      inputMode={options.inputMode}
+      maxLength={options.maxLength}
+      autoComplete="off"
+      autoFocus
+      onChange={(e) => {
+        const next = options.filter ? options.filter(e.target.value) : e.target.value;
+        setText(next);
+        onText(next);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onEnter();
+      }}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: 40,
+        marginTop: 16,
+        borderRadius: 10,
+        border: `1px solid ${cssColor(theme.divider)}`,
+        padding: '0 12px',
+        fontSize: 16,
+        background: cssColor(theme.background),
+        color: cssColor(theme.titleMedium),
+        outline: 'none',
+        ['--ui-hint' as string]: cssColor(theme.labelSmall),
+      }}
+    />
+  );
+}
+
+function Dialog({ request, store }: { request: DialogRequest; store: DialogStore }): ReactNode {
+  const theme = useUiTheme();
+  const { options } = request;
+  const text = useRef(request.kind === 'prompt' ? (request.options.value ?? '') : '');
+  const accepting = useRef(false);
+  const tone = (t: DialogTone | undefined) => (t === 'destructive' ? SYSTEM_RED : theme.primary);
+
+  const confirm = (): void => {
+    if (request.kind !== 'prompt') {
+      store.answer(request.id, true);
+      return;
+    }
+    const accept = request.options.accept;
+    if (!accept) {
+      store.answer(request.id, text.current);
+      return;
+    }
+    if (accepting.current) return;
+    accepting.current = true;
+    const typed = text.current;
+    void Promise.resolve(accept(typed))
+      .catch(() => false)
+      .then((ok) => {
+        accepting.current = false;
+        if (ok) store.answer(request.id, typed);
+      });
+  };
+  const cancel = (): void => {
+    store.answer(request.id, null);
+  };
+
+  return (
+    <AppAlert
+      title={options.title}
+      content={options.message ?? ''}
+      cancelText={request.kind === 'alert' ? '' : (request.options.cancelText ?? '取消')}
+      confirmText={options.confirmText ?? '确定'}
+      confirmColor={options.confirmColor ?? tone(options.tone)}
+      onCancel={request.kind === 'alert' ? undefined : cancel}
+      onConfirm={confirm}
+    >
+      {request.kind === 'prompt' && (
+        <PromptField
+          options={request.options}
+          onText={(t) => {
+            text.current = t;
+          }}
+          onEnter={confirm}
+        />
+      )}
+    </AppAlert>
+  );
+}
+
+/** Draws the app's dialogs (`showAlert`, `showConfirm`, `showPrompt`); mounted once. */
+export function DialogHost({ store = appDialogs }: { store?: DialogStore }): ReactNode {
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+  return entries.map(({ request, open }) => (
+    <IonModal
+      key={request.id}
+      isOpen={open}
+      className="ui-dialog"
+      backdropDismiss={request.options.dismissible ?? true}
+      onDidDismiss={() => {
+        store.removed(request.id);
+      }}
+    >
+      <Dialog request={request} store={store} />
+    </IonModal>
+  ));
+}
