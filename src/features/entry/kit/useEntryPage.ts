@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { errorText } from '@/core/errors';
 import { log } from '@/lib/log';
 import { showAlert } from '@/ui';
 
@@ -26,9 +27,6 @@ export interface EntryPage<S, O> {
   /** A failed save: logged, and told in the dialog "错误" as "保存交易记录时出错：" and the error. */
   saveFailed: (error: unknown) => void;
 }
-
-/** The text of a failed save's error. */
-export const errorText = (e: unknown): string => String(e);
 
 /**
  * What every entry page holds the same way: its state with the latest value at hand (the keypad

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EntryException } from '@/core/entry/expense-save';
+import { errorText } from '@/core/errors';
 import {
   buildTransferRecord,
   checkTransfer,
@@ -11,7 +12,7 @@ import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { parseAmount } from '../keypad/amount-expression';
-import { errorText, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
+import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 
 export interface TransferState {
