@@ -4,6 +4,7 @@ import { OverlayStore } from '@/app/overlays/OverlayHost';
 import { RootTree } from '@/app/RootTree';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
+import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
 import '@/app/global.css';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const { theme, settings, hasAgreedToTerms } = await runStartup();
   const scope = createRootScope(theme, settings);
   exposeRootScope(scope);
+  connectServerClient(scope);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

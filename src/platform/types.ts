@@ -3,11 +3,14 @@ import type { Preferences } from './preferences';
 import type { AppInfo } from './app-info';
 import type { Clipboard } from './clipboard';
 import type { DeviceLanguage } from './device-language';
+import type { DeviceInfo } from './device-info';
+import type { HostChannel } from './host-channel';
 import type { DocumentsFolder } from './documents';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
 import type { SecureStorage } from './secure-storage';
 import type { ShareSheet } from './share';
+import type { SpeechFacilities } from './speech';
 import type { SqliteEngine } from './sqlite/types';
 import type { SystemBars } from './system-bars';
 import type { UrlLauncher } from './url-launcher';
@@ -23,7 +26,7 @@ export interface Platform extends PhoneFacilities {
   acquireSingleInstance(): Promise<boolean>;
   /** The application's documents folder (pictures; paths relative to it). */
   documents: DocumentsFolder;
-  /** Secrets such as the app-lock PIN hash; never plain preferences. */
+  /** Secrets (the app-lock PIN hash, the sign-in token and user); never plain preferences. */
   secureStorage: SecureStorage;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
@@ -33,6 +36,11 @@ export interface Platform extends PhoneFacilities {
   deviceLanguage: DeviceLanguage;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  /** Speech to text and the microphone permission. */
+  speech: SpeechFacilities;
+  /** The native host's channel; told the signed-in user after each change. */
+  hostChannel: HostChannel;
+  deviceInfo: DeviceInfo;
   /** The key/value preferences store of the installation. */
   readonly preferences: Preferences;
 }

@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { listenOnLoopback, pathOf } from './http-stand-in';
 
 // A stand-in for the maker's server that serves only the remote configuration file.
 
@@ -28,13 +28,7 @@ export async function startRemoteConfigServer(
   let requests = 0;
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
-    // The app runs on another origin: a plain GET needs no preflight, but answer one anyway.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET' }).end();
-      return;
-    }
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const path = pathOf(req);
     if (req.method !== 'GET' || path !== '/config.json') {
       res.writeHead(404).end();
       return;
@@ -49,12 +43,10 @@ export async function startRemoteConfigServer(
     res.writeHead(current.status ?? 200, headers).end(body);
   };
 
-  const server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const standIn = await listenOnLoopback(handle);
 
   return {
-    baseUrl: `http://127.0.0.1:${port}/`,
+    baseUrl: standIn.baseUrl,
     answer(next) {
       current = next;
     },
@@ -64,13 +56,6 @@ export async function startRemoteConfigServer(
     get requests() {
       return requests;
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((e) => {
-          if (e) reject(e);
-          else resolve();
-        });
-      }),
+    close: () => standIn.close(),
   };
 }

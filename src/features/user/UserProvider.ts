@@ -1,46 +1,34 @@
+import { DioClient } from '@/core/server';
+import { TOKEN_KEY, USER_INFO_KEY, UserModel, userRecord } from '@/core/user';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
+import type { HostChannel, UserInfoMap } from '@/platform/host-channel';
+import type { SecureStorage } from '@/platform/secure-storage';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-export const USER_INFO_KEY = 'user_info';
-
-/** The signed-in user as the app shows it; the session token is not kept here. */
-export interface UserModel {
-  readonly userId: string;
-  readonly username: string;
-  readonly email: string;
-  readonly role: string;
-  readonly phone: string | null;
-  readonly avatarUrl: string | null;
-  readonly registerDate: string;
+export interface UserProviderDeps {
+  storage: SecureStorage;
+  client: DioClient;
+  host: HostChannel;
 }
 
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' ? value : fallback;
-const optText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const defaultDeps = (): UserProviderDeps => ({
+  storage: platform.secureStorage,
+  client: DioClient.instance,
+  host: platform.hostChannel,
+});
 
-function userFromJson(raw: string): UserModel {
-  const parsed: unknown = JSON.parse(raw);
-  if (typeof parsed !== 'object' || parsed === null) throw new Error('用户信息不是对象');
-  const map = parsed as Record<string, unknown>;
-  return {
-    userId: textOr(map.user_id, ''),
-    username: textOr(map.username, ''),
-    email: textOr(map.email, ''),
-    role: textOr(map.role, ''),
-    phone: optText(map.phone),
-    avatarUrl: optText(map.avatar_url),
-    registerDate: textOr(map.register_date, new Date().toString()),
-  };
-}
-
-/** The signed-in user (none = signed out). Stands in until user accounts arrive. */
+/**
+ * The signed-in user of the maker's server (none when signed out). The record and its token live
+ * in secure storage only.
+ */
 export class UserProvider extends ChangeNotifier {
   private _user: UserModel | null = null;
+  private readonly deps: UserProviderDeps;
 
-  constructor() {
+  constructor(deps: UserProviderDeps = defaultDeps()) {
     super();
-    log('UserProvider initialized');
+    this.deps = deps;
     void this.loadUserFromStorage();
   }
 
@@ -52,15 +40,74 @@ export class UserProvider extends ChangeNotifier {
     return this._user !== null;
   }
 
-  /** Never fails: an unreadable stored user is logged and leaves the holder as it was. */
+  /** Never fails: an unreadable record is logged and leaves nobody signed in. */
   async loadUserFromStorage(): Promise<void> {
     try {
-      const raw = await platform.preferences.getString(USER_INFO_KEY);
+      const raw = await this.deps.storage.get(USER_INFO_KEY);
       if (raw === null) return;
-      this._user = userFromJson(raw);
-      this.notifyListeners();
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new Error('用户信息不是对象');
+      }
+      await this.setUser(UserModel.fromJson(parsed as Record<string, unknown>));
     } catch (e) {
       log('加载用户信息失败: ', e);
     }
+  }
+
+  setUser(user: UserModel): Promise<void> {
+    this._user = user;
+    return this.saveUserInfo(user);
+  }
+
+  /** Stores the user and its token, sets the client's token, tells the host and notifies. */
+  async saveUserInfo(user: UserModel): Promise<void> {
+    const record = userRecord(user);
+    try {
+      await this.deps.storage.set(USER_INFO_KEY, JSON.stringify(record));
+      await this.deps.storage.set(TOKEN_KEY, user.token);
+    } catch (e) {
+      log('保存用户信息失败: ', e);
+      throw e;
+    }
+    this.deps.client.updateToken(user.token);
+    this._user = UserModel.fromJson(record);
+    this.sendToHost(record);
+    this.notifyListeners();
+  }
+
+  /** Holds a user fresh from the server and tells the host; stores nothing. */
+  updateUser(user: UserModel): void {
+    this._user = user;
+    this.sendToHost(userRecord(user));
+    this.notifyListeners();
+  }
+
+  /** Changes fields of the held user in memory only; nothing when nobody is signed in. */
+  updateUserField(
+    changes: Partial<Pick<UserModel, 'avatarUrl' | 'email' | 'phone' | 'username'>>,
+  ): void {
+    if (!this._user) return;
+    this._user = this._user.copyWith(changes);
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this._user = null;
+    await this.deps.storage.remove(USER_INFO_KEY);
+    await this.deps.storage.remove(TOKEN_KEY);
+    this.deps.client.updateToken('');
+    this.notifyListeners();
+  }
+
+  private sendToHost(map: UserInfoMap): void {
+    this.deps.host.sendUserInfo(map).then(
+      () => {
+        log('已发送用户信息');
+      },
+      (e: unknown) => {
+        log('发送用户信息失败: ', e);
+      },
+    );
   }
 }

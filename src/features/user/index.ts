@@ -1,4 +1,3 @@
 export { UserProvider } from './UserProvider';
-export type { UserModel } from './UserProvider';
 export { VoiceRecognitionScreen } from './VoiceRecognitionScreen';
 export type { VoiceRecognitionScreenProps } from './VoiceRecognitionScreen';

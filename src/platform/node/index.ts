@@ -3,8 +3,11 @@ import { createRecordedPhoneFacilities } from '../recorded-facilities';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryDatabaseFolder, MemorySqliteEngine } from './memory-sqlite-engine';
 import { MemoryDocumentsFolder } from './memory-documents';
+import { InMemoryHostChannel } from '../host-channel';
+import { ScriptedMicrophone, ScriptedSpeechRecognizer } from './scripted-speech';
 import {
   BuildAppInfo,
+  FixedDeviceInfo,
   FixedDeviceLanguage,
   MemoryClipboard,
   MemorySecureStorage,
@@ -32,6 +35,9 @@ export function createPlatform(): Platform {
     deviceLanguage: new FixedDeviceLanguage(),
     clipboard: new MemoryClipboard(),
     imagePicker: new QueuedImagePicker(),
+    speech: { recognizer: new ScriptedSpeechRecognizer(), microphone: new ScriptedMicrophone() },
+    hostChannel: new InMemoryHostChannel(),
+    deviceInfo: new FixedDeviceInfo(),
     preferences,
     ...createRecordedPhoneFacilities(preferences),
   };

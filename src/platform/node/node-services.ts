@@ -2,6 +2,7 @@ import { appConfig } from '@/lib/app-config';
 import { isLaunchableScheme, parseLink } from '@/lib/link-text';
 import type { AppInfo, AppVersionInfo } from '../app-info';
 import type { Clipboard } from '../clipboard';
+import type { DeviceDescription, DeviceInfo } from '../device-info';
 import type { DeviceLanguage } from '../device-language';
 import type { HapticStyle, Haptics } from '../haptics';
 import type { ImagePicker, PickedFile } from '../image-picker';
@@ -120,5 +121,22 @@ export class QueuedImagePicker implements ImagePicker {
 
   pickImage(): Promise<PickedFile | null> {
     return Promise.resolve(this.pending.shift() ?? null);
+  }
+}
+
+/** A fixed test phone; `failure` makes the description fail. */
+export class FixedDeviceInfo implements DeviceInfo {
+  failure: Error | null = null;
+
+  describe(): Promise<DeviceDescription> {
+    if (this.failure) return Promise.reject(this.failure);
+    return Promise.resolve({
+      brand: 'TestBrand',
+      device: 'test-device',
+      manufacturer: 'TestMaker',
+      model: 'T1',
+      version: '14',
+      sdkInt: 34,
+    });
   }
 }

@@ -13,7 +13,12 @@ import {
   DeviceSystemBars,
   SystemShareSheet,
 } from './device-services';
+import { Capacitor } from '@capacitor/core';
+import { InMemoryHostChannel } from '../host-channel';
+import { CapacitorDeviceInfo } from './device-info';
 import { EncryptedSecureStorage } from './encrypted-secure-storage';
+import { NativeSecureStorage } from './native-secure-storage';
+import { createSpeechFacilities } from './speech';
 import { InputImagePicker } from './input-image-picker';
 
 const LOCK_NAME = 'pocket-ledger-database';
@@ -38,7 +43,9 @@ export function createPlatform(): Platform {
     createSqliteEngine: () => new WorkerSqliteEngine(),
     acquireSingleInstance,
     documents: new CapacitorDocumentsFolder(),
-    secureStorage: new EncryptedSecureStorage(),
+    secureStorage: Capacitor.isNativePlatform()
+      ? new NativeSecureStorage()
+      : new EncryptedSecureStorage(),
     urlLauncher: new BrowserUrlLauncher(),
     share: new SystemShareSheet(),
     haptics: new DeviceHaptics(),
@@ -47,6 +54,10 @@ export function createPlatform(): Platform {
     deviceLanguage: new BrowserDeviceLanguage(),
     clipboard: new DeviceClipboard(),
     imagePicker: new InputImagePicker(),
+    speech: createSpeechFacilities(),
+    // The native host's own channel plugin comes with the phone packaging.
+    hostChannel: new InMemoryHostChannel(),
+    deviceInfo: new CapacitorDeviceInfo(),
     preferences: createWebPreferences(),
     // Launcher shortcuts, analytics, widget and store rating exist only on phones.
     ...createRecordedPhoneFacilities(createWebPreferences(), takeLaunchShortcut()),

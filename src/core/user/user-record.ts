@@ -1,0 +1,35 @@
+import type { UserInfoMap } from '@/platform/host-channel';
+import type { UserModel } from './UserModel';
+
+/** Secure-storage entries of the sign-in. */
+export const USER_INFO_KEY = 'user_info';
+export { TOKEN_KEY } from '@/core/server/DioClient';
+
+/** The stored user record; the host is sent the same map. */
+export function userRecord(user: UserModel): UserInfoMap {
+  return {
+    token: user.token,
+    user_id: user.userId,
+    username: user.username,
+    email: user.email,
+    role: user.role,
+    magic_amount: user.magicAmount,
+    logged_out: false,
+    ...(user.phone !== null ? { phone: user.phone } : {}),
+    ...(user.avatarUrl !== null ? { avatar_url: user.avatarUrl } : {}),
+    register_date: user.registerDate,
+  };
+}
+
+/** What `UserManager.getUserInfo` answers when nobody is signed in. */
+export function signedOutMap(): UserInfoMap {
+  return {
+    token: '',
+    user_id: '',
+    username: '',
+    email: '',
+    role: '',
+    logged_out: true,
+    magic_amount: 0,
+  };
+}

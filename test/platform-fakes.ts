@@ -1,0 +1,28 @@
+import { platform } from '@/platform';
+import { InMemoryHostChannel } from '@/platform/host-channel';
+import { FixedDeviceInfo, MemorySecureStorage } from '@/platform/node/node-services';
+import { ScriptedMicrophone, ScriptedSpeechRecognizer } from '@/platform/node/scripted-speech';
+
+// The Node platform's recording fakes, typed, for tests that steer or read them.
+
+export { MemorySecureStorage, ScriptedMicrophone, ScriptedSpeechRecognizer };
+
+function as<T>(value: unknown, type: abstract new (...args: never[]) => T): T {
+  if (!(value instanceof type)) throw new Error(`not the Node platform's ${type.name}`);
+  return value;
+}
+
+export const fakes = {
+  get deviceInfo(): FixedDeviceInfo {
+    return as(platform.deviceInfo, FixedDeviceInfo);
+  },
+  get hostChannel(): InMemoryHostChannel {
+    return as(platform.hostChannel, InMemoryHostChannel);
+  },
+  get recognizer(): ScriptedSpeechRecognizer {
+    return as(platform.speech.recognizer, ScriptedSpeechRecognizer);
+  },
+  get microphone(): ScriptedMicrophone {
+    return as(platform.speech.microphone, ScriptedMicrophone);
+  },
+};
