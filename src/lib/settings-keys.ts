@@ -126,6 +126,8 @@ export const SETTINGS = {
   lastUsedAccountId: setting('last_used_account_id', nullable(text), null),
   lastUsedIncomeAccountId: setting('last_used_income_account_id', nullable(text), null),
   currentUserId: setting('current_user_id', nullable(text), null),
+  /** The name the account page saved; a new local user takes it. */
+  username: setting('username', nullable(text), null),
 } as const;
 
 /** Keys of the device's preferences store. */
@@ -136,7 +138,15 @@ export const PREFERENCES = {
   password: preference('password', nullable(text), null),
   locale: preference('locale', nullable(text), null),
   ignoredVersion: preference('ignored_version', text, ''),
-  userInfo: preference('user_info', nullable(text), null),
+  /** The AI assistant's name and avatar (an "assets/" name or the full path of a file). */
+  voiceRecognitionAiName: preference('voice_recognition_ai_name', text, '啾啾'),
+  voiceRecognitionAiAvatar: preference('voice_recognition_ai_avatar', text, 'assets/jiujiu.png'),
+  /** WebDAV keys a sign-out removes (the password lives in secure storage). */
+  webdavConfig: preference('webdav_config', nullable(json), null),
+  webdavSyncEnabled: preference('webdav_sync_enabled', bool, false),
+  webdavAutoSyncEnabled: preference('webdav_auto_sync_enabled', bool, false),
+  webdavSyncRecords: preference('webdav_sync_records', nullable(json), null),
+  webdavLastSyncTime: preference('webdav_last_sync_time', nullable(text), null),
   hideAccountTip: preference('hide_account_tip', bool, false),
   archiveAccountTip: preference('archive_account_tip', bool, false),
   rateAppMinimumDate: preference('rate_app_minimum_date', nullable(int), null),

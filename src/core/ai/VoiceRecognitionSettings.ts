@@ -1,9 +1,8 @@
+import { PREFERENCES, readPreference, writePreference } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 
-export const AI_NAME_KEY = 'voice_recognition_ai_name';
-export const AI_AVATAR_KEY = 'voice_recognition_ai_avatar';
-export const DEFAULT_AI_NAME = '啾啾';
-export const DEFAULT_AI_AVATAR = 'assets/jiujiu.png';
+export const DEFAULT_AI_NAME = PREFERENCES.voiceRecognitionAiName.defaultValue;
+export const DEFAULT_AI_AVATAR = PREFERENCES.voiceRecognitionAiAvatar.defaultValue;
 
 /** The assistant's name and avatar (an "assets/" name, or the full path of a picked file). */
 export class VoiceRecognitionSettings {
@@ -15,13 +14,14 @@ export class VoiceRecognitionSettings {
   static async load(): Promise<VoiceRecognitionSettings> {
     const prefs = platform.preferences;
     return new VoiceRecognitionSettings(
-      (await prefs.getString(AI_NAME_KEY)) ?? DEFAULT_AI_NAME,
-      (await prefs.getString(AI_AVATAR_KEY)) ?? DEFAULT_AI_AVATAR,
+      await readPreference(prefs, PREFERENCES.voiceRecognitionAiName),
+      await readPreference(prefs, PREFERENCES.voiceRecognitionAiAvatar),
     );
   }
 
   async save(): Promise<void> {
-    await platform.preferences.setString(AI_NAME_KEY, this.aiName);
-    await platform.preferences.setString(AI_AVATAR_KEY, this.aiAvatar);
+    const prefs = platform.preferences;
+    await writePreference(prefs, PREFERENCES.voiceRecognitionAiName, this.aiName);
+    await writePreference(prefs, PREFERENCES.voiceRecognitionAiAvatar, this.aiAvatar);
   }
 }

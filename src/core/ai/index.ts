@@ -9,8 +9,6 @@ export {
   successReply,
 } from './replies';
 export {
-  AI_AVATAR_KEY,
-  AI_NAME_KEY,
   DEFAULT_AI_AVATAR,
   DEFAULT_AI_NAME,
   VoiceRecognitionSettings,

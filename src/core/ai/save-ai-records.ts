@@ -1,7 +1,6 @@
 import { log } from '@/lib/log';
-import { isCreditCard, type Account, type Transaction } from '@/core/models';
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { SqlExecutor } from '@/core/db/connection';
+import type { Account, Transaction } from '@/core/models';
+import type { RecordStore } from '@/core/db/RecordStore';
 
 export const ACCOUNT_GONE = '账户不存在';
 
@@ -26,35 +25,13 @@ export interface AiSaveTarget {
 }
 
 /**
- * Moves a stored account by `delta` inside the caller's transaction: a credit card's debt and
- * balance together, any other account's balance, each logged as a fund flow.
- */
-async function moveAccount(
-  helper: DatabaseHelper,
-  txn: SqlExecutor,
-  accountId: number,
-  delta: number,
-  note: string,
-): Promise<void> {
-  const account = await helper.findAccountInTxn(txn, accountId);
-  if (!account) throw new Error(ACCOUNT_GONE);
-  const changed = isCreditCard(account)
-    ? account.copyWith({
-        amount: account.amount + delta,
-        currentDebt: (account.currentDebt ?? 0) + delta,
-      })
-    : account.copyWith({ amount: account.amount + delta });
-  await helper.updateAccountWithFlowInTxn(txn, changed, account, note);
-}
-
-/**
  * Saves the records one by one, each with its balance change in one transaction, so a failure
  * leaves no record without its change. A record without an account takes the chosen one, or the
  * first account after "不选择账户"; every record goes into the book. Returns the saved records
  * (with their ids); a failure names the ones saved before it.
  */
 export async function saveAiRecords(
-  helper: DatabaseHelper,
+  store: RecordStore,
   records: readonly Transaction[],
   target: AiSaveTarget,
 ): Promise<Transaction[]> {
@@ -63,16 +40,20 @@ export async function saveAiRecords(
     record.accountId ??= fallback?.id ?? null;
     record.bookId = target.bookId;
   }
-  const db = await helper.database;
   const saved: Transaction[] = [];
   for (const record of records) {
     try {
-      await db.transaction(async (txn) => {
-        const id = await helper.insertTransactionInTxn(txn, record);
+      await store.transaction(async (txn) => {
+        const id = await txn.insertTransactionQuietly(record);
         if (record.includeInTotal && record.accountId !== null) {
           const sign = record.type === 'expense' ? -1 : 1;
           const note = `${record.type === 'expense' ? '支出' : '收入'}-${record.categoryName ?? ''}`;
-          await moveAccount(helper, txn, record.accountId, sign * record.amount, note);
+          const moved = await txn.applyMoneyMove({
+            accountId: record.accountId,
+            delta: sign * record.amount,
+            note,
+          });
+          if (moved === null) throw new Error(ACCOUNT_GONE);
         }
         record.id = id;
       });

@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import { PREFERENCES } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { UserManager } from './UserManager';
 
@@ -7,12 +8,12 @@ import { UserManager } from './UserManager';
 
 /** The WebDAV preferences a sign-out removes; the others stay. */
 export const SIGN_OUT_WEBDAV_PREFERENCES = [
-  'webdav_config',
-  'webdav_sync_enabled',
-  'webdav_auto_sync_enabled',
-  'webdav_sync_records',
-  'webdav_last_sync_time',
-] as const;
+  PREFERENCES.webdavConfig,
+  PREFERENCES.webdavSyncEnabled,
+  PREFERENCES.webdavAutoSyncEnabled,
+  PREFERENCES.webdavSyncRecords,
+  PREFERENCES.webdavLastSyncTime,
+].map((k) => k.key);
 export const WEBDAV_PASSWORD_KEY = 'webdav_password';
 
 type Step = () => void | Promise<void>;
