@@ -107,7 +107,7 @@ describe('AppSettingsProvider load', () => {
     await helper.setSetting('use_thousands_separator', 'true');
     await helper.setSetting('week_start_day', 'monday');
     const locked = await loaded();
-    locked.setPasswordProtection(true, { password: '1234' });
+    await locked.setPasswordProtection(true, { password: '1234' });
     await locked._saveSettings();
 
     const s = await loaded();
@@ -193,7 +193,7 @@ describe('AppSettingsProvider navigation', () => {
 describe('AppSettingsProvider app lock', () => {
   it('keeps only a salted hash of the PIN and verifies against it', async () => {
     const s = await loaded();
-    s.setPasswordProtection(true, { password: '1234' });
+    await s.setPasswordProtection(true, { password: '1234' });
     expect(s.hasPassword).toBe(true);
     await s._saveSettings();
     const stored = await platform.secureStorage.get('password');
@@ -212,9 +212,9 @@ describe('AppSettingsProvider app lock', () => {
 
   it('forgets the PIN when the lock is switched off', async () => {
     const s = await loaded();
-    s.setPasswordProtection(true, { password: '1234' });
+    await s.setPasswordProtection(true, { password: '1234' });
     await s._saveSettings();
-    s.setPasswordProtection(false, { password: '1234' });
+    await s.setPasswordProtection(false, { password: '1234' });
     await s._saveSettings();
     expect(await platform.secureStorage.get('password')).toBeNull();
     expect(await s.verifyPassword('1234')).toBe(false);
@@ -222,7 +222,7 @@ describe('AppSettingsProvider app lock', () => {
 
   it('stores the switch without a PIN when none is given, and no PIN passes', async () => {
     const s = await loaded();
-    s.setPasswordProtection(true);
+    await s.setPasswordProtection(true);
     await s._saveSettings();
     expect(await platform.preferences.getBool('isPasswordProtected')).toBe(true);
     expect(await platform.secureStorage.get('password')).toBeNull();
@@ -250,13 +250,25 @@ describe('AppSettingsProvider app lock', () => {
 
   it('keeps the secure PIN and drops a stale plain one', async () => {
     const first = await loaded();
-    first.setPasswordProtection(true, { password: '1111' });
+    await first.setPasswordProtection(true, { password: '1111' });
     await first._saveSettings();
     await platform.preferences.setString('password', '9999');
     const s = await loaded();
     expect(await platform.preferences.getString('password')).toBeNull();
     expect(await s.verifyPassword('1111')).toBe(true);
     expect(await s.verifyPassword('9999')).toBe(false);
+  });
+
+  it('keeps the lock as it was and says so when the PIN cannot be hashed', async () => {
+    const s = await loaded();
+    vi.spyOn(globalThis.crypto.subtle, 'importKey').mockRejectedValue(new Error('no subtle'));
+    await expect(s.setPasswordProtection(true, { password: '1234' })).rejects.toThrow(
+      '当前环境无法安全保存密码，应用锁未开启',
+    );
+    expect(s.isPasswordProtected).toBe(false);
+    expect(s.hasPassword).toBe(false);
+    await s._saveSettings();
+    expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
   });
 
   it('lets no PIN pass when the stored one cannot be read', async () => {

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { AppError } from '@/core/errors';
 import { log } from '@/lib/log';
 import { hashPin, verifyPin } from '@/lib/pin-hash';
 import { platform } from '@/platform';
@@ -308,15 +309,30 @@ export class AppSettingsProvider extends ChangeNotifier {
     await db().setSetting(SETTINGS_KEYS.weekStartDay, day);
   }
 
-  /** The lock switch, with the PIN when enabling; disabling forgets the PIN. */
-  setPasswordProtection(enabled: boolean, options: { password?: string | null } = {}): void {
+  /**
+   * The lock switch, with the PIN when enabling; disabling forgets the PIN. The PIN is hashed
+   * before anything changes: when hashing fails (no WebCrypto outside a secure context) the lock
+   * stays as it was and the error says so, rather than a lock that nothing opens.
+   */
+  async setPasswordProtection(
+    enabled: boolean,
+    options: { password?: string | null } = {},
+  ): Promise<void> {
+    const pin = enabled ? (options.password ?? null) : null;
+    let hash: string | null = null;
+    if (pin !== null) {
+      try {
+        hash = await hashPin(pin);
+      } catch (e) {
+        log('应用锁密码加密失败: ', e);
+        throw new AppError('unknown', '当前环境无法安全保存密码，应用锁未开启');
+      }
+    }
     this.mark('isPasswordProtected');
     this.mark('password');
-    const pin = enabled ? (options.password ?? null) : null;
     this.isPasswordProtected = enabled;
-    this.hasPassword = pin !== null;
-    const hashing = pin === null ? Promise.resolve(null) : hashPin(pin);
-    this.pinHash = hashing.catch(() => null);
+    this.hasPassword = hash !== null;
+    this.pinHash = Promise.resolve(hash);
     this.notifyListeners();
     void this._saveSettings().catch((e: unknown) => {
       log('保存应用锁设置失败: ', e);
