@@ -2,7 +2,12 @@ import type { LendingAddition, LendingRecord, LendingRepayment, LendingType } fr
 import type { Database, SqlExecutor } from './connection';
 import { DatabaseHelper } from './DatabaseHelper';
 import * as lending from './lending';
-import { initLendingTables } from './lending-schema';
+import {
+  createLendingAdditionsTable,
+  createLendingRecordsTable,
+  createLendingRepaymentsTable,
+  initLendingTables,
+} from './lending-schema';
 import * as statistics from './lending-statistics';
 
 /**
@@ -19,6 +24,18 @@ export class LendingDatabaseHelper {
   /** Creates each lending table the file lacks. */
   initLendingTables(db: SqlExecutor): Promise<void> {
     return initLendingTables(db);
+  }
+
+  createLendingRecordsTable(db: SqlExecutor): Promise<unknown> {
+    return createLendingRecordsTable(db);
+  }
+
+  createLendingRepaymentsTable(db: SqlExecutor): Promise<unknown> {
+    return createLendingRepaymentsTable(db);
+  }
+
+  createLendingAdditionsTable(db: SqlExecutor): Promise<unknown> {
+    return createLendingAdditionsTable(db);
   }
 
   async insertLendingRecord(record: LendingRecord): Promise<number> {

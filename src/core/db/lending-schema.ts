@@ -46,15 +46,22 @@ export const CREATE_LENDING_ADDITIONS = `CREATE TABLE lending_additions (
   FOREIGN KEY (account_id) REFERENCES accounts (id) ON DELETE CASCADE
 )`;
 
+export const createLendingRecordsTable = (db: SqlExecutor): Promise<unknown> =>
+  db.execute(CREATE_LENDING_RECORDS);
+export const createLendingRepaymentsTable = (db: SqlExecutor): Promise<unknown> =>
+  db.execute(CREATE_LENDING_REPAYMENTS);
+export const createLendingAdditionsTable = (db: SqlExecutor): Promise<unknown> =>
+  db.execute(CREATE_LENDING_ADDITIONS);
+
 const LENDING_TABLES = [
-  ['lending_records', CREATE_LENDING_RECORDS],
-  ['lending_repayments', CREATE_LENDING_REPAYMENTS],
-  ['lending_additions', CREATE_LENDING_ADDITIONS],
+  ['lending_records', createLendingRecordsTable],
+  ['lending_repayments', createLendingRepaymentsTable],
+  ['lending_additions', createLendingAdditionsTable],
 ] as const;
 
 /** Creates each lending table that the file lacks; used by the create step and the start-up repair. */
 export async function initLendingTables(db: SqlExecutor): Promise<void> {
-  for (const [name, sql] of LENDING_TABLES) {
-    if (!(await doesTableExist(db, name))) await db.execute(sql);
+  for (const [name, create] of LENDING_TABLES) {
+    if (!(await doesTableExist(db, name))) await create(db);
   }
 }
