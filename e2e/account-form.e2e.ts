@@ -66,7 +66,9 @@ test('the form refuses an empty name and a bare minus as the amount', async ({ p
   await shell.openAndAgree();
   await shell.tab('资产').click();
   await page.getByRole('button', { name: '新增' }).click();
-  await expect(form.title('选择图标')).toBeVisible();
+  const picker = await shell.pushedPage('选择图标');
+  // The picker's search is read out in Chinese like the rest of the screen.
+  await expect(picker.getByRole('searchbox', { name: '搜索图标' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(form.title('选择图标')).toBeHidden();
 

@@ -53,6 +53,7 @@ export {
 } from './controls/AppIconButton';
 export { AppRoundIconButton, type AppRoundIconButtonProps } from './controls/AppRoundIconButton';
 export { AppBackIcon } from './controls/AppBackIcon';
+export { AppSearchbar, type AppSearchbarProps } from './controls/AppSearchbar';
 export { NewAdd, type NewAddProps } from './controls/NewAdd';
 export { ActionButton, type ActionButtonProps } from './controls/ActionButton';
 export { AppContainer, AppSectionGroup, type AppContainerProps } from './controls/AppContainer';

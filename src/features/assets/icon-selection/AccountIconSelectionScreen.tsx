@@ -1,6 +1,6 @@
-import { IonSearchbar } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
+  AppSearchbar,
   cssColor,
   IconGroups,
   useCloseRoute,
@@ -50,15 +50,7 @@ export function AccountIconSelectionScreen({
   return (
     <PageFrame title="选择图标">
       <div style={{ position: 'sticky', top: 0, zIndex: 1, background: bg }}>
-        <IonSearchbar
-          value={search}
-          placeholder="搜索图标"
-          debounce={0}
-          showClearButton="focus"
-          onIonInput={(e) => {
-            setSearch(e.detail.value ?? '');
-          }}
-        />
+        <AppSearchbar value={search} placeholder="搜索图标" onChange={setSearch} />
       </div>
       <div style={{ paddingBottom: 32 }}>
         {[...shown].map(([group, items]) => (
