@@ -20,7 +20,11 @@ export function createRootScope(theme: ThemeProvider, settings: AppSettingsProvi
     .provideExisting(AppSettingsProvider, settings)
     .provideLazy(UserProvider, () => new UserProvider())
     .provideLazy(SyncStatusProvider, () => new SyncStatusProvider())
-    .provideLazy(BookProvider, () => new BookProvider())
+    .provideLazy(BookProvider, () => {
+      const books = new BookProvider();
+      books.followStore();
+      return books;
+    })
     .provideLazy(TagProvider, () => new TagProvider())
     .provideLazy(BudgetProvider, () => new BudgetProvider())
     .provideLazy(PendingImportRecords, () => new PendingImportRecords())

@@ -1,6 +1,7 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book } from '@/core/models';
 import { getBillingDateRangeText } from '@/lib/accounting-month';
+import { coalesced } from '@/lib/coalesce';
 import { log } from '@/lib/log';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -40,6 +41,25 @@ export class BookProvider extends ChangeNotifier {
         this.loadingBooks = null;
       });
     return this.loadingBooks;
+  }
+
+  /**
+   * Keeps `books`, and the current book's row, as stored after every commit to the books table,
+   * whoever wrote. Returns the stop.
+   */
+  followStore(): () => void {
+    const reload = coalesced(async () => {
+      const books = await DatabaseHelper.instance.getBooks();
+      const id = this.currentBook?.id;
+      const fresh = books.find((b) => b.id === id);
+      if (fresh) this.currentBook = fresh;
+      this.setBooks(books);
+    });
+    return DatabaseHelper.instance.onTablesChanged(['books'], () => {
+      reload().catch((e: unknown) => {
+        log('读取账本列表失败: ', e);
+      });
+    });
   }
 
   /** For screens that have just read the books themselves. */

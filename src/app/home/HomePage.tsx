@@ -1,14 +1,12 @@
 import { IonButton, IonContent, IonPage, StackContext, useIonRouter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
-import { BookProvider } from '@/state/BookProvider';
-import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider, useRootScope } from '@/state/root-scope';
 import { useShellOverlays } from '../overlays/ShellOverlaysContext';
 import { ROUTES } from '../routes';
 import { _initApp } from '../services/startup-services';
 import { HomeTabBar } from './HomeTabBar';
-import { assetsScreenState, tabPage } from './tab-pages';
+import { tabPage } from './tab-pages';
 import './home.css';
 
 // Tab pages are not pages of the router's stack: their IonPage draws as a plain page box.
@@ -74,13 +72,8 @@ export function HomePage() {
   if (items.length < 2) return <TooFewTabs />;
   const shown = items[Math.min(currentIndex, items.length - 1)];
 
-  const onTap = (index: number, label: string): void => {
-    if (label === NAV_LABELS.assets) {
-      const book = scope.get(BookProvider).currentBook;
-      // Only while the assets page is built: a tap on the shown "资产" tab reloads it.
-      const assets = assetsScreenState();
-      if (book?.id != null && assets) void assets.loadData(book.id);
-    }
+  // The assets tab needs no reload on a tap: it reloads itself after each commit it shows.
+  const onTap = (index: number): void => {
     setCurrentIndex(index);
     void settings.toggleHapticFeedback();
   };

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactNode } from 'react';
-import type { AssetsScreenState, GlobalKey } from '@/features/assets';
 import { AccountingScreen } from '@/features/ledger';
 import { BookProvider } from '@/state/BookProvider';
 import { NAV_LABELS } from '@/state/NavItem';
@@ -8,14 +7,8 @@ import { useProvider } from '@/state/root-scope';
 
 // Only the first tab is in the start-up bundle; the others load when first shown.
 
-let assetsKey: GlobalKey<AssetsScreenState> | null = null;
-
-/** The assets tab's state while its page is built (null before its code has loaded). */
-export const assetsScreenState = (): AssetsScreenState | null => assetsKey?.current ?? null;
-
 const AssetsTab = lazy(async () => {
   const { AssetsScreen } = await import('@/features/assets');
-  assetsKey = AssetsScreen.globalKey;
   return { default: AssetsScreen };
 });
 

@@ -9,6 +9,7 @@ import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
 import { useHolder } from '@/state/useHolder';
+import { useTableChanges } from '@/state/useTableChanges';
 import {
   AppIconButton,
   AppIconButtonSize,
@@ -23,17 +24,8 @@ import { PageFrame } from './pages/PageFrame';
 import { AssetSummaryCard } from './tab/AssetSummaryCard';
 import { openAddAccount, openAssetStatistics } from './tab/open-pages';
 
-/** What the home shell reaches of the assets tab while it is built. */
-export interface AssetsScreenState {
-  /** Reloads the accounts and groups of the book and rebuilds the page. */
-  loadData(bookId: number): Promise<void>;
-}
-
-export interface GlobalKey<T> {
-  current: T | null;
-}
-
-const globalKey: GlobalKey<AssetsScreenState> = { current: null };
+/** What the tab shows: a commit to any of these reloads it, whoever wrote. */
+const ASSET_TABLES = ['accounts', 'groups', 'books', 'exchange_rates'];
 
 type Shown = Pick<AssetsOverview, 'groups' | 'buckets' | 'totalAssets' | 'totalLiabilities'>;
 
@@ -79,21 +71,21 @@ function AssetsScreenPage() {
     [presentAlert, isShown],
   );
 
-  const reload = useCallback(() => {
+  const load = useCallback(async (): Promise<void> => {
     const id = bookHolder.currentBook?.id;
-    if (id != null) void loadData(id);
+    if (id != null) await loadData(id);
   }, [bookHolder, loadData]);
+  const reload = useCallback(() => {
+    void load();
+  }, [load]);
+  useTableChanges(ASSET_TABLES, load);
 
-  // The shell reaches the tab through the key while the page is built.
   useEffect(() => {
     mounted.current = true;
-    const state: AssetsScreenState = { loadData };
-    globalKey.current = state;
     return () => {
       mounted.current = false;
-      if (globalKey.current === state) globalKey.current = null;
     };
-  }, [loadData]);
+  }, []);
 
   // Start: books (a first book becomes current when none is), rates and the privacy switch.
   useEffect(() => {
@@ -221,5 +213,5 @@ function AssetsScreenPage() {
   );
 }
 
-/** The assets tab; `AssetsScreen.globalKey` reaches its state while it is built. */
-export const AssetsScreen = Object.assign(AssetsScreenPage, { globalKey });
+/** The assets tab; it reloads itself after each commit that changes what it shows. */
+export const AssetsScreen = AssetsScreenPage;

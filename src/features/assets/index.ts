@@ -1,5 +1,4 @@
 export { AssetsScreen } from './AssetsScreen';
-export type { AssetsScreenState, GlobalKey } from './AssetsScreen';
 export { AccountIconSelectionScreen } from './AccountIconSelectionScreen';
 export { AccountIconItem, type AccountIconItemProps } from './icon-selection/AccountIconItem';
 export {

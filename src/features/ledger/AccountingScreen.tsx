@@ -1,16 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Category, Transaction } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import type { TransactionEntryType } from '@/features/entry';
+import { coalesced } from '@/lib/coalesce';
 import { log } from '@/lib/log';
 import {
   AppSettingsProvider,
   BookProvider,
   useHolder,
   useRootScope,
+  useTableChanges,
   Utils,
   type RootScope,
 } from '@/state';
@@ -28,6 +37,17 @@ import { RangeSheet } from './sheets/RangeSheet';
 
 /** The screens these buttons open come with later parts of the app. */
 const SOON = '该功能即将上线';
+
+/** What the page shows: a commit to any of these reloads it, whoever wrote. */
+const LEDGER_TABLES = [
+  'transactions',
+  'accounts',
+  'categories',
+  'books',
+  'tags',
+  'tag_groups',
+  'transaction_images',
+];
 
 /** The entry page opens by itself once per process when "秒开记账" is on. */
 let quickOpenChecked = false;
@@ -56,6 +76,16 @@ export function AccountingScreen(): ReactNode {
   const detail = useTransactionDetailSheet();
   const [sheet, setSheet] = useState<'range' | 'date' | null>(null);
   const push = pages.push;
+  // Every reason to reload (a commit, a returning page, an event) shares one coalesced reload.
+  const reload = useMemo(
+    () =>
+      coalesced(async () => {
+        await state.refresh();
+        reloadCalendar();
+      }),
+    [state],
+  );
+  useTableChanges(LEDGER_TABLES, reload);
 
   const openEntry = useCallback(
     async (options: { type?: TransactionEntryType; category?: Category } = {}) => {
@@ -63,10 +93,9 @@ export function AccountingScreen(): ReactNode {
       await push(() => (
         <LazyEntryScreen initialType={options.type} initialCategory={options.category} />
       ));
-      await state.refresh();
-      reloadCalendar();
+      await reload();
     },
-    [push, scope, state],
+    [push, scope, reload],
   );
 
   useEffect(() => {
@@ -74,10 +103,9 @@ export function AccountingScreen(): ReactNode {
     const isMounted = (): boolean => live.mounted;
     const subscription = EventBusService.instance.stream.listen((event) => {
       log('收到交易事件: ', transactionEventTypeText(event.type));
-      void state.refresh();
-      reloadCalendar();
+      void reload();
     });
-    void state.refresh();
+    void reload();
     if (!quickOpenChecked) {
       quickOpenChecked = true;
       requestAnimationFrame(() => {
@@ -100,13 +128,13 @@ export function AccountingScreen(): ReactNode {
       live.mounted = false;
       subscription.cancel();
     };
-  }, [state, scope, openEntry]);
+  }, [reload, scope, openEntry]);
 
   const onTapRecord = useCallback(
     (record: Transaction) => {
       detail
         .show(() => {
-          void state.refresh();
+          void reload();
         }, record)
         .then(reloadCalendar, (e: unknown) => {
           log('打开账单详情失败: ', e);
@@ -114,7 +142,7 @@ export function AccountingScreen(): ReactNode {
     },
     // The sheet's `show` keeps its identity; the host around it does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [detail.show, state],
+    [detail.show, reload],
   );
 
   const openBooks = async (): Promise<void> => {

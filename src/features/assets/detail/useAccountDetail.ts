@@ -3,7 +3,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, TransactionEvent, TransactionEventType } from '@/core/events';
 import type { Account, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
-import { Utils } from '@/state';
+import { useTableChanges, Utils } from '@/state';
 import { isAccountAssetPath, useUiResources } from '@/ui';
 import {
   groupByMonth,
@@ -140,6 +140,8 @@ export function useAccountDetail(opened: Account, onChanged: () => void): Accoun
         log('加载账户失败: ', e);
       });
   }, [refreshData]);
+  // A record changed in the detail sheet, or anywhere else, shows without a return to this page.
+  useTableChanges(['accounts', 'transactions', 'categories'], refreshData);
 
   return {
     account: accountId === null ? null : (accounts.get(accountId) ?? null),

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { useTableChanges } from '@/state/useTableChanges';
 import type { Account } from '@/core/models';
 import { log } from '@/lib/log';
 import { BookProvider, useProvider } from '@/state';
@@ -120,6 +121,7 @@ export function HiddenAccountsScreen(): ReactNode {
   const reload = useCallback(() => {
     void loadAccounts();
   }, [loadAccounts]);
+  useTableChanges(['accounts'], loadAccounts);
 
   const restore = async (account: Account, current: HiddenTab): Promise<void> => {
     const id = account.id;

@@ -8,6 +8,7 @@ import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
 import { useHolder } from '@/state/useHolder';
+import { useTableChanges } from '@/state/useTableChanges';
 import { Utils } from '@/state/Utils';
 import { BlurWrapper, cssColor, Glyph, useUiTheme, usePagePresenter } from '@/ui';
 import { HiddenAccountsScreen } from '../hidden/HiddenAccountsScreen';
@@ -62,6 +63,7 @@ function useLendingFigures() {
     await read();
     done();
   }, [read, done]);
+  useTableChanges(['lending_records', 'lending_additions', 'lending_repayments'], read);
 
   return { figures, loading, reload };
 }
