@@ -1,6 +1,6 @@
 // Holders come from their own modules: a feature's index also names its screens, which load
 // only when first shown.
-import { BudgetProvider } from '@/features/books/BudgetProvider';
+import { BudgetProvider } from '@/features/books/budgets/BudgetProvider';
 import { CategoryProvider } from '@/features/books/CategoryProvider';
 import { TagProvider } from '@/features/books/TagProvider';
 import { PendingImportRecords } from '@/features/data/PendingImportRecords';

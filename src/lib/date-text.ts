@@ -24,6 +24,8 @@ export const DATE_PATTERNS = {
   dayTime: 'yyyy-MM-dd HH:mm',
   /** 2024-01-05 07:08:09 */
   dayTimeSeconds: 'yyyy-MM-dd HH:mm:ss',
+  /** 01.05 */
+  monthDayDot: 'MM.dd',
   /** 01/05 */
   monthDaySlash: 'MM/dd',
   /** 07:08 */

@@ -55,6 +55,8 @@ export { AppRoundIconButton, type AppRoundIconButtonProps } from './controls/App
 export { AppBackIcon } from './controls/AppBackIcon';
 export { AppSearchbar, type AppSearchbarProps } from './controls/AppSearchbar';
 export { NewAdd, type NewAddProps } from './controls/NewAdd';
+export { ProgressBar, type ProgressBarProps } from './controls/ProgressBar';
+export { ProgressRing, type ProgressRingProps } from './controls/ProgressRing';
 export { ActionButton, type ActionButtonProps } from './controls/ActionButton';
 export { AppContainer, AppSectionGroup, type AppContainerProps } from './controls/AppContainer';
 
@@ -93,6 +95,7 @@ export {
 } from './controls/CustomModalPopup';
 export { AppCell, type AppCellProps } from './controls/AppCell';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
+export { AppInputDialog, type AppInputDialogProps } from './controls/AppInputDialog';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
 export {
   AppAlert,

@@ -212,6 +212,13 @@ export abstract class RecordStore {
     return records.getTransactionsForAccount(await this.exec(), accountId, start, end);
   }
 
+  async countTransactionsByCategory(
+    bookId: number,
+    categoryIds: readonly number[],
+  ): Promise<Map<number, number>> {
+    return records.countTransactionsByCategory(await this.exec(), bookId, categoryIds);
+  }
+
   async getTransactions(
     bookId: number,
     filter?: records.TransactionFilter,

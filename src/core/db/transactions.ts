@@ -199,6 +199,22 @@ export async function getTransactions(
   return toRecords(rows);
 }
 
+/** The number of the book's records of any date and kind in each of the categories that has any. */
+export async function countTransactionsByCategory(
+  db: SqlExecutor,
+  bookId: number,
+  categoryIds: readonly number[],
+): Promise<Map<number, number>> {
+  if (categoryIds.length === 0) return new Map();
+  const rows = await db.query(
+    `SELECT category_id, COUNT(*) AS n FROM transactions
+     WHERE book_id = ? AND category_id IN (${categoryIds.map(() => '?').join(',')})
+     GROUP BY category_id`,
+    [bookId, ...categoryIds],
+  );
+  return new Map(rows.map((row) => [Number(row.category_id), Number(row.n)]));
+}
+
 /** Reimbursable records of every book: reimbursed ones (a positive sum) or those still open. */
 export async function getTransactionsByReimbursementStatus(
   db: SqlExecutor,

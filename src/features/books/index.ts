@@ -1,6 +1,17 @@
 export { TagProvider } from './TagProvider';
-export { BudgetProvider } from './BudgetProvider';
-export type { BudgetPeriodKey } from './BudgetProvider';
 export { CategoryProvider } from './CategoryProvider';
-export { BudgetManagementScreen } from './BudgetManagementScreen';
-export type { BudgetManagementScreenProps } from './BudgetManagementScreen';
+export { BudgetProvider } from './budgets/BudgetProvider';
+export { BudgetManagementScreen } from './budgets/BudgetManagementScreen';
+export type { BudgetManagementScreenProps } from './budgets/BudgetManagementScreen';
+export { BudgetSummaryCard, type BudgetSummaryCardProps } from './budgets/BudgetSummaryCard';
+export { BudgetCategoryGroup, type BudgetCategoryGroupProps } from './budgets/BudgetCategoryGroup';
+export {
+  BUDGET_PERIOD_KEYS,
+  BUDGET_PERIOD_TITLES,
+  budgetRangeOf,
+  categorySpending,
+  readPeriodBudgets,
+  type BudgetPeriodKey,
+  type BudgetRange,
+  type PeriodBudgets,
+} from '@/core/budgets';

@@ -7,7 +7,15 @@ import { CurrencyService } from '@/core/assets/CurrencyService';
 import { isCreditCard, type Account } from '@/core/models';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
-import { BlurWrapper, cssColor, Pressable, useUiTheme, withOpacity, usePagePresenter } from '@/ui';
+import {
+  BlurWrapper,
+  cssColor,
+  Pressable,
+  ProgressRing,
+  useUiTheme,
+  withOpacity,
+  usePagePresenter,
+} from '@/ui';
 import { AccountIconItem } from '../icon-selection/AccountIconItem';
 import { AccountDetailScreen } from '../detail/AccountDetailScreen';
 
@@ -25,42 +33,16 @@ const RING_RADIUS = 22;
 const RING_WIDTH = 4;
 
 function UsageRing({ usage, track }: { usage: number; track: string }) {
-  const size = (RING_RADIUS + RING_WIDTH / 2) * 2;
-  const r = RING_RADIUS;
-  const circumference = 2 * Math.PI * r;
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${String(size)} ${String(size)}`}
-      role="img"
-      aria-label={`额度使用 ${String(Math.round(usage * 100))}%`}
-      data-usage={usage}
-      data-color={usageRingColor(usage)}
+    <ProgressRing
+      radius={RING_RADIUS}
+      lineWidth={RING_WIDTH}
+      fraction={usage}
+      color={RING_COLORS[usageRingColor(usage)]}
+      track={track}
+      label={`额度使用 ${String(Math.round(usage * 100))}%`}
       style={{ position: 'absolute', inset: 0, margin: 'auto' }}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={track}
-        strokeWidth={RING_WIDTH}
-      />
-      {usage > 0 && (
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={RING_COLORS[usageRingColor(usage)]}
-          strokeWidth={RING_WIDTH}
-          strokeLinecap="round"
-          strokeDasharray={`${String(circumference * usage)} ${String(circumference)}`}
-          transform={`rotate(-90 ${String(size / 2)} ${String(size / 2)})`}
-        />
-      )}
-    </svg>
+    />
   );
 }
 

@@ -1,0 +1,35 @@
+export {
+  ALL_TIME_START,
+  BUDGET_PERIOD_KEYS,
+  BUDGET_PERIOD_TITLES,
+  budgetPeriodText,
+  budgetRange,
+  budgetRangeOf,
+  budgetTabIndex,
+  initialReferenceDates,
+  isBudgetPeriodKey,
+  mondayOf,
+  monthRangeLine,
+  stepReference,
+  type BudgetPeriodKey,
+  type BudgetRange,
+  type BudgetReferenceDates,
+} from './budget-periods';
+export {
+  categorySpending,
+  deleteBudget,
+  loadBudgetView,
+  readPeriodBudgets,
+  recordCount,
+  recordSheetCategoryIds,
+  setBudget,
+  type BudgetCard,
+  type BudgetView,
+  type PeriodBudgets,
+} from './budget-rules';
+export {
+  checkBudgetAmount,
+  filterBudgetInput,
+  initialBudgetInput,
+  type BudgetAmountCheck,
+} from './budget-amount';

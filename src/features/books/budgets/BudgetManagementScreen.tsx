@@ -1,0 +1,356 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, chevronForward, pieChartOutline } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  BUDGET_PERIOD_TITLES,
+  budgetPeriodText,
+  checkBudgetAmount,
+  filterBudgetInput,
+  initialBudgetInput,
+  monthRangeLine,
+  recordSheetCategoryIds,
+  type BudgetView,
+} from '@/core/budgets';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { errorText } from '@/core/errors';
+import { Category } from '@/core/models';
+import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import { Utils } from '@/state/Utils';
+import {
+  AppBackIcon,
+  AppIconButton,
+  AppIconButtonSize,
+  AppInputDialog,
+  AppRoundIconButton,
+  AppTabBar,
+  cssColor,
+  Glyph,
+  useUiTheme,
+} from '@/ui';
+import { showAddBudgetSheet } from './AddBudgetSheet';
+import { BudgetCategoryGroup } from './BudgetCategoryGroup';
+import { showBudgetRecordsSheet } from './BudgetRecordsSheet';
+import { BudgetSummaryCard } from './BudgetSummaryCard';
+import { useBudgetScreen, type BudgetScreenState } from './useBudgetScreen';
+
+export interface BudgetManagementScreenProps {
+  bookId: number;
+  /** "year", "month", "week" or "day"; anything else (or none) opens 全部. */
+  initialPeriod?: string | null;
+  showBackButton: boolean;
+}
+
+const TAB_ITEMS = Object.values(BUDGET_PERIOD_TITLES).map((label) => ({ label }));
+
+interface EditRequest {
+  category: Category;
+  amount: number;
+}
+
+function DateSelector({ screen }: { screen: BudgetScreenState }): ReactNode {
+  const theme = useUiTheme();
+  if (screen.period === 'all') return null;
+  const line =
+    screen.period === 'month' ? monthRangeLine(screen.dates, screen.monthStartDay) : null;
+  const button = (icon: string, label: string, step: -1 | 1): ReactNode => (
+    <AppIconButton
+      icon={icon}
+      label={label}
+      size={AppIconButtonSize.small}
+      color={theme.card}
+      iconColor={theme.titleMedium}
+      onPressed={() => {
+        screen.step(step);
+      }}
+    />
+  );
+  return (
+    <div style={{ padding: '12px 16px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {button(chevronBack, '上一期', -1)}
+        <span
+          data-testid="budget-period"
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            color: cssColor(theme.titleMedium),
+          }}
+        >
+          {budgetPeriodText(screen.period, screen.dates)}
+        </span>
+        {button(chevronForward, '下一期', 1)}
+      </div>
+      {line !== null && (
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: 12,
+            marginTop: 4,
+            color: cssColor(theme.labelSmall),
+          }}
+        >
+          {line}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The budgets of one book for one period at a time: set, read and delete them. */
+export function BudgetManagementScreen({
+  bookId,
+  initialPeriod,
+  showBackButton,
+}: BudgetManagementScreenProps): ReactNode {
+  const theme = useUiTheme();
+  const screen = useBudgetScreen(bookId, initialPeriod);
+  const { provider, period } = screen;
+  const title = BUDGET_PERIOD_TITLES[period];
+  const [editing, setEditing] = useState<EditRequest | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const edit = (category: Category, amount: number): void => {
+    setEditing({ category, amount });
+    setDialogOpen(true);
+  };
+
+  const editTotal = (view: BudgetView): void => {
+    edit(
+      new Category({
+        name: title,
+        iconType: 'emoji',
+        iconData: '💰',
+        type: 'expense',
+        bookId,
+        color: 0,
+      }),
+      view.total,
+    );
+  };
+
+  const save = async (text: string): Promise<boolean> => {
+    if (!editing) return true;
+    const checked = checkBudgetAmount(text);
+    if (!checked.ok) {
+      Utils.showToast(checked.message);
+      return false;
+    }
+    try {
+      await provider.setBudget(bookId, editing.category, period, checked.amount);
+    } catch (e) {
+      log('保存预算失败: ', e);
+      Utils.showToast(errorText(e));
+      return false;
+    }
+    return true;
+  };
+
+  const remove = async (category: Category): Promise<void> => {
+    try {
+      await provider.deleteBudget(bookId, category, period);
+    } catch (e) {
+      // Not reported: the screen shows what is stored.
+      log('删除预算失败: ', e);
+      screen.reload();
+    }
+  };
+
+  const openAddSheet = async (): Promise<void> => {
+    const categories = await DatabaseHelper.instance.getExpenseCategories(bookId);
+    showAddBudgetSheet(categories, (category) => {
+      edit(category, 0);
+    });
+  };
+
+  const openRecords = async (
+    category: Category,
+    includeChildren: boolean,
+    spent: number,
+    budget: number,
+  ): Promise<void> => {
+    const range = screen.range();
+    log('查询支出明细的开始日期: ', formatLocalIso(range.start));
+    log('查询支出明细的结束日期: ', formatLocalIso(range.end));
+    const categories = includeChildren
+      ? await DatabaseHelper.instance.getExpenseCategories(bookId)
+      : [];
+    const records = await DatabaseHelper.instance.getTransactions(bookId, {
+      startDate: range.start,
+      endDate: range.end,
+      categoryIds: recordSheetCategoryIds(category, includeChildren, categories),
+    });
+    showBudgetRecordsSheet(category.name, { budget, spent, records }, () => {
+      edit(category, budget);
+    });
+  };
+
+  const quietly = (what: string) => (e: unknown) => {
+    log(what, e);
+  };
+
+  const { load } = screen;
+  let body: ReactNode;
+  if (load.status === 'loading') {
+    body = (
+      <Centred>
+        <IonSpinner name="crescent" aria-label="加载中" />
+      </Centred>
+    );
+  } else if (load.status === 'failed') {
+    body = (
+      <Centred>
+        <span style={{ color: cssColor(theme.labelSmall) }}>错误: {load.message}</span>
+      </Centred>
+    );
+  } else {
+    const view = load.view;
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 80 }}>
+        <BudgetSummaryCard
+          title={period === 'all' ? `${title}预算` : title}
+          totalBudget={view.total}
+          totalExpense={view.spending}
+          dateText={budgetPeriodText(period, screen.dates)}
+          onEdit={() => {
+            editTotal(view);
+          }}
+        />
+        {view.budgets.size === 0 ? (
+          <Centred>
+            <Glyph icon={pieChartOutline} size={48} color={theme.labelSmall} />
+            <span style={{ color: cssColor(theme.labelSmall) }}>还没有设置任何预算</span>
+          </Centred>
+        ) : (
+          view.cards.map((card) => (
+            <BudgetCategoryGroup
+              key={card.category.id}
+              category={card.category}
+              subCategories={card.children}
+              budget={card.budget}
+              spent={card.spent}
+              budgets={view.budgets}
+              expenses={view.expenses}
+              counts={view.counts}
+              onEdit={edit}
+              onDelete={remove}
+              onTap={() => {
+                void openRecords(card.category, true, card.spent, card.budget).catch(
+                  quietly('加载支出明细失败: '),
+                );
+              }}
+              onChildTap={(child) => {
+                const spent = child.id === null ? 0 : (view.expenses.get(child.id) ?? 0);
+                void openRecords(child, false, spent, view.budgets.get(child) ?? 0).catch(
+                  quietly('加载支出明细失败: '),
+                );
+              }}
+            />
+          ))
+        )}
+      </div>
+    );
+  }
+
+  const bg = cssColor(theme.background);
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
+          {showBackButton && (
+            <IonButtons slot="start" style={{ paddingLeft: 8 }}>
+              <AppBackIcon />
+            </IonButtons>
+          )}
+          <IonTitle>预算管理</IonTitle>
+        </IonToolbar>
+        <div style={{ background: bg, padding: '0 16px' }}>
+          <AppTabBar
+            items={TAB_ITEMS}
+            selectedIndex={screen.tabIndex}
+            onTap={screen.setTabIndex}
+            height={36}
+          />
+        </div>
+        <div style={{ background: bg }}>
+          <DateSelector screen={screen} />
+        </div>
+      </IonHeader>
+      <IonContent style={{ '--background': bg } as CSSProperties}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            screen.reload();
+            const refresher = e.detail;
+            setTimeout(() => {
+              refresher.complete();
+            }, 300);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: 16 }}>{body}</div>
+        <div
+          slot="fixed"
+          style={{
+            left: 16,
+            right: 16,
+            bottom: Utils.bottomSafeArea(),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <AppRoundIconButton
+            text="添加预算"
+            showAddIcon={false}
+            onPressed={() => {
+              void openAddSheet().catch(quietly('加载分类失败: '));
+            }}
+          />
+        </div>
+      </IonContent>
+      <AppInputDialog
+        isOpen={dialogOpen}
+        title={`编辑${editing?.category.name ?? ''}`}
+        placeholder="输入新的预算金额"
+        inputLabel="预算金额"
+        filter={filterBudgetInput}
+        confirmText="保存"
+        untouchedValue={initialBudgetInput(editing?.amount ?? 0)}
+        onConfirm={save}
+        onDidDismiss={() => {
+          setDialogOpen(false);
+        }}
+      />
+    </IonPage>
+  );
+}
