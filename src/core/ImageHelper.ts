@@ -29,8 +29,6 @@ export interface ImageHelperDeps {
   now?: () => number;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /**
  * Picks, saves, finds and deletes pictures in the documents folder. Paths that come from rows,
  * settings or backups are checked before use: none can name a file outside the folder.
@@ -64,7 +62,7 @@ export class ImageHelper {
       if (!picked) return null;
       return await this.savePickedImage(picked, folder, options.customFileName);
     } catch (e) {
-      log('选择或保存图片时发生错误: ', errorText(e));
+      log('选择或保存图片时发生错误: ', e);
       throw e;
     }
   }
@@ -100,7 +98,7 @@ export class ImageHelper {
       const root = await this.documents.getRootPath();
       return absolutePath.replace(root, '').replace(/^\/+/, '');
     } catch (e) {
-      log('获取相对路径时发生错误: ', errorText(e));
+      log('获取相对路径时发生错误: ', e);
       return absolutePath;
     }
   }
@@ -119,7 +117,7 @@ export class ImageHelper {
       log('图片文件不存在: ', file.path);
       return null;
     } catch (e) {
-      log('获取图片文件时发生错误: ', errorText(e));
+      log('获取图片文件时发生错误: ', e);
       return null;
     }
   }
@@ -139,7 +137,7 @@ export class ImageHelper {
     try {
       return await this.documents.deleteFile(file.relativePath);
     } catch (e) {
-      log('删除图片时发生错误: ', errorText(e));
+      log('删除图片时发生错误: ', e);
       throw e;
     }
   }

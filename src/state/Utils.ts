@@ -13,6 +13,7 @@ import { loadingStore } from './overlays/loading-store';
 import { appButtonDialogStore, type AppButtonDialogOptions } from './overlays/sheet-store';
 import { toastStore } from './overlays/toast-store';
 import { bottomSafeArea, getTopSafeAreaHeight } from './safe-area';
+import { errorText } from '@/core/errors';
 
 export { formatAmount };
 
@@ -27,13 +28,11 @@ export class UrlLaunchException extends Error {
   }
 }
 
-const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 async function platformStep<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    throw new UrlLaunchException(`系统错误: ${describe(e)}`);
+    throw new UrlLaunchException(`系统错误: ${errorText(e)}`);
   }
 }
 
@@ -120,7 +119,7 @@ export const Utils = {
       if (!opened) throw new UrlLaunchException('打开链接失败');
     } catch (e) {
       if (e instanceof UrlLaunchException) throw e;
-      throw new UrlLaunchException(`未知错误: ${describe(e)}`);
+      throw new UrlLaunchException(`未知错误: ${errorText(e)}`);
     }
   },
 

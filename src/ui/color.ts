@@ -1,3 +1,5 @@
+import { roundTo } from '@/lib/money';
+
 // Colours arrive either as CSS texts or as 32-bit ARGB numbers (the form the theme holder stores).
 export type UiColor = string | number;
 
@@ -7,7 +9,7 @@ export function argbToCss(argb: number): string {
   const r = (v >>> 16) & 0xff;
   const g = (v >>> 8) & 0xff;
   const b = v & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  return `rgba(${r}, ${g}, ${b}, ${roundTo(a, 3)})`;
 }
 
 export function cssColor(color: UiColor): string {

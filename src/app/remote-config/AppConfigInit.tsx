@@ -38,8 +38,6 @@ export interface AppConfigInitDeps {
   readonly appConfig: { updateConfig(map: RemoteConfigMap): RemoteConfig };
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /** Only web pages named by the remote file are opened; anything else is logged and dropped. */
 function openDownloadLink(deps: AppConfigInitDeps, url: string): void {
   if (!isWebLink(url)) {
@@ -47,7 +45,7 @@ function openDownloadLink(deps: AppConfigInitDeps, url: string): void {
     return;
   }
   deps.openLink(url).catch((e: unknown) => {
-    log('打开下载链接失败: ', errorText(e));
+    log('打开下载链接失败: ', e);
   });
 }
 
@@ -155,7 +153,7 @@ export const AppConfigInit = {
     try {
       return await fetchAndAnnounce(context, deps);
     } catch (e) {
-      log('配置文件读取错误: ', errorText(e));
+      log('配置文件读取错误: ', e);
       return FALLBACK_CONFIG;
     }
   },

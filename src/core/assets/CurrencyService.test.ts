@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import { CurrencyService, ExchangeRateService } from './CurrencyService';
-import { parseRateInput, rateText } from './currencies';
+import { parseRateInput } from './currencies';
 import { latestRates, rateInForce } from './exchange-rates';
+import { plainNumberText } from '@/lib/money';
 
 describe('CurrencyService', () => {
   it('is one instance', () => {
@@ -83,7 +84,7 @@ describe('rate texts and input', () => {
     [0.0456, '0.0456'],
     [1.0, '1.0'],
   ])('%s shows as %s', (rate, text) => {
-    expect(rateText(rate)).toBe(text);
+    expect(plainNumberText(rate)).toBe(text);
   });
 
   it.each([

@@ -12,12 +12,12 @@ import {
   formNumberOrZero,
   groupAfterLoad,
   initialFormValues,
-  parseFormNumber,
   paymentDayText,
   planIconPick,
   validateAccountAmount,
   validateAccountName,
 } from './account-form';
+import { parseAmount } from '@/lib/money';
 
 describe('credit limit text', () => {
   it.each([
@@ -80,13 +80,9 @@ describe('amount and debt rows', () => {
   });
 
   it('parses plain decimals only and starts the rows as specified', () => {
-    expect(['1.2.3', 'Infinity', '1e3', '', ' '].map(parseFormNumber)).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      ['1.2.3', 'Infinity', '1e3', '', ' '].map((t) => parseAmount(t, { signed: true })),
+    ).toEqual([null, null, null, null, null]);
     expect(formNumberOrZero('-1234.5')).toBe(-1234.5);
     expect(formNumberOrZero('-')).toBe(0);
     expect([amountText(0), amountText(12.3), debtText(null), debtText(-1234.5)]).toEqual([

@@ -1,4 +1,5 @@
 import { Account, ACCOUNT_TYPES, CREDIT_CARD_TYPE } from '@/core/models';
+import { fixedText, parseAmount, trimmedText } from '@/lib/money';
 
 // The rules of the account form that need no screen: the texts its number rows accept and show,
 // what an icon pick changes, and the account a save writes.
@@ -12,7 +13,6 @@ export type PaymentDayType = 'fixed' | 'relative';
 
 const SIGNED_NUMBER_TEXT = /^-?[0-9]*\.?[0-9]*$/;
 const CREDIT_LIMIT_TEXT = /^[0-9]*(\.[0-9]{0,2})?$/;
-const NUMBER_TEXT = /^-?([0-9]+\.?[0-9]*|\.[0-9]+)$/;
 
 /**
  * The amount and debt rows: an edit that leaves anything but an optional minus, digits and at most
@@ -35,30 +35,22 @@ export function filterCreditLimitText(previous: string, next: string): string {
 export function creditLimitText(limit: number | null): string {
   if (limit === null || !Number.isFinite(limit)) return '';
   const text = String(limit);
-  return /e/i.test(text) ? limit.toFixed(2).replace(/\.?0+$/, '') : text;
+  return /e/i.test(text) ? trimmedText(limit, 2) : text;
 }
 
 /** The amount row starts empty for 0, otherwise with two decimals. */
 export function amountText(amount: number): string {
-  return amount === 0 ? '' : amount.toFixed(2);
+  return amount === 0 ? '' : fixedText(amount);
 }
 
 /** The debt row starts empty when no debt is stored, otherwise with two decimals. */
 export function debtText(debt: number | null): string {
-  return debt === null ? '' : debt.toFixed(2);
-}
-
-/** A plain decimal ("-12", "3.", ".5"), or null: "", "-", ".", "1.2.3" and "Infinity" are refused. */
-export function parseFormNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!NUMBER_TEXT.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return debt === null ? '' : fixedText(debt);
 }
 
 /** What the rows hand over on save: a text that is not a number counts as 0. */
 export function formNumberOrZero(text: string): number {
-  return parseFormNumber(text) ?? 0;
+  return parseAmount(text, { signed: true }) ?? 0;
 }
 
 export function validateAccountName(text: string): string | null {
@@ -67,7 +59,7 @@ export function validateAccountName(text: string): string | null {
 
 export function validateAccountAmount(text: string): string | null {
   if (text === '') return '请输入金额';
-  return parseFormNumber(text) === null ? '请输入有效的数字' : null;
+  return parseAmount(text, { signed: true }) === null ? '请输入有效的数字' : null;
 }
 
 /** The billing row's text: "5日", or "请选择" before a day is chosen. */

@@ -1,4 +1,4 @@
-import { formatMoney } from '@/lib/money';
+import { fixedText, formatMoney } from '@/lib/money';
 import { isCreditCard, type Account } from '@/core/models';
 import { accountValue } from './asset-figures';
 
@@ -10,8 +10,7 @@ export function pickerBalanceText(account: Account, useThousandsSeparator: boole
   if (isCreditCard(account)) {
     return `[信用卡] ¥${formatMoney(account.currentDebt ?? 0, useThousandsSeparator)}`;
   }
-  const fixed = account.amount.toFixed(2);
-  return `余额: ¥${/^-0\.00$/.test(fixed) ? '0.00' : fixed}`;
+  return `余额: ¥${fixedText(account.amount)}`;
 }
 
 /** The amount of an assets row in its own currency: "1280.5 CNY". */

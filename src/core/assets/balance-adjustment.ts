@@ -7,7 +7,8 @@ import {
   TransactionMarker,
   TransactionVia,
 } from '@/core/models';
-import { parseFormNumber } from './account-form';
+import { invalidInput } from '@/core/errors';
+import { fixedText, parseAmount } from '@/lib/money';
 
 export const ADJUSTMENT_NOTE = '账户金额调整';
 export const ADJUSTMENT_CATEGORY_NAME = '金额调整';
@@ -30,7 +31,7 @@ export function adjustedFigure(account: Account): number {
 
 /** The question's figure: the typed text as a number, 0 when it is none ("", "-"). */
 export function questionFigure(text: string): number {
-  return parseFormNumber(text) ?? 0;
+  return parseAmount(text, { signed: true }) ?? 0;
 }
 
 /**
@@ -47,7 +48,7 @@ export function adjustmentRecordType(account: Account, difference: number): Adju
 export function adjustmentQuestion(account: Account, currentFigure: number, text: string): string {
   const difference = questionFigure(text) - currentFigure;
   const kind = adjustmentRecordType(account, difference) === 'expense' ? '支出' : '收入';
-  return `是否要生成一条金额为 ${Math.abs(difference).toFixed(2)} 的${kind}记录?`;
+  return `是否要生成一条金额为 ${fixedText(Math.abs(difference))} 的${kind}记录?`;
 }
 
 /** The id of the hidden "金额调整" category of the type, made in `bookId` on first need. */
@@ -105,8 +106,8 @@ export async function adjustAccountBalance(
   store: RecordStore,
   request: AdjustmentRequest,
 ): Promise<AdjustmentResult> {
-  const figure = parseFormNumber(request.input);
-  if (figure === null) throw new Error(`无效的金额: "${request.input}"`);
+  const figure = parseAmount(request.input, { signed: true });
+  if (figure === null) throw invalidInput(`无效的金额: "${request.input}"`);
   return store.transaction(async (txn) => {
     const old = await txn.queryAccount(request.accountId);
     const difference = figure - adjustedFigure(old);

@@ -1,3 +1,4 @@
+import { parseAmount } from '@/lib/money';
 /** One currency an account may be kept in; `rate` is not used for conversion (rates are stored). */
 export class CurrencyModel {
   constructor(
@@ -46,19 +47,11 @@ export const CURRENCIES: readonly CurrencyModel[] = [
   entry('MYR', '马来西亚', 'Malaysian Ringgit', 'RM'),
 ];
 
-/** The shortest decimal form, a whole number with ".0" (7 → "7.0"). */
-export function rateText(rate: number): string {
-  const text = String(rate);
-  return Number.isInteger(rate) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
-
 /**
  * The rate a user typed, or null when it is not a number above 0. Only plain decimals count:
  * "1.2.3", "Infinity" and blanks are refused rather than half-read.
  */
 export function parseRateInput(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const rate = Number(trimmed);
-  return Number.isFinite(rate) && rate > 0 ? rate : null;
+  const rate = parseAmount(text);
+  return rate !== null && rate > 0 ? rate : null;
 }

@@ -14,6 +14,7 @@ import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/sta
 import { cssColor, EdgeInsets, Pressable, useUiTheme, type Insets, type UiTheme } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
 import { RecordImage } from './row/RecordImage';
+import { fixedText } from '@/lib/money';
 
 const GREY = 0xff8e8e93;
 const GREEN = 0xff34c759;
@@ -129,7 +130,7 @@ function AmountColumn({ record }: { record: Transaction }): ReactNode {
               padding: '2px 6px',
             }}
           >
-            已退 {record.refundAmount.toFixed(2)}
+            已退 {fixedText(record.refundAmount)}
           </span>
         </div>
       )}
@@ -145,9 +146,9 @@ function AmountColumn({ record }: { record: Transaction }): ReactNode {
       {discount > 0 && record.originalAmount !== null && (
         <span style={{ fontSize: 12 }}>
           <span style={{ color: cssColor(GREY), textDecoration: 'line-through' }}>
-            {record.originalAmount.toFixed(2)}
+            {fixedText(record.originalAmount)}
           </span>{' '}
-          <span style={{ color: cssColor(GREEN) }}>优惠: {discount.toFixed(2)}</span>
+          <span style={{ color: cssColor(GREEN) }}>优惠: {fixedText(discount)}</span>
         </span>
       )}
       <div style={{ height: 4 }} />

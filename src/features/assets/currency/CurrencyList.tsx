@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BASE_CURRENCY, CURRENCIES, rateText, type CurrencyModel } from '@/core/assets/currencies';
+import { BASE_CURRENCY, CURRENCIES, type CurrencyModel } from '@/core/assets/currencies';
 import { AppContainer, cssColor, EdgeInsets, Glyph, Pressable, useUiTheme } from '@/ui';
+import { plainNumberText } from '@/lib/money';
 
 export interface CurrencyListProps {
   rates: ReadonlyMap<string, number>;
@@ -82,7 +83,7 @@ export function CurrencyList({
                   color: cssColor(rate === undefined ? theme.labelSmall : theme.titleMedium),
                 }}
               >
-                {rate === undefined ? '-' : rateText(rate)}
+                {rate === undefined ? '-' : plainNumberText(rate)}
               </span>
             )}
             {selectedCode === currency.code && (

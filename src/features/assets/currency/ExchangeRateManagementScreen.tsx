@@ -1,11 +1,12 @@
 import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import { ExchangeRateService } from '@/core/assets/CurrencyService';
-import { parseRateInput, rateText, type CurrencyModel } from '@/core/assets/currencies';
+import { parseRateInput, type CurrencyModel } from '@/core/assets/currencies';
 import { log } from '@/lib/log';
 import { PageFrame } from '../pages/PageFrame';
 import { CurrencyList } from './CurrencyList';
 import { useExchangeRates } from './useExchangeRates';
+import { plainNumberText } from '@/lib/money';
 
 /** The rate editor: every currency with the rate in force; a tap sets a new one. */
 export function ExchangeRateManagementScreen() {
@@ -21,7 +22,7 @@ export function ExchangeRateManagementScreen() {
         {
           name: 'rate',
           type: 'text',
-          value: current === undefined ? '1.0' : rateText(current),
+          value: current === undefined ? '1.0' : plainNumberText(current),
           placeholder: '请输入汇率',
           attributes: { inputmode: 'decimal', maxlength: 8, autofocus: true },
         },

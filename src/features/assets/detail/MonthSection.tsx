@@ -4,6 +4,7 @@ import type { Account, Category, Transaction } from '@/core/models';
 import { TransactionItem } from '@/features/ledger';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
 import { monthSpanText, monthSums, monthTitle, type MonthGroup } from './account-detail-data';
+import { fixedText } from '@/lib/money';
 
 export interface MonthSectionProps {
   group: MonthGroup;
@@ -59,8 +60,8 @@ export function MonthSection({
             color: cssColor(theme.titleMedium),
           }}
         >
-          <span data-testid="month-expense">- {sums.expense.toFixed(2)}</span>
-          <span data-testid="month-income">+ {sums.income.toFixed(2)}</span>
+          <span data-testid="month-expense">- {fixedText(sums.expense)}</span>
+          <span data-testid="month-income">+ {fixedText(sums.income)}</span>
         </div>
         <span
           style={{

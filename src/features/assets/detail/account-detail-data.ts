@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
 import { isCreditCard, type Account, type Transaction } from '@/core/models';
+import { DATE_PATTERNS, formatDate, isSameDay, monthKeyText } from '@/lib/date-text';
+import { fixedText } from '@/lib/money';
 
 export type RangeMode = 'month' | 'year';
 
@@ -21,14 +22,16 @@ export function recordRange(mode: RangeMode, selected: Date): { start: Date; end
 
 /** "2024年05月" in month mode, "2024年" in year mode. */
 export function rangeTitle(mode: RangeMode, selected: Date): string {
-  return format(selected, mode === 'month' ? 'yyyy年MM月' : 'yyyy年');
+  return formatDate(selected, {
+    format: mode === 'month' ? DATE_PATTERNS.monthCn : DATE_PATTERNS.yearCn,
+  });
 }
 
 /** The records by "yyyy-MM", newest month first, each month's records newest first. */
 export function groupByMonth(records: readonly Transaction[]): MonthGroup[] {
   const groups = new Map<string, Transaction[]>();
   for (const record of records) {
-    const key = format(record.date, 'yyyy-MM');
+    const key = monthKeyText(record.date);
     const list = groups.get(key);
     if (list) list.push(record);
     else groups.set(key, [record]);
@@ -60,21 +63,16 @@ export function monthSpan(key: string): { first: Date; last: Date } {
 
 /** "yyyy年MM月" of a "yyyy-MM" key. */
 export function monthTitle(key: string): string {
-  return format(monthSpan(key).first, 'yyyy年MM月');
+  return formatDate(monthSpan(key).first, { format: DATE_PATTERNS.monthCn });
 }
-
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /** "今天", "昨天", "前天" (24 and 48 hours back), else "MM月dd日". */
 export function formatSectionDate(day: Date, now: Date): string {
-  if (sameDay(day, now)) return '今天';
+  if (isSameDay(day, now)) return '今天';
   const hour = 60 * 60 * 1000;
-  if (sameDay(day, new Date(now.getTime() - 24 * hour))) return '昨天';
-  if (sameDay(day, new Date(now.getTime() - 48 * hour))) return '前天';
-  return format(day, 'MM月dd日');
+  if (isSameDay(day, new Date(now.getTime() - 24 * hour))) return '昨天';
+  if (isSameDay(day, new Date(now.getTime() - 48 * hour))) return '前天';
+  return formatDate(day, { format: DATE_PATTERNS.monthDayCn });
 }
 
 /** The span line under a month title. */
@@ -99,7 +97,7 @@ export function creditInfo(account: Account): { label: string; value: string }[]
   return [
     {
       label: '总额度',
-      value: `¥${account.creditLimit === null ? 'N/A' : account.creditLimit.toFixed(2)}`,
+      value: `¥${account.creditLimit === null ? 'N/A' : fixedText(account.creditLimit)}`,
     },
     { label: '出账日', value: day(account.billingDay) },
     { label: '还款日', value: day(account.paymentDay) },

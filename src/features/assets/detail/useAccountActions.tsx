@@ -12,8 +12,7 @@ import {
 } from './account-tips';
 import { useOneTimeTip } from './OneTimeTip';
 import type { AccountDetailState } from './useAccountDetail';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from '@/core/errors';
 
 export interface AccountActions {
   /** The sheet "账户操作". */

@@ -11,8 +11,7 @@ import { log } from '@/lib/log';
 import { Utils } from '@/state';
 import { AmountDialog } from './AmountDialog';
 import type { AccountDetailState } from './useAccountDetail';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from '@/core/errors';
 
 export interface BalanceAdjustment {
   /** Opens the amount dialog. */

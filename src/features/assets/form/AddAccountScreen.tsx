@@ -44,6 +44,7 @@ import {
 } from './AccountFormFields';
 import { CreditCardFields } from './CreditCardFields';
 import { FormSection, RowDivider } from './FormRow';
+import { errorText } from '@/core/errors';
 
 /** How long a new form waits before it opens the picture picker by itself. */
 const ICON_PICKER_DELAY_MS = 400;
@@ -56,8 +57,6 @@ export interface AddAccountScreenProps {
   /** Closes the page with true once the account is saved. */
   onSaved?: ((result: true) => void) | undefined;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function parseBookId(bookId: string | undefined): number | null {
   if (bookId === undefined || !/^\d+$/.test(bookId)) return null;

@@ -3,6 +3,7 @@ import type { FundFlow } from '@/core/models';
 import { Utils } from '@/state';
 import { cssColor, Pressable, useUiTheme } from '@/ui';
 import { flowAmountText, flowNoteText } from './fund-flow-texts';
+import { fixedText } from '@/lib/money';
 
 export interface FundFlowRowProps {
   flow: FundFlow;
@@ -44,7 +45,7 @@ function FundFlowRowView({ flow, onTap }: FundFlowRowProps): ReactNode {
         </span>
       </div>
       <div style={{ fontSize: 14, color: cssColor(theme.bodyMedium) }}>
-        变动前余额: {flow.balanceBefore.toFixed(2)} 变动后余额: {flow.balanceAfter.toFixed(2)}
+        变动前余额: {fixedText(flow.balanceBefore)} 变动后余额: {fixedText(flow.balanceAfter)}
       </div>
       <div style={{ ...small, whiteSpace: 'pre' }} data-testid="fund-flow-note">
         {flowNoteText(flow)}

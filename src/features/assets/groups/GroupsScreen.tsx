@@ -18,8 +18,7 @@ import { AppIconButton, AppIconButtonSize, cssColor, useUiTheme, type PagePresen
 import { PageFrame } from '../pages/PageFrame';
 import { AddGroupDialog, EditGroupDialog } from './GroupDialogs';
 import { useLongPressReorder } from './useLongPressReorder';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from '@/core/errors';
 
 function failed(what: string, e: unknown): void {
   log(what, e);

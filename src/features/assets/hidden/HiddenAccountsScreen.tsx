@@ -28,9 +28,9 @@ import { BookProvider, useProvider } from '@/state';
 import { AppPage, cssColor, Glyph, useUiTheme } from '@/ui';
 import { AccountTile } from '../tab/AccountTile';
 import { restoreQuestion, splitHiddenAccounts, type HiddenTab } from './hidden-lists';
+import { errorText } from '@/core/errors';
 
 const NO_RATES: ReadonlyMap<string, number> = new Map();
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 interface RowProps {
   account: Account;

@@ -24,6 +24,7 @@ import {
   type UiColor,
 } from '@/ui';
 import { tagsOf } from '../TransactionItem';
+import { fixedText } from '@/lib/money';
 
 const RED = 0xffff3b30;
 const GREEN = 0xff34c759;
@@ -97,7 +98,7 @@ export function DetailRows({
       <DetailRow
         label="金额"
         icon={logoYen}
-        value={`${expense ? '-' : '+'}${record.amount.toFixed(2)}`}
+        value={`${expense ? '-' : '+'}${fixedText(record.amount)}`}
         valueColor={expense ? RED : GREEN}
         valueSize={24}
       />

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
-import { plainNumberText } from '@/core/ledger';
 import type { Refund, Reimbursement } from '@/core/models';
 import { AppDialogNavHeader, AppSheet, cssColor, useUiTheme, withOpacity } from '@/ui';
+import { dayText } from '@/lib/date-text';
+import { plainNumberText } from '@/lib/money';
 
 export type LinkedList =
   | { kind: 'refund'; items: readonly Refund[] }
   | { kind: 'reimbursement'; items: readonly Reimbursement[] };
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dayText = (d: Date): string =>
-  `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 function Empty({ text }: { text: string }): ReactNode {
   const theme = useUiTheme();

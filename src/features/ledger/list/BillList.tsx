@@ -4,6 +4,7 @@ import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import { AppSectionGroup, cssColor, EdgeInsets, Glyph, Pressable, useUiTheme } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
+import { fixedText } from '@/lib/money';
 
 /** Rows drawn at first and added each time the end of the list comes into view. */
 const PAGE_ROWS = 60;
@@ -54,11 +55,11 @@ const DaySection = memo(function DaySection({
           </span>
           <span style={{ flex: 1 }} />
           <span style={{ color: cssColor(theme.labelSmall) }}>
-            {totals.expense > 0 && <span>支出 {totals.expense.toFixed(2)}</span>}
+            {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
             {totals.expense > 0 && totals.income > 0 && (
               <span style={{ display: 'inline-block', width: 10 }} />
             )}
-            {totals.income > 0 && <span>收入 {totals.income.toFixed(2)}</span>}
+            {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
           </span>
         </div>
         {records.map((record, i) => (

@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 import type { AccountingScreenState } from '../accounting-state';
 import { CustomDateWheel, type CustomEnd } from './CustomDateWheel';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 
 const SEGMENTS = new Map<string, ReactNode>([
   [ViewMode.month, '月'],
@@ -29,9 +30,7 @@ const SEGMENTS = new Map<string, ReactNode>([
   [ViewMode.custom, '自定义'],
 ]);
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const longDate = (d: Date): string =>
-  `${String(d.getFullYear())}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+const longDate = (d: Date): string => formatDate(d, { format: DATE_PATTERNS.dayCn });
 
 /** "取消", the tabs in the middle, "确定". */
 function SheetHeader({
