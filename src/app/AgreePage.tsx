@@ -3,12 +3,12 @@ import { useState, type CSSProperties } from 'react';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { HAS_AGREED_TO_TERMS } from '@/platform/preferences';
 import { Utils } from '@/state/Utils';
 import { cssColor } from '@/ui/color';
 import { useUiTheme } from '@/ui/theme';
 import { ROUTES } from './routes';
 import { termsGate } from './terms-gate';
+import { PREFERENCES, writePreference } from '@/lib/settings-keys';
 
 const openLink = (url: string): void => {
   // A link that cannot be opened leaves the gate as it is.
@@ -31,7 +31,7 @@ export function AgreePage() {
     setSaving(true);
     try {
       // A failed write keeps the gate on screen; the user can tap again.
-      if (await platform.preferences.setBool(HAS_AGREED_TO_TERMS, true)) {
+      if (await writePreference(platform.preferences, PREFERENCES.hasAgreedToTerms, true)) {
         termsGate.set(true);
         router.push(ROUTES.homeAfterAgreement, 'root', 'replace');
       }

@@ -3,7 +3,7 @@ import { openTestDatabase } from '@test/db';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { setLogSink } from '@/lib/log';
 import { platform } from '@/platform';
-import { RECORDED_KEYS } from '@/platform/phone-facilities';
+import { PREFERENCES } from '@/lib/settings-keys';
 import { runStartup } from './startup';
 
 let helper: DatabaseHelper;
@@ -26,7 +26,9 @@ describe('start-up', () => {
     await helper.setSetting('primary_color', String(0xff4caf50));
     await platform.preferences.setBool('has_agreed_to_terms', true);
     const result = await runStartup();
-    expect(await platform.preferences.getString(RECORDED_KEYS.widgetGroupId)).toBe('group.pelnoth');
+    expect(await platform.preferences.getString(PREFERENCES.platformWidgetGroupId.key)).toBe(
+      'group.pelnoth',
+    );
     expect(result.theme.primaryColor).toBe(0xff4caf50);
     expect(result.hasAgreedToTerms).toBe(true);
   });
@@ -38,7 +40,7 @@ describe('start-up', () => {
   it('logs each failing step and goes on with the defaults', async () => {
     vi.spyOn(platform.homeWidget, 'setAppGroupId').mockRejectedValue(new Error('no widget'));
     vi.spyOn(helper, 'getSetting').mockRejectedValue(new Error('disk I/O error'));
-    vi.spyOn(platform.preferences, 'getBool').mockRejectedValue(new Error('store gone'));
+    vi.spyOn(platform.preferences, 'getString').mockRejectedValue(new Error('store gone'));
     vi.spyOn(platform.systemBars, 'setNavigationBarColor').mockRejectedValue(new Error('no bar'));
 
     const result = await runStartup();

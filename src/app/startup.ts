@@ -2,9 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { HAS_AGREED_TO_TERMS } from '@/platform/preferences';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
+import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 export interface StartupResult {
   readonly theme: ThemeProvider;
@@ -49,7 +49,7 @@ export async function runStartup(): Promise<StartupResult> {
 
   let hasAgreedToTerms = false;
   await step('用户协议', async () => {
-    hasAgreedToTerms = (await platform.preferences.getBool(HAS_AGREED_TO_TERMS)) === true;
+    hasAgreedToTerms = await readPreference(platform.preferences, PREFERENCES.hasAgreedToTerms);
   });
 
   return { theme, settings, hasAgreedToTerms };

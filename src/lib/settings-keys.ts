@@ -1,9 +1,12 @@
+import { argbToDecimalText, parseArgbDecimal } from './argb';
+
 // Every key the app keeps a value under, declared once: the store it lives in (the database's
-// `settings` table, which backups carry, or the device's preferences, which stay on the device),
+// `settings` table, which backups carry; the device's preferences, which stay on the device; or
+// the device's secure storage, for secrets),
 // the kind of value and what an absent or unreadable value reads as. The key texts are stored in
 // user files and backups: never rename one.
 
-export type KeyStore = 'settings' | 'preferences';
+export type KeyStore = 'settings' | 'preferences' | 'secure';
 export type ValueType = 'bool' | 'int' | 'double' | 'text' | 'json' | 'list';
 
 export interface StoredKey<T, S extends KeyStore = KeyStore> {
@@ -74,6 +77,13 @@ const commaList: Codec<string[]> = {
   encode: (v) => v.join(','),
 };
 
+/** A colour as its ARGB value in decimal ("4294198070"). */
+const argbColor: Codec<number> = {
+  type: 'int',
+  decode: parseArgbDecimal,
+  encode: argbToDecimalText,
+};
+
 /** Absent and unreadable both read null. */
 function nullable<T>(codec: Codec<T>): Codec<T | null> {
   return {
@@ -111,13 +121,13 @@ export const SETTINGS = {
   isLendingModuleEnabled: setting('is_lending_module_enabled', bool, true),
   weekStartDay: setting('week_start_day', text, 'sunday'),
   themeMode: setting('theme_mode', nullable(text), null),
-  primaryColor: setting('primary_color', nullable(text), null),
-  secondaryColor: setting('secondary_color', nullable(text), null),
-  backgroundColor: setting('background_color', nullable(text), null),
-  cardColor: setting('card_color', nullable(text), null),
-  expenseColor: setting('expense_color', nullable(text), null),
-  incomeColor: setting('income_color', nullable(text), null),
-  textColor: setting('text_color', nullable(text), null),
+  primaryColor: setting('primary_color', nullable(argbColor), null),
+  secondaryColor: setting('secondary_color', nullable(argbColor), null),
+  backgroundColor: setting('background_color', nullable(argbColor), null),
+  cardColor: setting('card_color', nullable(argbColor), null),
+  expenseColor: setting('expense_color', nullable(argbColor), null),
+  incomeColor: setting('income_color', nullable(argbColor), null),
+  textColor: setting('text_color', nullable(argbColor), null),
   viewMode: setting('view_mode', nullable(text), null),
   selectedRange: setting('selected_range', text, ''),
   customStartDate: setting('custom_start_date', text, ''),
@@ -153,13 +163,19 @@ export const PREFERENCES = {
   rateAppLaunches: preference('rate_app_launches', nullable(int), null),
   rateAppDoNotOpenAgain: preference('rate_app_do_not_open_again', nullable(bool), null),
   /** What the recording stand-ins of phone facilities were given. */
-  platformShortcutItems: preference('platform_shortcut_items', nullable(json), null),
-  platformAnalyticsInit: preference('platform_analytics_init', nullable(json), null),
+  platformShortcutItems: preference('platform_shortcut_items', json, null),
+  platformAnalyticsInit: preference('platform_analytics_init', json, null),
   platformAnalyticsLogEnabled: preference('platform_analytics_log_enabled', bool, false),
   platformAnalyticsPages: preference('platform_analytics_pages', textList, []),
   platformWidgetGroupId: preference('platform_widget_group_id', nullable(text), null),
   platformWidgetUpdates: preference('platform_widget_updates', textList, []),
   platformStoreListings: preference('platform_store_listings', textList, []),
+} as const;
+
+/** Keys of the device's secure storage. */
+export const SECURE_KEYS = {
+  /** The app-lock PIN's salted hash. */
+  appLockPinHash: entry('secure', 'password', nullable(text), null),
 } as const;
 
 /** Keys made of a fixed prefix and a name: one key per app version or widget field. */
@@ -169,7 +185,7 @@ export const PREFERENCE_FAMILIES = {
     preference(`update_info_shown_${versionName}`, bool, false),
   /** A value handed to the home-screen widget. */
   platformWidgetData: (name: string): PreferenceKey<unknown> =>
-    preference(`platform_widget_data_${name}`, nullable(json), null),
+    preference(`platform_widget_data_${name}`, json, null),
 } as const;
 
 /** The value of a stored text (null for an absent key): the key's default unless it reads. */

@@ -45,18 +45,6 @@ export interface AppRating {
 /** The part of the preferences store the recording implementations write to. */
 export type RecordingStore = Pick<Preferences, 'getString' | 'setString'>;
 
-/** Preference keys under which the recording implementations keep what they were given. */
-export const RECORDED_KEYS = {
-  shortcutItems: 'platform_shortcut_items',
-  analyticsInit: 'platform_analytics_init',
-  analyticsLogEnabled: 'platform_analytics_log_enabled',
-  analyticsPages: 'platform_analytics_pages',
-  widgetGroupId: 'platform_widget_group_id',
-  widgetDataPrefix: 'platform_widget_data_',
-  widgetUpdates: 'platform_widget_updates',
-  storeListings: 'platform_store_listings',
-} as const;
-
 export interface PhoneFacilities {
   readonly appShortcuts: AppShortcuts;
   readonly analytics: Analytics;

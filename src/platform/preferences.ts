@@ -31,14 +31,6 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
 }
 
-// Keys of the app shell.
-export const HAS_AGREED_TO_TERMS = 'has_agreed_to_terms';
-export const IS_PASSWORD_PROTECTED = 'isPasswordProtected';
-export const LOCALE = 'locale';
-export const IGNORED_VERSION = 'ignored_version';
-export const updateInfoShownKey = (versionName: string): string =>
-  `update_info_shown_${versionName}`;
-
 export function decodeBool(text: string | null): boolean | null {
   return text === 'true' ? true : text === 'false' ? false : null;
 }

@@ -1,5 +1,11 @@
 import {
-  RECORDED_KEYS,
+  PREFERENCE_FAMILIES,
+  PREFERENCES,
+  readPreference,
+  writePreference,
+  type PreferenceKey,
+} from '@/lib/settings-keys';
+import {
   type Analytics,
   type AppRating,
   type AppShortcuts,
@@ -10,16 +16,12 @@ import {
   type ShortcutItem,
 } from './phone-facilities';
 
-async function appendToList(store: RecordingStore, key: string, entry: string): Promise<void> {
-  const raw = await store.getString(key);
-  let list: unknown = [];
-  try {
-    list = raw === null ? [] : JSON.parse(raw);
-  } catch {
-    list = [];
-  }
-  const next = Array.isArray(list) ? [...(list as unknown[]), entry] : [entry];
-  await store.setString(key, JSON.stringify(next));
+async function appendToList(
+  store: RecordingStore,
+  key: PreferenceKey<string[]>,
+  entry: string,
+): Promise<void> {
+  await writePreference(store, key, [...(await readPreference(store, key)), entry]);
 }
 
 /** Launcher shortcuts kept in preferences; `deliver` plays the launcher choosing one. */
@@ -46,7 +48,7 @@ export class RecordedAppShortcuts implements AppShortcuts {
   }
 
   async setShortcutItems(items: readonly ShortcutItem[]): Promise<void> {
-    await this.store.setString(RECORDED_KEYS.shortcutItems, JSON.stringify(items));
+    await writePreference(this.store, PREFERENCES.platformShortcutItems, items);
   }
 
   /** A shortcut chosen before any handler exists waits for the first one. */
@@ -60,16 +62,16 @@ export class RecordedAnalytics implements Analytics {
   constructor(private readonly store: RecordingStore) {}
 
   async init(appKey: string, channel: string): Promise<boolean> {
-    await this.store.setString(RECORDED_KEYS.analyticsInit, JSON.stringify({ appKey, channel }));
+    await writePreference(this.store, PREFERENCES.platformAnalyticsInit, { appKey, channel });
     return true;
   }
 
   async setLogEnabled(enabled: boolean): Promise<void> {
-    await this.store.setString(RECORDED_KEYS.analyticsLogEnabled, String(enabled));
+    await writePreference(this.store, PREFERENCES.platformAnalyticsLogEnabled, enabled);
   }
 
   async onPageStart(pageName: string): Promise<void> {
-    await appendToList(this.store, RECORDED_KEYS.analyticsPages, pageName);
+    await appendToList(this.store, PREFERENCES.platformAnalyticsPages, pageName);
   }
 }
 
@@ -77,17 +79,17 @@ export class RecordedHomeWidget implements HomeWidget {
   constructor(private readonly store: RecordingStore) {}
 
   async setAppGroupId(groupId: string): Promise<boolean> {
-    await this.store.setString(RECORDED_KEYS.widgetGroupId, groupId);
+    await writePreference(this.store, PREFERENCES.platformWidgetGroupId, groupId);
     return true;
   }
 
   async saveWidgetData(key: string, value: string | number | boolean | null): Promise<boolean> {
-    await this.store.setString(`${RECORDED_KEYS.widgetDataPrefix}${key}`, JSON.stringify(value));
+    await writePreference(this.store, PREFERENCE_FAMILIES.platformWidgetData(key), value);
     return true;
   }
 
   async updateWidget(name: string): Promise<boolean> {
-    await appendToList(this.store, RECORDED_KEYS.widgetUpdates, name);
+    await appendToList(this.store, PREFERENCES.platformWidgetUpdates, name);
     return true;
   }
 }
@@ -96,7 +98,7 @@ export class RecordedAppRating implements AppRating {
   constructor(private readonly store: RecordingStore) {}
 
   async openStoreListing(storeId: string): Promise<void> {
-    await appendToList(this.store, RECORDED_KEYS.storeListings, storeId);
+    await appendToList(this.store, PREFERENCES.platformStoreListings, storeId);
   }
 }
 

@@ -3,22 +3,18 @@ import { AppError } from '@/core/errors';
 import { log } from '@/lib/log';
 import { hashPin, verifyPin } from '@/lib/pin-hash';
 import { platform } from '@/platform';
-import { IS_PASSWORD_PROTECTED } from '@/platform/preferences';
 import { readPinHash, writePinHash } from './app-lock-pin';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Deferred } from './Deferred';
 import { NAV_ICONS, NAV_LABELS, NavItem } from './NavItem';
-
-export const SETTINGS_KEYS = {
-  navOrder: 'nav_order',
-  optionalNavItems: 'optional_nav_items',
-  useThousandsSeparator: 'use_thousands_separator',
-  enableBackgroundBlur: 'enable_background_blur',
-  enableHapticFeedback: 'enable_haptic_feedback',
-  isQuickOpenAccounting: 'is_quick_open_accounting',
-  isLendingModuleEnabled: 'is_lending_module_enabled',
-  weekStartDay: 'week_start_day',
-} as const;
+import {
+  PREFERENCES,
+  readPreference,
+  readSetting,
+  SETTINGS,
+  writePreference,
+  writeSetting,
+} from '@/lib/settings-keys';
 
 export type WeekStartDay = 'sunday' | 'monday' | (string & {});
 
@@ -83,9 +79,8 @@ export class AppSettingsProvider extends ChangeNotifier {
 
   /** Reads the lock switch; start-up waits for it before the first frame. */
   async init(): Promise<void> {
-    const stored = await platform.preferences.getBool(IS_PASSWORD_PROTECTED);
-    if (!this.changedDuringLoad.has('isPasswordProtected'))
-      this.isPasswordProtected = stored ?? false;
+    const stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
+    if (!this.changedDuringLoad.has('isPasswordProtected')) this.isPasswordProtected = stored;
     this.notifyListeners();
   }
 
@@ -132,24 +127,13 @@ export class AppSettingsProvider extends ChangeNotifier {
     }
   }
 
-  private async readJson(key: string): Promise<unknown> {
-    const raw = await db().getSetting(key);
-    if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      log(`设置 ${key} 不是有效的 JSON，已忽略`);
-      return undefined;
-    }
-  }
-
   private async loadNavigation(): Promise<void> {
-    const order = await this.readJson(SETTINGS_KEYS.navOrder);
+    const order = await readSetting(db(), SETTINGS.navOrder);
     const navOrder = Array.isArray(order)
       ? order.filter((label): label is string => typeof label === 'string')
       : [...this.navOrder];
 
-    const stored = await this.readJson(SETTINGS_KEYS.optionalNavItems);
+    const stored = await readSetting(db(), SETTINGS.optionalNavItems);
     const items: NavItem[] = [];
     if (Array.isArray(stored)) {
       for (const entry of stored) {
@@ -174,19 +158,21 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadDisplaySwitches(): Promise<void> {
-    const blur = await db().getSetting(SETTINGS_KEYS.enableBackgroundBlur);
-    const haptic = await db().getSetting(SETTINGS_KEYS.enableHapticFeedback);
-    const separator = await db().getThousandsSeparatorSetting();
-    if (!this.keep('enableBackgroundBlur')) this.enableBackgroundBlur = blur === 'true';
-    if (!this.keep('enableHapticFeedback')) this.enableHapticFeedback = haptic === 'true';
+    const blur = await readSetting(db(), SETTINGS.enableBackgroundBlur);
+    const haptic = await readSetting(db(), SETTINGS.enableHapticFeedback);
+    const separator = await readSetting(db(), SETTINGS.useThousandsSeparator);
+    if (!this.keep('enableBackgroundBlur')) this.enableBackgroundBlur = blur;
+    if (!this.keep('enableHapticFeedback')) this.enableHapticFeedback = haptic;
     if (!this.keep('useThousandsSeparator')) this.useThousandsSeparator = separator;
   }
 
   private async loadLock(): Promise<void> {
     if (!this.keep('isPasswordProtected')) {
       try {
-        this.isPasswordProtected =
-          (await platform.preferences.getBool(IS_PASSWORD_PROTECTED)) ?? false;
+        this.isPasswordProtected = await readPreference(
+          platform.preferences,
+          PREFERENCES.isPasswordProtected,
+        );
       } catch (e) {
         log('读取应用锁开关失败: ', e);
       }
@@ -201,12 +187,12 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadOtherSwitches(): Promise<void> {
-    const quick = await db().getSetting(SETTINGS_KEYS.isQuickOpenAccounting);
-    const lending = await db().getSetting(SETTINGS_KEYS.isLendingModuleEnabled);
-    const week = await db().getSetting(SETTINGS_KEYS.weekStartDay);
-    if (!this.keep('isQuickOpenAccounting')) this.isQuickOpenAccounting = quick === 'true';
-    if (!this.keep('isLendingModuleEnabled')) this.isLendingModuleEnabled = lending !== 'false';
-    if (!this.keep('weekStartDay') && week !== null) this.weekStartDay = week;
+    const quick = await readSetting(db(), SETTINGS.isQuickOpenAccounting);
+    const lending = await readSetting(db(), SETTINGS.isLendingModuleEnabled);
+    const week = await readSetting(db(), SETTINGS.weekStartDay);
+    if (!this.keep('isQuickOpenAccounting')) this.isQuickOpenAccounting = quick;
+    if (!this.keep('isLendingModuleEnabled')) this.isLendingModuleEnabled = lending;
+    if (!this.keep('weekStartDay')) this.weekStartDay = week;
   }
 
   // ── Navigation ──
@@ -285,28 +271,28 @@ export class AppSettingsProvider extends ChangeNotifier {
     this.mark('enableBackgroundBlur');
     this.enableBackgroundBlur = value;
     this.notifyListeners();
-    await db().updateSetting(SETTINGS_KEYS.enableBackgroundBlur, value);
+    await writeSetting(db(), SETTINGS.enableBackgroundBlur, value);
   }
 
   async setHapticFeedbackEnabled(value: boolean): Promise<void> {
     this.mark('enableHapticFeedback');
     this.enableHapticFeedback = value;
     this.notifyListeners();
-    await db().updateSetting(SETTINGS_KEYS.enableHapticFeedback, value);
+    await writeSetting(db(), SETTINGS.enableHapticFeedback, value);
   }
 
   async setLendingModuleEnabled(value: boolean): Promise<void> {
     this.mark('isLendingModuleEnabled');
     this.isLendingModuleEnabled = value;
     this.notifyListeners();
-    await db().updateSetting(SETTINGS_KEYS.isLendingModuleEnabled, value);
+    await writeSetting(db(), SETTINGS.isLendingModuleEnabled, value);
   }
 
   async setWeekStartDay(day: WeekStartDay): Promise<void> {
     this.mark('weekStartDay');
     this.weekStartDay = day;
     this.notifyListeners();
-    await db().setSetting(SETTINGS_KEYS.weekStartDay, day);
+    await writeSetting(db(), SETTINGS.weekStartDay, day);
   }
 
   /**
@@ -354,21 +340,26 @@ export class AppSettingsProvider extends ChangeNotifier {
     // stored values.
     await this.loadEnded;
     const helper = db();
-    await helper.updateSetting(
-      SETTINGS_KEYS.optionalNavItems,
-      JSON.stringify(this.optionalNavItems.map((i) => i.toJson())),
+    await writeSetting(
+      helper,
+      SETTINGS.optionalNavItems,
+      this.optionalNavItems.map((i) => i.toJson()),
     );
-    await helper.updateSetting(SETTINGS_KEYS.navOrder, JSON.stringify(this.navOrder));
-    await helper.updateSetting(SETTINGS_KEYS.useThousandsSeparator, this.useThousandsSeparator);
-    await helper.updateSetting(SETTINGS_KEYS.enableBackgroundBlur, this.enableBackgroundBlur);
-    await helper.updateSetting(SETTINGS_KEYS.isQuickOpenAccounting, this.isQuickOpenAccounting);
-    await helper.updateSetting(SETTINGS_KEYS.isLendingModuleEnabled, this.isLendingModuleEnabled);
+    await writeSetting(helper, SETTINGS.navOrder, this.navOrder);
+    await writeSetting(helper, SETTINGS.useThousandsSeparator, this.useThousandsSeparator);
+    await writeSetting(helper, SETTINGS.enableBackgroundBlur, this.enableBackgroundBlur);
+    await writeSetting(helper, SETTINGS.isQuickOpenAccounting, this.isQuickOpenAccounting);
+    await writeSetting(helper, SETTINGS.isLendingModuleEnabled, this.isLendingModuleEnabled);
   }
 
   /** The lock switch, then the PIN hash (or its removal). */
   async _saveSettings(): Promise<void> {
     await this.loadEnded;
-    await platform.preferences.setBool(IS_PASSWORD_PROTECTED, this.isPasswordProtected);
+    await writePreference(
+      platform.preferences,
+      PREFERENCES.isPasswordProtected,
+      this.isPasswordProtected,
+    );
     await writePinHash(await this.pinHash);
   }
 

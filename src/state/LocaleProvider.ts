@@ -9,8 +9,8 @@ import {
 } from '@/i18n';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { LOCALE } from '@/platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
+import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 /** The interface locale: the stored "locale" preference, or none to follow the device. */
 export class LocaleProvider extends ChangeNotifier {
@@ -28,7 +28,7 @@ export class LocaleProvider extends ChangeNotifier {
 
   async _loadLocale(): Promise<void> {
     try {
-      const stored = await platform.preferences.getString(LOCALE);
+      const stored = await readPreference(platform.preferences, PREFERENCES.locale);
       log('Loading locale from prefs: ', stored);
       if (stored === null) return;
       this.locale = localeFromStoredText(stored);

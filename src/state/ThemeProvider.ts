@@ -11,21 +11,20 @@ import {
   type ThemeColors,
   type ThemeMode,
 } from './theme-presets';
+import { readSetting, SETTINGS, writeSetting, type SettingKey } from '@/lib/settings-keys';
 
 export type ColorField = keyof ThemeColors;
 
 /** Settings keys of the seven colours, in the order they are loaded. */
-export const COLOR_KEYS: Readonly<Record<ColorField, string>> = {
-  primaryColor: 'primary_color',
-  secondaryColor: 'secondary_color',
-  backgroundColor: 'background_color',
-  cardColor: 'card_color',
-  expenseColor: 'expense_color',
-  incomeColor: 'income_color',
-  textColor: 'text_color',
+export const COLOR_KEYS: Readonly<Record<ColorField, SettingKey<number | null>>> = {
+  primaryColor: SETTINGS.primaryColor,
+  secondaryColor: SETTINGS.secondaryColor,
+  backgroundColor: SETTINGS.backgroundColor,
+  cardColor: SETTINGS.cardColor,
+  expenseColor: SETTINGS.expenseColor,
+  incomeColor: SETTINGS.incomeColor,
+  textColor: SETTINGS.textColor,
 };
-
-export const THEME_MODE_KEY = 'theme_mode';
 
 /** Start values that are the platform's adaptive colours until the user replaces them. */
 const ADAPTIVE: Partial<Record<ColorField, { light: number; dark: number }>> = {
@@ -160,7 +159,7 @@ export class ThemeProvider extends ChangeNotifier {
   // ── Loading ──
 
   async loadThemeMode(): Promise<void> {
-    const stored = await db().getSetting(THEME_MODE_KEY);
+    const stored = await readSetting(db(), SETTINGS.themeMode);
     if (stored === null) return;
     this.themeMode = themeModeFromText(stored);
     this.notifyListeners();
@@ -169,15 +168,8 @@ export class ThemeProvider extends ChangeNotifier {
   /** Reads the seven colours; a stored text that is not a decimal colour is skipped. */
   async loadColors(): Promise<void> {
     for (const field of Object.keys(COLOR_KEYS) as ColorField[]) {
-      const key = COLOR_KEYS[field];
-      const stored = await db().getSetting(key);
-      if (stored === null) continue;
-      const value = parseArgbDecimal(stored);
-      if (value === null) {
-        log(`颜色设置 ${key} 无法读取，已跳过: `, stored);
-        continue;
-      }
-      this.assign(field, value);
+      const value = await readSetting(db(), COLOR_KEYS[field]);
+      if (value !== null) this.assign(field, value);
     }
     this._updateThemes();
     this.notifyListeners();
@@ -265,8 +257,8 @@ export class ThemeProvider extends ChangeNotifier {
     });
   }
 
-  async _saveColor(key: string, color: number): Promise<void> {
-    await db().setSetting(key, argbToDecimalText(color));
+  async _saveColor(key: SettingKey<number | null>, color: number): Promise<void> {
+    await writeSetting(db(), key, color);
   }
 
   // ── Presets and custom themes ──

@@ -1,9 +1,11 @@
 import { log } from '@/lib/log';
 import { hashPin, isPinHash } from '@/lib/pin-hash';
 import { platform } from '@/platform';
+import { PREFERENCES, readPreference, SECURE_KEYS } from '@/lib/settings-keys';
 
-/** The key of the app-lock PIN, in secure storage (and in plain preferences on old installs). */
-export const PASSWORD_KEY = 'password';
+// The PIN hash lives in secure storage; old installs kept the PIN itself in plain preferences.
+const PIN_KEY = SECURE_KEYS.appLockPinHash.key;
+const PLAIN_PIN_KEY = PREFERENCES.password.key;
 
 /**
  * The stored PIN hash, or null when there is no PIN. A PIN found in clear (in plain preferences,
@@ -12,16 +14,16 @@ export const PASSWORD_KEY = 'password';
  */
 export async function readPinHash(): Promise<string | null> {
   const { secureStorage, preferences } = platform;
-  let stored = await secureStorage.get(PASSWORD_KEY);
+  let stored = await secureStorage.get(PIN_KEY);
   if (stored !== null && !isPinHash(stored)) {
     stored = await hashPin(stored);
-    await secureStorage.set(PASSWORD_KEY, stored);
+    await secureStorage.set(PIN_KEY, stored);
   }
-  const plain = await preferences.getString(PASSWORD_KEY);
+  const plain = await readPreference(preferences, PREFERENCES.password);
   if (plain !== null) {
     if (stored === null && plain !== '') {
       stored = await hashPin(plain);
-      await secureStorage.set(PASSWORD_KEY, stored);
+      await secureStorage.set(PIN_KEY, stored);
       log('已将应用锁密码移入安全存储');
     }
     await removePlainPin();
@@ -31,14 +33,14 @@ export async function readPinHash(): Promise<string | null> {
 
 /** Writes the hash, or removes the entry when there is no PIN. */
 export async function writePinHash(hash: string | null): Promise<void> {
-  if (hash === null) await platform.secureStorage.remove(PASSWORD_KEY);
-  else await platform.secureStorage.set(PASSWORD_KEY, hash);
+  if (hash === null) await platform.secureStorage.remove(PIN_KEY);
+  else await platform.secureStorage.set(PIN_KEY, hash);
   await removePlainPin();
 }
 
 async function removePlainPin(): Promise<void> {
-  if ((await platform.preferences.getString(PASSWORD_KEY)) === null) return;
-  if (!(await platform.preferences.remove(PASSWORD_KEY))) {
+  if ((await readPreference(platform.preferences, PREFERENCES.password)) === null) return;
+  if (!(await platform.preferences.remove(PLAIN_PIN_KEY))) {
     throw new Error('无法删除明文密码');
   }
 }

@@ -1,5 +1,4 @@
-export { AppSettingsProvider, SETTINGS_KEYS, type WeekStartDay } from './AppSettingsProvider';
-export { PASSWORD_KEY } from './app-lock-pin';
+export { AppSettingsProvider, type WeekStartDay } from './AppSettingsProvider';
 export { BookProvider } from './BookProvider';
 export { ChangeNotifier, type Listener } from './ChangeNotifier';
 export { Deferred } from './Deferred';
@@ -44,7 +43,6 @@ export type { ThemeColors, ThemeMode, ThemePresetInit } from './theme-presets';
 export {
   COLOR_KEYS,
   START_COLORS,
-  THEME_MODE_KEY,
   ThemeProvider,
   type ColorField,
   type CssThemeColors,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import type { AlertSpec, ShellContext } from '../overlays/shell-overlays';
-import { RATING_KEYS } from './rating-state';
+import { PREFERENCES } from '@/lib/settings-keys';
 import { RateAppService, type RatingDeps } from './RateAppService';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -73,8 +73,8 @@ describe('rating prompt', () => {
     await launch();
     await launch();
     await press('稍后提醒');
-    expect(await prefs.getInt(RATING_KEYS.launches)).toBe(-8);
-    expect(await prefs.getInt(RATING_KEYS.minimumDate)).toBe(now + 7 * DAY);
+    expect(await prefs.getInt(PREFERENCES.rateAppLaunches.key)).toBe(-8);
+    expect(await prefs.getInt(PREFERENCES.rateAppMinimumDate.key)).toBe(now + 7 * DAY);
 
     for (let i = 0; i < 9; i++) expect(await launch()).toBe(false); // count -7 .. 1
     expect(await launch()).toBe(false); // count 2, but not yet seven days
@@ -95,7 +95,7 @@ describe('rating prompt', () => {
     await launch();
     await launch();
     await press(button);
-    expect(await prefs.getBool(RATING_KEYS.doNotOpenAgain)).toBe(true);
+    expect(await prefs.getBool(PREFERENCES.rateAppDoNotOpenAgain.key)).toBe(true);
     expect(storeOpens).toBe(button === '去评分' ? 1 : 0);
     now += 365 * DAY;
     for (let i = 0; i < 20; i++) expect(await launch()).toBe(false);
@@ -105,14 +105,14 @@ describe('rating prompt', () => {
     await launch();
     mounted = false;
     expect(await launch()).toBe(false);
-    expect(await prefs.getInt(RATING_KEYS.launches)).toBe(2);
+    expect(await prefs.getInt(PREFERENCES.rateAppLaunches.key)).toBe(2);
   });
 
   it('reads unreadable stored values as absent', async () => {
-    await prefs.setString(RATING_KEYS.launches, 'many');
-    await prefs.setString(RATING_KEYS.minimumDate, 'soon');
+    await prefs.setString(PREFERENCES.rateAppLaunches.key, 'many');
+    await prefs.setString(PREFERENCES.rateAppMinimumDate.key, 'soon');
     expect(await launch()).toBe(false);
-    expect(await prefs.getInt(RATING_KEYS.launches)).toBe(1);
+    expect(await prefs.getInt(PREFERENCES.rateAppLaunches.key)).toBe(1);
     expect(await launch()).toBe(true);
   });
 });

@@ -1,18 +1,22 @@
 import { log } from '@/lib/log';
-import type { Preferences } from '@/platform/preferences';
 import type { ShellContext } from '../overlays/shell-overlays';
 import {
   countLaunch,
-  RATING_KEYS,
   ratingStateFrom,
   refuseForever,
   remindLater,
   shouldOpenRating,
   type RatingState,
 } from './rating-state';
+import {
+  PREFERENCES,
+  readPreference,
+  writePreference,
+  type PreferenceTexts,
+} from '@/lib/settings-keys';
 
 export interface RatingDeps {
-  readonly preferences: Pick<Preferences, 'getInt' | 'setInt' | 'getBool' | 'setBool'>;
+  readonly preferences: PreferenceTexts;
   now(): number;
   /** Opens the app's page in the store; failures are not shown. */
   openStore(): Promise<void>;
@@ -22,9 +26,9 @@ async function readState(deps: RatingDeps): Promise<RatingState> {
   const p = deps.preferences;
   return ratingStateFrom(
     {
-      minimumDate: await p.getInt(RATING_KEYS.minimumDate),
-      launches: await p.getInt(RATING_KEYS.launches),
-      doNotOpenAgain: await p.getBool(RATING_KEYS.doNotOpenAgain),
+      minimumDate: await readPreference(p, PREFERENCES.rateAppMinimumDate),
+      launches: await readPreference(p, PREFERENCES.rateAppLaunches),
+      doNotOpenAgain: await readPreference(p, PREFERENCES.rateAppDoNotOpenAgain),
     },
     deps.now(),
   );
@@ -32,9 +36,9 @@ async function readState(deps: RatingDeps): Promise<RatingState> {
 
 async function writeState(deps: RatingDeps, state: RatingState): Promise<void> {
   const p = deps.preferences;
-  await p.setInt(RATING_KEYS.minimumDate, Math.trunc(state.minimumDate));
-  await p.setInt(RATING_KEYS.launches, state.launches);
-  await p.setBool(RATING_KEYS.doNotOpenAgain, state.doNotOpenAgain);
+  await writePreference(p, PREFERENCES.rateAppMinimumDate, Math.trunc(state.minimumDate));
+  await writePreference(p, PREFERENCES.rateAppLaunches, state.launches);
+  await writePreference(p, PREFERENCES.rateAppDoNotOpenAgain, state.doNotOpenAgain);
 }
 
 function showRatingDialog(context: ShellContext, deps: RatingDeps, state: RatingState): void {

@@ -12,12 +12,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const REMIND_LATER_DAYS = 7;
 export const REMIND_LATER_LAUNCHES = 10;
 
-export const RATING_KEYS = {
-  minimumDate: 'rate_app_minimum_date',
-  launches: 'rate_app_launches',
-  doNotOpenAgain: 'rate_app_do_not_open_again',
-} as const;
-
 /** Absent values: the minimum date is now, no launches, not refused. */
 export function ratingStateFrom(
   stored: { minimumDate: number | null; launches: number | null; doNotOpenAgain: boolean | null },

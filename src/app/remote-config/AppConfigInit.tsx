@@ -7,23 +7,21 @@ import { ForcedUpdateDialog, UpdateDialog } from './UpdateDialogs';
 import { UpdateInfoDialog } from './UpdateInfoDialog';
 import { updateItemsFor } from './update-info';
 import { compareVersions, isVersionInForceUpdateList } from './versions';
+import {
+  PREFERENCE_FAMILIES,
+  PREFERENCES,
+  readPreference,
+  writePreference,
+  type PreferenceTexts,
+} from '@/lib/settings-keys';
 
-export const IGNORED_VERSION_KEY = 'ignored_version';
-export const UPDATE_INFO_SHOWN_PREFIX = 'update_info_shown_';
 export const FALLBACK_CONFIG: RemoteConfigMap = Object.freeze({
   version: '1.0.0',
   info: 'default config',
 });
 
-export interface ConfigPreferences {
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<unknown>;
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<unknown>;
-}
-
 export interface AppConfigInitDeps {
-  readonly preferences: ConfigPreferences;
+  readonly preferences: PreferenceTexts;
   getVersion(): Promise<string>;
   getFullVersion(): Promise<string>;
   configUrl(): string;
@@ -57,15 +55,15 @@ async function showWhatsNew(
   const version = await deps.getVersion();
   log('localVersion: ', version);
   const items = updateItemsFor(version);
-  const key = `${UPDATE_INFO_SHOWN_PREFIX}${version}`;
-  if (!always && (items.length === 0 || (await deps.preferences.getBool(key)) === true)) return;
+  const key = PREFERENCE_FAMILIES.updateInfoShown(version);
+  if (!always && (items.length === 0 || (await readPreference(deps.preferences, key)))) return;
   const sheet = context.overlays.showSheet((close) => (
     <UpdateInfoDialog
       items={items}
       title={`v${version}更新内容`}
       onClose={close}
       onAcknowledge={() => {
-        void deps.preferences.setBool(key, true).catch(() => undefined);
+        void writePreference(deps.preferences, key, true).catch(() => undefined);
         close();
       }}
     />
@@ -81,7 +79,9 @@ function showUpdateDialog(
   downloadUrl: string,
 ): void {
   const ignore = (): Promise<unknown> =>
-    deps.preferences.setString(IGNORED_VERSION_KEY, config.version).catch(() => undefined);
+    writePreference(deps.preferences, PREFERENCES.ignoredVersion, config.version).catch(
+      () => undefined,
+    );
   context.overlays.showDialog(
     (close) => (
       <UpdateDialog
@@ -132,7 +132,7 @@ async function fetchAndAnnounce(
   const map = await fetchRemoteConfig(deps.configUrl(), deps.timeoutMs, deps.fetchImpl);
   const config = deps.appConfig.updateConfig(map);
   const downloadUrl = config.androidDownloadUrl ?? deps.defaultDownloadUrl;
-  const ignored = (await deps.preferences.getString(IGNORED_VERSION_KEY)) ?? '';
+  const ignored = await readPreference(deps.preferences, PREFERENCES.ignoredVersion);
   if (compareVersions(localVersion, config.version) && ignored !== config.version) {
     showUpdateDialog(context, deps, config, localVersion, downloadUrl);
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { openTestDatabase } from '@test/db';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { platform } from '@/platform';
-import { RECORDED_KEYS } from '@/platform/phone-facilities';
+import { PREFERENCES } from '@/lib/settings-keys';
 import { BookProvider } from '@/state/BookProvider';
 import { createRootScope } from '../root-scope-setup';
 import { runStartup } from '../startup';
@@ -57,8 +57,8 @@ describe('start-up services', () => {
 
     await _initApp(deps);
     expect(showTermsGate).toHaveBeenCalledTimes(1);
-    expect(await platform.preferences.getString(RECORDED_KEYS.shortcutItems)).toBeNull();
-    expect(await platform.preferences.getString(RECORDED_KEYS.analyticsInit)).toBeNull();
+    expect(await platform.preferences.getString(PREFERENCES.platformShortcutItems.key)).toBeNull();
+    expect(await platform.preferences.getString(PREFERENCES.platformAnalyticsInit.key)).toBeNull();
     expect(scope.isCreated(BookProvider)).toBe(false);
 
     await platform.preferences.setBool('has_agreed_to_terms', true);
@@ -67,19 +67,25 @@ describe('start-up services', () => {
     await _initApp(deps);
     await vi.waitFor(async () => {
       expect(scope.get(BookProvider).currentBook?.id).toBe(book?.id);
-      expect(await platform.preferences.getString(RECORDED_KEYS.shortcutItems)).not.toBeNull();
+      expect(
+        await platform.preferences.getString(PREFERENCES.platformShortcutItems.key),
+      ).not.toBeNull();
     });
     expect(
-      JSON.parse((await platform.preferences.getString(RECORDED_KEYS.analyticsInit)) ?? '{}'),
+      JSON.parse(
+        (await platform.preferences.getString(PREFERENCES.platformAnalyticsInit.key)) ?? '{}',
+      ),
     ).toMatchObject({ channel: 'android' });
     expect(
-      JSON.parse((await platform.preferences.getString(RECORDED_KEYS.analyticsPages)) ?? '[]'),
+      JSON.parse(
+        (await platform.preferences.getString(PREFERENCES.platformAnalyticsPages.key)) ?? '[]',
+      ),
     ).toEqual(['hometabs']);
 
-    await platform.preferences.remove(RECORDED_KEYS.shortcutItems);
+    await platform.preferences.remove(PREFERENCES.platformShortcutItems.key);
     await _initApp(deps);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await platform.preferences.getString(RECORDED_KEYS.shortcutItems)).toBeNull();
+    expect(await platform.preferences.getString(PREFERENCES.platformShortcutItems.key)).toBeNull();
     expect(showTermsGate).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { executeInstallmentPlans } from '@/features/plans/installment-posting';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { HAS_AGREED_TO_TERMS } from '@/platform/preferences';
 import { BookProvider } from '@/state/BookProvider';
 import type { RootScope } from '@/state/root-scope';
 import type { ShellContext } from '../overlays/shell-overlays';
@@ -11,6 +10,7 @@ import { setQuickActions } from '../shortcuts/quick-actions';
 import { countStartupServiceRun } from '../test-hooks';
 import { AppUmeng } from './AppUmeng';
 import { appConfigInitDeps, quickActionDeps } from './service-deps';
+import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 export interface StartupServicesDeps {
   readonly scope: RootScope;
@@ -61,7 +61,7 @@ function _initializeAppServices({ scope, context }: StartupServicesDeps): void {
 export async function _initApp(deps: StartupServicesDeps): Promise<void> {
   let agreed = false;
   try {
-    agreed = (await platform.preferences.getBool(HAS_AGREED_TO_TERMS)) === true;
+    agreed = await readPreference(platform.preferences, PREFERENCES.hasAgreedToTerms);
   } catch (e) {
     log('读取用户协议状态失败: ', e);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordedAppShortcuts } from '@/platform/recorded-facilities';
 import { platform } from '@/platform';
-import { RECORDED_KEYS } from '@/platform/phone-facilities';
+import { PREFERENCES } from '@/lib/settings-keys';
 import {
   feedbackMailto,
   handleShortcut,
@@ -72,7 +72,7 @@ describe('app shortcuts', () => {
       expect(d.pushed).toEqual(['/entry/transfer']);
     });
     const items = JSON.parse(
-      (await platform.preferences.getString(RECORDED_KEYS.shortcutItems)) ?? '[]',
+      (await platform.preferences.getString(PREFERENCES.platformShortcutItems.key)) ?? '[]',
     ) as { type: string; localizedTitle: string; localizedSubtitle?: string }[];
     expect(items.map((i) => i.localizedTitle)).toEqual([
       '添加支出',

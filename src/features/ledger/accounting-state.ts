@@ -4,7 +4,6 @@ import {
   customRangeError,
   dateRangeText,
   isSameDay,
-  LEDGER_SETTINGS,
   ledgerPeriod,
   loadLedgerData,
   monthHolding,
@@ -17,6 +16,7 @@ import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 
 export interface AccountingStateDeps {
   helper: DatabaseHelper;
@@ -174,46 +174,44 @@ export class AccountingScreenState extends ChangeNotifier {
   }
 
   async _loadSavedRange(): Promise<void> {
-    const range = await this.helper.getSetting(LEDGER_SETTINGS.selectedRange);
-    if (range !== null && range !== '') {
+    const range = await readSetting(this.helper, SETTINGS.selectedRange);
+    if (range !== '') {
       this.selectedRange = range;
       await this._updateDateRange(range, { reload: false });
     }
   }
 
   async _loadCustomDateRange(): Promise<void> {
-    const start = await this.helper.getSetting(LEDGER_SETTINGS.customStartDate);
-    const end = await this.helper.getSetting(LEDGER_SETTINGS.customEndDate);
-    if (start !== null && start !== '') this.customStartDate = tryParseLocalIso(start);
-    if (end !== null && end !== '') this.customEndDate = tryParseLocalIso(end);
+    const start = await readSetting(this.helper, SETTINGS.customStartDate);
+    const end = await readSetting(this.helper, SETTINGS.customEndDate);
+    if (start !== '') this.customStartDate = tryParseLocalIso(start);
+    if (end !== '') this.customEndDate = tryParseLocalIso(end);
   }
 
   async _loadSavedViewMode(): Promise<void> {
-    const mode = await this.helper.getSetting(LEDGER_SETTINGS.viewMode);
+    const mode = await readSetting(this.helper, SETTINGS.viewMode);
     if (mode !== null) this.viewMode = mode;
   }
 
   _saveViewMode(): Promise<void> {
-    return this.helper.setSetting(LEDGER_SETTINGS.viewMode, this.viewMode);
+    return writeSetting(this.helper, SETTINGS.viewMode, this.viewMode);
   }
 
   _saveRange(range: string): Promise<void> {
-    return this.helper.setSetting(LEDGER_SETTINGS.selectedRange, range);
+    return writeSetting(this.helper, SETTINGS.selectedRange, range);
   }
 
   async _saveCustomDateRange(): Promise<void> {
     try {
       if (this.customStartDate) {
-        await this.helper.setSetting(
-          LEDGER_SETTINGS.customStartDate,
+        await writeSetting(
+          this.helper,
+          SETTINGS.customStartDate,
           formatLocalIso(this.customStartDate),
         );
       }
       if (this.customEndDate) {
-        await this.helper.setSetting(
-          LEDGER_SETTINGS.customEndDate,
-          formatLocalIso(this.customEndDate),
-        );
+        await writeSetting(this.helper, SETTINGS.customEndDate, formatLocalIso(this.customEndDate));
       }
     } catch (e) {
       log('Error saving custom date range: ', e);
@@ -221,8 +219,8 @@ export class AccountingScreenState extends ChangeNotifier {
   }
 
   async _resetCustomeDataClear(): Promise<void> {
-    await this.helper.setSetting(LEDGER_SETTINGS.customStartDate, '');
-    await this.helper.setSetting(LEDGER_SETTINGS.customEndDate, '');
+    await writeSetting(this.helper, SETTINGS.customStartDate, '');
+    await writeSetting(this.helper, SETTINGS.customEndDate, '');
   }
 
   /** Applies a quick range (its label already in `selectedRange`), or ends it for "全部". */

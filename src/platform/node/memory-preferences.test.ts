@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { HAS_AGREED_TO_TERMS, updateInfoShownKey } from '../preferences';
+import { PREFERENCE_FAMILIES, PREFERENCES } from '@/lib/settings-keys';
+
+const HAS_AGREED_TO_TERMS = PREFERENCES.hasAgreedToTerms.key;
 import { MemoryPreferences } from './memory-preferences';
 
 let prefs: MemoryPreferences;
@@ -13,7 +15,7 @@ describe('the preferences store', () => {
   it('reads every key of a fresh installation as absent', async () => {
     expect(await prefs.getBool(HAS_AGREED_TO_TERMS)).toBeNull();
     expect(await prefs.getString('locale')).toBeNull();
-    expect(await prefs.getBool(updateInfoShownKey('2.1.0'))).toBeNull();
+    expect(await prefs.getBool(PREFERENCE_FAMILIES.updateInfoShown('2.1.0').key)).toBeNull();
     expect(await prefs.getStringList('accounting_screen_icons')).toBeNull();
     expect(await prefs.keys()).toEqual([]);
   });
