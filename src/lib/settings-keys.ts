@@ -176,6 +176,11 @@ export const PREFERENCES = {
 export const SECURE_KEYS = {
   /** The app-lock PIN's salted hash. */
   appLockPinHash: entry('secure', 'password', nullable(text), null),
+  /** The maker's server session token. */
+  token: entry('secure', 'token', nullable(text), null),
+  /** The signed-in user's record, as JSON. */
+  userInfo: entry('secure', 'user_info', nullable(text), null),
+  webdavPassword: entry('secure', 'webdav_password', nullable(text), null),
 } as const;
 
 /** Keys made of a fixed prefix and a name: one key per app version or widget field. */
