@@ -75,3 +75,29 @@ test('a month of many records is drawn a page of rows at a time', async ({ page 
   }).toPass();
   await expect(more).toHaveCount(0);
 });
+
+test('the range chip opens its sheet again when tapped while the sheet is still closing', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  // The chip heads the list, so the list needs a record.
+  await ledger.shell.execute(
+    `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+     VALUES ((SELECT id FROM books ORDER BY id LIMIT 1),
+       strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'), 1, 0, 'expense', 1, 0, 0, 1, 'CNY',
+       '¥', 1, '午饭')`,
+  );
+  await page.reload();
+  await ledger.shell.refuseRating();
+  const chip = page.getByRole('button', { name: '选择时间范围' });
+  const sheet = page.locator('ion-action-sheet');
+  await chip.click();
+  await sheet.getByRole('button', { name: '最近7天' }).click();
+  // No wait for the closing animation: the second tap comes while the sheet slides out.
+  await chip.dispatchEvent('click');
+  // Past the closing animation, the sheet is open again.
+  await page.waitForTimeout(1000);
+  await expect(sheet.getByRole('button', { name: '最近7天' })).toBeVisible();
+});

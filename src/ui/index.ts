@@ -120,3 +120,4 @@ export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget'
 export { BlurWrapper } from './controls/BlurWrapper';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
+export { useSheetSlot } from './useSheetSlot';

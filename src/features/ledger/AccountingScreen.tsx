@@ -23,7 +23,7 @@ import {
   Utils,
   type RootScope,
 } from '@/state';
-import { cssColor, useUiTheme, usePagePresenter } from '@/ui';
+import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { AccountingScreenState } from './accounting-state';
 import { LazyEntryScreen } from './LazyEntryScreen';
 import { reloadCalendar } from './calendar-key';
@@ -74,7 +74,7 @@ export function AccountingScreen(): ReactNode {
   useHolder(state);
   const pages = usePagePresenter();
   const detail = useTransactionDetailSheet();
-  const [sheet, setSheet] = useState<'range' | 'date' | null>(null);
+  const { sheet, open: openSheet, dismissed: sheetDismissed } = useSheetSlot<'range' | 'date'>();
   const push = pages.push;
   // Every reason to reload (a commit, a returning page, an event) shares one coalesced reload.
   const reload = useMemo(
@@ -175,7 +175,7 @@ export function AccountingScreen(): ReactNode {
           }}
           onRange={() => {
             state.openDatePicker();
-            setSheet('date');
+            openSheet('date');
           }}
           onSearch={() => {
             Utils.showToast(SOON);
@@ -194,7 +194,7 @@ export function AccountingScreen(): ReactNode {
             accounts={state.accounts}
             selectedRange={state.selectedRange}
             onRangeChip={() => {
-              setSheet('range');
+              openSheet('range');
             }}
             onTap={onTapRecord}
           />
@@ -218,17 +218,9 @@ export function AccountingScreen(): ReactNode {
         onChoose={(label) => {
           void state.chooseRange(label);
         }}
-        onDidDismiss={() => {
-          setSheet(null);
-        }}
+        onDidDismiss={sheetDismissed}
       />
-      <DateSheet
-        state={state}
-        isOpen={sheet === 'date'}
-        onDidDismiss={() => {
-          setSheet(null);
-        }}
-      />
+      <DateSheet state={state} isOpen={sheet === 'date'} onDidDismiss={sheetDismissed} />
       {detail.host}
       {pages.host}
     </IonPage>
