@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AppError } from '@/core/errors';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { hashPin, verifyPin } from '@/lib/pin-hash';
 import { platform } from '@/platform';
 import { readPinHash, writePinHash } from './app-lock-pin';
@@ -113,7 +113,7 @@ export class AppSettingsProvider extends ChangeNotifier {
       this.isSettingsLoaded = true;
       this._settingsLoaded.resolve();
     } catch (e) {
-      log('加载设置失败: ', e);
+      logError('加载设置失败: ', e);
       this._settingsLoaded.reject(e);
       throw e;
     }
@@ -123,7 +123,7 @@ export class AppSettingsProvider extends ChangeNotifier {
     try {
       await run();
     } catch (e) {
-      log(`读取设置（${name}）失败，使用默认值: `, e);
+      logError(`读取设置（${name}）失败，使用默认值: `, e);
     }
   }
 
@@ -174,7 +174,7 @@ export class AppSettingsProvider extends ChangeNotifier {
           PREFERENCES.isPasswordProtected,
         );
       } catch (e) {
-        log('读取应用锁开关失败: ', e);
+        logError('读取应用锁开关失败: ', e);
       }
     }
     // A PIN set meanwhile replaces the stored one (its save also removes any plain copy).
@@ -310,7 +310,7 @@ export class AppSettingsProvider extends ChangeNotifier {
       try {
         hash = await hashPin(pin);
       } catch (e) {
-        log('应用锁密码加密失败: ', e);
+        logError('应用锁密码加密失败: ', e);
         throw new AppError('unknown', '当前环境无法安全保存密码，应用锁未开启');
       }
     }
@@ -321,7 +321,7 @@ export class AppSettingsProvider extends ChangeNotifier {
     this.pinHash = Promise.resolve(hash);
     this.notifyListeners();
     void this._saveSettings().catch((e: unknown) => {
-      log('保存应用锁设置失败: ', e);
+      logError('保存应用锁设置失败: ', e);
     });
   }
 
@@ -367,7 +367,7 @@ export class AppSettingsProvider extends ChangeNotifier {
     try {
       await this.saveSettings();
     } catch (e) {
-      log('保存设置失败: ', e);
+      logError('保存设置失败: ', e);
     }
   }
 

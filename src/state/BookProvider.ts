@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book } from '@/core/models';
 import { getBillingDateRangeText } from '@/lib/accounting-month';
 import { coalesced } from '@/lib/coalesce';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The current book, remembered as "selected_book_id", and the list of books. */
@@ -19,7 +19,7 @@ export class BookProvider extends ChangeNotifier {
     if (id === null) throw new Error('账本没有 id，无法设为当前账本');
     this.currentBook = book;
     DatabaseHelper.instance.saveSelectedBookId(id).catch((e: unknown) => {
-      log('保存当前账本失败: ', e);
+      logError('保存当前账本失败: ', e);
     });
     this.notifyListeners();
     void this.loadBooks();
@@ -34,7 +34,7 @@ export class BookProvider extends ChangeNotifier {
           this.setBooks(books);
         },
         (e: unknown) => {
-          log('读取账本列表失败: ', e);
+          logError('读取账本列表失败: ', e);
         },
       )
       .finally(() => {
@@ -57,7 +57,7 @@ export class BookProvider extends ChangeNotifier {
     });
     return DatabaseHelper.instance.onTablesChanged(['books'], () => {
       reload().catch((e: unknown) => {
-        log('读取账本列表失败: ', e);
+        logError('读取账本列表失败: ', e);
       });
     });
   }

@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 
 export type Listener = () => void;
 
@@ -45,7 +45,7 @@ export class ChangeNotifier {
         listener();
       } catch (e) {
         // One failing listener must not keep the change from the others.
-        log('监听器出错: ', e);
+        logError('监听器出错: ', e);
       }
     }
   }

@@ -7,7 +7,7 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from '@/i18n';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PREFERENCES, readPreference } from '@/lib/settings-keys';
@@ -47,7 +47,7 @@ export class LocaleProvider extends ChangeNotifier {
         .filter((l): l is AppLocale => l !== null);
       this.notifyListeners();
     } catch (e) {
-      log('读取设备语言失败: ', e);
+      logError('读取设备语言失败: ', e);
     }
   }
 

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { argbToCss, argbToDecimalText, parseArgbDecimal } from '@/lib/argb';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import { buildDarkTheme, buildLightTheme, type ThemeData } from './theme-data';
 import {
@@ -253,7 +253,7 @@ export class ThemeProvider extends ChangeNotifier {
 
   private saveInBackground(field: ColorField): void {
     this._saveColor(COLOR_KEYS[field], this[field]).catch((e: unknown) => {
-      log('保存颜色失败: ', e);
+      logError('保存颜色失败: ', e);
     });
   }
 

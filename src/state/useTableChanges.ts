@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { coalesced } from '@/lib/coalesce';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 
 /**
  * Calls `reload` after each commit that changed one of `tables`, whoever wrote (a pushed page, a
@@ -23,7 +23,7 @@ export function useTableChanges(
     });
     return DatabaseHelper.instance.onTablesChanged(key.split(','), () => {
       run().catch((e: unknown) => {
-        log('数据变更后重新加载失败: ', e);
+        logError('数据变更后重新加载失败: ', e);
       });
     });
   }, [key]);

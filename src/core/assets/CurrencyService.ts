@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { formatLocalIso } from '@/lib/local-iso';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { BASE_CURRENCY } from './currencies';
 import { rateInForce } from './exchange-rates';
 
@@ -30,7 +30,7 @@ export class CurrencyService {
       log('Conversion result: ', amountText(result));
       return result;
     } catch (e) {
-      log('汇率转换错误: ', e);
+      logError('汇率转换错误: ', e);
       return amount;
     }
   }

@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
@@ -141,7 +141,7 @@ export class DatabaseHelper extends RecordStore {
       await this._createDefaultBookIfNeeded();
       log('表结构更新完成');
     } catch (e) {
-      log('数据库初始化过程出错: ', errorText(e));
+      logError('数据库初始化过程出错: ', errorText(e));
     }
   }
 
@@ -165,7 +165,7 @@ export class DatabaseHelper extends RecordStore {
       log('数据库打开成功: ', path);
       return db;
     } catch (e) {
-      log('打开数据库出错: ', errorText(e));
+      logError('打开数据库出错: ', errorText(e));
       showToast(errorText(e));
       throw e;
     }

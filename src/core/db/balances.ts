@@ -1,5 +1,5 @@
 import { formatLocalIso } from '@/lib/local-iso';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { Account, CREDIT_CARD_TYPE, isCreditCard, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { checkedValues } from './known-columns';
@@ -197,7 +197,7 @@ export async function performTransferAndSaveTransaction(
       await moveBalance(txn, transfer.toAccountId, transfer.amount);
     });
   } catch (e) {
-    log('转账事务执行失败: ', e);
+    logError('转账事务执行失败: ', e);
     throw e;
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { quoteIdentifier, type SqlExecutor } from './connection';
 
 /** True when the file has a table of that name. */
@@ -39,7 +39,7 @@ export async function doesTableContainField(
     log('字段 ', field, ' ', found ? '存在' : '不存在');
     return found;
   } catch (e) {
-    log('检查字段是否存在时出错: ', e);
+    logError('检查字段是否存在时出错: ', e);
     throw e;
   }
 }

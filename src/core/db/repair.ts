@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { showToast } from '../notices';
 import type { Database, SqlExecutor } from './connection';
 import { doesTableExist, tableAddField, tableColumns, type ColumnField } from './db-util';
@@ -109,8 +109,8 @@ export async function alertTable(db: Database): Promise<void> {
     await tableAddField(db, ACCOUNT_FIELDS, 'accounts');
     log('表字段检查和添加完成');
   } catch (e) {
-    log('检查和添加表字段时出错: ', e);
-    log('错误详情: ', errorText(e));
+    logError('检查和添加表字段时出错: ', e);
+    logError('错误详情: ', errorText(e));
     showToast(errorText(e));
   }
   await createIndexes(db);

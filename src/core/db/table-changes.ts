@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 
 /** The tables one commit changed; `everything` when the whole file was replaced (a restore). */
 export class TableChange {
@@ -50,7 +50,7 @@ export class TableChanges {
           listener(change);
         } catch (e) {
           // One failing listener must not keep the change from the others.
-          log('表变更监听器出错: ', e);
+          logError('表变更监听器出错: ', e);
         }
       }
     });

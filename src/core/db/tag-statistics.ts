@@ -1,4 +1,4 @@
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { intOf, MatrixData, realOr, textOf } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { dayRange } from './statistics';
@@ -128,7 +128,7 @@ export async function getTagTransactionStatistics(
   try {
     return await tagStatistics(db, bookId, type, start, end);
   } catch (e) {
-    log('获取标签交易统计数据时发生错误: ', e);
+    logError('获取标签交易统计数据时发生错误: ', e);
     return [];
   }
 }
@@ -161,7 +161,7 @@ export async function getTagsStatisticsOverview(
       total_income: realOr(row, 'total_income', 0),
     };
   } catch (e) {
-    log('获取标签统计总览数据时发生错误: ', e);
+    logError('获取标签统计总览数据时发生错误: ', e);
     return zeroOverview();
   }
 }

@@ -1,7 +1,7 @@
 import { INCOME_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { RecordStore } from '@/core/db/RecordStore';
 import { defaultIncomeCategories } from '@/core/db/seeds';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import {
   Transaction,
   TransactionType,
@@ -135,7 +135,7 @@ export async function saveIncome(store: RecordStore, save: IncomeSave): Promise<
     );
   } catch (e) {
     // The record is saved; failing here would invite a second save of it.
-    log('保存上次使用的收入账户失败: ', e);
+    logError('保存上次使用的收入账户失败: ', e);
   }
   return id;
 }

@@ -8,7 +8,7 @@ import {
   TransactionVia,
 } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { chargedAmount, chargedAsExpense } from './charged-amount';
 import { parseIds, withoutIds } from './id-lists';
 
@@ -350,8 +350,8 @@ export async function deleteTransactionCascade(
       return new Cascade(txn).run(stored, id);
     });
   } catch (e) {
-    log('删除交易失败: ', e);
-    log('错误堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
+    logError('删除交易失败: ', e);
+    logError('错误堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
     throw e;
   }
 }

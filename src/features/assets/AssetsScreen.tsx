@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadAssetsOverview, type AssetsOverview } from '@/core/assets/asset-figures';
 import { latestRates } from '@/core/assets/exchange-rates';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
@@ -62,7 +62,7 @@ function AssetsScreenPage() {
         setShown(overview);
         setRates(overview.rates);
       } catch (e) {
-        log('加载数据时出错: ', e);
+        logError('加载数据时出错: ', e);
         if (isShown()) {
           void presentAlert({ header: '错误', message: '加载数据时出现错误', buttons: ['确定'] });
         }
@@ -96,7 +96,7 @@ function AssetsScreenPage() {
         else if (!bookHolder.currentBook && books[0]) bookHolder.setSelectedBook(books[0]);
       },
       (e: unknown) => {
-        log('读取账本失败: ', e);
+        logError('读取账本失败: ', e);
       },
     );
     helper.getExchangeRates().then(
@@ -104,7 +104,7 @@ function AssetsScreenPage() {
         if (mounted.current) setRates(latestRates(rows));
       },
       (e: unknown) => {
-        log('读取汇率失败: ', e);
+        logError('读取汇率失败: ', e);
       },
     );
     helper.getHideAssetsSetting().then(
@@ -112,7 +112,7 @@ function AssetsScreenPage() {
         if (mounted.current) setHideSetting(hide);
       },
       (e: unknown) => {
-        log('读取隐藏金额设置失败: ', e);
+        logError('读取隐藏金额设置失败: ', e);
         if (mounted.current) setHideSetting(false);
       },
     );
@@ -133,7 +133,7 @@ function AssetsScreenPage() {
     DatabaseHelper.instance
       .updateHideAssetsSetting(next)
       .catch((e: unknown) => {
-        log('保存隐藏金额设置失败: ', e);
+        logError('保存隐藏金额设置失败: ', e);
       })
       .finally(() => {
         if (mounted.current) setHideSetting(next);

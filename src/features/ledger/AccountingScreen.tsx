@@ -13,7 +13,7 @@ import type { Category, Transaction } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import type { TransactionEntryType } from '@/features/entry';
 import { coalesced } from '@/lib/coalesce';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import {
   AppSettingsProvider,
   BookProvider,
@@ -119,7 +119,7 @@ export function AccountingScreen(): ReactNode {
             await new Promise((r) => setTimeout(r, 100));
             if (isMounted()) await openEntry();
           } catch (e) {
-            log('检查秒开记账设置时出错: ', e);
+            logError('检查秒开记账设置时出错: ', e);
           }
         })();
       });
@@ -137,7 +137,7 @@ export function AccountingScreen(): ReactNode {
           void reload();
         }, record)
         .then(reloadCalendar, (e: unknown) => {
-          log('打开账单详情失败: ', e);
+          logError('打开账单详情失败: ', e);
         });
     },
     // The sheet's `show` keeps its identity; the host around it does not.

@@ -13,7 +13,7 @@ import {
 } from '@/core/ledger';
 import type { Account, Book, Category, Transaction } from '@/core/models';
 import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
@@ -169,7 +169,7 @@ export class AccountingScreenState extends ChangeNotifier {
       this.mostUsedCategories = mostUsed;
       this.changed();
     } catch (e) {
-      log('加载账单数据失败: ', e);
+      logError('加载账单数据失败: ', e);
     }
   }
 

@@ -12,7 +12,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from 'react
 import type { Account, Transaction } from '@/core/models';
 import { TransactionEntryScreen } from '@/features/entry';
 import { useTransactionDetailSheet } from '@/features/ledger';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
   AppBackIcon,
@@ -87,11 +87,11 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
       recordSheet
         .show(() => {
           void detail.refresh().catch((e: unknown) => {
-            log('刷新账户失败: ', e);
+            logError('刷新账户失败: ', e);
           });
         }, record)
         .catch((e: unknown) => {
-          log('打开账单详情失败: ', e);
+          logError('打开账单详情失败: ', e);
           Utils.showToast('加载失败，请重试');
         });
     },
@@ -198,7 +198,7 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
             textColor="#ffffff"
             onPressed={() => {
               void addNewTransaction().catch((e: unknown) => {
-                log('刷新账户失败: ', e);
+                logError('刷新账户失败: ', e);
               });
             }}
           />
@@ -215,7 +215,7 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
         onDate={detail.setSelectedDate}
         onConfirm={() => {
           void detail.loadTransactions().catch((e: unknown) => {
-            log('加载交易记录失败: ', e);
+            logError('加载交易记录失败: ', e);
           });
         }}
       />

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BASE_CURRENCY } from '@/core/assets/currencies';
 import { CurrencyService } from '@/core/assets/CurrencyService';
 import { isCreditCard, type Account } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { AppSettingsProvider, useProvider, Utils } from '@/state';
 import {
@@ -38,7 +38,7 @@ function useYuan(currency: string, amount: number): number | null {
         if (live) setResult({ key, value });
       },
       (e: unknown) => {
-        log('汇率换算失败: ', e);
+        logError('汇率换算失败: ', e);
       },
     );
     return () => {
@@ -56,7 +56,7 @@ function CardNumber({ cardNumber }: { cardNumber: string }): ReactNode {
       Utils.showToast('卡号已复制到剪贴板');
     } catch {
       // The number itself stays out of the log.
-      log('复制卡号失败');
+      logError('复制卡号失败');
     }
   };
   return (

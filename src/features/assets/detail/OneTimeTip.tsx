@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
 import { closeTip, isTipShown, type AccountTipKey } from './account-tips';
 
@@ -29,7 +29,7 @@ export function useOneTimeTip(): OneTimeTip {
     try {
       wanted = await isTipShown(key);
     } catch (e) {
-      log('读取提示设置失败: ', e);
+      logError('读取提示设置失败: ', e);
     }
     if (!wanted) return;
     await new Promise<void>((resolve) => {
@@ -43,7 +43,7 @@ export function useOneTimeTip(): OneTimeTip {
       try {
         await closeTip(shown.key, ticked);
       } catch (e) {
-        log('保存提示设置失败: ', e);
+        logError('保存提示设置失败: ', e);
       }
     }
     await modal.current?.dismiss();

@@ -1,7 +1,7 @@
 import { useIonActionSheet, useIonAlert, useIonToast } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { useCloseRoute, type PagePresenter } from '@/ui';
 import { openAddAccountScreen } from '../form/AddAccountScreen';
 import {
@@ -83,7 +83,7 @@ export function useAccountActions(
       if (count < 1) throw new Error('删除账户失败');
       leave();
     } catch (e) {
-      log('删除账户失败: ', e);
+      logError('删除账户失败: ', e);
       void presentAlert({
         header: '错误',
         message: `删除账户失败：${errorText(e)}`,
@@ -120,7 +120,7 @@ export function useAccountActions(
       await DatabaseHelper.instance.hideAccount(id);
     } catch (e) {
       // Nothing is shown; the page stays.
-      log('隐藏账户失败: ', e);
+      logError('隐藏账户失败: ', e);
       return;
     }
     if (live.current) leave();
@@ -131,7 +131,7 @@ export function useAccountActions(
     try {
       await DatabaseHelper.instance.archiveAccount(id);
     } catch (e) {
-      log('归档账户失败: ', e);
+      logError('归档账户失败: ', e);
       if (live.current) snackBar(`归档账户失败: ${errorText(e)}`);
       return;
     }

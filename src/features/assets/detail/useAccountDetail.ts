@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, TransactionEvent, TransactionEventType } from '@/core/events';
 import type { Account, Category, Transaction } from '@/core/models';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { useTableChanges, Utils } from '@/state';
 import { isAccountAssetPath, useUiResources } from '@/ui';
 import {
@@ -137,7 +137,7 @@ export function useAccountDetail(opened: Account, onChanged: () => void): Accoun
     Promise.resolve()
       .then(refreshData)
       .catch((e: unknown) => {
-        log('加载账户失败: ', e);
+        logError('加载账户失败: ', e);
       });
   }, [refreshData]);
   // A record changed in the detail sheet, or anywhere else, shows without a return to this page.

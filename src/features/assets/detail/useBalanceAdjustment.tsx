@@ -7,7 +7,7 @@ import {
 } from '@/core/assets/balance-adjustment';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { isCreditCard } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import { AmountDialog } from './AmountDialog';
 import type { AccountDetailState } from './useAccountDetail';
@@ -42,12 +42,12 @@ export function useBalanceAdjustment(
       await detail.loadAccounts();
       detail.setAmount(result.figure);
       void detail.loadTransactions().catch((e: unknown) => {
-        log('加载交易记录失败: ', e);
+        logError('加载交易记录失败: ', e);
       });
       onChanged();
       Utils.showToast('账户金额已更新');
     } catch (e) {
-      log('更新账户金额失败: ', e);
+      logError('更新账户金额失败: ', e);
       void presentAlert({
         header: '错误',
         message: `${ADJUSTMENT_FAILED}${errorText(e)}`,

@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { FundFlow } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import { cssColor, Glyph, useUiTheme } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
@@ -48,7 +48,7 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
       const rows = await read(0, limit);
       next = { rows, more: rows.length === limit };
     } catch (e) {
-      log('查询出错: ', e);
+      logError('查询出错: ', e);
       next = { rows: [], more: false };
     }
     if (!live.current) return;
@@ -75,7 +75,7 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
         more: rows.length === FUND_FLOW_PAGE_SIZE,
       }));
     } catch (e) {
-      log('查询出错: ', e);
+      logError('查询出错: ', e);
       if (live.current) setLoaded((old) => ({ ...old, more: false }));
     }
   };
@@ -85,7 +85,7 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
       try {
         await DatabaseHelper.instance.updateFundFlowNote(flow.id, note);
       } catch (e) {
-        log('更新出错: ', e);
+        logError('更新出错: ', e);
         Utils.showToast('更新失败');
         return;
       }

@@ -4,7 +4,7 @@ import { groupTotal } from '@/core/assets/asset-figures';
 import { moveAmongShown, saveAccountOrder } from '@/core/assets/reorder';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Account, Group } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
 import { Utils } from '@/state/Utils';
@@ -51,7 +51,7 @@ export function GroupCard({
       try {
         await saveAccountOrder(await DatabaseHelper.instance.database, ids);
       } catch (e) {
-        log('保存账户顺序失败: ', e);
+        logError('保存账户顺序失败: ', e);
         Utils.showToast('保存账户顺序失败，请重试');
         setDragged(null);
       }

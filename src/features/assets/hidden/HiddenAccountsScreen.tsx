@@ -23,7 +23,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { useTableChanges } from '@/state/useTableChanges';
 import type { Account } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { BookProvider, useProvider } from '@/state';
 import { AppPage, cssColor, Glyph, useUiTheme } from '@/ui';
 import { AccountTile } from '../tab/AccountTile';
@@ -105,7 +105,7 @@ export function HiddenAccountsScreen(): ReactNode {
       const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
       if (live.current) setLists(splitHiddenAccounts(accounts));
     } catch (e) {
-      log('加载账户失败: ', e);
+      logError('加载账户失败: ', e);
     }
     if (live.current) setLoading(false);
   }, [bookId]);
@@ -164,7 +164,7 @@ export function HiddenAccountsScreen(): ReactNode {
             void loadAccounts();
           },
           (e: unknown) => {
-            log('恢复账户失败: ', e);
+            logError('恢复账户失败: ', e);
             void sliding?.close();
             void presentToast({
               message: `操作失败: ${errorText(e)}`,

@@ -3,7 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { netAssetFigures, type LendingFigures } from '@/core/assets/asset-figures';
 import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { useProvider, useReadProvider } from '@/state/root-scope';
@@ -42,7 +42,7 @@ function useLendingFigures() {
       }
     } catch (e) {
       // The figures shown before stay.
-      log('加载借贷统计数据失败: ', e);
+      logError('加载借贷统计数据失败: ', e);
     }
   }, [bookId]);
 

@@ -14,7 +14,7 @@ import {
   isSavingsCheckIn,
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
   ActionButton,
@@ -142,7 +142,7 @@ export function TransactionDetailSheet({
             : { kind, items: await helper.getReimbursementsForTransactionModel(id) },
         );
       } catch (e) {
-        log('读取关联记录失败: ', e);
+        logError('读取关联记录失败: ', e);
       }
     });
   };

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { alertCircleOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '@/core/ImageHelper';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { Glyph } from '@/ui';
 
 const GREY = 0xff8e8e93;
@@ -38,7 +38,7 @@ export function RecordImage({
         if (live) setFound(url ? { path, state: 'ready', url } : { path, state: 'missing' });
       },
       (e: unknown) => {
-        log('获取图片文件时发生错误: ', e);
+        logError('获取图片文件时发生错误: ', e);
         if (live) setFound({ path, state: 'failed' });
       },
     );
