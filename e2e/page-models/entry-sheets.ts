@@ -32,7 +32,9 @@ export class EntrySheets {
   /** Turns the time wheel to the hour and minute and confirms. */
   async setTime(hour: number, minute: number): Promise<void> {
     await this.timeButton.click();
-    const sheet = this.page.locator('ion-modal').filter({ hasText: '选择时间' });
+    // The time sheet opens inside the date sheet, whose text includes it: take the inner one.
+    const sheet = this.page.locator('ion-modal').filter({ hasText: '选择时间' }).last();
+    await expect(sheet.locator('ion-picker-column[aria-label="时"]')).toBeVisible();
     for (const [column, value] of [
       ['时', hour],
       ['分', minute],
