@@ -33,6 +33,15 @@ export interface AppConfig {
   readonly appVersion: string;
   readonly appBuild: string;
   readonly remoteConfigTimeoutMs: number;
+  /** The cover-photo service's API origin. */
+  readonly photoServiceBaseUrl: string;
+  /**
+   * The cover-photo service's access key. It ships inside the app, as every key a client sends
+   * does; it is never logged.
+   */
+  readonly photoServiceAccessKey: string;
+  /** Test builds show pictures from http://127.0.0.1 (their stand-in servers); others https only. */
+  readonly allowLoopbackHttpImages: boolean;
 }
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
@@ -49,4 +58,7 @@ export const appConfig: AppConfig = Object.freeze({
   appVersion: pick(env.VITE_APP_VERSION, packageVersion),
   appBuild: pick(env.VITE_APP_BUILD, '1'),
   remoteConfigTimeoutMs: pickNumber(env.VITE_REMOTE_CONFIG_TIMEOUT_MS, 10_000),
+  photoServiceBaseUrl: pick(env.VITE_PHOTO_SERVICE_BASE_URL, 'https://api.unsplash.com'),
+  photoServiceAccessKey: pick(env.VITE_PHOTO_SERVICE_ACCESS_KEY, ''),
+  allowLoopbackHttpImages: env.MODE === 'e2e' || env.MODE === 'test',
 });

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_REMOTE_CONFIG_TIMEOUT_MS?: string;
+  readonly VITE_PHOTO_SERVICE_BASE_URL?: string;
+  readonly VITE_PHOTO_SERVICE_ACCESS_KEY?: string;
 }

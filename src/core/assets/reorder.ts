@@ -33,6 +33,10 @@ async function writeOrder(
 export const saveAccountOrder = (db: SqlExecutor, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'accounts', 'order_index', ids);
 
+/** Sibling categories in their new order. */
+export const saveCategoryOrder = (db: Database, ids: readonly number[]): Promise<void> =>
+  writeOrder(db, 'categories', 'order_index', ids);
+
 /** A book's groups in their new order. */
 export const saveGroupOrder = (db: SqlExecutor, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'groups', 'orderIndex', ids);
