@@ -86,7 +86,7 @@ export { colorToHexText, parseHexColorInput } from './color-picker/hex-color';
 
 export { AppHeader, type AppHeaderProps } from './controls/AppHeader';
 export { AppDialogNavHeader, type AppDialogNavHeaderProps } from './controls/AppDialogNavHeader';
-export { AppPage } from './controls/AppPage';
+export { AppPage, type AppPageProps } from './controls/AppPage';
 export {
   AppSheet,
   CustomModalPopup,
@@ -121,3 +121,4 @@ export { BlurWrapper } from './controls/BlurWrapper';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';
+export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';

@@ -34,7 +34,7 @@ export const saveAccountOrder = (db: SqlExecutor, ids: readonly number[]): Promi
   writeOrder(db, 'accounts', 'order_index', ids);
 
 /** Sibling categories in their new order. */
-export const saveCategoryOrder = (db: Database, ids: readonly number[]): Promise<void> =>
+export const saveCategoryOrder = (db: SqlExecutor, ids: readonly number[]): Promise<void> =>
   writeOrder(db, 'categories', 'order_index', ids);
 
 /** A book's groups in their new order. */

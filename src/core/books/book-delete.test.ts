@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Book } from '@/core/models';
 import { ImageHelper } from '@/core/ImageHelper';
-import { MemoryDocumentsFolder } from '@/platform/node/memory-documents';
+import { platform } from '@/platform';
+import type { DocumentsFolder } from '@/platform/documents';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import type { Database } from '@/core/db/connection';
 import { deleteBookAndFiles, deleteBookWithData } from './book-delete';
@@ -44,7 +45,7 @@ async function counts(db: Database, bookId: number): Promise<Record<string, numb
 /** One row of the book in every table, with a record image and a lending picture on disk. */
 async function fillBook(
   db: Database,
-  documents: MemoryDocumentsFolder,
+  documents: DocumentsFolder,
   bookId: number,
   accountId: number,
 ): Promise<string[]> {
@@ -139,13 +140,12 @@ async function fillBook(
 
 describe('deleting a book', () => {
   let env: Awaited<ReturnType<typeof openRecordsFixture>>;
-  let documents: MemoryDocumentsFolder;
+  const documents = platform.documents;
   let otherId: number;
   let accountId: number;
 
   beforeEach(async () => {
     env = await openRecordsFixture();
-    documents = new MemoryDocumentsFolder();
     otherId = await env.helper.insertBook(new Book({ name: '其他', monthStartDay: 1 }));
     accountId = (await addAccount(env.helper, { bookId: env.bookId, amount: 250 })).id ?? 0;
   });

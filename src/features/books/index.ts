@@ -15,3 +15,8 @@ export {
   type BudgetRange,
   type PeriodBudgets,
 } from '@/core/budgets';
+export {
+  CategoryManagementScreen,
+  openCategoryManagementScreen,
+  type CategoryManagementScreenProps,
+} from './categories/CategoryManagementScreen';

@@ -2,7 +2,8 @@ import { IonPage } from '@ionic/react';
 import { close as closeIcon, grid } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
-import { BookProvider, useProvider, Utils } from '@/state';
+import { openCategoryManagementScreen } from '@/features/books';
+import { BookProvider, useProvider } from '@/state';
 import {
   AppAlertDialog,
   AppTabBar,
@@ -10,6 +11,7 @@ import {
   Glyph,
   Pressable,
   useCloseRoute,
+  usePagePresenter,
   useUiTheme,
   type GlyphData,
   type TabItem,
@@ -41,8 +43,6 @@ export interface TransactionEntryScreenProps {
 }
 
 const TABS: readonly TabItem[] = [{ label: '支出' }, { label: '收入' }, { label: '转账' }];
-const SOON = '即将上线';
-
 /** The first page: income, then transfer, by the record's type or the type asked for. */
 export function initialEntryIndex(
   transaction: Transaction | null | undefined,
@@ -94,6 +94,7 @@ export function TransactionEntryScreen({
   const theme = useUiTheme();
   const books = useProvider(BookProvider);
   const closeRoute = useCloseRoute();
+  const presenter = usePagePresenter();
   const pickOnly = returnOnly ?? false;
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialEntryIndex(transaction, initialType),
@@ -139,14 +140,21 @@ export function TransactionEntryScreen({
   };
 
   const onGridTap = (): void => {
-    if (!books.currentBook) {
+    const bookId = books.currentBook?.id;
+    if (bookId == null) {
       setNoBookDialog(true);
       return;
     }
-    Utils.showToast(`分类管理${SOON}`);
-    // Category management reports its changes; the page shown reads its categories again.
-    if (selectedIndex === 0) void expenseRef.current?.loadCategories();
-    else void incomeRef.current?.loadCategories();
+    // The page shown reads its categories again after each save there and when it closes.
+    const reload = (): void => {
+      if (selectedIndex === 0) void expenseRef.current?.loadCategories();
+      else void incomeRef.current?.loadCategories();
+    };
+    void openCategoryManagementScreen(presenter, {
+      bookId,
+      type: selectedIndex === 0 ? 'expense' : 'income',
+      onChanged: reload,
+    }).then(reload);
   };
 
   const expenseRecord = transaction?.type === 'expense' ? transaction : null;
@@ -251,6 +259,7 @@ export function TransactionEntryScreen({
           ))}
         </div>
       </div>
+      {presenter.host}
       <AppAlertDialog
         isOpen={noBookDialog}
         title="提示"

@@ -4,18 +4,34 @@ import { cssColor } from '../color';
 import { useUiTheme } from '../theme';
 import { AppBackIcon } from './AppBackIcon';
 
+export interface AppPageProps {
+  title: string;
+  /** Drawn in the title's place (a segmented control); the title then names the page only. */
+  titleControl?: ReactNode;
+  /** Controls at the right of the navigation bar. */
+  trailing?: ReactNode;
+  children?: ReactNode;
+}
+
 /** The frame of a plain pushed page: back chevron, centred title, body to the bottom edge. */
-export function AppPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+export function AppPage({ title, titleControl, trailing, children }: AppPageProps): ReactNode {
   const theme = useUiTheme();
   const bg = cssColor(theme.background);
   return (
-    <IonPage>
+    <IonPage aria-label={title}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
           <IonButtons slot="start" style={{ paddingLeft: 8 }}>
             <AppBackIcon />
           </IonButtons>
-          <IonTitle style={{ color: cssColor(theme.titleMedium) }}>{title}</IonTitle>
+          <IonTitle style={{ color: cssColor(theme.titleMedium) }}>
+            {titleControl ?? title}
+          </IonTitle>
+          {trailing !== undefined && (
+            <IonButtons slot="end" style={{ paddingRight: 12, gap: 8 }}>
+              {trailing}
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': bg } as CSSProperties}>

@@ -8,9 +8,8 @@ import { logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
 import { Utils } from '@/state/Utils';
-import { BlurWrapper, cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
+import { BlurWrapper, cssColor, Glyph, Pressable, useLongPressReorder, useUiTheme } from '@/ui';
 import { AccountTile } from '../tab/AccountTile';
-import { useLongPressReorder } from './useLongPressReorder';
 import './groups.css';
 
 export interface GroupCardProps {

@@ -14,10 +14,16 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Group } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state/Utils';
-import { AppIconButton, AppIconButtonSize, cssColor, useUiTheme, type PagePresenter } from '@/ui';
+import {
+  AppIconButton,
+  AppIconButtonSize,
+  cssColor,
+  useLongPressReorder,
+  useUiTheme,
+  type PagePresenter,
+} from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
 import { AddGroupDialog, EditGroupDialog } from './GroupDialogs';
-import { useLongPressReorder } from './useLongPressReorder';
 import { errorText } from '@/core/errors';
 
 function failed(what: string, e: unknown): void {

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { openAddAccountScreen } from '@/features/assets';
+import { openCategoryManagementScreen } from '@/features/books';
 import { usePagePresenter, AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
 import type { Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
@@ -100,7 +101,11 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
                 size={AppButtonSize.medium}
                 type={AppButtonType.rounded}
                 onPressed={() => {
-                  Utils.showToast(`分类管理${SOON}`);
+                  const bookId = state.book?.id;
+                  if (bookId == null) return;
+                  void openCategoryManagementScreen(pages, { bookId, type: 'expense' }).then(
+                    actions.reloadCategories,
+                  );
                 }}
               />
             }

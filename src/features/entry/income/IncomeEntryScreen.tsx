@@ -1,9 +1,10 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Category, Transaction } from '@/core/models';
+import { openCategoryManagementScreen } from '@/features/books';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
-import { AppButton, AppButtonSize, AppButtonType, useUiTheme } from '@/ui';
+import { AppButton, AppButtonSize, AppButtonType, usePagePresenter, useUiTheme } from '@/ui';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
@@ -55,8 +56,13 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [books, setBooks] = useState<Book[] | null>(null);
   const noData = useNoDataOffer('income');
+  const pages = usePagePresenter();
   const showAddCategory = (): void => {
-    Utils.showToast(`分类管理${SOON}`);
+    const bookId = entry.state.book?.id;
+    if (bookId == null) return;
+    void openCategoryManagementScreen(pages, { bookId, type: 'income' }).then(
+      entry.reloadCategories,
+    );
   };
   const entry = useIncomeEntry({
     ...props,
@@ -215,6 +221,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
       />
       {noData.host}
       {accountForm.host}
+      {pages.host}
     </div>
   );
 }

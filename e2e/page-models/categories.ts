@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Category management, its editor sheet and the sort page, as a user sees them. */
+export class CategoriesPage {
+  readonly screen: Locator;
+  readonly list: Locator;
+  readonly editor: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page
+      .locator('ion-modal.pushed-page')
+      .filter({ has: page.getByRole('list', { name: '分类列表' }) })
+      .last();
+    this.list = this.screen.getByRole('list', { name: '分类列表' });
+    this.editor = page
+      .locator('ion-modal.ui-sheet')
+      .filter({ has: page.getByPlaceholder('输入分类名称') });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.list).toBeVisible();
+  }
+
+  /** A top-level category's card. */
+  card(name: string): Locator {
+    return this.list.getByRole('listitem', { name, exact: true });
+  }
+
+  async addTopLevel(name: string, emoji: { group: string; emoji: string }): Promise<void> {
+    await this.screen.getByRole('button', { name: '添加分类' }).click();
+    await this.fillEditor(name, emoji);
+  }
+
+  async addChild(parent: string, name: string): Promise<void> {
+    const card = this.card(parent);
+    const add = card.getByRole('button', { name: '添加子分类' });
+    if (!(await add.isVisible()))
+      await card.getByRole('button', { name: parent, exact: true }).first().click();
+    await add.click();
+    await this.fillEditor(name);
+  }
+
+  private async fillEditor(name: string, emoji?: { group: string; emoji: string }): Promise<void> {
+    await expect(this.editor.getByPlaceholder('输入分类名称')).toBeVisible();
+    await this.editor.getByPlaceholder('输入分类名称').fill(name);
+    if (emoji) {
+      await this.editor.getByRole('button', { name: emoji.group, exact: true }).click();
+      await this.editor.getByRole('button', { name: emoji.emoji, exact: true }).click();
+    }
+    await this.editor.getByRole('button', { name: '保存' }).click();
+    await expect(this.editor).toBeHidden();
+  }
+
+  /** "操作" → "排序" on a row: the sort page of its siblings. */
+  async openSort(name: string): Promise<Locator> {
+    await this.screen
+      .getByRole('button', { name: `${name} 操作` })
+      .first()
+      .click();
+    await this.page.locator('ion-action-sheet').getByRole('button', { name: '排序' }).click();
+    const sort = this.page.getByRole('list', { name: '分类顺序' });
+    await expect(sort).toBeVisible();
+    return sort;
+  }
+
+  /** Holds a card, then drags it onto another's place. */
+  async drag(sort: Locator, from: string, onto: string): Promise<void> {
+    const a = await sort.getByRole('listitem', { name: from, exact: true }).boundingBox();
+    const b = await sort.getByRole('listitem', { name: onto, exact: true }).boundingBox();
+    if (!a || !b) throw new Error('cards not laid out');
+    await this.page.mouse.move(a.x + 60, a.y + a.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(600);
+    await this.page.mouse.move(a.x + 60, b.y + 5, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.screen
+      .getByRole('button', { name: `${name} 操作` })
+      .first()
+      .click();
+    await this.page.locator('ion-action-sheet').getByRole('button', { name: '删除' }).click();
+    const dialog = this.page.getByRole('alertdialog', { name: '删除分类' });
+    await expect(dialog).toContainText(`确定要删除 "${name}"`);
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(this.card(name)).toBeHidden();
+  }
+
+  /** Leaves the page with its back chevron. */
+  async back(): Promise<void> {
+    await this.screen.getByRole('button', { name: '返回' }).first().click();
+    await expect(this.screen).toBeHidden();
+  }
+}
