@@ -12,6 +12,7 @@ import {
   Pressable,
   useUiTheme,
   type IconSelectionProvider,
+  type UiColor,
 } from '@/ui';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 
@@ -81,6 +82,74 @@ function GroupColumn({
   );
 }
 
+function TileArea({
+  label,
+  width,
+  height,
+  gap,
+  children,
+}: {
+  label: string;
+  width: number;
+  height: number;
+  gap: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      style={{
+        width,
+        height,
+        overflowY: 'auto',
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap,
+        alignContent: 'flex-start',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Tile({
+  label,
+  side,
+  selected,
+  fill,
+  onPress,
+  children,
+}: {
+  label: string;
+  side: number;
+  selected: boolean;
+  fill: UiColor;
+  onPress: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Pressable
+      label={label}
+      onPress={onPress}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(fill),
+      }}
+    >
+      <span aria-pressed={selected} style={{ display: 'inline-flex' }}>
+        {children}
+      </span>
+    </Pressable>
+  );
+}
+
 /** The emoji picker: groups on the left, the group's emojis and an add tile on the right. */
 export function EmojiPicker({
   selection,
@@ -100,43 +169,25 @@ export function EmojiPicker({
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       <GroupColumn groups={groups} selected={group} onGroup={onGroup} height={height} />
-      <div
-        role="group"
-        aria-label="表情"
-        style={{
-          width: width - 122,
-          height,
-          overflowY: 'auto',
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 10,
-          alignContent: 'flex-start',
-        }}
-      >
+      <TileArea label="表情" width={width - 122} height={height} gap={10}>
         {entries.map((entry, i) => {
           const on = entry.iconDataName === selected;
           return (
-            <Pressable
+            <Tile
               key={`${entry.iconDataName}-${String(i)}`}
               label={entry.iconDataName}
+              side={side}
+              selected={on}
+              fill={on ? primaryArgb : theme.background}
               onPress={() => {
                 selection.updateIcon(new IconMenuIcon(entry.name, entry.iconDataName, 'emoji'));
                 selection.updateColor(SYSTEM_GREY6);
               }}
-              style={{
-                width: side,
-                height: side,
-                borderRadius: 8,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 24,
-                background: cssColor(on ? primaryArgb : theme.background),
-                color: on ? '#ffffff' : cssColor(theme.labelSmall),
-              }}
             >
-              <span aria-pressed={on}>{entry.iconDataName}</span>
-            </Pressable>
+              <span style={{ fontSize: 24, color: on ? '#ffffff' : cssColor(theme.labelSmall) }}>
+                {entry.iconDataName}
+              </span>
+            </Tile>
           );
         })}
         <Pressable
@@ -154,7 +205,7 @@ export function EmojiPicker({
         >
           <Glyph icon={addCircle} size={28} color={primaryArgb} />
         </Pressable>
-      </div>
+      </TileArea>
       <AddEmojiDialog
         isOpen={adding}
         onAdd={(emoji) => {
@@ -285,50 +336,30 @@ export function SystemIconPicker({
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       <GroupColumn groups={groups} selected={group} onGroup={onGroup} height={height} />
-      <div
-        role="group"
-        aria-label="系统图标"
-        style={{
-          flex: 1,
-          height,
-          overflowY: 'auto',
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 8,
-          alignContent: 'flex-start',
-        }}
-      >
+      <TileArea label="系统图标" width={width - 122} height={height} gap={8}>
         {entries.map((entry) => {
           const on = entry.iconDataName === selected;
           return (
-            <Pressable
+            <Tile
               key={entry.iconDataName}
               label={entry.name}
+              side={side}
+              selected={on}
+              fill={on ? selection.selectedColor : theme.card}
               onPress={() => {
                 selection.updateIcon(new IconMenuIcon(entry.name, entry.iconDataName, 'icon'));
                 selection.updateColor(primaryArgb);
               }}
-              style={{
-                width: side,
-                height: side,
-                borderRadius: 8,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(on ? selection.selectedColor : theme.card),
-              }}
             >
-              <span aria-pressed={on} style={{ display: 'inline-flex' }}>
-                <Glyph
-                  icon={AppIcons.getIcon(entry.iconDataName)}
-                  size={side / 2}
-                  color={on ? theme.card : theme.titleMedium}
-                />
-              </span>
-            </Pressable>
+              <Glyph
+                icon={AppIcons.getIcon(entry.iconDataName)}
+                size={side / 2}
+                color={on ? theme.card : theme.titleMedium}
+              />
+            </Tile>
           );
         })}
-      </div>
+      </TileArea>
     </div>
   );
 }
