@@ -1,4 +1,4 @@
-import type { Database, SqlArgs, SqlExecutor } from '@/core/db/connection';
+import type { SqlArgs, SqlExecutor } from '@/core/db/connection';
 import { parseIds } from '@/core/ledger/id-lists';
 import { ImageHelper } from '@/core/ImageHelper';
 import { log } from '@/lib/log';
@@ -85,7 +85,10 @@ async function imagePathsOf(txn: SqlExecutor, bookId: number): Promise<string[]>
  * Deletes the book and every row recorded in it, in one transaction: all of it or nothing.
  * Returns the image files the rows named, for the caller to remove after the commit.
  */
-export async function deleteBookWithData(db: Database, bookId: number): Promise<BookDeleteResult> {
+export async function deleteBookWithData(
+  db: SqlExecutor,
+  bookId: number,
+): Promise<BookDeleteResult> {
   const imagePaths = await db.transaction(async (txn) => {
     const paths = await imagePathsOf(txn, bookId);
     for (const sql of DELETES) {
@@ -103,7 +106,7 @@ export async function deleteBookWithData(db: Database, bookId: number): Promise<
  * is logged and left: the book is already gone and must not come back.
  */
 export async function deleteBookAndFiles(
-  db: Database,
+  db: SqlExecutor,
   bookId: number,
   images: ImageHelper = ImageHelper.instance,
 ): Promise<void> {

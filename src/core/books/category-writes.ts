@@ -1,4 +1,4 @@
-import type { Database } from '@/core/db/connection';
+import type { SqlExecutor } from '@/core/db/connection';
 import { saveCategoryOrder } from '@/core/assets/reorder';
 import type { Category } from '@/core/models';
 
@@ -11,7 +11,10 @@ const marks = (n: number): string => Array.from({ length: n }, () => '?').join('
  * Deletes a category with its sub-categories (hidden ones too) and their budgets of every period
  * key, in one transaction. Records keep the ids of the deleted categories.
  */
-export async function deleteCategoryWithChildren(db: Database, category: Category): Promise<void> {
+export async function deleteCategoryWithChildren(
+  db: SqlExecutor,
+  category: Category,
+): Promise<void> {
   const id = category.id;
   if (id === null) return;
   await db.transaction(async (txn) => {
@@ -29,7 +32,10 @@ export async function deleteCategoryWithChildren(db: Database, category: Categor
  * Writes `order_index` 0, 1, 2, … to the siblings in their shown order, in one transaction, and
  * sets the same positions on the objects so the opener's list agrees.
  */
-export async function saveSiblingOrder(db: Database, siblings: readonly Category[]): Promise<void> {
+export async function saveSiblingOrder(
+  db: SqlExecutor,
+  siblings: readonly Category[],
+): Promise<void> {
   const ids = siblings.flatMap((c) => (c.id === null ? [] : [c.id]));
   await saveCategoryOrder(db, ids);
   siblings.forEach((c, i) => {
