@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BOOK_TYPES, Budget } from '@/core/models';
 import { CATE_TYPE } from '@/core/db/book-templates';
 import { addCategory, openRecordsFixture } from '@test/record-fixtures';
-import {
-  BUDGET_PERIOD_KEYS,
-  deleteCategoryWithChildren,
-  saveSiblingOrder,
-} from './category-writes';
+import { BUDGET_PERIOD_KEYS } from '@/core/budgets';
+import { deleteCategoryWithChildren, saveSiblingOrder } from './category-writes';
 
 describe('category writes', () => {
   it('deletes a category with its sub-categories and their budgets of every period key', async () => {

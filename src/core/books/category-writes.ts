@@ -1,9 +1,7 @@
 import type { SqlExecutor } from '@/core/db/connection';
 import { saveCategoryOrder } from '@/core/assets/reorder';
+import { BUDGET_PERIOD_KEYS } from '@/core/budgets';
 import type { Category } from '@/core/models';
-
-/** The budget period keys a category's budgets are kept under. */
-export const BUDGET_PERIOD_KEYS = ['all', 'year', 'month', 'week', 'day'] as const;
 
 const marks = (n: number): string => Array.from({ length: n }, () => '?').join(',');
 
