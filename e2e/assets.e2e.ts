@@ -139,6 +139,8 @@ test('groups made on the group page sort the accounts of the tab', async ({ page
   await page.getByRole('button', { name: '分组管理' }).click();
   const groupsTitle = page.locator('ion-title').filter({ hasText: '分组管理' });
   await expect(groupsTitle).toBeVisible();
+  // The tab below shows the new group as soon as it is stored, so look on the group page.
+  const groupsPage = await assets.shell.pushedPage('分组管理');
 
   await page.getByRole('button', { name: '添加分组' }).click();
   const add = page.getByRole('alertdialog', { name: '添加新分组' });
@@ -147,9 +149,9 @@ test('groups made on the group page sort the accounts of the tab', async ({ page
   await add.getByRole('textbox').fill('银行');
   await add.getByRole('button', { name: '添加' }).click();
   await expect(add).toBeHidden();
-  await expect(page.getByText('银行', { exact: true })).toBeVisible();
+  await expect(groupsPage.getByText('银行', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: '编辑 银行' }).click();
+  await groupsPage.getByRole('button', { name: '编辑 银行' }).click();
   const edit = page.getByRole('alertdialog', { name: '编辑分组' });
   await edit.getByRole('textbox').fill('银行卡');
   await edit.getByRole('button', { name: '保存' }).click();
