@@ -235,6 +235,11 @@ export async function startMakerServer(): Promise<MakerServer> {
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // The remote configuration file is the other stand-in's; here there is none.
+    if (!pathOf(req).startsWith('/api/')) {
+      res.writeHead(404).end();
+      return;
+    }
     const raw = await readBody(req);
     let body: Record<string, unknown> | null = null;
     try {

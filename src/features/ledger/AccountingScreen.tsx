@@ -25,6 +25,7 @@ import {
 } from '@/state';
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { AccountingScreenState } from './accounting-state';
+import { LazyAssistantScreen } from './LazyAssistantScreen';
 import { LazyEntryScreen } from './LazyEntryScreen';
 import { reloadCalendar } from './calendar-key';
 import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
@@ -145,6 +146,25 @@ export function AccountingScreen(): ReactNode {
     [detail.show, reload],
   );
 
+  const openAssistant = async (): Promise<void> => {
+    const book = state.currentBook;
+    if (!book) {
+      Utils.showToast('请先选择一个账本');
+      return;
+    }
+    const books = await DatabaseHelper.instance.getAllBooks();
+    await push(() => (
+      <LazyAssistantScreen
+        books={books}
+        selectedBook={book}
+        onBookChanged={() => undefined}
+        showBackButton
+      />
+    ));
+    await state.refresh();
+    reloadCalendar();
+  };
+
   const openBooks = async (): Promise<void> => {
     const books = await DatabaseHelper.instance.getAllBooks();
     showBookDialog(
@@ -209,8 +229,7 @@ export function AccountingScreen(): ReactNode {
           void openEntry({ type: 'income' });
         }}
         onVoice={() => {
-          if (!state.currentBook) Utils.showToast('请先选择一个账本');
-          else Utils.showToast(SOON);
+          void openAssistant();
         }}
       />
       <RangeSheet

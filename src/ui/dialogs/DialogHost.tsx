@@ -31,6 +31,7 @@ function PromptField({
       placeholder={options.placeholder}
       value={text}
       inputMode={options.inputMode}
+      type={options.secret ? 'password' : 'text'}
       maxLength={options.maxLength}
       autoComplete="off"
       autoFocus

@@ -27,6 +27,8 @@ export interface PromptOptions extends ConfirmOptions {
   value?: string | undefined;
   inputMode?: 'text' | 'decimal' | undefined;
   maxLength?: number | undefined;
+  /** Hides the typed characters (a password). */
+  secret?: boolean | undefined;
   /** Rewrites each edit before it shows (e.g. keeps only what an amount may hold). */
   filter?: ((text: string) => string) | undefined;
   /**
