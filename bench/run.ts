@@ -1,5 +1,6 @@
 // Prints, for each hot path, the median time of our code beside a baseline measured in the same run.
 import { setLogSink } from '@/lib/log';
+import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigure } from './browser/cold-start';
 import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
@@ -19,5 +20,6 @@ const report = (batch: BenchFigure[]): void => {
 report(await engineNodeFigures());
 report(await recordsNodeFigures());
 report(await ledgerNodeFigures());
+report(await budgetsNodeFigures());
 report(await engineBrowserFigures());
 console.log(await coldStartFigure());

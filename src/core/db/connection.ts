@@ -228,7 +228,9 @@ export interface DatabaseOptions {
 }
 
 /** Development builds and tests give up quickly; a release waits longer before it refuses. */
-const IDLE_TRANSACTION_LIMIT_MS = import.meta.env.DEV ? 1000 : 10_000;
+// Node scripts outside Vite (the benchmarks under tsx) have no import.meta.env.
+const viteEnv = import.meta.env as ImportMetaEnv | undefined;
+const IDLE_TRANSACTION_LIMIT_MS = viteEnv?.DEV === true ? 1000 : 10_000;
 
 export const INSIDE_TRANSACTION_MESSAGE =
   "A statement was issued on the connection inside a transaction; use the transaction's store";

@@ -199,7 +199,10 @@ export async function getTransactions(
   return toRecords(rows);
 }
 
-/** The number of the book's records of any date and kind in each of the categories that has any. */
+/**
+ * The number of the book's records of any date and kind in each of the categories that has any.
+ * The "+" keeps the planner on the category index: the book's own index would walk every record.
+ */
 export async function countTransactionsByCategory(
   db: SqlExecutor,
   bookId: number,
@@ -208,7 +211,7 @@ export async function countTransactionsByCategory(
   if (categoryIds.length === 0) return new Map();
   const rows = await db.query(
     `SELECT category_id, COUNT(*) AS n FROM transactions
-     WHERE book_id = ? AND category_id IN (${categoryIds.map(() => '?').join(',')})
+     WHERE +book_id = ? AND category_id IN (${categoryIds.map(() => '?').join(',')})
      GROUP BY category_id`,
     [bookId, ...categoryIds],
   );
