@@ -35,7 +35,7 @@ test.describe('income entry', () => {
     page,
   }) => {
     const entry = new IncomeTransferPage(page, 'income');
-    await entry.open();
+    await entry.openFromHome();
     await entry.pickIncomeCategory('工资');
     await entry.typeKeys(['5', '0']);
     await doubleTap(page, entry.key('确定'), 100);

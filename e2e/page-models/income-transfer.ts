@@ -43,6 +43,22 @@ export class IncomeTransferPage {
     if (this.which === 'income') await expect(this.incomeCategories).toBeVisible();
   }
 
+  /**
+   * A fresh installation: the home ledger's "记一笔" pushes the entry screen, whose tab bar then
+   * moves to this page.
+   */
+  async openFromHome(): Promise<void> {
+    await this.shell.openAndAgree();
+    await this.page.getByRole('button', { name: '记一笔' }).click();
+    await this.page
+      .getByRole('tablist')
+      .filter({ hasText: '转账' })
+      .getByRole('tab', { name: this.which === 'income' ? '收入' : '转账' })
+      .click();
+    await expect(this.keypad).toBeVisible();
+    if (this.which === 'income') await expect(this.incomeCategories).toBeVisible();
+  }
+
   key(label: string): Locator {
     return this.keypad.getByRole('button', { name: label, exact: true });
   }

@@ -5,19 +5,20 @@ import type { Category, Transaction } from '@/core/models';
 import { openCategoryManagementScreen } from '@/features/books';
 import { BookProvider, useProvider } from '@/state';
 import {
-  AppAlertDialog,
   AppTabBar,
   cssColor,
   Glyph,
   Pressable,
+  showAlert,
   useCloseRoute,
   usePagePresenter,
   useUiTheme,
   type GlyphData,
   type TabItem,
 } from '@/ui';
-import { ExpenseEntryScreen, type ExpenseEntryHandle } from './expense/ExpenseEntryScreen';
-import { IncomeEntryScreen, type IncomeEntryHandle } from './income/IncomeEntryScreen';
+import { ExpenseEntryScreen } from './expense/ExpenseEntryScreen';
+import { IncomeEntryScreen } from './income/IncomeEntryScreen';
+import type { EntryPageHandle } from './kit/RecordEntryPage';
 import { TransferEntryScreen } from './transfer/TransferEntryScreen';
 
 export type TransactionEntryType = 'expense' | 'income' | 'transfer';
@@ -101,11 +102,10 @@ export function TransactionEntryScreen({
   );
   // The page the view rests on; pages next to it or to the tab's target stay built.
   const [settledIndex, setSettledIndex] = useState(selectedIndex);
-  const [noBookDialog, setNoBookDialog] = useState(false);
   const [openedAt] = useState(() => new Date());
   const pager = useRef<HTMLDivElement>(null);
-  const expenseRef = useRef<ExpenseEntryHandle>(null);
-  const incomeRef = useRef<IncomeEntryHandle>(null);
+  const expenseRef = useRef<EntryPageHandle>(null);
+  const incomeRef = useRef<EntryPageHandle>(null);
   const closed = useRef(false);
 
   const close = (result: TransactionEntryResult): void => {
@@ -142,7 +142,7 @@ export function TransactionEntryScreen({
   const onGridTap = (): void => {
     const bookId = books.currentBook?.id;
     if (bookId == null) {
-      setNoBookDialog(true);
+      void showAlert({ title: '提示', message: '请先选择一个账本' });
       return;
     }
     // The page shown reads its categories again after each save there and when it closes.
@@ -260,20 +260,6 @@ export function TransactionEntryScreen({
         </div>
       </div>
       {presenter.host}
-      <AppAlertDialog
-        isOpen={noBookDialog}
-        title="提示"
-        content="请先选择一个账本"
-        cancelText="取消"
-        confirmText="确定"
-        confirmColor={theme.primary}
-        onConfirm={() => {
-          setNoBookDialog(false);
-        }}
-        onDidDismiss={() => {
-          setNoBookDialog(false);
-        }}
-      />
     </IonPage>
   );
 }

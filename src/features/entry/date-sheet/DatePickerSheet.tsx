@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { dayText } from '@/lib/date-text';
 import { Utils } from '@/state';
 import {
   AppButton,
@@ -10,12 +11,21 @@ import {
   useCloseRoute,
   useUiTheme,
 } from '@/ui';
+import { WheelPicker, type WheelOption } from '../wheel/WheelPicker';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
-import { dayAtTimeOf, startOfDay, timeOnDay } from './date-sheet-rules';
+import { dayAtTimeOf, daysInMonth, startOfDay, timeOnDay, wheelDate } from './date-sheet-rules';
 import { QuickDayChips, SheetTimeButton } from './QuickDayChips';
 import { TimePickerSheet } from './TimePickerSheet';
 
+/**
+ * How a day is picked. "calendar" (expense and income pages): the lunar month calendar, a quick
+ * day at 00:00, "确定" closes. "wheel" (transfer page): a date wheel, a quick day keeping the time
+ * of day, the header's close button.
+ */
+export type DateSheetVariant = 'calendar' | 'wheel';
+
 export interface DatePickerSheetProps {
+  variant?: DateSheetVariant | undefined;
   isOpen: boolean;
   /** The page's date and time of the record. */
   date: Date;
@@ -24,61 +34,142 @@ export interface DatePickerSheetProps {
   onDidDismiss: () => void;
 }
 
-const SHEET_HEIGHT = 544;
+type BodyProps = Pick<DatePickerSheetProps, 'date' | 'onChange'>;
 
-function DateSheetBody({ date, onChange }: Pick<DatePickerSheetProps, 'date' | 'onChange'>) {
+const MONTHS: WheelOption[] = Array.from({ length: 12 }, (_, i) => ({
+  value: i,
+  label: `${String(i + 1)}月`,
+}));
+
+function years(around: number): WheelOption[] {
+  const first = Math.min(1900, around);
+  const last = Math.max(2100, around);
+  return Array.from({ length: last - first + 1 }, (_, i) => ({
+    value: first + i,
+    label: `${String(first + i)}年`,
+  }));
+}
+
+const TALL_CHIP: CSSProperties = {
+  minHeight: 44,
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+};
+
+function DayWheel({ date, onChange }: BodyProps) {
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  const days: WheelOption[] = Array.from({ length: daysInMonth(year, month) }, (_, i) => ({
+    value: i + 1,
+    label: `${String(i + 1)}日`,
+  }));
+  return (
+    <WheelPicker
+      height={220}
+      columns={[
+        {
+          label: '年',
+          value: year,
+          options: years(year),
+          onChange: (y) => {
+            onChange(wheelDate(y, month, date.getDate(), date));
+          },
+        },
+        {
+          label: '月',
+          value: month,
+          options: MONTHS,
+          onChange: (m) => {
+            onChange(wheelDate(year, m, date.getDate(), date));
+          },
+        },
+        {
+          label: '日',
+          value: date.getDate(),
+          options: days,
+          onChange: (d) => {
+            onChange(wheelDate(year, month, d, date));
+          },
+        },
+      ]}
+    />
+  );
+}
+
+function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateSheetVariant }) {
   const theme = useUiTheme();
   const close = useCloseRoute();
   const [timeOpen, setTimeOpen] = useState(false);
+  const calendar = variant === 'calendar';
+  const timeButton = (
+    <SheetTimeButton
+      date={date}
+      onPress={() => {
+        setTimeOpen(true);
+      }}
+    />
+  );
   return (
     <div
-      data-testid="date-sheet"
-      style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      data-testid={calendar ? 'date-sheet' : 'transfer-date-sheet'}
+      style={
+        calendar
+          ? { height: 544, display: 'flex', flexDirection: 'column', overflowY: 'auto' }
+          : { height: 380, overflow: 'hidden' }
+      }
     >
       <AppDialogNavHeader
         title="选择日期"
-        showClose={false}
+        showClose={!calendar}
         padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
         trailing={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <SheetTimeButton
-              date={date}
-              onPress={() => {
-                setTimeOpen(true);
-              }}
-            />
-            <AppButton
-              text="确定"
-              size={AppButtonSize.medium}
-              type={AppButtonType.rounded}
-              color={theme.titleMedium}
-              textColor={theme.card}
-              fontSize={14}
-              fontWeight={600}
-              onPressed={close}
-            />
-          </span>
+          calendar ? (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              {timeButton}
+              <AppButton
+                text="确定"
+                size={AppButtonSize.medium}
+                type={AppButtonType.rounded}
+                color={theme.titleMedium}
+                textColor={theme.card}
+                fontSize={14}
+                fontWeight={600}
+                onPressed={close}
+              />
+            </span>
+          ) : (
+            timeButton
+          )
         }
       />
       <div style={{ height: 20 - 12, flex: 'none' }} />
       <QuickDayChips
         date={date}
-        markedFill="gradient"
+        markedFill={calendar ? 'gradient' : 'solid'}
+        chipStyle={calendar ? undefined : TALL_CHIP}
         onPick={(day) => {
-          onChange(startOfDay(day));
+          // On the transfer page a quick day keeps the time of day.
+          onChange(calendar ? startOfDay(day) : dayAtTimeOf(day, date));
           close();
         }}
       />
-      <div style={{ height: 24, flex: 'none' }} />
-      <div style={{ padding: '0 8px', flex: 'none' }}>
-        <AppCupertinoCalendar
-          initialDate={date}
-          onDateSelected={(day) => {
-            onChange(dayAtTimeOf(day, date));
-          }}
-        />
-      </div>
-      <div style={{ height: Utils.bottomSafeArea(), flex: 'none' }} />
+      <div style={{ height: calendar ? 24 : 12, flex: 'none' }} />
+      {calendar ? (
+        <>
+          <div style={{ padding: '0 8px', flex: 'none' }}>
+            <AppCupertinoCalendar
+              initialDate={date}
+              onDateSelected={(day) => {
+                onChange(dayAtTimeOf(day, date));
+              }}
+            />
+          </div>
+          <div style={{ height: Utils.bottomSafeArea(), flex: 'none' }} />
+        </>
+      ) : (
+        <DayWheel date={date} onChange={onChange} />
+      )}
       <TimePickerSheet
         isOpen={timeOpen}
         time={date}
@@ -94,11 +185,9 @@ function DateSheetBody({ date, onChange }: Pick<DatePickerSheetProps, 'date' | '
   );
 }
 
-/**
- * "选择日期" of the expense and income pages: quick days (at 00:00), the lunar calendar (a day
- * keeps the hour and minute) and the time wheel (on the page's current day).
- */
+/** "选择日期" of the entry pages: quick days, a day picker and the time wheel. */
 export function DatePickerSheet({
+  variant = 'calendar',
   isOpen,
   date,
   onChange,
@@ -106,7 +195,10 @@ export function DatePickerSheet({
 }: DatePickerSheetProps): ReactNode {
   return (
     <AppSheet isOpen={isOpen} onDidDismiss={onDidDismiss}>
-      {isOpen && <DateSheetBody date={date} onChange={onChange} />}
+      {isOpen && <DateSheetBody variant={variant} date={date} onChange={onChange} />}
     </AppSheet>
   );
 }
+
+/** "yyyy-MM-dd" of the transfer page's "日期" row. */
+export const transferDayText = (date: Date): string => dayText(date);

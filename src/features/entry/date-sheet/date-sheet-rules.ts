@@ -26,3 +26,13 @@ const two = (n: number): string => String(n).padStart(2, '0');
 /** "HH:mm". */
 export const clockText = (date: Date): string =>
   `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** The days of a month, for the day column of the date wheel. */
+export const daysInMonth = (year: number, month: number): number =>
+  new Date(year, month + 1, 0).getDate();
+
+/** The date wheel's choice: a day beyond the new month's end becomes its last day. */
+export function wheelDate(year: number, month: number, day: number, time: Date): Date {
+  const clamped = Math.min(day, daysInMonth(year, month));
+  return dayAtTimeOf(new Date(year, month, clamped), time);
+}

@@ -1,3 +1,4 @@
+import { fixedText } from '@/lib/money';
 import { sumExpression } from '../keypad/amount-expression';
 
 export interface EvaluatedAmount {
@@ -16,5 +17,5 @@ export function calculateResult(input: string, discount: number): EvaluatedAmoun
     return { result: '错误', discount };
   }
   const lowered = value < discount ? value : discount;
-  return { result: (value - lowered).toFixed(2), discount: lowered };
+  return { result: fixedText(value - lowered), discount: lowered };
 }

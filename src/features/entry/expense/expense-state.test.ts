@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Category, Transaction } from '@/core/models';
+import { Transaction, type Category } from '@/core/models';
+import { testCategory } from '../test-support/categories';
 import { calculateResult } from './amount-result';
-import {
-  initialExpenseState,
-  openCategoryFor,
-  selectionAfterReload,
-  tapCategory,
-} from './expense-state';
+import { initialExpenseState, selectionAfterReload } from './expense-state';
 
-const category = (id: number, parentId: number | null = null, children: Category[] = []) =>
-  new Category({
-    id,
-    name: `c${String(id)}`,
-    iconType: 'emoji',
-    iconData: '🍜',
-    type: 'expense',
-    bookId: 1,
-    color: 0,
-    parentId,
-    children,
-  });
+const category = testCategory;
 
 // Book A: 1 (with 11, 12), 2. Book B: 3, 4 (with 41).
 const sub11 = category(11, 1);
@@ -60,29 +45,6 @@ describe('amount evaluation of the page', () => {
       input: '',
       result: '0.00',
     });
-  });
-});
-
-describe('category grid taps', () => {
-  const base = { categories: bookA, selectedCategory: null, openCategory: null };
-
-  it('a top-level category is selected and opened; a second tap closes and reopens it', () => {
-    const first = tapCategory(base, bookA[0] as Category);
-    expect([first.selectedCategory.id, first.openCategory?.id]).toEqual([1, 1]);
-    const closed = tapCategory({ ...base, ...first }, bookA[0] as Category);
-    expect(closed.openCategory).toBeNull();
-    const reopened = tapCategory({ ...base, ...closed }, bookA[0] as Category);
-    expect(reopened.openCategory?.id).toBe(1);
-  });
-
-  it('a sub-category is selected and keeps its parent open', () => {
-    const next = tapCategory({ ...base, selectedCategory: bookA[0] ?? null }, sub11);
-    expect([next.selectedCategory.id, next.openCategory?.id]).toEqual([11, 1]);
-  });
-
-  it('a preset sub-category whose parent is not listed is its own parent', () => {
-    expect(openCategoryFor(bookB, sub11).id).toBe(11);
-    expect(openCategoryFor(bookA, sub11).id).toBe(1);
   });
 });
 

@@ -76,16 +76,16 @@ describe('the expense page saves', () => {
     const { helper, bookId, hook, onSaved } = await setup();
     act(() => {
       hook.result.current.actions.onKeypadChanged('15');
-      hook.result.current.onDone();
-      hook.result.current.onDone();
+      void hook.result.current.onDone();
+      void hook.result.current.onDone();
     });
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
     // The shell's closing animation runs; the page is still there.
     act(() => {
-      hook.result.current.onDone();
-      hook.result.current.onAgain();
+      void hook.result.current.onDone();
+      void hook.result.current.onAgain();
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -100,7 +100,7 @@ describe('the expense page saves', () => {
     await helper.deleteAccount(chosen);
     act(() => {
       hook.result.current.actions.onKeypadChanged('15');
-      hook.result.current.onDone();
+      void hook.result.current.onDone();
     });
     await waitFor(() => {
       expect(openDialogTexts()).toEqual(['保存交易记录时出错：Exception: 账户不存在']);
@@ -114,7 +114,7 @@ describe('the expense page saves', () => {
       hook.result.current.actions.setAccount(null);
     });
     act(() => {
-      hook.result.current.onDone();
+      void hook.result.current.onDone();
     });
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);
@@ -126,12 +126,12 @@ describe('the expense page saves', () => {
     const { helper, bookId, hook, onSubmit, onSaved } = await setup(() => ({ returnOnly: true }));
     act(() => {
       hook.result.current.actions.onKeypadChanged('20');
-      hook.result.current.onAgain();
+      void hook.result.current.onAgain();
     });
     await act(() => Promise.resolve());
     expect(onSubmit).not.toHaveBeenCalled();
     act(() => {
-      hook.result.current.onDone();
+      void hook.result.current.onDone();
     });
     await waitFor(() => {
       expect(onSubmit).toHaveBeenCalledTimes(1);
@@ -154,7 +154,7 @@ describe('the expense page saves', () => {
     expect(hook.result.current.state.openCategory?.name).toBe('机票');
     act(() => {
       hook.result.current.actions.onKeypadChanged('300');
-      hook.result.current.onAgain();
+      void hook.result.current.onAgain();
     });
     await waitFor(() => {
       expect(hook.result.current.state.input).toBe('');
@@ -204,13 +204,13 @@ describe('the expense page saves', () => {
     expect(hook.result.current.state).toMatchObject({ note: '早餐', discount: 10, account: null });
 
     await act(async () => {
-      hook.result.current.onAgain();
+      void hook.result.current.onAgain();
       await Promise.resolve();
     });
     expect(toastStore.current?.message).toBe('编辑无法再记');
 
     act(() => {
-      hook.result.current.onDone();
+      void hook.result.current.onDone();
     });
     await waitFor(() => {
       expect(onSaved).toHaveBeenCalledTimes(1);

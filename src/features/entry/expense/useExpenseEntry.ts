@@ -11,17 +11,12 @@ import {
 } from '@/core/entry';
 import { Tag, type Account, type Book, type Category, type Transaction } from '@/core/models';
 import { log } from '@/lib/log';
+import { fixedText, parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';
-import { NEGATIVE_AMOUNT_MESSAGE, parseAmount } from '../keypad/amount-expression';
+import { NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
-import {
-  findTopLevel,
-  initialExpenseState,
-  openCategoryFor,
-  selectionAfterReload,
-  tapCategory,
-  type ExpenseState,
-} from './expense-state';
+import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
+import { initialExpenseState, selectionAfterReload, type ExpenseState } from './expense-state';
 
 export interface ExpenseEntryOptions {
   /** The expense being edited. */
@@ -102,8 +97,8 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       const amountText = hasDiscount
         ? record.originalAmount === null
           ? ''
-          : record.originalAmount.toFixed(2)
-        : record.amount.toFixed(2);
+          : fixedText(record.originalAmount)
+        : fixedText(record.amount);
       let account: Account | null = null;
       if (record.accountId !== null) {
         account = s.accounts.find((a) => a.id === record.accountId) ?? s.accounts[0] ?? null;
@@ -190,7 +185,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       showError('请确保已选择分类和账本');
       return null;
     }
-    const typed = parseAmount(s.result);
+    const typed = parseAmount(s.result, { signed: true });
     if (typed === null) return null;
     if (typed < 0) {
       Utils.showToast(NEGATIVE_AMOUNT_MESSAGE);
@@ -303,7 +298,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         update({ input: text, result: text });
       },
       tapCategory: (category: Category): void => {
-        update((s) => tapCategory(s, category));
+        update((s) => tapCategory(s, category, s.categories));
         const s = latest();
         log('Selected category: ', s.selectedCategory?.name ?? 'null');
         log('Expanded category: ', s.openCategory?.name ?? 'null');
@@ -334,7 +329,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       },
       /** The discount, never above the current amount (0 while the amount is not a number). */
       validateAndUpdateDiscount: (discount: number): void => {
-        const current = parseAmount(latest().result) ?? 0;
+        const current = parseAmount(latest().result, { signed: true }) ?? 0;
         update({ discount: discount > current ? current : discount });
       },
       /** The book wheel's confirmed choice: its categories are read. */
@@ -363,8 +358,8 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
     state,
     edited,
     actions,
-    onDone: () => void guard(done),
-    onAgain: () => void guard(again),
+    onDone: () => guard(done),
+    onAgain: () => guard(again),
   };
 }
 

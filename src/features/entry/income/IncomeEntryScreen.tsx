@@ -1,30 +1,20 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { Book, Category, Transaction } from '@/core/models';
-import { openCategoryManagementScreen } from '@/features/books';
-import { log } from '@/lib/log';
+import {
+  bookOutline,
+  calendarOutline,
+  cardOutline,
+  documentTextOutline,
+  pricetagOutline,
+} from 'ionicons/icons';
+import { useImperativeHandle, type ReactNode } from 'react';
+import type { Category, Transaction } from '@/core/models';
 import { Utils } from '@/state';
-import { AppButton, AppButtonSize, AppButtonType, usePagePresenter, useUiTheme } from '@/ui';
-import { useKeyboardInset } from '@/ui/useKeyboardInset';
-import { useScreenWidth } from '@/ui/useScreenWidth';
-import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
-import { CategoryArea } from '../form/CategoryArea';
-import { EntryInputCard, INCOME_CARD_LAYOUT } from '../form/EntryInputCard';
-import { NumberKeyboard } from '../keypad/NumberKeyboard';
-import { AccountPickerSheet } from '../pickers/AccountPickerSheet';
-import { BookWheelSheet } from '../pickers/BookWheelSheet';
-import { NoteSheet } from '../pickers/NoteSheet';
-import { useAccountForm } from '../pickers/useAccountForm';
+import { useUiTheme } from '@/ui';
+import { useCategoryManagement } from '../kit/useCategoryManagement';
+import { RecordEntryPage, type EntryPageHandleRef } from '../kit/RecordEntryPage';
 import { useNoDataOffer } from '../sheets/NoDataOffer';
-import { IncomeCategoryGrid } from './IncomeCategoryGrid';
-import { IncomeInfoRow } from './IncomeInfoRow';
+import { useRecordSheets } from '../sheets/useRecordSheets';
+import { incomeDateLabel, noteLabel, tagLabel } from './income-state';
 import { useIncomeEntry } from './useIncomeEntry';
-
-/** What the entry shell reaches of the income page. */
-export interface IncomeEntryHandle {
-  /** Reads the book's income categories again (after category management). */
-  loadCategories(): Promise<void>;
-}
 
 export interface IncomeEntryScreenProps {
   transaction?: Transaction | null | undefined;
@@ -34,194 +24,83 @@ export interface IncomeEntryScreenProps {
   initialDate: Date;
   /** "确定" saved the record: the shell closes with true. */
   onSaved: () => void;
-  ref?: Ref<IncomeEntryHandle>;
+  ref?: EntryPageHandleRef;
 }
-
-type Sheet = 'account' | 'date' | 'note';
 
 const SOON = '即将上线';
-
-/** Takes the focus from the page's fields, so the system keyboard goes and the keypad returns. */
-function showNumberKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The income page of the entry shell: categories, amount, the record's details and the keypad. */
 export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): ReactNode {
   const theme = useUiTheme();
-  const screenWidth = useScreenWidth();
-  const keyboard = useKeyboardInset();
-  const accountForm = useAccountForm();
-  const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [books, setBooks] = useState<Book[] | null>(null);
   const noData = useNoDataOffer('income');
-  const pages = usePagePresenter();
+  const categories = useCategoryManagement('income');
   const showAddCategory = (): void => {
-    const bookId = entry.state.book?.id;
-    if (bookId == null) return;
-    void openCategoryManagementScreen(pages, { bookId, type: 'income' }).then(
-      entry.reloadCategories,
-    );
+    categories.open(entry.state.book?.id, entry.actions.reloadCategories);
   };
   const entry = useIncomeEntry({
     ...props,
     onAddCategory: showAddCategory,
     offerNoData: noData.offer,
   });
-  const { state, actions, reloadCategories } = entry;
+  const { state, actions } = entry;
+  const sheets = useRecordSheets('income', entry, noData, {
+    onCreate: () => {
+      Utils.showToast(`账本管理${SOON}`);
+    },
+    onWheelClosed: actions.bookWheelClosed,
+  });
 
-  useImperativeHandle(ref, () => ({ loadCategories: reloadCategories }), [reloadCategories]);
+  useImperativeHandle(ref, () => ({ loadCategories: actions.reloadCategories }), [actions]);
 
-  const openAccountForm = (): void => {
-    const bookId = state.book?.id;
-    void accountForm.open(bookId == null ? undefined : String(bookId)).then(actions.loadAccounts);
-  };
-
-  const showAccountPicker = (): void => {
-    if (state.accounts.length === 0) {
-      noData.offer({
-        title: '没有可用的账户',
-        message: '您还没有为当前账本创建任何账户。是否现在创建一个新账户？',
-        onCreate: openAccountForm,
-      });
-      return;
-    }
-    setSheet('account');
-  };
-
-  const showBookPicker = async (): Promise<void> => {
-    try {
-      const all = await DatabaseHelper.instance.getAllBooks();
-      if (all.length === 0) {
-        noData.offer({
-          title: '没有可用的账本',
-          message: '您还没有创建任何账本。是否现在创建一个新账本？',
-          onCreate: () => {
-            Utils.showToast(`账本管理${SOON}`);
-          },
-        });
-        return;
-      }
-      setBooks(all);
-    } catch (e) {
-      log('读取账本失败: ', e);
-    }
-  };
-
-  const cellWidth = (Math.min(screenWidth, 600) - 32) / 5;
-
+  const tagCount = state.selectedTags.length;
   return (
-    <div
-      data-testid="income-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 0' }}>
-        <CategoryArea
-          loading={state.loading}
-          empty={state.categories.length === 0}
-          addButton={
-            <AppButton
-              text="添加收入分类"
-              size={AppButtonSize.medium}
-              type={AppButtonType.text}
-              color={theme.primary}
-              onPressed={showAddCategory}
-            />
-          }
-        >
-          <IncomeCategoryGrid
-            categories={state.categories}
-            selected={state.selectedCategory}
-            expanded={state.expandedCategory}
-            cellWidth={cellWidth}
-            onTap={actions.tapCategory}
-          />
-        </CategoryArea>
-      </div>
-      <div style={{ height: 10, flex: 'none' }} />
-      <EntryInputCard
-        imageCount={state.imagePaths.length}
-        onImageTap={() => {
-          Utils.showToast(`图片${SOON}`);
-        }}
-        name={state.name}
-        onNameChange={actions.setName}
-        currencySymbol="¥"
-        onCurrencyTap={() => {
-          Utils.showToast('多币种正在施工');
-        }}
-        amountText={state.input}
-        amountColor={theme.income}
-        badgeColor={theme.primary}
-        onAmountTap={showNumberKeyboard}
-        layout={INCOME_CARD_LAYOUT}
-      />
-      <IncomeInfoRow
-        book={state.book}
-        account={state.account}
-        date={state.date}
-        note={state.note}
-        tagCount={state.selectedTags.length}
-        onBookTap={() => void showBookPicker()}
-        onAccountTap={showAccountPicker}
-        onDateTap={() => {
-          setSheet('date');
-        }}
-        onNoteTap={() => {
-          setSheet('note');
-        }}
-        onTagTap={() => {
-          Utils.showToast(`标签${SOON}`);
-        }}
-      />
-      {/* The system keyboard folds the keypad away while the name or the note is typed. */}
-      <div style={{ display: keyboard > 0 ? 'none' : 'block', padding: '0 6px', flex: 'none' }}>
-        <NumberKeyboard
-          input={state.input}
-          onChanged={actions.onKeypadChanged}
-          onAgain={() => void entry.onAgain()}
-          onDone={() => void entry.onDone()}
-        />
-      </div>
-      <AccountPickerSheet
-        isOpen={sheet === 'account'}
-        accounts={state.accounts}
-        selected={state.account}
-        onChoose={actions.chooseAccount}
-        onAdd={openAccountForm}
-        onDidDismiss={() => {
-          setSheet(null);
-        }}
-      />
-      <DatePickerSheet
-        isOpen={sheet === 'date'}
-        date={state.date}
-        onChange={actions.setDate}
-        onDidDismiss={() => {
-          setSheet(null);
-        }}
-      />
-      <NoteSheet
-        isOpen={sheet === 'note'}
-        note={state.note}
-        onChange={actions.setNote}
-        onDidDismiss={() => {
-          setSheet(null);
-        }}
-      />
-      <BookWheelSheet
-        books={books}
-        currentId={state.book?.id ?? null}
-        onTurn={actions.turnBook}
-        onDidDismiss={() => {
-          setBooks(null);
-          actions.settleBook();
-        }}
-      />
-      {noData.host}
-      {accountForm.host}
-      {pages.host}
-    </div>
+    <RecordEntryPage
+      variant="income"
+      entry={entry}
+      onAddCategory={showAddCategory}
+      currencySymbol="¥"
+      infoItems={[
+        {
+          id: 'book',
+          icon: bookOutline,
+          label: state.book?.name ?? '选择账本',
+          onPress: sheets.openBook,
+        },
+        {
+          id: 'account',
+          icon: cardOutline,
+          label: state.account?.name ?? '选择账户',
+          onPress: sheets.openAccount,
+        },
+        {
+          id: 'date',
+          icon: calendarOutline,
+          label: incomeDateLabel(state.date),
+          onPress: sheets.openDate,
+        },
+        {
+          id: 'note',
+          icon: documentTextOutline,
+          label: noteLabel(state.note),
+          color: state.note === '' ? undefined : theme.primary,
+          onPress: sheets.openNote,
+        },
+        {
+          id: 'tags',
+          icon: pricetagOutline,
+          label: tagLabel(tagCount),
+          color: tagCount === 0 ? undefined : theme.primary,
+          onPress: () => {
+            Utils.showToast(`标签${SOON}`);
+          },
+        },
+      ]}
+      overlays={
+        <>
+          {sheets.host}
+          {categories.host}
+        </>
+      }
+    />
   );
 }

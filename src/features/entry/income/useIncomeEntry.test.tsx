@@ -138,14 +138,14 @@ describe('the book wheel', () => {
     const other = await helper.getBookById(otherId);
     if (!other) throw new Error('book gone');
     act(() => {
-      hook.result.current.actions.turnBook(other);
+      hook.result.current.actions.chooseBook(other);
     });
     await waitFor(() => {
       expect(hook.result.current.state.categories).toEqual([]);
     });
     expect(await helper.getCategoriesForBook(otherId, 'income')).toEqual([]);
     act(() => {
-      hook.result.current.actions.settleBook();
+      hook.result.current.actions.bookWheelClosed();
     });
     await waitFor(() => {
       expect(hook.result.current.state.categories.length).toBeGreaterThan(0);

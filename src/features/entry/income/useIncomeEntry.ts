@@ -11,16 +11,12 @@ import {
 } from '@/core/entry/income-save';
 import type { Account, Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
+import { fixedText, parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
-import { parseAmount } from '../keypad/amount-expression';
+import { openCategoryFor, tapCategory } from '../kit/category-choice';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import type { NoDataPrompt } from '../sheets/NoDataOffer';
-import {
-  expandedFor,
-  initialIncomeState,
-  tapIncomeCategory,
-  type IncomeState,
-} from './income-state';
+import { initialIncomeState, type IncomeState } from './income-state';
 
 export interface IncomeEntryOptions {
   /** The income being edited. */
@@ -84,7 +80,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       update({
         categories,
         selectedCategory: first,
-        expandedCategory: first && expandedFor(first, categories),
+        openCategory: first && openCategoryFor(categories, first),
       });
       if (categories.length === 0 && seed) {
         opts().offerNoData({
@@ -119,12 +115,12 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         if (!alive()) return;
         update((s) => ({
           selectedCategory: category,
-          expandedCategory: expandedFor(category, s.categories),
+          openCategory: openCategoryFor(s.categories, category),
         }));
       } catch (e) {
         log('加载分类失败: ', e);
         if (!alive()) return;
-        update({ selectedCategory: null, expandedCategory: null });
+        update({ selectedCategory: null, openCategory: null });
         Utils.showToast('加载数据失败，请重试');
       }
     },
@@ -146,7 +142,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           update({
             name: edited.name ?? '',
             result: String(edited.amount),
-            input: edited.amount.toFixed(2),
+            input: fixedText(edited.amount),
             note: edited.note ?? '',
             date: edited.date,
             account:
@@ -158,7 +154,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         } else if (initialCategory) {
           update((s) => ({
             selectedCategory: initialCategory,
-            expandedCategory: expandedFor(initialCategory, s.categories),
+            openCategory: openCategoryFor(s.categories, initialCategory),
           }));
         } else {
           const lastUsed = await DatabaseHelper.instance.getSetting(LAST_USED_INCOME_ACCOUNT_ID);
@@ -196,7 +192,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       return null;
     }
     // An emptied keypad saves nothing and says nothing.
-    const amount = parseAmount(s.result);
+    const amount = parseAmount(s.result, { signed: true });
     if (amount === null) return null;
     return {
       bookId: s.book.id,
@@ -270,7 +266,6 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
 
   return {
     state,
-    reloadCategories,
     onDone: () => guard(done),
     onAgain: () => guard(again),
     actions: {
@@ -286,21 +281,21 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       setDate: (date: Date) => {
         update({ date });
       },
-      chooseAccount: (account: Account | null) => {
+      setAccount: (account: Account | null) => {
         update({ account });
       },
       tapCategory: (category: Category) => {
-        update((s) => tapIncomeCategory(s, category, s.categories));
+        update((s) => tapCategory(s, category, s.categories));
       },
       /** A turn of the book wheel: the book and its categories, nothing added to it. */
-      turnBook: (book: Book) => {
+      chooseBook: (book: Book) => {
         update({ book });
         wheelLoad.current = loadCategories(false).catch((e: unknown) => {
           log('加载分类失败: ', e);
         });
       },
       /** The book sheet closed: a chosen book without income categories gets the default set. */
-      settleBook: () => {
+      bookWheelClosed: () => {
         void wheelLoad.current
           .then(async () => {
             if (!alive() || latest().categories.length > 0) return;
@@ -310,11 +305,12 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
             log('加载分类失败: ', e);
           });
       },
-      loadAccounts: () =>
+      reloadAccounts: () =>
         loadAccounts().catch((e: unknown) => {
           log('加载账户失败: ', e);
         }),
       reloadBook: loadInitialBook,
+      reloadCategories,
     },
   };
 }

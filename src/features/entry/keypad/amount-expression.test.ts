@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   evaluateExpression,
-  parseAmount,
   pressKey,
   sumExpression,
   type KeyOutcome,
@@ -134,22 +133,5 @@ describe('sumExpression', () => {
 
   it.each(['12+', '-5', '5+-3', 'abc', '1..2'])('%s fails', (expression) => {
     expect(() => sumExpression(expression)).toThrow();
-  });
-});
-
-describe('parseAmount', () => {
-  it.each([
-    ['12', 12],
-    ['12.', 12],
-    ['.5', 0.5],
-    ['-5', -5],
-    ['1.2.3', null],
-    ['', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['1e3', null],
-    ['错误', null],
-  ])('%s reads as %s', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
   });
 });

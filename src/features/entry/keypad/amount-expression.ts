@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import { parseAmount, trimmedText } from '@/lib/money';
 
 /** The keys of the calculator keypad; "delete", "again" and "done" are identifiers, not labels. */
 export type KeypadKey =
@@ -30,15 +31,6 @@ const MAX_DECIMALS = 3;
 export const NEGATIVE_AMOUNT_MESSAGE = '金额不能为负数';
 
 const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-const SIGNED_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
-
-/** The strict amount parser: a plain decimal number or nothing ("1.2.3", "", "Infinity" refused). */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!SIGNED_NUMBER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
 
 const endsWithAny = (text: string, endings: readonly string[]): boolean =>
   endings.some((e) => text.endsWith(e));
@@ -71,8 +63,7 @@ export function appendKey(input: string, key: string): string {
 
 /** Three decimals at most, trailing zeros and a bare point dropped; never "-0". */
 function formatResult(value: number): string {
-  const text = value.toFixed(MAX_DECIMALS).replace(/\.?0+$/, '');
-  return text === '-0' ? '0' : text;
+  return trimmedText(value, MAX_DECIMALS);
 }
 
 /**
@@ -130,7 +121,7 @@ export function pressKey(input: string, key: KeypadKey): KeyOutcome {
     case 'again': {
       if (input === '') return { input, action: key, negative: false };
       const result = evaluateExpression(input);
-      const value = parseAmount(result);
+      const value = parseAmount(result, { signed: true });
       if (value !== null && value < 0) return { input: result, action: null, negative: true };
       return { input: result, action: key, negative: false };
     }

@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppHeader, AppSheet, cssColor, useCloseRoute, useUiTheme } from '@/ui';
+import type { EntryVariant } from '../kit/variant';
 
 export interface NoteSheetProps {
+  variant: EntryVariant;
   isOpen: boolean;
   /** The page's note; every keystroke is handed back at once. */
   note: string;
@@ -10,44 +12,55 @@ export interface NoteSheetProps {
   onDidDismiss: () => void;
 }
 
-const MAX_LINES = 10;
+/** The field's placeholder and how many lines it shows before it scrolls. */
+const LOOKS: Record<EntryVariant, { placeholder: string; maxLines: number }> = {
+  expense: { placeholder: '输入备注', maxLines: 10 },
+  income: { placeholder: '添加备注', maxLines: 5 },
+};
+
 const LINE_HEIGHT = 22;
 
-/** Grows with its text up to ten lines, then scrolls. */
-function fit(el: HTMLTextAreaElement): void {
+/** Grows with its text up to its last line, then scrolls. */
+function fit(el: HTMLTextAreaElement, maxLines: number): void {
   el.style.height = 'auto';
   // Not measurable before the sheet is laid out: one line until then.
   if (el.scrollHeight === 0) return;
-  el.style.height = `${Math.min(el.scrollHeight, MAX_LINES * LINE_HEIGHT)}px`;
+  el.style.height = `${String(Math.min(el.scrollHeight, maxLines * LINE_HEIGHT))}px`;
 }
 
 // The sheet takes the focus while it rises; the field takes it back once it is up.
 const FOCUS_AFTER_MS = 350;
 
-function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>) {
+function NoteBody({
+  variant,
+  note,
+  onChange,
+}: Pick<NoteSheetProps, 'variant' | 'note' | 'onChange'>) {
   const theme = useUiTheme();
   const close = useCloseRoute();
   const field = useRef<HTMLTextAreaElement>(null);
+  const { placeholder, maxLines } = LOOKS[variant];
   useEffect(() => {
     const el = field.current;
     if (!el) return;
+    // Focused at once, so the system keyboard comes up and the page's keypad folds.
     el.focus();
     const timer = setTimeout(() => {
-      fit(el);
+      fit(el, maxLines);
       el.focus();
     }, FOCUS_AFTER_MS);
     return () => {
       clearTimeout(timer);
     };
-  }, []);
+  }, [maxLines]);
   return (
     <div>
       <AppHeader title="添加备注" onConfirm={close} />
       <div
         style={{
           margin: 16,
-          padding: '8px 12px',
-          borderRadius: 12,
+          padding: '7px 12px',
+          borderRadius: 20,
           background: cssColor(theme.card),
         }}
       >
@@ -56,14 +69,14 @@ function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>)
           aria-label="备注"
           className="ui-text-field"
           value={note}
-          placeholder="输入备注"
+          placeholder={placeholder}
           rows={1}
           enterKeyHint="enter"
           onChange={(e) => {
             onChange(e.target.value);
           }}
           onInput={(e) => {
-            fit(e.currentTarget);
+            fit(e.currentTarget, maxLines);
           }}
           style={{
             width: '100%',
@@ -74,9 +87,9 @@ function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>)
             background: 'transparent',
             fontFamily: 'inherit',
             fontSize: 16,
-            lineHeight: `${LINE_HEIGHT}px`,
+            lineHeight: `${String(LINE_HEIGHT)}px`,
             minHeight: LINE_HEIGHT,
-            maxHeight: MAX_LINES * LINE_HEIGHT,
+            maxHeight: maxLines * LINE_HEIGHT,
             color: cssColor(theme.titleMedium),
             ['--ui-hint' as string]: cssColor(theme.labelSmall),
           }}
@@ -87,10 +100,10 @@ function NoteBody({ note, onChange }: Pick<NoteSheetProps, 'note' | 'onChange'>)
 }
 
 /** "添加备注": a multi-line field bound to the page's note. */
-export function NoteSheet({ isOpen, note, onChange, onDidDismiss }: NoteSheetProps): ReactNode {
+export function NoteSheet({ isOpen, onDidDismiss, ...body }: NoteSheetProps): ReactNode {
   return (
     <AppSheet isOpen={isOpen} onDidDismiss={onDidDismiss}>
-      {isOpen && <NoteBody note={note} onChange={onChange} />}
+      {isOpen && <NoteBody {...body} />}
     </AppSheet>
   );
 }

@@ -2,13 +2,14 @@ import { cardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CURRENCIES } from '@/core/assets/currencies';
 import type { Account } from '@/core/models';
+import { fixedText } from '@/lib/money';
 import { cssColor, getAccountWidget, Glyph, Pressable, useUiTheme } from '@/ui';
+import { ROW_BOX } from '../kit/row-box';
 
 /** "¥1234.50": the account's currency symbol and its balance, two decimals, no grouping. */
 export function cardBalanceText(account: Account): string {
   const symbol = CURRENCIES.find((c) => c.code === account.currency)?.symbol ?? '¥';
-  const fixed = account.amount.toFixed(2);
-  return `${symbol}${/^-0\.00$/.test(fixed) ? '0.00' : fixed}`;
+  return `${symbol}${fixedText(account.amount)}`;
 }
 
 export interface TransferAccountCardProps {
@@ -28,11 +29,7 @@ export function TransferAccountCard({ account, label, onPress }: TransferAccount
       label={label}
       onPress={onPress}
       style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
+        ...ROW_BOX,
         padding: 12,
         borderRadius: 20,
         border: '1px solid #eeeeee',

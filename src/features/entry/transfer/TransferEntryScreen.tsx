@@ -2,12 +2,11 @@ import { swapVertical } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import { AppLabel, AppTextField, cssColor, Glyph, Pressable, useUiTheme, withOpacity } from '@/ui';
-import { useKeyboardInset } from '@/ui/useKeyboardInset';
-import { NumberKeyboard } from '../keypad/NumberKeyboard';
-import { useAccountForm } from '../pickers/useAccountForm';
+import { DatePickerSheet, transferDayText } from '../date-sheet/DatePickerSheet';
+import { EntryPageFrame } from '../kit/EntryPageFrame';
+import { showNumberKeyboard } from '../kit/EntryInputCard';
+import { useAccountPicker } from '../sheets/AccountPickerSheet';
 import { TransferAccountCard } from './TransferAccountCard';
-import { TransferAccountSheet } from './TransferAccountSheet';
-import { TransferDateSheet, transferDayText } from './TransferDateSheet';
 import { TransferResultSheet } from './TransferResultSheet';
 import { useTransferEntry } from './useTransferEntry';
 
@@ -18,25 +17,52 @@ export interface TransferEntryScreenProps {
   onSaved: () => void;
 }
 
-/** Takes the focus from the note field, so the system keyboard goes and the keypad returns. */
-function showNumberKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** The transfer page of the entry shell: source, target, amount, date, note and the keypad. */
 export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScreenProps): ReactNode {
   const theme = useUiTheme();
-  const keyboard = useKeyboardInset();
   const { state, result, actions } = useTransferEntry(transaction ?? null);
-  const [side, setSide] = useState<'from' | 'to' | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
-  const accountForm = useAccountForm();
+  const accountPicker = useAccountPicker({
+    accounts: state.accounts,
+    selected: (side) => (side === 'from' ? state.from : state.to),
+    onSelect: (side, account) => {
+      if (account) actions.setSide(side === 'from', account);
+    },
+    reload: actions.loadAccounts,
+  });
+
+  const overlays = (
+    <>
+      {accountPicker.host}
+      <DatePickerSheet
+        variant="wheel"
+        isOpen={dateOpen}
+        date={state.date}
+        onChange={actions.setDate}
+        onDidDismiss={() => {
+          setDateOpen(false);
+        }}
+      />
+      <TransferResultSheet
+        record={result}
+        from={state.from}
+        to={state.to}
+        onConfirmed={onSaved}
+        onDidDismiss={actions.dismissResult}
+      />
+    </>
+  );
 
   return (
-    <div
-      data-testid="transfer-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    <EntryPageFrame
+      testId="transfer-page"
+      keypad={{
+        input: state.amount,
+        onChanged: actions.setAmount,
+        onAgain: () => void actions.handleTransfer(true),
+        onDone: () => void actions.handleTransfer(false),
+      }}
+      overlays={overlays}
     >
       <div
         style={{
@@ -53,7 +79,7 @@ export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScree
           account={state.from}
           label="转出账户"
           onPress={() => {
-            setSide('from');
+            accountPicker.open('from');
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -77,7 +103,7 @@ export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScree
           account={state.to}
           label="转入账户"
           onPress={() => {
-            setSide('to');
+            accountPicker.open('to');
           }}
         />
         <AppLabel label="转账金额" bordered direction="horizontal" borderColor={0xffeeeeee}>
@@ -110,45 +136,6 @@ export function TransferEntryScreen({ transaction, onSaved }: TransferEntryScree
         </AppLabel>
         <AppTextField hint="添加备注" value={state.note} onChange={actions.setNote} maxLines={1} />
       </div>
-      {/* The system keyboard folds the keypad away while the note is typed. */}
-      <div style={{ display: keyboard > 0 ? 'none' : 'block', padding: '0 6px', flex: 'none' }}>
-        <NumberKeyboard
-          input={state.amount}
-          onChanged={actions.setAmount}
-          onAgain={() => void actions.handleTransfer(true)}
-          onDone={() => void actions.handleTransfer(false)}
-        />
-      </div>
-      <TransferAccountSheet
-        side={side}
-        accounts={state.accounts}
-        current={side === 'from' ? state.from : state.to}
-        onChoose={(account) => {
-          actions.setSide(side === 'from', account);
-        }}
-        onAdd={() => {
-          void accountForm.open().then(actions.loadAccounts);
-        }}
-        onDidDismiss={() => {
-          setSide(null);
-        }}
-      />
-      <TransferDateSheet
-        isOpen={dateOpen}
-        date={state.date}
-        onChange={actions.setDate}
-        onDidDismiss={() => {
-          setDateOpen(false);
-        }}
-      />
-      <TransferResultSheet
-        record={result}
-        from={state.from}
-        to={state.to}
-        onConfirmed={onSaved}
-        onDidDismiss={actions.dismissResult}
-      />
-      {accountForm.host}
-    </div>
+    </EntryPageFrame>
   );
 }

@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
 import { arrowForward } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+import { fixedText } from '@/lib/money';
 import { AppSheet, cssColor, Glyph, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
 
 export interface TransferResultSheetProps {
@@ -53,14 +54,14 @@ function RecordRow({
           {to?.name ?? '未知账户'}
         </span>
         <span style={{ fontSize: 12, color: cssColor(theme.labelSmall) }}>
-          {format(record.date, 'yyyy-MM-dd HH:mm')}
+          {formatDate(record.date, { format: DATE_PATTERNS.dayTime })}
           {record.note ? ` · ${record.note}` : ''}
         </span>
       </div>
       <span
         style={{ flex: 'none', fontSize: 16, fontWeight: 600, color: cssColor(theme.transfer) }}
       >
-        {`${record.currencySymbol}${record.amount.toFixed(2)}`}
+        {`${record.currencySymbol}${fixedText(record.amount)}`}
       </span>
     </div>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '@/core/models';
 import { makeAccount } from '@test/record-fixtures';
-import { sidesAfterLoad, sidesOfRecord, swapSides, wheelDate } from './transfer-state';
+import { wheelDate } from '../date-sheet/date-sheet-rules';
+import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 
 const [a, b, c] = [1, 2, 3].map((id) => makeAccount({ id, bookId: 1, name: `A${String(id)}` }));
 if (!a || !b || !c) throw new Error('fixture');

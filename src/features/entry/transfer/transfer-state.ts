@@ -1,5 +1,4 @@
 import type { Account, Transaction } from '@/core/models';
-import { dayAtTimeOf } from '../date-sheet/date-sheet-rules';
 
 export interface TransferSides {
   from: Account | null;
@@ -35,13 +34,3 @@ export function sidesOfRecord(accounts: readonly Account[], record: Transaction)
 }
 
 export const swapSides = ({ from, to }: TransferSides): TransferSides => ({ from: to, to: from });
-
-/** The days of a month, for the day column of the date wheel. */
-export const daysInMonth = (year: number, month: number): number =>
-  new Date(year, month + 1, 0).getDate();
-
-/** The date wheel's choice: a day beyond the new month's end becomes its last day. */
-export function wheelDate(year: number, month: number, day: number, time: Date): Date {
-  const clamped = Math.min(day, daysInMonth(year, month));
-  return dayAtTimeOf(new Date(year, month, clamped), time);
-}

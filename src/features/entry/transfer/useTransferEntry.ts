@@ -10,8 +10,8 @@ import {
 } from '@/core/entry/transfer-save';
 import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
+import { parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
-import { parseAmount } from '../keypad/amount-expression';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 
@@ -78,7 +78,7 @@ export function useTransferEntry(transaction: Transaction | null) {
   const transfer = useCallback(
     async (again: boolean): Promise<SaveOutcome> => {
       const s = latest();
-      const message = checkTransfer(s.from, s.to, parseAmount(s.amount) ?? 0);
+      const message = checkTransfer(s.from, s.to, parseAmount(s.amount, { signed: true }) ?? 0);
       if (message !== null) {
         showError(message);
         return 'stays';
@@ -90,7 +90,7 @@ export function useTransferEntry(transaction: Transaction | null) {
           {
             bookId,
             date: s.date,
-            amount: parseAmount(s.amount) ?? 0,
+            amount: parseAmount(s.amount, { signed: true }) ?? 0,
             note: s.note,
             fromAccountId: s.from?.id ?? 0,
             toAccountId: s.to?.id ?? 0,

@@ -1,9 +1,19 @@
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, Glyph, Pressable, useUiTheme, withOpacity, type UiColor } from '@/ui';
+import { Utils } from '@/state';
+import {
+  cssColor,
+  Glyph,
+  Pressable,
+  useUiTheme,
+  withOpacity,
+  type UiColor,
+  type UiTheme,
+} from '@/ui';
+import type { EntryVariant } from './variant';
 
-/** The sizes in which the pages' cards differ. */
-export interface EntryCardLayout {
+/** The sizes and texts in which the pages' cards differ. */
+interface CardLook {
   card: CSSProperties;
   imageIconSize: number;
   gapAfterImage: number;
@@ -11,60 +21,67 @@ export interface EntryCardLayout {
   amountArea: CSSProperties;
   chipRadius: number;
   amountWeight: CSSProperties['fontWeight'];
+  currencyToast: string;
+  amountColor: (theme: UiTheme) => UiColor;
+  badgeColor: (theme: UiTheme) => UiColor;
 }
 
-export const EXPENSE_CARD_LAYOUT: EntryCardLayout = {
-  card: {},
-  imageIconSize: 24,
-  gapAfterImage: 14,
-  nameField: { flex: 1, minWidth: 0 },
-  amountArea: { width: '50%', flex: 'none' },
-  chipRadius: 8,
-  amountWeight: 600,
+const LOOKS: Record<EntryVariant, CardLook> = {
+  expense: {
+    card: { margin: '0 16px' },
+    imageIconSize: 24,
+    gapAfterImage: 14,
+    nameField: { flex: 1, minWidth: 0 },
+    amountArea: { width: '50%', flex: 'none' },
+    chipRadius: 8,
+    amountWeight: 600,
+    currencyToast: '多币种功能正在施工👷',
+    amountColor: (theme) => theme.expense,
+    badgeColor: (theme) => theme.expense,
+  },
+  income: {
+    card: { margin: '0 14px' },
+    imageIconSize: 20,
+    gapAfterImage: 10,
+    nameField: { width: '30vw', minWidth: 0, flex: 'none', fontWeight: 300 },
+    amountArea: { flex: 1, minWidth: 0 },
+    chipRadius: 6,
+    amountWeight: undefined,
+    currencyToast: '多币种正在施工',
+    amountColor: (theme) => theme.income,
+    badgeColor: (theme) => theme.primary,
+  },
 };
 
-export const INCOME_CARD_LAYOUT: EntryCardLayout = {
-  card: { margin: '0 14px' },
-  imageIconSize: 20,
-  gapAfterImage: 10,
-  nameField: { width: '30vw', minWidth: 0, flex: 'none', fontWeight: 300 },
-  amountArea: { flex: 1, minWidth: 0 },
-  chipRadius: 6,
-  amountWeight: undefined,
-};
+/** Takes the focus from the page's fields, so the system keyboard goes and the keypad returns. */
+export function showNumberKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
 
 export interface EntryInputCardProps {
+  variant: EntryVariant;
   imageCount: number;
   onImageTap: () => void;
   name: string;
   onNameChange: (name: string) => void;
   currencySymbol: string;
-  onCurrencyTap: () => void;
   /** The keypad's text; "0" is shown while it is empty. */
   amountText: string;
-  /** The amount colour of the page's record type. */
-  amountColor: UiColor;
-  /** The colour of the image count badge. */
-  badgeColor: UiColor;
-  onAmountTap: () => void;
-  layout: EntryCardLayout;
 }
 
 /** The card under the categories: image button, name field, currency chip and the amount. */
 export function EntryInputCard({
+  variant,
   imageCount,
   onImageTap,
   name,
   onNameChange,
   currencySymbol,
-  onCurrencyTap,
   amountText,
-  amountColor,
-  badgeColor,
-  onAmountTap,
-  layout,
 }: EntryInputCardProps): ReactNode {
   const theme = useUiTheme();
+  const layout = LOOKS[variant];
   const scroller = useRef<HTMLDivElement>(null);
 
   // The last typed characters stay in sight.
@@ -101,7 +118,7 @@ export function EntryInputCard({
               minWidth: 16,
               height: 16,
               borderRadius: 8,
-              background: cssColor(badgeColor),
+              background: cssColor(layout.badgeColor(theme)),
               color: '#fff',
               fontSize: 10,
               display: 'flex',
@@ -141,7 +158,9 @@ export function EntryInputCard({
       >
         <Pressable
           label="币种"
-          onPress={onCurrencyTap}
+          onPress={() => {
+            Utils.showToast(layout.currencyToast);
+          }}
           style={{
             flex: 'none',
             padding: '2px 8px',
@@ -157,14 +176,14 @@ export function EntryInputCard({
           ref={scroller}
           role="status"
           aria-label="金额"
-          onClick={onAmountTap}
+          onClick={showNumberKeyboard}
           style={{
             overflowX: 'auto',
             whiteSpace: 'nowrap',
             scrollbarWidth: 'none',
             fontSize: 24,
             fontWeight: layout.amountWeight,
-            color: cssColor(amountColor),
+            color: cssColor(layout.amountColor(theme)),
           }}
         >
           {amountText === '' ? '0' : amountText}

@@ -1,4 +1,4 @@
-import { format, isSameDay } from 'date-fns';
+import { dayText, isSameDay } from '@/lib/date-text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -7,5 +7,5 @@ export function entryDateText(date: Date, now: Date = new Date()): string {
   if (isSameDay(date, now)) return '今天';
   if (isSameDay(date, new Date(now.getTime() - DAY_MS))) return '昨天';
   if (isSameDay(date, new Date(now.getTime() - 2 * DAY_MS))) return '前天';
-  return format(date, 'yyyy-MM-dd');
+  return dayText(date);
 }
