@@ -1,14 +1,13 @@
 import type { LendingAddition, LendingRecord, LendingRepayment, LendingType } from '@/core/models';
 import type { Database, SqlExecutor } from './connection';
 import { DatabaseHelper } from './DatabaseHelper';
-import * as lending from './lending';
 import {
   createLendingAdditionsTable,
   createLendingRecordsTable,
   createLendingRepaymentsTable,
   initLendingTables,
 } from './lending-schema';
-import * as statistics from './lending-statistics';
+import type { LendingStatistics, MonthlyLendingStatistics } from './lending-statistics';
 
 /**
  * Lending data over the one connection; holds nothing but the process-wide helper, so one is
@@ -38,68 +37,70 @@ export class LendingDatabaseHelper {
     return createLendingAdditionsTable(db);
   }
 
-  async insertLendingRecord(record: LendingRecord): Promise<number> {
-    return lending.insertLendingRecord(await this.database, record);
+  // The lending operations live on the store (`DatabaseHelper`, or a transaction's store).
+
+  insertLendingRecord(record: LendingRecord): Promise<number> {
+    return this.helper.insertLendingRecord(record);
   }
 
-  async updateLendingRecord(record: LendingRecord): Promise<number> {
-    return lending.updateLendingRecord(await this.database, record);
+  updateLendingRecord(record: LendingRecord): Promise<number> {
+    return this.helper.updateLendingRecord(record);
   }
 
   /** Deletes the record with its additions and repayments. */
-  async deleteLendingRecord(id: number): Promise<number> {
-    return lending.deleteLendingRecord(await this.database, id);
+  deleteLendingRecord(id: number): Promise<number> {
+    return this.helper.deleteLendingRecord(id);
   }
 
-  async getLendingAdditions(lendingRecordId: number): Promise<LendingAddition[]> {
-    return lending.getLendingAdditions(await this.database, lendingRecordId);
+  getLendingAdditions(lendingRecordId: number): Promise<LendingAddition[]> {
+    return this.helper.getLendingAdditions(lendingRecordId);
   }
 
-  async getLendingRepayments(lendingRecordId: number): Promise<LendingRepayment[]> {
-    return lending.getLendingRepayments(await this.database, lendingRecordId);
+  getLendingRepayments(lendingRecordId: number): Promise<LendingRepayment[]> {
+    return this.helper.getLendingRepayments(lendingRecordId);
   }
 
-  async insertLendingAddition(addition: LendingAddition): Promise<number> {
-    return lending.insertLendingAddition(await this.database, addition);
+  insertLendingAddition(addition: LendingAddition): Promise<number> {
+    return this.helper.insertLendingAddition(addition);
   }
 
-  async updateLendingAddition(addition: LendingAddition): Promise<number> {
-    return lending.updateLendingAddition(await this.database, addition);
+  updateLendingAddition(addition: LendingAddition): Promise<number> {
+    return this.helper.updateLendingAddition(addition);
   }
 
-  async deleteLendingAddition(id: number): Promise<number> {
-    return lending.deleteLendingAddition(await this.database, id);
+  deleteLendingAddition(id: number): Promise<number> {
+    return this.helper.deleteLendingAddition(id);
   }
 
-  async insertLendingRepayment(repayment: LendingRepayment): Promise<number> {
-    return lending.insertLendingRepayment(await this.database, repayment);
+  insertLendingRepayment(repayment: LendingRepayment): Promise<number> {
+    return this.helper.insertLendingRepayment(repayment);
   }
 
-  async updateLendingRepayment(repayment: LendingRepayment): Promise<number> {
-    return lending.updateLendingRepayment(await this.database, repayment);
+  updateLendingRepayment(repayment: LendingRepayment): Promise<number> {
+    return this.helper.updateLendingRepayment(repayment);
   }
 
-  async deleteLendingRepayment(id: number): Promise<number> {
-    return lending.deleteLendingRepayment(await this.database, id);
+  deleteLendingRepayment(id: number): Promise<number> {
+    return this.helper.deleteLendingRepayment(id);
   }
 
-  async getLendingRecordsByFilter(
+  getLendingRecordsByFilter(
     bookId: number,
     type?: LendingType | null,
     options: { status?: number | null } = {},
   ): Promise<LendingRecord[]> {
-    return statistics.getLendingRecordsByFilter(await this.database, bookId, type, options);
+    return this.helper.getLendingRecordsByFilter(bookId, type, options);
   }
 
-  async getLendingStatistics(bookId: number): Promise<statistics.LendingStatistics> {
-    return statistics.getLendingStatistics(await this.database, bookId);
+  getLendingStatistics(bookId: number): Promise<LendingStatistics> {
+    return this.helper.getLendingStatistics(bookId);
   }
 
-  async getMonthlyLendingStatistics(
+  getMonthlyLendingStatistics(
     bookId: number,
     start: Date,
     end: Date,
-  ): Promise<statistics.MonthlyLendingStatistics> {
-    return statistics.getMonthlyLendingStatistics(await this.database, bookId, start, end);
+  ): Promise<MonthlyLendingStatistics> {
+    return this.helper.getMonthlyLendingStatistics(bookId, start, end);
   }
 }

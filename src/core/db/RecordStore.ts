@@ -7,6 +7,10 @@ import type {
   Group,
   ImportRecord,
   InstallmentPaymentModel,
+  LendingAddition,
+  LendingRecord,
+  LendingRepayment,
+  LendingType,
   MatrixData,
   Refund,
   Reimbursement,
@@ -30,6 +34,8 @@ import * as fundFlows from './fund-flows';
 import * as groups from './groups';
 import * as importRecords from './import-records';
 import * as installmentPlans from './installment-plans';
+import * as lending from './lending';
+import * as lendingStatistics from './lending-statistics';
 import * as refunds from './refunds';
 import * as reimbursements from './reimbursements';
 import * as saveMoneyPlans from './save-money-plans';
@@ -632,6 +638,73 @@ export abstract class RecordStore {
     end: Date,
   ): Promise<tagStatistics.TagsOverview> {
     return tagStatistics.getTagsStatisticsOverview(await this.exec(), bookId, start, end);
+  }
+
+  // ── Lending ──
+
+  async insertLendingRecord(record: LendingRecord): Promise<number> {
+    return lending.insertLendingRecord(await this.exec(), record);
+  }
+
+  async updateLendingRecord(record: LendingRecord): Promise<number> {
+    return lending.updateLendingRecord(await this.exec(), record);
+  }
+
+  /** Deletes the record with its additions and repayments. */
+  async deleteLendingRecord(id: number): Promise<number> {
+    return lending.deleteLendingRecord(await this.exec(), id);
+  }
+
+  async getLendingAdditions(lendingRecordId: number): Promise<LendingAddition[]> {
+    return lending.getLendingAdditions(await this.exec(), lendingRecordId);
+  }
+
+  async getLendingRepayments(lendingRecordId: number): Promise<LendingRepayment[]> {
+    return lending.getLendingRepayments(await this.exec(), lendingRecordId);
+  }
+
+  async insertLendingAddition(addition: LendingAddition): Promise<number> {
+    return lending.insertLendingAddition(await this.exec(), addition);
+  }
+
+  async updateLendingAddition(addition: LendingAddition): Promise<number> {
+    return lending.updateLendingAddition(await this.exec(), addition);
+  }
+
+  async deleteLendingAddition(id: number): Promise<number> {
+    return lending.deleteLendingAddition(await this.exec(), id);
+  }
+
+  async insertLendingRepayment(repayment: LendingRepayment): Promise<number> {
+    return lending.insertLendingRepayment(await this.exec(), repayment);
+  }
+
+  async updateLendingRepayment(repayment: LendingRepayment): Promise<number> {
+    return lending.updateLendingRepayment(await this.exec(), repayment);
+  }
+
+  async deleteLendingRepayment(id: number): Promise<number> {
+    return lending.deleteLendingRepayment(await this.exec(), id);
+  }
+
+  async getLendingRecordsByFilter(
+    bookId: number,
+    type?: LendingType | null,
+    options: { status?: number | null } = {},
+  ): Promise<LendingRecord[]> {
+    return lendingStatistics.getLendingRecordsByFilter(await this.exec(), bookId, type, options);
+  }
+
+  async getLendingStatistics(bookId: number): Promise<lendingStatistics.LendingStatistics> {
+    return lendingStatistics.getLendingStatistics(await this.exec(), bookId);
+  }
+
+  async getMonthlyLendingStatistics(
+    bookId: number,
+    start: Date,
+    end: Date,
+  ): Promise<lendingStatistics.MonthlyLendingStatistics> {
+    return lendingStatistics.getMonthlyLendingStatistics(await this.exec(), bookId, start, end);
   }
 
   // ── Installment plans ──

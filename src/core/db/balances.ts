@@ -1,16 +1,14 @@
+import { isZeroMoney, moneyEquals } from '@/lib/money';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
 import { Account, CREDIT_CARD_TYPE, isCreditCard, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { checkedValues } from './known-columns';
 
-/** Money values closer than this are the same amount. */
-const MONEY_TOLERANCE = 0.005;
-
 /** Two empty values are equal; an empty value and 0 are not. */
 function sameMoney(a: number | null, b: number | null): boolean {
   if (a === null || b === null) return a === b;
-  return Math.abs(a - b) < MONEY_TOLERANCE;
+  return moneyEquals(a, b);
 }
 
 interface FlowChange {
@@ -134,7 +132,7 @@ export interface MoneyMove {
 export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise<Account | null> {
   const account = await findAccountInTxn(txn, move.accountId);
   if (!account) return null;
-  if (Math.abs(move.delta) < MONEY_TOLERANCE) return account;
+  if (isZeroMoney(move.delta)) return account;
   const card = isCreditCard(account);
   const amount = account.amount + move.delta;
   const currentDebt = card ? (account.currentDebt ?? 0) + move.delta : account.currentDebt;

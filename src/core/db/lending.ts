@@ -1,3 +1,4 @@
+import { MONEY_TOLERANCE } from '@/lib/money';
 import { LendingAddition, LendingRecord, LendingRepayment } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
 import type { SqlArg, SqlExecutor } from './connection';
@@ -6,7 +7,6 @@ export const ADDITION_NOT_FOUND = '追加记录不存在';
 export const REPAYMENT_NOT_FOUND = '还款记录不存在';
 
 /** Money compares within half a cent: a record repaid by 0.1 + 0.2 of 0.3 is settled. */
-const MONEY_TOLERANCE = 0.005;
 
 const nowText = (): string => formatLocalIso(new Date());
 

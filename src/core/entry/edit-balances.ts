@@ -1,7 +1,6 @@
+import { isZeroMoney } from '@/lib/money';
 import type { Transaction } from '@/core/models';
 import { EntryException } from './entry-exception';
-
-const MONEY_TOLERANCE = 0.005;
 
 /**
  * Moves one account by `delta` inside the save's transaction; `restoring` marks the old account
@@ -39,7 +38,7 @@ export async function moveEditBalances(
   if (oldAccount !== null && oldAccount === newAccount) {
     const delta =
       sign * ((next.includeInTotal ? next.amount : 0) - (old.includeInTotal ? old.amount : 0));
-    if (Math.abs(delta) >= MONEY_TOLERANCE) await moveExisting(move, newAccount, delta);
+    if (!isZeroMoney(delta)) await moveExisting(move, newAccount, delta);
     return;
   }
   if (oldAccount !== null && old.includeInTotal) await move(oldAccount, -sign * old.amount, true);

@@ -1,9 +1,8 @@
+import { moneyEquals } from '@/lib/money';
 import { TRANSFER_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import { Transaction, TransactionType, TransactionVia, type Account } from '@/core/models';
 import { EntryException } from './expense-save';
-
-const MONEY_TOLERANCE = 0.005;
 
 const SOURCE_NOTE = '编辑账户更新';
 const TARGET_NOTE = '更新账户信息';
@@ -114,7 +113,7 @@ function editSteps(old: Transaction, next: Transaction): Step[] {
   const newFrom = next.fromAccountId;
   const newTo = next.toAccountId;
   if (newFrom === null || newTo === null) throw new EntryException('账户ID无效');
-  const sameAmount = Math.abs(next.amount - old.amount) < MONEY_TOLERANCE;
+  const sameAmount = moneyEquals(next.amount, old.amount);
   if (oldFrom === newFrom && oldTo === newTo) {
     if (sameAmount) return [];
     const d = next.amount - old.amount;

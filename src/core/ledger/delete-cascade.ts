@@ -1,3 +1,4 @@
+import { moneyAtLeast, MONEY_TOLERANCE, snapZero } from '@/lib/money';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
@@ -15,7 +16,6 @@ import { parseIds, withoutIds } from './id-lists';
 // Deleting a record undoes what it did elsewhere, all in one SQLite transaction: balances and
 // card debts, lending rows, the links between a record and its refunds and reimbursements.
 
-const MONEY_TOLERANCE = 0.005;
 const ADJUSTMENT_CATEGORY = '金额调整';
 
 export const DELETE_MESSAGES = {
@@ -43,8 +43,6 @@ export function isSavingsCheckIn(record: Transaction): boolean {
 }
 
 const isLending = (r: Transaction): boolean => r.type === 'lend_out' || r.type === 'lend_in';
-
-const snap = (value: number): number => (Math.abs(value) < MONEY_TOLERANCE ? 0 : value);
 
 class Cascade {
   private notice: string | null = null;
@@ -129,7 +127,7 @@ class Cascade {
     if (reimbursed) {
       const next = copyOf(reimbursed);
       next.amount = reimbursed.amount + x;
-      next.reimbursedAmount = snap((reimbursed.reimbursedAmount ?? 0) - x);
+      next.reimbursedAmount = snapZero((reimbursed.reimbursedAmount ?? 0) - x);
       next.reimbursementTransactionIds = withoutIds(reimbursed.reimbursementTransactionIds, [id]);
       next.reimbursements = withoutIds(reimbursed.reimbursements, rowIds);
       await this.txn.updateTransaction(next);
@@ -178,13 +176,7 @@ class Cascade {
       const repaid = Number(lending.repaid_amount) - (addition ? 0 : x);
       await this.sql.execute(
         'UPDATE lending_records SET amount = ?, repaid_amount = ?, status = ?, updated_at = ? WHERE id = ?',
-        [
-          amount,
-          repaid,
-          repaid >= amount - MONEY_TOLERANCE ? 1 : 0,
-          formatLocalIso(new Date()),
-          related,
-        ],
+        [amount, repaid, moneyAtLeast(repaid, amount) ? 1 : 0, formatLocalIso(new Date()), related],
       );
     }
     const table = addition ? 'lending_additions' : 'lending_repayments';
@@ -253,7 +245,7 @@ class Cascade {
       );
       const total = Number(sum?.total ?? 0);
       next.type = total > base ? TransactionType.income : TransactionType.expense;
-      next.amount = snap(Math.abs(base - total));
+      next.amount = snapZero(Math.abs(base - total));
       next.refundAmount = total;
     }
     await this.txn.updateTransaction(next);

@@ -1,9 +1,9 @@
+import { isZeroMoney, moneyEquals } from '@/lib/money';
 import { TransactionMarker, TransactionType, type Transaction } from '@/core/models';
 import { chargedAmount } from './charged-amount';
 
 // Texts of the record row and the detail sheet that depend on the record alone.
 
-const MONEY_TOLERANCE = 0.005;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The shortest decimal form with at least one decimal: 100 → "100.0", 12.5 → "12.5". */
@@ -62,8 +62,8 @@ export function reimbursementText(record: Transaction): string {
   if (record.type !== TransactionType.expense) return '';
   const charged = chargedAmount(record);
   const reimbursed = record.reimbursedAmount ?? 0;
-  if (Math.abs(reimbursed - charged) < MONEY_TOLERANCE) return '已全额报销';
-  if (Math.abs(reimbursed) < MONEY_TOLERANCE) return '待报销';
+  if (moneyEquals(reimbursed, charged)) return '已全额报销';
+  if (isZeroMoney(reimbursed)) return '待报销';
   const s = record.currencySymbol;
   return `${s}${plainNumberText(charged)} 已报销 ${s}${plainNumberText(reimbursed)}`;
 }
