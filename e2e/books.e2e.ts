@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
+import {
+  startPhotoServiceServer,
+  type PhotoServiceServer,
+} from '../test/servers/photo-service-server';
+import { BooksPage } from './page-models/books';
 import { CategoriesPage } from './page-models/categories';
 import { EntryPage } from './page-models/entry';
+import { LedgerPage } from './page-models/ledger';
 
 test.describe('categories', () => {
   test('宠物 🐶 with 猫粮: added, sorted first, used for an expense, then deleted with its sub-category', async ({
@@ -63,3 +69,69 @@ test.describe('categories', () => {
     await expect(entry.category('宠物')).toHaveCount(0);
   });
 });
+
+test.describe('books', () => {
+  let photos: PhotoServiceServer;
+  test.beforeAll(async () => {
+    photos = await startPhotoServiceServer();
+  });
+  test.afterAll(() => photos.close());
+
+  test("宝宝账本 from its template, a cover photo, month start day 10: the ledger's month starts on the 10th", async ({
+    page,
+  }) => {
+    const ledger = new LedgerPage(page);
+    const books = new BooksPage(page);
+    await ledger.shell.override({
+      photoServiceBaseUrl: photos.baseUrl,
+      photoServiceAccessKey: photos.accessKey,
+    });
+    await ledger.open();
+    await books.openFromLedger();
+    await books.createFromTemplate('宝宝账本');
+    await expect(books.row('宝宝账本')).toContainText('记录宝宝生活');
+
+    await books.edit('宝宝账本');
+    await books.pickFirstPhoto();
+    expect(photos.requests[0]).toMatchObject({ query: 'nature', count: '10' });
+    await expect(books.form.getByRole('img', { name: '封面预览' })).toBeVisible();
+    await books.setMonthStartDay(10);
+    await books.saveForm();
+
+    const stored = await ledger.shell.query(
+      "SELECT id, image, monthStartDay, color FROM books WHERE name = '宝宝账本'",
+    );
+    expect(stored).toHaveLength(1);
+    const book = stored[0] ?? {};
+    expect(String(book.image)).toMatch(new RegExp(`^${photos.baseUrl}/images/nature-1\\.svg$`));
+    expect(book).toMatchObject({ monthStartDay: 10, color: 'e2bbe9' });
+    const groups = await ledger.shell.query(
+      `SELECT name FROM groups WHERE book_id = ${String(book.id)}`,
+    );
+    expect(groups).toEqual([{ name: '现金' }]);
+
+    // Two records around the period's first day: the day before falls in the previous month.
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth() - (now.getDate() >= 10 ? 0 : 1), 10);
+    const dayBefore = new Date(start.getFullYear(), start.getMonth(), 9);
+    for (const [date, note] of [
+      [start, '起始日的奶粉'],
+      [dayBefore, '前一天的奶粉'],
+    ] as const) {
+      await ledger.shell.execute(
+        "INSERT INTO transactions (book_id, date, amount, category_id, type, note, include_in_total) VALUES (?, ?, 30, 0, 'expense', ?, 1)",
+        [Number(book.id), `${localDay(date)}T12:00:00.000`, note],
+      );
+    }
+    await books.back();
+    await page.getByRole('button', { name: '选择账本' }).click();
+    await page.getByRole('button', { name: '宝宝账本' }).click();
+    await expect(page.getByText('起始日的奶粉')).toBeVisible();
+    await expect(page.getByText('前一天的奶粉')).toBeHidden();
+  });
+});
+
+function localDay(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

@@ -27,6 +27,8 @@ export interface TestOverrides {
   serverBaseUrl?: string;
   appVersion?: string;
   appBuild?: string;
+  photoServiceBaseUrl?: string;
+  photoServiceAccessKey?: string;
 }
 
 /** The terms gate, the home shell and its bottom navigation, as a user sees them. */

@@ -1,9 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
+import { UnsplashService } from '@/core/books/UnsplashService';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
+import { testOverrides } from './test-hooks';
 import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 export interface StartupResult {
@@ -28,6 +30,17 @@ export async function runStartup(): Promise<StartupResult> {
   if (!toolkitReady) {
     setupIonicReact({ mode: 'ios' });
     toolkitReady = true;
+  }
+
+  const overrides = testOverrides();
+  if (overrides.photoServiceBaseUrl !== undefined) {
+    UnsplashService.setInstance(
+      new UnsplashService({
+        baseUrl: overrides.photoServiceBaseUrl,
+        accessKey: overrides.photoServiceAccessKey ?? appConfig.photoServiceAccessKey,
+        allowLoopbackHttp: appConfig.allowLoopbackHttpImages,
+      }),
+    );
   }
 
   await step('小组件', async () => {

@@ -12,6 +12,9 @@ export interface TestOverrides {
   serverBaseUrl?: string;
   appVersion?: string;
   appBuild?: string;
+  /** The cover-photo service, for example a stand-in on 127.0.0.1, and its access key. */
+  photoServiceBaseUrl?: string;
+  photoServiceAccessKey?: string;
 }
 
 interface TestHooks {
@@ -64,10 +67,14 @@ export function countStartupServiceRun(): void {
 }
 
 /**
- * End-to-end builds reach no outside server: the maker's server is a closed local port unless the
- * test names its stand-in.
+ * End-to-end builds reach no outside server: the maker's server and the photo service are a closed
+ * local port unless the test names its stand-in.
  */
 export function testOverrides(): TestOverrides {
   if (!isE2e()) return {};
-  return { serverBaseUrl: 'http://127.0.0.1:9/', ...window.__ledgerTestOverrides };
+  return {
+    serverBaseUrl: 'http://127.0.0.1:9/',
+    photoServiceBaseUrl: 'http://127.0.0.1:9',
+    ...window.__ledgerTestOverrides,
+  };
 }

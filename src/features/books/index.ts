@@ -20,3 +20,9 @@ export {
   openCategoryManagementScreen,
   type CategoryManagementScreenProps,
 } from './categories/CategoryManagementScreen';
+export {
+  BookManagementScreen,
+  openBookManagementScreen,
+  type BookManagementScreenProps,
+} from './book/BookManagementScreen';
+export { BookWidget, bookColor, type BookWidgetProps } from './book/BookWidget';

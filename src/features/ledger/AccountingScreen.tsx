@@ -10,7 +10,7 @@ import {
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Category, Transaction } from '@/core/models';
-import { TagProvider } from '@/features/books';
+import { openBookManagementScreen, TagProvider } from '@/features/books';
 import type { TransactionEntryType } from '@/features/entry';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
@@ -174,7 +174,10 @@ export function AccountingScreen(): ReactNode {
         void state.selectBook(book);
       },
       () => {
-        Utils.showToast(SOON);
+        void openBookManagementScreen(pages, {
+          currentBookId: state.currentBook?.id ?? 0,
+          onChanged: () => void state.refresh(),
+        }).then(() => state.refresh());
       },
     );
   };

@@ -6,7 +6,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import type { Category } from '@/core/models';
 import { log } from '@/lib/log';
-import { Utils } from '@/state';
+import { useTableChanges, Utils } from '@/state';
 import {
   AppIconButton,
   AppPage,
@@ -82,6 +82,8 @@ export function CategoryManagementScreen({
       ),
     [bookId, currentType],
   );
+
+  useTableChanges(['categories'], loadCategories);
 
   useEffect(() => {
     live.current = true;

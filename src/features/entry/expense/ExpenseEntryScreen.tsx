@@ -6,7 +6,6 @@ import {
   documentTextOutline,
 } from 'ionicons/icons';
 import { useImperativeHandle, useState, type ReactNode } from 'react';
-import { Utils } from '@/state';
 import { useUiTheme, type UiTheme } from '@/ui';
 import { entryDateText } from '../kit/entry-date-text';
 import type { InfoItem } from '../kit/InfoRow';
@@ -21,8 +20,6 @@ import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
 export interface ExpenseEntryScreenProps extends ExpenseEntryOptions {
   ref?: EntryPageHandleRef;
 }
-
-const SOON = '即将上线';
 
 /** The buttons of the row under the amount, in their order. */
 function infoItems(
@@ -81,8 +78,7 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
   const categories = useCategoryManagement('expense');
   const sheets = useRecordSheets('expense', entry, noData, {
     onCreate: () => {
-      Utils.showToast(`账本管理${SOON}`);
-      actions.reloadBook();
+      categories.openBooks(state.book?.id, actions.reloadBook);
     },
   });
 

@@ -45,7 +45,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
   const { state, actions } = entry;
   const sheets = useRecordSheets('income', entry, noData, {
     onCreate: () => {
-      Utils.showToast(`账本管理${SOON}`);
+      categories.openBooks(state.book?.id, actions.reloadBook);
     },
     onWheelClosed: actions.bookWheelClosed,
   });

@@ -1,16 +1,18 @@
 import { useMemo, type ReactNode } from 'react';
-import { openCategoryManagementScreen } from '@/features/books';
+import { openBookManagementScreen, openCategoryManagementScreen } from '@/features/books';
 import { usePagePresenter } from '@/ui';
 import type { EntryVariant } from './variant';
 
 export interface CategoryManagement {
   /** Category management for the page's book (nothing without one); `reload` runs once it closes. */
   open: (bookId: number | null | undefined, reload: () => unknown) => void;
+  /** Book management, for the no-book offer; `onChanged` runs after each change there. */
+  openBooks: (currentBookId: number | null | undefined, onChanged: () => void) => void;
   /** Render once in the page. */
   host: ReactNode;
 }
 
-/** The entry page's way to category management of its own type. */
+/** The entry page's ways to category management of its own type and to book management. */
 export function useCategoryManagement(type: EntryVariant): CategoryManagement {
   const pages = usePagePresenter();
   return useMemo(
@@ -18,6 +20,9 @@ export function useCategoryManagement(type: EntryVariant): CategoryManagement {
       open: (bookId, reload) => {
         if (bookId == null) return;
         void openCategoryManagementScreen(pages, { bookId, type }).then(reload);
+      },
+      openBooks: (currentBookId, onChanged) => {
+        void openBookManagementScreen(pages, { currentBookId: currentBookId ?? 0, onChanged });
       },
       host: pages.host,
     }),

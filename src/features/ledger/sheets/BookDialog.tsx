@@ -1,19 +1,9 @@
 import { checkmarkCircle, library } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Book } from '@/core/models';
+import { bookColor, BookWidget } from '@/features/books';
 import { Utils } from '@/state';
-import { AppIconButton, AppIconButtonSize, cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
-
-const DEFAULT_COLOR = 0xff2196f3;
-
-function bookColor(book: Book): number {
-  if (book.color === null || book.color === '') return DEFAULT_COLOR;
-  try {
-    return Utils.hexToColor(book.color);
-  } catch {
-    return DEFAULT_COLOR;
-  }
-}
+import { AppIconButton, AppIconButtonSize, Glyph, Pressable, useUiTheme } from '@/ui';
 
 /** A book as a small cover in its colour. */
 function BookTile({
@@ -32,27 +22,12 @@ function BookTile({
       onPress={onPress}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 88 }}
     >
-      <span
-        style={{
-          width: 80,
-          height: 104,
-          borderRadius: '4px 10px 10px 4px',
-          background: cssColor(bookColor(book)),
-          boxShadow: 'inset 6px 0 0 rgba(0, 0, 0, 0.12)',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          padding: 8,
-          boxSizing: 'border-box',
-          color: '#ffffff',
-          fontSize: 13,
-          fontWeight: 600,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
-      >
-        {book.name}
-      </span>
+      <BookWidget
+        color={bookColor(book.color)}
+        name={book.name}
+        scale={0.8}
+        imageUrl={book.image}
+      />
       <span style={{ height: 6 }} />
       <span style={{ height: 20, display: 'flex' }}>
         {current && <Glyph icon={checkmarkCircle} size={20} color={theme.primary} />}
