@@ -212,4 +212,27 @@ describe('the one connection', () => {
       await (await helper.database).query("SELECT value FROM settings WHERE key = 'n'"),
     ).toEqual([{ value: '1' }]);
   });
+
+  it.each([
+    ['garbage', () => new TextEncoder().encode('not a database at all'.repeat(40))],
+    ['nothing', () => new Uint8Array(0)],
+    ['a file cut in half', (whole: Uint8Array) => whole.slice(0, Math.floor(whole.length / 2))],
+    [
+      'garbage inside the pages',
+      (whole: Uint8Array) => {
+        const hurt = whole.slice();
+        for (let i = 1024; i < hurt.length; i += 7) hurt[i] = 0xa5;
+        return hurt;
+      },
+    ],
+  ])('refuses %s and leaves the old data as it was', async (_label, make) => {
+    const { helper } = createTestHelper();
+    const db = await helper.database;
+    await db.insert('settings', { key: 'n', value: 'kept' });
+    const bad = make(await helper.exportBytes());
+    await expect(helper.importBytes(bad)).rejects.toThrow('所选文件不是有效的账本数据库');
+    expect(
+      await (await helper.database).query("SELECT value FROM settings WHERE key = 'n'"),
+    ).toEqual([{ value: 'kept' }]);
+  });
 });

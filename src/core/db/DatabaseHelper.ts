@@ -2,6 +2,7 @@ import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
+import { checkDatabaseBytes } from './file-check';
 import { openDatabase, type Database, type SqlExecutor } from './connection';
 import { initLendingTables } from './lending-schema';
 import { RecordStore } from './RecordStore';
@@ -246,8 +247,26 @@ export class DatabaseHelper extends RecordStore {
     return (await this.database).exportBytes();
   }
 
-  /** Replaces the database file with the given bytes and reopens it. */
-  importBytes(bytes: Uint8Array): Promise<void> {
-    return this.withDatabaseClosed((engine, fileName) => engine.importFile(fileName, bytes));
+  /**
+   * Replaces the database file with the given bytes and reopens it. The bytes are checked on a
+   * scratch file first, so garbage never replaces the live file; the replaced file is kept until
+   * the new one has opened, and put back when it does not.
+   */
+  async importBytes(bytes: Uint8Array): Promise<void> {
+    const replaced: { bytes: Uint8Array | null } = { bytes: null };
+    try {
+      await this.withDatabaseClosed(async (engine, fileName) => {
+        await checkDatabaseBytes(engine, `${fileName}.incoming`, bytes);
+        replaced.bytes = await engine.exportFile(fileName).catch(() => null);
+        await engine.importFile(fileName, bytes);
+      });
+    } catch (e) {
+      const kept = replaced.bytes;
+      if (kept !== null) {
+        logError('新数据库无法打开，已恢复原文件: ', e);
+        await this.withDatabaseClosed((engine, fileName) => engine.importFile(fileName, kept));
+      }
+      throw e;
+    }
   }
 }
