@@ -23,9 +23,36 @@ const UI_LIBS = [
   'ionicons/*',
   'react-router*',
 ];
-const forbid = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+// Each entry: import patterns and why. A later config block replaces the rule's options for its
+// files, so every block lists all the groups that hold for its files.
+const forbid = (...groups) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: groups.map(([group, message]) => ({ group, message })) },
+  ],
 });
+const NO_UI = [UI_LIBS, 'platform runs without React and Ionic.'];
+const NO_UI_OR_DEVICE = [
+  [...UI_LIBS, '@capacitor/*'],
+  'This layer runs without React and Ionic; device services go through platform.',
+];
+const NO_DATE_FNS = [
+  ['date-fns', 'date-fns/*'],
+  'Display dates go through lib/date-text, stored dates through lib/local-iso.',
+];
+
+// Money and dates have one home in lib: amounts are compared within half a cent and written by
+// lib/money, so no file elsewhere spells the tolerance or rounds a number to a text itself.
+const moneySyntax = [
+  {
+    selector: 'Literal[value=0.005]',
+    message: 'Compare money with moneyEquals / isZeroMoney (or MONEY_TOLERANCE) from lib/money.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='toFixed']",
+    message: 'Write numbers with fixedText / trimmedText / formatMoney from lib/money.',
+  },
+];
 
 // Layer rules: an arrow means "may import".
 // app -> features -> state -> core -> platform -> lib ; features -> ui -> lib, i18n
@@ -67,6 +94,30 @@ const layerZones = [
     target: './src/features',
     from: ['./src/app'],
     message: 'features never import the app shell.',
+  },
+  {
+    target: './src/i18n',
+    from: [
+      './src/app',
+      './src/features',
+      './src/state',
+      './src/ui',
+      './src/core',
+      './src/platform',
+      './src/worker',
+    ],
+    message: 'i18n holds the text tables: it depends only on lib.',
+  },
+  {
+    target: './src/worker',
+    from: ['./src/app', './src/features', './src/state', './src/ui', './src/core', './src/i18n'],
+    message: 'The Worker runs the engine alone: it imports only platform/sqlite and lib.',
+  },
+  {
+    target: './src/worker',
+    from: './src/platform',
+    except: ['./sqlite'],
+    message: 'The Worker runs the engine alone: it imports only platform/sqlite and lib.',
   },
   {
     target: [
@@ -141,16 +192,22 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**', 'src/platform/**', 'src/lib/**'],
-    rules: forbid(
-      [...UI_LIBS, '@capacitor/*'],
-      'This layer runs without React and Ionic; device services go through platform.',
-    ),
+    files: ['src/**'],
+    ignores: ['src/lib/**'],
+    rules: { ...forbid(NO_DATE_FNS), 'no-restricted-syntax': ['error', ...moneySyntax] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: forbid(NO_UI_OR_DEVICE, NO_DATE_FNS),
+  },
+  {
+    files: ['src/lib/**'],
+    rules: forbid(NO_UI_OR_DEVICE),
   },
   {
     files: ['src/platform/**'],
     // platform is where Capacitor lives
-    rules: forbid(UI_LIBS, 'platform runs without React and Ionic.'),
+    rules: forbid(NO_UI, NO_DATE_FNS),
   },
   {
     files: ['src/platform/index.ts'],
@@ -161,6 +218,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...moneySyntax,
         {
           selector: `Literal[value=${sqlLiteral}]`,
           message: 'Screens never run SQL: call DatabaseHelper or a core function.',
@@ -174,10 +232,10 @@ export default tseslint.config(
   },
   {
     files: ['e2e/**'],
-    rules: forbid(
+    rules: forbid([
       ['@/*', '**/src/*', '**/src/**'],
       'End-to-end tests drive the app as a user does.',
-    ),
+    ]),
   },
   {
     files: [
