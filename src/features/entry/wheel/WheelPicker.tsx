@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor, useUiTheme, type UiColor } from '@/ui';
+import { twoDigits } from '@/lib/date-text';
 
 export interface WheelOption {
   value: number;
@@ -75,4 +76,4 @@ export function WheelPicker({ columns, height }: WheelPickerProps): ReactNode {
 
 /** "00" … for the hours and minutes of the time wheel. */
 export const twoDigitOptions = (count: number): WheelOption[] =>
-  Array.from({ length: count }, (_, i) => ({ value: i, label: String(i).padStart(2, '0') }));
+  Array.from({ length: count }, (_, i) => ({ value: i, label: twoDigits(i) }));
