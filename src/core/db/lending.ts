@@ -6,8 +6,7 @@ import type { SqlArg, SqlExecutor } from './connection';
 export const ADDITION_NOT_FOUND = '追加记录不存在';
 export const REPAYMENT_NOT_FOUND = '还款记录不存在';
 
-/** Money compares within half a cent: a record repaid by 0.1 + 0.2 of 0.3 is settled. */
-
+// Money compares within half a cent: a record repaid by 0.1 + 0.2 of 0.3 is settled.
 const nowText = (): string => formatLocalIso(new Date());
 
 /** The row form without `id` where the row has none yet, so that the table gives one. */

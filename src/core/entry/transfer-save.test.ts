@@ -6,10 +6,10 @@ import { addAccount, makeAccount, openRecordsFixture } from '@test/record-fixtur
 import {
   buildTransferRecord,
   checkTransfer,
-  plainAmountText,
   saveTransfer,
   type TransferForm,
 } from './transfer-save';
+import { plainNumberText } from '@/lib/money';
 
 interface Fixture {
   helper: DatabaseHelper;
@@ -249,6 +249,6 @@ describe('the checks before a save', () => {
     [12.5, '12.5'],
     [0.1 + 0.2, '0.30000000000000004'],
   ])('shows %d as %s', (amount, text) => {
-    expect(plainAmountText(amount)).toBe(text);
+    expect(plainNumberText(amount)).toBe(text);
   });
 });

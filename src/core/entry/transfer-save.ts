@@ -63,11 +63,6 @@ export function checkTransfer(
   return null;
 }
 
-/** The plain number text of an edited transfer's amount: 100 shows as "100.0", 12.5 as "12.5". */
-export function plainAmountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
 /** Moves an account that must exist. */
 async function moveAccount(
   txn: TransactionStore,

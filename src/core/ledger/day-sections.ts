@@ -1,13 +1,12 @@
 import { TransactionMarker, type Transaction } from '@/core/models';
 import { log } from '@/lib/log';
-import { isSameDay, ViewMode } from './periods';
+import { ViewMode } from './periods';
+import { DATE_PATTERNS, dayText, formatDate, isSameDay, monthKeyText } from '@/lib/date-text';
 
 // The home list's cards: one per day, or one per month in year view.
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-const monthKey = (d: Date): string => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}`;
-const dayKey = (d: Date): string => `${monthKey(d)}-${pad(d.getDate())}`;
+const monthKey = monthKeyText;
+const dayKey = dayText;
 
 /** Section key to its records: keys newest first, each list newest first. */
 export function groupTransactions(
@@ -73,13 +72,12 @@ export function sectionTitle(key: string, viewMode: string, now: Date): string {
     log('Error parsing date: ', key, ', Error: ', 'invalid date key');
     return key;
   }
-  const md = `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
-  if (viewMode === ViewMode.year)
-    return `${String(date.getFullYear())}年${pad(date.getMonth() + 1)}月`;
+  const md = formatDate(date, { format: DATE_PATTERNS.monthDayCn });
+  if (viewMode === ViewMode.year) return formatDate(date, { format: DATE_PATTERNS.monthCn });
   if (isSameDay(date, now)) return '今天';
   const day = 24 * 60 * 60 * 1000;
   if (isSameDay(date, new Date(now.getTime() - day))) return `${md} 昨天`;
   if (isSameDay(date, new Date(now.getTime() - 2 * day))) return `${md} 前天`;
   if (date.getFullYear() === now.getFullYear()) return md;
-  return `${String(date.getFullYear())}年${md}`;
+  return formatDate(date, { format: DATE_PATTERNS.dayCn });
 }

@@ -1,4 +1,5 @@
 import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 
 // The period the home ledger shows: a month (calendar or accounting month), a year, a custom
 // range or one of the quick ranges. Both ends name whole days: the records query compares dates.
@@ -112,28 +113,24 @@ export function ledgerPeriod(state: PeriodState, now: Date): DateRange {
   }
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** The text of the header's range chip. */
 export function dateRangeText(state: PeriodState): string {
   const { selectedDate: d } = state;
   switch (state.viewMode) {
     case ViewMode.year:
-      return `${String(d.getFullYear())}年`;
+      return formatDate(d, { format: DATE_PATTERNS.yearCn });
     case ViewMode.custom: {
       const { customStartDate: s, customEndDate: e } = state;
       if (!s || !e) return '自定义时间范围';
-      const md = (x: Date): string => `${pad(x.getMonth() + 1)}/${pad(x.getDate())}`;
+      const md = (x: Date): string => formatDate(x, { format: DATE_PATTERNS.monthDaySlash });
       return `${md(s)} - ${md(e)}`;
     }
     default:
-      return `${String(d.getFullYear())}年${pad(d.getMonth() + 1)}月`;
+      return formatDate(d, { format: DATE_PATTERNS.monthCn });
   }
 }
 
 const dayNumber = (d: Date): number => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
-
-export const isSameDay = (a: Date, b: Date): boolean => dayNumber(a) === dayNumber(b);
 
 /** Why a custom range cannot be confirmed, or null when it can. */
 export function customRangeError(start: Date | null, end: Date | null): string | null {

@@ -4,11 +4,11 @@ import {
   accountLine,
   amountTone,
   deleteConfirmText,
-  plainNumberText,
   recordTitle,
   reimbursementText,
   rowDateText,
 } from './record-texts';
+import { plainNumberText } from '@/lib/money';
 
 const record = (init: Partial<TransactionInit> = {}): Transaction =>
   new Transaction({

@@ -1,16 +1,9 @@
-import { isZeroMoney, moneyEquals } from '@/lib/money';
 import { TransactionMarker, TransactionType, type Transaction } from '@/core/models';
 import { chargedAmount } from './charged-amount';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+import { isZeroMoney, moneyEquals, plainNumberText } from '@/lib/money';
 
 // Texts of the record row and the detail sheet that depend on the record alone.
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The shortest decimal form with at least one decimal: 100 → "100.0", 12.5 → "12.5". */
-export function plainNumberText(value: number): string {
-  if (Number.isInteger(value)) return value.toFixed(1);
-  return String(value);
-}
 
 /** The row's title: its name, else "转账" for a transfer, else its category names. */
 export function recordTitle(record: Transaction): string {
@@ -45,13 +38,17 @@ export function accountLine(
 
 /** "HH:mm" today, "dd日 HH:mm" this month, "MM月dd日" this year, else the full date. */
 export function rowDateText(date: Date, now: Date): string {
-  const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
   const sameYear = date.getFullYear() === now.getFullYear();
   const sameMonth = sameYear && date.getMonth() === now.getMonth();
-  if (sameMonth && date.getDate() === now.getDate()) return hm;
-  if (sameMonth) return `${pad(date.getDate())}日 ${hm}`;
-  if (sameYear) return `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
-  return `${String(date.getFullYear())}年${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
+  const pattern =
+    sameMonth && date.getDate() === now.getDate()
+      ? DATE_PATTERNS.time
+      : sameMonth
+        ? DATE_PATTERNS.dayOfMonthTimeCn
+        : sameYear
+          ? DATE_PATTERNS.monthDayCn
+          : DATE_PATTERNS.dayCn;
+  return formatDate(date, { format: pattern });
 }
 
 /**
@@ -93,10 +90,7 @@ export function amountTone(record: Transaction): AmountTone {
 
 /** "yyyy-MM-dd HH:mm" of the detail sheet. */
 export function detailDateText(date: Date): string {
-  return (
-    `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}`
-  );
+  return formatDate(date, { format: DATE_PATTERNS.dayTime });
 }
 
 /** The number of non-blank items of a comma-joined id list. */

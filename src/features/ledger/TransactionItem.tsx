@@ -2,7 +2,6 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   accountLine,
   amountTone,
-  plainNumberText,
   recordTitle,
   refundedPrice,
   reimbursementText,
@@ -14,7 +13,7 @@ import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/sta
 import { cssColor, EdgeInsets, Pressable, useUiTheme, type Insets, type UiTheme } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
 import { RecordImage } from './row/RecordImage';
-import { fixedText } from '@/lib/money';
+import { fixedText, plainNumberText } from '@/lib/money';
 
 const GREY = 0xff8e8e93;
 const GREEN = 0xff34c759;

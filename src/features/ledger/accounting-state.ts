@@ -3,7 +3,6 @@ import {
   ALL_RANGE,
   customRangeError,
   dateRangeText,
-  isSameDay,
   ledgerPeriod,
   loadLedgerData,
   monthHolding,
@@ -16,6 +15,7 @@ import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
 import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { isSameDay } from '@/lib/date-text';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 
 export interface AccountingStateDeps {

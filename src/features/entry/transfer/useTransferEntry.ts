@@ -2,18 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EntryException } from '@/core/entry/expense-save';
 import { errorText } from '@/core/errors';
-import {
-  buildTransferRecord,
-  checkTransfer,
-  plainAmountText,
-  saveTransfer,
-} from '@/core/entry/transfer-save';
+import { buildTransferRecord, checkTransfer, saveTransfer } from '@/core/entry/transfer-save';
 import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
+import { plainNumberText } from '@/lib/money';
 
 export interface TransferState {
   accounts: Account[];
@@ -63,7 +59,7 @@ export function useTransferEntry(transaction: Transaction | null) {
         if (!record || !alive()) return;
         update({
           ...sidesOfRecord(latest().accounts, record),
-          amount: plainAmountText(record.amount),
+          amount: plainNumberText(record.amount),
           date: record.date,
           note: record.note ?? '',
           isReimbursable: record.isReimbursable,

@@ -10,7 +10,7 @@ import {
   logoYen,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { detailDateText, plainNumberText } from '@/core/ledger';
+import { detailDateText } from '@/core/ledger';
 import type { Account, Tag, Transaction } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import { useProvider } from '@/state';
@@ -25,6 +25,7 @@ import {
 } from '@/ui';
 import { tagsOf } from '../TransactionItem';
 import { fixedText } from '@/lib/money';
+import { plainNumberText } from '@/lib/money';
 
 const RED = 0xffff3b30;
 const GREEN = 0xff34c759;
