@@ -1,6 +1,5 @@
 import { fixedText } from '@/lib/money';
 import { sumExpression } from '../keypad/amount-expression';
-import { fixedText } from '@/lib/money';
 
 export interface EvaluatedAmount {
   /** The amount less the discount with two decimals, or "错误" when the text is not a sum. */

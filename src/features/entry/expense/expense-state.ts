@@ -3,7 +3,6 @@ import { fixedText } from '@/lib/money';
 import { listHolds, type CategoryChoice } from '../kit/category-choice';
 import { imagesOf, type EntryFormState } from '../kit/entry-state';
 import { calculateResult } from './amount-result';
-import { fixedText } from '@/lib/money';
 
 /** What the expense page holds while a record is entered. */
 export interface ExpenseState extends EntryFormState {

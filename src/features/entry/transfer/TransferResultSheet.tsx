@@ -4,8 +4,6 @@ import type { Account, Transaction } from '@/core/models';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { fixedText } from '@/lib/money';
 import { AppSheet, cssColor, Glyph, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
-import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
-import { fixedText } from '@/lib/money';
 
 export interface TransferResultSheetProps {
   /** The saved transfer; null keeps the sheet closed. */
