@@ -161,7 +161,7 @@ export abstract class RecordStore {
 
   /** `insertTransaction` without its log line (the record's contents). */
   async insertTransactionQuietly(transaction: Transaction): Promise<number> {
-    return records.insertTransactionInTxn(await this.exec(), transaction);
+    return records.insertTransactionRow(await this.exec(), transaction);
   }
 
   insertTransactionInTxn(txn: TransactionStore, transaction: Transaction): Promise<number> {
@@ -178,7 +178,7 @@ export abstract class RecordStore {
 
   /** Deletes the record row only; what it moved elsewhere is the delete cascade's work. */
   async deleteTransaction(id: number): Promise<void> {
-    await records.deleteTransactionInTxn(await this.exec(), id);
+    await records.deleteTransaction(await this.exec(), id);
   }
 
   deleteTransactionInTxn(txn: TransactionStore, id: number): Promise<void> {
@@ -187,7 +187,7 @@ export abstract class RecordStore {
 
   /** The stored record with its book's name (no joined category or account names). */
   async queryTransactionById(id: number): Promise<Transaction | null> {
-    return records.queryTransactionInTxnById(await this.exec(), id);
+    return records.queryTransactionById(await this.exec(), id);
   }
 
   queryTransactionInTxnById(txn: TransactionStore, id: number): Promise<Transaction | null> {
@@ -273,7 +273,7 @@ export abstract class RecordStore {
 
   /** The account; a missing one fails. */
   async queryAccount(id: number): Promise<Account> {
-    return balances.queryAccountInTxn(await this.exec(), id);
+    return balances.queryAccount(await this.exec(), id);
   }
 
   queryAccountInTxn(txn: TransactionStore, id: number): Promise<Account> {

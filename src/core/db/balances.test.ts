@@ -122,7 +122,7 @@ describe('performTransferAndSaveTransaction', () => {
     return { ...f, debit, card, transfer, balances };
   }
 
-  it('moves 30 from a debit card to a credit card, raising its amount and debt, with no flows', async () => {
+  it('moves 30 from a debit card to a credit card, raising its amount and debt, each logged', async () => {
     const { helper, db, debit, card, transfer, balances } = await fixture();
     await helper.performTransferAndSaveTransaction(transfer(debit, card));
     expect(await balances()).toEqual([
@@ -132,15 +132,24 @@ describe('performTransferAndSaveTransaction', () => {
     const [stored] = await helper.getTransactions(debit.bookId);
     expect(stored).toMatchObject({ type: 'transfer', amount: 30, fromAccountId: debit.id });
     expect(stored?.id).toBeGreaterThan(0);
-    expect(await flows(db)).toEqual([]);
+    expect(await flows(db)).toMatchObject([
+      { account_id: debit.id, type: 'expense', amount: 30, balance_before: 100, balance_after: 70 },
+      {
+        account_id: card.id,
+        type: 'income',
+        amount: 30,
+        balance_before: -200,
+        balance_after: -170,
+      },
+    ]);
   });
 
-  it('moves a card with an empty debt by its amount alone', async () => {
+  it('moves a card with an empty debt from 0, its amount alongside', async () => {
     const { helper, debit, card, transfer, balances } = await fixture(null);
     await helper.performTransferAndSaveTransaction(transfer(card, debit, 10));
     expect(await balances()).toEqual([
       [110, null],
-      [-10, null],
+      [-10, -10],
     ]);
   });
 

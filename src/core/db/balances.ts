@@ -1,8 +1,9 @@
 import { isZeroMoney, moneyEquals } from '@/lib/money';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
-import { Account, CREDIT_CARD_TYPE, isCreditCard, type Transaction } from '@/core/models';
+import { Account, isCreditCard, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
+import { getAccountById } from './accounts';
 import { checkedValues } from './known-columns';
 
 /** Two empty values are equal; an empty value and 0 are not. */
@@ -67,11 +68,10 @@ export function updateAccount(
   oldAccount: Account,
   note?: string | null,
 ): Promise<number> {
-  return db.transaction((txn) => updateAccountWithFlowInTxn(txn, newAccount, oldAccount, note));
+  return db.transaction((txn) => writeAccountWithFlow(txn, newAccount, oldAccount, note));
 }
 
-/** `updateAccount` inside the caller's transaction, for saves that write other rows with it. */
-export async function updateAccountWithFlowInTxn(
+async function writeAccountWithFlow(
   txn: SqlExecutor,
   newAccount: Account,
   oldAccount: Account,
@@ -130,7 +130,7 @@ export interface MoneyMove {
  * null when there is no such account.
  */
 export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise<Account | null> {
-  const account = await findAccountInTxn(txn, move.accountId);
+  const account = await getAccountById(txn, move.accountId);
   if (!account) return null;
   if (isZeroMoney(move.delta)) return account;
   const card = isCreditCard(account);
@@ -147,42 +147,18 @@ export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise
   return next;
 }
 
-/** Reads an account inside the caller's transaction; null when there is none. */
-export async function findAccountInTxn(txn: SqlExecutor, id: number): Promise<Account | null> {
-  const rows = await txn.query('SELECT * FROM accounts WHERE id = ?', [id]);
-  return rows[0] ? Account.fromMap(rows[0]) : null;
-}
-
 /** Reads an account inside the caller's transaction; a missing account fails. */
-export async function queryAccountInTxn(txn: SqlExecutor, id: number): Promise<Account> {
+export async function queryAccount(txn: SqlExecutor, id: number): Promise<Account> {
   const rows = await txn.query('SELECT * FROM accounts WHERE id = ?', [id]);
   const row = rows[0];
   if (!row) throw new Error(`Account ${String(id)} not found`);
   return Account.fromMap(row);
 }
 
-async function moveBalance(
-  txn: SqlExecutor,
-  accountId: number | null,
-  delta: number,
-): Promise<void> {
-  if (accountId === null) return;
-  const rows = await txn.query('SELECT type FROM accounts WHERE id = ?', [accountId]);
-  const row = rows[0];
-  if (!row) return;
-  // The arithmetic runs on the stored values inside the transaction, not on values read earlier.
-  const card = row.type === CREDIT_CARD_TYPE;
-  const sql = card
-    ? 'UPDATE accounts SET amount = amount + ?, currentDebt = currentDebt + ? WHERE id = ?'
-    : 'UPDATE accounts SET amount = amount + ? WHERE id = ?';
-  const args = card ? [delta, delta, accountId] : [delta, accountId];
-  await txn.execute(sql, args);
-}
-
 /**
  * Saves a new transfer and moves its amount from `fromAccountId` to `toAccountId` in one
  * transaction: a failure anywhere leaves neither the record nor any balance changed. An account
- * that no longer exists is skipped. No fund-flow rows are written.
+ * that no longer exists is skipped. Each side is one money move, logged like any other.
  */
 export async function performTransferAndSaveTransaction(
   db: SqlExecutor,
@@ -191,8 +167,13 @@ export async function performTransferAndSaveTransaction(
   try {
     await db.transaction(async (txn) => {
       await txn.insert('transactions', checkedValues('transactions', transfer.toMap()), 'replace');
-      await moveBalance(txn, transfer.fromAccountId, -transfer.amount);
-      await moveBalance(txn, transfer.toAccountId, transfer.amount);
+      const { fromAccountId, toAccountId, amount } = transfer;
+      if (fromAccountId !== null) {
+        await applyMoneyMove(txn, { accountId: fromAccountId, delta: -amount, note: null });
+      }
+      if (toAccountId !== null) {
+        await applyMoneyMove(txn, { accountId: toAccountId, delta: amount, note: null });
+      }
     });
   } catch (e) {
     logError('转账事务执行失败: ', e);

@@ -48,11 +48,9 @@ export async function insertTransaction(
   return id;
 }
 
-export function insertTransactionInTxn(
-  txn: SqlExecutor,
-  transaction: Transaction,
-): Promise<number> {
-  return txn.insert('transactions', insertValues(transaction));
+/** `insertTransaction` without its log line. */
+export function insertTransactionRow(db: SqlExecutor, transaction: Transaction): Promise<number> {
+  return db.insert('transactions', insertValues(transaction));
 }
 
 /** Writes every column of the record; a record without an id changes nothing. */
@@ -66,10 +64,8 @@ export async function updateTransaction(
   ]);
 }
 
-export const updateTransactionInTxn = updateTransaction;
-
-export async function deleteTransactionInTxn(txn: SqlExecutor, id: number): Promise<void> {
-  await txn.delete('transactions', 'id = ?', [id]);
+export async function deleteTransaction(db: SqlExecutor, id: number): Promise<void> {
+  await db.delete('transactions', 'id = ?', [id]);
 }
 
 export function insertTransactionImage(db: SqlExecutor, image: TransactionImage): Promise<number> {
@@ -87,11 +83,11 @@ export function deleteTransactionImage(db: SqlExecutor, id: number): Promise<num
 // ── Single records ──
 
 /** The record with its book's current name, or null. */
-export async function queryTransactionInTxnById(
-  txn: SqlExecutor,
+export async function queryTransactionById(
+  db: SqlExecutor,
   id: number,
 ): Promise<Transaction | null> {
-  const rows = await txn.query(
+  const rows = await db.query(
     `SELECT t.*, b.name AS book_name FROM transactions t LEFT JOIN books b ON t.book_id = b.id
      WHERE t.id = ?`,
     [id],
