@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, chevronForward, pieChartOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   BUDGET_PERIOD_TITLES,
   budgetPeriodText,
@@ -138,6 +138,13 @@ export function BudgetManagementScreen({
   const title = BUDGET_PERIOD_TITLES[period];
   const [editing, setEditing] = useState<EditRequest | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const edit = (category: Category, amount: number): void => {
     setEditing({ category, amount });
@@ -187,6 +194,7 @@ export function BudgetManagementScreen({
 
   const openAddSheet = async (): Promise<void> => {
     const categories = await DatabaseHelper.instance.getExpenseCategories(bookId);
+    if (!live.current) return;
     showAddBudgetSheet(categories, (category) => {
       edit(category, 0);
     });
@@ -209,6 +217,8 @@ export function BudgetManagementScreen({
       endDate: range.end,
       categoryIds: recordSheetCategoryIds(category, includeChildren, categories),
     });
+    // The screen may have gone while the records were read.
+    if (!live.current) return;
     showBudgetRecordsSheet(category.name, { budget, spent, records }, () => {
       edit(category, budget);
     });
