@@ -12,7 +12,7 @@ import {
   useUiTheme,
   withOpacity,
 } from '@/ui';
-import { systemColors, twoDecimals, yuan } from './budget-texts';
+import { leftOrOverLabel, systemColors, twoDecimals, yuan } from './budget-texts';
 
 export interface BudgetRecordsSheetProps {
   budget: number;
@@ -85,6 +85,7 @@ export function BudgetRecordsSheet({
   const theme = useUiTheme();
   const { red } = systemColors(theme);
   const left = budget - spent;
+  const over = leftOrOverLabel(budget, spent) === '超支';
   const grey = cssColor(theme.labelSmall);
   return (
     <div
@@ -110,12 +111,7 @@ export function BudgetRecordsSheet({
             <Figure label="预算金额" value={yuan(budget)} large />
           </div>
           <div style={{ flex: 1 }}>
-            <Figure
-              label="剩余预算"
-              value={yuan(left)}
-              large
-              {...(left < 0 ? { color: red } : {})}
-            />
+            <Figure label="剩余预算" value={yuan(left)} large {...(over ? { color: red } : {})} />
           </div>
           <Pressable label="编辑预算" onPress={onEdit} style={{ padding: 8 }}>
             <Glyph icon={pencil} size={20} color={theme.labelSmall} />
@@ -128,7 +124,7 @@ export function BudgetRecordsSheet({
         {budget > 0 && (
           <ProgressBar
             fraction={spent / budget}
-            color={spent > budget ? red : cssColor(theme.primary)}
+            color={over ? red : cssColor(theme.primary)}
             track={withOpacity(theme.secondary, 0.15)}
           />
         )}

@@ -94,7 +94,7 @@ export function BudgetSummaryCard({
           radius={32}
           lineWidth={6}
           fraction={share}
-          color={cssColor(share > 1 ? red : theme.primary)}
+          color={label === '超支' ? red : cssColor(theme.primary)}
           track={withOpacity(theme.secondary, 0.15)}
           label={`预算使用 ${percent}`}
         >
