@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from '@/platform';
 import { OverlayStore } from '@/app/overlays/OverlayHost';
 import { RootTree } from '@/app/RootTree';
+import { watchDatabaseLoss } from '@/app/database-lost';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
 import { connectServerClient } from '@/app/server-client';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     return;
   }
   installTestHooks();
+  watchDatabaseLoss();
   const { theme, settings, hasAgreedToTerms } = await runStartup();
   const scope = createRootScope(theme, settings);
   exposeRootScope(scope);

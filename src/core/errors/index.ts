@@ -1,4 +1,7 @@
-import { SqliteError } from '@/platform/sqlite/types';
+import { SqliteError, WORKER_GONE } from '@/platform/sqlite/types';
+
+/** What the user reads once the database engine has stopped. */
+export const DATABASE_LOST_TEXT = '数据库已停止响应，请重新加载应用';
 
 // Errors carry a code that callers decide by, and a message meant for the user. `errorText` is
 // the one way from any error to what a toast or dialog shows: the engine's own messages (SQL,
@@ -47,6 +50,7 @@ const DATABASE_TEXTS: Readonly<Record<string, string>> = {
   SQLITE_CORRUPT: '数据库文件已损坏',
   SQLITE_NOTADB: '数据库文件已损坏',
   SQLITE_READONLY: '数据库当前只读，无法保存',
+  [WORKER_GONE]: DATABASE_LOST_TEXT,
 };
 const DATABASE_TEXT = '数据库操作失败，请重试';
 const STORAGE_TEXT = '存储空间不可用，请重试';

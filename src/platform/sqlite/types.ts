@@ -45,6 +45,11 @@ export interface SqliteEngine {
   deleteFile(fileName: string): Promise<void>;
 }
 
+/** The code of the error every request gets once the engine's Worker is gone. */
+export const WORKER_GONE = 'SQLITE_WORKER_GONE';
+/** Fired on the page once the engine's Worker is gone, so the app can offer a reload. */
+export const DATABASE_LOST_EVENT = 'database-lost';
+
 export class SqliteError extends Error {
   override readonly name = 'SqliteError';
   constructor(

@@ -8,7 +8,9 @@ import {
   type PackedResults,
 } from '@/platform/sqlite/protocol';
 import {
+  DATABASE_LOST_EVENT,
   SqliteError,
+  WORKER_GONE,
   type EngineStatement,
   type SqliteEngine,
   type StatementResult,
@@ -17,37 +19,74 @@ import {
 interface Pending {
   resolve: (value: EngineReplyValue) => void;
   reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
 }
+
+/** The part of a Worker the engine uses; tests hand in one of their own. */
+export type EngineWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((event: MessageEvent<EngineReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+};
+
+// Far above the longest statement of ours (an import batch, an integrity check of a large file):
+// a reply this late means the Worker has died or hangs, and waiting longer helps no one.
+const REPLY_DEADLINE_MS = 60_000;
+
+const newWorker = (): EngineWorker =>
+  new Worker(new URL('../../worker/db.worker.ts', import.meta.url), { type: 'module' });
 
 /** The engine as seen from the page: every call is one message to the SQLite Worker. */
 export class WorkerSqliteEngine implements SqliteEngine {
-  private readonly worker: Worker;
+  private readonly worker: EngineWorker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private lost: SqliteError | null = null;
 
-  constructor() {
-    this.worker = new Worker(new URL('../../worker/db.worker.ts', import.meta.url), {
-      type: 'module',
-    });
-    this.worker.onmessage = (event: MessageEvent<EngineReply>) => {
+  constructor(
+    makeWorker: () => EngineWorker = newWorker,
+    private readonly replyDeadlineMs = REPLY_DEADLINE_MS,
+  ) {
+    this.worker = makeWorker();
+    this.worker.onmessage = (event) => {
       const reply = event.data;
       const p = this.pending.get(reply.id);
       if (!p) return;
       this.pending.delete(reply.id);
+      clearTimeout(p.timer);
       if (reply.ok) p.resolve(reply.value);
       else p.reject(new SqliteError(reply.error.message, reply.error.code));
     };
     this.worker.onerror = (event) => {
-      const error = new SqliteError(event.message || 'The database worker failed', undefined);
-      for (const p of this.pending.values()) p.reject(error);
-      this.pending.clear();
+      this.giveUp(event.message || 'The database worker failed');
+    };
+    this.worker.onmessageerror = () => {
+      this.giveUp('A reply of the database worker could not be read');
     };
   }
 
+  /** Fails every waiting request and every later one: a dead Worker never answers them. */
+  private giveUp(reason: string): void {
+    if (this.lost) return;
+    const error = new SqliteError(reason, WORKER_GONE);
+    this.lost = error;
+    for (const p of this.pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(error);
+    }
+    this.pending.clear();
+    this.worker.terminate();
+    globalThis.dispatchEvent(new Event(DATABASE_LOST_EVENT));
+  }
+
   private send(command: EngineCommand, transfer: Transferable[] = []): Promise<EngineReplyValue> {
+    if (this.lost) return Promise.reject(this.lost);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        this.giveUp('The database worker stopped answering');
+      }, this.replyDeadlineMs);
+      this.pending.set(id, { resolve, reject, timer });
       this.worker.postMessage({ ...command, id }, transfer);
     });
   }
