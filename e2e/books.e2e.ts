@@ -92,8 +92,19 @@ test.describe('books', () => {
     await expect(books.row('宝宝账本')).toContainText('记录宝宝生活');
 
     await books.edit('宝宝账本');
-    await books.pickFirstPhoto();
+    await books.openPhotos();
     expect(photos.requests[0]).toMatchObject({ query: 'nature', count: '10' });
+    // A tab left while its photos are on their way never shows them in the next tab.
+    photos.delay(600);
+    await books.photoTab('建筑');
+    await books.photoTab('简约');
+    await expect(books.photos.getByRole('listitem')).toHaveCount(10);
+    await page.waitForTimeout(800);
+    const urls = await books.photoUrls();
+    expect(urls).toHaveLength(10);
+    expect(urls.every((u) => u.includes('/images/minimal-'))).toBe(true);
+    photos.delay(0);
+    await books.pickFirstPhoto();
     await expect(books.form.getByRole('img', { name: '封面预览' })).toBeVisible();
     await books.setMonthStartDay(10);
     await books.saveForm();
@@ -103,7 +114,7 @@ test.describe('books', () => {
     );
     expect(stored).toHaveLength(1);
     const book = stored[0] ?? {};
-    expect(String(book.image)).toMatch(new RegExp(`^${photos.baseUrl}/images/nature-1\\.svg$`));
+    expect(String(book.image)).toMatch(new RegExp(`^${photos.baseUrl}/images/minimal-\\d+\\.svg$`));
     expect(book).toMatchObject({ monthStartDay: 10, color: 'e2bbe9' });
     const groups = await ledger.shell.query(
       `SELECT name FROM groups WHERE book_id = ${String(book.id)}`,

@@ -42,10 +42,27 @@ export class BooksPage {
     await expect(this.form).toBeVisible();
   }
 
-  /** "选择图片" on the form, then the first photo of the first tab. */
-  async pickFirstPhoto(): Promise<void> {
+  /** "选择图片" on the form: the photo page, its first tab loaded. */
+  async openPhotos(): Promise<void> {
     await this.form.getByRole('button', { name: '选择图片' }).click();
     await expect(this.photos.getByRole('listitem')).toHaveCount(10);
+  }
+
+  async photoTab(label: string): Promise<void> {
+    await this.page
+      .getByRole('tablist', { name: '图片分类' })
+      .getByRole('button', { name: label })
+      .click();
+  }
+
+  /** The addresses of the pictures the grid shows. */
+  async photoUrls(): Promise<string[]> {
+    return this.photos
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  }
+
+  async pickFirstPhoto(): Promise<void> {
     await this.photos.getByRole('listitem').first().getByRole('button').click();
     await expect(this.photos).toBeHidden();
   }

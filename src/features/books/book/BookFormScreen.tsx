@@ -1,6 +1,6 @@
 import { chevronForward, closeCircle, helpCircleOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Book } from '@/core/models';
+import type { Book } from '@/core/models';
 import { log } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -15,36 +15,11 @@ import {
 } from '@/ui';
 import { BackgroundImagePickerScreen } from './BackgroundImagePickerScreen';
 import { bookColor, BookWidget } from './BookWidget';
+import { editedBook } from './book-edit';
 import { coverImageUrl } from './cover-image';
 
 const NAME_REQUIRED = '请输入账本名称';
 const BAD_COVER_URL = '封面图片URL须为 https:// 开头的网址';
-
-/** The form's result: the edited book with its counts cleared (the list computes them afresh). */
-export function editedBook(
-  book: Book,
-  values: {
-    name: string;
-    note: string | null;
-    image: string | null;
-    monthStartDay: number;
-    color: number;
-  },
-): Book {
-  return new Book({
-    id: book.id,
-    name: values.name,
-    note: values.note,
-    monthStartDay: values.monthStartDay,
-    color: Utils.colorToHexString(values.color),
-    image: values.image,
-    transactionCount: 0,
-    totalExpense: 0,
-    totalIncome: 0,
-    currency: 'CNY',
-    currencySymbol: '¥',
-  });
-}
 
 function Row({ label, children }: { label: string; children: ReactNode }): ReactNode {
   const theme = useUiTheme();

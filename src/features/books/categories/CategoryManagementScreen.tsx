@@ -17,7 +17,8 @@ import {
   useUiTheme,
   type PagePresenter,
 } from '@/ui';
-import { CategoryEditorSheet, resetSelection, type EditorMode } from './CategoryEditorSheet';
+import { CategoryEditorSheet } from './CategoryEditorSheet';
+import { resetSelection, type EditorMode } from './category-edit';
 import { CategoryCard } from './CategoryRow';
 import { CategorySortScreen } from './CategorySortScreen';
 
