@@ -27,7 +27,7 @@ export class AccountDetailPage {
     await dialog.getByRole('button', { name: '确定' }).click();
     const question = this.page.getByRole('alertdialog', { name: '生成差额账单?' });
     await expect(question).toBeVisible();
-    const text = question.locator('.alert-message');
+    const text = question.getByTestId('alert-message');
     const shown = (await text.textContent()) ?? '';
     await question.getByRole('button', { name: answer, exact: true }).click();
     await expect(question).toBeHidden();

@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { statsChartOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadAssetsOverview, type AssetsOverview } from '@/core/assets/asset-figures';
@@ -18,6 +17,7 @@ import {
   useUiTheme,
   withOpacity,
   usePagePresenter,
+  showAlert,
 } from '@/ui';
 import { GroupCard } from './groups/GroupCard';
 import { PageFrame } from './pages/PageFrame';
@@ -38,7 +38,6 @@ function AssetsScreenPage() {
   const book = useHolder(bookHolder, (b) => b.currentBook);
   const bookId = book?.id ?? null;
   const pages = usePagePresenter();
-  const [presentAlert] = useIonAlert();
 
   const [shown, setShown] = useState<Shown>(EMPTY);
   const [rates, setRates] = useState<ReadonlyMap<string, number>>(new Map());
@@ -64,11 +63,11 @@ function AssetsScreenPage() {
       } catch (e) {
         logError('加载数据时出错: ', e);
         if (isShown()) {
-          void presentAlert({ header: '错误', message: '加载数据时出现错误', buttons: ['确定'] });
+          void showAlert({ title: '错误', message: '加载数据时出现错误' });
         }
       }
     },
-    [presentAlert, isShown],
+    [isShown],
   );
 
   const load = useCallback(async (): Promise<void> => {
@@ -141,7 +140,7 @@ function AssetsScreenPage() {
   };
 
   const noBook = (header: string): void => {
-    void presentAlert({ header, message: '请先选择一个账本', buttons: ['确定'] });
+    void showAlert({ title: header, message: '请先选择一个账本' });
   };
 
   const addAccount = async (): Promise<void> => {

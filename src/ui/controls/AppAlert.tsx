@@ -64,7 +64,10 @@ export function AppAlert({
     >
       <div style={{ fontSize: 16, fontWeight: 700 }}>{title}</div>
       <div style={{ height: 12 }} />
-      <div style={{ fontSize: 16, color: '#9e9e9e', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+      <div
+        data-testid="alert-message"
+        style={{ fontSize: 16, color: '#9e9e9e', lineHeight: 1.5, whiteSpace: 'pre-line' }}
+      >
         {content}
       </div>
       {children}

@@ -1,8 +1,8 @@
-import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import { ExchangeRateService } from '@/core/assets/CurrencyService';
 import { parseRateInput, type CurrencyModel } from '@/core/assets/currencies';
 import { log } from '@/lib/log';
+import { showPrompt } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
 import { CurrencyList } from './CurrencyList';
 import { useExchangeRates } from './useExchangeRates';
@@ -12,43 +12,30 @@ import { plainNumberText } from '@/lib/money';
 export function ExchangeRateManagementScreen() {
   const { rates, loading, reload } = useExchangeRates({ keepOnFailure: false, logRows: true });
   const service = useMemo(() => new ExchangeRateService(), []);
-  const [presentAlert, dismissAlert] = useIonAlert();
 
   const showExchangeRateDialog = (currency: CurrencyModel): void => {
     const current = rates.get(currency.code);
-    void presentAlert({
-      header: `设置${currency.name}汇率`,
-      inputs: [
-        {
-          name: 'rate',
-          type: 'text',
-          value: current === undefined ? '1.0' : plainNumberText(current),
-          placeholder: '请输入汇率',
-          attributes: { inputmode: 'decimal', maxlength: 8, autofocus: true },
-        },
-      ],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: (values: { rate?: string }) => {
-            const rate = parseRateInput(values.rate ?? '');
-            // A text that is no rate above 0 is refused silently: the dialog stays.
-            if (rate === null) return false;
-            // The dialog closes only once the row is written; a failed write keeps it open.
-            service.updateExchangeRate(currency.code, rate).then(
-              () => {
-                void dismissAlert();
-                void reload();
-              },
-              (e: unknown) => {
-                log('Error updating exchange rate: ', e);
-              },
-            );
-            return false;
-          },
-        },
-      ],
+    void showPrompt({
+      title: `设置${currency.name}汇率`,
+      label: '汇率',
+      placeholder: '请输入汇率',
+      value: current === undefined ? '1.0' : plainNumberText(current),
+      inputMode: 'decimal',
+      maxLength: 8,
+      // A text that is no rate above 0 is refused silently, and a failed write keeps the dialog
+      // open: it closes only once the row is written.
+      accept: async (text) => {
+        const rate = parseRateInput(text);
+        if (rate === null) return false;
+        try {
+          await service.updateExchangeRate(currency.code, rate);
+        } catch (e) {
+          log('Error updating exchange rate: ', e);
+          return false;
+        }
+        void reload();
+        return true;
+      },
     });
   };
 

@@ -219,7 +219,6 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
           });
         }}
       />
-      {adjustment.host}
       {actions.host}
       {recordSheet.host}
       {pages.host}

@@ -1,8 +1,8 @@
-import { useIonActionSheet, useIonAlert, useIonToast } from '@ionic/react';
+import { useIonActionSheet, useIonToast } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { logError } from '@/lib/log';
-import { useCloseRoute, type PagePresenter } from '@/ui';
+import { showAlert, showConfirm, useCloseRoute, type PagePresenter } from '@/ui';
 import { openAddAccountScreen } from '../form/AddAccountScreen';
 import {
   ARCHIVE_ACCOUNT_TIP,
@@ -27,7 +27,6 @@ export function useAccountActions(
   pages: PagePresenter,
 ): AccountActions {
   const [presentSheet] = useIonActionSheet();
-  const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
   const closeScreen = useCloseRoute();
   const tip = useOneTimeTip();
@@ -84,33 +83,19 @@ export function useAccountActions(
       leave();
     } catch (e) {
       logError('删除账户失败: ', e);
-      void presentAlert({
-        header: '错误',
-        message: `删除账户失败：${errorText(e)}`,
-        buttons: ['确定'],
-      });
+      void showAlert({ title: '错误', message: `删除账户失败：${errorText(e)}` });
     }
   };
 
   const showDeleteConfirmation = (id: number): void => {
-    let confirmed = false;
-    void presentAlert({
-      header: '删除账户',
+    // Deleted once the question has gone, so that an error dialog can take its place.
+    void showConfirm({
+      title: '删除账户',
       message: '您确定要删除这个账户吗？此操作不可撤销。',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '删除',
-          role: 'destructive',
-          handler: () => {
-            confirmed = true;
-          },
-        },
-      ],
-      // Deleted once the question has gone, so that an error dialog can take its place.
-      onDidDismiss: () => {
-        if (confirmed) once(() => deleteAccount(id));
-      },
+      confirmText: '删除',
+      tone: 'destructive',
+    }).then((confirmed) => {
+      if (confirmed) once(() => deleteAccount(id));
     });
   };
 

@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   accountUpdateNote,
@@ -23,6 +22,8 @@ import {
   AppCell,
   cssColor,
   Pressable,
+  showAlert,
+  showConfirm,
   useCloseRoute,
   useUiTheme,
   type IconItem,
@@ -69,7 +70,6 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
   const close = useCloseRoute();
   const books = useReadProvider(BookProvider);
   const pages = usePagePresenter();
-  const [presentAlert] = useIonAlert();
   const editing = account !== undefined;
 
   const [values, setValues] = useState<AccountFormValues>(() => initialFormValues(account));
@@ -155,19 +155,13 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     // An edit takes the picture at once; the name and type change only when the user agrees.
     set({ iconName: icon.name, iconPath: icon.iconPath });
     if (plan.kind === 'pictureOnly') return;
-    await presentAlert({
-      header: '更换图标',
+    const both = await showConfirm({
+      title: '更换图标',
       message: plan.question,
-      buttons: [
-        { text: '仅更换图标', role: 'cancel' },
-        {
-          text: '同时修改',
-          handler: () => {
-            applyIcon(icon, plan.name, plan.type);
-          },
-        },
-      ],
+      cancelText: '仅更换图标',
+      confirmText: '同时修改',
     });
+    if (both) applyIcon(icon, plan.name, plan.type);
   };
   const selectAccountIcon = (): Promise<void> => whilePicking(pickIcon);
   const selectIconRef = useRef(selectAccountIcon);
@@ -201,7 +195,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     });
 
   const showError = (message: string): void => {
-    void presentAlert({ header: '错误', message, buttons: ['确定'] });
+    void showAlert({ title: '错误', message });
   };
 
   const submitForm = async (): Promise<void> => {

@@ -1,11 +1,11 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { FundFlow } from '@/core/models';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
-import { cssColor, Glyph, useUiTheme } from '@/ui';
+import { cssColor, Glyph, showPrompt, useUiTheme } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
 import { FundFlowRow } from './FundFlowRow';
 
@@ -27,7 +27,6 @@ interface Loaded {
 /** "资金变动": an account's logged balance changes, newest first, with editable notes. */
 export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): ReactNode {
   const theme = useUiTheme();
-  const [presentAlert] = useIonAlert();
   const [loaded, setLoaded] = useState<Loaded>({ rows: [], more: false });
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
@@ -97,33 +96,17 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
 
   const editFundFlow = useCallback(
     (flow: FundFlow) => {
-      let note: string | null = null;
-      void presentAlert({
-        header: '编辑备注',
-        inputs: [
-          {
-            name: 'note',
-            type: 'text',
-            value: flow.note ?? '',
-            placeholder: '输入备注',
-            attributes: { autofocus: true },
-          },
-        ],
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          {
-            text: '保存',
-            handler: (values: { note?: string }) => {
-              note = values.note ?? '';
-            },
-          },
-        ],
-        onDidDismiss: () => {
-          if (note !== null) void saveNote(flow, note);
-        },
+      void showPrompt({
+        title: '编辑备注',
+        label: '备注',
+        placeholder: '输入备注',
+        value: flow.note ?? '',
+        confirmText: '保存',
+      }).then((note) => {
+        if (note !== null) void saveNote(flow, note);
       });
     },
-    [presentAlert, saveNote],
+    [saveNote],
   );
 
   const disabled = cssColor(theme.labelSmall);

@@ -1,56 +1,28 @@
-import type { AlertOptions, UseIonAlertResult } from '@ionic/react';
 import { Group } from '@/core/models';
-
-type PresentAlert = UseIonAlertResult[0];
+import { showPrompt } from '@/ui';
 
 /** Asks for one group name; resolves null on "取消" or a tap outside. */
-function askName(
-  present: PresentAlert,
-  options: { header: string; confirm: string; value: string },
+async function askName(
+  options: { title: string; confirm: string; value: string },
   make: (name: string) => Group,
 ): Promise<Group | null> {
-  return new Promise((resolve) => {
-    let result: Group | null = null;
-    const alert: AlertOptions = {
-      header: options.header,
-      inputs: [
-        {
-          name: 'name',
-          type: 'text',
-          value: options.value,
-          placeholder: '分组名称',
-          attributes: { autofocus: true },
-        },
-      ],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: options.confirm,
-          handler: (values: { name?: string }) => {
-            // Names are taken as typed; only an empty one keeps the dialog open.
-            const name = values.name ?? '';
-            if (name === '') return false;
-            result = make(name);
-            return true;
-          },
-        },
-      ],
-    };
-    void present({
-      ...alert,
-      onDidDismiss: () => {
-        resolve(result);
-      },
-    });
+  const name = await showPrompt({
+    title: options.title,
+    label: '分组名称',
+    placeholder: '分组名称',
+    value: options.value,
+    confirmText: options.confirm,
+    // Names are taken as typed; only an empty one keeps the dialog open.
+    accept: (text) => text !== '',
   });
+  return name === null ? null : make(name);
 }
 
 /** "添加新分组": a new group of the book, placed first (order 0) until the list is reordered. */
 export const AddGroupDialog = {
-  show(present: PresentAlert, bookId: number): Promise<Group | null> {
+  show(bookId: number): Promise<Group | null> {
     return askName(
-      present,
-      { header: '添加新分组', confirm: '添加', value: '' },
+      { title: '添加新分组', confirm: '添加', value: '' },
       (name) => new Group({ bookId, name, icon: '📁', orderIndex: 0 }),
     );
   },
@@ -58,10 +30,9 @@ export const AddGroupDialog = {
 
 /** "编辑分组": the same group under a new name. */
 export const EditGroupDialog = {
-  show(present: PresentAlert, group: Group): Promise<Group | null> {
+  show(group: Group): Promise<Group | null> {
     return askName(
-      present,
-      { header: '编辑分组', confirm: '保存', value: group.name },
+      { title: '编辑分组', confirm: '保存', value: group.name },
       (name) =>
         new Group({
           id: group.id,

@@ -5,7 +5,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  useIonAlert,
 } from '@ionic/react';
 import { add, createOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -21,6 +20,7 @@ import {
   useLongPressReorder,
   useUiTheme,
   type PagePresenter,
+  showConfirm,
 } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
 import { AddGroupDialog, EditGroupDialog } from './GroupDialogs';
@@ -35,7 +35,6 @@ function failed(what: string, e: unknown): void {
 export function GroupsScreen({ bookId }: { bookId: number }) {
   const theme = useUiTheme();
   const [groups, setGroups] = useState<readonly Group[]>([]);
-  const [presentAlert] = useIonAlert();
   const mounted = useRef(true);
 
   const loadGroups = useCallback(
@@ -60,7 +59,7 @@ export function GroupsScreen({ bookId }: { bookId: number }) {
   }, [loadGroups]);
 
   const addGroup = async (): Promise<void> => {
-    const group = await AddGroupDialog.show(presentAlert, bookId);
+    const group = await AddGroupDialog.show(bookId);
     if (!group) return;
     try {
       await DatabaseHelper.instance.insertGroup(group);
@@ -71,7 +70,7 @@ export function GroupsScreen({ bookId }: { bookId: number }) {
   };
 
   const editGroup = async (group: Group): Promise<void> => {
-    const edited = await EditGroupDialog.show(presentAlert, group);
+    const edited = await EditGroupDialog.show(group);
     if (!edited) return;
     try {
       await DatabaseHelper.instance.updateGroup(edited);
@@ -82,34 +81,24 @@ export function GroupsScreen({ bookId }: { bookId: number }) {
   };
 
   const deleteGroup = (group: Group, sliding: HTMLIonItemSlidingElement | null): void => {
-    let confirmed = false;
-    void presentAlert({
-      header: '删除分组',
+    void showConfirm({
+      title: '删除分组',
       message: `您确定要删除 "${group.name}" 分组吗？`,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '删除',
-          role: 'destructive',
-          handler: () => {
-            confirmed = true;
-          },
-        },
-      ],
-      onDidDismiss: () => {
-        if (!confirmed || group.id === null) {
-          void sliding?.close();
-          return;
-        }
-        DatabaseHelper.instance
-          .deleteGroup(group.id)
-          .catch((e: unknown) => {
-            failed('删除分组失败: ', e);
-          })
-          .finally(() => {
-            void loadGroups();
-          });
-      },
+      confirmText: '删除',
+      tone: 'destructive',
+    }).then((confirmed) => {
+      if (!confirmed || group.id === null) {
+        void sliding?.close();
+        return;
+      }
+      DatabaseHelper.instance
+        .deleteGroup(group.id)
+        .catch((e: unknown) => {
+          failed('删除分组失败: ', e);
+        })
+        .finally(() => {
+          void loadGroups();
+        });
     });
   };
 

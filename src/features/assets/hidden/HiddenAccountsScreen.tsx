@@ -9,7 +9,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  useIonAlert,
   useIonToast,
 } from '@ionic/react';
 import {
@@ -25,7 +24,7 @@ import { useTableChanges } from '@/state/useTableChanges';
 import type { Account } from '@/core/models';
 import { logError } from '@/lib/log';
 import { BookProvider, useProvider } from '@/state';
-import { AppPage, cssColor, Glyph, useUiTheme } from '@/ui';
+import { AppPage, cssColor, Glyph, showConfirm, useUiTheme } from '@/ui';
 import { AccountTile } from '../tab/AccountTile';
 import { restoreQuestion, splitHiddenAccounts, type HiddenTab } from './hidden-lists';
 import { errorText } from '@/core/errors';
@@ -87,7 +86,6 @@ export function HiddenAccountsScreen(): ReactNode {
   const theme = useUiTheme();
   const book = useProvider(BookProvider).currentBook;
   const bookId = book?.id ?? null;
-  const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
   const [tab, setTab] = useState<HiddenTab>('hidden');
   const [lists, setLists] = useState<{ hidden: Account[]; archived: Account[] }>({
@@ -136,44 +134,30 @@ export function HiddenAccountsScreen(): ReactNode {
   ): void => {
     const current = tab;
     const question = restoreQuestion(current, account.name);
-    let confirmed = false;
-    void presentAlert({
-      header: question.title,
-      message: question.text,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: () => {
-            confirmed = true;
-          },
+    void showConfirm({ title: question.title, message: question.text }).then((confirmed) => {
+      if (!confirmed) {
+        void sliding?.close();
+        return;
+      }
+      restore(account, current).then(
+        () => {
+          if (!live.current) return;
+          setLists((old) => ({
+            hidden: old.hidden.filter((a) => a.id !== account.id),
+            archived: old.archived.filter((a) => a.id !== account.id),
+          }));
+          void loadAccounts();
         },
-      ],
-      onDidDismiss: () => {
-        if (!confirmed) {
+        (e: unknown) => {
+          logError('恢复账户失败: ', e);
           void sliding?.close();
-          return;
-        }
-        restore(account, current).then(
-          () => {
-            if (!live.current) return;
-            setLists((old) => ({
-              hidden: old.hidden.filter((a) => a.id !== account.id),
-              archived: old.archived.filter((a) => a.id !== account.id),
-            }));
-            void loadAccounts();
-          },
-          (e: unknown) => {
-            logError('恢复账户失败: ', e);
-            void sliding?.close();
-            void presentToast({
-              message: `操作失败: ${errorText(e)}`,
-              duration: 2000,
-              position: 'bottom',
-            });
-          },
-        );
-      },
+          void presentToast({
+            message: `操作失败: ${errorText(e)}`,
+            duration: 2000,
+            position: 'bottom',
+          });
+        },
+      );
     });
   };
 
