@@ -97,12 +97,7 @@ export { AppCell, type AppCellProps } from './controls/AppCell';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
 export { AppInputDialog, type AppInputDialogProps } from './controls/AppInputDialog';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
-export {
-  AppAlert,
-  AppAlertDialog,
-  type AppAlertDialogProps,
-  type AppAlertProps,
-} from './controls/AppAlert';
+export { AppAlert, type AppAlertProps } from './controls/AppAlert';
 export {
   dialogs,
   DialogStore,
@@ -115,7 +110,7 @@ export {
   type DialogTone,
   type PromptOptions,
 } from './dialogs/dialogs';
-export { DialogHost } from './dialogs/DialogHost';
+export { DialogCard, DialogHost } from './dialogs/DialogHost';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';

@@ -1,35 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Category, Transaction, type TransactionInit } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import { platform } from '@/platform';
 import { AppSettingsProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
-import type * as Ui from '@/ui';
+import { DialogStandIn } from '@test/dialog-stand-in';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import { TransactionDetailSheet } from './detail/TransactionDetailSheet';
 import type { PagePresenter } from '@/ui';
 import { TransactionItem } from './TransactionItem';
-
-// Ionic's dialog needs a real browser: the stand-in shows its card while open and reports its
-// dismissal once closed, as the real one does after its animation.
-vi.mock('@/ui', async (importOriginal) => {
-  const ui = await importOriginal<typeof Ui>();
-  function AppAlertDialog({ isOpen, onDidDismiss, ...card }: Ui.AppAlertDialogProps): ReactNode {
-    const wasOpen = useRef(false);
-    useEffect(() => {
-      if (isOpen) wasOpen.current = true;
-      else if (wasOpen.current) {
-        wasOpen.current = false;
-        onDidDismiss?.();
-      }
-    }, [isOpen, onDidDismiss]);
-    return isOpen ? <ui.AppAlert {...card} /> : null;
-  }
-  return { ...ui, AppAlertDialog };
-});
 
 afterEach(() => {
   cleanup();
@@ -48,7 +30,12 @@ beforeEach(async () => {
 });
 
 const wrap = (node: ReactNode) =>
-  render(<RootScopeProvider scope={scope}>{node}</RootScopeProvider>);
+  render(
+    <RootScopeProvider scope={scope}>
+      {node}
+      <DialogStandIn />
+    </RootScopeProvider>,
+  );
 
 const record = (init: Partial<TransactionInit> = {}): Transaction =>
   new Transaction({

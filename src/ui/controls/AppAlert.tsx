@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor, type UiColor } from '../color';
 import { Pressable } from '../Pressable';
@@ -105,32 +104,5 @@ export function AppAlert({
         </>
       )}
     </div>
-  );
-}
-
-export interface AppAlertDialogProps extends AppAlertProps {
-  isOpen: boolean;
-  /** Called once the dialog is gone (after a callback closed it, or a tap outside). */
-  onDidDismiss?: (() => void) | undefined;
-  /** Whether a tap outside the card closes the dialog; true by default. */
-  backdropDismiss?: boolean | undefined;
-}
-
-/** `AppAlert` shown as a centred dialog on a transparent background. */
-export function AppAlertDialog({
-  isOpen,
-  onDidDismiss,
-  backdropDismiss = true,
-  ...alert
-}: AppAlertDialogProps): ReactNode {
-  return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      backdropDismiss={backdropDismiss}
-      className="ui-dialog"
-    >
-      <AppAlert {...alert} />
-    </IonModal>
   );
 }

@@ -61,7 +61,14 @@ function PromptField({
   );
 }
 
-function Dialog({ request, store }: { request: DialogRequest; store: DialogStore }): ReactNode {
+/** One dialog's card; its buttons answer the request in `store`. */
+export function DialogCard({
+  request,
+  store,
+}: {
+  request: DialogRequest;
+  store: DialogStore;
+}): ReactNode {
   const theme = useUiTheme();
   const { options } = request;
   const text = useRef(request.kind === 'prompt' ? (request.options.value ?? '') : '');
@@ -128,7 +135,7 @@ export function DialogHost({ store = appDialogs }: { store?: DialogStore }): Rea
         store.removed(request.id);
       }}
     >
-      <Dialog request={request} store={store} />
+      <DialogCard request={request} store={store} />
     </IonModal>
   ));
 }

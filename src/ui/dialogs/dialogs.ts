@@ -103,6 +103,7 @@ export class DialogStore {
    * breaks the tree.
    */
   removed(id: number): void {
+    if (!this.settlers.has(id)) return;
     const answer = this.answers.get(id) ?? null;
     this.answers.delete(id);
     this.set(this.entries.map((e) => (e.request.id === id ? { ...e, open: false } : e)));

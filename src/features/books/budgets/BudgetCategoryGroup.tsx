@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { recordCount } from '@/core/budgets';
 import type { Category } from '@/core/models';
@@ -8,6 +7,7 @@ import {
   Pressable,
   ProgressBar,
   ProgressRing,
+  showConfirm,
   useUiTheme,
   withOpacity,
 } from '@/ui';
@@ -77,30 +77,8 @@ function LeftOrOver(props: { budget: number; spent: number; color: string; size:
 }
 
 /** Asks before a budget goes; resolves true when the user chose "删除". */
-function useConfirmDelete(): (message: string) => Promise<boolean> {
-  const [presentAlert] = useIonAlert();
-  return (message) =>
-    new Promise<boolean>((resolve) => {
-      let confirmed = false;
-      void presentAlert({
-        header: '确认删除',
-        message,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          {
-            text: '删除',
-            role: 'destructive',
-            handler: () => {
-              confirmed = true;
-            },
-          },
-        ],
-        onDidDismiss: () => {
-          resolve(confirmed);
-        },
-      });
-    });
-}
+const confirmBudgetDelete = (message: string): Promise<boolean> =>
+  showConfirm({ title: '确认删除', message, confirmText: '删除', tone: 'destructive' });
 
 /** One top-level category's budget with its budgeted sub-categories. */
 export function BudgetCategoryGroup({
@@ -121,11 +99,10 @@ export function BudgetCategoryGroup({
   const primary = cssColor(theme.primary);
   const caption = cssColor(theme.labelSmall);
   const track = withOpacity(theme.secondary, 0.15);
-  const ask = useConfirmDelete();
 
   const confirmDelete = async (target: Category): Promise<boolean> => {
     const own = target.id === category.id;
-    const confirmed = await ask(
+    const confirmed = await confirmBudgetDelete(
       own
         ? `删除 ${target.name} 的预算将同时删除其所有子类别的预算，是否确认？`
         : `确定要删除 ${target.name} 的预算吗？`,

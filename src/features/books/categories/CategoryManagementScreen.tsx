@@ -1,4 +1,4 @@
-import { useIonActionSheet, useIonAlert } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deleteCategoryWithChildren } from '@/core/books/category-writes';
@@ -13,6 +13,7 @@ import {
   AppIconButtonSize,
   CustomSegmentedControl,
   IconSelectionProvider,
+  showConfirm,
   usePagePresenter,
   useUiTheme,
   type PagePresenter,
@@ -55,7 +56,6 @@ export function CategoryManagementScreen({
   const theme = useUiTheme();
   const pages = usePagePresenter();
   const [presentSheet] = useIonActionSheet();
-  const [presentAlert] = useIonAlert();
   const [currentType, setCurrentType] = useState(type);
   const [categories, setCategories] = useState<readonly Category[]>([]);
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
@@ -105,27 +105,20 @@ export function CategoryManagementScreen({
       : (categories.find((c) => c.id === category.parentId)?.children ?? [category]);
 
   const deleteCategory = (category: Category): void => {
-    void presentAlert({
-      header: '删除分类',
+    void showConfirm({
+      title: '删除分类',
       message: deleteCategoryMessage(category),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '删除',
-          role: 'destructive',
-          handler: () => {
-            void (async () => {
-              try {
-                await deleteCategoryWithChildren(await DatabaseHelper.instance.database, category);
-              } catch (e) {
-                log('删除分类失败: ', e);
-                Utils.showToast(`删除失败: ${errorText(e)}`);
-              }
-              await loadCategories();
-            })();
-          },
-        },
-      ],
+      confirmText: '删除',
+      tone: 'destructive',
+    }).then(async (confirmed) => {
+      if (!confirmed) return;
+      try {
+        await deleteCategoryWithChildren(await DatabaseHelper.instance.database, category);
+      } catch (e) {
+        log('删除分类失败: ', e);
+        Utils.showToast(`删除失败: ${errorText(e)}`);
+      }
+      await loadCategories();
     });
   };
 

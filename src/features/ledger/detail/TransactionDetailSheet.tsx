@@ -5,7 +5,7 @@ import {
   pieChartOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import {
   DELETE_MESSAGES,
@@ -18,7 +18,7 @@ import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
   ActionButton,
-  AppAlertDialog,
+  showConfirm,
   AppDialogNavHeader,
   AppLabel,
   cssColor,
@@ -78,11 +78,7 @@ export function TransactionDetailSheet({
   openList,
 }: TransactionDetailSheetProps): ReactNode {
   const theme = useUiTheme();
-  const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  // The deletion starts once the confirmation has gone: closing the sheet under a dialog that is
-  // still leaving would leave the page hidden from assistive technology.
-  const confirmed = useRef(false);
 
   const runDelete = async (): Promise<void> => {
     setDeleting(true);
@@ -105,7 +101,16 @@ export function TransactionDetailSheet({
       Utils.showToast(DELETE_MESSAGES.savingsCheckIn);
       return;
     }
-    setConfirming(true);
+    // The deletion starts once the confirmation has gone: closing the sheet under a dialog that
+    // is still leaving would leave the page hidden from assistive technology.
+    void showConfirm({
+      title: '确认删除',
+      message: deleteConfirmText(record),
+      confirmText: '删除',
+      tone: 'destructive',
+    }).then((confirmed) => {
+      if (confirmed) void runDelete();
+    });
   };
 
   const edit = (): void => {
@@ -209,28 +214,6 @@ export function TransactionDetailSheet({
         />
       )}
       <div style={{ height: `max(${String(Utils.bottomSafeArea())}px, 16px)` }} />
-      <AppAlertDialog
-        isOpen={confirming}
-        onDidDismiss={() => {
-          setConfirming(false);
-          if (confirmed.current) {
-            confirmed.current = false;
-            void runDelete();
-          }
-        }}
-        title="确认删除"
-        content={deleteConfirmText(record)}
-        cancelText="取消"
-        confirmText="删除"
-        confirmColor={RED}
-        onCancel={() => {
-          setConfirming(false);
-        }}
-        onConfirm={() => {
-          confirmed.current = true;
-          setConfirming(false);
-        }}
-      />
     </div>
   );
 }

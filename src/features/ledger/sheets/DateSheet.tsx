@@ -4,7 +4,6 @@ import { ViewMode } from '@/core/ledger';
 import { getNextMonthDate } from '@/lib/accounting-month';
 import { BookProvider, useProvider, useHolder } from '@/state';
 import {
-  AppAlertDialog,
   AppContainer,
   AppButton,
   AppButtonSize,
@@ -16,6 +15,7 @@ import {
   Glyph,
   MonthPicker,
   Pressable,
+  showAlert,
   useCloseRoute,
   useUiTheme,
   withOpacity,
@@ -139,14 +139,13 @@ export function DateSheet({
   onDidDismiss: () => void;
 }): ReactNode {
   useHolder(state);
-  const [error, setError] = useState<string | null>(null);
   const [wheel, setWheel] = useState<CustomEnd | null>(null);
   const [closing, setClosing] = useState(false);
   const mode = state.pickerViewMode;
 
   const confirm = async (): Promise<void> => {
     const refused = await state.confirmDatePicker();
-    if (refused) setError(refused);
+    if (refused) void showAlert({ title: '错误', message: refused, confirmColor: 0xff007aff });
     else setClosing(true);
   };
 
@@ -208,20 +207,6 @@ export function DateSheet({
         }}
         onDidDismiss={() => {
           setWheel(null);
-        }}
-      />
-      <AppAlertDialog
-        isOpen={error !== null}
-        title="错误"
-        content={error ?? ''}
-        cancelText=""
-        confirmText="确定"
-        confirmColor={0xff007aff}
-        onConfirm={() => {
-          setError(null);
-        }}
-        onDidDismiss={() => {
-          setError(null);
         }}
       />
     </>
