@@ -117,3 +117,4 @@ export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';
+export { useScreenWidth } from './useScreenWidth';

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, type ReactNode } from 'react';
 import { AccountingScreen } from '@/features/ledger';
+import { StatisticsScreen } from '@/features/statistics';
 import { BookProvider } from '@/state/BookProvider';
 import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider } from '@/state/root-scope';
@@ -22,10 +23,8 @@ const SettingsTab = lazy(async () => {
   return { default: SettingsScreen };
 });
 
-const StatisticsTab = lazy(async () => {
-  const { StatisticsScreen } = await import('@/features/statistics');
-  return { default: () => <StatisticsScreen isPushed={false} /> };
-});
+// The statistics screen loads its page by itself on first show.
+const StatisticsTab = () => <StatisticsScreen pushed={false} />;
 
 const BudgetScreen = lazy(async () => {
   const { BudgetManagementScreen } = await import('@/features/books');

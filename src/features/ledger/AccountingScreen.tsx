@@ -12,6 +12,7 @@ import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Category, Transaction } from '@/core/models';
 import { openBookManagementScreen, TagProvider } from '@/features/books';
 import type { TransactionEntryType } from '@/features/entry';
+import { StatisticsScreen } from '@/features/statistics';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
 import {
@@ -204,7 +205,7 @@ export function AccountingScreen(): ReactNode {
             Utils.showToast(SOON);
           }}
           onStatistics={() => {
-            Utils.showToast(SOON);
+            void pages.push(() => <StatisticsScreen pushed />);
           }}
         />
         {/* The streak line and the home modules (calendar, budget, quick record, summary, chart)

@@ -1,15 +1,16 @@
-import { ComingSoonPage } from '@/ui';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { StatisticsScreenProps } from './StatisticsPage';
 
-export interface StatisticsScreenProps {
-  /** False in the tab form (no back button). */
-  isPushed: boolean;
-}
+// The page and its charts load when it is first opened, not with the first tab.
+const StatisticsPage = lazy(async () => ({
+  default: (await import('./StatisticsPage')).StatisticsPage,
+}));
 
-/** The statistics page: stands in until statistics arrive. */
-export function StatisticsScreen({ isPushed }: StatisticsScreenProps) {
+/** The statistics page: the optional "统计" tab, or pushed from the ledger (`pushed`). */
+export function StatisticsScreen(props: StatisticsScreenProps): ReactNode {
   return (
-    <ComingSoonPage title="统计" showBackButton={isPushed}>
-      <p>统计页即将上线</p>
-    </ComingSoonPage>
+    <Suspense fallback={null}>
+      <StatisticsPage {...props} />
+    </Suspense>
   );
 }

@@ -1,2 +1,19 @@
+// The statistics page and what other statistics screens share with it. Kept light: the page and
+// the chart library load on first use.
 export { StatisticsScreen } from './StatisticsScreen';
-export type { StatisticsScreenProps } from './StatisticsScreen';
+export type { StatisticsScreenProps } from './StatisticsPage';
+export {
+  dayCount,
+  dayFilter,
+  dayKey,
+  dayOf,
+  periodRange,
+  periodTitle,
+  previousPeriod,
+  rangeLine,
+  steppedDate,
+  type StatisticsPeriod,
+  type StatisticsPeriodType,
+} from '@/core/statistics/period';
+export { EChart, loadCharts, type EChartProps } from '@/ui/charts/EChart';
+export type { ChartOption } from '@/ui/charts/chart-options';

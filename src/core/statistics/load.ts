@@ -1,0 +1,142 @@
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { TagsOverview } from '@/core/db/tag-statistics';
+import type { DateRange } from '@/core/ledger';
+import type { Category, MatrixData, Transaction } from '@/core/models';
+import {
+  summaryFigures,
+  trendSeries,
+  type RecordKind,
+  type SummaryFigures,
+  type TrendSeries,
+} from './figures';
+import {
+  dayCount,
+  dayKey,
+  dayOf,
+  periodRange,
+  previousPeriod,
+  type StatisticsPeriod,
+} from './period';
+
+export interface TableRow {
+  /** "MM-dd" of a day, "3月" of a month. */
+  date: string;
+  income: number;
+  expense: number;
+  balance: number;
+}
+
+export interface PeriodTable {
+  /** Days newest first, or the twelve months in order. */
+  rows: TableRow[];
+  totalIncome: number;
+  totalExpense: number;
+  /** Per row, all-zero rows included: per day of the month, per month of the year. */
+  averageIncome: number;
+  averageExpense: number;
+}
+
+/** Everything the statistics modules show of one period, read together. */
+export interface StatisticsData {
+  period: StatisticsPeriod;
+  range: DateRange;
+  previousRange: DateRange;
+  /** Records of the current period, newest first. */
+  current: Transaction[];
+  /** Records of the previous period not already among the current ones. */
+  previous: Transaction[];
+  expenseCategoryNames: string[];
+  incomeCategoryNames: string[];
+  summary: SummaryFigures;
+  trend: TrendSeries;
+  table: PeriodTable;
+  tagOverview: TagsOverview;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** Names of top-level categories, each once, in their order. */
+const uniqueNames = (categories: readonly Category[]): string[] => [
+  ...new Set(categories.map((c) => c.name)),
+];
+
+/** The detailed table of the period from its per-day or per-month sums. */
+export async function loadPeriodTable(
+  helper: DatabaseHelper,
+  bookId: number,
+  period: StatisticsPeriod,
+  range: DateRange,
+): Promise<PeriodTable> {
+  const rows: TableRow[] = [];
+  const row = (date: string, t: { income: number; expense: number } | undefined): TableRow => {
+    const income = t?.income ?? 0;
+    const expense = t?.expense ?? 0;
+    return { date, income, expense, balance: income - expense };
+  };
+  if (period.type === 'year') {
+    const sums = await helper.getPeriodTotals(bookId, 'month', range.start, range.end);
+    const y = String(range.start.getFullYear());
+    for (let m = 1; m <= 12; m++) rows.push(row(`${String(m)}月`, sums.get(`${y}-${pad(m)}`)));
+  } else {
+    const sums = await helper.getPeriodTotals(bookId, 'day', range.start, range.end);
+    for (let i = dayCount(range) - 1; i >= 0; i--) {
+      const day = dayOf(range, i);
+      rows.push(row(`${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, sums.get(dayKey(day))));
+    }
+  }
+  const totalIncome = rows.reduce((s, r) => s + r.income, 0);
+  const totalExpense = rows.reduce((s, r) => s + r.expense, 0);
+  return {
+    rows,
+    totalIncome,
+    totalExpense,
+    averageIncome: totalIncome / rows.length,
+    averageExpense: totalExpense / rows.length,
+  };
+}
+
+/** Reads the current and previous period of the book and derives every figure of the modules. */
+export async function loadStatistics(
+  helper: DatabaseHelper,
+  bookId: number,
+  period: StatisticsPeriod,
+): Promise<StatisticsData> {
+  const range = periodRange(period);
+  const previousRange = periodRange(previousPeriod(period));
+  const current = await helper.getTransactionsForBook(bookId, range.start, range.end);
+  const previousRecords = await helper.getTransactionsForBook(
+    bookId,
+    previousRange.start,
+    previousRange.end,
+  );
+  // Each record once: the two reads cannot overlap, but a record counts in one period only.
+  const ids = new Set(current.map((r) => r.id));
+  const previous = previousRecords.filter((r) => r.id == null || !ids.has(r.id));
+  const expense = await helper.getCategoriesForBook(bookId, 'expense');
+  const income = await helper.getCategoriesForBook(bookId, 'income');
+  const table = await loadPeriodTable(helper, bookId, period, range);
+  const tagOverview = await helper.getTagsStatisticsOverview(bookId, range.start, range.end);
+  return {
+    period,
+    range,
+    previousRange,
+    current,
+    previous,
+    expenseCategoryNames: uniqueNames(expense),
+    incomeCategoryNames: uniqueNames(income),
+    summary: summaryFigures(current, previous, period.type, range, previousRange),
+    trend: trendSeries(current, period.type, range),
+    table,
+    tagOverview,
+  };
+}
+
+/** The treemap cells of the period's tagged records of the type. */
+export function loadTagCells(
+  helper: DatabaseHelper,
+  bookId: number,
+  type: RecordKind,
+  range: DateRange,
+): Promise<MatrixData[]> {
+  return helper.getTagTransactionStatistics(bookId, type, range.start, range.end);
+}

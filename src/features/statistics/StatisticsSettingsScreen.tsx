@@ -1,0 +1,131 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonPage,
+  IonReorder,
+  IonReorderGroup,
+  IonTitle,
+  IonToolbar,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
+import {
+  barChartOutline,
+  gridOutline,
+  helpOutline,
+  listOutline,
+  pieChartOutline,
+  pulseOutline,
+  reorderThreeOutline,
+  statsChartOutline,
+} from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  AppBackIcon,
+  AppButton,
+  AppButtonSize,
+  AppButtonType,
+  cssColor,
+  Glyph,
+  useUiTheme,
+  type PagePresenter,
+} from '@/ui';
+
+const MODULES: Record<string, { name: string; icon: string }> = {
+  summary: { name: '收支概况', icon: statsChartOutline },
+  chart: { name: '收支趋势', icon: pulseOutline },
+  pieChart: { name: '分类占比', icon: pieChartOutline },
+  categoryBar: { name: '分类支出统计', icon: barChartOutline },
+  categoryDetail: { name: '分类细分', icon: listOutline },
+  detailedTable: { name: '详细数据', icon: gridOutline },
+};
+
+/** The name the settings give a module id; unknown ids are "未知模块". */
+export const moduleName = (id: string): string => MODULES[id]?.name ?? '未知模块';
+
+/** The list with the item at `from` moved to end up at `to`. */
+export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [item] = next.splice(from, 1);
+  if (item !== undefined) next.splice(to, 0, item);
+  return next;
+}
+
+/** "统计模块排序": reorders a copy of the given module ids; "保存" hands the copy back. */
+export function StatisticsSettingsScreen({
+  moduleOrder,
+  onSave,
+}: {
+  moduleOrder: readonly string[];
+  onSave: (order: string[]) => void;
+}): ReactNode {
+  const theme = useUiTheme();
+  const [order, setOrder] = useState(() => [...moduleOrder]);
+  const bg = cssColor(theme.background);
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
+          <IonButtons slot="start" style={{ paddingLeft: 8 }}>
+            <AppBackIcon />
+          </IonButtons>
+          <IonTitle style={{ color: cssColor(theme.titleMedium) }}>统计模块排序</IonTitle>
+          <IonButtons slot="end" style={{ paddingRight: 8 }}>
+            <AppButton
+              text="保存"
+              type={AppButtonType.text}
+              size={AppButtonSize.medium}
+              fontWeight={600}
+              color={theme.primary}
+              onPressed={() => {
+                onSave(order);
+              }}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': bg } as CSSProperties}>
+        <IonReorderGroup
+          disabled={false}
+          onIonReorderEnd={(e: ReorderEndCustomEvent) => {
+            const { from, to } = e.detail;
+            e.detail.complete(false);
+            if (from !== to) setOrder((list) => moveItem(list, from, to));
+          }}
+        >
+          {order.map((id, i) => (
+            <IonItem key={`${id}-${String(i)}`} lines="full">
+              <span slot="start" style={{ display: 'inline-flex' }}>
+                <Glyph
+                  icon={MODULES[id]?.icon ?? helpOutline}
+                  size={24}
+                  color={theme.titleMedium}
+                />
+              </span>
+              <span style={{ color: cssColor(theme.titleMedium) }}>{moduleName(id)}</span>
+              <IonReorder slot="end" aria-label={`拖动${moduleName(id)}`}>
+                <Glyph icon={reorderThreeOutline} size={24} color={theme.labelSmall} />
+              </IonReorder>
+            </IonItem>
+          ))}
+        </IonReorderGroup>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the module settings; resolves with the saved order, or undefined after "back". */
+export function openStatisticsSettings(
+  pages: PagePresenter,
+  moduleOrder: readonly string[],
+): Promise<string[] | undefined> {
+  return pages.push<string[]>((pop) => (
+    <StatisticsSettingsScreen
+      moduleOrder={moduleOrder}
+      onSave={(order) => {
+        pop(order);
+      }}
+    />
+  ));
+}

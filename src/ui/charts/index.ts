@@ -1,0 +1,17 @@
+export { EChart, loadCharts, type EChartProps } from './EChart';
+export type { ChartOption } from './chart-options';
+export { MatrixChart, type MatrixChartProps } from './MatrixChart';
+export {
+  cellPercentText,
+  cellValueText,
+  fitCellText,
+  hitTestTreemap,
+  layoutTreemap,
+  MIN_FONT_SIZE,
+  MIN_TEXT_BOX,
+  type CellText,
+  type Rect,
+  type TreemapCell,
+  type TreemapItem,
+} from './treemap-layout';
+export { useElementSize } from './useElementSize';
