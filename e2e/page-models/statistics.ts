@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ShellPage } from './shell';
+
+/** The statistics page pushed from the ledger, its module settings and its tag page. */
+export class StatisticsPage {
+  readonly shell: ShellPage;
+  readonly title: Locator;
+  readonly modules: Locator;
+  readonly tags: Locator;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+    this.title = page.getByRole('heading', { level: 2 }).filter({ hasText: /^\d{4}年/ });
+    this.modules = page.getByRole('region', { name: '统计模块' });
+    this.tags = page.getByRole('region', { name: '标签统计' });
+  }
+
+  /** From the ledger's header button; waits for the summary of the loaded period. */
+  async openFromLedger(): Promise<void> {
+    await this.page.getByRole('button', { name: '统计', exact: true }).click();
+    await expect(this.modules).toBeVisible();
+  }
+
+  module(name: string): Locator {
+    return this.modules.getByRole('region', { name, exact: true });
+  }
+
+  /** One figure of the summary card ("收入", "支出", "记账笔数" ...). */
+  summaryCard(title: string): Locator {
+    return this.module('收支概况').getByRole('group', { name: title, exact: true });
+  }
+
+  previous(): Promise<void> {
+    return this.page.getByRole('button', { name: '上一期' }).click();
+  }
+
+  next(): Promise<void> {
+    return this.page.getByRole('button', { name: '下一期' }).click();
+  }
+
+  section(label: string): Locator {
+    return this.page.getByTestId('sliding-selector').getByRole('button', { name: label });
+  }
+
+  /** The module regions in the order they are drawn. */
+  async moduleOrder(): Promise<string[]> {
+    return this.modules
+      .locator(':scope > div > section')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  }
+}

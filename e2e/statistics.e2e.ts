@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { LedgerPage } from './page-models/ledger';
+import { StatisticsPage } from './page-models/statistics';
+
+test('statistics: figures, periods, the breakdown, the tag treemap and the module order', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const stats = new StatisticsPage(page);
+  await ledger.open();
+  const bookId = await ledger.shell.currentBookId();
+  // Two expenses of 餐饮 and one of 交通 today, tagged 出差 and 家庭.
+  await ledger.shell.execute(`INSERT INTO tags (name, book_id, color) VALUES
+    ('出差', ${String(bookId)}, 4280391411), ('家庭', ${String(bookId)}, 4283215696)`);
+  await ledger.shell.execute(
+    `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, tag_ids)
+     SELECT ?, strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime'), v.amount,
+       (SELECT id FROM categories WHERE book_id = ? AND name = v.cat AND type = 'expense'),
+       'expense', 1, 0, 0, 1, 'CNY', '¥', 1,
+       (SELECT group_concat(id) FROM tags WHERE instr(v.tags, name) > 0)
+     FROM (SELECT 30 AS amount, '餐饮' AS cat, '出差' AS tags
+           UNION ALL SELECT 50, '餐饮', '家庭' UNION ALL SELECT 20, '交通', '出差,家庭') v`,
+    [bookId, bookId],
+  );
+
+  await stats.openFromLedger();
+  const now = new Date();
+  const thisMonth = `${String(now.getFullYear())}年${String(now.getMonth() + 1)}月`;
+  await expect(stats.title).toHaveText(thisMonth);
+  await expect(stats.summaryCard('支出')).toContainText('¥100.0');
+  await expect(stats.summaryCard('记账笔数')).toContainText('3');
+  const share = stats.module('分类占比');
+  await expect(share.locator('svg text').filter({ hasText: '餐饮' })).toHaveCount(1);
+  await expect(share.locator('svg text').filter({ hasText: '交通' })).toHaveCount(1);
+  await expect(share).toContainText('¥100.00');
+
+  await stats.previous();
+  await expect(stats.title).not.toHaveText(thisMonth);
+  await expect(stats.summaryCard('支出')).toContainText('¥0.0');
+  await expect(stats.summaryCard('支出')).not.toContainText('上月 100.0');
+  await stats.next();
+  await expect(stats.title).toHaveText(thisMonth);
+  await expect(stats.summaryCard('支出')).toContainText('¥100.0');
+
+  const breakdown = stats.module('分类统计');
+  await breakdown.getByRole('button', { name: '餐饮' }).click();
+  await expect(
+    breakdown.getByRole('button', { name: '餐饮' }).locator('[aria-pressed]'),
+  ).toHaveAttribute('aria-pressed', 'true');
+  // One bar per day of the accounting month, labelled at the first, middle and last day.
+  await expect(breakdown.locator('svg text').filter({ hasText: /^\d+日$/ })).toHaveCount(3);
+
+  await stats.section('标签').click();
+  await expect(stats.tags).toBeInViewport();
+  await expect(stats.tags.getByRole('group', { name: '总笔数' })).toContainText('3');
+  const tile = stats.tags.getByRole('button', { name: '家庭' });
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await expect(stats.tags).toContainText('家庭 (58.3%)');
+  await expect(stats.tags).toContainText('70.0 元');
+
+  // Move the summary to the end and keep the order over a restart.
+  await stats.section('统计').click();
+  await page.getByRole('button', { name: '模块排序' }).click();
+  const settings = await stats.shell.pushedPage('统计模块排序');
+  const handle = settings.getByLabel('拖动收支概况');
+  const last = settings.getByLabel('拖动详细数据');
+  // The page slides in from the right: measure once it has come to rest.
+  await expect(async () => {
+    const box = await handle.boundingBox();
+    expect((box?.x ?? 1000) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  }).toPass();
+  await page.waitForTimeout(400);
+  const from = await handle.boundingBox();
+  const to = await last.boundingBox();
+  if (!from || !to) throw new Error('rows not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let y = from.y; y <= to.y + to.height; y += 10) {
+    await page.mouse.move(from.x + from.width / 2, y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await settings.getByRole('button', { name: '保存' }).click();
+  const moved = ['收支趋势', '分类占比', '分类统计', '详细数据', '收支概况'];
+  await expect.poll(() => stats.moduleOrder()).toEqual(moved);
+
+  await page.reload();
+  await ledger.shell.refuseRating();
+  await stats.openFromLedger();
+  await expect.poll(() => stats.moduleOrder()).toEqual(moved);
+});
