@@ -1,7 +1,8 @@
 import type { DateRange } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { scaleSaturation } from '@/lib/color';
-import { dayCount, dayFilter, dayKey, dayOf, type StatisticsPeriod } from './period';
+import { dayText } from '@/lib/date-text';
+import { dayCount, dayFilter, dayOf, type StatisticsPeriod } from './period';
 
 // Every figure of the statistics page counts a record by its type alone: incomes are the records
 // of type "income", expenses those of type "expense"; transfers and lending rows count in neither,
@@ -223,11 +224,11 @@ export function trendSeries(
   }
   const n = dayCount(range);
   const index = new Map<string, number>();
-  for (let i = 0; i < n; i++) index.set(dayKey(dayOf(range, i)), i);
+  for (let i = 0; i < n; i++) index.set(dayText(dayOf(range, i)), i);
   const inc = new Array<number>(n).fill(0);
   const exp = new Array<number>(n).fill(0);
   for (const r of records) {
-    const i = index.get(dayKey(r.date));
+    const i = index.get(dayText(r.date));
     if (i === undefined) continue;
     if (r.type === 'income') inc[i] = (inc[i] ?? 0) + r.amount;
     else if (r.type === 'expense') exp[i] = (exp[i] ?? 0) + r.amount;
@@ -286,12 +287,12 @@ export function categoryDetailBars(
   const index = new Map<string, number>();
   for (let i = 0; i < n; i++) {
     const date = dayOf(range, i);
-    index.set(dayKey(date), i);
+    index.set(dayText(date), i);
     bars.push({ date, amount: 0 });
   }
   for (const r of records) {
     if (!keep(r)) continue;
-    const bar = bars[index.get(dayKey(r.date)) ?? -1];
+    const bar = bars[index.get(dayText(r.date)) ?? -1];
     if (bar) bar.amount += r.amount;
   }
   return bars;

@@ -1,7 +1,6 @@
 export {
   dayCount,
   dayFilter,
-  dayKey,
   dayOf,
   periodRange,
   periodTitle,
@@ -44,4 +43,4 @@ export {
   type StatisticsData,
   type TableRow,
 } from './load';
-export { compactAmount, fixed, trimmedFixed, yuan } from './texts';
+export { compactAmount, yuan } from './texts';

@@ -9,14 +9,8 @@ import {
   type SummaryFigures,
   type TrendSeries,
 } from './figures';
-import {
-  dayCount,
-  dayKey,
-  dayOf,
-  periodRange,
-  previousPeriod,
-  type StatisticsPeriod,
-} from './period';
+import { dayText, formatDate, monthKeyText } from '@/lib/date-text';
+import { dayCount, dayOf, periodRange, previousPeriod, type StatisticsPeriod } from './period';
 
 export interface TableRow {
   /** "MM-dd" of a day, "3月" of a month. */
@@ -53,8 +47,6 @@ export interface StatisticsData {
   tagOverview: TagsOverview;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** Names of top-level categories, each once, in their order. */
 const uniqueNames = (categories: readonly Category[]): string[] => [
   ...new Set(categories.map((c) => c.name)),
@@ -75,13 +67,15 @@ export async function loadPeriodTable(
   };
   if (period.type === 'year') {
     const sums = await helper.getPeriodTotals(bookId, 'month', range.start, range.end);
-    const y = String(range.start.getFullYear());
-    for (let m = 1; m <= 12; m++) rows.push(row(`${String(m)}月`, sums.get(`${y}-${pad(m)}`)));
+    const y = range.start.getFullYear();
+    for (let m = 0; m < 12; m++) {
+      rows.push(row(`${String(m + 1)}月`, sums.get(monthKeyText(new Date(y, m, 1)))));
+    }
   } else {
     const sums = await helper.getPeriodTotals(bookId, 'day', range.start, range.end);
     for (let i = dayCount(range) - 1; i >= 0; i--) {
       const day = dayOf(range, i);
-      rows.push(row(`${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, sums.get(dayKey(day))));
+      rows.push(row(formatDate(day, { format: 'MM-dd' }), sums.get(dayText(day))));
     }
   }
   const totalIncome = rows.reduce((s, r) => s + r.income, 0);

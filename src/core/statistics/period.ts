@@ -1,4 +1,5 @@
 import { accountingMonth, type DateRange } from '@/core/ledger';
+import { dayText, formatDate } from '@/lib/date-text';
 
 // The statistics page shows one accounting month of the current book or one calendar year. A
 // record belongs to a period by the calendar day of its date, both ends included.
@@ -39,21 +40,14 @@ export function steppedDate(p: StatisticsPeriod, step: -1 | 1): Date {
 
 /** "2026年" or "2026年3月". */
 export function periodTitle(p: StatisticsPeriod): string {
-  const y = String(p.selectedDate.getFullYear());
-  return p.type === 'year' ? `${y}年` : `${y}年${String(p.selectedDate.getMonth() + 1)}月`;
+  return formatDate(p.selectedDate, { format: p.type === 'year' ? 'yyyy年' : 'yyyy年M月' });
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a local day. */
-export const dayKey = (d: Date): string =>
-  `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The line under the title of an accounting month that does not start on day 1; null otherwise. */
 export function rangeLine(p: StatisticsPeriod): string | null {
   if (p.type === 'year' || p.monthStartDay === 1) return null;
   const { start, end } = periodRange(p);
-  return `${dayKey(start)}～${dayKey(end)}`;
+  return `${dayText(start)}～${dayText(end)}`;
 }
 
 /** Whole days from `start` through `end`, both included. */

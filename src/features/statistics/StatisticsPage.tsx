@@ -10,7 +10,7 @@ import {
   summaryFigures,
 } from '@/core/statistics';
 import { platform } from '@/platform';
-import { BookProvider, useHolder, useRootScope } from '@/state';
+import { BookProvider, useHolder, useRootScope, useTableChanges } from '@/state';
 import {
   AppIconButton,
   AppIconButtonSize,
@@ -35,6 +35,8 @@ import { openStatisticsSettings } from './StatisticsSettingsScreen';
 import { TagsPage } from './tags/TagsPage';
 
 const SECTIONS = ['统计', '标签'];
+/** The page's figures come from these; a write to any of them reloads the shown period. */
+const SHOWN_TABLES = ['transactions', 'categories', 'tags', 'books'];
 const NO_OVERVIEW = { transaction_count: 0, total_expense: 0, total_income: 0 };
 
 export interface StatisticsScreenProps {
@@ -238,6 +240,8 @@ export function StatisticsPage({ pushed }: StatisticsScreenProps): ReactNode {
       state.cancelLoads();
     };
   }, [state]);
+
+  useTableChanges(SHOWN_TABLES, () => state.loadData());
 
   const selectSection = (index: number): void => {
     state.selectSection(index);

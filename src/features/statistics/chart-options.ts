@@ -2,7 +2,6 @@ import type { DateRange } from '@/core/ledger';
 import {
   compactAmount,
   dayOf,
-  fixed,
   labelledBarIndexes,
   trendAxis,
   type ChartPoint,
@@ -10,6 +9,8 @@ import {
   type RecordKind,
   type StatisticsPeriodType,
 } from '@/core/statistics';
+import { formatDate } from '@/lib/date-text';
+import { fixedText, formatNumber } from '@/lib/money';
 import { argbToCss, cssColor, withOpacity, type UiTheme } from '@/ui';
 import type { ChartOption } from '@/ui/charts';
 
@@ -21,8 +22,7 @@ const GREY = 0xff8e8e93;
 const SECONDARY_LABEL = 'rgba(60, 60, 67, 0.6)';
 const ANIMATION = { animationDuration: 150, animationEasing: 'linear' as const };
 
-const monthDay = (d: Date): string => `${String(d.getMonth() + 1)}/${String(d.getDate())}`;
-const pad = (n: number): string => String(n).padStart(2, '0');
+const monthDay = (d: Date): string => formatDate(d, { format: 'M/d' });
 
 /** The trend line of the period: one point per day (x = day index) or per month (x 1 to 12). */
 export function trendOption(
@@ -77,7 +77,7 @@ export function trendOption(
         const first = Array.isArray(params) ? (params[0] as unknown) : params;
         const value = (first as { value?: unknown } | undefined)?.value;
         const [x, y] = Array.isArray(value) ? (value as number[]) : [0, 0];
-        return `<span style="color:${color}">¥${fixed(y ?? 0, 2)}</span><br/><span style="color:${argbToCss(GREY)};font-size:12px">${when(x ?? 0)}</span>`;
+        return `<span style="color:${color}">¥${fixedText(y ?? 0, 2)}</span><br/><span style="color:${argbToCss(GREY)};font-size:12px">${when(x ?? 0)}</span>`;
       },
     },
     series: [
@@ -117,7 +117,7 @@ export function detailBarsOption(
   const when = (i: number): string => {
     const bar = bars[i];
     if (periodType === 'year' || !bar) return `${String(i + 1)}月`;
-    return `${pad(bar.date.getMonth() + 1)}-${pad(bar.date.getDate())}`;
+    return formatDate(bar.date, { format: 'MM-dd' });
   };
   return {
     ...ANIMATION,
@@ -154,7 +154,7 @@ export function detailBarsOption(
       confine: true,
       formatter: (p: unknown) => {
         const { dataIndex, value } = p as { dataIndex: number; value: number };
-        return `<span style="font-size:12px">¥${fixed(value, 1)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
+        return `<span style="font-size:12px">¥${formatNumber(value)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
       },
     },
     series: [
@@ -214,7 +214,7 @@ export function categoryBarsOption(
       extraCssText: 'box-shadow:none;text-align:center;',
       formatter: (p: unknown) => {
         const { name, value } = p as { name: string; value: number };
-        return `<span style="font-size:12px">¥${fixed(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
+        return `<span style="font-size:12px">¥${fixedText(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
       },
     },
     series: [
@@ -257,7 +257,7 @@ export function donutOption(
           fontSize: 12,
           distanceToLabelLine: 5,
           formatter: (p: { name?: string; value?: unknown }) =>
-            `${p.name ?? ''}\n${fixed(Number(p.value), 1)}%`,
+            `${p.name ?? ''}\n${fixedText(Number(p.value), 1)}%`,
         },
         labelLine: {
           show: true,

@@ -5,7 +5,6 @@ export type { StatisticsScreenProps } from './StatisticsPage';
 export {
   dayCount,
   dayFilter,
-  dayKey,
   dayOf,
   periodRange,
   periodTitle,

@@ -1,3 +1,5 @@
+import { trimmedText } from '@/lib/money';
+
 // Slice-and-dice treemap of the tag cells: the largest share takes a column (in a wide box) or a
 // strip (in a tall one) of the remaining box, the rest follows 2 apart and is laid out the same way.
 
@@ -84,11 +86,10 @@ export function hitTestTreemap<T extends TreemapItem>(
 }
 
 /** Value text: two decimals without trailing zeros (1234.5, 100). */
-export const cellValueText = (value: number): string => value.toFixed(2).replace(/\.?0+$/, '');
+export const cellValueText = (value: number): string => trimmedText(value, 2);
 
 /** Share text: one decimal without trailing zeros, then "%" (33.3%, 50%). */
-export const cellPercentText = (percentage: number): string =>
-  `${percentage.toFixed(1).replace(/\.?0+$/, '')}%`;
+export const cellPercentText = (percentage: number): string => `${trimmedText(percentage, 1)}%`;
 
 export interface CellText {
   /** One flowing line at the small size, or the value over "label·share". */

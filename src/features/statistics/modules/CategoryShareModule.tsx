@@ -3,13 +3,13 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import {
   categoryColor,
-  fixed,
   parentCards,
   yuan,
   type ParentCard,
   type RecordKind,
   type StatisticsPeriodType,
 } from '@/core/statistics';
+import { fixedText } from '@/lib/money';
 import { argbToCss, cssColor, Glyph, IconHelper, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { CategorySheet } from './CategorySheet';
 import { Donut } from './Donut';
@@ -87,7 +87,7 @@ function CategoryCard({
   const small: CSSProperties = { fontSize: 12, color: argbToCss(GREY) };
   const amount = <span style={{ fontWeight: 700 }}>{yuan(card.amount)}</span>;
   const count = <span style={small}>{`${String(card.count)}笔`}</span>;
-  const share = <span style={small}>{`${fixed(card.share * 100, 1)}%`}</span>;
+  const share = <span style={small}>{`${fixedText(card.share * 100, 1)}%`}</span>;
   const frame: CSSProperties = {
     boxSizing: 'border-box',
     width: '100%',

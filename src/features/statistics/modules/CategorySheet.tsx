@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
-import { categorySheet, dayKey, fixed, yuan, type RecordKind } from '@/core/statistics';
+import { categorySheet, yuan, type RecordKind } from '@/core/statistics';
+import { fixedText } from '@/lib/money';
+import { dayText } from '@/lib/date-text';
 import { AppHeader, AppSheet, argbToCss, cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { Donut } from './Donut';
 
@@ -78,7 +80,7 @@ function SheetBody({
                 />
               </span>
               <span style={{ fontSize: 12 }}>
-                {`${fixed(data.total > 0 ? (amount / data.total) * 100 : 0, 1)}%`}
+                {`${fixedText(data.total > 0 ? (amount / data.total) * 100 : 0, 1)}%`}
               </span>
               <span style={{ fontSize: 12, color: argbToCss(GREY) }}>
                 {`${String(data.counts.get(key) ?? 0)}笔`}
@@ -139,7 +141,7 @@ function SheetBody({
                 >
                   {r.note ?? ''}
                 </span>
-                <span style={{ fontSize: 12, color: argbToCss(GREY) }}>{dayKey(r.date)}</span>
+                <span style={{ fontSize: 12, color: argbToCss(GREY) }}>{dayText(r.date)}</span>
                 <span style={{ fontWeight: 600 }}>{yuan(r.amount)}</span>
               </div>
             );

@@ -1,7 +1,7 @@
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { plainNumberText } from '@/core/ledger';
-import { fixed, type SummaryFigures, type StatisticsPeriodType } from '@/core/statistics';
+import type { SummaryFigures, StatisticsPeriodType } from '@/core/statistics';
+import { fixedText, plainNumberText } from '@/lib/money';
 import { cssColor, Glyph, useUiTheme, type UiColor } from '@/ui';
 
 const RED = 0xfff44336;
@@ -51,7 +51,7 @@ export function StatisticsCard({
       <div
         style={{ fontSize: 15, fontWeight: 700, color: cssColor(theme.titleMedium), marginTop: 4 }}
       >
-        {isCurrency ? `¥${fixed(value, 1)}` : fixed(value, 0)}
+        {isCurrency ? `¥${fixedText(value, 1)}` : fixedText(value, 0)}
       </div>
       <div
         style={{
@@ -64,7 +64,7 @@ export function StatisticsCard({
           color: cssColor(GREY),
         }}
       >
-        <span>{`${periodType === 'year' ? '上年 ' : '上月 '}${fixed(previousValue, digits)}`}</span>
+        <span>{`${periodType === 'year' ? '上年 ' : '上月 '}${fixedText(previousValue, digits)}`}</span>
         {growth !== undefined && (
           <span style={{ display: 'inline-flex', alignItems: 'center', color: tone, fontSize: 10 }}>
             <Glyph icon={up ? arrowUp : arrowDown} size={12} color={tone} />

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { fixed } from '@/core/statistics';
+import { fixedText } from '@/lib/money';
 import { argbToCss, cssColor, useUiTheme } from '@/ui';
 import { useElementSize } from '@/ui/charts';
 
@@ -90,7 +90,7 @@ export function PeeStatisticsCard({ items }: { items: readonly GeeStatisticItem[
                 color: '#2C2C2E',
               }}
             >
-              {`${fixed(item.value, 1)} ${item.unit}`}
+              {`${fixedText(item.value, 1)} ${item.unit}`}
             </span>
           </div>
         </div>

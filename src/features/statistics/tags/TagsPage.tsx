@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TagsOverview } from '@/core/db/tag-statistics';
 import type { MatrixData } from '@/core/models';
-import { fixed, yuan, type RecordKind } from '@/core/statistics';
+import { yuan, type RecordKind } from '@/core/statistics';
+import { fixedText } from '@/lib/money';
 import { log } from '@/lib/log';
 import { AppContainer, cssColor, useUiTheme, withOpacity } from '@/ui';
 import { MatrixChart } from '@/ui/charts';
@@ -65,7 +66,7 @@ export function TagsPage({
   log('构建标签页面，数据条数: ', cells.length);
   const max = cells.reduce((m, c) => Math.max(m, c.value), 0);
   const items: GeeStatisticItem[] = cells.map((c) => ({
-    name: `${c.label} (${fixed(c.percentage, 1)}%)`,
+    name: `${c.label} (${fixedText(c.percentage, 1)}%)`,
     value: c.value,
     color: c.color,
     unit: '元',
