@@ -60,8 +60,15 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await expect(stats.tags).toContainText('家庭 (58.3%)');
   await expect(stats.tags).toContainText('70.0 元');
 
+  // Swiping back to the modules moves the selector's highlight with it.
+  await stats.swipeTo(0);
+  await expect(stats.modules).toBeInViewport();
+  await expect(stats.section('统计').locator('[aria-current]')).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+
   // Move the summary to the end and keep the order over a restart.
-  await stats.section('统计').click();
   await page.getByRole('button', { name: '模块排序' }).click();
   const settings = await stats.shell.pushedPage('统计模块排序');
   const handle = settings.getByLabel('拖动收支概况');

@@ -42,6 +42,13 @@ export class StatisticsPage {
     return this.page.getByTestId('sliding-selector').getByRole('button', { name: label });
   }
 
+  /** Scrolls the two-page view to a page as a swipe does. */
+  async swipeTo(index: number): Promise<void> {
+    await this.modules.locator('xpath=..').evaluate((el, i) => {
+      el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    }, index);
+  }
+
   /** The module regions in the order they are drawn. */
   async moduleOrder(): Promise<string[]> {
     return this.modules

@@ -159,6 +159,8 @@ export const PREFERENCES = {
   webdavLastSyncTime: preference('webdav_last_sync_time', nullable(text), null),
   hideAccountTip: preference('hide_account_tip', bool, false),
   archiveAccountTip: preference('archive_account_tip', bool, false),
+  /** The statistics page's category cards as a grid (true) or a list. */
+  statisticsIsGridView: preference('statistics_is_grid_view', bool, true),
   rateAppMinimumDate: preference('rate_app_minimum_date', nullable(int), null),
   rateAppLaunches: preference('rate_app_launches', nullable(int), null),
   rateAppDoNotOpenAgain: preference('rate_app_do_not_open_again', nullable(bool), null),

@@ -74,6 +74,18 @@ function DateSelector({ state, onOpen }: { state: StatisticsScreenState; onOpen:
   const theme = useUiTheme();
   const circle = withOpacity(theme.secondary, 0.1);
   const line = rangeLine(state.period);
+  const step = (icon: string, label: string, direction: -1 | 1): ReactNode => (
+    <AppIconButton
+      icon={icon}
+      size={AppIconButtonSize.small}
+      color={circle}
+      iconColor={theme.titleMedium}
+      label={label}
+      onPressed={() => {
+        void state.step(direction);
+      }}
+    />
+  );
   return (
     <div
       style={{
@@ -83,16 +95,7 @@ function DateSelector({ state, onOpen }: { state: StatisticsScreenState; onOpen:
         padding: '8px 16px 12px',
       }}
     >
-      <AppIconButton
-        icon={chevronBack}
-        size={AppIconButtonSize.small}
-        color={circle}
-        iconColor={theme.titleMedium}
-        label="上一期"
-        onPressed={() => {
-          void state.step(-1);
-        }}
-      />
+      {step(chevronBack, '上一期', -1)}
       <Pressable onPress={onOpen} label="选择时间">
         <span
           style={{
@@ -113,16 +116,7 @@ function DateSelector({ state, onOpen }: { state: StatisticsScreenState; onOpen:
           )}
         </span>
       </Pressable>
-      <AppIconButton
-        icon={chevronForward}
-        size={AppIconButtonSize.small}
-        color={circle}
-        iconColor={theme.titleMedium}
-        label="下一期"
-        onPressed={() => {
-          void state.step(1);
-        }}
-      />
+      {step(chevronForward, '下一期', 1)}
     </div>
   );
 }
@@ -229,6 +223,7 @@ export function StatisticsPage({ pushed }: StatisticsScreenProps): ReactNode {
   );
   useHolder(state);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [swipes, setSwipes] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -282,9 +277,14 @@ export function StatisticsPage({ pushed }: StatisticsScreenProps): ReactNode {
         />
         <div
           ref={pager}
-          onScroll={(e) => {
+          onScrollEnd={(e) => {
             const el = e.currentTarget;
-            if (el.clientWidth > 0) state.selectSection(Math.round(el.scrollLeft / el.clientWidth));
+            if (el.clientWidth === 0) return;
+            const index = Math.round(el.scrollLeft / el.clientWidth);
+            if (index === state.selectedSection) return;
+            // A swipe: the selector keeps its own highlight, so it is drawn anew on the page.
+            state.selectSection(index);
+            setSwipes((n) => n + 1);
           }}
           style={{
             flex: 1,
@@ -324,6 +324,7 @@ export function StatisticsPage({ pushed }: StatisticsScreenProps): ReactNode {
           }}
         >
           <SlidingSelector
+            key={swipes}
             items={SECTIONS}
             selectedIndex={state.selectedSection}
             onSelected={selectSection}

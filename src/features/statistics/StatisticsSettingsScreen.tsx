@@ -1,15 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonPage,
-  IonReorder,
-  IonReorderGroup,
-  IonTitle,
-  IonToolbar,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonItem, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import {
   barChartOutline,
   gridOutline,
@@ -20,12 +9,12 @@ import {
   reorderThreeOutline,
   statsChartOutline,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
-  AppBackIcon,
   AppButton,
   AppButtonSize,
   AppButtonType,
+  AppPage,
   cssColor,
   Glyph,
   useUiTheme,
@@ -62,56 +51,43 @@ export function StatisticsSettingsScreen({
 }): ReactNode {
   const theme = useUiTheme();
   const [order, setOrder] = useState(() => [...moduleOrder]);
-  const bg = cssColor(theme.background);
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start" style={{ paddingLeft: 8 }}>
-            <AppBackIcon />
-          </IonButtons>
-          <IonTitle style={{ color: cssColor(theme.titleMedium) }}>统计模块排序</IonTitle>
-          <IonButtons slot="end" style={{ paddingRight: 8 }}>
-            <AppButton
-              text="保存"
-              type={AppButtonType.text}
-              size={AppButtonSize.medium}
-              fontWeight={600}
-              color={theme.primary}
-              onPressed={() => {
-                onSave(order);
-              }}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': bg } as CSSProperties}>
-        <IonReorderGroup
-          disabled={false}
-          onIonReorderEnd={(e: ReorderEndCustomEvent) => {
-            const { from, to } = e.detail;
-            e.detail.complete(false);
-            if (from !== to) setOrder((list) => moveItem(list, from, to));
+    <AppPage
+      title="统计模块排序"
+      trailing={
+        <AppButton
+          text="保存"
+          type={AppButtonType.text}
+          size={AppButtonSize.medium}
+          fontWeight={600}
+          color={theme.primary}
+          onPressed={() => {
+            onSave(order);
           }}
-        >
-          {order.map((id, i) => (
-            <IonItem key={`${id}-${String(i)}`} lines="full">
-              <span slot="start" style={{ display: 'inline-flex' }}>
-                <Glyph
-                  icon={MODULES[id]?.icon ?? helpOutline}
-                  size={24}
-                  color={theme.titleMedium}
-                />
-              </span>
-              <span style={{ color: cssColor(theme.titleMedium) }}>{moduleName(id)}</span>
-              <IonReorder slot="end" aria-label={`拖动${moduleName(id)}`}>
-                <Glyph icon={reorderThreeOutline} size={24} color={theme.labelSmall} />
-              </IonReorder>
-            </IonItem>
-          ))}
-        </IonReorderGroup>
-      </IonContent>
-    </IonPage>
+        />
+      }
+    >
+      <IonReorderGroup
+        disabled={false}
+        onIonReorderEnd={(e: ReorderEndCustomEvent) => {
+          const { from, to } = e.detail;
+          e.detail.complete(false);
+          if (from !== to) setOrder((list) => moveItem(list, from, to));
+        }}
+      >
+        {order.map((id, i) => (
+          <IonItem key={`${id}-${String(i)}`} lines="full">
+            <span slot="start" style={{ display: 'inline-flex' }}>
+              <Glyph icon={MODULES[id]?.icon ?? helpOutline} size={24} color={theme.titleMedium} />
+            </span>
+            <span style={{ color: cssColor(theme.titleMedium) }}>{moduleName(id)}</span>
+            <IonReorder slot="end" aria-label={`拖动${moduleName(id)}`}>
+              <Glyph icon={reorderThreeOutline} size={24} color={theme.labelSmall} />
+            </IonReorder>
+          </IonItem>
+        ))}
+      </IonReorderGroup>
+    </AppPage>
   );
 }
 

@@ -95,6 +95,34 @@ export function trendOption(
   };
 }
 
+/** The value axis of the bar charts: from 0 to `top`, "¥" and compact labels. */
+function barValueAxis(top: number, interval: number, theme: UiTheme) {
+  return {
+    type: 'value' as const,
+    min: 0,
+    max: top,
+    interval,
+    splitLine: gridLine(theme),
+    axisLabel: {
+      fontSize: 10,
+      color: cssColor(theme.labelSmall),
+      formatter: (v: number) => `¥${compactAmount(v)}`,
+    },
+  };
+}
+
+/** A tooltip of centred text without a box. */
+function bareTooltip(formatter: (params: unknown) => string) {
+  return {
+    trigger: 'item' as const,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    extraCssText: 'box-shadow:none;text-align:center;',
+    confine: true,
+    formatter,
+  };
+}
+
 /** Line colour of a grid line (the theme's divider). */
 function gridLine(theme: UiTheme): { lineStyle: { color: string; type: number[]; width: number } } {
   return { lineStyle: { color: cssColor(theme.divider), type: [5, 5], width: 1 } };
@@ -134,29 +162,11 @@ export function detailBarsOption(
         formatter: (_: string, i: number) => label(i),
       },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: top,
-      interval: top / 5,
-      splitLine: gridLine(theme),
-      axisLabel: {
-        fontSize: 10,
-        color: cssColor(theme.labelSmall),
-        formatter: (v: number) => `¥${compactAmount(v)}`,
-      },
-    },
-    tooltip: {
-      trigger: 'item',
-      backgroundColor: 'transparent',
-      borderWidth: 0,
-      extraCssText: 'box-shadow:none;text-align:center;',
-      confine: true,
-      formatter: (p: unknown) => {
-        const { dataIndex, value } = p as { dataIndex: number; value: number };
-        return `<span style="font-size:12px">¥${formatNumber(value)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
-      },
-    },
+    yAxis: barValueAxis(top, top / 5, theme),
+    tooltip: bareTooltip((p) => {
+      const { dataIndex, value } = p as { dataIndex: number; value: number };
+      return `<span style="font-size:12px">¥${formatNumber(value)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
+    }),
     series: [
       {
         type: 'bar',
@@ -195,28 +205,11 @@ export function categoryBarsOption(
         formatter: (name: string) => (name.length > 2 ? name.slice(0, 2) : name),
       },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: top,
-      interval: largest / 5,
-      splitLine: gridLine(theme),
-      axisLabel: {
-        fontSize: 10,
-        color: cssColor(theme.labelSmall),
-        formatter: (v: number) => `¥${compactAmount(v)}`,
-      },
-    },
-    tooltip: {
-      trigger: 'item',
-      backgroundColor: 'transparent',
-      borderWidth: 0,
-      extraCssText: 'box-shadow:none;text-align:center;',
-      formatter: (p: unknown) => {
-        const { name, value } = p as { name: string; value: number };
-        return `<span style="font-size:12px">¥${fixedText(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
-      },
-    },
+    yAxis: barValueAxis(top, largest / 5, theme),
+    tooltip: bareTooltip((p) => {
+      const { name, value } = p as { name: string; value: number };
+      return `<span style="font-size:12px">¥${fixedText(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
+    }),
     series: [
       {
         type: 'bar',

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { setLogSink } from '@/lib/log';
-import { MemoryPreferences } from '@/platform/node/memory-preferences';
+import { platform } from '@/platform';
+import type { Preferences } from '@/platform/preferences';
 import { BookProvider } from '@/state/BookProvider';
 import { openTestDatabase } from '@test/db';
 import { buildStatisticsFixture, type StatisticsFixture } from '@test/fixtures/statistics-fixture';
-import { GRID_VIEW_KEY, MODULE_IDS, StatisticsScreenState } from './statistics-state';
+import { MODULE_IDS, StatisticsScreenState } from './statistics-state';
 
 let helper: DatabaseHelper;
 let f: StatisticsFixture;
@@ -37,7 +38,7 @@ function slowFirstReads(count: number): { store: DatabaseHelper; release: () => 
   return { store, release };
 }
 
-async function stateFor(store: DatabaseHelper, preferences = new MemoryPreferences()) {
+async function stateFor(store: DatabaseHelper, preferences: Preferences = platform.preferences) {
   const books = new BookProvider();
   const book = (await helper.getAllBooks()).find((b) => b.id === f.bookId);
   if (!book) throw new Error('fixture book missing');
@@ -80,7 +81,8 @@ describe('statistics page state', () => {
   });
 
   it('keeps the module order and the grid switch', async () => {
-    const preferences = new MemoryPreferences();
+    const preferences = platform.preferences;
+    await preferences.clear();
     const state = await stateFor(helper, preferences);
     await state.loadModuleOrder();
     expect(state.moduleOrder).toEqual(MODULE_IDS);
@@ -91,7 +93,7 @@ describe('statistics page state', () => {
     await again.loadGridViewState();
     expect(again.moduleOrder).toEqual(['detailedTable', 'summary']);
     expect(again.isGridView).toBe(false);
-    expect(await preferences.getBool(GRID_VIEW_KEY)).toBe(false);
+    expect(await preferences.getBool('statistics_is_grid_view')).toBe(false);
   });
 
   it('switching the breakdown type returns it to all categories', async () => {

@@ -12,12 +12,12 @@ import {
   type StatisticsPeriodType,
 } from '@/core/statistics';
 import { log } from '@/lib/log';
+import { PREFERENCES, readPreference, writePreference } from '@/lib/settings-keys';
 import type { Preferences } from '@/platform/preferences';
 import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 export const MODULE_IDS = ['summary', 'chart', 'pieChart', 'categoryDetail', 'detailedTable'];
-export const GRID_VIEW_KEY = 'statistics_is_grid_view';
 
 export interface StatisticsStateDeps {
   helper: DatabaseHelper;
@@ -202,8 +202,7 @@ export class StatisticsScreenState extends ChangeNotifier {
   }
 
   async loadGridViewState(): Promise<void> {
-    const stored = await this.preferences.getBool(GRID_VIEW_KEY);
-    this.isGridView = stored ?? true;
+    this.isGridView = await readPreference(this.preferences, PREFERENCES.statisticsIsGridView);
     this.changed();
   }
 
@@ -211,7 +210,7 @@ export class StatisticsScreenState extends ChangeNotifier {
     const value = !this.isGridView;
     this.isGridView = value;
     this.changed();
-    await this.preferences.setBool(GRID_VIEW_KEY, value);
+    await writePreference(this.preferences, PREFERENCES.statisticsIsGridView, value);
   }
 
   /** Loads still running find their generation gone and change nothing. */

@@ -29,12 +29,6 @@ export function SlidingSelector({
   const theme = useUiTheme();
   const layout = slidingSelectorLayout(items.length, useScreenWidth());
   const [selected, setSelected] = useState(selectedIndex);
-  // The owner may move the selection itself (a swipe between the pages it selects).
-  const [given, setGiven] = useState(selectedIndex);
-  if (given !== selectedIndex) {
-    setGiven(selectedIndex);
-    setSelected(selectedIndex);
-  }
   const strip = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
 
