@@ -71,25 +71,22 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   // Move the summary to the end and keep the order over a restart.
   await page.getByRole('button', { name: '模块排序' }).click();
   const settings = await stats.shell.pushedPage('统计模块排序');
-  const handle = settings.getByLabel('拖动收支概况');
-  const last = settings.getByLabel('拖动详细数据');
+  const rows = settings.getByRole('listitem');
+  await expect(rows).toHaveCount(5);
   // The page slides in from the right: measure once it has come to rest.
   await expect(async () => {
-    const box = await handle.boundingBox();
-    expect((box?.x ?? 1000) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+    const box = await rows.first().boundingBox();
+    expect(box?.x ?? 1000).toBeLessThanOrEqual(0);
   }).toPass();
-  await page.waitForTimeout(400);
-  const from = await handle.boundingBox();
-  const to = await last.boundingBox();
+  const from = await rows.first().boundingBox();
+  const to = await rows.last().boundingBox();
   if (!from || !to) throw new Error('rows not laid out');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.move(from.x + 100, from.y + from.height / 2);
   await page.mouse.down();
-  for (let y = from.y; y <= to.y + to.height; y += 10) {
-    await page.mouse.move(from.x + from.width / 2, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(600);
+  await page.mouse.move(from.x + 100, to.y + to.height - 5, { steps: 8 });
   await page.mouse.up();
+  await expect(rows).toHaveText(['收支趋势', '分类占比', '分类细分', '详细数据', '收支概况']);
   await settings.getByRole('button', { name: '保存' }).click();
   const moved = ['收支趋势', '分类占比', '分类统计', '详细数据', '收支概况'];
   await expect.poll(() => stats.moduleOrder()).toEqual(moved);

@@ -1,4 +1,3 @@
-import { IonItem, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import {
   barChartOutline,
   gridOutline,
@@ -18,6 +17,7 @@ import {
   cssColor,
   Glyph,
   useUiTheme,
+  useLongPressReorder,
   type PagePresenter,
 } from '@/ui';
 
@@ -51,6 +51,10 @@ export function StatisticsSettingsScreen({
 }): ReactNode {
   const theme = useUiTheme();
   const [order, setOrder] = useState(() => [...moduleOrder]);
+  // A long press picks a row up; `to` counts places once the row is taken out.
+  const { listRef, rowProps } = useLongPressReorder((from, to) => {
+    if (from !== to) setOrder((list) => moveItem(list, from, to));
+  });
   return (
     <AppPage
       title="统计模块排序"
@@ -67,26 +71,29 @@ export function StatisticsSettingsScreen({
         />
       }
     >
-      <IonReorderGroup
-        disabled={false}
-        onIonReorderEnd={(e: ReorderEndCustomEvent) => {
-          const { from, to } = e.detail;
-          e.detail.complete(false);
-          if (from !== to) setOrder((list) => moveItem(list, from, to));
-        }}
-      >
+      <div ref={listRef} role="list" aria-label="模块顺序">
         {order.map((id, i) => (
-          <IonItem key={`${id}-${String(i)}`} lines="full">
-            <span slot="start" style={{ display: 'inline-flex' }}>
+          <div key={`${id}-${String(i)}`} {...rowProps(i)}>
+            <div
+              role="listitem"
+              aria-label={moduleName(id)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 16,
+                padding: '12px 16px',
+                background: cssColor(theme.card),
+                borderBottom: `1px solid ${cssColor(theme.divider)}`,
+                color: cssColor(theme.titleMedium),
+              }}
+            >
               <Glyph icon={MODULES[id]?.icon ?? helpOutline} size={24} color={theme.titleMedium} />
-            </span>
-            <span style={{ color: cssColor(theme.titleMedium) }}>{moduleName(id)}</span>
-            <IonReorder slot="end" aria-label={`拖动${moduleName(id)}`}>
+              <span style={{ flex: 1 }}>{moduleName(id)}</span>
               <Glyph icon={reorderThreeOutline} size={24} color={theme.labelSmall} />
-            </IonReorder>
-          </IonItem>
+            </div>
+          </div>
         ))}
-      </IonReorderGroup>
+      </div>
     </AppPage>
   );
 }
