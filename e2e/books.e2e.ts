@@ -14,13 +14,7 @@ test.describe('categories', () => {
   }) => {
     const entry = new EntryPage(page);
     const categories = new CategoriesPage(page);
-    await entry.shell.openAndAgree();
-    // A short list, so that every card of the sort page is on screen.
-    await entry.shell.execute(
-      "DELETE FROM categories WHERE type = 'expense' AND name NOT IN ('餐饮', '交通', '购物')",
-    );
-    await page.getByRole('button', { name: '记一笔' }).click();
-    await expect(entry.category('餐饮')).toBeVisible();
+    await entry.openFromHome();
     await page.getByRole('button', { name: '分类管理' }).click();
     await categories.expectShown();
 
@@ -30,8 +24,8 @@ test.describe('categories', () => {
     await expect(categories.card('宠物').getByRole('listitem', { name: '猫粮' })).toBeVisible();
 
     const sort = await categories.openSort('宠物');
-    const first = sort.getByRole('listitem').first();
-    await categories.drag(sort, '宠物', (await first.getAttribute('aria-label')) ?? '');
+    // The new category is last, below the screen: held at the top edge, the list scrolls up.
+    await categories.dragToTop(sort, '宠物');
     await expect(sort.getByRole('listitem').first()).toHaveAccessibleName('宠物');
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(sort).toBeHidden();
@@ -42,7 +36,7 @@ test.describe('categories', () => {
     );
     expect(stored).toEqual([
       { name: '宠物', icon_type: 'emoji', icon_data: '🐶', order_index: 0, parent: null },
-      { name: '猫粮', icon_type: 'icon', icon_data: 'home', order_index: 4, parent: '宠物' },
+      { name: '猫粮', icon_type: 'icon', icon_data: 'home', order_index: 19, parent: '宠物' },
     ]);
 
     // Back on the entry page the grid shows the new category first; an expense goes in it.

@@ -63,15 +63,23 @@ export class CategoriesPage {
     return sort;
   }
 
-  /** Holds a card, then drags it onto another's place. */
-  async drag(sort: Locator, from: string, onto: string): Promise<void> {
-    const a = await sort.getByRole('listitem', { name: from, exact: true }).boundingBox();
-    const b = await sort.getByRole('listitem', { name: onto, exact: true }).boundingBox();
-    if (!a || !b) throw new Error('cards not laid out');
-    await this.page.mouse.move(a.x + 60, a.y + a.height / 2);
+  /** Holds a card and keeps it at the top edge of the page until the list has scrolled up. */
+  async dragToTop(sort: Locator, name: string): Promise<void> {
+    const card = sort.getByRole('listitem', { name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    const area = await this.page
+      .locator('ion-modal.pushed-page')
+      .last()
+      .locator('ion-content')
+      .boundingBox();
+    if (!box || !area) throw new Error('cards not laid out');
+    await this.page.mouse.move(box.x + 60, box.y + box.height / 2);
     await this.page.mouse.down();
     await this.page.waitForTimeout(600);
-    await this.page.mouse.move(a.x + 60, b.y + 5, { steps: 8 });
+    await this.page.mouse.move(box.x + 60, area.y + 20, { steps: 8 });
+    await expect(sort.getByRole('listitem').first()).toBeInViewport();
+    await this.page.waitForTimeout(300);
     await this.page.mouse.up();
   }
 

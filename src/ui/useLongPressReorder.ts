@@ -3,6 +3,45 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 const HOLD_MS = 450;
 /** A finger that moves further than this before the hold ends is scrolling. */
 const SLOP_PX = 10;
+/** A held row this close to the top or bottom of its scrolling area scrolls the area. */
+const EDGE_PX = 56;
+const SCROLL_STEP_PX = 10;
+
+/** While the finger rests near an edge of the scrolling area, the area scrolls on. */
+function autoScroll(g: Gesture, held: () => boolean, follow: (g: Gesture) => void): void {
+  const step = (): void => {
+    if (!held() || !g.active) return;
+    const el = g.scroller;
+    if (el) {
+      const box = el.getBoundingClientRect();
+      const before = el.scrollTop;
+      if (g.lastY < box.top + EDGE_PX) el.scrollTop = before - SCROLL_STEP_PX;
+      else if (g.lastY > box.bottom - EDGE_PX) el.scrollTop = before + SCROLL_STEP_PX;
+      if (el.scrollTop !== before) follow(g);
+    }
+    g.frame = requestAnimationFrame(step);
+  };
+  step();
+}
+
+/** The nearest ancestor that scrolls vertically, across shadow roots (Ionic's content). */
+function scrollParent(el: Element | null): HTMLElement | null {
+  let node: Node | null = el?.parentNode ?? null;
+  while (node) {
+    if (node instanceof HTMLElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+        return node;
+      }
+      node = node.assignedSlot ?? node.parentNode;
+    } else if (node instanceof ShadowRoot) {
+      node = node.host;
+    } else {
+      node = node.parentNode;
+    }
+  }
+  return null;
+}
 
 interface Gesture {
   readonly index: number;
@@ -13,6 +52,11 @@ interface Gesture {
   rects: DOMRect[];
   timer: ReturnType<typeof setTimeout> | undefined;
   detach: () => void;
+  /** Where the finger is now, and the area that scrolls while it rests near an edge. */
+  lastY: number;
+  scroller: HTMLElement | null;
+  scrollStart: number;
+  frame: number;
 }
 
 export interface ReorderDrag {
@@ -51,6 +95,7 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
     if (!g) return;
     gesture.current = null;
     clearTimeout(g.timer);
+    cancelAnimationFrame(g.frame);
     g.detach();
     if (!g.active) return;
     // The release after a drag is no tap on the row.
@@ -73,6 +118,17 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
     [end],
   );
 
+  /** Places the held row under the finger, counting what the area has scrolled since the hold. */
+  const follow = useCallback((g: Gesture) => {
+    const own = g.rects[g.index];
+    if (!own) return;
+    const scrolled = g.scroller ? g.scroller.scrollTop - g.scrollStart : 0;
+    const dy = g.lastY - g.startY + scrolled;
+    const centre = own.top + own.height / 2 + dy;
+    g.to = g.rects.filter((r, i) => i !== g.index && r.top + r.height / 2 < centre).length;
+    setDrag({ from: g.index, to: g.to, dy, height: own.height });
+  }, []);
+
   const start = useCallback(
     (index: number, e: React.PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -85,12 +141,8 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
           return;
         }
         ev.preventDefault();
-        const own = g.rects[g.index];
-        if (!own) return;
-        const dy = ev.clientY - g.startY;
-        const centre = own.top + own.height / 2 + dy;
-        g.to = g.rects.filter((r, i) => i !== g.index && r.top + r.height / 2 < centre).length;
-        setDrag({ from: g.index, to: g.to, dy, height: own.height });
+        g.lastY = ev.clientY;
+        follow(g);
       };
       const up = () => {
         end(true);
@@ -114,6 +166,10 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
         to: index,
         rects: [],
         timer: undefined,
+        lastY: e.clientY,
+        scroller: null,
+        scrollStart: 0,
+        frame: 0,
         detach: () => {
           window.removeEventListener('pointermove', move);
           window.removeEventListener('pointerup', up);
@@ -130,11 +186,14 @@ export function useLongPressReorder(onReorder: (from: number, to: number) => voi
           return;
         }
         g.active = true;
+        g.scroller = scrollParent(listRef.current);
+        g.scrollStart = g.scroller?.scrollTop ?? 0;
         setDrag({ from: index, to: index, dy: 0, height: own.height });
+        autoScroll(g, () => gesture.current === g, follow);
       }, HOLD_MS);
       gesture.current = g;
     },
-    [end],
+    [end, follow],
   );
 
   const rowProps = (index: number): RowReorderProps => ({
