@@ -95,7 +95,6 @@ export {
 } from './controls/CustomModalPopup';
 export { AppCell, type AppCellProps } from './controls/AppCell';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
-export { AppInputDialog, type AppInputDialogProps } from './controls/AppInputDialog';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
 export { AppAlert, type AppAlertProps } from './controls/AppAlert';
 export {

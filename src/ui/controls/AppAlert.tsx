@@ -18,8 +18,7 @@ export interface AppAlertProps {
   children?: ReactNode;
 }
 
-/** The shape of a dialog's buttons, which share its width. */
-export const dialogButtonStyle = {
+const button = {
   flex: 1,
   height: 44,
   borderRadius: 12,
@@ -27,9 +26,7 @@ export const dialogButtonStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 16,
-} as const;
-
-const button = dialogButtonStyle;
+};
 
 /** The confirmation card: title, content and up to two buttons sharing the width. */
 export function AppAlert({

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, chevronForward, pieChartOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   BUDGET_PERIOD_TITLES,
   budgetPeriodText,
@@ -31,11 +31,11 @@ import {
   AppBackIcon,
   AppIconButton,
   AppIconButtonSize,
-  AppInputDialog,
   AppRoundIconButton,
   AppTabBar,
   cssColor,
   Glyph,
+  showPrompt,
   useUiTheme,
 } from '@/ui';
 import { showAddBudgetSheet } from './AddBudgetSheet';
@@ -52,11 +52,6 @@ export interface BudgetManagementScreenProps {
 }
 
 const TAB_ITEMS = Object.values(BUDGET_PERIOD_TITLES).map((label) => ({ label }));
-
-interface EditRequest {
-  category: Category;
-  amount: number;
-}
 
 function DateSelector({ screen }: { screen: BudgetScreenState }): ReactNode {
   const theme = useUiTheme();
@@ -136,8 +131,6 @@ export function BudgetManagementScreen({
   const screen = useBudgetScreen(bookId, initialPeriod);
   const { provider, period } = screen;
   const title = BUDGET_PERIOD_TITLES[period];
-  const [editing, setEditing] = useState<EditRequest | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -146,9 +139,37 @@ export function BudgetManagementScreen({
     };
   }, []);
 
+  const save = async (category: Category, text: string): Promise<boolean> => {
+    const checked = checkBudgetAmount(text);
+    if (!checked.ok) {
+      Utils.showToast(checked.message);
+      return false;
+    }
+    try {
+      await provider.setBudget(bookId, category, period, checked.amount);
+    } catch (e) {
+      log('保存预算失败: ', e);
+      Utils.showToast(errorText(e));
+      return false;
+    }
+    return true;
+  };
+
+  // The field starts empty; until it is changed, "保存" saves the amount it was opened with.
   const edit = (category: Category, amount: number): void => {
-    setEditing({ category, amount });
-    setDialogOpen(true);
+    let touched = false;
+    void showPrompt({
+      title: `编辑${category.name}`,
+      label: '预算金额',
+      placeholder: '输入新的预算金额',
+      inputMode: 'decimal',
+      confirmText: '保存',
+      filter: (text) => {
+        touched = true;
+        return filterBudgetInput(text);
+      },
+      accept: (text) => save(category, touched ? text : initialBudgetInput(amount)),
+    });
   };
 
   const editTotal = (view: BudgetView): void => {
@@ -163,23 +184,6 @@ export function BudgetManagementScreen({
       }),
       view.total,
     );
-  };
-
-  const save = async (text: string): Promise<boolean> => {
-    if (!editing) return true;
-    const checked = checkBudgetAmount(text);
-    if (!checked.ok) {
-      Utils.showToast(checked.message);
-      return false;
-    }
-    try {
-      await provider.setBudget(bookId, editing.category, period, checked.amount);
-    } catch (e) {
-      log('保存预算失败: ', e);
-      Utils.showToast(errorText(e));
-      return false;
-    }
-    return true;
   };
 
   const remove = async (category: Category): Promise<void> => {
@@ -348,19 +352,6 @@ export function BudgetManagementScreen({
           />
         </div>
       </IonContent>
-      <AppInputDialog
-        isOpen={dialogOpen}
-        title={`编辑${editing?.category.name ?? ''}`}
-        placeholder="输入新的预算金额"
-        inputLabel="预算金额"
-        filter={filterBudgetInput}
-        confirmText="保存"
-        untouchedValue={initialBudgetInput(editing?.amount ?? 0)}
-        onConfirm={save}
-        onDidDismiss={() => {
-          setDialogOpen(false);
-        }}
-      />
     </IonPage>
   );
 }
