@@ -5,6 +5,8 @@ import { RootTree } from '@/app/RootTree';
 import { watchDatabaseLoss } from '@/app/database-lost';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
+import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
@@ -19,6 +21,15 @@ async function main(): Promise<void> {
   installTestHooks();
   watchDatabaseLoss();
   const { theme, settings, hasAgreedToTerms } = await runStartup();
+  const helper = DatabaseHelper.instance;
+  if (helper.isDamaged) {
+    root.render(<DamagedDatabaseNotice />);
+    return;
+  }
+  // Damage deep in a table shows only when it is read: the app stops there too.
+  helper.onDamaged(() => {
+    root.render(<DamagedDatabaseNotice />);
+  });
   const scope = createRootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);

@@ -1,7 +1,9 @@
+import { errorText, isDamagedFileError } from '@/core/errors';
 import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
+import { watchForDamage } from './damage-watch';
 import { checkDatabaseBytes } from './file-check';
 import { openDatabase, type Database, type SqlExecutor } from './connection';
 import { initLendingTables } from './lending-schema';
@@ -18,8 +20,6 @@ export interface DatabaseHelperOptions {
   engine: SqliteEngine;
   fileName?: string;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * Owns the one connection to "accounts.db". The first use of `instance` starts the single start-up
@@ -55,6 +55,9 @@ export class DatabaseHelper extends RecordStore {
   /** Set while the file is being replaced: requests wait instead of opening a half-written file. */
   private replacement: Promise<void> | null = null;
 
+  /** Set when the start-up found the file unreadable; the file is then left exactly as it is. */
+  private _damage: Error | null = null;
+
   /** Where every connection this helper opens announces its commits. */
   private readonly changes = new TableChanges();
 
@@ -66,7 +69,9 @@ export class DatabaseHelper extends RecordStore {
 
   constructor(options: DatabaseHelperOptions) {
     super();
-    this.engine = options.engine;
+    this.engine = watchForDamage(options.engine, (e) => {
+      this.markDamaged(e);
+    });
     this.fileName = options.fileName ?? DATABASE_FILE_NAME;
   }
 
@@ -99,6 +104,8 @@ export class DatabaseHelper extends RecordStore {
 
   private async acquire(): Promise<Database> {
     for (;;) {
+      // A damaged file is kept exactly as it is: no request reaches it until it is replaced.
+      if (this._damage !== null && !this.replacement) throw this._damage;
       if (this.replacement) {
         await this.replacement.catch(() => undefined);
         continue;
@@ -142,8 +149,37 @@ export class DatabaseHelper extends RecordStore {
       await this._createDefaultBookIfNeeded();
       log('表结构更新完成');
     } catch (e) {
-      logError('数据库初始化过程出错: ', errorText(e));
+      logError('数据库初始化过程出错: ', e);
+      if (e instanceof Error && isDamagedFileError(e)) this.markDamaged(e);
     }
+  }
+
+  private readonly damageListeners = new Set<() => void>();
+
+  private markDamaged(e: Error): void {
+    // The scratch file of a refused import is not the live file.
+    if (this.replacement || this._damage !== null) return;
+    this._damage = e;
+    for (const listener of this.damageListeners) listener();
+  }
+
+  /** Calls `listener` once the live file is found damaged. Returns the unsubscribe. */
+  onDamaged(listener: () => void): () => void {
+    this.damageListeners.add(listener);
+    return () => {
+      this.damageListeners.delete(listener);
+    };
+  }
+
+  /** Whether the start-up found the database file damaged (then nothing may write to it). */
+  get isDamaged(): boolean {
+    return this._damage !== null;
+  }
+
+  /** The raw bytes of the database file as it lies on disk, for a copy the user keeps. */
+  async fileCopy(): Promise<Uint8Array> {
+    await this.closeDatabase();
+    return this.engine.exportFile(this.fileName);
   }
 
   async _initDatabase(): Promise<Database> {
@@ -166,7 +202,7 @@ export class DatabaseHelper extends RecordStore {
       log('数据库打开成功: ', path);
       return db;
     } catch (e) {
-      logError('打开数据库出错: ', errorText(e));
+      logError('打开数据库出错: ', e);
       showToast(errorText(e));
       throw e;
     }
@@ -231,6 +267,7 @@ export class DatabaseHelper extends RecordStore {
       await this.closeDatabase();
       await replace(this.engine, this.fileName);
       await this.initializeDatabase();
+      this._damage = null;
     })();
     this.replacement = run;
     try {

@@ -66,6 +66,14 @@ const isEngineError = (e: Error): boolean =>
   ENGINE_ERRORS.some((kind) => e instanceof kind) ||
   (typeof DOMException !== 'undefined' && e instanceof DOMException);
 
+/** Whether the error says the database file itself cannot be read (damaged or not a database). */
+export function isDamagedFileError(e: unknown): boolean {
+  return (
+    e instanceof SqliteError &&
+    (e.code?.startsWith('SQLITE_CORRUPT') === true || e.code?.startsWith('SQLITE_NOTADB') === true)
+  );
+}
+
 /** The code of any error: an `AppError`'s own, else what kind of failure it was. */
 export function errorCode(e: unknown): ErrorCode {
   if (e instanceof AppError) return e.code;
