@@ -2,8 +2,9 @@ import { formatLocalIso } from '@/lib/local-iso';
 import type { Database, Row, SqlArg } from './connection';
 import { DatabaseHelper } from './DatabaseHelper';
 import { getSetting, setSetting } from './settings';
+import { SETTINGS } from '@/lib/settings-keys';
 
-export const CURRENT_USER_ID = 'current_user_id';
+export const CURRENT_USER_ID = SETTINGS.currentUserId.key;
 
 export interface UserCreateResult {
   id: number;

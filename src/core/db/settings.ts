@@ -1,9 +1,5 @@
 import type { Row, SqlExecutor, Values } from './connection';
-
-export const SELECTED_BOOK_ID = 'selected_book_id';
-export const HIDE_ASSETS = 'hide_assets';
-export const STATISTICS_MODULE_ORDER = 'statistics_module_order';
-export const USE_THOUSANDS_SEPARATOR = 'use_thousands_separator';
+import { readSetting, SETTINGS, writeSetting, type SettingsTable } from '@/lib/settings-keys';
 
 const CUSTOM_THEME_COLUMNS: ReadonlySet<string> = new Set([
   'id',
@@ -38,30 +34,31 @@ export function updateSetting(
   return setSetting(db, key, String(value));
 }
 
-const isTrue = (value: string | null): boolean => value === 'true';
+// The named settings below are declared, with their defaults, in lib/settings-keys.
+const table = (db: SqlExecutor): SettingsTable => ({
+  getSetting: (key) => getSetting(db, key),
+  setSetting: (key, value) => setSetting(db, key, value),
+});
 
 export function saveSelectedBookId(db: SqlExecutor, bookId: number): Promise<void> {
-  return setSetting(db, SELECTED_BOOK_ID, String(bookId));
+  return writeSetting(table(db), SETTINGS.selectedBookId, bookId);
 }
 
 /** The stored book id; null when absent or not a decimal integer. */
-export async function getSelectedBookId(db: SqlExecutor): Promise<number | null> {
-  const value = await getSetting(db, SELECTED_BOOK_ID);
-  if (value === null || !/^[+-]?\d+$/.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
+export function getSelectedBookId(db: SqlExecutor): Promise<number | null> {
+  return readSetting(table(db), SETTINGS.selectedBookId);
 }
 
-export async function getThousandsSeparatorSetting(db: SqlExecutor): Promise<boolean> {
-  return isTrue(await getSetting(db, USE_THOUSANDS_SEPARATOR));
+export function getThousandsSeparatorSetting(db: SqlExecutor): Promise<boolean> {
+  return readSetting(table(db), SETTINGS.useThousandsSeparator);
 }
 
 export function updateHideAssetsSetting(db: SqlExecutor, hide: boolean): Promise<void> {
-  return setSetting(db, HIDE_ASSETS, String(hide));
+  return writeSetting(table(db), SETTINGS.hideAssets, hide);
 }
 
-export async function getHideAssetsSetting(db: SqlExecutor): Promise<boolean> {
-  return isTrue(await getSetting(db, HIDE_ASSETS));
+export function getHideAssetsSetting(db: SqlExecutor): Promise<boolean> {
+  return readSetting(table(db), SETTINGS.hideAssets);
 }
 
 /** One statement, so a failed write leaves the previous order in place. */
@@ -69,13 +66,12 @@ export function saveStatisticsModuleOrder(
   db: SqlExecutor,
   order: readonly string[],
 ): Promise<void> {
-  return setSetting(db, STATISTICS_MODULE_ORDER, order.join(','));
+  return writeSetting(table(db), SETTINGS.statisticsModuleOrder, [...order]);
 }
 
 /** The stored order; an empty stored text gives one empty id, as it was written. */
-export async function getStatisticsModuleOrder(db: SqlExecutor): Promise<string[] | null> {
-  const value = await getSetting(db, STATISTICS_MODULE_ORDER);
-  return value === null ? null : value.split(',');
+export function getStatisticsModuleOrder(db: SqlExecutor): Promise<string[] | null> {
+  return readSetting(table(db), SETTINGS.statisticsModuleOrder);
 }
 
 export function getCustomThemes(db: SqlExecutor): Promise<Row[]> {

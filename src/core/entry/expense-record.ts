@@ -6,9 +6,10 @@ import {
   type Account,
   type Category,
 } from '@/core/models';
+import { SETTINGS } from '@/lib/settings-keys';
 
 /** Settings key of the account the last expense saved with "确定" went to ("none": no account). */
-export const LAST_USED_ACCOUNT_ID = 'last_used_account_id';
+export const LAST_USED_ACCOUNT_ID = SETTINGS.lastUsedAccountId.key;
 
 export interface ExpenseAmounts {
   /** What is stored as `amount`: the typed amount less the discount. */

@@ -11,9 +11,10 @@ import {
 } from '@/core/models';
 import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
 import { EntryException } from './entry-exception';
+import { SETTINGS } from '@/lib/settings-keys';
 
 /** Settings key of the account the last income saved with "确定" went to ("none": no account). */
-export const LAST_USED_INCOME_ACCOUNT_ID = 'last_used_income_account_id';
+export const LAST_USED_INCOME_ACCOUNT_ID = SETTINGS.lastUsedIncomeAccountId.key;
 
 /** What the income page holds when "确定" or "再记" is tapped. */
 export interface IncomeForm {

@@ -19,7 +19,6 @@ export {
   ALL_RANGE,
   customRangeError,
   dateRangeText,
-  LEDGER_SETTINGS,
   ledgerPeriod,
   monthHolding,
   QUICK_RANGES,

@@ -12,14 +12,6 @@ export const QUICK_RANGES = ['最近1日', '最近3日', '最近7天', '最近3�
 /** The range sheet's label that ends a quick range. */
 export const ALL_RANGE = '全部';
 
-/** The settings-table keys of the home page's view. */
-export const LEDGER_SETTINGS = {
-  viewMode: 'view_mode',
-  selectedRange: 'selected_range',
-  customStartDate: 'custom_start_date',
-  customEndDate: 'custom_end_date',
-} as const;
-
 export interface DateRange {
   start: Date;
   end: Date;

@@ -11,6 +11,7 @@ import {
   type TransportKind,
 } from './api-exception';
 import { redactForLog } from './redact';
+import { SECURE_KEYS } from '@/lib/settings-keys';
 
 // The one client of the maker's server. Every answer is an envelope {code, msg, data}; any HTTP
 // status reaches the envelope check, and only the envelope decides success. Each failed request
@@ -25,7 +26,7 @@ const BASE_URLS: Readonly<Record<ApiEnvironment, string>> = {
 };
 
 /** The secure-storage entry the token hook reads before every request. */
-export const TOKEN_KEY = 'token';
+export const TOKEN_KEY = SECURE_KEYS.token.key;
 
 const TIMEOUT_MS = 30_000;
 

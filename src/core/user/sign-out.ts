@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { PREFERENCES } from '@/lib/settings-keys';
+import { PREFERENCES, SECURE_KEYS } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { UserManager } from './UserManager';
 
@@ -14,7 +14,7 @@ export const SIGN_OUT_WEBDAV_PREFERENCES = [
   PREFERENCES.webdavSyncRecords,
   PREFERENCES.webdavLastSyncTime,
 ].map((k) => k.key);
-export const WEBDAV_PASSWORD_KEY = 'webdav_password';
+export const WEBDAV_PASSWORD_KEY = SECURE_KEYS.webdavPassword.key;
 
 type Step = () => void | Promise<void>;
 const connectionSteps = new Set<Step>();

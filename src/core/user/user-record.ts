@@ -1,8 +1,9 @@
 import type { UserInfoMap } from '@/platform/host-channel';
 import type { UserModel } from './UserModel';
+import { SECURE_KEYS } from '@/lib/settings-keys';
 
 /** Secure-storage entries of the sign-in. */
-export const USER_INFO_KEY = 'user_info';
+export const USER_INFO_KEY = SECURE_KEYS.userInfo.key;
 export { TOKEN_KEY } from '@/core/server/DioClient';
 
 /** The stored user record; the host is sent the same map. */
