@@ -186,8 +186,11 @@ describe('the start-up repair', () => {
     await writeOldDatabase(folder, { noBooks: true, omit: ['transactions'] });
     const { db, toasts, logs } = await start(folder);
     expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/no such table/);
-    expect(logs).toContain(`错误详情: ${String(toasts[0])}`);
+    // The user reads a sentence of ours; the engine's own message goes to the log only.
+    expect(toasts[0]).toBe('数据库操作失败，请重试');
+    expect(
+      logs.some((l) => l.startsWith('检查和添加表字段时出错: ') && /no such table/.test(l)),
+    ).toBe(true);
     // The accounts columns came after the failure and were skipped.
     expect(await tableColumns(db, 'accounts')).not.toContain('visible');
     expect(await db.query('SELECT total_periods FROM installment_plans')).toEqual([

@@ -10,6 +10,7 @@ import {
   CREATE_SAVE_MONEY_PLANS,
   CREATE_SAVE_MONEY_RECORDS,
 } from './schema';
+import { errorText } from '@/core/errors';
 
 /** Columns that files of older releases lack, in the order they are added. */
 export const TRANSACTION_FIELDS: readonly ColumnField[] = [
@@ -60,8 +61,6 @@ export const REPAIR_INDEXES: readonly (readonly [name: string, sql: string])[] =
   ],
 ];
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export async function createQuickRecordCategoriesTable(db: SqlExecutor): Promise<void> {
   await db.execute(CREATE_QUICK_RECORD_CATEGORIES);
 }
@@ -110,7 +109,6 @@ export async function alertTable(db: Database): Promise<void> {
     log('表字段检查和添加完成');
   } catch (e) {
     logError('检查和添加表字段时出错: ', e);
-    logError('错误详情: ', errorText(e));
     showToast(errorText(e));
   }
   await createIndexes(db);
