@@ -12,7 +12,6 @@ import * as repair from './repair';
 import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
 import * as seeds from './seeds';
 import { TableChange, TableChanges, type TableChangeListener } from './table-changes';
-import { errorText } from '@/core/errors';
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
