@@ -282,6 +282,16 @@ const cases: Case[] = [
     act: (w) => save.saveTestRefund(w.helper, carried.id ?? 0, w.bank, 50),
   },
   {
+    name: 'a refund on top of a whole refund made of fractions',
+    before: async (w) => {
+      const id = await save.saveTestExpense(w.helper, w.food, { accountId: w.cash, typed: 0.3 });
+      carried = { id };
+      await save.saveTestRefund(w.helper, id, w.bank, 0.1);
+      await save.saveTestRefund(w.helper, id, w.bank, 0.2);
+    },
+    act: (w) => save.saveTestRefund(w.helper, carried.id ?? 0, w.bank, 0.05),
+  },
+  {
     name: 'the only refund of a discounted expense',
     before: async (w) => {
       carried = {

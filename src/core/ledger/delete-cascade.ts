@@ -244,7 +244,7 @@ class Cascade {
         [refunded.id],
       );
       const total = Number(sum?.total ?? 0);
-      next.type = total > base ? TransactionType.income : TransactionType.expense;
+      next.type = moneyAtLeast(base, total) ? TransactionType.expense : TransactionType.income;
       next.amount = snapZero(Math.abs(base - total));
       next.refundAmount = total;
     }

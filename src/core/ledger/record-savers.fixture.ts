@@ -2,6 +2,7 @@
 // writes of the lending, refund, reimbursement, adjustment, import and installment screens as
 // they make them.
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { moneyAtLeast, snapZero } from '@/lib/money';
 import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { buildExpenseRecord, saveExpense, type ExpenseForm } from '@/core/entry';
 import { buildIncomeRecord, saveIncome } from '@/core/entry/income-save';
@@ -292,8 +293,8 @@ export async function saveTestRefund(
   const total = refunds.reduce((sum, r) => sum + r.amount, 0);
   const base = refunded.originalAmount ?? refunded.amount + (refunded.refundAmount ?? 0);
   const next = refunded.copyWith({
-    amount: base < total ? total - base : base - total,
-    type: base < total ? 'income' : refunded.type,
+    amount: snapZero(Math.abs(base - total)),
+    type: moneyAtLeast(base, total) ? refunded.type : 'income',
     refundAmount: total,
     refundTransactionIds: [
       ...(refunded.refundTransactionIds ? refunded.refundTransactionIds.split(',') : []),
