@@ -20,7 +20,12 @@ test.describe('categories', () => {
 
     await categories.addTopLevel('宠物', { group: '动物', emoji: '🐶' });
     await expect(categories.card('宠物')).toBeVisible();
-    await categories.addChild('宠物', '猫粮');
+    // An emoji of several code points (a family) is one character in the add-emoji field.
+    await categories.addChild('宠物', '猫粮', {
+      group: '动物',
+      emoji: '👨‍👩‍👧‍👦',
+      typed: '👨‍👩‍👧‍👦🐱',
+    });
     await expect(categories.card('宠物').getByRole('listitem', { name: '猫粮' })).toBeVisible();
 
     const sort = await categories.openSort('宠物');
@@ -36,7 +41,7 @@ test.describe('categories', () => {
     );
     expect(stored).toEqual([
       { name: '宠物', icon_type: 'emoji', icon_data: '🐶', order_index: 0, parent: null },
-      { name: '猫粮', icon_type: 'icon', icon_data: 'home', order_index: 19, parent: '宠物' },
+      { name: '猫粮', icon_type: 'emoji', icon_data: '👨‍👩‍👧‍👦', order_index: 19, parent: '宠物' },
     ]);
 
     // Back on the entry page the grid shows the new category first; an expense goes in it.

@@ -31,20 +31,36 @@ export class CategoriesPage {
     await this.fillEditor(name, emoji);
   }
 
-  async addChild(parent: string, name: string): Promise<void> {
+  async addChild(
+    parent: string,
+    name: string,
+    emoji?: { group: string; emoji: string; typed?: string },
+  ): Promise<void> {
     const card = this.card(parent);
     const add = card.getByRole('button', { name: '添加子分类' });
     if (!(await add.isVisible()))
       await card.getByRole('button', { name: parent, exact: true }).first().click();
     await add.click();
-    await this.fillEditor(name);
+    await this.fillEditor(name, emoji);
   }
 
-  private async fillEditor(name: string, emoji?: { group: string; emoji: string }): Promise<void> {
+  /** Fills the sheet; with `typed`, the emoji is first added to its group through "添加新表情". */
+  private async fillEditor(
+    name: string,
+    emoji?: { group: string; emoji: string; typed?: string },
+  ): Promise<void> {
     await expect(this.editor.getByPlaceholder('输入分类名称')).toBeVisible();
     await this.editor.getByPlaceholder('输入分类名称').fill(name);
     if (emoji) {
       await this.editor.getByRole('button', { name: emoji.group, exact: true }).click();
+      if (emoji.typed !== undefined) {
+        await this.editor.getByRole('button', { name: '添加表情' }).click();
+        const dialog = this.page.getByRole('alertdialog', { name: '添加新表情' });
+        await dialog.getByRole('textbox', { name: '表情' }).fill(emoji.typed);
+        await expect(dialog.getByRole('textbox', { name: '表情' })).toHaveValue(emoji.emoji);
+        await dialog.getByRole('button', { name: '添加' }).click();
+        await expect(dialog).toBeHidden();
+      }
       await this.editor.getByRole('button', { name: emoji.emoji, exact: true }).click();
     }
     await this.editor.getByRole('button', { name: '保存' }).click();

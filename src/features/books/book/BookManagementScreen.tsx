@@ -1,4 +1,4 @@
-import { useIonActionSheet, useIonAlert } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
 import { addCircle, addCircleOutline, checkmarkCircle, ellipsisHorizontal } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deleteBookAndFiles } from '@/core/books/book-delete';
@@ -15,6 +15,8 @@ import {
   cssColor,
   Glyph,
   Pressable,
+  showAlert,
+  showConfirm,
   usePagePresenter,
   useUiTheme,
   type PagePresenter,
@@ -178,7 +180,6 @@ export function BookManagementScreen({
   const theme = useUiTheme();
   const pages = usePagePresenter();
   const [presentSheet] = useIonActionSheet();
-  const [presentAlert] = useIonAlert();
   const [books, setBooks] = useState<readonly Book[]>([]);
   const live = useRef(true);
   const busy = useRef(false);
@@ -235,30 +236,21 @@ export function BookManagementScreen({
 
   const deleteBook = (book: Book): void => {
     if (book.id === currentBookId) {
-      void presentAlert({
-        header: '无法删除',
-        message: '当前选中的账本不能删除',
-        buttons: ['确定'],
-      });
+      void showAlert({ title: '无法删除', message: '当前选中的账本不能删除', confirmText: '确定' });
       return;
     }
     const id = book.id;
     if (id === null) return;
-    void presentAlert({
-      header: '删除账本',
+    void showConfirm({
+      title: '删除账本',
       message: `您确定要删除 "${book.name}" 账本吗？这将删除该账本下的所有数据。`,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '删除',
-          role: 'destructive',
-          handler: () => {
-            void write('删除账本', async () => {
-              await deleteBookAndFiles(await DatabaseHelper.instance.database, id);
-            });
-          },
-        },
-      ],
+      confirmText: '删除',
+      tone: 'destructive',
+    }).then((confirmed) => {
+      if (!confirmed) return;
+      void write('删除账本', async () => {
+        await deleteBookAndFiles(await DatabaseHelper.instance.database, id);
+      });
     });
   };
 
@@ -280,21 +272,16 @@ export function BookManagementScreen({
 
   const addBook = (): void => {
     showTemplateSheet((template, closeSheet) => {
-      void presentAlert({
-        header: '创建新账本',
+      void showConfirm({
+        title: '创建新账本',
         message: `您确定要创建 "${template.name}" 账本吗？`,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          {
-            text: '确定',
-            handler: () => {
-              void write('创建账本', async () => {
-                await DatabaseHelper.instance.creatBookByTemplate(template);
-                closeSheet();
-              });
-            },
-          },
-        ],
+        confirmText: '确定',
+      }).then((confirmed) => {
+        if (!confirmed) return;
+        void write('创建账本', async () => {
+          await DatabaseHelper.instance.creatBookByTemplate(template);
+          closeSheet();
+        });
       });
     });
   };

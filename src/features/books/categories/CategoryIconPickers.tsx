@@ -1,5 +1,4 @@
 import { addCircle } from 'ionicons/icons';
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { firstGraphemes } from '@/lib/grapheme';
 import {
@@ -10,6 +9,7 @@ import {
   Glyph,
   IconMenuIcon,
   Pressable,
+  showPrompt,
   useUiTheme,
   type IconSelectionProvider,
   type UiColor,
@@ -160,7 +160,6 @@ export function EmojiPicker({
   const theme = useUiTheme();
   const width = useScreenWidth();
   const height = Math.round(window.innerHeight / 2);
-  const [adding, setAdding] = useState(false);
   const [, redraw] = useState(0);
   const groups = [...defaultEmojiMenuIcons.keys()];
   const entries = defaultEmojiMenuIcons.get(group) ?? [];
@@ -193,7 +192,12 @@ export function EmojiPicker({
         <Pressable
           label="添加表情"
           onPress={() => {
-            setAdding(true);
+            void askForEmoji().then((emoji) => {
+              if (emoji === null || emoji === '') return;
+              entries.push(new IconMenuIcon('custom_emoji', emoji, 'emoji'));
+              defaultEmojiMenuIcons.set(group, entries);
+              redraw((n) => n + 1);
+            });
           }}
           style={{
             width: side,
@@ -206,117 +210,22 @@ export function EmojiPicker({
           <Glyph icon={addCircle} size={28} color={primaryArgb} />
         </Pressable>
       </TileArea>
-      <AddEmojiDialog
-        isOpen={adding}
-        onAdd={(emoji) => {
-          entries.push(new IconMenuIcon('custom_emoji', emoji, 'emoji'));
-          defaultEmojiMenuIcons.set(group, entries);
-          redraw((n) => n + 1);
-        }}
-        onDidDismiss={() => {
-          setAdding(false);
-        }}
-      />
     </div>
   );
 }
 
-/** "添加新表情": one character (one grapheme, so a family emoji or a flag stays whole). */
-function AddEmojiDialog({
-  isOpen,
-  onAdd,
-  onDidDismiss,
-}: {
-  isOpen: boolean;
-  onAdd: (emoji: string) => void;
-  onDidDismiss: () => void;
-}): ReactNode {
-  const theme = useUiTheme();
-  const [text, setText] = useState('');
-  const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
-  const close = (): void => {
-    void modal?.dismiss();
-  };
-  return (
-    <IonModal
-      ref={setModal}
-      isOpen={isOpen}
-      className="ui-dialog"
-      onWillPresent={() => {
-        setText('');
-      }}
-      onDidDismiss={onDidDismiss}
-    >
-      <div
-        role="alertdialog"
-        aria-label="添加新表情"
-        style={{
-          background: cssColor(theme.card),
-          borderRadius: 16,
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
-          color: cssColor(theme.titleMedium),
-        }}
-      >
-        <div style={{ fontSize: 17, fontWeight: 600 }}>添加新表情</div>
-        <input
-          className="ui-text-field"
-          aria-label="表情"
-          autoFocus
-          value={text}
-          placeholder="输入一个emoji表情"
-          onChange={(e) => {
-            setText(firstGraphemes(e.target.value, 1));
-          }}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: 24,
-            padding: 8,
-            border: `1px solid ${cssColor(theme.divider)}`,
-            borderRadius: 8,
-            background: cssColor(theme.background),
-            color: cssColor(theme.titleMedium),
-            ['--ui-hint' as string]: cssColor(theme.labelSmall),
-          }}
-        />
-        <div style={{ fontSize: 14, color: '#8e8e93' }}>只能输入一个emoji 如需替换请删除</div>
-        <div style={{ display: 'flex', width: '100%', gap: 12, marginTop: 8 }}>
-          <Pressable
-            onPress={close}
-            style={{ flex: 1, height: 40, borderRadius: 10, fontSize: 16 }}
-          >
-            取消
-          </Pressable>
-          <Pressable
-            onPress={
-              text === ''
-                ? undefined
-                : () => {
-                    onAdd(text);
-                    close();
-                  }
-            }
-            style={{
-              flex: 1,
-              height: 40,
-              borderRadius: 10,
-              fontSize: 16,
-              fontWeight: 600,
-              color: cssColor(theme.primary),
-              opacity: text === '' ? 0.4 : 1,
-            }}
-          >
-            添加
-          </Pressable>
-        </div>
-      </div>
-    </IonModal>
-  );
+/** "添加新表情": one character, cut by grapheme so a family emoji or a flag stays whole. */
+function askForEmoji(): Promise<string | null> {
+  return showPrompt({
+    title: '添加新表情',
+    message: '只能输入一个emoji 如需替换请删除',
+    label: '表情',
+    placeholder: '输入一个emoji表情',
+    cancelText: '取消',
+    confirmText: '添加',
+    filter: (text) => firstGraphemes(text, 1),
+    accept: (text) => text !== '',
+  });
 }
 
 /** The system-icon picker: groups on the left, the group's icon-table glyphs on the right. */
