@@ -36,11 +36,14 @@ describe('amount evaluation of the page', () => {
       transactionImages: ['a.jpg', ''],
     });
     expect(initialExpenseState(record, null, new Date())).toMatchObject({
-      input: '90.00',
+      input: '90',
       result: '90.00',
       imageIds: [4, 7],
       imagePaths: ['a.jpg'],
     });
+    // Three decimals stay: an unchanged re-save of 0.125 must not store 0.13.
+    record.amount = 0.125;
+    expect(initialExpenseState(record, null, new Date()).input).toBe('0.125');
     expect(initialExpenseState(null, null, new Date())).toMatchObject({
       input: '',
       result: '0.00',

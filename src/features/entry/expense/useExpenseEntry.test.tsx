@@ -199,7 +199,7 @@ describe('the expense page saves', () => {
     });
     const { hook, onSaved } = f;
     await waitFor(() => {
-      expect(hook.result.current.state.input).toBe('100.00');
+      expect(hook.result.current.state.input).toBe('100');
     });
     expect(hook.result.current.state).toMatchObject({ note: '早餐', discount: 10, account: null });
 

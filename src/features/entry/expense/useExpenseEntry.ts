@@ -11,9 +11,9 @@ import {
 } from '@/core/entry';
 import { Tag, type Account, type Book, type Category, type Transaction } from '@/core/models';
 import { log } from '@/lib/log';
-import { fixedText, parseAmount } from '@/lib/money';
+import { parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';
-import { NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
+import { keypadText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
 import { initialExpenseState, selectionAfterReload, type ExpenseState } from './expense-state';
@@ -97,8 +97,8 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       const amountText = hasDiscount
         ? record.originalAmount === null
           ? ''
-          : fixedText(record.originalAmount)
-        : fixedText(record.amount);
+          : keypadText(record.originalAmount)
+        : keypadText(record.amount);
       let account: Account | null = null;
       if (record.accountId !== null) {
         account = s.accounts.find((a) => a.id === record.accountId) ?? s.accounts[0] ?? null;

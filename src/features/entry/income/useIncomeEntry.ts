@@ -11,7 +11,8 @@ import {
 } from '@/core/entry/income-save';
 import type { Account, Book, Category, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
-import { fixedText, parseAmount } from '@/lib/money';
+import { parseAmount } from '@/lib/money';
+import { keypadText } from '../keypad/amount-expression';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
 import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
@@ -142,7 +143,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           update({
             name: edited.name ?? '',
             result: String(edited.amount),
-            input: fixedText(edited.amount),
+            input: keypadText(edited.amount),
             note: edited.note ?? '',
             date: edited.date,
             account:

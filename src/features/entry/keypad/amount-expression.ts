@@ -61,8 +61,11 @@ export function appendKey(input: string, key: string): string {
   return n === '0' ? input.slice(0, -1) + key : input + key;
 }
 
-/** Three decimals at most, trailing zeros and a bare point dropped; never "-0". */
-function formatResult(value: number): string {
+/**
+ * Three decimals at most, trailing zeros and a bare point dropped; never "-0". Also how a stored
+ * amount fills the keypad for an edit, so an unchanged re-save stores the same amount.
+ */
+export function keypadText(value: number): string {
   return trimmedText(value, MAX_DECIMALS);
 }
 
@@ -91,7 +94,7 @@ export function evaluateExpression(expression: string): string {
       pendingSign = false;
     }
     if (total === null) throw new Error(`没有数字: ${expression}`);
-    return formatResult(total);
+    return keypadText(total);
   } catch (e) {
     log('计算错误: ', e);
     return expression;
