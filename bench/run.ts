@@ -6,6 +6,7 @@ import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
 import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
+import { statisticsNodeFigures } from './statistics-node';
 import { formatFigure, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
@@ -20,6 +21,7 @@ const report = (batch: BenchFigure[]): void => {
 report(await engineNodeFigures());
 report(await recordsNodeFigures());
 report(await ledgerNodeFigures());
+report(await statisticsNodeFigures());
 report(await budgetsNodeFigures());
 report(await engineBrowserFigures());
 console.log(await coldStartFigure());

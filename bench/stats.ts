@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { RowReader } from '@/platform/sqlite/row-reader';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,4 +47,27 @@ export function openBareCopy(sqlite3: Sqlite3Static, bytes: Uint8Array): BareDb 
   );
   if (rc !== 0) throw new Error(`deserialize failed: ${String(rc)}`);
   return db;
+}
+
+/**
+ * The rows of a statement on the bare engine, read the fastest way the engine offers (the raw
+ * column accessors our own engine layer uses), as plain objects.
+ */
+export function selectFast(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  sql: string,
+  bind: (string | number)[],
+): Record<string, unknown>[] {
+  const reader = new RowReader(sqlite3);
+  const stmt = db.prepare(sql);
+  try {
+    if (bind.length > 0) stmt.bind(bind);
+    const names = stmt.getColumnNames();
+    const rows: Record<string, unknown>[] = [];
+    while (stmt.step()) rows.push(reader.read(stmt, names));
+    return rows;
+  } finally {
+    stmt.finalize();
+  }
 }

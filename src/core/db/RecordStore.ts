@@ -555,6 +555,11 @@ export abstract class RecordStore {
     return statistics.getMonthlyTransactionTotals(await this.exec(), month, bookId);
   }
 
+  /** Income and expense sums and the record count of the days from `first` through `last`. */
+  async getPeriodSums(bookId: number, first: Date, last: Date): Promise<statistics.PeriodSums> {
+    return statistics.getPeriodSums(await this.exec(), bookId, first, last);
+  }
+
   /** Income and expense sums per day or per month of the days from `first` through `last`. */
   async getPeriodTotals(
     bookId: number,

@@ -281,3 +281,32 @@ export async function getPeriodTotals(
   }
   return totals;
 }
+
+export interface PeriodSums {
+  income: number;
+  expense: number;
+  count: number;
+}
+
+/** Income and expense sums and the number of all records of the book on the days given. */
+export async function getPeriodSums(
+  db: SqlExecutor,
+  bookId: number,
+  first: Date,
+  last: Date,
+): Promise<PeriodSums> {
+  const range = dayRange('date', first, last);
+  const rows = await db.query(
+    `SELECT SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
+       SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense,
+       COUNT(*) AS count
+     FROM transactions WHERE book_id = ? AND ${range.sql}`,
+    [bookId, ...range.args],
+  );
+  const row = rows[0] ?? {};
+  return {
+    income: realOr(row, 'income', 0),
+    expense: realOr(row, 'expense', 0),
+    count: intOr(row, 'count', 0),
+  };
+}

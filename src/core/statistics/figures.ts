@@ -45,30 +45,35 @@ export interface SummaryFigures {
   expenseGrowth: number;
 }
 
+/** The previous period's income, expense and number of records. */
+export interface PeriodSums {
+  income: number;
+  expense: number;
+  count: number;
+}
+
 /** The five summary figures of the current period beside those of the previous one. */
 export function summaryFigures(
   current: readonly Transaction[],
-  previous: readonly Transaction[],
+  previous: PeriodSums,
   type: StatisticsPeriod['type'],
   range: DateRange,
   previousRange: DateRange,
 ): SummaryFigures {
   const income = totalOf(current, 'income');
   const expense = totalOf(current, 'expense');
-  const previousIncome = totalOf(previous, 'income');
-  const previousExpense = totalOf(previous, 'expense');
-  const any = current.length + previous.length > 0;
+  const any = current.length + previous.count > 0;
   return {
     income,
     expense,
     count: current.length,
     dailyExpense: any ? perDay(expense, type, range) : 0,
-    previousIncome,
-    previousExpense,
-    previousCount: previous.length,
-    previousDailyExpense: perDay(previousExpense, type, previousRange),
-    incomeGrowth: growthPercent(income, previousIncome),
-    expenseGrowth: growthPercent(expense, previousExpense),
+    previousIncome: previous.income,
+    previousExpense: previous.expense,
+    previousCount: previous.count,
+    previousDailyExpense: perDay(previous.expense, type, previousRange),
+    incomeGrowth: growthPercent(income, previous.income),
+    expenseGrowth: growthPercent(expense, previous.expense),
   };
 }
 

@@ -31,6 +31,7 @@ export {
   type ChartPoint,
   type DetailBar,
   type ParentCard,
+  type PeriodSums,
   type RecordKind,
   type SummaryFigures,
   type TrendSeries,

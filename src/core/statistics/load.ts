@@ -37,8 +37,6 @@ export interface StatisticsData {
   previousRange: DateRange;
   /** Records of the current period, newest first. */
   current: Transaction[];
-  /** Records of the previous period not already among the current ones. */
-  previous: Transaction[];
   expenseCategoryNames: string[];
   incomeCategoryNames: string[];
   summary: SummaryFigures;
@@ -98,14 +96,8 @@ export async function loadStatistics(
   const range = periodRange(period);
   const previousRange = periodRange(previousPeriod(period));
   const current = await helper.getTransactionsForBook(bookId, range.start, range.end);
-  const previousRecords = await helper.getTransactionsForBook(
-    bookId,
-    previousRange.start,
-    previousRange.end,
-  );
-  // Each record once: the two reads cannot overlap, but a record counts in one period only.
-  const ids = new Set(current.map((r) => r.id));
-  const previous = previousRecords.filter((r) => r.id == null || !ids.has(r.id));
+  // The previous period shows only its sums: the two periods share no day.
+  const previous = await helper.getPeriodSums(bookId, previousRange.start, previousRange.end);
   const expense = await helper.getCategoriesForBook(bookId, 'expense');
   const income = await helper.getCategoriesForBook(bookId, 'income');
   const table = await loadPeriodTable(helper, bookId, period, range);
@@ -115,7 +107,6 @@ export async function loadStatistics(
     range,
     previousRange,
     current,
-    previous,
     expenseCategoryNames: uniqueNames(expense),
     incomeCategoryNames: uniqueNames(income),
     summary: summaryFigures(current, previous, period.type, range, previousRange),

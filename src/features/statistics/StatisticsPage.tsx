@@ -132,7 +132,10 @@ function Modules({ state }: { state: StatisticsScreenState }): ReactNode {
   const cards: Record<string, () => ReactNode> = {
     summary: () => (
       <SummaryModule
-        figures={data?.summary ?? summaryFigures([], [], period.type, range, previousRange)}
+        figures={
+          data?.summary ??
+          summaryFigures([], { income: 0, expense: 0, count: 0 }, period.type, range, previousRange)
+        }
         periodType={period.type}
       />
     ),
