@@ -1,18 +1,17 @@
-import { IonAlert, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { AppSheet } from '@/ui/controls/CustomModalPopup';
+import { dialogs } from '@/ui/dialogs/dialogs';
 import type { AlertSpec, OverlayContent, OverlayHandle, ShellOverlays } from './shell-overlays';
 import './overlays.css';
 
 type Entry =
   | { id: number; kind: 'dialog'; content: OverlayContent; dismissible: boolean; open: boolean }
-  | { id: number; kind: 'sheet'; content: OverlayContent; open: boolean }
-  | { id: number; kind: 'alert'; spec: AlertSpec; open: boolean };
+  | { id: number; kind: 'sheet'; content: OverlayContent; open: boolean };
 
 type EntryInit =
   | { kind: 'dialog'; content: OverlayContent; dismissible: boolean }
-  | { kind: 'sheet'; content: OverlayContent }
-  | { kind: 'alert'; spec: AlertSpec };
+  | { kind: 'sheet'; content: OverlayContent };
 
 /** The overlays on screen; the host draws them, services add them from outside React. */
 export class OverlayStore implements ShellOverlays {
@@ -38,8 +37,33 @@ export class OverlayStore implements ShellOverlays {
     return this.add({ kind: 'sheet', content });
   }
 
+  /** Drawn by the app's one dialog host, like every other dialog. */
   presentAlert(spec: AlertSpec): OverlayHandle {
-    return this.add({ kind: 'alert', spec });
+    let close = (): void => undefined;
+    const closed = dialogs
+      .choose(
+        {
+          title: spec.header,
+          message: spec.message,
+          dismissible: spec.backdropDismiss,
+          choices: spec.buttons.map((b) => ({
+            text: b.text,
+            tone: b.role === 'destructive' ? 'destructive' : undefined,
+          })),
+        },
+        (c) => {
+          close = c;
+        },
+      )
+      .then((i) => {
+        if (i !== null) spec.buttons[i]?.handler?.();
+      });
+    return {
+      close: () => {
+        close();
+      },
+      closed,
+    };
   }
 
   /** Starts the closing animation; `removed` follows when the overlay has gone. */
@@ -77,7 +101,7 @@ export class OverlayStore implements ShellOverlays {
   }
 }
 
-/** Draws the dialogs, sheets and alerts that the start-up services open. */
+/** Draws the dialogs and sheets that the start-up services open. */
 export function OverlayHost({ store }: { store: OverlayStore }) {
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
   return (
@@ -89,25 +113,6 @@ export function OverlayHost({ store }: { store: OverlayStore }) {
         const gone = (): void => {
           store.removed(entry.id);
         };
-        if (entry.kind === 'alert') {
-          return (
-            <IonAlert
-              key={entry.id}
-              isOpen={entry.open}
-              header={entry.spec.header}
-              message={entry.spec.message}
-              backdropDismiss={entry.spec.backdropDismiss}
-              buttons={entry.spec.buttons.map((b) => ({
-                text: b.text,
-                role: b.role,
-                handler: () => {
-                  b.handler?.();
-                },
-              }))}
-              onDidDismiss={gone}
-            />
-          );
-        }
         if (entry.kind === 'sheet') {
           return (
             <AppSheet key={entry.id} isOpen={entry.open} onDidDismiss={gone} color="transparent">

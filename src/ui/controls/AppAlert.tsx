@@ -18,7 +18,8 @@ export interface AppAlertProps {
   children?: ReactNode;
 }
 
-const button = {
+/** The shape of a dialog's buttons, which share its width. */
+export const dialogButtonStyle = {
   flex: 1,
   height: 44,
   borderRadius: 12,
@@ -26,7 +27,9 @@ const button = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 16,
-};
+} as const;
+
+const button = dialogButtonStyle;
 
 /** The confirmation card: title, content and up to two buttons sharing the width. */
 export function AppAlert({

@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../color';
-import { AppAlert } from '../controls/AppAlert';
+import { AppAlert, dialogButtonStyle } from '../controls/AppAlert';
+import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
 import {
   dialogs as appDialogs,
@@ -61,16 +62,56 @@ function PromptField({
   );
 }
 
-/** One dialog's card; its buttons answer the request in `store`. */
-export function DialogCard({
+function ChoiceCard({
   request,
   store,
 }: {
-  request: DialogRequest;
+  request: Extract<DialogRequest, { kind: 'choice' }>;
+  store: DialogStore;
+}): ReactNode {
+  const theme = useUiTheme();
+  return (
+    <AppAlert
+      title={request.options.title}
+      content={request.options.message ?? ''}
+      cancelText=""
+      confirmText=""
+      confirmColor={theme.primary}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', marginTop: 24 }}
+      >
+        {request.options.choices.map((choice, i) => (
+          <Pressable
+            key={choice.text}
+            onPress={() => {
+              store.answer(request.id, i);
+            }}
+            style={{
+              ...dialogButtonStyle,
+              background: cssColor(theme.secondaryContainer),
+              color: cssColor(choice.tone === 'destructive' ? SYSTEM_RED : theme.primary),
+              fontWeight: 500,
+            }}
+          >
+            {choice.text}
+          </Pressable>
+        ))}
+      </div>
+    </AppAlert>
+  );
+}
+
+function QuestionCard({
+  request,
+  store,
+}: {
+  request: Exclude<DialogRequest, { kind: 'choice' }>;
   store: DialogStore;
 }): ReactNode {
   const theme = useUiTheme();
   const { options } = request;
+
   const text = useRef(request.kind === 'prompt' ? (request.options.value ?? '') : '');
   const accepting = useRef(false);
   const tone = (t: DialogTone | undefined) => (t === 'destructive' ? SYSTEM_RED : theme.primary);
@@ -119,6 +160,21 @@ export function DialogCard({
         />
       )}
     </AppAlert>
+  );
+}
+
+/** One dialog's card; its buttons answer the request in `store`. */
+export function DialogCard({
+  request,
+  store,
+}: {
+  request: DialogRequest;
+  store: DialogStore;
+}): ReactNode {
+  return request.kind === 'choice' ? (
+    <ChoiceCard request={request} store={store} />
+  ) : (
+    <QuestionCard request={request} store={store} />
   );
 }
 

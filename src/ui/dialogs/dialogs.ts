@@ -38,10 +38,20 @@ export interface PromptOptions extends ConfirmOptions {
   accept?: ((text: string) => boolean | Promise<boolean>) | undefined;
 }
 
+/** A question with its own row of answers (more than a confirmation's two). */
+export interface ChoiceOptions {
+  title: string;
+  message?: string | undefined;
+  choices: readonly { text: string; tone?: DialogTone | undefined }[];
+  /** Whether a tap outside closes the dialog without an answer; true unless said otherwise. */
+  dismissible?: boolean | undefined;
+}
+
 export type DialogRequest =
   | { readonly id: number; readonly kind: 'alert'; readonly options: AlertOptions }
   | { readonly id: number; readonly kind: 'confirm'; readonly options: ConfirmOptions }
-  | { readonly id: number; readonly kind: 'prompt'; readonly options: PromptOptions };
+  | { readonly id: number; readonly kind: 'prompt'; readonly options: PromptOptions }
+  | { readonly id: number; readonly kind: 'choice'; readonly options: ChoiceOptions };
 
 export interface DialogEntry {
   readonly request: DialogRequest;
@@ -49,7 +59,7 @@ export interface DialogEntry {
   readonly open: boolean;
 }
 
-type Answer = boolean | string | null;
+type Answer = boolean | string | number | null;
 
 /**
  * The dialogs on screen, asked for from anywhere (screens, hooks, start-up services) and drawn by
@@ -88,6 +98,19 @@ export class DialogStore {
   /** The accepted text; null for cancel or a tap outside. */
   prompt(options: PromptOptions): Promise<string | null> {
     return this.add({ kind: 'prompt', options }).then((a) => (typeof a === 'string' ? a : null));
+  }
+
+  /**
+   * The index of the choice taken; null for a tap outside or a close by the caller, who gets the
+   * means to close it through `closer`.
+   */
+  choose(options: ChoiceOptions, closer?: (close: () => void) => void): Promise<number | null> {
+    const answer = this.add({ kind: 'choice', options });
+    const id = this.nextId - 1;
+    closer?.(() => {
+      this.answer(id, null);
+    });
+    return answer.then((a) => (typeof a === 'number' ? a : null));
   }
 
   /** The user's answer: the dialog starts closing; its caller hears once it has gone. */
@@ -134,3 +157,5 @@ export const showAlert = (options: AlertOptions): Promise<void> => dialogs.alert
 export const showConfirm = (options: ConfirmOptions): Promise<boolean> => dialogs.confirm(options);
 export const showPrompt = (options: PromptOptions): Promise<string | null> =>
   dialogs.prompt(options);
+export const showChoice = (options: ChoiceOptions): Promise<number | null> =>
+  dialogs.choose(options);
