@@ -75,14 +75,18 @@ export function useAccountDetail(opened: Account, onChanged: () => void): Accoun
     setDateState(next);
   }, []);
 
+  // Loads may overlap (a commit, a returning page, a new range): only the newest is shown.
+  const seq = useRef({ accounts: 0, records: 0 });
+
   const loadAccounts = useCallback(async (): Promise<Account | null> => {
+    const mine = ++seq.current.accounts;
     const map = byId(await DatabaseHelper.instance.getAccounts());
     const account = accountId === null ? null : (map.get(accountId) ?? null);
     if (account) {
       latest.current.bookId = account.bookId;
       latest.current.iconPath = account.iconPath;
     }
-    if (live.current) {
+    if (live.current && mine === seq.current.accounts) {
       setAccounts(map);
       if (account) setAmount(headerFigure(account));
     }
@@ -91,13 +95,14 @@ export function useAccountDetail(opened: Account, onChanged: () => void): Accoun
 
   const loadTransactions = useCallback(async (): Promise<void> => {
     if (accountId === null) return;
+    const mine = ++seq.current.records;
     const { start, end } = recordRange(latest.current.mode, latest.current.selectedDate);
     const records: Transaction[] = await DatabaseHelper.instance.getTransactionsForAccount(
       accountId,
       start,
       end,
     );
-    if (!live.current) return;
+    if (!live.current || mine !== seq.current.records) return;
     setGroups(groupByMonth(records));
     latest.current.onChanged();
   }, [accountId]);

@@ -94,14 +94,17 @@ export function HiddenAccountsScreen(): ReactNode {
   });
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
+  const loadSeq = useRef(0);
 
   const loadAccounts = useCallback(async (): Promise<void> => {
     // Without a book nothing is read and the list keeps its busy indicator.
     if (bookId === null) return;
+    const seq = ++loadSeq.current;
     setLoading(true);
     try {
       const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
-      if (live.current) setLists(splitHiddenAccounts(accounts));
+      // Only the newest of overlapping loads is shown.
+      if (live.current && seq === loadSeq.current) setLists(splitHiddenAccounts(accounts));
     } catch (e) {
       logError('加载账户失败: ', e);
     }
