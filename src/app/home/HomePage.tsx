@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage, StackContext, useIonRouter } from '@ion
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider, useRootScope } from '@/state/root-scope';
+import { navigatorKey } from '../navigator';
 import { useShellOverlays } from '../overlays/ShellOverlaysContext';
 import { ROUTES } from '../routes';
 import { _initApp } from '../services/startup-services';
@@ -13,7 +14,6 @@ import './home.css';
 const outsideStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 function TooFewTabs() {
-  const router = useIonRouter();
   return (
     <IonPage>
       <IonContent>
@@ -30,7 +30,7 @@ function TooFewTabs() {
           <div style={{ height: 20 }} />
           <IonButton
             onClick={() => {
-              router.push(ROUTES.navSettings);
+              navigatorKey.current?.push(ROUTES.navSettings);
             }}
           >
             前往导航设置
