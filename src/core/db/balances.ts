@@ -1,4 +1,3 @@
-import { isZeroMoney, moneyEquals } from '@/lib/money';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
 import { Account, isCreditCard, type Transaction } from '@/core/models';
@@ -6,10 +5,13 @@ import type { SqlExecutor } from './connection';
 import { getAccountById } from './accounts';
 import { checkedValues } from './known-columns';
 
-/** Two empty values are equal; an empty value and 0 are not. */
-function sameMoney(a: number | null, b: number | null): boolean {
-  if (a === null || b === null) return a === b;
-  return moneyEquals(a, b);
+/**
+ * Whether a write changed the stored figure at all. Exact on purpose: the money tolerance is for
+ * showing and comparing amounts, never for deciding whether a change is written and logged — a
+ * skipped change of 0.004 made money out of nothing once the record was deleted.
+ */
+function sameStored(a: number | null, b: number | null): boolean {
+  return a === b;
 }
 
 interface FlowChange {
@@ -86,10 +88,10 @@ async function writeAccountWithFlow(
   );
   let change: FlowChange | null = null;
   if (isCreditCard(newAccount)) {
-    if (!sameMoney(newAccount.currentDebt, oldAccount.currentDebt)) {
+    if (!sameStored(newAccount.currentDebt, oldAccount.currentDebt)) {
       change = debtChange(oldAccount.currentDebt, newAccount.currentDebt);
     }
-  } else if (!sameMoney(newAccount.amount, oldAccount.amount)) {
+  } else if (!sameStored(newAccount.amount, oldAccount.amount)) {
     change = amountChange(oldAccount.amount, newAccount.amount);
   }
   if (change) await insertFundFlow(txn, newAccount, change, note);
@@ -109,7 +111,7 @@ export async function updateAccountInTxn(
   await txn.update('accounts', checkedValues('accounts', newAccount.toMap()), 'id = ?', [
     newAccount.id,
   ]);
-  if (!sameMoney(newAccount.amount, oldAccount.amount)) {
+  if (!sameStored(newAccount.amount, oldAccount.amount)) {
     await insertFundFlow(txn, newAccount, amountChange(oldAccount.amount, newAccount.amount), note);
   }
 }
@@ -126,13 +128,13 @@ export interface MoneyMove {
 /**
  * Inside the caller's transaction: a credit card's `currentDebt` and `amount` move together by
  * `delta` and one fund-flow row logs the debt; any other account's `amount` moves and its row
- * logs it. A move below the money tolerance writes nothing. Resolves the account as written, or
+ * logs it. A move of exactly nothing writes nothing; any other moves the stored figure exactly. Resolves the account as written, or
  * null when there is no such account.
  */
 export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise<Account | null> {
   const account = await getAccountById(txn, move.accountId);
   if (!account) return null;
-  if (isZeroMoney(move.delta)) return account;
+  if (move.delta === 0) return account;
   const card = isCreditCard(account);
   const amount = account.amount + move.delta;
   const currentDebt = card ? (account.currentDebt ?? 0) + move.delta : account.currentDebt;

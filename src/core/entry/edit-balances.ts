@@ -1,4 +1,3 @@
-import { isZeroMoney } from '@/lib/money';
 import type { Transaction } from '@/core/models';
 import { EntryException } from './entry-exception';
 
@@ -38,7 +37,8 @@ export async function moveEditBalances(
   if (oldAccount !== null && oldAccount === newAccount) {
     const delta =
       sign * ((next.includeInTotal ? next.amount : 0) - (old.includeInTotal ? old.amount : 0));
-    if (!isZeroMoney(delta)) await moveExisting(move, newAccount, delta);
+    // The exact stored difference moves, however small: the delete gives back the stored amount.
+    if (delta !== 0) await moveExisting(move, newAccount, delta);
     return;
   }
   if (oldAccount !== null && old.includeInTotal) await move(oldAccount, -sign * old.amount, true);

@@ -9,6 +9,7 @@ import {
   expenseAmounts,
   type ExpenseForm,
 } from './expense-record';
+import { deleteTransactionCascade } from '@/core/ledger';
 import { rememberLastUsedAccount, saveExpense } from './expense-save';
 
 interface Fixture {
@@ -175,6 +176,32 @@ describe('a new expense', () => {
       images: null,
       date: new Date(2024, 4, 6, 14, 35),
     });
+  });
+});
+
+describe('changes below a cent', () => {
+  it('move and are logged, so edits then a delete end where they began', async () => {
+    const f = await fixture();
+    const cash = await addAccount(f.helper, { bookId: f.bookId, amount: 1000 });
+    let record = await saved(f, { accountId: cash.id, typedAmount: 70 });
+    for (const typedAmount of [70.004, 70.008, 70.012]) {
+      const next = buildExpenseRecord(f.form({ accountId: cash.id, typedAmount }), record);
+      await saveExpense(f.helper, { record: next, categoryName: '餐饮' });
+      const stored = await f.helper.getTransactionById(next.id ?? 0);
+      if (!stored) throw new Error('record gone');
+      record = stored;
+    }
+    expect(await flows(f.db)).toHaveLength(4);
+    await deleteTransactionCascade(f.helper, record);
+    expect((await account(f.helper, cash.id)).amount).toBe(1000);
+  });
+
+  it('a new expense of 0.004 writes its fund-flow row', async () => {
+    const f = await fixture();
+    const cash = await addAccount(f.helper, { bookId: f.bookId, amount: 10 });
+    await saved(f, { accountId: cash.id, typedAmount: 0.004 });
+    expect((await account(f.helper, cash.id)).amount).toBe(10 - 0.004);
+    expect(await flows(f.db)).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { moneyEquals } from '@/lib/money';
 import { TRANSFER_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import { Transaction, TransactionType, TransactionVia, type Account } from '@/core/models';
@@ -108,7 +107,8 @@ function editSteps(old: Transaction, next: Transaction): Step[] {
   const newFrom = next.fromAccountId;
   const newTo = next.toAccountId;
   if (newFrom === null || newTo === null) throw new EntryException('账户ID无效');
-  const sameAmount = moneyEquals(next.amount, old.amount);
+  // Exact: a change below a cent still moves, so a later delete gives back what was taken.
+  const sameAmount = next.amount === old.amount;
   if (oldFrom === newFrom && oldTo === newTo) {
     if (sameAmount) return [];
     const d = next.amount - old.amount;
