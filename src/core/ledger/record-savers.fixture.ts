@@ -2,7 +2,6 @@
 // writes of the lending, refund, reimbursement, adjustment, import and installment screens as
 // they make them.
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { moneyAtLeast, snapZero } from '@/lib/money';
 import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { buildExpenseRecord, saveExpense, type ExpenseForm } from '@/core/entry';
 import { buildIncomeRecord, saveIncome } from '@/core/entry/income-save';
@@ -18,18 +17,13 @@ import {
   type LendingType,
 } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
+import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
 
 const WHEN = new Date(2026, 11, 16, 12, 30);
 
 async function account(helper: DatabaseHelper, id: number): Promise<Account> {
   const stored = await helper.getAccountById(id);
   if (!stored) throw new Error(`account ${String(id)} gone`);
-  return stored;
-}
-
-async function record(helper: DatabaseHelper, id: number): Promise<Transaction> {
-  const stored = await helper.getTransactionById(id);
-  if (!stored) throw new Error(`record ${String(id)} gone`);
   return stored;
 }
 
@@ -254,107 +248,27 @@ export async function saveTestLendingRepayment(
 }
 
 /** A refund as the refund screen writes it; returns the refund income's id. */
-export async function saveTestRefund(
+export function saveTestRefund(
   helper: DatabaseHelper,
   refundedId: number,
   accountId: number,
   amount: number,
 ): Promise<number> {
-  const refunded = await record(helper, refundedId);
-  await moveMoney(helper, accountId, amount, '退款金额');
-  const rowId = await helper.insertRefund({
-    transaction_id: refundedId,
-    account_id: accountId,
-    amount,
-    date: formatLocalIso(WHEN),
-    time: '12:30',
-    note: '',
-  });
-  const categoryId = await helper.createRefundIncomeCategory(refunded.bookId);
-  const category = await helper.getCategoryById(categoryId);
-  const incomeId = await helper.insertTransaction(
-    new Transaction({
-      bookId: refunded.bookId,
-      date: WHEN,
-      amount,
-      name: `退款- ${refunded.name || refunded.categoryName || ''}`,
-      note: '',
-      categoryId,
-      categoryName: category.name,
-      iconType: category.iconType,
-      iconData: category.iconData,
-      type: 'income',
-      accountId,
-      description: 'refund',
-      relatedTransactionId: rowId,
-    }),
-  );
-  const refunds = await helper.getRefundsForTransactionModel(refundedId);
-  const total = refunds.reduce((sum, r) => sum + r.amount, 0);
-  const base = refunded.originalAmount ?? refunded.amount + (refunded.refundAmount ?? 0);
-  const next = refunded.copyWith({
-    amount: snapZero(Math.abs(base - total)),
-    type: moneyAtLeast(base, total) ? refunded.type : 'income',
-    refundAmount: total,
-    refundTransactionIds: [
-      ...(refunded.refundTransactionIds ? refunded.refundTransactionIds.split(',') : []),
-      String(incomeId),
-    ].join(','),
-  });
-  await helper.updateTransaction(next);
-  return incomeId;
+  return saveRefund(helper, paybackForm(refundedId, accountId, amount));
 }
 
 /** A reimbursement as the reimbursement screen writes it; returns the income's id. */
-export async function saveTestReimbursement(
+export function saveTestReimbursement(
   helper: DatabaseHelper,
   reimbursedId: number,
   accountId: number,
   amount: number,
 ): Promise<number> {
-  const held = await record(helper, reimbursedId);
-  const categoryId = await helper.createReimbursementIncomeCategory(held.bookId);
-  const rowId = await helper.insertReimbursement({
-    transaction_id: reimbursedId,
-    account_id: accountId,
-    amount,
-    date: formatLocalIso(WHEN),
-    time: '12:30',
-    note: '',
-  });
-  const join = (list: string | null, id: number): string =>
-    [
-      ...(list ?? '')
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s !== ''),
-      String(id),
-    ].join(',');
-  const incomeId = await helper.insertTransaction(
-    new Transaction({
-      bookId: held.bookId,
-      date: WHEN,
-      amount,
-      note: `${held.name ?? held.categoryName ?? ''}报销收入`,
-      categoryId,
-      type: 'income',
-      accountId,
-      isReimbursable: true,
-      reimbursedAmount: amount,
-      reimbursementTransactionIds: String(rowId),
-      relatedTransactionId: reimbursedId,
-    }),
-  );
-  await helper.updateTransaction(
-    held.copyWith({
-      amount: held.amount - amount,
-      reimbursedAmount: (held.reimbursedAmount ?? 0) + amount,
-      reimbursements: join(held.reimbursements, rowId),
-      reimbursementTransactionIds: join(held.reimbursementTransactionIds, incomeId),
-    }),
-  );
-  await moveMoney(helper, accountId, amount, null);
-  return incomeId;
+  return saveReimbursement(helper, paybackForm(reimbursedId, accountId, amount));
+}
+
+function paybackForm(recordId: number, accountId: number, amount: number): PaybackForm {
+  return { recordId, accountId, amount, date: WHEN, hour: 12, minute: 30, note: '' };
 }
 
 /** A balance adjustment with its difference record; returns the record's id. */

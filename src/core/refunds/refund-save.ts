@@ -1,0 +1,181 @@
+import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
+import { invalidInput, notFound } from '@/core/errors';
+import { chargedAmount } from '@/core/ledger/charged-amount';
+import { parseIds } from '@/core/ledger/id-lists';
+import { Transaction, TransactionType } from '@/core/models';
+import { formatLocalIso } from '@/lib/local-iso';
+import { moneyAtLeast, snapZero } from '@/lib/money';
+
+/** What the refund and reimbursement screens submit. */
+export interface PaybackForm {
+  recordId: number;
+  accountId: number;
+  amount: number;
+  /** The picked day; its time of day is replaced by `hour` and `minute`. */
+  date: Date;
+  hour: number;
+  minute: number;
+  note: string;
+}
+
+export const PAYBACK_MESSAGES = {
+  accountGone: '账户不存在',
+  recordGone: '账单不存在',
+  refundAmount: '退款金额必须大于0',
+  reimbursementAmount: '报销金额必须大于0',
+  aboveRemaining: '报销金额不能超过剩余可报销金额',
+} as const;
+
+/** The moment a payback is booked at: the picked day at the picked time. */
+export function paybackMoment(form: PaybackForm): Date {
+  const d = form.date;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), form.hour, form.minute);
+}
+
+/** The row of the refunds or reimbursements table a submission writes. */
+function paybackRow(form: PaybackForm): Record<string, string | number> {
+  return {
+    transaction_id: form.recordId,
+    account_id: form.accountId,
+    amount: form.amount,
+    date: formatLocalIso(paybackMoment(form)),
+    time: `${String(form.hour)}:${String(form.minute)}`,
+    note: form.note,
+  };
+}
+
+/** The record and the account a submission needs, read inside its transaction. */
+async function readTargets(txn: TransactionStore, form: PaybackForm): Promise<Transaction> {
+  const record = await txn.queryTransactionById(form.recordId);
+  if (record === null) throw notFound(PAYBACK_MESSAGES.recordGone);
+  if ((await txn.getAccountById(form.accountId)) === null) {
+    throw notFound(PAYBACK_MESSAGES.accountGone);
+  }
+  return record;
+}
+
+export function appendId(list: string | null, id: number): string {
+  return [...parseIds(list), id].join(',');
+}
+
+/** What a refund starts from: what the record charged before any refund. */
+export const refundBase = chargedAmount;
+
+/** The refunded record against all its refunds (a total above the base makes it an income). */
+export function refundedRecord(record: Transaction, total: number, incomeId: number): Transaction {
+  const base = refundBase(record);
+  const whole = moneyAtLeast(base, total);
+  return record.copyWith({
+    type: whole ? record.type : TransactionType.income,
+    amount: snapZero(whole ? base - total : total - base),
+    refundAmount: total,
+    refundTransactionIds: appendId(record.refundTransactionIds, incomeId),
+  });
+}
+
+/**
+ * Books a refund of an expense: the money back on the account, the refunds row, the hidden
+ * "退款" income and the lowered record, in one transaction. Returns the income's id.
+ */
+export function saveRefund(store: RecordStore, form: PaybackForm): Promise<number> {
+  if (!(Number.isFinite(form.amount) && form.amount > 0)) {
+    return Promise.reject(invalidInput(PAYBACK_MESSAGES.refundAmount));
+  }
+  return store.transaction(async (txn) => {
+    const record = await readTargets(txn, form);
+    await txn.applyMoneyMove({ accountId: form.accountId, delta: form.amount, note: '退款金额' });
+    const rowId = await txn.insertRefund(paybackRow(form));
+    const categoryId = await txn.createRefundIncomeCategory(record.bookId);
+    const category = await txn.getCategoryById(categoryId);
+    const named = record.name !== null && record.name !== '' ? record.name : record.categoryName;
+    const incomeId = await txn.insertTransactionQuietly(
+      new Transaction({
+        bookId: record.bookId,
+        date: paybackMoment(form),
+        amount: form.amount,
+        name: `退款- ${named ?? ''}`,
+        note: form.note !== '' ? form.note : `退款 ${record.note ?? ''}`,
+        categoryId,
+        categoryName: category.name,
+        iconType: category.iconType,
+        iconData: category.iconData,
+        type: TransactionType.income,
+        accountId: form.accountId,
+        includeInTotal: true,
+        includeInBudget: true,
+        isReimbursable: false,
+        reimbursedAmount: 0,
+        description: 'refund',
+        currency: 'CNY',
+        currencySymbol: '¥',
+        via: 1,
+        relatedTransactionId: rowId,
+      }),
+    );
+    const refunds = await txn.getRefundsForTransactionModel(form.recordId);
+    const total = refunds.reduce((sum, r) => sum + r.amount, 0);
+    await txn.updateTransaction(refundedRecord(record, total, incomeId));
+    return incomeId;
+  });
+}
+
+/**
+ * Books a reimbursement of a reimbursable expense: the reimbursements row, the hidden "报销"
+ * income, the lowered record and the money on the account, in one transaction. More than the
+ * record's remaining amount is refused. Returns the income's id.
+ */
+export function saveReimbursement(store: RecordStore, form: PaybackForm): Promise<number> {
+  if (!(Number.isFinite(form.amount) && form.amount > 0)) {
+    return Promise.reject(invalidInput(PAYBACK_MESSAGES.reimbursementAmount));
+  }
+  return store.transaction(async (txn) => {
+    const held = await readTargets(txn, form);
+    if (!moneyAtLeast(held.amount, form.amount)) {
+      throw invalidInput(PAYBACK_MESSAGES.aboveRemaining);
+    }
+    const categoryId = await txn.createReimbursementIncomeCategory(held.bookId);
+    const rowId = await txn.insertReimbursement(paybackRow(form));
+    const named = held.name ?? held.categoryName ?? '';
+    const incomeId = await txn.insertTransactionQuietly(
+      new Transaction({
+        bookId: held.bookId,
+        date: paybackMoment(form),
+        amount: form.amount,
+        note: `${named}报销收入`,
+        categoryId,
+        type: TransactionType.income,
+        accountId: form.accountId,
+        includeInTotal: true,
+        includeInBudget: true,
+        isReimbursable: true,
+        reimbursedAmount: form.amount,
+        reimbursementTransactionIds: String(rowId),
+        currency: 'CNY',
+        currencySymbol: '¥',
+        via: 1,
+        relatedTransactionId: held.id,
+      }),
+    );
+    await txn.updateTransaction(
+      held.copyWith({
+        amount: snapZero(held.amount - form.amount),
+        reimbursedAmount: (held.reimbursedAmount ?? 0) + form.amount,
+        reimbursements: appendId(held.reimbursements, rowId),
+        reimbursementTransactionIds: appendId(held.reimbursementTransactionIds, incomeId),
+      }),
+    );
+    await txn.applyMoneyMove({ accountId: form.accountId, delta: form.amount, note: null });
+    return incomeId;
+  });
+}
+
+/** The reimbursable expenses: those with nothing reimbursed yet and those reimbursed. */
+export async function loadReimbursementLists(
+  store: RecordStore,
+): Promise<{ pending: Transaction[]; reimbursed: Transaction[] }> {
+  const expenses = (list: Transaction[]) => list.filter((t) => t.type === TransactionType.expense);
+  return {
+    pending: expenses(await store.getTransactionsByReimbursementStatus(false)),
+    reimbursed: expenses(await store.getTransactionsByReimbursementStatus(true)),
+  };
+}
