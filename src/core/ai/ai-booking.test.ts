@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Category, type Account } from '@/core/models';
-import { ApiService, DioClient, ServerException } from '@/core/server';
-import { MemorySecureStorage } from '@test/platform-fakes';
+import { ServerException } from '@/core/server';
+import { clientOf, standInServer } from '@test/servers/maker-client';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
-import { startMakerServer, type BookingItem, type MakerServer } from '@test/servers/maker-server';
+import { type BookingItem } from '@test/servers/maker-server';
 import {
   AiBookingException,
   AiRepository,
@@ -15,22 +15,15 @@ import {
   CONFIRMATIONS,
 } from './index';
 
-let server: MakerServer;
 let helper: DatabaseHelper;
 let bookId: number;
 let repo: AiRepository;
 let expense: Category[];
 let income: Category[];
 
-beforeAll(async () => {
-  server = await startMakerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInServer();
 
 beforeEach(async () => {
-  server.clear();
   ({ helper, bookId } = await openRecordsFixture());
   await addCategory(helper, bookId, '餐饮');
   await addCategory(helper, bookId, '交通');
@@ -46,11 +39,7 @@ beforeEach(async () => {
   await db.insert('categories', salary);
   expense = await helper.getCategoriesForBook(bookId, 'expense');
   income = await helper.getCategoriesForBook(bookId, 'income');
-  const storage = new MemorySecureStorage();
-  server.addUser({ email: 'ai@example.com', password: 'pw' });
-  await storage.set('token', server.tokenFor('ai@example.com'));
-  const client = new DioClient({ baseUrl: server.baseUrl, storage, toast: () => undefined });
-  repo = new AiRepository(new ApiService(client));
+  repo = new AiRepository((await clientOf(stand.current, { signedInAs: 'ai@example.com' })).api);
 });
 
 const item = (over: Partial<BookingItem> = {}): BookingItem => ({
@@ -68,7 +57,7 @@ async function book(
   accounts: Account[],
   chosen: Account | null = accounts[0] ?? null,
 ) {
-  server.recognise(() => items);
+  stand.current.recognise(() => items);
   const records = await repo.aiBooking(accounts, true, expense, income, '随便说点');
   return saveAiRecords(helper, records, { accounts, chosenAccount: chosen, bookId });
 }
@@ -91,7 +80,7 @@ describe('AI booking', () => {
       accounts,
       wechat,
     );
-    expect(server.requests.at(-1)?.body).toEqual({
+    expect(stand.current.requests.at(-1)?.body).toEqual({
       text: '随便说点',
       expense: '餐饮,交通',
       income: '工资',
@@ -186,16 +175,16 @@ describe('AI booking', () => {
   });
 
   it('asks for a sign-in without sending, and passes server failures on', async () => {
-    const before = server.requests.length;
+    const before = stand.current.requests.length;
     await expect(repo.aiBooking([], false, expense, income, '午饭25')).rejects.toThrow(
       '需要登录才能使用AI记账功能',
     );
-    expect(server.requests.length).toBe(before);
-    server.interpose({ envelope: { code: 1000, msg: 'HTTP 500' } });
+    expect(stand.current.requests.length).toBe(before);
+    stand.current.interpose({ envelope: { code: 1000, msg: 'HTTP 500' } });
     await expect(repo.aiBooking([], true, expense, income, 'x')).rejects.toBeInstanceOf(
       ServerException,
     );
-    server.interpose({ envelope: { code: 0, msg: null, data: null } });
+    stand.current.interpose({ envelope: { code: 0, msg: null, data: null } });
     await expect(repo.aiBooking([], true, expense, income, 'x')).rejects.toThrow('AI记账失败');
   });
 });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '@/lib/log';
 import { MemorySecureStorage } from '@test/platform-fakes';
-import { startMakerServer, type MakerServer } from '@test/servers/maker-server';
 import {
   ApiException,
   ApiService,
@@ -12,21 +11,16 @@ import {
   TransportException,
   UnauthorizedException,
 } from './index';
+import { standInServer } from '@test/servers/maker-client';
 
-let server: MakerServer;
 let storage: MemorySecureStorage;
 let toasts: string[];
 let client: DioClient;
 let api: ApiService;
 
-beforeAll(async () => {
-  server = await startMakerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInServer();
 
-function makeClient(baseUrl = server.baseUrl, timeoutMs = 2000): DioClient {
+function makeClient(baseUrl = stand.current.baseUrl, timeoutMs = 2000): DioClient {
   return new DioClient({
     baseUrl,
     storage,
@@ -42,7 +36,6 @@ beforeEach(() => {
   toasts = [];
   client = makeClient();
   api = new ApiService(client);
-  server.clear();
 });
 
 describe('the envelope', () => {
@@ -106,7 +99,7 @@ describe('the envelope', () => {
     },
   ];
   it.each(cases)('$name', async ({ status, envelope, failure, text, toast }) => {
-    server.interpose({ envelope, ...(status ? { status } : {}) });
+    stand.current.interpose({ envelope, ...(status ? { status } : {}) });
     const call = api.getData('/api/users/me');
     if (failure === null) {
       await expect(call).resolves.toMatchObject({ code: 0, data: 1 });
@@ -126,7 +119,7 @@ describe('the envelope', () => {
     ['a JSON array', '[1,2]'],
     ['plain text', 'Bad gateway'],
   ])('%s fails as a type failure without a toast', async (_name, raw) => {
-    server.interpose({ raw, status: 502 });
+    stand.current.interpose({ raw, status: 502 });
     await expect(api.postData('/api/users/login', {})).rejects.toBeInstanceOf(
       ResponseShapeException,
     );
@@ -139,7 +132,7 @@ describe('the envelope', () => {
       await Promise.resolve();
       order.push('signed out');
     });
-    server.interpose({ envelope: { code: 802 } });
+    stand.current.interpose({ envelope: { code: 802 } });
     await api.getData('/api/users/me').catch(() => {
       order.push('failed');
     });
@@ -162,8 +155,8 @@ describe('transport failures', () => {
   });
 
   it('a slow server times out, a cancelled request says so', async () => {
-    server.interpose({ delayMs: 400 });
-    const slow = new ApiService(makeClient(server.baseUrl, 100));
+    stand.current.interpose({ delayMs: 400 });
+    const slow = new ApiService(makeClient(stand.current.baseUrl, 100));
     await expect(slow.getData('/api/users/me')).rejects.toThrow('连接超时');
     const controller = new AbortController();
     const call = api.getData('/api/users/me', controller.signal);
@@ -173,10 +166,10 @@ describe('transport failures', () => {
   });
 
   it('only https leaves the device; plain http only to 127.0.0.1', async () => {
-    const before = server.requests.length;
+    const before = stand.current.requests.length;
     const insecure = new ApiService(makeClient('http://example.invalid/'));
     await expect(insecure.getData('/api/users/me')).rejects.toBeInstanceOf(TransportException);
-    expect(server.requests.length).toBe(before);
+    expect(stand.current.requests.length).toBe(before);
   });
 });
 
@@ -184,7 +177,7 @@ describe('the token', () => {
   it('follows the stored token and updateToken', async () => {
     const auth = async (): Promise<string | null> => {
       await api.getData('/api/users/me').catch(() => undefined);
-      return server.requests.at(-1)?.authorization ?? null;
+      return stand.current.requests.at(-1)?.authorization ?? null;
     };
     expect(await auth()).toBeNull();
     client.updateToken('from-login');
@@ -208,13 +201,13 @@ describe('the log', () => {
   });
 
   it('carries no token, password, reset token or user record at any depth', async () => {
-    server.addUser({ email: 'log@example.com', password: 'secret-pw', username: '日志' });
+    stand.current.addUser({ email: 'log@example.com', password: 'secret-pw', username: '日志' });
     await api.postData('/api/users/login', {
       email: 'log@example.com',
       password: 'secret-pw',
       device_info: '',
     });
-    server.interpose({
+    stand.current.interpose({
       envelope: { code: 0, data: { nested: [{ reset_token: 'rt-123', token: 'tk-456' }] } },
     });
     await api.postData('/api/users/verify-reset-code', { email: 'x', code: '1' });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { fakes } from '@test/platform-fakes';
-import { ApiService, DioClient } from '@/core/server';
-import { startMakerServer, type MakerServer } from '@test/servers/maker-server';
+import { clientOf, standInServer } from '@test/servers/maker-client';
 import {
   UserModel,
   UserRepository,
@@ -11,25 +10,15 @@ import {
   userFailureText,
 } from './index';
 
-let server: MakerServer;
 let repo: UserRepository;
 
-beforeAll(async () => {
-  server = await startMakerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInServer();
 beforeEach(async () => {
-  server.clear();
   await platform.secureStorage.remove(USER_INFO_KEY);
   await platform.secureStorage.remove('token');
-  const client = new DioClient({
-    baseUrl: server.baseUrl,
-    storage: platform.secureStorage,
-    toast: () => undefined,
-  });
-  repo = new UserRepository(new ApiService(client));
+  repo = new UserRepository(
+    (await clientOf(stand.current, { storage: platform.secureStorage })).api,
+  );
 });
 
 describe('UserModel.fromJson', () => {
@@ -54,11 +43,11 @@ describe('UserModel.fromJson', () => {
 describe('UserRepository', () => {
   it('registers with the e-mail code and logs in with the device text', async () => {
     await repo.sendVerificationCode('new@example.com');
-    const code = server.codeFor('new@example.com') ?? '';
+    const code = stand.current.codeFor('new@example.com') ?? '';
     const user = await repo.register('新人', 'pass123', 'new@example.com', code);
     expect(user).toMatchObject({ username: '新人', email: 'new@example.com' });
     expect(user.token).not.toBe('');
-    expect(server.requests.at(-1)?.body).toEqual({
+    expect(stand.current.requests.at(-1)?.body).toEqual({
       username: '新人',
       password: 'pass123',
       email: 'new@example.com',
@@ -68,7 +57,7 @@ describe('UserRepository', () => {
 
     const again = await repo.login('new@example.com', 'pass123', 'dev');
     expect(again.userId).toBe(user.userId);
-    expect(server.requests.at(-1)?.body).toEqual({
+    expect(stand.current.requests.at(-1)?.body).toEqual({
       email: 'new@example.com',
       password: 'pass123',
       device_info: 'dev',
@@ -76,36 +65,36 @@ describe('UserRepository', () => {
   });
 
   it('a login answer with code 0 and no data fails with its msg, or "登录失败"', async () => {
-    server.interpose({ envelope: { code: 0, msg: '账号待审核', data: null } });
+    stand.current.interpose({ envelope: { code: 0, msg: '账号待审核', data: null } });
     const withMsg = await repo.login('a', 'b', '').catch((e: unknown) => e);
     expect(withMsg).toBeInstanceOf(UserRepositoryException);
     expect(userFailureText(withMsg, '登录失败')).toBe('账号待审核');
-    server.interpose({ envelope: { code: 0 } });
+    stand.current.interpose({ envelope: { code: 0 } });
     await expect(repo.login('a', 'b', '')).rejects.toThrow('登录失败');
   });
 
   it('resets a password in three steps', async () => {
-    server.addUser({ email: 'old@example.com', password: 'old-pass' });
+    stand.current.addUser({ email: 'old@example.com', password: 'old-pass' });
     await repo.sendResetPasswordCode('old@example.com');
     const token = await repo.verifyResetPasswordCode(
       'old@example.com',
-      server.codeFor('old@example.com') ?? '',
+      stand.current.codeFor('old@example.com') ?? '',
     );
     await repo.resetPassword(token, 'new-pass');
-    expect(server.user('old@example.com')?.password).toBe('new-pass');
+    expect(stand.current.user('old@example.com')?.password).toBe('new-pass');
   });
 
   it('getCurrentUser keeps the stored token, else the server answer as sent', async () => {
-    server.addUser({ email: 'me@example.com', password: 'p' });
-    const serverToken = server.tokenFor('me@example.com');
+    stand.current.addUser({ email: 'me@example.com', password: 'p' });
+    const serverToken = stand.current.tokenFor('me@example.com');
     await platform.secureStorage.set('token', serverToken);
-    server.interpose({
+    stand.current.interpose({
       envelope: { code: 0, data: { user_id: 'u', email: 'me@example.com', token: 'from-server' } },
     });
     expect((await repo.getCurrentUser()).token).toBe('from-server');
     await platform.secureStorage.set(USER_INFO_KEY, JSON.stringify({ token: 'stored-token' }));
     expect((await repo.getCurrentUser()).token).toBe('stored-token');
-    server.interpose({ envelope: { code: 802, msg: '登录已过期' } });
+    stand.current.interpose({ envelope: { code: 802, msg: '登录已过期' } });
     await expect(repo.getCurrentUser()).rejects.toThrow('登录已过期');
   });
 

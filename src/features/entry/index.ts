@@ -10,3 +10,4 @@ export {
 } from './date-sheet/AppCupertinoCalendar';
 export { DatePickerSheet, type DatePickerSheetProps } from './date-sheet/DatePickerSheet';
 export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';
+export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/AccountPickerSheet';

@@ -1,11 +1,18 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { userFailureText, UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
 import { useHolder, Utils } from '@/state';
 import { AppPage, Glyph, useCloseRoute, useUiTheme, cssColor } from '@/ui';
 import { Countdown, type TickClock } from './account/countdown';
-import { BigButton, CodeButton, Field, isResetEmail } from './account/form-parts';
+import {
+  BigButton,
+  CodeButton,
+  Field,
+  isResetEmail,
+  requestCode,
+  useRunning,
+} from './account/form-parts';
 
 /** The checks of "确认修改", in order; the passwords count as typed. */
 export function resetProblem(password: string, repeated: string): string | null {
@@ -26,9 +33,9 @@ export function ForgotPasswordScreen({ clock }: { clock?: TickClock }): ReactNod
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [running, setRunning] = useState(false);
+  const runner = useRunning();
+  const { running, isRunning, run: runGuarded } = runner;
   const [resetToken, setResetToken] = useState<string | null>(null);
-  const busy = useRef(false);
 
   useEffect(
     () => () => {
@@ -37,37 +44,26 @@ export function ForgotPasswordScreen({ clock }: { clock?: TickClock }): ReactNod
     [countdown],
   );
 
-  const run = async (work: () => Promise<void>, failure: string): Promise<void> => {
-    busy.current = true;
-    setRunning(true);
-    try {
-      await work();
-    } catch (e) {
-      log(`${failure}: `, e);
-      Utils.showToast(userFailureText(e, failure));
-    } finally {
-      busy.current = false;
-      setRunning(false);
-    }
-  };
+  /** One request of the page; its failure is told with the server's msg or `failure`. */
+  const run = (work: () => Promise<void>, failure: string): Promise<void> =>
+    runGuarded(async () => {
+      try {
+        await work();
+      } catch (e) {
+        log(`${failure}: `, e);
+        Utils.showToast(userFailureText(e, failure));
+      }
+    });
 
-  const sendCode = async (): Promise<void> => {
-    if (countdown.counting || busy.current) return;
-    const mail = email.trim();
-    if (mail === '') {
-      Utils.showToast('请输入邮箱');
-      return;
-    }
-    if (!isResetEmail(mail)) {
-      Utils.showToast('请输入正确的邮箱格式');
-      return;
-    }
-    await run(async () => {
-      await repo.sendResetPasswordCode(mail);
-      Utils.showToast('验证码已发送');
-      countdown.start(60);
-    }, '发送验证码失败');
-  };
+  const sendCode = (): Promise<void> =>
+    requestCode({
+      email,
+      isValid: isResetEmail,
+      countdown,
+      running: runner,
+      send: (mail) => repo.sendResetPasswordCode(mail),
+      sentText: '验证码已发送',
+    });
 
   const verify = async (): Promise<void> => {
     const mail = email.trim();
@@ -136,7 +132,7 @@ export function ForgotPasswordScreen({ clock }: { clock?: TickClock }): ReactNod
           enabled
           color={cssColor(theme.primary)}
           onPress={() => {
-            if (busy.current) return;
+            if (isRunning()) return;
             if (resetToken === null) void verify();
             else void reset(resetToken);
           }}

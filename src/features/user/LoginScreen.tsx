@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DioClient } from '@/core/server';
 import { buildDeviceText, userFailureText, userRecord, UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
@@ -10,11 +9,12 @@ import { Glyph, Pressable, usePagePresenter, type PagePresenter, type PopPage } 
 import {
   AgreementRow,
   BigButton,
-  CloseMark,
   Field,
-  GREEN,
+  Greeting,
   openAgreement,
   openPrivacy,
+  SignInPage,
+  useRunning,
 } from './account/form-parts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -28,11 +28,10 @@ export function LoginScreen({ onDone }: { onDone: PopPage<true> }): ReactNode {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [running, setRunning] = useState(false);
-  const busy = useRef(false);
+  const { running, isRunning, run } = useRunning();
 
   const login = async (): Promise<void> => {
-    if (busy.current) return;
+    if (isRunning()) return;
     if (!agreed) {
       Utils.showToast('请先同意用户协议和隐私政策');
       return;
@@ -47,102 +46,90 @@ export function LoginScreen({ onDone }: { onDone: PopPage<true> }): ReactNode {
       Utils.showToast('请输入密码');
       return;
     }
-    busy.current = true;
-    setRunning(true);
-    try {
-      const user = await repo.login(mail, pass, await buildDeviceText());
-      DioClient.instance.updateToken(user.token);
-      await scope.get(UserProvider).saveUserInfo(user);
-      platform.hostChannel.sendUserInfo(userRecord(user)).catch((e: unknown) => {
-        log('发送用户信息失败: ', e);
-      });
-      onDone(true);
-      Utils.showToast('登录成功');
-    } catch (e) {
-      log('登录失败: ', e);
-      Utils.showToast(userFailureText(e, '登录失败'));
-    } finally {
-      busy.current = false;
-      setRunning(false);
-    }
+    await run(async () => {
+      try {
+        const user = await repo.login(mail, pass, await buildDeviceText());
+        DioClient.instance.updateToken(user.token);
+        await scope.get(UserProvider).saveUserInfo(user);
+        platform.hostChannel.sendUserInfo(userRecord(user)).catch((e: unknown) => {
+          log('发送用户信息失败: ', e);
+        });
+        onDone(true);
+        Utils.showToast('登录成功');
+      } catch (e) {
+        log('登录失败: ', e);
+        Utils.showToast(userFailureText(e, '登录失败'));
+      }
+    });
   };
 
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div>
-            <CloseMark />
-          </div>
-          <div
-            role="note"
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'center',
-              padding: 12,
-              borderRadius: 10,
-              background: '#fff3e0',
-              color: '#e65100',
-              fontSize: 13,
-            }}
-          >
-            <Glyph icon={informationCircleOutline} size={18} color={0xffe65100} />
-            账号目前不会同步记账数据，请谨慎处理您的数据
-          </div>
-          <h1 style={{ margin: '16px 0 0', fontSize: 32, fontWeight: 700 }}>
-            嗨，<span style={{ color: GREEN }}>你好</span>
-          </h1>
-          <div style={{ color: '#9e9e9e', lineHeight: 1.6 }}>
-            记录每一笔收支
-            <br />
-            让财富增值更有规划
-          </div>
-          <Field hint="邮箱" type="email" inputMode="email" value={email} onChange={setEmail} />
-          <Field hint="密码" type="password" value={password} onChange={setPassword} />
-          <AgreementRow
-            agreed={agreed}
-            onToggle={() => {
-              setAgreed((a) => !a);
-            }}
-            parts={[
-              '我已阅读并同意',
-              { text: '《用户协议》', open: openAgreement },
-              '和',
-              { text: '《隐私政策》', open: openPrivacy },
-            ]}
-          />
-          <BigButton
-            label="登录"
-            busy={running}
-            enabled={agreed}
-            onPress={() => {
-              void login();
-            }}
-          />
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 4, fontSize: 14 }}>
-            <Pressable
-              label="忘记密码"
-              onPress={() => {
-                void pages.push(() => <ForgotPasswordScreen />);
-              }}
-            >
-              忘记密码
-            </Pressable>
-            <span style={{ color: '#9e9e9e' }}> | </span>
-            <Pressable
-              label="注册"
-              onPress={() => {
-                void pages.push<true>((pop) => <RegisterScreen onDone={pop} />);
-              }}
-            >
-              注册
-            </Pressable>
-          </div>
-        </div>
-        {pages.host}
-      </IonContent>
-    </IonPage>
+    <SignInPage>
+      <div
+        role="note"
+        style={{
+          display: 'flex',
+          gap: 8,
+          alignItems: 'center',
+          padding: 12,
+          borderRadius: 10,
+          background: '#fff3e0',
+          color: '#e65100',
+          fontSize: 13,
+        }}
+      >
+        <Glyph icon={informationCircleOutline} size={18} color={0xffe65100} />
+        账号目前不会同步记账数据，请谨慎处理您的数据
+      </div>
+      <Greeting word="你好" />
+      <div style={{ color: '#9e9e9e', lineHeight: 1.6 }}>
+        记录每一笔收支
+        <br />
+        让财富增值更有规划
+      </div>
+      <Field hint="邮箱" type="email" inputMode="email" value={email} onChange={setEmail} />
+      <Field hint="密码" type="password" value={password} onChange={setPassword} />
+      <AgreementRow
+        agreed={agreed}
+        onToggle={() => {
+          setAgreed((a) => !a);
+        }}
+        parts={[
+          '我已阅读并同意',
+          { text: '《用户协议》', open: openAgreement },
+          '和',
+          { text: '《隐私政策》', open: openPrivacy },
+        ]}
+      />
+      <BigButton
+        label="登录"
+        busy={running}
+        enabled={agreed}
+        onPress={() => {
+          void login();
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 4, fontSize: 14 }}>
+        <Pressable
+          label="忘记密码"
+          onPress={() => {
+            void pages.push(() => <ForgotPasswordScreen />);
+          }}
+        >
+          忘记密码
+        </Pressable>
+        <span style={{ color: '#9e9e9e' }}> | </span>
+        <Pressable
+          label="注册"
+          onPress={() => {
+            void pages.push<true>((pop) => <RegisterScreen onDone={pop} />);
+          }}
+        >
+          注册
+        </Pressable>
+      </div>
+      {pages.host}
+    </SignInPage>
   );
 }
 

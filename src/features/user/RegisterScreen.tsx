@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DioClient } from '@/core/server';
 import { userFailureText, UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
@@ -9,13 +8,16 @@ import { Countdown, type TickClock } from './account/countdown';
 import {
   AgreementRow,
   BigButton,
-  CloseMark,
   CodeButton,
   Field,
   GREEN,
+  Greeting,
   looksLikeEmail,
   openAgreement,
   openPrivacy,
+  requestCode,
+  SignInPage,
+  useRunning,
 } from './account/form-parts';
 import { UserProvider } from './UserProvider';
 
@@ -58,8 +60,8 @@ export function RegisterScreen({
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [running, setRunning] = useState(false);
-  const busy = useRef(false);
+  const runner = useRunning();
+  const { running, isRunning, run } = runner;
 
   useEffect(
     () => () => {
@@ -68,42 +70,18 @@ export function RegisterScreen({
     [countdown],
   );
 
-  const run = async (work: () => Promise<void>): Promise<void> => {
-    busy.current = true;
-    setRunning(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setRunning(false);
-    }
-  };
-
-  const sendCode = async (): Promise<void> => {
-    if (countdown.counting || busy.current) return;
-    const mail = email.trim();
-    if (mail === '') {
-      Utils.showToast('请输入邮箱');
-      return;
-    }
-    if (!looksLikeEmail(mail)) {
-      Utils.showToast('请输入正确的邮箱格式');
-      return;
-    }
-    await run(async () => {
-      try {
-        await repo.sendVerificationCode(mail);
-        countdown.start(60);
-        Utils.showToast('验证码已发送，请注意查收邮箱');
-      } catch (e) {
-        log('发送验证码失败: ', e);
-        Utils.showToast(userFailureText(e, '发送验证码失败'));
-      }
+  const sendCode = (): Promise<void> =>
+    requestCode({
+      email,
+      isValid: looksLikeEmail,
+      countdown,
+      running: runner,
+      send: (mail) => repo.sendVerificationCode(mail),
+      sentText: '验证码已发送，请注意查收邮箱',
     });
-  };
 
   const register = async (): Promise<void> => {
-    if (busy.current) return;
+    if (isRunning()) return;
     const form = {
       agreed,
       email: email.trim(),
@@ -132,60 +110,51 @@ export function RegisterScreen({
   };
 
   return (
-    <IonPage>
-      <IonContent>
-        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div>
-            <CloseMark />
-          </div>
-          <h1 style={{ margin: '16px 0 0', fontSize: 32, fontWeight: 700 }}>
-            嗨，<span style={{ color: GREEN }}>欢迎</span>
-          </h1>
-          <div style={{ color: '#9e9e9e' }}>立即注册账号</div>
-          <Field hint="邮箱" type="email" inputMode="email" value={email} onChange={setEmail} />
-          <div style={{ display: 'flex', gap: 8 }}>
-            <Field hint="验证码" inputMode="numeric" value={code} onChange={setCode} />
-            <CodeButton
-              text={countdown.label('获取验证码')}
-              busy={running}
-              disabled={countdown.counting || running}
-              onPress={() => {
-                void sendCode();
-              }}
-            />
-          </div>
-          <Field hint="用户名" value={username} onChange={setUsername} />
-          <Field hint="密码" type="password" value={password} onChange={setPassword} />
-          <Field hint="再次输入密码" type="password" value={repeated} onChange={setRepeated} />
-          <AgreementRow
-            agreed={agreed}
-            onToggle={() => {
-              setAgreed((a) => !a);
-            }}
-            parts={[
-              '阅读并同意',
-              { text: '隐私政策', open: openPrivacy },
-              ' 及 ',
-              { text: '用户协议', open: openAgreement },
-            ]}
-          />
-          <BigButton
-            label="注册"
-            busy={running}
-            enabled={agreed}
-            onPress={() => {
-              void register();
-            }}
-          />
-          <Pressable
-            label="去登录"
-            onPress={closeRoute}
-            style={{ alignSelf: 'center', color: GREEN, fontSize: 14 }}
-          >
-            去登录
-          </Pressable>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInPage>
+      <Greeting word="欢迎" />
+      <div style={{ color: '#9e9e9e' }}>立即注册账号</div>
+      <Field hint="邮箱" type="email" inputMode="email" value={email} onChange={setEmail} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Field hint="验证码" inputMode="numeric" value={code} onChange={setCode} />
+        <CodeButton
+          text={countdown.label('获取验证码')}
+          busy={running}
+          disabled={countdown.counting || running}
+          onPress={() => {
+            void sendCode();
+          }}
+        />
+      </div>
+      <Field hint="用户名" value={username} onChange={setUsername} />
+      <Field hint="密码" type="password" value={password} onChange={setPassword} />
+      <Field hint="再次输入密码" type="password" value={repeated} onChange={setRepeated} />
+      <AgreementRow
+        agreed={agreed}
+        onToggle={() => {
+          setAgreed((a) => !a);
+        }}
+        parts={[
+          '阅读并同意',
+          { text: '隐私政策', open: openPrivacy },
+          ' 及 ',
+          { text: '用户协议', open: openAgreement },
+        ]}
+      />
+      <BigButton
+        label="注册"
+        busy={running}
+        enabled={agreed}
+        onPress={() => {
+          void register();
+        }}
+      />
+      <Pressable
+        label="去登录"
+        onPress={closeRoute}
+        style={{ alignSelf: 'center', color: GREEN, fontSize: 14 }}
+      >
+        去登录
+      </Pressable>
+    </SignInPage>
   );
 }

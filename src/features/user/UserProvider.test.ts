@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService, DioClient } from '@/core/server';
 import {
   UserManager,
@@ -10,26 +10,19 @@ import {
 } from '@/core/user';
 import { platform } from '@/platform';
 import { fakes } from '@test/platform-fakes';
-import { startMakerServer, type MakerServer } from '@test/servers/maker-server';
+import { clientOf, standInServer } from '@test/servers/maker-client';
 import { UserProvider } from './UserProvider';
 
-let server: MakerServer;
 let client: DioClient;
 const host = fakes.hostChannel;
 const storage = platform.secureStorage;
 
-beforeAll(async () => {
-  server = await startMakerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInServer();
 beforeEach(async () => {
-  server.clear();
   await storage.remove(USER_INFO_KEY);
   await storage.remove('token');
   await platform.preferences.clear();
-  client = new DioClient({ baseUrl: server.baseUrl, storage, toast: () => undefined });
+  ({ client } = await clientOf(stand.current, { storage }));
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -104,13 +97,13 @@ describe('UserProvider', () => {
     expect(await storage.get(USER_INFO_KEY)).toBeNull();
     expect(await storage.get('token')).toBeNull();
     await new ApiService(client).getData('/api/users/me').catch(() => undefined);
-    expect(server.requests.at(-1)?.authorization).toBeNull();
+    expect(stand.current.requests.at(-1)?.authorization).toBeNull();
   });
 });
 
 describe('the sign-out', () => {
   it('an 802 answer wipes the sign-in and the WebDAV settings, and keeps the other preferences', async () => {
-    server.addUser({ email: 'm@example.com', password: 'pw123456' });
+    stand.current.addUser({ email: 'm@example.com', password: 'pw123456' });
     const provider = await makeProvider();
     client.setUnauthorizedHandler(() => signOut(provider));
     const repo = new UserRepository(new ApiService(client));
@@ -133,7 +126,7 @@ describe('the sign-out', () => {
       syncStopped = true;
     });
 
-    server.interpose({ envelope: { code: 802 } });
+    stand.current.interpose({ envelope: { code: 802 } });
     await expect(repo.deactivateAccount('x')).rejects.toThrow('请先登录');
     undo();
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Transaction } from '@/core/models';
 import { openAddAccountScreen } from '@/features/assets';
+import { AccountPickerSheet } from '@/features/entry';
 import { useTransactionDetailSheet } from '@/features/ledger';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
@@ -18,7 +19,7 @@ import {
   usePagePresenter,
   useUiTheme,
 } from '@/ui';
-import { AccountPickerSheet, BookPickerSheet } from './assistant/pickers';
+import { BookPickerSheet } from './assistant/BookPickerSheet';
 import { AssistantState } from './assistant/AssistantState';
 import { InputPanel } from './assistant/InputPanel';
 import { MessageList } from './assistant/MessageList';
@@ -205,12 +206,16 @@ export function VoiceRecognitionScreen({
       <AccountPickerSheet
         isOpen={sheet === 'account'}
         accounts={state.accounts}
-        chosen={state.chosenAccount}
-        onPick={(account) => {
+        selectedId={state.chosenAccount?.id ?? null}
+        onSelect={(account) => {
           state.chooseAccount(account);
-          setSheet(null);
         }}
-        onAdd={() => {
+        onAddAccount={async () => {
+          // The list is not reloaded here; a new account shows once the screen reloads.
+          await openAddAccountScreen(pages);
+        }}
+        onCreateAccount={() => {
+          setSheet(null);
           void openAddAccountScreen(pages);
         }}
         onDidDismiss={() => {

@@ -1,9 +1,18 @@
-import { IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import type { CSSProperties, HTMLInputTypeAttribute, ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLInputTypeAttribute,
+  type ReactNode,
+} from 'react';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
+import { userFailureText } from '@/core/user';
 import { Utils } from '@/state';
+import type { Countdown } from './countdown';
 import { Glyph, Pressable, useCloseRoute } from '@/ui';
 
 export const GREEN = '#07c160';
@@ -220,3 +229,89 @@ export const looksLikeEmail = (email: string): boolean =>
 /** The e-mail check of the reset page, as a whole and case-sensitively. */
 const RESET_EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 export const isResetEmail = (email: string): boolean => RESET_EMAIL.test(email);
+
+/**
+ * The page's one running flag, shared by its requests: `run` ignores a call while another runs
+ * and clears the flag however the work ends.
+ */
+export function useRunning(): {
+  running: boolean;
+  isRunning: () => boolean;
+  run: (work: () => Promise<void>) => Promise<void>;
+} {
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
+  const run = useCallback(async (work: () => Promise<void>): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      setRunning(false);
+    }
+  }, []);
+  const isRunning = useCallback(() => busy.current, []);
+  return { running, isRunning, run };
+}
+
+/** The frame of the login and registration pages: the × above one column. */
+export function SignInPage({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div>
+            <CloseMark />
+          </div>
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function Greeting({ word }: { word: string }): ReactNode {
+  return (
+    <h1 style={{ margin: '16px 0 0', fontSize: 32, fontWeight: 700 }}>
+      嗨，<span style={{ color: GREEN }}>{word}</span>
+    </h1>
+  );
+}
+
+/**
+ * "获取验证码": checks the trimmed e-mail, sends the code while the page runs, then starts the
+ * 60 seconds and says so; a failure is told with the server's msg or "发送验证码失败". Nothing
+ * happens while counting or while a request runs.
+ */
+export async function requestCode(request: {
+  email: string;
+  isValid: (email: string) => boolean;
+  countdown: Countdown;
+  running: ReturnType<typeof useRunning>;
+  send: (email: string) => Promise<void>;
+  sentText: string;
+}): Promise<void> {
+  const { countdown, running } = request;
+  if (countdown.counting || running.isRunning()) return;
+  const email = request.email.trim();
+  if (email === '') {
+    Utils.showToast('请输入邮箱');
+    return;
+  }
+  if (!request.isValid(email)) {
+    Utils.showToast('请输入正确的邮箱格式');
+    return;
+  }
+  await running.run(async () => {
+    try {
+      await request.send(email);
+      countdown.start(60);
+      Utils.showToast(request.sentText);
+    } catch (e) {
+      log('发送验证码失败: ', e);
+      Utils.showToast(userFailureText(e, '发送验证码失败'));
+    }
+  });
+}

@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AiRepository } from '@/core/ai';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Book, Category } from '@/core/models';
-import { ApiService, DioClient } from '@/core/server';
-import { fakes, MemorySecureStorage } from '@test/platform-fakes';
+import { fakes } from '@test/platform-fakes';
+import { clientOf, standInServer } from '@test/servers/maker-client';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
-import { defaultRecogniser, startMakerServer, type MakerServer } from '@test/servers/maker-server';
+import { defaultRecogniser } from '@test/servers/maker-server';
 import { AssistantState } from './AssistantState';
 import { SpeechInput, type SpeechDialogs } from './speech-input';
 
-let server: MakerServer;
 let helper: DatabaseHelper;
 let bookId: number;
 let signedIn: boolean;
 let repo: AiRepository;
 
-beforeAll(async () => {
-  server = await startMakerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInServer();
 beforeEach(async () => {
-  server.clear();
-  server.recognise(defaultRecogniser);
   ({ helper, bookId } = await openRecordsFixture());
   await addCategory(helper, bookId, '餐饮');
   const { id: _id, ...salary } = new Category({
@@ -35,12 +27,7 @@ beforeEach(async () => {
     color: 0,
   }).toMap();
   await (await helper.database).insert('categories', salary);
-  const storage = new MemorySecureStorage();
-  server.addUser({ email: 'a@example.com', password: 'pw' });
-  await storage.set('token', server.tokenFor('a@example.com'));
-  repo = new AiRepository(
-    new ApiService(new DioClient({ baseUrl: server.baseUrl, storage, toast: () => undefined })),
-  );
+  repo = new AiRepository((await clientOf(stand.current, { signedInAs: 'a@example.com' })).api);
   signedIn = true;
 });
 
@@ -83,11 +70,11 @@ describe('the assistant conversation', () => {
   it('counts several records, and says so when nothing was recognised', async () => {
     await addAccount(helper, { bookId, name: '现金', amount: 0 });
     const state = await makeState();
-    server.recognise((req) => [...defaultRecogniser(req), ...defaultRecogniser(req)]);
+    stand.current.recognise((req) => [...defaultRecogniser(req), ...defaultRecogniser(req)]);
     state.setInput('买菜28');
     await state.sendMessage();
     expect(texts(state).slice(1)).toEqual(['#28', '#28', '已经帮你记录了2笔账单']);
-    server.recognise(() => []);
+    stand.current.recognise(() => []);
     state.setInput('今天天气很好');
     await state.sendMessage();
     expect(texts(state).at(-1)).toBe('很抱歉，啾啾没有识别到账单信息，请换个方式描述试试');
@@ -97,11 +84,11 @@ describe('the assistant conversation', () => {
     await addAccount(helper, { bookId, name: '现金', amount: 0 });
     const state = await makeState();
     signedIn = false;
-    const before = server.requests.length;
+    const before = stand.current.requests.length;
     state.setInput('午饭 25');
     await state.sendMessage();
     expect(texts(state)).toEqual(['午饭 25', 'AI记账需要先登录,请先登录']);
-    expect(server.requests.length).toBe(before);
+    expect(stand.current.requests.length).toBe(before);
   });
 
   it('"不选择账户" books on the first account; a book change books into that book', async () => {
