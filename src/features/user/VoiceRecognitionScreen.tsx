@@ -204,18 +204,14 @@ export function VoiceRecognitionScreen({
         }}
       />
       <AccountPickerSheet
-        isOpen={sheet === 'account'}
+        variant={sheet === 'account' ? 'expense' : null}
         accounts={state.accounts}
         selectedId={state.chosenAccount?.id ?? null}
         onSelect={(account) => {
           state.chooseAccount(account);
         }}
-        onAddAccount={async () => {
+        onAdd={() => {
           // The list is not reloaded here; a new account shows once the screen reloads.
-          await openAddAccountScreen(pages);
-        }}
-        onCreateAccount={() => {
-          setSheet(null);
           void openAddAccountScreen(pages);
         }}
         onDidDismiss={() => {
