@@ -6,7 +6,7 @@ import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Book, Category, Transaction as TransactionModel, type Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
 import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
-import { addCategory, openRecordsFixture } from '@test/record-fixtures';
+import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
 import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
 
 afterEach(() => {
@@ -218,5 +218,38 @@ describe('the expense page saves', () => {
     const [saved] = await f.helper.getTransactions(f.bookId);
     expect(saved).toMatchObject({ amount: 90, originalAmount: 100, discount: 10, note: '早餐' });
     expect(await f.helper.getTransactions(f.bookId)).toHaveLength(1);
+  });
+
+  it('an edited record whose account is gone starts with none and charges no account', async () => {
+    let cashId = 0;
+    const f = await setup(async (helper, bookId) => {
+      cashId = (await addAccount(helper, { bookId, name: '现金', amount: 500 })).id ?? 0;
+      const food = (await helper.getCategoriesForBook(bookId, 'expense'))[0];
+      const id = await helper.insertTransaction(
+        new TransactionModel({
+          bookId,
+          date: new Date(2024, 2, 1, 9, 30),
+          amount: 30,
+          categoryId: food?.id ?? 0,
+          categoryName: '餐饮',
+          type: 'expense',
+          accountId: 9999,
+          note: '旧',
+        }),
+      );
+      return { transaction: await helper.getTransactionById(id) };
+    });
+    const { hook, onSaved } = f;
+    await waitFor(() => {
+      expect(hook.result.current.state.input).toBe('30');
+    });
+    expect(hook.result.current.state.account).toBeNull();
+    act(() => {
+      void hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+    expect((await f.helper.getAccountById(cashId))?.amount).toBe(500);
   });
 });

@@ -99,11 +99,11 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
           ? ''
           : keypadText(record.originalAmount)
         : keypadText(record.amount);
-      let account: Account | null = null;
-      if (record.accountId !== null) {
-        account = s.accounts.find((a) => a.id === record.accountId) ?? s.accounts[0] ?? null;
-        if (!account) throw new Error('没有可用的账户');
-      }
+      // A record whose account is gone starts with none: only an account the user picks is charged.
+      const account: Account | null =
+        record.accountId === null
+          ? null
+          : (s.accounts.find((a) => a.id === record.accountId) ?? null);
       update({
         name: record.name ?? '',
         input: amountText,

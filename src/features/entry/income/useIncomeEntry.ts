@@ -56,11 +56,12 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     const accounts = await DatabaseHelper.instance.getAccountsForBook(bookId);
     if (!alive()) return;
     update((s) => {
-      // The chosen account is taken fresh from the list; with none chosen (or gone), the first.
+      // The chosen account is taken fresh from the list; with none chosen (or gone), the first —
+      // but never for an edit, which charges only an account the user picks.
       const kept = s.account && accounts.find((a) => a.id === s.account?.id);
-      return { accounts, account: kept ?? accounts[0] ?? null };
+      return { accounts, account: kept ?? (edited ? null : (accounts[0] ?? null)) };
     });
-  }, [alive, latest, update]);
+  }, [alive, edited, latest, update]);
 
   /**
    * The book's income categories, the first selected. `seed`: a book without any gets the
@@ -149,7 +150,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
             account:
               edited.accountId === null
                 ? null
-                : (accounts.find((a) => a.id === edited.accountId) ?? accounts[0] ?? null),
+                : (accounts.find((a) => a.id === edited.accountId) ?? null),
           });
           await loadTransactionCategory(edited);
         } else if (initialCategory) {
