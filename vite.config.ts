@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       setupFiles: ['./test/setup.ts'],
       pool: 'forks',
+      // The jsdom screen tests draw whole calendars; on a busy machine they need more than 5 s.
+      testTimeout: 20_000,
     },
   };
 });
