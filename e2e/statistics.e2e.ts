@@ -43,6 +43,15 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await expect(stats.title).toHaveText(thisMonth);
   await expect(stats.summaryCard('支出')).toContainText('¥100.0');
 
+  // The period sheet edits a copy: "取消" keeps the month, "确定" shows the year.
+  await stats.periodSheet('年', '取消');
+  await expect(stats.title).toHaveText(thisMonth);
+  await stats.periodSheet('年', '确定');
+  await expect(stats.title).toHaveText(`${String(now.getFullYear())}年`);
+  await expect(stats.module('详细数据')).toContainText('月度明细');
+  await stats.periodSheet('月', '确定');
+  await expect(stats.title).toHaveText(thisMonth);
+
   const breakdown = stats.module('分类统计');
   await breakdown.getByRole('button', { name: '餐饮' }).click();
   await expect(

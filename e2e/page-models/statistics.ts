@@ -38,6 +38,16 @@ export class StatisticsPage {
     return this.page.getByRole('button', { name: '下一期' }).click();
   }
 
+  /** Opens the period sheet, picks "月" or "年" and leaves by "取消" or "确定". */
+  async periodSheet(kind: '月' | '年', leave: '取消' | '确定'): Promise<void> {
+    await this.page.getByRole('button', { name: '选择时间' }).click();
+    const sheet = this.page.locator('ion-modal.ui-sheet').last();
+    await sheet.getByRole('radio', { name: kind }).click();
+    await expect(sheet.getByRole('radio', { name: kind })).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('button', { name: leave }).click();
+    await expect(sheet).toBeHidden();
+  }
+
   section(label: string): Locator {
     return this.page.getByTestId('sliding-selector').getByRole('button', { name: label });
   }

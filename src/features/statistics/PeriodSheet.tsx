@@ -24,11 +24,9 @@ function SheetBody({
     <div style={{ height: 300, display: 'flex', flexDirection: 'column' }}>
       <AppHeader
         customTitle={
-          <span style={{ pointerEvents: 'auto' }}>
-            <CustomSegmentedControl selectedValue={draftType} onValueChanged={setDraftType}>
-              {SEGMENTS}
-            </CustomSegmentedControl>
-          </span>
+          <CustomSegmentedControl selectedValue={draftType} onValueChanged={setDraftType}>
+            {SEGMENTS}
+          </CustomSegmentedControl>
         }
         onConfirm={() => {
           close();

@@ -29,23 +29,6 @@ export function AppHeader({
     <div style={{ position: 'relative', background: 'transparent' }}>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {customTitle ??
-          (title !== undefined && (
-            <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(theme.titleMedium) }}>
-              {title}
-            </span>
-          ))}
-      </div>
-      <div
-        style={{
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
@@ -78,6 +61,27 @@ export function AppHeader({
             />
           )}
         </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {/* A control in the title's place takes taps; the layer around it lets them through. */}
+        {customTitle !== undefined ? (
+          <span style={{ pointerEvents: 'auto' }}>{customTitle}</span>
+        ) : (
+          title !== undefined && (
+            <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(theme.titleMedium) }}>
+              {title}
+            </span>
+          )
+        )}
       </div>
     </div>
   );
