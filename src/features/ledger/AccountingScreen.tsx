@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -24,7 +25,14 @@ import {
   Utils,
   type RootScope,
 } from '@/state';
-import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
+import {
+  CupertinoEmptyStateWidget,
+  cssColor,
+  Pressable,
+  useSheetSlot,
+  useUiTheme,
+  usePagePresenter,
+} from '@/ui';
 import { AccountingScreenState } from './accounting-state';
 import { LazyAssistantScreen } from './LazyAssistantScreen';
 import { LazyEntryScreen } from './LazyEntryScreen';
@@ -210,6 +218,17 @@ export function AccountingScreen(): ReactNode {
         />
         {/* The streak line and the home modules (calendar, budget, quick record, summary, chart)
             take their places here. */}
+        {state.loadFailed && !state.loaded && (
+          <Pressable
+            label="加载数据失败，请重试"
+            onPress={() => {
+              void state.refresh();
+            }}
+            style={{ display: 'block', width: '100%' }}
+          >
+            <CupertinoEmptyStateWidget message="加载数据失败，请重试" icon={refreshOutline} />
+          </Pressable>
+        )}
         {state.loaded && (
           <BillList
             grouped={state.groupedTransactions}

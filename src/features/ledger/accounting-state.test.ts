@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { formatLocalIso } from '@/lib/local-iso';
 import { BookProvider } from '@/state/BookProvider';
@@ -168,6 +168,16 @@ describe('AccountingScreenState', () => {
     await s.goToToday();
     expect(days(s)).toContain('2026-12-16');
     expect(s.showsToday).toBe(false);
+  });
+
+  it('a failed load says so instead of showing an empty period, and a retry recovers', async () => {
+    vi.spyOn(f.helper, 'getTransactionsForBook').mockRejectedValueOnce(new Error('disk I/O'));
+    const s = f.make();
+    await s.refresh();
+    expect([s.loaded, s.loadFailed]).toEqual([false, true]);
+    await s.refresh();
+    expect([s.loaded, s.loadFailed]).toEqual([true, false]);
+    expect(days(s)).toContain('2026-12-16');
   });
 
   it('stores the custom dates as local date texts', async () => {

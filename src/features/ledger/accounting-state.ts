@@ -49,6 +49,8 @@ export class AccountingScreenState extends ChangeNotifier {
   consecutiveDays = 0;
   /** False until the first data load has been published. */
   loaded = false;
+  /** The last load failed: the page says so instead of showing an empty period. */
+  loadFailed = false;
 
   private readonly helper: DatabaseHelper;
   private readonly books: BookProvider;
@@ -162,6 +164,7 @@ export class AccountingScreenState extends ChangeNotifier {
       this.accounts = data.accounts;
       this.groupedTransactions = data.grouped;
       this.loaded = true;
+      this.loadFailed = false;
       this.changed();
       // The quick-record chips follow the list; they need a count over the whole book.
       const mostUsed = await this.helper.getMostUsedCategories(bookId);
@@ -170,6 +173,9 @@ export class AccountingScreenState extends ChangeNotifier {
       this.changed();
     } catch (e) {
       logError('加载账单数据失败: ', e);
+      if (this.stale(seq) || this.loaded) return;
+      this.loadFailed = true;
+      this.changed();
     }
   }
 
