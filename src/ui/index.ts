@@ -114,6 +114,7 @@ export {
 export { DialogCard, DialogHost } from './dialogs/DialogHost';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
+export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';

@@ -43,6 +43,10 @@ export class LendingDatabaseHelper {
     return this.helper.insertLendingRecord(record);
   }
 
+  getLendingRecord(id: number): Promise<LendingRecord | null> {
+    return this.helper.getLendingRecord(id);
+  }
+
   updateLendingRecord(record: LendingRecord): Promise<number> {
     return this.helper.updateLendingRecord(record);
   }

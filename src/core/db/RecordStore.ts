@@ -661,6 +661,11 @@ export abstract class RecordStore {
     return lending.insertLendingRecord(await this.exec(), record);
   }
 
+  /** The record with that id, whatever its book and type; null when there is none. */
+  async getLendingRecord(id: number): Promise<LendingRecord | null> {
+    return lending.getLendingRecord(await this.exec(), id);
+  }
+
   async updateLendingRecord(record: LendingRecord): Promise<number> {
     return lending.updateLendingRecord(await this.exec(), record);
   }

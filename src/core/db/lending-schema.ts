@@ -1,5 +1,5 @@
-import type { SqlExecutor } from './connection';
-import { doesTableExist } from './db-util';
+import type { Database, SqlExecutor } from './connection';
+import { doesTableContainField, doesTableExist, tableAddField, type ColumnField } from './db-util';
 
 export const CREATE_LENDING_RECORDS = `CREATE TABLE lending_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -29,6 +29,7 @@ export const CREATE_LENDING_REPAYMENTS = `CREATE TABLE lending_repayments (
   note TEXT,
   images TEXT,
   created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
+  transaction_id INTEGER, -- 关联账单
   FOREIGN KEY (lending_record_id) REFERENCES lending_records (id) ON DELETE CASCADE,
   FOREIGN KEY (account_id) REFERENCES accounts (id) ON DELETE CASCADE
 )`;
@@ -42,6 +43,7 @@ export const CREATE_LENDING_ADDITIONS = `CREATE TABLE lending_additions (
   note TEXT,
   images TEXT,
   created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
+  transaction_id INTEGER, -- 关联账单
   FOREIGN KEY (lending_record_id) REFERENCES lending_records (id) ON DELETE CASCADE,
   FOREIGN KEY (account_id) REFERENCES accounts (id) ON DELETE CASCADE
 )`;
@@ -63,5 +65,48 @@ const LENDING_TABLES = [
 export async function initLendingTables(db: SqlExecutor): Promise<void> {
   for (const [name, create] of LENDING_TABLES) {
     if (!(await doesTableExist(db, name))) await create(db);
+  }
+}
+
+/** The two tables whose rows each name the ledger record written with them. */
+export const LENDING_ENTRY_TABLES = [
+  { table: 'lending_additions', dateColumn: 'addition_date', marker: 'lending_addition' },
+  { table: 'lending_repayments', dateColumn: 'repayment_date', marker: 'lending_repayment' },
+] as const;
+
+const LINK_FIELD: ColumnField = { type: 'INTEGER', name: 'transaction_id', constraint: '' };
+
+/**
+ * Gives older files the link from an addition or repayment to its ledger record, and links each
+ * unlinked row once to the one record that matches it (lending record, marker, amount, account;
+ * the same date first) and that no other row claims yet.
+ */
+export async function linkLendingEntries(db: Database): Promise<void> {
+  for (const { table, dateColumn, marker } of LENDING_ENTRY_TABLES) {
+    const added = !(await doesTableContainField(db, LINK_FIELD.name, table));
+    if (added) await tableAddField(db, [LINK_FIELD], table);
+    if (!added) continue;
+    await db.transaction(async (txn) => {
+      const rows = await txn.query(
+        `SELECT id, lending_record_id, amount, account_id, ${dateColumn} AS date FROM ${table}
+         WHERE transaction_id IS NULL ORDER BY id`,
+      );
+      for (const row of rows) {
+        const [match] = await txn.query(
+          `SELECT t.id FROM transactions t
+           WHERE t.related_transaction_id = ? AND t.description = ? AND ABS(t.amount - ?) < 0.005
+             AND t.account_id IS ? AND t.type IN ('lend_out', 'lend_in')
+             AND NOT EXISTS (SELECT 1 FROM ${table} e WHERE e.transaction_id = t.id)
+           ORDER BY (substr(t.date, 1, 19) = substr(?, 1, 19)) DESC, t.id LIMIT 1`,
+          [row.lending_record_id, marker, row.amount, row.account_id, row.date],
+        );
+        if (match) {
+          await txn.execute(`UPDATE ${table} SET transaction_id = ? WHERE id = ?`, [
+            match.id,
+            row.id,
+          ]);
+        }
+      }
+    });
   }
 }

@@ -21,6 +21,12 @@ export function insertLendingRecord(db: SqlExecutor, record: LendingRecord): Pro
   return db.insert('lending_records', rowValues(record.toMap()));
 }
 
+/** The record with that id, whatever its book and type; null when there is none. */
+export async function getLendingRecord(db: SqlExecutor, id: number): Promise<LendingRecord | null> {
+  const [row] = await db.query('SELECT * FROM lending_records WHERE id = ?', [id]);
+  return row ? LendingRecord.fromMap(row) : null;
+}
+
 /** Rewrites the row from the record; its creation time stays as first written. */
 export function updateLendingRecord(db: SqlExecutor, record: LendingRecord): Promise<number> {
   if (record.id === null) return Promise.resolve(0);

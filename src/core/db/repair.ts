@@ -2,7 +2,7 @@ import { log, logError } from '@/lib/log';
 import { showToast } from '../notices';
 import type { Database, SqlExecutor } from './connection';
 import { doesTableExist, tableAddField, tableColumns, type ColumnField } from './db-util';
-import { initLendingTables } from './lending-schema';
+import { initLendingTables, linkLendingEntries } from './lending-schema';
 import {
   CREATE_IMPORT_RECORDS,
   CREATE_QUICK_RECORD_CATEGORIES,
@@ -106,6 +106,7 @@ export async function alertTable(db: Database): Promise<void> {
   try {
     await tableAddField(db, TRANSACTION_FIELDS, 'transactions');
     await tableAddField(db, ACCOUNT_FIELDS, 'accounts');
+    await linkLendingEntries(db);
     log('表字段检查和添加完成');
   } catch (e) {
     logError('检查和添加表字段时出错: ', e);

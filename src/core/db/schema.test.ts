@@ -357,6 +357,7 @@ const EXPECTED: Record<string, string[]> = {
     'note TEXT',
     'images TEXT',
     'created_at TEXT nn =CURRENT_TIMESTAMP',
+    'transaction_id INTEGER',
   ],
   lending_additions: [
     'id INTEGER pk',
@@ -367,6 +368,7 @@ const EXPECTED: Record<string, string[]> = {
     'note TEXT',
     'images TEXT',
     'created_at TEXT nn =CURRENT_TIMESTAMP',
+    'transaction_id INTEGER',
   ],
 };
 

@@ -509,7 +509,7 @@ describe('delete cascade details', () => {
     ).toEqual([
       { account_id: w.bank, type: 'expense', amount: 30, note: '删除退款记录' },
       { account_id: w.cash, type: 'income', amount: 100, note: '删除账单' },
-      { account_id: w.cash, type: 'income', amount: 50, note: '删除借出-借出-小王' },
+      { account_id: w.cash, type: 'income', amount: 50, note: '删除借出-小王' },
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { moneyAtLeast, MONEY_TOLERANCE, snapZero } from '@/lib/money';
+import { moneyAtLeast, snapZero } from '@/lib/money';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
@@ -8,10 +8,14 @@ import {
   TransactionType,
   TransactionVia,
 } from '@/core/models';
-import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
 import { chargedAmount, chargedAsExpense } from './charged-amount';
 import { parseIds, withoutIds } from './id-lists';
+import {
+  deleteLendingRecordInTxn,
+  deleteLinkedEntryRecordInTxn,
+  removeLendingImages,
+} from '@/core/lending';
 
 // Deleting a record undoes what it did elsewhere, all in one SQLite transaction: balances and
 // card debts, lending rows, the links between a record and its refunds and reimbursements.
@@ -46,6 +50,8 @@ const isLending = (r: Transaction): boolean => r.type === 'lend_out' || r.type =
 
 class Cascade {
   private notice: string | null = null;
+  /** Picture files of a deleted lending record, removed once the deletion has committed. */
+  images: string[] = [];
   /** The transaction's own executor, for the linked rows this module deletes itself. */
   private readonly sql: SqlExecutor;
 
@@ -80,13 +86,13 @@ class Cascade {
     const related = record.relatedTransactionId;
     if (isLending(record) && related !== null) {
       if (record.description === TransactionMarker.lendingRecord) {
-        return this.lendingRecord(record, id, related);
+        return this.lendingRecord(related);
       }
       if (record.description === TransactionMarker.lendingAddition) {
-        return this.lendingChild(record, id, related, 'addition');
+        return this.lendingChild(record, 'addition');
       }
       if (record.description === TransactionMarker.lendingRepayment) {
-        return this.lendingChild(record, id, related, 'repayment');
+        return this.lendingChild(record, 'repayment');
       }
     }
     if (isBalanceAdjustment(record)) return this.adjustment(record, id);
@@ -142,58 +148,20 @@ class Cascade {
     return this.done();
   }
 
-  private async lendingRecord(
-    record: Transaction,
-    id: number,
-    related: number,
-  ): Promise<DeleteOutcome> {
+  /** A lending record's own ledger record: the whole lending record goes, as on its screen. */
+  private async lendingRecord(related: number): Promise<DeleteOutcome> {
     log('处理借贷记录删除...');
-    await this.sql.delete('lending_records', 'id = ?', [related]);
-    await this.deleteRecord(id);
-    const out = record.type === 'lend_out';
-    const x = record.amount;
-    const note = `删除${out ? '借出' : '借入'}-${record.name ?? ''}`;
-    await this.move(record.accountId, out ? x : -x, note);
+    this.images = (await deleteLendingRecordInTxn(this.txn, related)) ?? [];
     return this.done();
   }
 
+  /** An addition's or repayment's record: the entry linked to it goes with it. */
   private async lendingChild(
     record: Transaction,
-    id: number,
-    related: number,
     kind: 'addition' | 'repayment',
   ): Promise<DeleteOutcome> {
-    const addition = kind === 'addition';
-    log(addition ? '处理借贷追加记录删除...' : '处理借贷还款记录删除...');
-    const x = record.amount;
-    const [lending] = await this.sql.query(
-      'SELECT amount, repaid_amount FROM lending_records WHERE id = ?',
-      [related],
-    );
-    // A lending record deleted earlier leaves its rows to delete; the account is still put back.
-    if (lending) {
-      const amount = Number(lending.amount) - (addition ? x : 0);
-      const repaid = Number(lending.repaid_amount) - (addition ? 0 : x);
-      await this.sql.execute(
-        'UPDATE lending_records SET amount = ?, repaid_amount = ?, status = ?, updated_at = ? WHERE id = ?',
-        [amount, repaid, moneyAtLeast(repaid, amount) ? 1 : 0, formatLocalIso(new Date()), related],
-      );
-    }
-    const table = addition ? 'lending_additions' : 'lending_repayments';
-    const dateColumn = addition ? 'addition_date' : 'repayment_date';
-    // One row of that amount goes; the one stamped with the record's time when there is one.
-    await this.sql.execute(
-      `DELETE FROM ${table} WHERE id = (
-         SELECT id FROM ${table} WHERE lending_record_id = ? AND ABS(amount - ?) < ?
-         ORDER BY (${dateColumn} = ?) DESC, id DESC LIMIT 1)`,
-      [related, x, MONEY_TOLERANCE, formatLocalIso(record.date)],
-    );
-    await this.deleteRecord(id);
-    const out = record.type === 'lend_out';
-    const word = addition ? (out ? '追加借出' : '追加借入') : out ? '收款' : '还款';
-    // An addition lent more (undone by giving it back); a repayment brought money in.
-    const delta = (out ? x : -x) * (addition ? 1 : -1);
-    await this.move(record.accountId, delta, `删除${word}-${record.name ?? ''}`);
+    log(kind === 'addition' ? '处理借贷追加记录删除...' : '处理借贷还款记录删除...');
+    await deleteLinkedEntryRecordInTxn(this.txn, record);
     return this.done();
   }
 
@@ -330,7 +298,8 @@ export async function deleteTransactionCascade(
   if (id === null) return { kind: 'refused', message: DELETE_MESSAGES.noId };
   if (isSavingsCheckIn(record)) return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
   try {
-    return await store.transaction(async (txn) => {
+    let images: string[] = [];
+    const outcome = await store.transaction(async (txn): Promise<DeleteOutcome> => {
       const stored = await txn.queryTransactionById(id);
       if (!stored) return { kind: 'gone' };
       // The stored row may carry no category name (balance adjustments store none); the
@@ -339,8 +308,13 @@ export async function deleteTransactionCascade(
       if (isSavingsCheckIn(stored)) {
         return { kind: 'refused', message: DELETE_MESSAGES.savingsCheckIn };
       }
-      return new Cascade(txn).run(stored, id);
+      const cascade = new Cascade(txn);
+      const result = await cascade.run(stored, id);
+      images = cascade.images;
+      return result;
     });
+    await removeLendingImages(images);
+    return outcome;
   } catch (e) {
     logError('删除交易失败: ', e);
     logError('错误堆栈: ', e instanceof Error ? (e.stack ?? '') : '');

@@ -2,16 +2,14 @@
 // writes of the lending, refund, reimbursement, adjustment, import and installment screens as
 // they make them.
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { buildExpenseRecord, saveExpense, type ExpenseForm } from '@/core/entry';
 import { buildIncomeRecord, saveIncome } from '@/core/entry/income-save';
 import { buildTransferRecord, saveTransfer } from '@/core/entry/transfer-save';
+import { addLendingEntry, saveLendingRecord, type LendingEntryKind } from '@/core/lending';
 import {
   Category,
   isCreditCard,
-  LendingAddition,
   LendingRecord,
-  LendingRepayment,
   Transaction,
   type Account,
   type LendingType,
@@ -112,44 +110,18 @@ async function moveMoney(
   await helper.transaction((txn) => txn.applyMoneyMove({ accountId, delta, note }));
 }
 
-async function linkedLendingRecord(
-  helper: DatabaseHelper,
-  bookId: number,
-  type: LendingType,
-  accountId: number,
-  amount: number,
-  name: string,
-  description: string,
-  relatedId: number,
-): Promise<number> {
-  const categoryId = await helper.createLendingCategory(bookId);
-  return helper.insertTransaction(
-    new Transaction({
-      bookId,
-      date: new Date(),
-      amount,
-      note: '',
-      categoryId,
-      type,
-      accountId,
-      name,
-      description,
-      via: 6,
-      relatedTransactionId: relatedId,
-      includeInTotal: false,
-      includeInBudget: false,
-      isReimbursable: false,
-      reimbursedAmount: 0,
-    }),
-  );
-}
-
 export interface LendingSaved {
   lendingId: number;
   recordId: number;
 }
 
-/** A new lending record with an account: the lending row, its linked record, the balance change. */
+/** The ledger record written with a lending row. */
+async function linkedId(helper: DatabaseHelper, sql: string, id: number): Promise<number> {
+  const [row] = await (await helper.database).query(sql, [id]);
+  return Number(row?.id ?? 0);
+}
+
+/** A new lending record with an account, as the lending editor saves it. */
 export async function saveTestLending(
   helper: DatabaseHelper,
   bookId: number,
@@ -157,94 +129,51 @@ export async function saveTestLending(
   accountId: number,
   amount: number,
 ): Promise<LendingSaved> {
-  const lending = new LendingDatabaseHelper(helper);
-  const lendingId = await lending.insertLendingRecord(
-    new LendingRecord({ bookId, type, amount, name: '小王', lendingDate: WHEN, accountId }),
-  );
-  const word = type === 'lend_out' ? '借出' : '借入';
-  const recordId = await linkedLendingRecord(
+  const lendingId = await saveLendingRecord(helper, {
+    record: new LendingRecord({ bookId, type, amount, name: '小王', lendingDate: WHEN, accountId }),
+  });
+  const recordId = await linkedId(
     helper,
-    bookId,
-    type,
-    accountId,
-    amount,
-    `${word}-小王`,
-    'lending_record',
+    "SELECT id FROM transactions WHERE related_transaction_id = ? AND description = 'lending_record'",
     lendingId,
   );
-  await moveMoney(helper, accountId, type === 'lend_out' ? -amount : amount, `${word}-小王`);
   return { lendingId, recordId };
 }
 
-export async function saveTestLendingAddition(
+async function saveTestEntry(
   helper: DatabaseHelper,
-  bookId: number,
   saved: LendingSaved,
-  type: LendingType,
+  kind: LendingEntryKind,
   accountId: number,
   amount: number,
 ): Promise<number> {
-  const lending = new LendingDatabaseHelper(helper);
-  const now = new Date();
-  await lending.insertLendingAddition(
-    new LendingAddition({
-      lendingRecordId: saved.lendingId,
-      amount,
-      additionDate: now,
-      accountId,
-      note: '',
-    }),
-  );
-  // The detail screen reopens the record after every addition.
-  await (
-    await helper.database
-  ).execute('UPDATE lending_records SET status = 0 WHERE id = ?', [saved.lendingId]);
-  const word = type === 'lend_out' ? '追加借出' : '追加借入';
-  const id = await linkedLendingRecord(
-    helper,
-    bookId,
-    type,
-    accountId,
-    amount,
-    `${word}-小王`,
-    'lending_addition',
-    saved.lendingId,
-  );
-  await moveMoney(helper, accountId, type === 'lend_out' ? -amount : amount, word);
-  return id;
+  const id = await addLendingEntry(helper, saved.lendingId, kind, { amount, accountId, note: '' });
+  const table = kind === 'addition' ? 'lending_additions' : 'lending_repayments';
+  return linkedId(helper, `SELECT transaction_id AS id FROM ${table} WHERE id = ?`, id);
 }
 
-export async function saveTestLendingRepayment(
+/** An addition as the lending detail screen saves it; returns its ledger record's id. */
+export function saveTestLendingAddition(
   helper: DatabaseHelper,
-  bookId: number,
+  _bookId: number,
   saved: LendingSaved,
-  type: LendingType,
+  _type: LendingType,
   accountId: number,
   amount: number,
 ): Promise<number> {
-  const lending = new LendingDatabaseHelper(helper);
-  await lending.insertLendingRepayment(
-    new LendingRepayment({
-      lendingRecordId: saved.lendingId,
-      amount,
-      repaymentDate: new Date(),
-      accountId,
-      note: '',
-    }),
-  );
-  const word = type === 'lend_out' ? '收款' : '还款';
-  const id = await linkedLendingRecord(
-    helper,
-    bookId,
-    type,
-    accountId,
-    amount,
-    `${word}-小王`,
-    'lending_repayment',
-    saved.lendingId,
-  );
-  await moveMoney(helper, accountId, type === 'lend_out' ? amount : -amount, word);
-  return id;
+  return saveTestEntry(helper, saved, 'addition', accountId, amount);
+}
+
+/** A repayment as the lending detail screen saves it; returns its ledger record's id. */
+export function saveTestLendingRepayment(
+  helper: DatabaseHelper,
+  _bookId: number,
+  saved: LendingSaved,
+  _type: LendingType,
+  accountId: number,
+  amount: number,
+): Promise<number> {
+  return saveTestEntry(helper, saved, 'repayment', accountId, amount);
 }
 
 /** A refund as the refund screen writes it; returns the refund income's id. */

@@ -12,6 +12,8 @@ export interface LendingMovementInit {
   note: string | null | undefined;
   images?: readonly string[] | null;
   createdAt?: Date;
+  /** The ledger record written with it; written by the lending operations alone. */
+  transactionId?: number | null;
 }
 
 /** An amount moved on a lending record at a date: an addition (追加) or a repayment. */
@@ -23,6 +25,7 @@ export abstract class LendingMovement {
   note: string | null;
   images: string[] | null;
   createdAt: Date;
+  transactionId: number | null;
 
   protected constructor(init: LendingMovementInit) {
     this.id = init.id ?? null;
@@ -32,6 +35,7 @@ export abstract class LendingMovement {
     this.note = init.note ?? null;
     this.images = init.images ? [...init.images] : null;
     this.createdAt = init.createdAt ?? new Date();
+    this.transactionId = init.transactionId ?? null;
   }
 
   /** The shared columns of a row. */
@@ -44,6 +48,7 @@ export abstract class LendingMovement {
       note: optTextOf(map, 'note'),
       images: imagesOf(map),
       createdAt: dateOf(map, 'created_at'),
+      transactionId: optIntOf(map, 'transaction_id'),
     };
   }
 

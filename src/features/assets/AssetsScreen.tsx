@@ -22,6 +22,7 @@ import {
 import { GroupCard } from './groups/GroupCard';
 import { PageFrame } from './pages/PageFrame';
 import { AssetSummaryCard } from './tab/AssetSummaryCard';
+import { LazyLendingCard, LazyLendingManagementScreen } from './tab/lazy-lending';
 import { openAddAccount, openAssetStatistics } from './tab/open-pages';
 
 /** What the tab shows: a commit to any of these reloads it, whoever wrote. */
@@ -34,6 +35,7 @@ const EMPTY: Shown = { groups: [], buckets: new Map(), totalAssets: 0, totalLiab
 function AssetsScreenPage() {
   const theme = useUiTheme();
   const settings = useProvider(AppSettingsProvider);
+  const lendingOn = useHolder(settings, (s) => s.isLendingModuleEnabled);
   const bookHolder = useReadProvider(BookProvider);
   const book = useHolder(bookHolder, (b) => b.currentBook);
   const bookId = book?.id ?? null;
@@ -180,7 +182,14 @@ function AssetsScreenPage() {
           onToggleHide={toggleHide}
           onRefresh={reload}
         />
-        {/* The lending card takes its place here, while the lending module is on. */}
+        {lendingOn && (
+          <LazyLendingCard
+            hideAmounts={hideAmounts}
+            onTap={() => {
+              void pages.push(() => <LazyLendingManagementScreen />);
+            }}
+          />
+        )}
         {bookId === null ? (
           <p style={{ textAlign: 'center', color: cssColor(theme.labelSmall) }}>
             请创建或选择一个账本

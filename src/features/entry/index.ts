@@ -11,3 +11,6 @@ export {
 export { DatePickerSheet, type DatePickerSheetProps } from './date-sheet/DatePickerSheet';
 export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';
 export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/AccountPickerSheet';
+export { useAccountPicker, type AccountPicker } from './sheets/AccountPickerSheet';
+export { useBookWheel, type BookWheel } from './sheets/BookWheelSheet';
+export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';

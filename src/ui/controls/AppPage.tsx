@@ -1,4 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../color';
 import { useUiTheme } from '../theme';
@@ -11,10 +19,18 @@ export interface AppPageProps {
   /** Controls at the right of the navigation bar. */
   trailing?: ReactNode;
   children?: ReactNode;
+  /** A bar fixed at the bottom edge; the body scrolls above it. */
+  footer?: ReactNode;
 }
 
 /** The frame of a plain pushed page: back chevron, centred title, body to the bottom edge. */
-export function AppPage({ title, titleControl, trailing, children }: AppPageProps): ReactNode {
+export function AppPage({
+  title,
+  titleControl,
+  trailing,
+  children,
+  footer,
+}: AppPageProps): ReactNode {
   const theme = useUiTheme();
   const bg = cssColor(theme.background);
   return (
@@ -37,6 +53,11 @@ export function AppPage({ title, titleControl, trailing, children }: AppPageProp
       <IonContent style={{ '--background': bg } as CSSProperties}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
       </IonContent>
+      {footer !== undefined && (
+        <IonFooter className="ion-no-border" style={{ background: bg }}>
+          {footer}
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

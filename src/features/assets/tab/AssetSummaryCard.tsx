@@ -1,14 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { netAssetFigures, type LendingFigures } from '@/core/assets/asset-figures';
-import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
-import { logError } from '@/lib/log';
+import type { ReactNode } from 'react';
+import { netAssetFigures } from '@/core/assets/asset-figures';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
-import { BookProvider } from '@/state/BookProvider';
-import { useProvider, useReadProvider } from '@/state/root-scope';
-import { useHolder } from '@/state/useHolder';
-import { useTableChanges } from '@/state/useTableChanges';
+import { useProvider } from '@/state/root-scope';
+import { useLendingStatistics } from '@/state/useLendingStatistics';
 import { Utils } from '@/state/Utils';
 import { BlurWrapper, cssColor, Glyph, useUiTheme, usePagePresenter } from '@/ui';
 import { HiddenAccountsScreen } from '../hidden/HiddenAccountsScreen';
@@ -24,48 +20,10 @@ export interface AssetSummaryCardProps {
   onRefresh: () => void;
 }
 
-const NO_LENDING: LendingFigures = { totalLentOut: 0, totalLentIn: 0 };
-
-/** The lending figures of the current book; read at first, for each new book and when asked. */
+/** The lending figures of the current book, kept up to date. */
 function useLendingFigures() {
-  const bookId = useHolder(useReadProvider(BookProvider), (b) => b.currentBook?.id ?? null);
-  const [figures, setFigures] = useState<LendingFigures>(NO_LENDING);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  const read = useCallback(async () => {
-    try {
-      if (bookId === null) throw new Error('未选择账本');
-      const stats = await new LendingDatabaseHelper().getLendingStatistics(bookId);
-      if (mounted.current) {
-        setFigures({ totalLentOut: stats.totalLentOut, totalLentIn: stats.totalLentIn });
-      }
-    } catch (e) {
-      // The figures shown before stay.
-      logError('加载借贷统计数据失败: ', e);
-    }
-  }, [bookId]);
-
-  const done = useCallback(() => {
-    if (mounted.current) setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void Promise.resolve().then(read).then(done);
-    return () => {
-      mounted.current = false;
-    };
-  }, [read, done]);
-
-  const reload = useCallback(async () => {
-    setLoading(true);
-    await read();
-    done();
-  }, [read, done]);
-  useTableChanges(['lending_records', 'lending_additions', 'lending_repayments'], read);
-
-  return { figures, loading, reload };
+  const { statistics, loading, reload } = useLendingStatistics();
+  return { figures: statistics, loading, reload };
 }
 
 /** The net-asset card: net assets over total assets and total liabilities, lending included. */

@@ -32,9 +32,21 @@ export interface DatePickerSheetProps {
   /** Every change the sheet makes to the date; the page stores it and passes it back. */
   onChange: (date: Date) => void;
   onDidDismiss: () => void;
+  /** "选择日期" when absent. */
+  title?: string;
+  /** The day whose quick chip is marked, none for a date not set yet; `date` when absent. */
+  markedDay?: Date | null;
+  /** A calendar sheet's quick chip keeps the hour and minute instead of starting at 00:00. */
+  quickKeepsTime?: boolean;
+  /** "确定" on the time wheel without a turn. */
+  onTimeKept?: () => void;
 }
 
 type BodyProps = Pick<DatePickerSheetProps, 'date' | 'onChange'>;
+type SheetOptions = Pick<
+  DatePickerSheetProps,
+  'title' | 'markedDay' | 'quickKeepsTime' | 'onTimeKept'
+>;
 
 const MONTHS: WheelOption[] = Array.from({ length: 12 }, (_, i) => ({
   value: i,
@@ -97,7 +109,15 @@ function DayWheel({ date, onChange }: BodyProps) {
   );
 }
 
-function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateSheetVariant }) {
+function DateSheetBody({
+  variant,
+  date,
+  onChange,
+  title = '选择日期',
+  markedDay,
+  quickKeepsTime = false,
+  onTimeKept,
+}: BodyProps & SheetOptions & { variant: DateSheetVariant }) {
   const theme = useUiTheme();
   const close = useCloseRoute();
   const [timeOpen, setTimeOpen] = useState(false);
@@ -120,7 +140,7 @@ function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateS
       }
     >
       <AppDialogNavHeader
-        title="选择日期"
+        title={title}
         showClose={!calendar}
         padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
         trailing={
@@ -145,12 +165,12 @@ function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateS
       />
       <div style={{ height: 20 - 12, flex: 'none' }} />
       <QuickDayChips
-        date={date}
+        date={markedDay === undefined ? date : markedDay}
         markedFill={calendar ? 'gradient' : 'solid'}
         chipStyle={calendar ? undefined : TALL_CHIP}
         onPick={(day) => {
           // On the transfer page a quick day keeps the time of day.
-          onChange(calendar ? startOfDay(day) : dayAtTimeOf(day, date));
+          onChange(calendar && !quickKeepsTime ? startOfDay(day) : dayAtTimeOf(day, date));
           close();
         }}
       />
@@ -177,6 +197,7 @@ function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateS
           // The day is the page's day now, whatever happened since the sheet opened.
           onChange(timeOnDay(date, hour, minute));
         }}
+        onKept={onTimeKept}
         onDidDismiss={() => {
           setTimeOpen(false);
         }}
@@ -189,13 +210,12 @@ function DateSheetBody({ variant, date, onChange }: BodyProps & { variant: DateS
 export function DatePickerSheet({
   variant = 'calendar',
   isOpen,
-  date,
-  onChange,
   onDidDismiss,
+  ...body
 }: DatePickerSheetProps): ReactNode {
   return (
     <AppSheet isOpen={isOpen} onDidDismiss={onDidDismiss}>
-      {isOpen && <DateSheetBody variant={variant} date={date} onChange={onChange} />}
+      {isOpen && <DateSheetBody variant={variant} {...body} />}
     </AppSheet>
   );
 }

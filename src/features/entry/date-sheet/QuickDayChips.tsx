@@ -5,8 +5,8 @@ import { sameDay } from './calendar-month';
 import { clockText, quickDays } from './date-sheet-rules';
 
 export interface QuickDayChipsProps {
-  /** The sheet's date; the chip of its day is marked. */
-  date: Date;
+  /** The sheet's date; the chip of its day is marked (none for a date not set yet). */
+  date: Date | null;
   /** The chip's day, at the time the sheet was drawn. */
   onPick: (day: Date) => void;
   /** A marked chip's fill: a dark gradient, or the plain title colour. */
@@ -61,7 +61,7 @@ export function QuickDayChips({
         <QuickDayChip
           key={chip.label}
           label={chip.label}
-          marked={sameDay(chip.day, date)}
+          marked={date !== null && sameDay(chip.day, date)}
           markedFill={markedFill}
           chipStyle={chipStyle}
           onPress={() => {

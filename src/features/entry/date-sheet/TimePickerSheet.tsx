@@ -8,13 +8,19 @@ export interface TimePickerSheetProps {
   time: Date;
   /** "确定" after the wheel was turned, with the wheel's hour and minute. */
   onConfirm: (hour: number, minute: number) => void;
+  /** "确定" without a turn. */
+  onKept?: (() => void) | undefined;
   onDidDismiss: () => void;
 }
 
 const HOURS = twoDigitOptions(24);
 const MINUTES = twoDigitOptions(60);
 
-function TimeWheel({ time, onConfirm }: Pick<TimePickerSheetProps, 'time' | 'onConfirm'>) {
+function TimeWheel({
+  time,
+  onConfirm,
+  onKept,
+}: Pick<TimePickerSheetProps, 'time' | 'onConfirm' | 'onKept'>) {
   const close = useCloseRoute();
   // Only a turn made during this opening counts; it never carries a day of its own.
   const [pending, setPending] = useState<{ hour: number; minute: number } | null>(null);
@@ -26,6 +32,7 @@ function TimeWheel({ time, onConfirm }: Pick<TimePickerSheetProps, 'time' | 'onC
         title="选择时间"
         onConfirm={() => {
           if (pending) onConfirm(pending.hour, pending.minute);
+          else onKept?.();
           close();
         }}
       />
@@ -57,13 +64,12 @@ function TimeWheel({ time, onConfirm }: Pick<TimePickerSheetProps, 'time' | 'onC
 /** "选择时间": a 24-hour wheel over the date sheet; "取消" changes nothing. */
 export function TimePickerSheet({
   isOpen,
-  time,
-  onConfirm,
   onDidDismiss,
+  ...wheel
 }: TimePickerSheetProps): ReactNode {
   return (
     <AppSheet isOpen={isOpen} onDidDismiss={onDidDismiss}>
-      {isOpen && <TimeWheel time={time} onConfirm={onConfirm} />}
+      {isOpen && <TimeWheel {...wheel} />}
     </AppSheet>
   );
 }

@@ -7,6 +7,8 @@ import {
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
+import { LENDING_MESSAGES } from '@/core/lending';
 import {
   DELETE_MESSAGES,
   deleteConfirmText,
@@ -30,6 +32,7 @@ import {
   type PagePresenter,
 } from '@/ui';
 import { LazyEntryScreen } from '../LazyEntryScreen';
+import { LazyLendingEditScreen } from '../LazyLendingEditScreen';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -126,7 +129,24 @@ export function TransactionDetailSheet({
       (record.type === 'lend_out' || record.type === 'lend_in') &&
       record.description === 'lending_record';
     if (lendingRow) {
-      if (record.relatedTransactionId !== null) Utils.showToast(SOON);
+      const related = record.relatedTransactionId;
+      if (related === null) return;
+      close(async () => {
+        const lending = await new LendingDatabaseHelper()
+          .getLendingRecord(related)
+          .catch((e: unknown) => {
+            logError('读取借贷记录失败: ', e);
+            return null;
+          });
+        if (!lending) {
+          Utils.showToast(LENDING_MESSAGES.recordGone);
+          return;
+        }
+        await pages.push<true>((pop) => (
+          <LazyLendingEditScreen type={lending.type} record={lending} onSaved={pop} />
+        ));
+        onChanged();
+      });
       return;
     }
     close(async () => {
