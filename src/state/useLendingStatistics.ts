@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import type { LendingStatistics } from '@/core/db/lending-statistics';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { BookProvider } from './BookProvider';
 import { useReadProvider } from './root-scope';
 import { useHolder } from './useHolder';
@@ -34,7 +34,7 @@ export function useLendingStatistics(): {
       const stats = await new LendingDatabaseHelper().getLendingStatistics(bookId);
       if (mounted.current) setStatistics(stats);
     } catch (e) {
-      log('加载借贷统计数据失败: ', e);
+      logError('加载借贷统计数据失败: ', e);
     }
   }, [bookId]);
 

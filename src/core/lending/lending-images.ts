@@ -1,5 +1,5 @@
 import { ImageHelper } from '@/core/ImageHelper';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 
 /**
  * Removes the picture files of a deleted lending record or of pictures taken off a form. The
@@ -14,7 +14,7 @@ export async function removeLendingImages(
       const file = await images.getImageFile(path);
       if (file) await images.deleteImage(file);
     } catch (e) {
-      log('删除图片时出错: ', e);
+      logError('删除图片时出错: ', e);
     }
   }
 }

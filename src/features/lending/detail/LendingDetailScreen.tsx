@@ -22,7 +22,7 @@ import {
 } from '@/core/lending';
 import type { Account, LendingAddition, LendingRecord, LendingRepayment } from '@/core/models';
 import { formatDate } from '@/lib/date-text';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { moneyAtLeast, parseAmount } from '@/lib/money';
 import { Utils } from '@/state';
 import {
@@ -145,7 +145,7 @@ export function LendingDetailScreen({
       setData(next);
       setChoice((current) => chooseAccount(next.accounts, current, null));
     } catch (e) {
-      log('加载数据失败: ', e);
+      logError('加载数据失败: ', e);
       if (live.current) Utils.showToast('加载数据失败');
     } finally {
       if (live.current) setLoading(false);
@@ -213,7 +213,7 @@ export function LendingDetailScreen({
       Utils.showToast(done);
       await reload();
     } catch (e) {
-      log('借贷操作失败: ', e);
+      logError('借贷操作失败: ', e);
       Utils.showToast(`操作失败：${errorText(e)}`);
     } finally {
       busy.current = false;
@@ -276,7 +276,7 @@ export function LendingDetailScreen({
       Utils.showToast('删除成功');
       onDeleted(true);
     } catch (e) {
-      log('删除借贷记录失败: ', e);
+      logError('删除借贷记录失败: ', e);
       Utils.showToast(`删除失败：${errorText(e)}`);
       busy.current = false;
     }

@@ -88,7 +88,7 @@ function useFormImages(stored: readonly string[]) {
       picked.current.add(path);
       setImages((list) => [...list, path]);
     } catch (e) {
-      log('选择图片时出错: ', e);
+      logError('选择图片时出错: ', e);
       Utils.showToast('选择图片失败');
     }
   };
@@ -206,7 +206,7 @@ export function LendingEditScreen({
           if (isLive()) setHasEntries(additions.length + repayments.length > 0);
         }
       } catch (e) {
-        log('加载初始数据失败: ', e);
+        logError('加载初始数据失败: ', e);
         if (run.live) Utils.showToast('加载数据失败，请重试');
       } finally {
         if (run.live) setLoading(false);

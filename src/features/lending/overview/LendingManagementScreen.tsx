@@ -3,7 +3,7 @@ import { arrowBack, arrowForward, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LendingType, type LendingRecord } from '@/core/models';
 import { formatDate } from '@/lib/date-text';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import {
   AppPage,
@@ -167,7 +167,7 @@ export function LendingManagementScreen(): ReactNode {
         // Only the newest load is shown, whatever order the answers come in.
         if (live.current && mine === seq.current) setData(next);
       } catch (e) {
-        log('加载数据失败: ', e);
+        logError('加载数据失败: ', e);
         if (live.current) Utils.showToast('加载数据失败');
       } finally {
         if (live.current && mine === seq.current) setLoading(false);

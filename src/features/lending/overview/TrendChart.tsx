@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { log } from '@/lib/log';
+import { logError } from '@/lib/log';
 import { cssColor, useUiTheme } from '@/ui';
 import { axisLabel, trendScale, type TrendSeries } from './overview-data';
 
@@ -75,7 +75,7 @@ export function TrendChart({ trend }: { trend: TrendSeries }): ReactNode {
           chart.dispose();
         };
       } catch (e) {
-        log('绘制借贷趋势图失败: ', e);
+        logError('绘制借贷趋势图失败: ', e);
       }
     })();
     return () => {
