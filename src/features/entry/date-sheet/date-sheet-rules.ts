@@ -1,3 +1,4 @@
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 /** The quick-day chips of the date sheet, in their order, for the moment `now`. */
 export function quickDays(now: Date): { label: string; day: Date }[] {
   const back = (days: number): Date =>
@@ -21,11 +22,8 @@ export const dayAtTimeOf = (day: Date, time: Date): Date =>
 export const timeOnDay = (day: Date, hour: number, minute: number): Date =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "HH:mm". */
-export const clockText = (date: Date): string =>
-  `${two(date.getHours())}:${two(date.getMinutes())}`;
+export const clockText = (date: Date): string => formatDate(date, { format: DATE_PATTERNS.time });
 
 /** The days of a month, for the day column of the date wheel. */
 export const daysInMonth = (year: number, month: number): number =>

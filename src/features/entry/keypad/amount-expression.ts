@@ -30,8 +30,6 @@ const MAX_DECIMALS = 3;
 /** The toast of a save key whose sum came out below zero. */
 export const NEGATIVE_AMOUNT_MESSAGE = '金额不能为负数';
 
-const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-
 const endsWithAny = (text: string, endings: readonly string[]): boolean =>
   endings.some((e) => text.endsWith(e));
 
@@ -88,8 +86,9 @@ export function evaluateExpression(expression: string): string {
         pendingSign = true;
         continue;
       }
-      if (!NUMBER.test(token)) throw new Error(`无效的数字: ${token}`);
-      total = (total ?? 0) + sign * Number(token);
+      const value = parseAmount(token);
+      if (value === null) throw new Error(`无效的数字: ${token}`);
+      total = (total ?? 0) + sign * value;
       sign = 1;
       pendingSign = false;
     }
@@ -142,8 +141,9 @@ export function sumExpression(expression: string): number {
   const operands = expression.split(/[+-]/);
   const operators = expression.split(/[\d.]+/).filter((s) => s !== '');
   const read = (text: string | undefined): number => {
-    if (text === undefined || !NUMBER.test(text)) throw new Error(`无效的数字: ${text ?? ''}`);
-    return Number(text);
+    const value = text === undefined ? null : parseAmount(text);
+    if (value === null) throw new Error(`无效的数字: ${text ?? ''}`);
+    return value;
   };
   let total = read(operands[0]);
   operators.forEach((op, i) => {
