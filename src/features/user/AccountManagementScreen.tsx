@@ -19,6 +19,7 @@ import {
   useUiTheme,
 } from '@/ui';
 import { UserProvider } from './UserProvider';
+import { errorText } from '@/core/errors';
 
 const RED = '#ff3b30';
 
@@ -64,7 +65,7 @@ export function AccountManagementScreen(): ReactNode {
       await showAlert({ title: '提示', message: '更改已保存' });
     } catch (e) {
       log('保存更改失败: ', e);
-      await showAlert({ title: '错误', message: `保存更改时发生错误: ${String(e)}` });
+      await showAlert({ title: '错误', message: `保存更改时发生错误: ${errorText(e)}` });
     }
   };
 
