@@ -23,12 +23,21 @@ import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { ImageHelper } from '@/core/ImageHelper';
 import { LENDING_MESSAGES, removeLendingImages, saveLendingRecord } from '@/core/lending';
 import { LendingRecord, LendingType, type Account, type Book } from '@/core/models';
-import { useAccountPicker, useBookWheel, DatePickerSheet, useNoDataOffer } from '@/features/entry';
+import { openBookManagementScreen } from '@/features/books';
+import { DatePickerSheet, useAccountPicker, useBookWheel, useNoDataOffer } from '@/features/entry';
 import { formatDate } from '@/lib/date-text';
 import { log, logError } from '@/lib/log';
 import { fixedText, parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
-import { AppPage, cssColor, Glyph, Pressable, useUiTheme, type PagePresenter } from '@/ui';
+import {
+  AppPage,
+  cssColor,
+  Glyph,
+  Pressable,
+  useUiTheme,
+  usePagePresenter,
+  type PagePresenter,
+} from '@/ui';
 import { FootBar, FootButton } from '../FootBar';
 import { typeWord } from '../lending-texts';
 import { LendingImage } from './LendingImage';
@@ -168,6 +177,7 @@ export function LendingEditScreen({
 }: LendingEditScreenProps): ReactNode {
   const theme = useUiTheme();
   const bookHolder = useReadProvider(BookProvider);
+  const pages = usePagePresenter();
   const isEdit = record !== null;
   const [currentType, setCurrentType] = useState<LendingType>(type);
   const [amount, setAmount] = useState(isEdit ? fixedText(record.amount) : '');
@@ -249,7 +259,18 @@ export function LendingEditScreen({
     },
     offerNoData: noData.offer,
     onCreateBook: () => {
-      Utils.showToast('该功能即将上线');
+      void openBookManagementScreen(pages, {
+        currentBookId: book?.id ?? 0,
+        // The form takes the current book again after each change there.
+        onChanged: () => {
+          const current = bookHolder.currentBook;
+          if (current?.id == null) return;
+          setBook(current);
+          void loadAccounts(current.id).catch((e: unknown) => {
+            logError('加载账户失败: ', e);
+          });
+        },
+      });
     },
   });
 
@@ -510,6 +531,7 @@ export function LendingEditScreen({
       {picker.host}
       {bookWheel.host}
       {noData.host}
+      {pages.host}
     </AppPage>
   );
 }
