@@ -1,0 +1,344 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { AppError, prefixedError } from '@/core/errors';
+import { PREFERENCES } from '@/lib/settings-keys';
+import { log, logError } from '@/lib/log';
+import { platform } from '@/platform';
+import {
+  BASE_FOLDER,
+  LOCK_PATH,
+  MAX_BACKUPS,
+  META_PATH,
+  backupFileName,
+  calculateDataHash,
+  formatInstant,
+  metaFromJson,
+  metaToJson,
+  parseBackupFileName,
+  sameData,
+  type BackupInfo,
+  type BackupMeta,
+} from './backup-meta';
+import { tryParseLocalIso } from '@/lib/local-iso';
+import { WebDavManager } from './WebDavManager';
+import type { WebDavConfig } from './webdav-config';
+
+export type SyncProgress = (message: string, progress: number | null) => void;
+
+/** The database file a restore replaced, kept so a wrong restore can be undone. */
+export const REPLACED_DATABASE_PATH = 'sync/accounts.before-restore.db';
+
+const IMAGE_FOLDERS = [
+  'transaction_images',
+  'transaction_images/thumbnails',
+  'user_avatars',
+  'user_backgrounds',
+] as const;
+const LOCK_VALID_MS = 15 * 60_000;
+const RECENT_BACKUP_MS = 5 * 60_000;
+
+export interface SyncServiceOptions {
+  readonly manager?: WebDavManager;
+  readonly database?: () => DatabaseHelper;
+  readonly now?: () => Date;
+}
+
+const noProgress: SyncProgress = () => undefined;
+
+/** Backups to and restores from the WebDAV server, and the sync lock. */
+export class WebDavSyncService {
+  static readonly instance = new WebDavSyncService();
+
+  readonly manager: WebDavManager;
+  private readonly helper: () => DatabaseHelper;
+  private readonly now: () => Date;
+
+  constructor(options: SyncServiceOptions = {}) {
+    this.manager = options.manager ?? WebDavManager.instance;
+    this.helper = options.database ?? (() => DatabaseHelper.instance);
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Connects and makes sure the remote folders exist. */
+  async initialize(config: WebDavConfig): Promise<void> {
+    await this.manager.initialize(config);
+    for (const folder of ['', ...IMAGE_FOLDERS]) {
+      const path = folder === '' ? BASE_FOLDER : `${BASE_FOLDER}/${folder}`;
+      if (!(await this.manager.exists(path))) await this.manager.createDirectory(path);
+    }
+  }
+
+  private requireConnection(): void {
+    if (!this.manager.isInitialized) throw new AppError('network', 'WebDAV未初始化');
+  }
+
+  async getDeviceId(): Promise<string> {
+    const key = PREFERENCES.deviceId.key;
+    const stored = await platform.preferences.getString(key);
+    if (stored) return stored;
+    const id = String(this.now().getTime());
+    await platform.preferences.setString(key, id);
+    return id;
+  }
+
+  /** The database snapshot and its fingerprint, taken together so they describe the same file. */
+  private async snapshot(): Promise<{ bytes: Uint8Array; hash: Record<string, string> }> {
+    const helper = this.helper();
+    const bytes = await helper.exportBytes();
+    return { bytes, hash: await calculateDataHash(await helper.database, bytes) };
+  }
+
+  private async readMetaFile(): Promise<Record<string, unknown>> {
+    try {
+      const text = new TextDecoder().decode(await this.manager.downloadBytes(META_PATH));
+      const json = JSON.parse(text) as unknown;
+      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+        return json as Record<string, unknown>;
+      }
+      throw new TypeError('backup_meta.json is not an object');
+    } catch (e) {
+      log('读取元数据失败，可能是首次同步: ', e);
+      return {};
+    }
+  }
+
+  /** The backups on the server, newest first. Names that are not backups of ours are skipped. */
+  async listBackups(): Promise<BackupInfo[]> {
+    try {
+      const entries = await this.manager.listFiles(BASE_FOLDER);
+      const metaFile = await this.readMetaFile();
+      const backups: BackupInfo[] = [];
+      for (const entry of entries) {
+        if (!entry.path.endsWith('.db')) continue;
+        const member = metaFile[entry.name];
+        const meta = metaFromJson(member);
+        if (meta) {
+          const imagePath = (member as { imagePath?: unknown }).imagePath;
+          backups.push({
+            timestamp: meta.timestamp,
+            path: entry.path,
+            imagePath:
+              typeof imagePath === 'string' && imagePath.startsWith(`${BASE_FOLDER}/`)
+                ? imagePath
+                : null,
+            meta,
+          });
+          continue;
+        }
+        const timestamp = parseBackupFileName(entry.name);
+        if (!timestamp) {
+          log('无法解析备份文件时间戳: ', entry.name);
+          continue;
+        }
+        backups.push({ timestamp, path: entry.path, imagePath: null, meta: null });
+      }
+      backups.sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
+      log(`找到 ${String(backups.length)} 个数据库备份文件`);
+      return backups;
+    } catch (e) {
+      logError('获取备份列表失败: ', e);
+      throw e;
+    }
+  }
+
+  async getLastBackupTime(): Promise<Date | null> {
+    return (await this.listBackups())[0]?.timestamp ?? null;
+  }
+
+  /** Uploads a backup unless the newest one holds the same data. */
+  async syncToCloud(onProgress: SyncProgress = noProgress): Promise<void> {
+    this.requireConnection();
+    try {
+      onProgress('准备同步...', null);
+      const { bytes, hash } = await this.snapshot();
+      const newest = (await this.listBackups())[0];
+      const deviceId = await this.getDeviceId();
+      if (newest) {
+        if (newest.meta && sameData(hash, newest.meta.dataHash)) {
+          onProgress('本地数据与云端一致，无需同步', 1);
+          return;
+        }
+        const age = this.now().getTime() - newest.timestamp.getTime();
+        if (newest.meta?.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
+          throw new AppError('invalid', '检测到云端有最新数据，请先从云端同步');
+        }
+      }
+      const time = this.now();
+      const name = backupFileName(time);
+      const remotePath = `${BASE_FOLDER}/${name}`;
+      onProgress('获取应用信息...', 0.1);
+      const meta = await this.makeMeta(deviceId, hash);
+      onProgress('上传数据库...', 0.2);
+      await this.manager.uploadBytes(remotePath, bytes, 'application/octet-stream');
+      onProgress('更新备份信息...', 0.8);
+      try {
+        await this.addToMetaFile(name, meta, remotePath, null);
+      } catch (e) {
+        logError('更新元数据失败: ', e);
+      }
+      onProgress('清理旧备份...', 0.9);
+      try {
+        await this.cleanOldBackups();
+      } catch (e) {
+        // The backup itself is on the server; the extra old ones go next time.
+        logError('清理旧备份时发生错误: ', e);
+      }
+      onProgress('同步完成', 1);
+    } catch (e) {
+      logError('同步到云端失败: ', e);
+      throw prefixedError('同步失败: ', e);
+    }
+  }
+
+  private async makeMeta(deviceId: string, dataHash: Record<string, string>): Promise<BackupMeta> {
+    const { version, build } = await platform.appInfo.getVersionInfo();
+    const osVersion = await platform.deviceInfo
+      .describe()
+      .then((d) => d.version)
+      .catch(() => '');
+    const [locale = ''] = await platform.deviceLanguage.getPreferredLanguages().catch(() => []);
+    return {
+      version,
+      buildNumber: build,
+      timestamp: this.now(),
+      platform: 'android',
+      deviceInfo: { os: 'android', version: osVersion, locale },
+      deviceId,
+      dataHash,
+    };
+  }
+
+  private async addToMetaFile(
+    name: string,
+    meta: BackupMeta,
+    dbPath: string,
+    imagePath: string | null,
+  ): Promise<void> {
+    const file = await this.readMetaFile();
+    file[name] = { ...metaToJson(meta), dbPath, imagePath };
+    const entries = Object.entries(file)
+      .map(([key, value]) => ({ key, value, time: metaFromJson(value)?.timestamp.getTime() ?? 0 }))
+      .sort((a, b) => b.time - a.time)
+      .slice(0, MAX_BACKUPS);
+    const kept = Object.fromEntries(entries.map((e) => [e.key, e.value]));
+    await this.manager.uploadBytes(
+      META_PATH,
+      new TextEncoder().encode(JSON.stringify(kept)),
+      'application/json',
+    );
+  }
+
+  private async cleanOldBackups(): Promise<void> {
+    const backups = await this.listBackups();
+    for (const old of backups.slice(MAX_BACKUPS)) {
+      try {
+        log('正在删除旧数据库文件: ', old.path);
+        await this.manager.deleteFile(old.path);
+      } catch (e) {
+        logError(`删除旧数据库文件失败: ${old.path} - `, e);
+      }
+    }
+  }
+
+  /**
+   * Replaces the local database by the newest backup. `confirmed` is the user's own choice of
+   * this restore: it skips the refusal of a backup older than local changes made on this device.
+   */
+  async syncFromCloud(
+    onProgress: SyncProgress = noProgress,
+    options: { confirmed?: boolean } = {},
+  ): Promise<void> {
+    this.requireConnection();
+    try {
+      onProgress('准备恢复...', null);
+      onProgress('获取备份列表...', 0.1);
+      const newest = (await this.listBackups())[0];
+      if (!newest) throw new AppError('notFound', '未找到可用的备份');
+      const { bytes: current, hash } = await this.snapshot();
+      if (newest.meta && sameData(hash, newest.meta.dataHash)) {
+        onProgress('本地数据与云端一致，无需恢复', 1);
+        return;
+      }
+      if (!options.confirmed && newest.meta?.deviceId === (await this.getDeviceId())) {
+        throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
+      }
+      onProgress('检查版本兼容性...', 0.2);
+      if (newest.meta) await checkVersionCompatibility(newest.meta);
+      onProgress('下载数据库...', 0.4);
+      const bytes = await this.manager.downloadBytes(newest.path);
+      onProgress('重新连接数据库...', 0.7);
+      await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
+      await this.helper().importBytes(bytes);
+      onProgress('恢复完成', 1);
+    } catch (e) {
+      logError('从云端恢复失败: ', e);
+      throw prefixedError('恢复失败: ', e);
+    }
+  }
+
+  /** True when this device may sync: no lock, a stale one, or this device's own. */
+  async acquireSyncLock(): Promise<boolean> {
+    try {
+      const deviceId = await this.getDeviceId();
+      if (await this.manager.exists(LOCK_PATH)) {
+        const lock = await this.readLock();
+        if (lock && this.now().getTime() - lock.timestamp.getTime() < LOCK_VALID_MS) {
+          return lock.deviceId === deviceId;
+        }
+        await this.manager.deleteFile(LOCK_PATH);
+      }
+      const text = JSON.stringify({ deviceId, timestamp: formatInstant(this.now()) });
+      await this.manager.uploadBytes(LOCK_PATH, new TextEncoder().encode(text), 'application/json');
+      return true;
+    } catch (e) {
+      logError('获取同步锁失败: ', e);
+      return false;
+    }
+  }
+
+  /** Removes the lock when it is this device's; another device's lock stays. */
+  async releaseSyncLock(): Promise<void> {
+    try {
+      if (!(await this.manager.exists(LOCK_PATH))) return;
+      const lock = await this.readLock();
+      if (lock?.deviceId === (await this.getDeviceId())) await this.manager.deleteFile(LOCK_PATH);
+    } catch (e) {
+      logError('释放同步锁失败: ', e);
+    }
+  }
+
+  private async readLock(): Promise<{ deviceId: string; timestamp: Date } | null> {
+    try {
+      const json = JSON.parse(
+        new TextDecoder().decode(await this.manager.downloadBytes(LOCK_PATH)),
+      ) as { deviceId?: unknown; timestamp?: unknown };
+      const timestamp =
+        typeof json.timestamp === 'string' ? tryParseLocalIso(json.timestamp) : null;
+      if (typeof json.deviceId !== 'string' || !timestamp) return null;
+      return { deviceId: json.deviceId, timestamp };
+    } catch (e) {
+      logError('读取同步锁失败: ', e);
+      return null;
+    }
+  }
+}
+
+/** A backup of the same or an older app version restores (start-up repair upgrades it). */
+export async function checkVersionCompatibility(meta: BackupMeta): Promise<void> {
+  const { version } = await platform.appInfo.getVersionInfo();
+  if (compareVersions(meta.version, version) > 0) {
+    throw new AppError(
+      'invalid',
+      `备份版本(${meta.version})与当前应用版本(${version})不一致，无法恢复数据`,
+    );
+  }
+}
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split(/[.+-]/).map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split(/[.+-]/).map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}

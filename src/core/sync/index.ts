@@ -1,0 +1,11 @@
+export { WebDavManager, httpStatusOf, type FileInfo } from './WebDavManager';
+export { WebDavSyncService, REPLACED_DATABASE_PATH, type SyncProgress } from './WebDavSyncService';
+export {
+  loadConfig,
+  saveConfig,
+  isUnencryptedUrl,
+  configFromJson,
+  configToJson,
+  type WebDavConfig,
+} from './webdav-config';
+export type { BackupInfo, BackupMeta } from './backup-meta';
