@@ -9,3 +9,4 @@ export {
   useTransactionDetailSheet,
   type TransactionDetailSheetHost,
 } from './detail/useTransactionDetailSheet';
+export { openPaybackScreen, type PaybackKind } from './payback/PaybackScreen';

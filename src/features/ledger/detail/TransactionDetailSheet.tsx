@@ -33,6 +33,7 @@ import {
 } from '@/ui';
 import { LazyEntryScreen } from '../LazyEntryScreen';
 import { LazyLendingEditScreen } from '../LazyLendingEditScreen';
+import { openPaybackScreen, type PaybackKind } from '../payback/PaybackScreen';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -121,6 +122,11 @@ export function TransactionDetailSheet({
       Utils.showToast('报销不能编辑');
       return;
     }
+    // Its refunds are counted against what it charged: an edit would lose that base.
+    if (record.refundTransactionIds !== null) {
+      Utils.showToast('退款的账单不能编辑');
+      return;
+    }
     if (record.importRecordsId !== null) {
       Utils.showToast('导入的账单不能编辑');
       return;
@@ -172,6 +178,13 @@ export function TransactionDetailSheet({
     });
   };
 
+  const payback = (kind: PaybackKind): void => {
+    close(async () => {
+      await openPaybackScreen(pages, kind, record);
+      onChanged();
+    });
+  };
+
   const soon = (): void => {
     Utils.showToast(SOON);
   };
@@ -179,10 +192,28 @@ export function TransactionDetailSheet({
   const actions: Action[] = [
     { label: '统计', icon: pieChartOutline, color: theme.titleSmall, run: soon },
     ...(expense && record.isReimbursable
-      ? [{ label: '报销', icon: arrowUndoCircle, color: BLUE, run: soon }]
+      ? [
+          {
+            label: '报销',
+            icon: arrowUndoCircle,
+            color: BLUE,
+            run: () => {
+              payback('reimbursement');
+            },
+          },
+        ]
       : []),
     ...(expense && !record.isReimbursable && record.installmentPlanId === null
-      ? [{ label: '退款', icon: arrowUndoOutline, color: ORANGE, run: soon }]
+      ? [
+          {
+            label: '退款',
+            icon: arrowUndoOutline,
+            color: ORANGE,
+            run: () => {
+              payback('refund');
+            },
+          },
+        ]
       : []),
     { label: '删除', icon: trashOutline, color: RED, run: askDelete },
     ...(canEdit(record, category)
