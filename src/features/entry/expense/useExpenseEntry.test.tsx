@@ -94,6 +94,20 @@ describe('the expense page saves', () => {
     expect(cash?.amount).toBe(-15);
   });
 
+  it('what is typed while a "再记" save runs stays for the next record', async () => {
+    const { helper, bookId, hook } = await setup();
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('15');
+      void hook.result.current.onAgain();
+      hook.result.current.actions.onKeypadChanged('7');
+    });
+    await waitFor(() => {
+      expect(toastStore.current?.message).toBe('记账成功');
+    });
+    expect(hook.result.current.state).toMatchObject({ input: '7', result: '7' });
+    expect(await records(helper, bookId)).toEqual([{ amount: 15, category: '餐饮', parent: null }]);
+  });
+
   it('a failed save shows the error, writes nothing, and can be retried once', async () => {
     const { helper, bookId, hook, onSaved } = await setup();
     const chosen = hook.result.current.state.account?.id ?? 0;

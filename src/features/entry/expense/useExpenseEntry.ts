@@ -14,7 +14,7 @@ import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';
 import { keypadText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
-import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
+import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
 import { initialExpenseState, selectionAfterReload, type ExpenseState } from './expense-state';
 
@@ -247,7 +247,10 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       Utils.showToast('编辑无法再记');
       return 'stays';
     }
-    const record = await prepare(null);
+    // prepare settles the discount before its first await: the fields as the save reads them.
+    const preparing = prepare(null);
+    const tapped = latest();
+    const record = await preparing;
     if (!record) return 'stays';
     try {
       await saveExpense(DatabaseHelper.instance, {
@@ -259,17 +262,19 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       return 'stays';
     }
     if (!alive()) return 'stays';
-    update({
-      input: '',
-      result: '',
-      discount: 0,
-      name: '',
-      note: '',
-      imagePaths: [],
-      imageIds: [],
-      tags: [],
-      isReimbursable: false,
-    });
+    update((s) =>
+      clearSaved(s, tapped, {
+        input: '',
+        result: '',
+        discount: 0,
+        name: '',
+        note: '',
+        imagePaths: [],
+        imageIds: [],
+        tags: [],
+        isReimbursable: false,
+      }),
+    );
     Utils.showToast('记账成功');
     void refreshAccountBalances();
     return 'stays';

@@ -176,6 +176,21 @@ describe('the income page saves', () => {
     expect(await incomes(helper, bookId)).toEqual([50, 100]);
   });
 
+  it('what is typed while a "再记" save runs stays for the next record', async () => {
+    const { helper, bookId, hook } = await setup();
+    act(() => {
+      hook.result.current.actions.onKeypadChanged('10');
+      void hook.result.current.onAgain();
+      hook.result.current.actions.onKeypadChanged('2');
+      hook.result.current.actions.setNote('午饭');
+    });
+    await waitFor(() => {
+      expect(toastStore.current?.message).toBe('记账成功');
+    });
+    expect(hook.result.current.state).toMatchObject({ input: '2', result: '2', note: '午饭' });
+    expect(await incomes(helper, bookId)).toEqual([10]);
+  });
+
   it('taps during a save are ignored', async () => {
     const { helper, bookId, cashId, hook } = await setup();
     act(() => {

@@ -15,7 +15,7 @@ import { parseAmount } from '@/lib/money';
 import { keypadText } from '../keypad/amount-expression';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
-import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
+import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import type { NoDataPrompt } from '../sheets/NoDataOffer';
 import { initialIncomeState, type IncomeState } from './income-state';
 
@@ -230,6 +230,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       Utils.showToast('编辑无法再记');
       return 'stays';
     }
+    const tapped = latest();
     const form = readForm();
     if (!form) return 'stays';
     try {
@@ -243,13 +244,15 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         // The next record builds on the balance just written.
         account: account ?? s.account,
         accounts: account ? s.accounts.map((a) => (a.id === account.id ? account : a)) : s.accounts,
-        input: '',
-        result: '',
-        note: '',
-        name: '',
-        selectedTags: [],
-        imagePaths: [],
-        imageIds: [],
+        ...clearSaved(s, tapped, {
+          input: '',
+          result: '',
+          note: '',
+          name: '',
+          selectedTags: [],
+          imagePaths: [],
+          imageIds: [],
+        }),
       }));
       Utils.showToast('记账成功');
     } catch (e) {

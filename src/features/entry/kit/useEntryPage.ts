@@ -29,6 +29,18 @@ export interface EntryPage<S, O> {
 }
 
 /**
+ * The blanks after a "再记" save, for the fields still as they were at the tap: what was typed
+ * while the save ran belongs to the next record.
+ */
+export function clearSaved<S extends object>(now: S, saved: S, blank: Partial<S>): Partial<S> {
+  const patch: Partial<S> = {};
+  for (const key of Object.keys(blank) as (keyof S)[]) {
+    if (now[key] === saved[key]) patch[key] = blank[key];
+  }
+  return patch;
+}
+
+/**
  * What every entry page holds the same way: its state with the latest value at hand (the keypad
  * hands over the evaluated amount and runs the save in the same tick), whether it is still
  * shown, its save guard and how a save's error is told.

@@ -7,7 +7,7 @@ import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
-import { useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
+import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 import { plainNumberText } from '@/lib/money';
 
@@ -98,7 +98,7 @@ export function useTransferEntry(transaction: Transaction | null) {
         if (edited.current) edited.current = saved;
         if (!alive()) return 'stays';
         if (again) {
-          update({ amount: '0', note: '' });
+          update((now) => clearSaved(now, s, { amount: '0', note: '' }));
           Utils.showToast('转账成功');
         } else {
           setResult(saved);
