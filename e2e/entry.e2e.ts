@@ -49,6 +49,26 @@ test.describe('expense entry', () => {
     ).toEqual([{ value: String(cash[0]?.id) }]);
   });
 
+  test('a tapped tab stays selected while its page slides in', async ({ page }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromHome();
+    const switches: readonly (readonly [string, string])[] = [
+      ['支出', '转账'],
+      ['转账', '收入'],
+      ['收入', '支出'],
+    ];
+    for (const [from, to] of switches) {
+      const samples = await entry.tapTabSampling(to);
+      // Samples before the click landed still show the old tab; none after it may.
+      const first = samples.indexOf(to);
+      expect(first, `${from} → ${to}`).toBeGreaterThanOrEqual(0);
+      expect(
+        samples.slice(first).filter((t) => t !== to),
+        `${from} → ${to}`,
+      ).toEqual([]);
+    }
+  });
+
   test('"再记" saves, keeps the category and clears the amount', async ({ page }) => {
     const entry = new EntryPage(page);
     await entry.openFromShortcut();

@@ -74,6 +74,29 @@ export class EntryPage {
     await this.key('再记').click();
   }
 
+  /**
+   * Taps a tab and reads which tab shows as selected every 30 ms while the page slides in
+   * (about a second), in order.
+   */
+  async tapTabSampling(name: string): Promise<string[]> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { tabSamples: string[] };
+      w.tabSamples = [];
+      const timer = setInterval(() => {
+        const on = [...document.querySelectorAll('[role="tablist"]')]
+          .filter((list) => list.textContent.includes('转账'))
+          .map((list) => list.querySelector('[role="tab"][aria-selected="true"]')?.textContent);
+        w.tabSamples.push(on.join());
+      }, 30);
+      setTimeout(() => {
+        clearInterval(timer);
+      }, 1000);
+    });
+    await this.tabs.getByRole('tab', { name, exact: true }).click();
+    await this.page.waitForTimeout(1100);
+    return this.page.evaluate(() => (window as unknown as { tabSamples: string[] }).tabSamples);
+  }
+
   query(sql: string): Promise<Record<string, unknown>[]> {
     return this.shell.query(sql);
   }

@@ -122,11 +122,16 @@ export function TransactionEntryScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tab tapped while its page slides in: pages passed on the way do not select their tabs.
+  const slidingTo = useRef<number | null>(null);
+
   const onTabTap = (index: number): void => {
     setSelectedIndex(index);
     if (pickOnly) return;
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    slidingTo.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   const onPagerScroll = (): void => {
@@ -135,8 +140,17 @@ export function TransactionEntryScreen({
     const exact = el.scrollLeft / el.clientWidth;
     const index = Math.round(exact);
     if (Math.abs(exact - index) > 0.01) return;
+    if (slidingTo.current !== null && slidingTo.current !== index) return;
+    slidingTo.current = null;
     setSettledIndex(index);
     setSelectedIndex(index);
+  };
+
+  // A slide cut short (a swipe during it) ends where the view rests.
+  const onPagerScrollEnd = (): void => {
+    if (slidingTo.current === null) return;
+    slidingTo.current = null;
+    onPagerScroll();
   };
 
   const onGridTap = (): void => {
@@ -239,6 +253,7 @@ export function TransactionEntryScreen({
         <div
           ref={pager}
           onScroll={onPagerScroll}
+          onScrollEnd={onPagerScrollEnd}
           style={{
             flex: 1,
             minHeight: 0,
