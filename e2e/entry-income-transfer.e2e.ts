@@ -88,7 +88,11 @@ test.describe('transfer entry', () => {
 
     const sheet = page.getByText('转账成功', { exact: true });
     await expect(sheet).toBeVisible();
-    await expect(page.getByTestId('transfer-result-record')).toContainText('¥50.00');
+    // The saved record as every record list shows it.
+    const row = page.getByTestId('transfer-result-record').getByRole('button', { name: '转账' });
+    await expect(row).toContainText('现金钱包 → 招行信用卡');
+    await expect(row).toContainText('50');
+    await expect(row).not.toContainText('未知账户');
     expect(await entry.balance('现金钱包')).toMatchObject({ amount: -50 });
     expect(await entry.balance('招行信用卡')).toMatchObject({ amount: 50, currentDebt: -250 });
     expect(

@@ -1,9 +1,7 @@
-import { arrowForward } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
-import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
-import { fixedText } from '@/lib/money';
-import { AppSheet, cssColor, Glyph, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
+import { TransactionItem } from '@/features/ledger';
+import { AppSheet, cssColor, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
 
 export interface TransferResultSheetProps {
   /** The saved transfer; null keeps the sheet closed. */
@@ -13,58 +11,6 @@ export interface TransferResultSheetProps {
   /** Its "确定": the sheet has closed, the entry shell closes now. */
   onConfirmed: () => void;
   onDidDismiss: () => void;
-}
-
-/** The saved transfer, told plainly: source → target, amount, date and note. */
-function RecordRow({
-  record,
-  from,
-  to,
-}: {
-  record: Transaction;
-  from: Account | null;
-  to: Account | null;
-}) {
-  const theme = useUiTheme();
-  return (
-    <div
-      data-testid="transfer-result-record"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 12,
-        borderRadius: 12,
-        background: cssColor(theme.card),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            fontSize: 15,
-            fontWeight: 600,
-            color: cssColor(theme.titleMedium),
-          }}
-        >
-          {from?.name ?? '未知账户'}
-          <Glyph icon={arrowForward} size={14} color={theme.labelSmall} />
-          {to?.name ?? '未知账户'}
-        </span>
-        <span style={{ fontSize: 12, color: cssColor(theme.labelSmall) }}>
-          {formatDate(record.date, { format: DATE_PATTERNS.dayTime })}
-          {record.note ? ` · ${record.note}` : ''}
-        </span>
-      </div>
-      <span
-        style={{ flex: 'none', fontSize: 16, fontWeight: 600, color: cssColor(theme.transfer) }}
-      >
-        {`${record.currencySymbol}${fixedText(record.amount)}`}
-      </span>
-    </div>
-  );
 }
 
 function SheetBody({
@@ -92,7 +38,18 @@ function SheetBody({
         转账成功
       </div>
       <div style={{ height: 16 }} />
-      <RecordRow record={record} from={from} to={to} />
+      <div
+        data-testid="transfer-result-record"
+        style={{ borderRadius: 12, overflow: 'hidden', background: cssColor(theme.card) }}
+      >
+        <TransactionItem
+          transaction={record}
+          account={from}
+          fromAccount={from}
+          toAccount={to}
+          isLast
+        />
+      </div>
       <div style={{ height: 16 }} />
       <Pressable
         onPress={() => {
