@@ -10,6 +10,7 @@ import {
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/features/user/UserProvider';
 import { WebDavInitService } from '@/features/data/WebDavInitService';
+import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
 import { localeToString } from '@/i18n';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
@@ -118,7 +119,10 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     let mounted = true;
     requestAnimationFrame(() => {
       void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
-      void WebDavInitService.instance.delayedInitialize({ user: scope.get(UserProvider) });
+      void WebDavInitService.instance.delayedInitialize({
+        user: scope.get(UserProvider),
+        status: scope.get(SyncStatusProvider),
+      });
     });
     return () => {
       mounted = false;

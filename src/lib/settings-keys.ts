@@ -157,6 +157,8 @@ export const PREFERENCES = {
   webdavAutoSyncEnabled: preference('webdav_auto_sync_enabled', bool, false),
   webdavSyncRecords: preference('webdav_sync_records', nullable(json), null),
   webdavLastSyncTime: preference('webdav_last_sync_time', nullable(text), null),
+  /** The data fingerprint at this device's last successful sync, to tell local changes from remote ones. */
+  webdavSyncedHash: preference('webdav_synced_hash', nullable(json), null),
   /** This device's id in WebDAV backups and the sync lock; made at first use, kept on sign-out. */
   deviceId: preference('device_id', nullable(text), null),
   hideAccountTip: preference('hide_account_tip', bool, false),

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-server';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import { PREFERENCES, SECURE_KEYS } from '@/lib/settings-keys';
 import { platform } from '@/platform';
-import { backupFileName } from './backup-meta';
+import { backupFileName, calculateDataHash } from './backup-meta';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
 import { REPLACED_DATABASE_PATH, WebDavSyncService } from './WebDavSyncService';
@@ -218,5 +218,72 @@ describe('the sync lock', () => {
     expect(await service.acquireSyncLock()).toBe(taken);
     await service.releaseSyncLock();
     expect((await server.read('/Coinwren/sync.lock')) === null).toBe(taken);
+  });
+});
+
+describe('the automatic pass', () => {
+  const dbPuts = () => server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db'));
+
+  it('uploads first, then restores only what the server changed, and skips when it cannot tell', async () => {
+    await service.tryAutoSync();
+    expect(dbPuts()).toHaveLength(1);
+
+    // Another device uploads a newer backup: this device has no changes, so it restores.
+    const other = new WebDavSyncService({
+      manager: service.manager,
+      database: () => helper,
+      now: () => clock,
+    });
+    await addTag('别处');
+    minutes(10);
+    await platform.preferences.setString(PREFERENCES.deviceId.key, 'other-device');
+    await other.syncToCloud();
+    await platform.preferences.setString(PREFERENCES.deviceId.key, 'this-device');
+    await (await helper.database).execute('DELETE FROM tags');
+    await platform.preferences.setString(
+      PREFERENCES.webdavSyncedHash.key,
+      JSON.stringify(await calculateDataHash(await helper.database, await helper.exportBytes())),
+    );
+    minutes(10);
+    await service.tryAutoSync();
+    expect(await tagNames()).toEqual(['别处']);
+
+    // Local changes since the last sync upload.
+    await addTag('本地');
+    minutes(10);
+    await service.tryAutoSync();
+    expect(dbPuts()).toHaveLength(3);
+
+    // Never synced on this device: it cannot tell which side changed, so it does nothing.
+    await platform.preferences.remove(PREFERENCES.webdavSyncedHash.key);
+    await addTag('未知');
+    minutes(10);
+    await service.tryAutoSync();
+    expect(dbPuts()).toHaveLength(3);
+    expect(await tagNames()).toEqual(['别处', '本地', '未知']);
+  });
+
+  it('retries a 503 twice, then gives up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.failNext(503, 100, 'PROPFIND');
+      await service.tryAutoSync();
+      expect(service.retryCount).toBe(1);
+      // The retry's requests run on real sockets, outside the faked clock.
+      const settled = async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        while (service.isSyncing) await new Promise((resolve) => setImmediate(resolve));
+      };
+      await vi.advanceTimersByTimeAsync(600_000);
+      await settled();
+      expect(service.retryCount).toBe(2);
+      await vi.advanceTimersByTimeAsync(600_000);
+      await settled();
+      expect(service.retryCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      service.stopAutoSync();
+      vi.useRealTimers();
+    }
   });
 });

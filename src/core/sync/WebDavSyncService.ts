@@ -19,7 +19,7 @@ import {
   type BackupMeta,
 } from './backup-meta';
 import { tryParseLocalIso } from '@/lib/local-iso';
-import { WebDavManager } from './WebDavManager';
+import { httpStatusOf, WebDavManager } from './WebDavManager';
 import type { WebDavConfig } from './webdav-config';
 
 export type SyncProgress = (message: string, progress: number | null) => void;
@@ -34,6 +34,9 @@ const IMAGE_FOLDERS = [
   'user_backgrounds',
 ] as const;
 const LOCK_VALID_MS = 15 * 60_000;
+const AUTO_SYNC_PERIOD_MS = 300_000;
+const RETRY_DELAY_MS = 600_000;
+const MAX_RETRIES = 3;
 const RECENT_BACKUP_MS = 5 * 60_000;
 
 export interface SyncServiceOptions {
@@ -51,6 +54,11 @@ export class WebDavSyncService {
   readonly manager: WebDavManager;
   private readonly helper: () => DatabaseHelper;
   private readonly now: () => Date;
+  private autoSyncTimer: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastAutoSyncTime: Date | null = null;
+  isSyncing = false;
+  retryCount = 0;
 
   constructor(options: SyncServiceOptions = {}) {
     this.manager = options.manager ?? WebDavManager.instance;
@@ -154,6 +162,7 @@ export class WebDavSyncService {
       const deviceId = await this.getDeviceId();
       if (newest) {
         if (newest.meta && sameData(hash, newest.meta.dataHash)) {
+          await this.rememberSynced(hash);
           onProgress('本地数据与云端一致，无需同步', 1);
           return;
         }
@@ -182,6 +191,7 @@ export class WebDavSyncService {
         // The backup itself is on the server; the extra old ones go next time.
         logError('清理旧备份时发生错误: ', e);
       }
+      await this.rememberSynced(hash);
       onProgress('同步完成', 1);
     } catch (e) {
       logError('同步到云端失败: ', e);
@@ -255,6 +265,7 @@ export class WebDavSyncService {
       if (!newest) throw new AppError('notFound', '未找到可用的备份');
       const { bytes: current, hash } = await this.snapshot();
       if (newest.meta && sameData(hash, newest.meta.dataHash)) {
+        await this.rememberSynced(hash);
         onProgress('本地数据与云端一致，无需恢复', 1);
         return;
       }
@@ -268,10 +279,104 @@ export class WebDavSyncService {
       onProgress('重新连接数据库...', 0.7);
       await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
       await this.helper().importBytes(bytes);
+      await this.rememberSynced((await this.snapshot()).hash);
       onProgress('恢复完成', 1);
     } catch (e) {
       logError('从云端恢复失败: ', e);
       throw prefixedError('恢复失败: ', e);
+    }
+  }
+
+  private async rememberSynced(hash: Record<string, string>): Promise<void> {
+    await platform.preferences.setString(PREFERENCES.webdavSyncedHash.key, JSON.stringify(hash));
+  }
+
+  /**
+   * Whether the local data changed since this device last synced. Null when that cannot be told
+   * (never synced here, or the check failed): the automatic pass then does nothing.
+   */
+  private async hasLocalChanges(local: Record<string, string>): Promise<boolean | null> {
+    try {
+      const raw = await platform.preferences.getString(PREFERENCES.webdavSyncedHash.key);
+      if (raw === null) return null;
+      const synced = JSON.parse(raw) as Record<string, string>;
+      return !sameData(local, synced);
+    } catch (e) {
+      logError('检查数据冲突失败: ', e);
+      return null;
+    }
+  }
+
+  /** Starts the periodic pass; the first runs one period from now. */
+  startAutoSync(): void {
+    this.stopAutoSync();
+    this.autoSyncTimer = setInterval(() => void this.tryAutoSync(), AUTO_SYNC_PERIOD_MS);
+  }
+
+  /** Stops the periodic pass and any retry waiting. */
+  stopAutoSync(): void {
+    if (this.autoSyncTimer !== null) clearInterval(this.autoSyncTimer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.autoSyncTimer = null;
+    this.retryTimer = null;
+  }
+
+  /** One automatic pass: upload, restore or nothing. Never throws. */
+  async tryAutoSync(): Promise<void> {
+    if (this.isSyncing) return;
+    const last = this.lastAutoSyncTime;
+    if (last && this.now().getTime() - last.getTime() < AUTO_SYNC_PERIOD_MS) {
+      log('距离上次同步时间不足5分钟，跳过本次同步');
+      return;
+    }
+    if (!this.manager.isInitialized) return;
+    this.isSyncing = true;
+    try {
+      if (!(await this.acquireSyncLock())) return;
+      const progress =
+        (label: string): SyncProgress =>
+        (message, fraction) => {
+          log(`自动同步(${label}): ${message} - ${String((fraction ?? 0) * 100)}%`);
+        };
+      const newest = (await this.listBackups())[0];
+      if (!newest) {
+        await this.syncToCloud(progress('首次上传'));
+      } else {
+        const { hash } = await this.snapshot();
+        if (!newest.meta || !sameData(hash, newest.meta.dataHash)) {
+          const changed = await this.hasLocalChanges(hash);
+          if (changed === null) {
+            log('无法判断本地是否有修改，跳过本次同步');
+          } else if (changed) {
+            await this.syncToCloud(progress('上传'));
+          } else if (newest.meta) {
+            await this.syncFromCloud(progress('下载'));
+          } else {
+            log('最新备份没有元数据，不自动恢复');
+          }
+        }
+      }
+      this.lastAutoSyncTime = this.now();
+      this.retryCount = 0;
+      log('自动同步完成: ', formatInstant(this.lastAutoSyncTime));
+    } catch (e) {
+      logError('自动同步失败: ', e);
+      const status = httpStatusOf(e);
+      if (status === 503 || status === 429) {
+        this.retryCount += 1;
+        if (this.retryCount < MAX_RETRIES) {
+          log(`将在10分钟后重试，当前重试次数：${String(this.retryCount)}`);
+          this.retryTimer = setTimeout(() => {
+            this.retryTimer = null;
+            void this.tryAutoSync();
+          }, RETRY_DELAY_MS);
+        } else {
+          this.retryCount = 0;
+        }
+      }
+    } finally {
+      this.isSyncing = false;
+      await this.releaseSyncLock();
     }
   }
 

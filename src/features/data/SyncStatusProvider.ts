@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-/** Whether a WebDAV sync runs, with its message and progress (0 to 1, null when unknown). */
+/** What the start-up of the automatic WebDAV sync is doing, for the banner. */
 export class SyncStatusProvider extends ChangeNotifier {
   private _isSyncing = false;
   private _message = '';
@@ -14,14 +14,27 @@ export class SyncStatusProvider extends ChangeNotifier {
     return this._message;
   }
 
+  /** 0 to 1, or null while the amount done is unknown. */
   get progress(): number | null {
     return this._progress;
   }
 
-  update(change: { isSyncing?: boolean; message?: string; progress?: number | null }): void {
-    this._isSyncing = change.isSyncing ?? this._isSyncing;
-    this._message = change.message ?? this._message;
-    if (change.progress !== undefined) this._progress = change.progress;
+  startSync(): void {
+    this.set(true, '正在检查WebDAV同步状态...', null);
+  }
+
+  updateProgress(message: string, progress: number | null = null): void {
+    this.set(this._isSyncing, message, progress);
+  }
+
+  endSync(): void {
+    this.set(false, '', null);
+  }
+
+  private set(isSyncing: boolean, message: string, progress: number | null): void {
+    this._isSyncing = isSyncing;
+    this._message = message;
+    this._progress = progress;
     this.notifyListeners();
   }
 }
