@@ -101,3 +101,25 @@ test('the range chip opens its sheet again when tapped while the sheet is still 
   await page.waitForTimeout(1000);
   await expect(sheet.getByRole('button', { name: '最近7天' })).toBeVisible();
 });
+
+test("a record's 统计 opens its category's figures and latest records", async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  for (const keys of [
+    ['2', '0'],
+    ['3', '5'],
+  ]) {
+    await ledger.addButton.click();
+    await ledger.entry.pickCategory('餐饮');
+    await ledger.entry.typeKeys(keys);
+    await ledger.entry.done();
+    await expect(ledger.entry.keypad).toBeHidden();
+  }
+  await ledger.rows.first().click();
+  await ledger.detailAction('统计').click();
+
+  const stats = page.locator('.ion-page').filter({ hasText: '交易次数' }).last();
+  await expect(stats).toContainText('¥55.00');
+  await expect(stats).toContainText('该分类未设置预算');
+  await expect(stats.getByTestId('transaction-item')).toHaveCount(2);
+});

@@ -45,3 +45,5 @@ export {
   type TableRow,
 } from './load';
 export { compactAmount, yuan } from './texts';
+export { loadCategoryBudget, type CategoryBudgetFigures } from './category-budget';
+export { categoryBars, dayLabelled, type CategoryBars } from './category-bars';

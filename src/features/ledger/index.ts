@@ -1,3 +1,6 @@
+import { openCategoryStatistics } from './category-statistics/CategoryStatisticsScreen';
+import { provideCategoryStatistics } from './detail/category-statistics-opener';
+
 export { AccountingScreen } from './AccountingScreen';
 export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
 export { TransactionItem, type TransactionItemProps } from './TransactionItem';
@@ -10,3 +13,9 @@ export {
   type TransactionDetailSheetHost,
 } from './detail/useTransactionDetailSheet';
 export { openPaybackScreen, type PaybackKind } from './payback/PaybackScreen';
+export {
+  CategoryStatisticsScreen,
+  openCategoryStatistics,
+} from './category-statistics/CategoryStatisticsScreen';
+
+provideCategoryStatistics(openCategoryStatistics);

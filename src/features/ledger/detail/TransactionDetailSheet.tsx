@@ -34,6 +34,7 @@ import {
 import { LazyEntryScreen } from '../LazyEntryScreen';
 import { LazyLendingEditScreen } from '../LazyLendingEditScreen';
 import { openPaybackScreen, type PaybackKind } from '../payback/PaybackScreen';
+import { categoryStatisticsOpener } from './category-statistics-opener';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -188,9 +189,20 @@ export function TransactionDetailSheet({
   const soon = (): void => {
     Utils.showToast(SOON);
   };
+  const statistics = (): void => {
+    const open = categoryStatisticsOpener();
+    if (open === null) {
+      soon();
+      return;
+    }
+    const id = record.categoryId;
+    close(() => {
+      open(pages, id);
+    });
+  };
   const expense = record.type === 'expense';
   const actions: Action[] = [
-    { label: '统计', icon: pieChartOutline, color: theme.titleSmall, run: soon },
+    { label: '统计', icon: pieChartOutline, color: theme.titleSmall, run: statistics },
     ...(expense && record.isReimbursable
       ? [
           {
