@@ -754,8 +754,8 @@ export abstract class RecordStore {
     await installmentPlans.incrementExecutedPeriods(await this.exec(), planId);
   }
 
-  async updateInstallmentPayment(paymentId: number, transactionId: number): Promise<void> {
-    await installmentPlans.updateInstallmentPayment(await this.exec(), paymentId, transactionId);
+  async updateInstallmentPayment(paymentId: number, transactionId: number): Promise<boolean> {
+    return installmentPlans.updateInstallmentPayment(await this.exec(), paymentId, transactionId);
   }
 
   async deleteInstallmentPlan(planId: number): Promise<void> {

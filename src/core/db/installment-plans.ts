@@ -103,18 +103,22 @@ export async function getInstallmentPayments(
   return rows.map((row) => InstallmentPaymentModel.fromMap(row));
 }
 
-/** Marks a payment posted by the given expense record. */
+/**
+ * Marks a payment posted by the given expense record. False when it was already posted (by an
+ * overlapping run): the caller's transaction must then be rolled back.
+ */
 export async function updateInstallmentPayment(
   db: SqlExecutor,
   paymentId: number,
   transactionId: number,
-): Promise<void> {
-  await db.update(
+): Promise<boolean> {
+  const changed = await db.update(
     'installment_payments',
     { is_executed: 1, transaction_id: transactionId },
-    'id = ?',
+    'id = ? AND is_executed = 0',
     [paymentId],
   );
+  return changed > 0;
 }
 
 /** One statement, so that no concurrent read can lose a count. */

@@ -1,17 +1,17 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { SerialQueue } from '@/core/db/serial-queue';
+import { postDueInstallments } from '@/core/plans/installment-posting';
 import { log } from '@/lib/log';
 
-let running: Promise<void> | null = null;
+const runs = new SerialQueue();
 
 /**
- * Posts every due, unexecuted installment payment. Calls while one runs share it, so no payment
- * is posted twice. Installment plans are not part of the app yet: there is nothing to post.
+ * Posts every due installment payment. A call while a run is under way waits for it and then
+ * runs, so runs never overlap and a plan saved meanwhile is still posted.
  */
 export function executeInstallmentPlans(): Promise<void> {
-  running ??= (async () => {
+  return runs.run(async () => {
     log('检查到期的分期付款...');
-    await Promise.resolve();
-  })().finally(() => {
-    running = null;
+    await postDueInstallments(DatabaseHelper.instance);
   });
-  return running;
 }
