@@ -145,6 +145,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
           { overlays, isMounted: () => true },
           appConfigInitDeps(scope),
         ),
+      pushRoute: (path) => navigatorKey.current?.push(path),
     }),
     [overlays, scope],
   );

@@ -20,6 +20,12 @@ export interface AppConfig {
   readonly serverBaseUrl: string;
   readonly agreementUrl: string;
   readonly privacyUrl: string;
+  /** The user manual page of the settings tab. */
+  readonly manualUrl: string;
+  /** The maker's web site, opened by the settings tab's "有新版" badge. */
+  readonly websiteUrl: string;
+  /** The operator's site-registration line at the foot of the settings tab. */
+  readonly registrationNotice: string;
   /** The analytics service's 24-digit hexadecimal app key. */
   readonly analyticsAppKey: string;
   /** The application id under which the app stores list the app. */
@@ -50,6 +56,9 @@ export const appConfig: AppConfig = Object.freeze({
   serverBaseUrl: withSlash(pick(env.VITE_SERVER_BASE_URL, 'https://api.pocket-ledger.app/')),
   agreementUrl: pick(env.VITE_AGREEMENT_URL, 'https://pocket-ledger.app/agreement.html'),
   privacyUrl: pick(env.VITE_PRIVACY_URL, 'https://pocket-ledger.app/privacy.html'),
+  manualUrl: pick(env.VITE_MANUAL_URL, 'https://pocket-ledger.app/manual.html'),
+  websiteUrl: pick(env.VITE_WEBSITE_URL, 'https://pocket-ledger.app/'),
+  registrationNotice: pick(env.VITE_REGISTRATION_NOTICE, 'ICP备案号：待登记'),
   analyticsAppKey: pick(env.VITE_ANALYTICS_APP_KEY, '000000000000000000000000'),
   storeId: pick(env.VITE_STORE_ID, 'app.pocketledger'),
   supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'support@pocket-ledger.app'),

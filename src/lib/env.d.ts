@@ -3,6 +3,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_MANUAL_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_REGISTRATION_NOTICE?: string;
   readonly VITE_ANALYTICS_APP_KEY?: string;
   readonly VITE_STORE_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

@@ -138,6 +138,8 @@ export const SETTINGS = {
   currentUserId: setting('current_user_id', nullable(text), null),
   /** The name the account page saved; a new local user takes it. */
   username: setting('username', nullable(text), null),
+  /** The profile card's background, relative to the documents folder. */
+  backgroundImagePath: setting('background_image_path', nullable(text), null),
 } as const;
 
 /** Keys of the device's preferences store. */

@@ -4,10 +4,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 export interface ShellActions {
   /** The what's-new sheet of the running version, whether or not it was acknowledged. */
   showUpdateInfoNo(): Promise<void>;
+  /** Pushes one of the shell's named routes ("/diy", "/reimbursement"). */
+  pushRoute(path: string): void;
 }
 
 const ShellActionsContext = createContext<ShellActions>({
   showUpdateInfoNo: () => Promise.resolve(),
+  pushRoute: () => undefined,
 });
 
 export function ShellActionsProvider({

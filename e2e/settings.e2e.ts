@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { SettingsPage } from './page-models/settings';
+
+test('更多: the profile card, the three tabs of rows, and book management opened and left', async ({
+  page,
+}) => {
+  const settings = new SettingsPage(page);
+  await settings.shell.openAndAgree();
+  await settings.open();
+
+  // First visit: a local user is made, registered now.
+  await expect(settings.profile.getByText('你的名字')).toBeVisible();
+  await expect(settings.profile.getByText('新手')).toBeVisible();
+  await expect(settings.profile.getByText('记账0天')).toBeVisible();
+  await expect(settings.profile.getByRole('button', { name: '登录' })).toBeVisible();
+  expect(await settings.shell.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1 }]);
+
+  await expect(settings.rows('记账管理')).toHaveText([
+    '分组管理',
+    '账本管理',
+    '分期&周期',
+    '分类管理',
+    '报销',
+    '搜索账单',
+  ]);
+  await expect(settings.rows('数据管理')).toHaveText(['货币汇率', '导入数据', '导出数据']);
+
+  await settings.rows('记账管理').filter({ hasText: '账本管理' }).click();
+  const books = await settings.shell.pushedPage('账本管理');
+  await books.getByRole('button', { name: '返回' }).click();
+  await expect(books).toBeHidden();
+  await expect(settings.group('记账管理')).toBeVisible();
+
+  // A row whose screen has not come yet says so.
+  await settings.rows('数据管理').filter({ hasText: '导出数据' }).click();
+  await expect(page.getByText('该功能即将上线')).toBeVisible();
+
+  await settings.selectTab('应用设置');
+  await expect(settings.rows('阅读')).toHaveText(['用户手册', '隐私政策', '用户协议']);
+  await settings.selectTab('其他');
+  await expect(settings.rows('分享')).toHaveText(['分享给朋友']);
+});
