@@ -1,3 +1,4 @@
+import { MONEY_TOLERANCE } from '@/lib/money';
 import type { Database, SqlExecutor } from './connection';
 import { doesTableContainField, doesTableExist, tableAddField, type ColumnField } from './db-util';
 
@@ -94,11 +95,11 @@ export async function linkLendingEntries(db: Database): Promise<void> {
       for (const row of rows) {
         const [match] = await txn.query(
           `SELECT t.id FROM transactions t
-           WHERE t.related_transaction_id = ? AND t.description = ? AND ABS(t.amount - ?) < 0.005
+           WHERE t.related_transaction_id = ? AND t.description = ? AND ABS(t.amount - ?) < ?
              AND t.account_id IS ? AND t.type IN ('lend_out', 'lend_in')
              AND NOT EXISTS (SELECT 1 FROM ${table} e WHERE e.transaction_id = t.id)
            ORDER BY (substr(t.date, 1, 19) = substr(?, 1, 19)) DESC, t.id LIMIT 1`,
-          [row.lending_record_id, marker, row.amount, row.account_id, row.date],
+          [row.lending_record_id, marker, row.amount, MONEY_TOLERANCE, row.account_id, row.date],
         );
         if (match) {
           await txn.execute(`UPDATE ${table} SET transaction_id = ? WHERE id = ?`, [
