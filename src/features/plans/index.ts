@@ -1,3 +1,13 @@
 export { SaveMoneyListScreen } from './SaveMoneyListScreen';
 export type { SaveMoneyListScreenProps } from './SaveMoneyListScreen';
 export { executeInstallmentPlans } from './installment-posting';
+export {
+  openSaveMoneyCreateScreen,
+  SaveMoneyCreateScreen,
+  type SaveMoneyCreateScreenProps,
+} from './savings-form/SaveMoneyCreateScreen';
+export {
+  openSaveMoneyPreviewScreen,
+  SaveMoneyPreviewScreen,
+  type SaveMoneyPreviewScreenProps,
+} from './savings-form/SaveMoneyPreviewScreen';
