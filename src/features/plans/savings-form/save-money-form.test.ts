@@ -28,7 +28,7 @@ describe('savings plan form', () => {
   });
 
   it('fills an edit from the plan, numbers with one decimal at least', () => {
-    const plan = new SaveMoneyPlan({
+    const init = {
       id: 4,
       name: '定投',
       type: SaveMoneyType.fixed,
@@ -37,11 +37,11 @@ describe('savings plan form', () => {
       startDate: now,
       endDate: now,
       period: 7,
-    });
-    const v = initialFormValues(plan);
+    };
+    const v = initialFormValues(new SaveMoneyPlan(init));
     expect([v.amount, v.initialAmount, v.increment, v.period]).toEqual(['100.0', '12.5', '', '7']);
     expect(v.selectedPeriod).toBe(SavePeriodType.weekly);
-    const none = initialFormValues(new SaveMoneyPlan({ ...plan, period: null }));
+    const none = initialFormValues(new SaveMoneyPlan({ ...init, period: null }));
     expect([none.period, none.selectedPeriod]).toEqual(['', SavePeriodType.monthly]);
     // A fixed plan without a period stays incomplete until one is chosen.
     const result = collectFormData(SaveMoneyType.fixed, none);
