@@ -236,8 +236,15 @@ export abstract class RecordStore {
     return records.getTransactionsByReimbursementStatus(await this.exec(), reimbursed);
   }
 
-  async searchTransactions(query?: search.TransactionSearch): Promise<Transaction[]> {
-    return search.searchTransactions(await this.exec(), query);
+  async searchTransactions(
+    query?: search.TransactionSearch,
+    page?: search.SearchPage,
+  ): Promise<Transaction[]> {
+    return search.searchTransactions(await this.exec(), query, page);
+  }
+
+  async searchTransactionSummary(query?: search.TransactionSearch): Promise<search.SearchSummary> {
+    return search.searchTransactionSummary(await this.exec(), query);
   }
 
   async insertTransactionImage(image: TransactionImage): Promise<number> {

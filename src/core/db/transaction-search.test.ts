@@ -13,6 +13,7 @@ async function fixture() {
   const otherBook = await f.helper.insertBook(new Book({ name: '其他', monthStartDay: 1 }));
   const cash = await addAccount(f.helper, { bookId: f.bookId, name: '现金' });
   const card = await addAccount(f.helper, { bookId: f.bookId, name: '银行卡', type: '储蓄卡' });
+  const wallet = await addAccount(f.helper, { bookId: f.bookId, name: '零钱' });
   const food = await addCategory(f.helper, f.bookId, '餐饮_外卖');
   const rows: [string, Partial<TransactionInit>][] = [
     ['tags 1,12', { tagIds: [1, 12], accountId: cash.id, categoryId: food }],
@@ -30,15 +31,20 @@ async function fixture() {
         images: '',
       },
     ],
+    [
+      'transfer out of wallet',
+      { type: 'transfer', accountId: null, fromAccountId: wallet.id, toAccountId: card.id },
+    ],
     ['with image', { images: '7', amount: 5, date: new Date(2024, 0, 1) }],
     ['other book', { bookId: otherBook, name: 'Lunch', amount: 1000 }],
+    ['backslash', { bookId: otherBook, note: 'C:\\tmp', amount: 1 }],
   ];
   for (const [label, init] of rows) {
     await f.helper.insertTransaction(
       makeTransaction({ bookId: f.bookId, description: label, ...init }),
     );
   }
-  return { ...f, cash, card, otherBook };
+  return { ...f, cash, card, wallet, otherBook };
 }
 
 // Each record's label rides in `description`, so results can be named.
@@ -48,27 +54,55 @@ describe('searchTransactions', () => {
       'no condition and an empty keyword: every record of every book',
       () => ({ keyword: '' }),
       [
+        'backslash',
         'other book',
         'tag 12',
         'tag 21',
         'tags 1,12',
         'tags 3,1',
         'transfer into card',
+        'transfer out of wallet',
         'with image',
       ],
     ],
     ['tag 1: whole ids only', () => ({ tagIds: [1] }), ['tags 1,12', 'tags 3,1']],
     ['tags 12 or 21', () => ({ tagIds: [12, 21] }), ['tag 12', 'tag 21', 'tags 1,12']],
     [
-      'the target account finds the transfer',
+      'the target account finds the transfers',
       (f) => ({ accountId: f.card.id }),
-      ['transfer into card'],
+      ['transfer into card', 'transfer out of wallet'],
+    ],
+    [
+      'the source account alone finds the transfer',
+      (f) => ({ accountId: f.wallet.id }),
+      ['transfer out of wallet'],
+    ],
+    ['"\\" matches only a backslash', () => ({ keyword: '\\' }), ['backslash']],
+    [
+      'filters combined',
+      (f) => ({
+        bookId: f.bookId,
+        keyword: '外卖',
+        transactionType: TransactionType.expense,
+        tagIds: [12],
+        accountId: f.cash.id,
+        minAmount: 10,
+        maxAmount: 10,
+        startDate: new Date(2024, 2, 5),
+        endDate: new Date(2024, 2, 5),
+      }),
+      ['tags 1,12'],
+    ],
+    [
+      'the day range is whole days',
+      () => ({ startDate: new Date(2024, 0, 1, 23, 0), endDate: new Date(2024, 0, 1, 1, 0) }),
+      ['with image'],
     ],
     ['a keyword in the category name', () => ({ keyword: '外卖' }), ['tags 1,12']],
     ['"_" matches only an underscore', () => ({ keyword: 'a_b' }), ['tags 3,1']],
     ['"%" matches only a percent sign', () => ({ keyword: '%' }), ['tag 12']],
     ['letters of any case', () => ({ keyword: 'lunch' }), ['other book']],
-    ['the book', (f) => ({ bookId: f.otherBook }), ['other book']],
+    ['the book', (f) => ({ bookId: f.otherBook }), ['backslash', 'other book']],
     ['the type', () => ({ transactionType: TransactionType.income }), ['tags 3,1']],
     [
       'the amount range',
@@ -79,7 +113,7 @@ describe('searchTransactions', () => {
     [
       'hasImages false adds nothing',
       (f) => ({ hasImages: false, bookId: f.otherBook }),
-      ['other book'],
+      ['backslash', 'other book'],
     ],
   ])('%s', async (_label, search, expected) => {
     const f = await fixture();
@@ -92,5 +126,32 @@ describe('searchTransactions', () => {
     const found = await f.helper.searchTransactions({ bookId: f.bookId });
     expect(found.at(-1)?.description).toBe('with image');
     expect(found[0]?.bookName).toBe('测试账本');
+  });
+});
+
+describe('searchTransactionSummary and pages', () => {
+  it('counts every type but totals only expense and income, per day and overall', async () => {
+    const f = await fixture();
+    const summary = await f.helper.searchTransactionSummary({ bookId: f.bookId });
+    expect(summary.count).toBe(7);
+    // Five expenses of 10 on 5 March; 50 of income; transfers add nothing; 5 on 1 January.
+    expect(summary.expense).toBeCloseTo(35, 9);
+    expect(summary.income).toBeCloseTo(50, 9);
+    expect([...summary.days.entries()]).toEqual([
+      ['2024-03-05', { count: 6, expense: 30, income: 50 }],
+      ['2024-01-01', { count: 1, expense: 5, income: 0 }],
+    ]);
+    const none = await f.helper.searchTransactionSummary({ keyword: '没有这个' });
+    expect(none).toEqual({ count: 0, expense: 0, income: 0, days: new Map() });
+  });
+
+  it('pages follow one another without gaps or repeats', async () => {
+    const f = await fixture();
+    const all = await f.helper.searchTransactions({});
+    const pages = [];
+    for (let offset = 0; offset < all.length + 3; offset += 3) {
+      pages.push(...(await f.helper.searchTransactions({}, { limit: 3, offset })));
+    }
+    expect(pages.map((t) => t.id)).toEqual(all.map((t) => t.id));
   });
 });

@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { readRows, Transaction, type TransactionType } from '@/core/models';
+import { intOr, optTextOf, readRows, realOr, Transaction, type TransactionType } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 
@@ -18,6 +18,28 @@ export interface TransactionSearch {
   transactionType?: TransactionType | null;
 }
 
+/** A slice of the results, newest first. */
+export interface SearchPage {
+  limit: number;
+  offset: number;
+}
+
+/** The expense and income of the matching records of one day (other types add nothing). */
+export interface SearchDayTotals {
+  count: number;
+  expense: number;
+  income: number;
+}
+
+/** What every matching record adds up to, without reading the records themselves. */
+export interface SearchSummary {
+  count: number;
+  expense: number;
+  income: number;
+  /** Day "yyyy-MM-dd" to its figures, newest day first. */
+  days: Map<string, SearchDayTotals>;
+}
+
 const SEARCH_SELECT = `SELECT DISTINCT t.*,
   c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
   p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
@@ -32,11 +54,8 @@ FROM transactions t
   LEFT JOIN accounts fa ON t.from_account_id = fa.id
   LEFT JOIN books b ON t.book_id = b.id`;
 
-/** The record search: every given condition must hold; no condition returns every record. */
-export async function searchTransactions(
-  db: SqlExecutor,
-  search: TransactionSearch = {},
-): Promise<Transaction[]> {
+/** The conditions of a search, every one over `t` (the record) and `c` (its category). */
+function searchWhere(search: TransactionSearch): { sql: string; args: SqlArg[] } {
   const where: string[] = [];
   const args: SqlArg[] = [];
   const add = (sql: string, ...values: SqlArg[]): void => {
@@ -46,8 +65,9 @@ export async function searchTransactions(
 
   if (search.bookId != null) add('t.book_id = ?', search.bookId);
   if (search.accountId != null) {
-    // Transfers into the account are found too.
-    add('(t.account_id = ? OR t.to_account_id = ?)', search.accountId, search.accountId);
+    // A transfer is found through either of its accounts.
+    const id = search.accountId;
+    add('(t.account_id = ? OR t.to_account_id = ? OR t.from_account_id = ?)', id, id, id);
   }
   const keyword = search.keyword ?? '';
   if (keyword !== '') {
@@ -79,9 +99,59 @@ export async function searchTransactions(
       ...tagIds.map((id) => `%,${String(Math.trunc(id))},%`),
     );
   }
+  return { sql: where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '', args };
+}
 
-  const sql = `${SEARCH_SELECT}${where.length > 0 ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY t.date DESC`;
+/**
+ * The record search: every given condition must hold; no condition returns every record. Newest
+ * first; with `page`, only that slice (a record's id breaks ties, so slices never overlap).
+ */
+export async function searchTransactions(
+  db: SqlExecutor,
+  search: TransactionSearch = {},
+  page?: SearchPage,
+): Promise<Transaction[]> {
+  const where = searchWhere(search);
+  const args = [...where.args];
+  let sql = `${SEARCH_SELECT}${where.sql} ORDER BY t.date DESC, t.id DESC`;
+  if (page) {
+    sql += ' LIMIT ? OFFSET ?';
+    args.push(Math.max(0, Math.trunc(page.limit)), Math.max(0, Math.trunc(page.offset)));
+  }
   const rows = await db.query(sql, args);
-  log('搜索交易: 条件 ', where.length, ' 个, 查询结果数量: ', rows.length);
+  log('搜索交易: 条件 ', where.args.length, ' 个参数, 查询结果数量: ', rows.length);
   return readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
+}
+
+/**
+ * The count and the expense and income totals of a search, overall and per day; only records of
+ * type "expense" and "income" add to the totals.
+ */
+export async function searchTransactionSummary(
+  db: SqlExecutor,
+  search: TransactionSearch = {},
+): Promise<SearchSummary> {
+  const where = searchWhere(search);
+  const rows = await db.query(
+    `SELECT substr(t.date, 1, 10) AS day, COUNT(*) AS n,
+       TOTAL(CASE WHEN t.type = 'expense' THEN t.amount END) AS expense,
+       TOTAL(CASE WHEN t.type = 'income' THEN t.amount END) AS income
+     FROM transactions t LEFT JOIN categories c ON t.category_id = c.id${where.sql}
+     GROUP BY day ORDER BY day DESC`,
+    where.args,
+  );
+  const summary: SearchSummary = { count: 0, expense: 0, income: 0, days: new Map() };
+  for (const row of rows) {
+    const day = optTextOf(row, 'day') ?? '';
+    const totals = {
+      count: intOr(row, 'n', 0),
+      expense: realOr(row, 'expense', 0),
+      income: realOr(row, 'income', 0),
+    };
+    summary.count += totals.count;
+    summary.expense += totals.expense;
+    summary.income += totals.income;
+    summary.days.set(day, totals);
+  }
+  return summary;
 }

@@ -44,9 +44,7 @@ import { BillList } from './list/BillList';
 import { showBookDialog } from './sheets/BookDialog';
 import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';
-
-/** The screens these buttons open come with later parts of the app. */
-const SOON = '该功能即将上线';
+import { openTransactionSearchScreen } from './search/TransactionSearchScreen';
 
 /** What the page shows: a commit to any of these reloads it, whoever wrote. */
 const LEDGER_TABLES = [
@@ -210,7 +208,7 @@ export function AccountingScreen(): ReactNode {
             openSheet('date');
           }}
           onSearch={() => {
-            Utils.showToast(SOON);
+            void openTransactionSearchScreen(pages, { bookId: state.currentBook?.id ?? null });
           }}
           onStatistics={() => {
             void pages.push(() => <StatisticsScreen pushed />);

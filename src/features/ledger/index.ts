@@ -12,6 +12,11 @@ export {
   useTransactionDetailSheet,
   type TransactionDetailSheetHost,
 } from './detail/useTransactionDetailSheet';
+export {
+  openTransactionSearchScreen,
+  TransactionSearchScreen,
+  type TransactionSearchScreenProps,
+} from './search/TransactionSearchScreen';
 export { openPaybackScreen, type PaybackKind } from './payback/PaybackScreen';
 export {
   CategoryStatisticsScreen,

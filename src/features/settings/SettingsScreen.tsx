@@ -16,6 +16,7 @@ import {
   openBookManagementScreen,
   openCategoryManagementScreen,
 } from '@/features/books';
+import { openTransactionSearchScreen } from '@/features/ledger';
 import { SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
 import { logError } from '@/lib/log';
@@ -180,7 +181,10 @@ export function SettingsScreen() {
             ),
           },
           { title: l10n.reimbursement, onTap: reimbursement },
-          { title: l10n.searchBill, onTap: soon },
+          {
+            title: l10n.searchBill,
+            onTap: () => void openTransactionSearchScreen(pages, { bookId }),
+          },
         ]}
       />
       <Group

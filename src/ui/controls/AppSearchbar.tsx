@@ -5,13 +5,15 @@ export interface AppSearchbarProps {
   value: string;
   placeholder: string;
   onChange: (value: string) => void;
+  /** The keyboard's search or done key. */
+  onSubmit?: (() => void) | undefined;
 }
 
 /**
  * The search field of the kit. Ionic's own field is read out as "search text" with a "reset"
  * button; screen readers here read the placeholder and "清除" instead.
  */
-export function AppSearchbar({ value, placeholder, onChange }: AppSearchbarProps) {
+export function AppSearchbar({ value, placeholder, onChange, onSubmit }: AppSearchbarProps) {
   const ref = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
     const host = ref.current;
@@ -28,6 +30,10 @@ export function AppSearchbar({ value, placeholder, onChange }: AppSearchbarProps
       placeholder={placeholder}
       debounce={0}
       showClearButton="focus"
+      enterkeyhint={onSubmit ? 'search' : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && onSubmit) onSubmit();
+      }}
       onIonInput={(e) => {
         onChange(e.detail.value ?? '');
       }}

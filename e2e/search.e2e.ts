@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { LedgerPage } from './page-models/ledger';
+import { SearchPage } from './page-models/search';
+
+test('search "午饭" with 支出 and a tag finds the tagged lunch and totals it', async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  const book = await ledger.shell.currentBookId();
+  await ledger.shell.execute(
+    "INSERT INTO tags (id, name, book_id, color) VALUES (901, '工作餐', ?, 4280391411)",
+    [book],
+  );
+  const insert = (name: string, type: string, amount: number, date: string, tags: string | null) =>
+    ledger.shell.execute(
+      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name, tag_ids)
+       VALUES (?, ?, ?, 0, ?, 1, 0, 0, 1, 'CNY', '¥', 1, ?, ?)`,
+      [book, date, amount, type, name, tags],
+    );
+  await insert('午饭', 'expense', 25.5, '2025-03-04T12:00:00.000', '901');
+  await insert('午饭', 'expense', 30, '2025-03-04T12:30:00.000', null);
+  await insert('午饭 退款', 'income', 5, '2025-03-05T09:00:00.000', '901');
+  await insert('晚饭', 'expense', 40, '2025-03-04T19:00:00.000', '901');
+
+  const search = await SearchPage.open(page);
+  await expect(search.figure('总记录')).toContainText('0');
+  await search.searchFor('午饭');
+  await expect(search.figure('总记录')).toContainText('3');
+  await expect(search.figure('总支出')).toContainText('¥55.5');
+  await expect(search.figure('总收入')).toContainText('¥5');
+  // The day's net: 0 income less 55.5 expense.
+  await expect(search.day('2025年03月04日')).toContainText('¥-55.5');
+
+  await search.chip('支出').click();
+  await expect(search.figure('总记录')).toContainText('2');
+  await search.chooseInFilterSheet('标签', '工作餐');
+  await search.applyFilters();
+  await expect(search.root.getByRole('button', { name: '高级筛选' })).toContainText('筛选');
+  await expect(search.figure('总记录')).toContainText('1');
+  await expect(search.figure('总支出')).toContainText('¥25.5');
+  await expect(search.figure('总收入')).toContainText('¥0');
+  await expect(search.rows).toHaveCount(1);
+  await expect(search.rows).toContainText('午饭');
+});
