@@ -1,5 +1,12 @@
 import { log } from '@/lib/log';
-import { intOr, optTextOf, readRows, realOr, Transaction, type TransactionType } from '@/core/models';
+import {
+  intOr,
+  optTextOf,
+  readRows,
+  realOr,
+  Transaction,
+  type TransactionType,
+} from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 
