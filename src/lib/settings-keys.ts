@@ -45,6 +45,17 @@ const int: Codec<number> = {
   encode: (v) => String(Math.trunc(v)),
 };
 
+/** A floating-point number, as the preferences store's number setter writes it. */
+const double: Codec<number> = {
+  type: 'double',
+  decode: (t) => {
+    if (t.trim() === '') return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  },
+  encode: (v) => String(v),
+};
+
 const text: Codec<string> = { type: 'text', decode: (t) => t, encode: (v) => v };
 
 /** A JSON text; the reader of the value checks its shape. */
@@ -140,6 +151,8 @@ export const SETTINGS = {
   username: setting('username', nullable(text), null),
   /** The profile card's background, relative to the documents folder. */
   backgroundImagePath: setting('background_image_path', nullable(text), null),
+  /** The home budget card's period key ("all", "year", "month", "week", "day"). */
+  budgetPeriod: setting('budget_period', nullable(text), null),
 } as const;
 
 /** Keys of the device's preferences store. */
@@ -178,6 +191,19 @@ export const PREFERENCES = {
   platformWidgetGroupId: preference('platform_widget_group_id', nullable(text), null),
   platformWidgetUpdates: preference('platform_widget_updates', textList, []),
   platformStoreListings: preference('platform_store_listings', textList, []),
+  /** The home modules' switches ("true"/"false") in display order; absent before the first change. */
+  accountingScreenIcons: preference('accounting_screen_icons', nullable(textList), null),
+  /** The home modules' ids in display order. */
+  accountingScreenIconsOrder: preference(
+    'accounting_screen_icons_icon_order',
+    nullable(textList),
+    null,
+  ),
+  /** What the home-screen widget shows: today's income and expense, the month and the week. */
+  widgetIncome: preference('income', double, 0),
+  widgetExpense: preference('expense', double, 0),
+  widgetMonthData: preference('monthData', text, '{}'),
+  widgetWeekData: preference('weekData', text, '[]'),
 } as const;
 
 /** Keys of the device's secure storage. */

@@ -25,6 +25,8 @@ export interface PressableProps {
   testId?: string;
   /** Keep taps from reaching a pressable that holds this one. */
   stopPropagation?: boolean;
+  /** A switch button's state, told to assistive technology (`aria-pressed`). */
+  toggled?: boolean;
 }
 
 /** An iOS-style push button: the content dims while touched, no ripple; no callback = disabled. */
@@ -36,6 +38,7 @@ export function Pressable({
   label,
   testId,
   stopPropagation = false,
+  toggled,
 }: PressableProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const disabled = onPress === undefined;
@@ -80,6 +83,7 @@ export function Pressable({
         tabIndex={disabled ? -1 : 0}
         aria-disabled={disabled}
         aria-label={label}
+        aria-pressed={toggled}
         data-testid={testId}
         style={merged}
         onKeyDown={onKeyDown}
@@ -94,6 +98,7 @@ export function Pressable({
       type="button"
       disabled={disabled}
       aria-label={label}
+      aria-pressed={toggled}
       data-testid={testId}
       style={merged}
       {...handlers}

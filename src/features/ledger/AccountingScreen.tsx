@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -10,9 +9,8 @@ import {
 } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
-import type { Category, Transaction } from '@/core/models';
+import type { Transaction } from '@/core/models';
 import { openBookManagementScreen, TagProvider } from '@/features/books';
-import type { TransactionEntryType } from '@/features/entry';
 import { StatisticsScreen } from '@/features/statistics';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
@@ -25,14 +23,7 @@ import {
   Utils,
   type RootScope,
 } from '@/state';
-import {
-  CupertinoEmptyStateWidget,
-  cssColor,
-  Pressable,
-  useSheetSlot,
-  useUiTheme,
-  usePagePresenter,
-} from '@/ui';
+import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { AccountingScreenState } from './accounting-state';
 import { LazyAssistantScreen } from './LazyAssistantScreen';
 import { LazyEntryScreen } from './LazyEntryScreen';
@@ -40,7 +31,8 @@ import { reloadCalendar } from './calendar-key';
 import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
 import { AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
-import { BillList } from './list/BillList';
+import type { HomeEntryOptions } from './home/module-props';
+import { SliverContent } from './home/SliverContent';
 import { showBookDialog } from './sheets/BookDialog';
 import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';
@@ -96,10 +88,14 @@ export function AccountingScreen(): ReactNode {
   useTableChanges(LEDGER_TABLES, reload);
 
   const openEntry = useCallback(
-    async (options: { type?: TransactionEntryType; category?: Category } = {}) => {
+    async (options: HomeEntryOptions = {}) => {
       void scope.get(AppSettingsProvider).toggleHapticFeedback();
       await push(() => (
-        <LazyEntryScreen initialType={options.type} initialCategory={options.category} />
+        <LazyEntryScreen
+          initialType={options.type}
+          initialCategory={options.category}
+          initialDate={options.date}
+        />
       ));
       await reload();
     },
@@ -152,6 +148,10 @@ export function AccountingScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [detail.show, reload],
   );
+
+  const openRangeSheet = useCallback(() => {
+    openSheet('range');
+  }, [openSheet]);
 
   const openAssistant = async (): Promise<void> => {
     const book = state.currentBook;
@@ -214,32 +214,14 @@ export function AccountingScreen(): ReactNode {
             void pages.push(() => <StatisticsScreen pushed />);
           }}
         />
-        {/* The streak line and the home modules (calendar, budget, quick record, summary, chart)
-            take their places here. */}
-        {state.loadFailed && !state.loaded && (
-          <Pressable
-            label="加载数据失败，请重试"
-            onPress={() => {
-              void state.refresh();
-            }}
-            style={{ display: 'block', width: '100%' }}
-          >
-            <CupertinoEmptyStateWidget message="加载数据失败，请重试" icon={refreshOutline} />
-          </Pressable>
-        )}
-        {state.loaded && (
-          <BillList
-            grouped={state.groupedTransactions}
-            viewMode={state.viewMode}
-            categories={state.categories}
-            accounts={state.accounts}
-            selectedRange={state.selectedRange}
-            onRangeChip={() => {
-              openSheet('range');
-            }}
-            onTap={onTapRecord}
-          />
-        )}
+        <SliverContent
+          state={state}
+          openEntry={openEntry}
+          openRecord={onTapRecord}
+          reload={reload}
+          pages={pages}
+          openRangeSheet={openRangeSheet}
+        />
         <div style={{ height: 80 }} />
       </IonContent>
       <AddButton

@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LedgerPage } from './ledger';
+
+/** The home page's modules: the pill bar of switches and the "功能设置" order page. */
+export class HomeModulesPage {
+  readonly ledger: LedgerPage;
+  readonly bar: Locator;
+
+  constructor(readonly page: Page) {
+    this.ledger = new LedgerPage(page);
+    this.bar = page.getByRole('toolbar', { name: '首页模块' });
+  }
+
+  toggle(label: string): Locator {
+    return this.bar.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The modules' labels as the pill bar orders them. */
+  async barOrder(): Promise<string[]> {
+    const labels = await this.bar
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    return labels.filter((l) => l !== '功能设置');
+  }
+
+  async openSettings(): Promise<Locator> {
+    await this.toggle('功能设置').click();
+    const screen = await this.ledger.shell.pushedPage('功能设置');
+    await expect(screen.getByRole('list', { name: '首页模块顺序' })).toBeVisible();
+    return screen;
+  }
+
+  /** Holds a row of the order page and drops it on the first row. */
+  async dragToTop(screen: Locator, label: string): Promise<void> {
+    const list = screen.getByRole('list', { name: '首页模块顺序' });
+    const row = list.getByRole('listitem', { name: label, exact: true });
+    const first = list.getByRole('listitem').first();
+    const box = await row.boundingBox();
+    const top = await first.boundingBox();
+    if (!box || !top) throw new Error('rows not laid out');
+    await this.page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(600);
+    await this.page.mouse.move(box.x + 60, top.y + 4, { steps: 10 });
+    await this.page.waitForTimeout(200);
+    await this.page.mouse.up();
+    await expect(first).toHaveAccessibleName(label);
+  }
+
+  async closeSettings(screen: Locator): Promise<void> {
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect(screen).toBeHidden();
+  }
+}
