@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '@/platform/node/memory-preferences';
+import { platform } from '@/platform';
 import {
   loadModules,
   reorderModules,
@@ -40,7 +40,8 @@ describe('home module order and switches', () => {
   });
 
   it('a toggle and a reorder survive a save and a load', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = platform.preferences;
+    await prefs.clear();
     let modules = restoreModules(IDS, null, null);
     modules = toggleModule(modules, 4);
     modules = reorderModules(modules, [
