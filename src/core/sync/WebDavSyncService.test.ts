@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { backupFileName, calculateDataHash } from './backup-meta';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
-import { REPLACED_DATABASE_PATH, WebDavSyncService } from './WebDavSyncService';
+import { onDatabaseRestored, REPLACED_DATABASE_PATH, WebDavSyncService } from './WebDavSyncService';
 
 let server: WebDavStandIn;
 let helper: DatabaseHelper;
@@ -203,6 +203,89 @@ describe('backup and restore', () => {
     const error = await service.syncFromCloud().catch((e: unknown) => e);
     expect(errorText(error)).toContain('本地数据比云端新，请先同步到云端');
     expect(await tagNames()).toEqual(['新的']);
+  });
+});
+
+describe('images', () => {
+  const put = (path: string, text: string) =>
+    platform.documents.writeFile(path, new TextEncoder().encode(text));
+  const read = async (path: string) =>
+    new TextDecoder().decode(await platform.documents.readFile(path));
+  const imagePuts = () =>
+    server.requests.filter((r) => r.startsWith('PUT ') && /\.(jpg|png)$/.test(r));
+
+  beforeEach(async () => {
+    for (const folder of ['transaction_images', 'user_avatars', 'user_backgrounds']) {
+      await platform.documents.deleteDirectory(folder);
+    }
+  });
+
+  it('uploads new images only, each kind to its folder, and a restore fetches what the device lacks', async () => {
+    await put('transaction_images/a.jpg', 'full-a');
+    await put('transaction_images/thumbnails/a.jpg', 'thumb-a');
+    await put('user_avatars/me.png', 'avatar');
+    await service.syncToCloud();
+    expect(await server.list('/Coinwren/transaction_images')).toEqual([
+      'a.jpg',
+      'thumbnails',
+      'thumbnails/a.jpg',
+    ]);
+    expect(await server.list('/Coinwren/user_avatars')).toEqual(['me.png']);
+    expect(imagePuts()).toHaveLength(3);
+
+    await put('transaction_images/b.jpg', 'full-b');
+    await addTag('新');
+    minutes(10);
+    await service.syncToCloud();
+    expect(imagePuts()).toHaveLength(4);
+    const meta = JSON.parse(String(await server.read('/Coinwren/backup_meta.json'))) as Record<
+      string,
+      { imagePath: string | null }
+    >;
+    expect(meta[backupFileName(clock)]?.imagePath).toBe('/Coinwren/transaction_images');
+
+    // Another device: a thumbnail without its full-size image, no avatar; a stray unsafe name.
+    await platform.documents.deleteDirectory('transaction_images');
+    await platform.documents.deleteDirectory('user_avatars');
+    await put('transaction_images/thumbnails/a.jpg', 'kept');
+    await server.put('/Coinwren/user_backgrounds/..%5Cevil.png', 'x');
+    await addTag('本机');
+    let restored = 0;
+    const stop = onDatabaseRestored(() => (restored += 1));
+    minutes(1);
+    try {
+      expect(await service.syncFromCloud(undefined, { confirmed: true })).toBe('restored');
+    } finally {
+      stop();
+    }
+    expect(restored).toBe(1);
+    expect(await read('transaction_images/a.jpg')).toBe('full-a');
+    expect(await read('transaction_images/b.jpg')).toBe('full-b');
+    expect(await read('transaction_images/thumbnails/a.jpg')).toBe('kept');
+    expect(await read('user_avatars/me.png')).toBe('avatar');
+    expect((await platform.documents.list('user_backgrounds')).map((e) => e.name)).not.toContain(
+      '..\\evil.png',
+    );
+  });
+
+  it('an image folder that fails after the database came back is a partial success', async () => {
+    await put('transaction_images/a.jpg', 'full-a');
+    await service.syncToCloud();
+    await addTag('本机');
+    await platform.documents.deleteDirectory('transaction_images');
+    minutes(1);
+    // The listing of the three image folders and their thumbnails is the last PROPFIND round.
+    const realList = service.manager.listFiles.bind(service.manager);
+    vi.spyOn(service.manager, 'listFiles').mockImplementation((path) =>
+      path.startsWith('/Coinwren/user_avatars')
+        ? Promise.reject(Object.assign(new Error('500'), { status: 500 }))
+        : realList(path),
+    );
+    expect(await service.syncFromCloud(undefined, { confirmed: true })).toBe(
+      'restoredWithoutSomeImages',
+    );
+    expect(await tagNames()).toEqual([]);
+    expect(await read('transaction_images/a.jpg')).toBe('full-a');
   });
 });
 

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { IMAGE_FOLDERS as LOCAL_IMAGE_FOLDERS } from '@/core/ImageHelper';
 import { AppError, prefixedError } from '@/core/errors';
 import { PREFERENCES } from '@/lib/settings-keys';
 import { log, logError } from '@/lib/log';
@@ -24,6 +25,10 @@ import type { WebDavConfig } from './webdav-config';
 
 export type SyncProgress = (message: string, progress: number | null) => void;
 
+/** How a restore ended: the images are fetched after the database, so they can fail alone. */
+export type RestoreOutcome = 'unchanged' | 'restored' | 'restoredWithoutSomeImages';
+export type UploadOutcome = 'unchanged' | 'uploaded';
+
 /** The database file a restore replaced, kept so a wrong restore can be undone. */
 export const REPLACED_DATABASE_PATH = 'sync/accounts.before-restore.db';
 
@@ -33,6 +38,42 @@ const IMAGE_FOLDERS = [
   'user_avatars',
   'user_backgrounds',
 ] as const;
+const THUMBNAILS = 'thumbnails';
+
+/** A local image folder, its remote twin, and the progress figures of upload and restore. */
+interface ImageSet {
+  readonly local: string;
+  readonly remote: string;
+  readonly upload: { readonly label: string; readonly start: number; readonly span: number };
+  readonly restore: { readonly label: string; readonly start: number };
+}
+
+const IMAGE_SETS: readonly ImageSet[] = [
+  {
+    local: LOCAL_IMAGE_FOLDERS.transactionImages,
+    remote: `${BASE_FOLDER}/transaction_images`,
+    upload: { label: '交易图片', start: 0.5, span: 0.15 },
+    restore: { label: '交易图片', start: 0.7 },
+  },
+  {
+    local: LOCAL_IMAGE_FOLDERS.userAvatars,
+    remote: `${BASE_FOLDER}/user_avatars`,
+    upload: { label: '用户头像', start: 0.65, span: 0.15 },
+    restore: { label: '用户头像', start: 0.8 },
+  },
+  {
+    local: LOCAL_IMAGE_FOLDERS.userBackgrounds,
+    remote: `${BASE_FOLDER}/user_backgrounds`,
+    upload: { label: '背景图片', start: 0.8, span: 0.1 },
+    restore: { label: '背景图片', start: 0.9 },
+  },
+];
+
+/** A remote name may become a local file name only as one plain path segment. */
+export function isSafeFileName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
+}
 const LOCK_VALID_MS = 15 * 60_000;
 const AUTO_SYNC_PERIOD_MS = 300_000;
 const RETRY_DELAY_MS = 600_000;
@@ -124,10 +165,7 @@ export class WebDavSyncService {
           backups.push({
             timestamp: meta.timestamp,
             path: entry.path,
-            imagePath:
-              typeof imagePath === 'string' && imagePath.startsWith(`${BASE_FOLDER}/`)
-                ? imagePath
-                : null,
+            imagePath: typeof imagePath === 'string' && isBackupPath(imagePath) ? imagePath : null,
             meta,
           });
           continue;
@@ -153,7 +191,7 @@ export class WebDavSyncService {
   }
 
   /** Uploads a backup unless the newest one holds the same data. */
-  async syncToCloud(onProgress: SyncProgress = noProgress): Promise<void> {
+  async syncToCloud(onProgress: SyncProgress = noProgress): Promise<UploadOutcome> {
     this.requireConnection();
     try {
       onProgress('准备同步...', null);
@@ -164,7 +202,7 @@ export class WebDavSyncService {
         if (newest.meta && sameData(hash, newest.meta.dataHash)) {
           await this.rememberSynced(hash);
           onProgress('本地数据与云端一致，无需同步', 1);
-          return;
+          return 'unchanged';
         }
         const age = this.now().getTime() - newest.timestamp.getTime();
         if (newest.meta?.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
@@ -178,9 +216,10 @@ export class WebDavSyncService {
       const meta = await this.makeMeta(deviceId, hash);
       onProgress('上传数据库...', 0.2);
       await this.manager.uploadBytes(remotePath, bytes, 'application/octet-stream');
+      const imagePath = await this.uploadImages(onProgress);
       onProgress('更新备份信息...', 0.8);
       try {
-        await this.addToMetaFile(name, meta, remotePath, null);
+        await this.addToMetaFile(name, meta, remotePath, imagePath);
       } catch (e) {
         logError('更新元数据失败: ', e);
       }
@@ -193,10 +232,165 @@ export class WebDavSyncService {
       }
       await this.rememberSynced(hash);
       onProgress('同步完成', 1);
+      return 'uploaded';
     } catch (e) {
       logError('同步到云端失败: ', e);
       throw prefixedError('同步失败: ', e);
     }
+  }
+
+  /** New images only, by name; a failure here never fails the upload. Returns the meta's imagePath. */
+  private async uploadImages(onProgress: SyncProgress): Promise<string | null> {
+    let imagePath: string | null = null;
+    try {
+      for (const set of IMAGE_SETS) {
+        if (!(await platform.documents.exists(set.local))) continue;
+        if (set.local === LOCAL_IMAGE_FOLDERS.transactionImages) imagePath = set.remote;
+        const { label, start, span } = set.upload;
+        onProgress(`上传${label}...`, start);
+        await this.backupImages(set.local, set.remote, (done, total) => {
+          onProgress(
+            `上传${label} (${String(done)}/${String(total)})...`,
+            start + (span * done) / total,
+          );
+        });
+      }
+    } catch (e) {
+      logError('备份图片时出错: ', e);
+    }
+    return imagePath;
+  }
+
+  /** Sends the files of one local folder the remote folder lacks by name; thumbnails keep their subfolder. */
+  private async backupImages(
+    local: string,
+    remote: string,
+    onDone: (done: number, total: number) => void,
+  ): Promise<void> {
+    const files = await localFilesUnder(local);
+    const remoteNames = new Map<string, Set<string>>();
+    const wanted: { path: string; remotePath: string }[] = [];
+    for (const file of files) {
+      const folder = file.thumbnail ? `${remote}/${THUMBNAILS}` : remote;
+      let names = remoteNames.get(folder);
+      if (!names) {
+        names = await this.remoteFileNames(folder);
+        remoteNames.set(folder, names);
+      }
+      if (!names.has(file.name))
+        wanted.push({ path: file.path, remotePath: `${folder}/${file.name}` });
+    }
+    let done = 0;
+    for (const file of wanted) {
+      try {
+        const bytes = await platform.documents.readFile(file.path).catch(() => null);
+        if (!bytes) continue; // deleted meanwhile
+        await this.manager.uploadBytes(file.remotePath, bytes, mimeTypeOf(file.path));
+        done += 1;
+        onDone(done, wanted.length);
+      } catch (e) {
+        logError('上传图片失败: ', e);
+      }
+    }
+  }
+
+  /** The file names in a remote folder; a folder that is not there is empty. */
+  private async remoteFileNames(folder: string): Promise<Set<string>> {
+    try {
+      const entries = await this.manager.listFiles(folder);
+      return new Set(entries.filter((e) => !e.path.endsWith('/')).map((e) => e.name));
+    } catch (e) {
+      if (httpStatusOf(e) === 404) return new Set();
+      throw e;
+    }
+  }
+
+  /**
+   * Fetches the images of all three folders the device lacks. False when any could not be
+   * fetched: the database is already restored then, so this is told, not raised.
+   */
+  private async restoreAllImages(
+    transactionImages: string,
+    onProgress: SyncProgress,
+  ): Promise<boolean> {
+    onProgress('恢复图片...', 0.7);
+    let complete = true;
+    for (const set of IMAGE_SETS) {
+      const remote =
+        set.local === LOCAL_IMAGE_FOLDERS.transactionImages ? transactionImages : set.remote;
+      const { label, start } = set.restore;
+      try {
+        await platform.documents.makeDirectory(set.local);
+        const ok = await this.restoreImages(remote, set.local, (done, total) => {
+          onProgress(
+            `恢复${label} (${String(done)}/${String(total)})...`,
+            start + (0.1 * done) / total,
+          );
+        });
+        complete &&= ok;
+      } catch (e) {
+        logError('获取远程图片列表失败: ', e);
+        complete = false;
+      }
+    }
+    return complete;
+  }
+
+  /** One remote folder into one local folder, full-size images first; false when a file failed. */
+  private async restoreImages(
+    remote: string,
+    local: string,
+    onProgress: (done: number, total: number) => void,
+  ): Promise<boolean> {
+    const localThumbnails = `${local}/${THUMBNAILS}`;
+    await platform.documents.makeDirectory(localThumbnails);
+    const [full, thumbnails] = await Promise.all([
+      this.remoteFileNames(remote),
+      this.remoteFileNames(`${remote}/${THUMBNAILS}`),
+    ]);
+    const localNames = async (folder: string) =>
+      new Set(
+        (await platform.documents.list(folder)).filter((e) => e.type === 'file').map((e) => e.name),
+      );
+    const [haveFull, haveThumbnails] = await Promise.all([
+      localNames(local),
+      localNames(localThumbnails),
+    ]);
+    const missing = (names: Set<string>, have: Set<string>) =>
+      [...names].filter((name) => {
+        if (have.has(name)) return false;
+        if (isSafeFileName(name)) return true;
+        log('跳过不安全的远程文件名: ', name);
+        return false;
+      });
+    const fullToFetch = missing(full, haveFull);
+    const thumbnailsToFetch = missing(thumbnails, haveThumbnails);
+    log(
+      `找到 ${String(fullToFetch.length)} 个原图和 ${String(thumbnailsToFetch.length)} 个缩略图需要恢复`,
+    );
+    const todo = [
+      ...fullToFetch.map((name) => ({
+        from: `${remote}/${name}`,
+        to: `${local}/${name}`,
+        kind: '原图',
+      })),
+      ...thumbnailsToFetch.map((name) => ({
+        from: `${remote}/${THUMBNAILS}/${name}`,
+        to: `${localThumbnails}/${name}`,
+        kind: '缩略图',
+      })),
+    ];
+    let complete = true;
+    for (const [index, file] of todo.entries()) {
+      try {
+        await platform.documents.writeFile(file.to, await this.manager.downloadBytes(file.from));
+      } catch (e) {
+        logError(`恢复${file.kind}失败: ${file.from} - `, e);
+        complete = false;
+      }
+      onProgress(index + 1, todo.length);
+    }
+    return complete;
   }
 
   private async makeMeta(deviceId: string, dataHash: Record<string, string>): Promise<BackupMeta> {
@@ -256,7 +450,7 @@ export class WebDavSyncService {
   async syncFromCloud(
     onProgress: SyncProgress = noProgress,
     options: { confirmed?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<RestoreOutcome> {
     this.requireConnection();
     try {
       onProgress('准备恢复...', null);
@@ -267,7 +461,7 @@ export class WebDavSyncService {
       if (newest.meta && sameData(hash, newest.meta.dataHash)) {
         await this.rememberSynced(hash);
         onProgress('本地数据与云端一致，无需恢复', 1);
-        return;
+        return 'unchanged';
       }
       if (!options.confirmed && newest.meta?.deviceId === (await this.getDeviceId())) {
         throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
@@ -280,7 +474,11 @@ export class WebDavSyncService {
       await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
       await this.helper().importBytes(bytes);
       await this.rememberSynced((await this.snapshot()).hash);
+      const imagesComplete =
+        newest.imagePath === null || (await this.restoreAllImages(newest.imagePath, onProgress));
       onProgress('恢复完成', 1);
+      announceRestore();
+      return imagesComplete ? 'restored' : 'restoredWithoutSomeImages';
     } catch (e) {
       logError('从云端恢复失败: ', e);
       throw prefixedError('恢复失败: ', e);
@@ -423,6 +621,65 @@ export class WebDavSyncService {
     } catch (e) {
       logError('读取同步锁失败: ', e);
       return null;
+    }
+  }
+}
+
+/** A path under the backup folder made of plain segments only. */
+function isBackupPath(path: string): boolean {
+  if (!path.startsWith(`${BASE_FOLDER}/`)) return false;
+  return path
+    .slice(BASE_FOLDER.length + 1)
+    .split('/')
+    .every(isSafeFileName);
+}
+
+/** Every file under a local folder; files of its "thumbnails" subfolder are marked as such. */
+async function localFilesUnder(
+  folder: string,
+  thumbnail = false,
+): Promise<{ path: string; name: string; thumbnail: boolean }[]> {
+  const files: { path: string; name: string; thumbnail: boolean }[] = [];
+  for (const entry of await platform.documents.list(folder)) {
+    const path = `${folder}/${entry.name}`;
+    if (entry.type === 'file') files.push({ path, name: entry.name, thumbnail });
+    else files.push(...(await localFilesUnder(path, thumbnail || entry.name === THUMBNAILS)));
+  }
+  return files;
+}
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+function mimeTypeOf(path: string): string {
+  return (
+    MIME_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+  );
+}
+
+const restoreListeners = new Set<() => void>();
+
+/**
+ * Called after a restore has replaced the database: every holder may keep ids of the old file,
+ * so the app reloads. Returns the unsubscribe.
+ */
+export function onDatabaseRestored(listener: () => void): () => void {
+  restoreListeners.add(listener);
+  return () => restoreListeners.delete(listener);
+}
+
+function announceRestore(): void {
+  for (const listener of restoreListeners) {
+    try {
+      listener();
+    } catch (e) {
+      logError('恢复后的通知失败: ', e);
     }
   }
 }

@@ -1,5 +1,12 @@
 export { WebDavManager, httpStatusOf, type FileInfo } from './WebDavManager';
-export { WebDavSyncService, REPLACED_DATABASE_PATH, type SyncProgress } from './WebDavSyncService';
+export {
+  WebDavSyncService,
+  REPLACED_DATABASE_PATH,
+  onDatabaseRestored,
+  type RestoreOutcome,
+  type SyncProgress,
+  type UploadOutcome,
+} from './WebDavSyncService';
 export {
   loadConfig,
   saveConfig,
