@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from '@/platform';
 import { OverlayStore } from '@/app/overlays/OverlayHost';
 import { RootTree } from '@/app/RootTree';
-import { watchDatabaseLoss } from '@/app/database-lost';
+import { watchDatabaseLoss, watchRestores } from '@/app/database-lost';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
 import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   }
   installTestHooks();
   watchDatabaseLoss();
+  watchRestores();
   const { theme, settings, hasAgreedToTerms } = await runStartup();
   const helper = DatabaseHelper.instance;
   if (helper.isDamaged) {

@@ -1,6 +1,7 @@
 import { DATABASE_LOST_TEXT } from '@/core/errors';
+import { onDatabaseRestored } from '@/core/sync';
 import { DATABASE_LOST_EVENT } from '@/platform/sqlite/types';
-import { showConfirm } from '@/ui';
+import { showAlert, showConfirm } from '@/ui';
 
 let watching = false;
 
@@ -20,6 +21,27 @@ export function watchDatabaseLoss(): void {
       dismissible: false,
     }).then((reload) => {
       if (reload) globalThis.location.reload();
+    });
+  });
+}
+
+let watchingRestores = false;
+
+/**
+ * A restore replaced the whole database under the running app: state holders may keep ids and
+ * figures of the old file, so the app starts afresh once the user has seen what happened.
+ */
+export function watchRestores(): void {
+  if (watchingRestores) return;
+  watchingRestores = true;
+  onDatabaseRestored(() => {
+    void showAlert({
+      title: '数据已恢复',
+      message: '已从云端恢复数据，应用将重新加载以显示恢复后的数据',
+      confirmText: '重新加载',
+      dismissible: false,
+    }).then(() => {
+      globalThis.location.reload();
     });
   });
 }

@@ -46,6 +46,10 @@ export interface AppConfig {
    * does; it is never logged.
    */
   readonly photoServiceAccessKey: string;
+  /** The WebDAV endpoint of the public service the sync screen suggests (its path is "/dav/"). */
+  readonly webdavDefaultServerUrl: string;
+  /** The maker's page explaining the WebDAV sync. */
+  readonly webdavTutorialUrl: string;
   /** Test builds show pictures from http://127.0.0.1 (their stand-in servers); others https only. */
   readonly allowLoopbackHttpImages: boolean;
 }
@@ -69,5 +73,10 @@ export const appConfig: AppConfig = Object.freeze({
   remoteConfigTimeoutMs: pickNumber(env.VITE_REMOTE_CONFIG_TIMEOUT_MS, 10_000),
   photoServiceBaseUrl: pick(env.VITE_PHOTO_SERVICE_BASE_URL, 'https://api.unsplash.com'),
   photoServiceAccessKey: pick(env.VITE_PHOTO_SERVICE_ACCESS_KEY, ''),
+  webdavDefaultServerUrl: pick(
+    env.VITE_WEBDAV_DEFAULT_SERVER_URL,
+    'https://dav.jianguoyun.com/dav/',
+  ),
+  webdavTutorialUrl: pick(env.VITE_WEBDAV_TUTORIAL_URL, 'https://pocket-ledger.app/webdav.html'),
   allowLoopbackHttpImages: env.MODE === 'e2e' || env.MODE === 'test',
 });

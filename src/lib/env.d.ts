@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_REMOTE_CONFIG_TIMEOUT_MS?: string;
   readonly VITE_PHOTO_SERVICE_BASE_URL?: string;
   readonly VITE_PHOTO_SERVICE_ACCESS_KEY?: string;
+  readonly VITE_WEBDAV_DEFAULT_SERVER_URL?: string;
+  readonly VITE_WEBDAV_TUTORIAL_URL?: string;
 }

@@ -172,6 +172,11 @@ export const PREFERENCES = {
   webdavAutoSyncEnabled: preference('webdav_auto_sync_enabled', bool, false),
   webdavSyncRecords: preference('webdav_sync_records', nullable(json), null),
   webdavLastSyncTime: preference('webdav_last_sync_time', nullable(text), null),
+  /** What the sync screen last showed; written for the platform's backup, read by nothing. */
+  webdavServer: preference('webdav_server', text, ''),
+  webdavUsername: preference('webdav_username', text, ''),
+  webdavIsConnected: preference('webdav_is_connected', bool, false),
+  webdavSyncStatus: preference('webdav_sync_status', text, ''),
   /** The data fingerprint at this device's last successful sync, to tell local changes from remote ones. */
   webdavSyncedHash: preference('webdav_synced_hash', nullable(json), null),
   /** This device's id in WebDAV backups and the sync lock; made at first use, kept on sign-out. */

@@ -2,3 +2,4 @@ export { SyncStatusProvider } from './SyncStatusProvider';
 export { PendingImportRecords } from './PendingImportRecords';
 export { WebDavInitService } from './WebDavInitService';
 export { SyncStatusIndicator } from './SyncStatusIndicator';
+export { WebDavSyncScreen } from './webdav/WebDavSyncScreen';

@@ -16,6 +16,7 @@ import {
   openBookManagementScreen,
   openCategoryManagementScreen,
 } from '@/features/books';
+import { WebDavSyncScreen } from '@/features/data';
 import { openTransactionSearchScreen } from '@/features/ledger';
 import { SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
@@ -149,7 +150,7 @@ export function SettingsScreen() {
       <Group
         title={l10n.function}
         rows={[
-          { title: l10n.webdavSync, onTap: soon },
+          { title: l10n.webdavSync, onTap: () => void pages.push(() => <WebDavSyncScreen />) },
           {
             title: l10n.saveMoneyPlan,
             onTap: () => void pages.push(() => <SaveMoneyListScreen showBackButton={true} />),

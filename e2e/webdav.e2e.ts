@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { startMakerServer, type MakerServer } from '../test/servers/maker-server';
+import { startWebDavServer, type WebDavStandIn } from '../test/servers/webdav-server';
+import { AccountPages } from './page-models/account';
+import { LedgerPage } from './page-models/ledger';
+import { WebDavPage } from './page-models/webdav';
+
+let maker: MakerServer;
+let dav: WebDavStandIn;
+test.beforeEach(async () => {
+  maker = await startMakerServer();
+  dav = await startWebDavServer();
+});
+test.afterEach(async () => {
+  await dav.close();
+  await maker.close();
+});
+
+test('back up to WebDAV, add a record, restore after confirming: the record is gone', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const account = new AccountPages(page);
+  const webdav = new WebDavPage(page);
+  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
+  await ledger.open();
+
+  // Sync needs a signed-in user first.
+  let screen = await webdav.open();
+  await screen.getByRole('switch', { name: '启用WebDav同步' }).click();
+  const needLogin = page.getByRole('alertdialog', { name: '需要登录' });
+  await needLogin.getByRole('button', { name: '取消' }).click();
+  await expect(screen.getByRole('switch', { name: '启用WebDav同步' })).not.toBeChecked();
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  await account.openMore();
+  await account.register('dav@example.com', '同步', 'secret1', () =>
+    maker.codeFor('dav@example.com'),
+  );
+
+  screen = await webdav.open();
+  await webdav.connect(screen, dav.url, dav.username, dav.password);
+  await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  expect((await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'))).toHaveLength(1);
+  await expect(screen.getByRole('region', { name: '同步记录' })).toContainText('成功同步到云端');
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  await ledger.shell.tab('账单').click();
+  await ledger.addButton.click();
+  await ledger.entry.pickCategory('餐饮');
+  await ledger.entry.typeKeys(['3', '8']);
+  await ledger.entry.done();
+  await expect(ledger.section('今天').getByTestId('transaction-item')).toHaveCount(1);
+
+  screen = await webdav.open();
+  await screen.getByRole('button', { name: '从云端恢复' }).click();
+  const question = page.getByRole('alertdialog', { name: '从云端恢复' });
+  await expect(question).toContainText('本机');
+  await question.getByRole('button', { name: '恢复' }).click();
+  const reload = page.getByRole('alertdialog', { name: '数据已恢复' });
+  await reload.getByRole('button', { name: '重新加载' }).click();
+  await ledger.shell.refuseRating();
+  await expect(ledger.emptyState).toBeVisible();
+  expect(await ledger.shell.query('SELECT id FROM transactions')).toEqual([]);
+});

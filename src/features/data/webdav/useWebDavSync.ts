@@ -1,0 +1,376 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  isUnencryptedUrl,
+  loadConfig,
+  WebDavSyncService,
+  type BackupInfo,
+  type SyncProgress,
+  type WebDavConfig,
+} from '@/core/sync';
+import { errorText } from '@/core/errors';
+import { appConfig } from '@/lib/app-config';
+import { formatDate } from '@/lib/date-text';
+import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
+import { PREFERENCES, readPreference, writePreference } from '@/lib/settings-keys';
+import { platform } from '@/platform';
+import { Utils } from '@/state/Utils';
+import { showConfirm } from '@/ui';
+import { loadSyncRecords, saveSyncRecords, withRecord, type SyncRecord } from './sync-records';
+
+export type SyncStatusText =
+  '未连接' | '正在连接...' | '连接中...' | '已连接' | '连接失败' | '同步中...' | '同步失败';
+
+/** The progress dialog of a manual upload or restore. */
+export interface SyncProgressState {
+  readonly kind: 'upload' | 'download';
+  readonly message: string;
+  readonly fraction: number | null;
+}
+
+export interface WebDavFields {
+  readonly server: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+const SYNC_TOAST_401 =
+  '认证失败：请确认用户名和密码正确。\n注意：坚果云需要使用专门的WebDAV密码，而不是登录密码。';
+
+const prefs = platform.preferences;
+
+/** What a backup's device reads as in the restore question. */
+function deviceText(backup: BackupInfo, ownId: string): string {
+  const meta = backup.meta;
+  if (!meta || meta.deviceId === '') return '未知设备';
+  if (meta.deviceId === ownId) return '本机';
+  const version = meta.deviceInfo.version;
+  return typeof version === 'string' && version !== '' ? `其他设备（${version}）` : '其他设备';
+}
+
+/** The state and actions of the WebDAV sync screen. */
+export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.instance) {
+  const [syncEnabled, setSyncEnabled] = useState(false);
+  const [autoSync, setAutoSync] = useState(false);
+  const [isConnected, setConnected] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [lastSyncTime, setLastSyncTime] = useState<Date | null>(null);
+  const [statusText, setStatusText] = useState<SyncStatusText>('未连接');
+  const [fields, setFields] = useState<WebDavFields>({
+    server: appConfig.webdavDefaultServerUrl,
+    username: '',
+    password: '',
+  });
+  const [records, setRecords] = useState<SyncRecord[]>([]);
+  const [progress, setProgress] = useState<SyncProgressState | null>(null);
+
+  // The values the asynchronous steps read and save, current whatever render they started in.
+  const live = useRef({ syncEnabled, autoSync, isConnected, lastSyncTime, statusText, fields });
+  useEffect(() => {
+    live.current = { syncEnabled, autoSync, isConnected, lastSyncTime, statusText, fields };
+  });
+  const mounted = useRef(true);
+  // Read through a call: after an await the screen may have gone.
+  const isShown = () => mounted.current;
+  const busy = useRef(false);
+
+  const saveSettings = useCallback(
+    async (next: Partial<typeof live.current> = {}): Promise<void> => {
+      const s = { ...live.current, ...next };
+      await writePreference(prefs, PREFERENCES.webdavSyncEnabled, s.syncEnabled);
+      await writePreference(prefs, PREFERENCES.webdavAutoSyncEnabled, s.autoSync);
+      await writePreference(prefs, PREFERENCES.webdavServer, s.fields.server);
+      await writePreference(prefs, PREFERENCES.webdavUsername, s.fields.username);
+      await writePreference(prefs, PREFERENCES.webdavIsConnected, s.isConnected);
+      await writePreference(prefs, PREFERENCES.webdavSyncStatus, s.statusText);
+      if (s.lastSyncTime) {
+        await writePreference(
+          prefs,
+          PREFERENCES.webdavLastSyncTime,
+          formatLocalIso(s.lastSyncTime),
+        );
+      }
+    },
+    [],
+  );
+
+  const addRecord = useCallback(async (record: SyncRecord): Promise<void> => {
+    const next = withRecord(await loadSyncRecords(), record);
+    if (isShown()) setRecords(next);
+    await saveSyncRecords(next);
+  }, []);
+
+  const readLastBackupTime = useCallback(async (): Promise<void> => {
+    const time = await service.getLastBackupTime();
+    if (isShown()) setLastSyncTime(time);
+  }, [service]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadSyncRecords().then((loaded) => {
+      if (isShown()) setRecords(loaded);
+    });
+    void (async () => {
+      const config = await loadConfig().catch((e: unknown) => {
+        log('读取WebDAV配置失败: ', e);
+        return null;
+      });
+      const enabled = await readPreference(prefs, PREFERENCES.webdavSyncEnabled);
+      const auto = await readPreference(prefs, PREFERENCES.webdavAutoSyncEnabled);
+      if (!isShown()) return;
+      setSyncEnabled(enabled);
+      setAutoSync(auto);
+      const connected = service.manager.isInitialized;
+      if (config) {
+        setFields({
+          server: config.serverUrl,
+          username: config.username,
+          password: config.password,
+        });
+        setConnected(connected);
+        setStatusText(connected ? '已连接' : '未连接');
+      }
+      if (enabled && config && !connected) {
+        setStatusText('正在连接...');
+        setLoading(true);
+        try {
+          await service.initialize(config);
+          if (!isShown()) return;
+          setStatusText('已连接');
+          setConnected(true);
+          setLoading(false);
+          await readLastBackupTime();
+        } catch (e) {
+          if (!isShown()) return;
+          setConnected(false);
+          setSyncEnabled(false);
+          setAutoSync(false);
+          setStatusText('未连接');
+          setLoading(false);
+          service.stopAutoSync();
+          await saveSettings({
+            isConnected: false,
+            syncEnabled: false,
+            autoSync: false,
+            statusText: '未连接',
+          });
+          const text = errorText(e);
+          Utils.showToast(
+            text.includes('401')
+              ? '认证失败：请检查用户名和密码是否正确。已关闭同步'
+              : `连接失败：${text}。已关闭同步`,
+          );
+        }
+      } else if (connected) {
+        await readLastBackupTime().catch(() => undefined);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [service, saveSettings, readLastBackupTime]);
+
+  /** True when the connection was made; the fields are saved with it. */
+  const testConnection = useCallback(async (): Promise<boolean> => {
+    setStatusText('连接中...');
+    setLoading(true);
+    const { fields: f, autoSync: auto } = live.current;
+    const config: WebDavConfig = {
+      serverUrl: f.server,
+      username: f.username,
+      password: f.password,
+      autoSync: auto,
+      lastSyncTime: '',
+    };
+    try {
+      await service.initialize(config);
+      setConnected(true);
+      setStatusText('已连接');
+      setLastSyncTime(new Date());
+      setLoading(false);
+      Utils.showToast('连接成功');
+      return true;
+    } catch (e) {
+      setConnected(false);
+      setStatusText('连接失败');
+      setLoading(false);
+      const text = errorText(e);
+      Utils.showToast(text.includes('401') ? SYNC_TOAST_401 : `连接失败：${text}`);
+      return false;
+    }
+  }, [service]);
+
+  /** After the user asked for sync on or off; `connect` opens the login sheet and tells its result. */
+  const changeSyncEnabled = useCallback(
+    async (value: boolean, connect: () => Promise<boolean>): Promise<void> => {
+      if (value && !(await connect())) return;
+      const next = value
+        ? { syncEnabled: true }
+        : {
+            syncEnabled: false,
+            autoSync: false,
+            isConnected: false,
+            statusText: '未连接' as const,
+          };
+      setSyncEnabled(next.syncEnabled);
+      if (!value) {
+        setAutoSync(false);
+        setConnected(false);
+        setStatusText('未连接');
+        // Sync switched off must not go on uploading or restoring behind the user's back.
+        service.stopAutoSync();
+      }
+      await saveSettings(next);
+    },
+    [service, saveSettings],
+  );
+
+  const changeAutoSync = useCallback(
+    async (value: boolean): Promise<void> => {
+      setAutoSync(value);
+      if (value) service.startAutoSync();
+      else service.stopAutoSync();
+      await saveSettings({ autoSync: value });
+    },
+    [service, saveSettings],
+  );
+
+  const run = useCallback(
+    async (
+      kind: SyncProgressState['kind'],
+      task: (onProgress: SyncProgress) => Promise<string>,
+    ): Promise<{ ok: true; outcome: string } | { ok: false; text: string }> => {
+      setStatusText('同步中...');
+      setLoading(true);
+      setProgress({
+        kind,
+        message:
+          kind === 'upload'
+            ? '正在准备同步数据到云端...\n这可能需要一些时间，期间请不要关闭应用'
+            : '正在准备从云端恢复数据...\n这可能需要一些时间，期间请不要关闭应用',
+        fraction: null,
+      });
+      try {
+        const outcome = await task((message, fraction) => {
+          if (isShown()) setProgress({ kind, message, fraction });
+        });
+        setProgress(null);
+        setStatusText('已连接');
+        setLastSyncTime(new Date());
+        setLoading(false);
+        return { ok: true, outcome };
+      } catch (e) {
+        setProgress(null);
+        setStatusText('同步失败');
+        setLoading(false);
+        return { ok: false, text: errorText(e) };
+      }
+    },
+    [],
+  );
+
+  const syncFromCloud = useCallback(async (): Promise<void> => {
+    if (!live.current.isConnected || busy.current) return;
+    busy.current = true;
+    try {
+      // The user is shown which backup replaces the data on this device before anything happens.
+      let newest: BackupInfo | undefined;
+      try {
+        newest = (await service.listBackups())[0];
+      } catch (e) {
+        const text = errorText(e);
+        Utils.showToast(`恢复失败：${text}`);
+        await addRecord(failed('download', text));
+        return;
+      }
+      if (newest) {
+        const ownId = await service.getDeviceId();
+        const sure = await showConfirm({
+          title: '从云端恢复',
+          message: `将用 ${formatDate(newest.timestamp, { format: 'yyyy-MM-dd HH:mm:ss' })} 来自${deviceText(newest, ownId)}的备份替换本机的全部数据，本机在此之后的修改将会丢失。是否继续？`,
+          confirmText: '恢复',
+          cancelText: '取消',
+          tone: 'destructive',
+        });
+        if (!sure) return;
+      }
+      const result = await run('download', (onProgress) =>
+        service.syncFromCloud(onProgress, { confirmed: true }),
+      );
+      if (result.ok) {
+        await addRecord(succeeded('download', '成功从云端恢复'));
+        Utils.showToast(
+          result.outcome === 'restoredWithoutSomeImages'
+            ? '恢复成功，部分图片未能恢复'
+            : '恢复成功',
+        );
+      } else {
+        Utils.showToast(`恢复失败：${result.text}`);
+        await addRecord(failed('download', result.text));
+      }
+    } finally {
+      busy.current = false;
+    }
+  }, [service, run, addRecord]);
+
+  const syncToCloud = useCallback(async (): Promise<void> => {
+    if (!live.current.isConnected || busy.current) return;
+    busy.current = true;
+    let restoreInstead = false;
+    try {
+      const result = await run('upload', (onProgress) => service.syncToCloud(onProgress));
+      if (result.ok) {
+        await addRecord(succeeded('upload', '成功同步到云端'));
+        Utils.showToast('同步成功');
+      } else if (result.text.includes('检测到云端有最新数据')) {
+        restoreInstead = await showConfirm({
+          title: '发现云端数据',
+          message: '检测到云端有最新数据，需要先同步到本地。\n是否立即从云端恢复？',
+          confirmText: '立即恢复',
+          cancelText: '取消',
+        });
+      } else {
+        Utils.showToast(`同步失败：${result.text}`);
+        await addRecord(failed('upload', result.text));
+      }
+    } finally {
+      busy.current = false;
+    }
+    if (restoreInstead) await syncFromCloud();
+  }, [service, run, addRecord, syncFromCloud]);
+
+  return {
+    syncEnabled,
+    autoSync,
+    isConnected,
+    isLoading,
+    lastSyncTime,
+    statusText,
+    fields,
+    setFields,
+    unencrypted: isUnencryptedUrl(fields.server),
+    records,
+    progress,
+    testConnection,
+    changeSyncEnabled,
+    changeAutoSync,
+    syncToCloud,
+    syncFromCloud,
+  };
+}
+
+const succeeded = (type: SyncRecord['type'], details: string): SyncRecord => ({
+  time: new Date(),
+  type,
+  status: 'success',
+  error: null,
+  details,
+});
+
+const failed = (type: SyncRecord['type'], error: string): SyncRecord => ({
+  time: new Date(),
+  type,
+  status: 'failed',
+  error,
+  details: null,
+});
