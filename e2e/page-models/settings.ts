@@ -26,6 +26,24 @@ export class SettingsPage {
     );
   }
 
+  /** "个性化", from the first tab's "通用" group. */
+  async openPersonalisation(): Promise<Locator> {
+    await this.selectTab('记账设置');
+    await this.rows('通用').filter({ hasText: '个性化' }).click();
+    const page = this.page.locator('.ion-page[aria-label="个性化"]');
+    await expect(page).toBeVisible();
+    return page;
+  }
+
+  /** A value of the settings table, or null. */
+  async setting(key: string): Promise<string | null> {
+    const rows = await this.shell.query(
+      `SELECT value FROM settings WHERE key = '${key.replace(/'/g, "''")}'`,
+    );
+    const value = rows[0]?.value;
+    return typeof value === 'string' ? value : null;
+  }
+
   group(title: string): Locator {
     return this.page.getByRole('region', { name: title, exact: true });
   }

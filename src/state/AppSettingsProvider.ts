@@ -134,7 +134,8 @@ export class AppSettingsProvider extends ChangeNotifier {
       : [...this.navOrder];
 
     const stored = await readSetting(db(), SETTINGS.optionalNavItems);
-    const items: NavItem[] = [];
+    // Nothing stored yet: the default items in their order.
+    const items: NavItem[] = Array.isArray(stored) ? [] : [...this.optionalNavItems];
     if (Array.isArray(stored)) {
       for (const entry of stored) {
         try {

@@ -87,7 +87,7 @@ describe('ThemeProvider', () => {
     expect(theme.cardColor).toBe(0xff00ff00);
   });
 
-  it('saves, lists and deletes custom themes by name', async () => {
+  it('saves, lists and deletes custom themes by row id', async () => {
     const theme = await started();
     theme.setPrimaryColor(0xff4caf50);
     await theme.saveCurrentThemeAsCustom('我的');
@@ -107,10 +107,13 @@ describe('ThemeProvider', () => {
       isUserCreated: true,
     });
 
-    await theme.deleteTheme(darkPreset);
+    expect(await theme.deleteTheme(darkPreset)).toBe(false);
     expect(theme.themePresets).toHaveLength(6);
-    if (custom) await theme.deleteTheme(custom);
-    expect(theme.themePresets).toHaveLength(4);
+    // The second of two themes of one name goes; the first stays.
+    const second = theme.customThemes[1];
+    if (!second) throw new Error('missing theme');
+    expect(await theme.deleteTheme(second)).toBe(true);
+    expect(theme.customThemes.map((t) => t.id)).toEqual([custom?.id]);
   });
 
   it('skips a saved theme with an unreadable colour', async () => {

@@ -307,8 +307,8 @@ export class ThemeProvider extends ChangeNotifier {
         if (value === null) readable = false;
         else colors[field] = value;
       }
-      const name = row.name;
-      if (!readable || typeof name !== 'string') {
+      const { name, id } = row;
+      if (!readable || typeof name !== 'string' || typeof id !== 'number') {
         log('自定义主题无法读取，已跳过: ', typeof name === 'string' ? name : '');
         continue;
       }
@@ -318,6 +318,7 @@ export class ThemeProvider extends ChangeNotifier {
           name,
           themeMode: 'light',
           isUserCreated: Number(row.isUserCreated) === 1,
+          id,
         }),
       );
     }
@@ -325,10 +326,14 @@ export class ThemeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Deletes every saved theme of the preset's name; built-in presets are left alone. */
-  async deleteTheme(preset: ThemePreset): Promise<void> {
-    if (!preset.isUserCreated) return;
-    await db().deleteCustomTheme(preset.name);
+  /**
+   * Deletes the saved theme by its row id (two themes may share a name); built-in presets are
+   * left alone. Resolves whether a theme was deleted.
+   */
+  async deleteTheme(preset: ThemePreset): Promise<boolean> {
+    if (!preset.isUserCreated || preset.id === undefined) return false;
+    await db().deleteCustomTheme(preset.id);
     await this.loadCustomThemes();
+    return true;
   }
 }

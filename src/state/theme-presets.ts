@@ -23,6 +23,8 @@ export interface ThemePresetInit extends ThemeColors {
   name: string;
   themeMode: ThemeMode;
   isUserCreated: boolean;
+  /** The `custom_themes` row of a saved theme; built-in presets have none. */
+  id?: number | undefined;
 }
 
 /** A named set of colours: one of the built-in presets or a theme the user saved. */
@@ -37,8 +39,10 @@ export class ThemePreset implements ThemePresetInit {
   readonly themeMode: ThemeMode;
   readonly isUserCreated: boolean;
   readonly textColor: number;
+  readonly id: number | undefined;
 
   constructor(init: ThemePresetInit) {
+    this.id = init.id;
     this.name = init.name;
     this.primaryColor = init.primaryColor;
     this.secondaryColor = init.secondaryColor;

@@ -119,5 +119,6 @@ export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';
+export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';
 export { useScreenWidth } from './useScreenWidth';

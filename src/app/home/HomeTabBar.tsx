@@ -4,7 +4,7 @@ import { useProvider } from '@/state/root-scope';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { withOpacity } from '@/ui/color';
 import { Glyph } from '@/ui/icons/Glyph';
-import { navGlyph } from './nav-icons';
+import { navGlyph } from '@/features/settings/nav-icons';
 
 const ON_SECONDARY = 0xff848488;
 

@@ -118,8 +118,8 @@ export abstract class RecordStore {
     return settings.saveCustomTheme(await this.exec(), theme);
   }
 
-  async deleteCustomTheme(name: string): Promise<number> {
-    return settings.deleteCustomTheme(await this.exec(), name);
+  async deleteCustomTheme(id: number): Promise<number> {
+    return settings.deleteCustomTheme(await this.exec(), id);
   }
 
   // ── Seeds and templates ──

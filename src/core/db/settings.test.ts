@@ -111,7 +111,7 @@ describe('custom themes', () => {
     isUserCreated: 1,
   });
 
-  it('keeps two themes of one name and deletes both', async () => {
+  it('keeps two themes of one name and deletes one by its id', async () => {
     const a = await helper.saveCustomTheme(theme('海蓝'));
     const b = await helper.saveCustomTheme(theme('海蓝'));
     await helper.saveCustomTheme(theme('暮色'));
@@ -119,9 +119,12 @@ describe('custom themes', () => {
     const rows = await helper.getCustomThemes();
     expect(rows.map((r) => r.name)).toEqual(['海蓝', '海蓝', '暮色']);
     expect(rows[0]).toMatchObject({ id: a, ...theme('海蓝') });
-    expect(await helper.deleteCustomTheme('海蓝')).toBe(2);
-    expect(await helper.deleteCustomTheme('海蓝')).toBe(0);
-    expect((await helper.getCustomThemes()).map((r) => r.name)).toEqual(['暮色']);
+    expect(await helper.deleteCustomTheme(b)).toBe(1);
+    expect(await helper.deleteCustomTheme(b)).toBe(0);
+    expect((await helper.getCustomThemes()).map((r) => [r.id, r.name])).toEqual([
+      [a, '海蓝'],
+      [a + 2, '暮色'],
+    ]);
   });
 
   it('refuses a key that is not a column', async () => {

@@ -75,7 +75,7 @@ export function getStatisticsModuleOrder(db: SqlExecutor): Promise<string[] | nu
 }
 
 export function getCustomThemes(db: SqlExecutor): Promise<Row[]> {
-  return db.query('SELECT * FROM custom_themes');
+  return db.query('SELECT * FROM custom_themes ORDER BY id');
 }
 
 /** Inserts a theme row (keys are `custom_themes` columns) and returns its id. */
@@ -86,7 +86,7 @@ export async function saveCustomTheme(db: SqlExecutor, theme: Values): Promise<n
   return db.insert('custom_themes', theme);
 }
 
-/** Deletes every theme of that name; returns how many went. */
-export function deleteCustomTheme(db: SqlExecutor, name: string): Promise<number> {
-  return db.delete('custom_themes', 'name = ?', [name]);
+/** Deletes the theme of that row id; names are not unique, so they identify nothing. */
+export function deleteCustomTheme(db: SqlExecutor, id: number): Promise<number> {
+  return db.delete('custom_themes', 'id = ?', [id]);
 }

@@ -1,6 +1,6 @@
 import { chevronForward } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonIcon, IonToggle } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, Pressable, useUiTheme } from '@/ui';
 
 export interface SettingsItemProps {
@@ -17,6 +17,11 @@ export interface SettingsItemProps {
 const SYSTEM_GREY = '#8e8e93';
 const SYSTEM_GREY2 = '#aeaeb2';
 
+/** The right chevron of a row that opens something. */
+export function RowChevron() {
+  return <IonIcon icon={chevronForward} aria-hidden style={{ color: SYSTEM_GREY2 }} />;
+}
+
 /** One tappable row of a settings list, 48 high. */
 export function SettingsItem({ title, onTap, trailing, showDivider, subtitle }: SettingsItemProps) {
   const theme = useUiTheme();
@@ -24,6 +29,8 @@ export function SettingsItem({ title, onTap, trailing, showDivider, subtitle }: 
     <Pressable
       onPress={onTap}
       label={title}
+      // A trailing control (a switch) is a button of its own, which a button may not hold.
+      as={trailing === undefined ? 'button' : 'div'}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -48,7 +55,7 @@ export function SettingsItem({ title, onTap, trailing, showDivider, subtitle }: 
           </div>
         )}
       </div>
-      {trailing ?? <IonIcon icon={chevronForward} aria-hidden style={{ color: SYSTEM_GREY2 }} />}
+      {trailing ?? <RowChevron />}
     </Pressable>
   );
 }
@@ -65,5 +72,55 @@ export function SettingsGroup({ title, children }: { title: string; children: Re
         {children}
       </div>
     </section>
+  );
+}
+
+/**
+ * The switch of a settings row. It shows `checked` and nothing else: a tap asks `onChange`, and
+ * when the owner keeps the value (a PIN screen closed without a PIN) the switch flips back. Its
+ * taps do not reach the row around it.
+ */
+export function SettingsSwitch({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const theme = useUiTheme();
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  const shown = useRef(checked);
+  useEffect(() => {
+    shown.current = checked;
+    if (toggle.current) toggle.current.checked = checked;
+  }, [checked]);
+  return (
+    <span
+      onClick={(e) => {
+        e.stopPropagation();
+      }}
+      style={{ display: 'inline-flex' }}
+    >
+      <IonToggle
+        ref={toggle}
+        aria-label={label}
+        checked={checked}
+        onIonChange={(e) => {
+          onChange(e.detail.checked);
+          requestAnimationFrame(() => {
+            if (toggle.current) toggle.current.checked = shown.current;
+          });
+        }}
+        style={
+          {
+            transform: 'scale(0.8)',
+            transformOrigin: 'right center',
+            '--track-background-checked': cssColor(theme.primary),
+          } as CSSProperties
+        }
+      />
+    </span>
   );
 }

@@ -6,9 +6,8 @@ import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
 import { useLendingStatistics } from '@/state/useLendingStatistics';
 import { Utils } from '@/state/Utils';
-import { BlurWrapper, cssColor, Glyph, useUiTheme, usePagePresenter } from '@/ui';
+import { BlurWrapper, cssColor, Glyph, useLongPress, useUiTheme, usePagePresenter } from '@/ui';
 import { HiddenAccountsScreen } from '../hidden/HiddenAccountsScreen';
-import { useLongPress } from './useLongPress';
 
 export interface AssetSummaryCardProps {
   totalAssets: number;
