@@ -7,6 +7,7 @@ import { engineNodeFigures } from './engine-node';
 import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
 import { statisticsNodeFigures } from './statistics-node';
+import { syncNodeFigures } from './sync-node';
 import { formatFigure, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
@@ -23,5 +24,6 @@ report(await recordsNodeFigures());
 report(await ledgerNodeFigures());
 report(await statisticsNodeFigures());
 report(await budgetsNodeFigures());
+report(await syncNodeFigures());
 report(await engineBrowserFigures());
 console.log(await coldStartFigure());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '@test/db';
+import { createTestHelper, MemoryDatabaseFolder, openTestDatabase } from '@test/db';
 import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-server';
-import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { DATABASE_FILE_NAME, type DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import { PREFERENCES, SECURE_KEYS } from '@/lib/settings-keys';
 import { platform } from '@/platform';
@@ -195,6 +195,32 @@ describe('backup and restore', () => {
       .syncFromCloud(undefined, { confirmed: true })
       .catch((e: unknown) => e);
     expect(errorText(error)).toContain('未找到可用的备份');
+  });
+
+  it('restores over a data file that cannot be opened, and keeps that file as it was', async () => {
+    await addTag('旅行');
+    await service.syncToCloud();
+    const hurt = (await helper.exportBytes()).slice();
+    hurt.fill(0x5a, 0, 100);
+    const folder = new MemoryDatabaseFolder();
+    folder.files.set(DATABASE_FILE_NAME, hurt);
+    const { helper: damaged } = createTestHelper(folder);
+    await damaged.start();
+    expect(damaged.isDamaged).toBe(true);
+    const rescue = new WebDavSyncService({
+      manager: service.manager,
+      database: () => damaged,
+      now: () => clock,
+    });
+    expect(await rescue.syncFromCloud(undefined, { confirmed: true, localUnreadable: true })).toBe(
+      'restored',
+    );
+    expect(damaged.isDamaged).toBe(false);
+    const rows = await (await damaged.database).query('SELECT name FROM tags');
+    expect(rows.map((r) => r.name)).toEqual(['旅行']);
+    expect(Buffer.from(await platform.documents.readFile(REPLACED_DATABASE_PATH))).toEqual(
+      Buffer.from(hurt),
+    );
   });
 
   it('refuses to restore over local changes made after this device backed up, unless confirmed', async () => {

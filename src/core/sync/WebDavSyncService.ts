@@ -446,10 +446,11 @@ export class WebDavSyncService {
   /**
    * Replaces the local database by the newest backup. `confirmed` is the user's own choice of
    * this restore: it skips the refusal of a backup older than local changes made on this device.
+   * `localUnreadable` restores over a data file that cannot be opened: it is kept as it was found.
    */
   async syncFromCloud(
     onProgress: SyncProgress = noProgress,
-    options: { confirmed?: boolean } = {},
+    options: { confirmed?: boolean; localUnreadable?: boolean } = {},
   ): Promise<RestoreOutcome> {
     this.requireConnection();
     try {
@@ -457,14 +458,20 @@ export class WebDavSyncService {
       onProgress('获取备份列表...', 0.1);
       const newest = (await this.listBackups())[0];
       if (!newest) throw new AppError('notFound', '未找到可用的备份');
-      const { bytes: current, hash } = await this.snapshot();
-      if (newest.meta && sameData(hash, newest.meta.dataHash)) {
-        await this.rememberSynced(hash);
-        onProgress('本地数据与云端一致，无需恢复', 1);
-        return 'unchanged';
-      }
-      if (!options.confirmed && newest.meta?.deviceId === (await this.getDeviceId())) {
-        throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
+      let current: Uint8Array;
+      if (options.localUnreadable) {
+        current = await this.helper().fileCopy();
+      } else {
+        const snapshot = await this.snapshot();
+        current = snapshot.bytes;
+        if (newest.meta && sameData(snapshot.hash, newest.meta.dataHash)) {
+          await this.rememberSynced(snapshot.hash);
+          onProgress('本地数据与云端一致，无需恢复', 1);
+          return 'unchanged';
+        }
+        if (!options.confirmed && newest.meta?.deviceId === (await this.getDeviceId())) {
+          throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
+        }
       }
       onProgress('检查版本兼容性...', 0.2);
       if (newest.meta) await checkVersionCompatibility(newest.meta);

@@ -15,4 +15,4 @@ export {
   configToJson,
   type WebDavConfig,
 } from './webdav-config';
-export type { BackupInfo, BackupMeta } from './backup-meta';
+export { backupDeviceText, type BackupInfo, type BackupMeta } from './backup-meta';

@@ -1,28 +1,59 @@
+import { IonSpinner } from '@ionic/react';
 import { useProvider } from '@/state/root-scope';
+import { cssColor, ProgressRing, useUiTheme, withOpacity } from '@/ui';
 import { SyncStatusProvider } from './SyncStatusProvider';
 
-/** The sync banner over the home shell while a sync runs. */
+/** The floating card over the home shell while the WebDAV start-up runs. */
 export function SyncStatusIndicator() {
   const sync = useProvider(SyncStatusProvider);
+  const theme = useUiTheme();
   if (!sync.isSyncing) return null;
+  const primary = cssColor(theme.primary);
   return (
     <div
-      aria-live="polite"
       style={{
         position: 'absolute',
-        top: 'env(safe-area-inset-top)',
+        top: 0,
         left: 0,
         right: 0,
+        height: 120,
         zIndex: 10,
-        padding: '6px 16px',
-        fontSize: 13,
-        textAlign: 'center',
-        background: 'rgba(0, 0, 0, 0.7)',
-        color: '#ffffff',
+        pointerEvents: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
+        boxSizing: 'border-box',
       }}
     >
-      {sync.message}
-      {sync.progress !== null && ` ${Math.round(sync.progress * 100)}%`}
+      <div
+        role="status"
+        aria-live="polite"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 14px',
+          borderRadius: 20,
+          background: cssColor(theme.card),
+          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          fontSize: 12,
+        }}
+      >
+        {sync.progress === null ? (
+          <IonSpinner name="crescent" style={{ width: 14, height: 14, color: primary }} />
+        ) : (
+          <ProgressRing
+            radius={6}
+            lineWidth={2}
+            fraction={sync.progress}
+            color={primary}
+            track={withOpacity(theme.primary, 0.2)}
+            label={`${String(Math.round(sync.progress * 100))}%`}
+          />
+        )}
+        <span>{sync.message}</span>
+      </div>
     </div>
   );
 }

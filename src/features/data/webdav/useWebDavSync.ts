@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  backupDeviceText,
   isUnencryptedUrl,
   loadConfig,
   WebDavSyncService,
@@ -38,15 +39,6 @@ const SYNC_TOAST_401 =
   '认证失败：请确认用户名和密码正确。\n注意：坚果云需要使用专门的WebDAV密码，而不是登录密码。';
 
 const prefs = platform.preferences;
-
-/** What a backup's device reads as in the restore question. */
-function deviceText(backup: BackupInfo, ownId: string): string {
-  const meta = backup.meta;
-  if (!meta || meta.deviceId === '') return '未知设备';
-  if (meta.deviceId === ownId) return '本机';
-  const version = meta.deviceInfo.version;
-  return typeof version === 'string' && version !== '' ? `其他设备（${version}）` : '其他设备';
-}
 
 /** The state and actions of the WebDAV sync screen. */
 export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.instance) {
@@ -287,7 +279,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
         const ownId = await service.getDeviceId();
         const sure = await showConfirm({
           title: '从云端恢复',
-          message: `将用 ${formatDate(newest.timestamp, { format: 'yyyy-MM-dd HH:mm:ss' })} 来自${deviceText(newest, ownId)}的备份替换本机的全部数据，本机在此之后的修改将会丢失。是否继续？`,
+          message: `将用 ${formatDate(newest.timestamp, { format: 'yyyy-MM-dd HH:mm:ss' })} 来自${backupDeviceText(newest, ownId)}的备份替换本机的全部数据，本机在此之后的修改将会丢失。是否继续？`,
           confirmText: '恢复',
           cancelText: '取消',
           tone: 'destructive',
