@@ -125,7 +125,7 @@ export async function calculateDataHash(
  * compare equal, which only costs one more upload.
  */
 async function fileDigest(bytes: Uint8Array): Promise<string> {
-  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
   if (subtle) {
     const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
     return `sha256:${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
