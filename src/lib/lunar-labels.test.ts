@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  homeCalendarLabel,
   lunarDateOf,
   lunarDayName,
   lunarLabel,
@@ -164,5 +165,19 @@ describe('against the ICU calendar', () => {
     [2030, 2, 3, '春节'],
   ])('follows the official calendar where ICU differs: %i-%i-%i is %s', (y, m, d, label) => {
     expect(lunarLabel(y, m, d)).toBe(label);
+  });
+});
+
+describe('homeCalendarLabel', () => {
+  it.each([
+    ['public holiday over the lunar day', 2025, 10, 1, '国庆节', true],
+    ['lunar New Year', 2024, 2, 10, '春节', true],
+    ['元宵 as its short name', 2024, 2, 24, '元宵', true],
+    ['mid-autumn', 2025, 10, 6, '中秋', true],
+    ['a fifteenth of another month is a plain day', 2024, 3, 24, '十五', false],
+    ['the fifth of a leap fifth month is no festival', 2009, 6, 27, '初五', false],
+    ['the last day the calendar offers', 2100, 7, 7, '初一', false],
+  ])('%s', (_label, y, m, d, text, holiday) => {
+    expect(homeCalendarLabel(y, m, d)).toEqual({ text, holiday });
   });
 });

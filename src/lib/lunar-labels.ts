@@ -121,3 +121,63 @@ export function lunarLabelFor(lunar: LunarDate, year: number, month: number, day
     (lunar.day === 1 ? lunarMonthName(lunar.month, lunar.leap) : lunarDayName(lunar.day))
   );
 }
+
+/** The public holidays the home calendar names by their Gregorian day ("MM-dd"). */
+export const HOME_CALENDAR_HOLIDAYS: ReadonlyMap<string, string> = new Map([
+  ['01-01', '元旦'],
+  ['05-01', '劳动节'],
+  ['10-01', '国庆节'],
+  ['10-02', '国庆节'],
+  ['10-03', '国庆节'],
+]);
+
+/** The lunar festivals of the home calendar, by lunar month and day. */
+export const HOME_CALENDAR_FESTIVALS: ReadonlyMap<string, string> = new Map([
+  ['1-1', '春节'],
+  ['1-15', '元宵'],
+  ['5-5', '端午'],
+  ['7-7', '七夕'],
+  ['8-15', '中秋'],
+  ['9-9', '重阳'],
+]);
+
+export interface HomeCalendarLabel {
+  text: string;
+  /** A holiday or festival, drawn in red. */
+  holiday: boolean;
+}
+
+const homeLabels = new Map<string, HomeCalendarLabel>();
+
+/**
+ * The label under a day of the home calendar without records: a public holiday, else a lunar
+ * festival, else the lunar day ("初一" … "三十"); the empty text where the lunar date fails.
+ */
+export function homeCalendarLabel(year: number, month: number, day: number): HomeCalendarLabel {
+  const key = `${String(year)}-${String(month)}-${String(day)}`;
+  const cached = homeLabels.get(key);
+  if (cached) return cached;
+  const mmdd = `${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  let label: HomeCalendarLabel;
+  const holiday = HOME_CALENDAR_HOLIDAYS.get(mmdd);
+  if (holiday !== undefined) {
+    label = { text: holiday, holiday: true };
+  } else {
+    try {
+      const lunar = lunarDateOf(year, month, day);
+      const festival = lunar.leap
+        ? undefined
+        : HOME_CALENDAR_FESTIVALS.get(`${String(lunar.month)}-${String(lunar.day)}`);
+      if (festival !== undefined) label = { text: festival, holiday: true };
+      else if (lunar.day >= 1 && lunar.day <= 30)
+        label = { text: lunarDayName(lunar.day), holiday: false };
+      else label = { text: '', holiday: false };
+    } catch {
+      label = { text: '', holiday: false };
+    }
+  }
+  // A calendar page asks for the same few dozen days again and again.
+  if (homeLabels.size > 2000) homeLabels.clear();
+  homeLabels.set(key, label);
+  return label;
+}

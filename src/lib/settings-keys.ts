@@ -143,6 +143,10 @@ export const SETTINGS = {
   selectedRange: setting('selected_range', text, ''),
   customStartDate: setting('custom_start_date', text, ''),
   customEndDate: setting('custom_end_date', text, ''),
+  /** The home chart's kind, "bar" or "line". */
+  monthlyChartType: setting('monthly_chart_type', text, 'bar'),
+  /** The home calendar's format, "CalendarFormat.month", ".twoWeeks" or ".week". */
+  calendarFormat: setting('calendar_format', nullable(text), null),
   /** An account id, or "none" once the user saved without an account; absent before any save. */
   lastUsedAccountId: setting('last_used_account_id', nullable(text), null),
   lastUsedIncomeAccountId: setting('last_used_income_account_id', nullable(text), null),

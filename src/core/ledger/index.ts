@@ -12,6 +12,13 @@ export {
   isSavingsCheckIn,
   type DeleteOutcome,
 } from './delete-cascade';
+export {
+  homeChartPoints,
+  homeChartScale,
+  type HomeChartFigure,
+  type HomeChartPoint,
+  type HomeChartScale,
+} from './home-chart';
 export { parseIds, withoutIds } from './id-lists';
 export { loadLedgerData, type LedgerData } from './ledger-load';
 export {
