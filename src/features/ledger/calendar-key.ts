@@ -1,4 +1,7 @@
-/** What the home month calendar offers to the pages that change records. */
+/**
+ * What the home month calendar offers to the pages that change records: `loadData` reads its
+ * month totals again. It does not reload the page; the page's own reload calls it.
+ */
 export interface LedgerCalendarState {
   loadData(): Promise<void> | void;
 }

@@ -4,20 +4,10 @@ import { ViewMode } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { logError } from '@/lib/log';
 import { useHolder } from '@/state';
-import type { AccountingScreenState } from '../accounting-state';
+import type { HomeModuleProps } from '../home/module-props';
 import { DaySheet, type DaySheetContent } from './DaySheet';
 import { TransactionCalendar } from './TransactionCalendar';
 import { YearGrid } from './YearGrid';
-
-export interface HomeCalendarModuleProps {
-  state: AccountingScreenState;
-  /** The page's one reload: its records and the calendar. */
-  reload: () => Promise<void>;
-  /** Record entry on a day; the page reloads when it closes. */
-  openEntryOn: (day: Date) => void;
-  /** The page's record detail sheet. */
-  onTapRecord: (record: Transaction) => void;
-}
 
 /** The records of the book on one calendar day, whatever their type or flags. */
 async function dayRecords(day: Date, bookId: number | null): Promise<Transaction[]> {
@@ -31,9 +21,9 @@ async function dayRecords(day: Date, bookId: number | null): Promise<Transaction
 export function HomeCalendarModule({
   state,
   reload,
-  openEntryOn,
-  onTapRecord,
-}: HomeCalendarModuleProps): ReactNode {
+  openEntry,
+  openRecord,
+}: HomeModuleProps): ReactNode {
   useHolder(state);
   const [content, setContent] = useState<DaySheetContent | null>(null);
   const [isOpen, setIsOpen] = useState(false);
@@ -53,6 +43,10 @@ export function HomeCalendarModule({
   const closeThen = (then: () => void): void => {
     after.current = then;
     setIsOpen(false);
+  };
+
+  const openEntryOn = (day: Date): void => {
+    void openEntry({ date: day });
   };
 
   const viewDate = (date: Date): void => {
@@ -91,7 +85,7 @@ export function HomeCalendarModule({
         accounts={state.accounts}
         onTapRecord={(record) => {
           closeThen(() => {
-            onTapRecord(record);
+            openRecord(record);
           });
         }}
         onAdd={() => {

@@ -7,7 +7,7 @@ import { logError } from '@/lib/log';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 import { useHolder } from '@/state';
 import { AppSectionGroup, CustomSegmentedControl, Glyph, Pressable, useUiTheme } from '@/ui';
-import type { AccountingScreenState } from '../accounting-state';
+import type { HomeModuleProps } from '../home/module-props';
 import { homeChartOption, type HomeChartKind } from './home-chart-option';
 
 const FIGURES = new Map<HomeChartFigure, ReactNode>([
@@ -16,7 +16,7 @@ const FIGURES = new Map<HomeChartFigure, ReactNode>([
 ]);
 
 /** The chart module: the loaded records' expense or income by day (month view) or by month. */
-export function HomeChartCard({ state }: { state: AccountingScreenState }): ReactNode {
+export function HomeChartCard({ state }: HomeModuleProps): ReactNode {
   useHolder(state);
   const theme = useUiTheme();
   const [kind, setKind] = useState<HomeChartKind>('bar');

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { HomeCalendar } from './page-models/home-calendar';
+import { LedgerPage } from './page-models/ledger';
+
+test.beforeEach(async ({ page }) => {
+  // A fixed day in October; timers keep running.
+  await page.clock.setFixedTime(new Date('2026-10-15T10:00:00+08:00'));
+});
+
+test('the calendar labels, tints and opens days; a long press records on that day', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const calendar = new HomeCalendar(page);
+  await ledger.open();
+  const book = await ledger.shell.currentBookId();
+  const insert = (type: string, amount: number, date: string, description: string | null) =>
+    ledger.shell.execute(
+      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name, description)
+       VALUES (?, ?, ?, 0, ?, 1, 0, 0, 1, 'CNY', '¥', 1, '测试', ?)`,
+      [book, date, amount, type, description],
+    );
+  await insert('expense', 25, '2026-10-08T12:00:00.000', null);
+  await insert('income', 100, '2026-10-08T18:00:00.000', null);
+  await insert('income', 5, '2026-10-08T19:00:00.000', 'refund');
+
+  await expect(calendar.root).toContainText('2026年 10月');
+  await expect(calendar.day('2026年10月01日')).toContainText('国庆节');
+  const eighth = calendar.day('2026年10月08日');
+  await expect(eighth).toContainText('-25.00');
+  await expect(eighth).toContainText('+100.00');
+  await expect(eighth).not.toContainText('105');
+
+  await page.screenshot({ path: 'test-results/calendar.png' });
+  await eighth.click();
+  await expect(calendar.daySheet).toBeVisible();
+  await expect(calendar.daySheet).toContainText('2026年10月08日');
+  await expect(calendar.daySheet.getByTestId('transaction-item')).toHaveCount(3);
+  await expect(calendar.figure('收入')).toContainText('+100.00');
+  await expect(calendar.figure('支出')).toContainText('-25.00');
+  await expect(calendar.figure('结余')).toContainText('+75.00');
+  await page.screenshot({ path: 'test-results/daysheet.png' });
+  await calendar.daySheet.getByRole('button', { name: '关闭' }).click();
+  await expect(calendar.daySheet).toBeHidden();
+
+  await calendar.longPress(calendar.day('2026年10月12日'));
+  await expect(ledger.entry.categories).toBeVisible();
+  await expect(ledger.entry.infoButton('2026-10-12')).toBeVisible();
+  await ledger.entry.pickCategory('餐饮');
+  await ledger.entry.typeKeys(['8']);
+  await ledger.entry.done();
+  await expect(ledger.entry.keypad).toBeHidden();
+  await expect(calendar.day('2026年10月12日')).toContainText('-8.00');
+});

@@ -1,0 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The home page's calendar module and its day sheet. */
+export class HomeCalendar {
+  readonly root: Locator;
+  readonly daySheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('region', { name: '日历视图' });
+    this.daySheet = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('group', { name: '结余' }) });
+  }
+
+  /** A day cell by its date, "2026年10月01日". */
+  day(title: string): Locator {
+    return this.root.getByRole('button', { name: title, exact: true });
+  }
+
+  /** A figure of the day sheet: "收入", "支出", "结余". */
+  figure(label: string): Locator {
+    return this.daySheet.getByRole('group', { name: label });
+  }
+
+  async longPress(cell: Locator): Promise<void> {
+    const box = await cell.boundingBox();
+    if (!box) throw new Error('day cell not drawn');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(800);
+    await this.page.mouse.up();
+  }
+}
