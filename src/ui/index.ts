@@ -77,6 +77,7 @@ export {
   IOSStyleExpansionTile,
   type IOSStyleExpansionTileProps,
 } from './controls/IOSStyleExpansionTile';
+export { SwipeToDelete, type SwipeToDeleteProps } from './controls/SwipeToDelete';
 export { DateWheel, type DateWheelProps } from './controls/DateWheel';
 export { MonthPicker, type MonthPickerProps } from './month-picker/MonthPicker';
 export {

@@ -6,6 +6,7 @@ import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtur
 import {
   calculateExecutedPeriods,
   calculateInstallmentPlan,
+  feePreview,
   PLAN_MESSAGES,
   saveInstallmentPlan,
   type FeeMethod,
@@ -156,6 +157,22 @@ describe('calculateExecutedPeriods', () => {
     [new Date(2024, 5, 1), new Date(2024, 2, 15), 0],
   ])('from %s seen on %s gives %d', (start, now, expected) => {
     expect(calculateExecutedPeriods(start, now)).toBe(expected);
+  });
+});
+
+describe('feePreview', () => {
+  it.each<[string, string, FeeMethod, { first: string; later: string } | null]>([
+    ['10', '3', '每月均分', { first: '3.34', later: '3.33' }],
+    ['30', '3', '全部计入首期', { first: '30.00', later: '0.00' }],
+    ['12', '3', '全部计入尾期', { first: '0.00', later: '最后一期: 12.00' }],
+    ['12', '1', '全部计入尾期', { first: '12.00', later: '0.00' }],
+    ['abc', '2', '每月均分', { first: '0.00', later: '0.00' }],
+    ['10', 'x', '每月均分', { first: '10.00', later: '10.00' }],
+    ['10', '0', '每月均分', null],
+    ['', '3', '每月均分', null],
+    ['10', '', '每月均分', null],
+  ])('fee %s over %s periods, %s', (fee, periods, method, expected) => {
+    expect(feePreview(fee, periods, method)).toEqual(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import type { RecordStore } from '@/core/db/RecordStore';
 import { InstallmentPlanModel, type Transaction } from '@/core/models';
 import { isSameDay } from '@/lib/date-text';
 import { formatLocalIso } from '@/lib/local-iso';
-import { parseAmount } from '@/lib/money';
+import { fixedText, parseAmount } from '@/lib/money';
 
 /** How the fee is spread over the payments. */
 export const FEE_METHODS = ['每月均分', '全部计入首期', '全部计入尾期'] as const;
@@ -71,6 +71,38 @@ export function calculateExecutedPeriods(start: Date, now: Date = new Date()): n
   const months =
     (now.getFullYear() - start.getFullYear()) * 12 + (now.getMonth() - start.getMonth());
   return months + (now.getDate() > start.getDate() ? 1 : 0);
+}
+
+export interface FeePreview {
+  first: string;
+  later: string;
+}
+
+/**
+ * The fee lines under the fee rule: what the first and each later payment carry. Null hides
+ * them: no fee or no period count typed, or a count of 0.
+ */
+export function feePreview(
+  feeText: string,
+  periodText: string,
+  method: FeeMethod,
+): FeePreview | null {
+  if (feeText.trim() === '' || periodText.trim() === '') return null;
+  const fee = parseAmount(feeText) ?? 0;
+  const n = /^\s*\d+\s*$/.test(periodText) ? Number(periodText) : 1;
+  if (n < 1) return null;
+  switch (method) {
+    case '每月均分': {
+      const later = centsOf(fee / n);
+      return { first: fixedText(fee - later * (n - 1)), later: fixedText(later) };
+    }
+    case '全部计入首期':
+      return { first: fixedText(fee), later: fixedText(0) };
+    case '全部计入尾期':
+      return n < 2
+        ? { first: fixedText(fee), later: fixedText(0) }
+        : { first: fixedText(0), later: `最后一期: ${fixedText(fee)}` };
+  }
 }
 
 /** The payment schedule of a form, or the message that refuses it. Amounts stay unrounded. */

@@ -11,3 +11,4 @@ export {
   SaveMoneyPreviewScreen,
   type SaveMoneyPreviewScreenProps,
 } from './savings-form/SaveMoneyPreviewScreen';
+export { InstallmentManage, openInstallmentManage } from './installment/InstallmentManage';

@@ -18,7 +18,7 @@ import {
 } from '@/features/books';
 import { WebDavSyncScreen } from '@/features/data';
 import { openTransactionSearchScreen } from '@/features/ledger';
-import { SaveMoneyListScreen } from '@/features/plans';
+import { openInstallmentManage, SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
 import { logError } from '@/lib/log';
 import { BookProvider, useAppLocalizations, useProviderValue, Utils } from '@/state';
@@ -133,6 +133,9 @@ export function SettingsScreen() {
   const budget = withBook((id) => {
     void pages.push(() => <BudgetManagementScreen bookId={id} showBackButton={true} />);
   });
+  const installments = (): void => {
+    void openInstallmentManage(pages);
+  };
   const reimbursement = (): void => {
     shell.pushRoute('/reimbursement');
   };
@@ -142,7 +145,7 @@ export function SettingsScreen() {
       <AppContainer radius={16} margin={EdgeInsets.only({ left: 12, top: 12, right: 12 })}>
         <div style={{ display: 'flex', padding: '8px 0' }}>
           <QuickButton label={l10n.budget} icon={walletOutline} onTap={budget} />
-          <QuickButton label={l10n.installmentCycle} icon={repeatOutline} onTap={soon} />
+          <QuickButton label={l10n.installmentCycle} icon={repeatOutline} onTap={installments} />
           <QuickButton label={l10n.reimbursement} icon={receiptOutline} onTap={reimbursement} />
           <QuickButton label={l10n.tag} icon={pricetagOutline} onTap={withBook(soon)} />
         </div>
@@ -174,7 +177,7 @@ export function SettingsScreen() {
                 }),
             ),
           },
-          { title: l10n.installmentCycle, onTap: soon },
+          { title: l10n.installmentCycle, onTap: installments },
           {
             title: l10n.categoryManagement,
             onTap: withBook(

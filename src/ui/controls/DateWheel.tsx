@@ -16,6 +16,10 @@ export interface DateWheelProps {
 // The wheel speaks local wall-clock texts without a zone, the form our dates are stored in.
 const wallText = (date: Date): string => formatLocalIso(date).slice(0, 19);
 const dayText = (date: Date): string => formatLocalIso(date).slice(0, 10);
+// Without bounds the wheel would end with the current year.
+const YEARS_EACH_WAY = 100;
+const yearsFrom = (date: Date, years: number): Date =>
+  new Date(date.getFullYear() + years, years < 0 ? 0 : 11, years < 0 ? 1 : 31);
 
 /** The iOS date-only wheel: year, month and day columns. */
 export function DateWheel({ value, onChange, min, max, height, label }: DateWheelProps): ReactNode {
@@ -27,8 +31,8 @@ export function DateWheel({ value, onChange, min, max, height, label }: DateWhee
         preferWheel
         locale="zh-CN"
         value={wallText(value)}
-        min={min ? dayText(min) : undefined}
-        max={max ? dayText(max) : undefined}
+        min={dayText(min ?? yearsFrom(value, -YEARS_EACH_WAY))}
+        max={dayText(max ?? yearsFrom(value, YEARS_EACH_WAY))}
         onIonChange={(e) => {
           const text = typeof e.detail.value === 'string' ? e.detail.value : null;
           const date = tryParseLocalIso(text?.slice(0, 19) ?? null);

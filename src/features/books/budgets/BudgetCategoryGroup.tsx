@@ -8,10 +8,10 @@ import {
   ProgressBar,
   ProgressRing,
   showConfirm,
+  SwipeToDelete,
   useUiTheme,
   withOpacity,
 } from '@/ui';
-import { SwipeToDelete } from './SwipeToDelete';
 import { leftOrOverLabel, spentShareText, systemColors, yuan } from './budget-texts';
 
 export interface BudgetCategoryGroupProps {

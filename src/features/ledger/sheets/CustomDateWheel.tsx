@@ -1,12 +1,11 @@
-import { IonDatetime } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
 import {
   AppButton,
   AppButtonSize,
   AppButtonType,
   AppSheet,
   cssColor,
+  DateWheel,
   useCloseRoute,
   useUiTheme,
 } from '@/ui';
@@ -57,18 +56,13 @@ export function CustomDateWheel({
       {end !== null && (
         <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <WheelHeader title={end === 'start' ? '选择开始日期' : '选择结束日期'} />
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            locale="zh-CN"
-            value={formatLocalIso(start).slice(0, 19)}
-            onIonChange={(e) => {
-              const text = typeof e.detail.value === 'string' ? e.detail.value : null;
-              const date = tryParseLocalIso(text?.slice(0, 19) ?? null);
-              if (date)
-                onChanged(end, new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+          <DateWheel
+            label={end === 'start' ? '开始日期' : '结束日期'}
+            height={232}
+            value={start}
+            onChange={(date) => {
+              onChanged(end, date);
             }}
-            style={{ margin: '0 auto' }}
           />
         </div>
       )}
