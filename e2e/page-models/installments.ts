@@ -42,7 +42,7 @@ export class InstallmentsPage {
     const form = await this.ledger.shell.pushedPage('分期计划');
     await form.getByRole('button', { name: '选择账单' }).first().click();
     await this.entry.pickCategory(category);
-    await this.entry.typeKeys([...amount]);
+    await this.entry.typeKeys(amount.split(/(?=\d)/));
     await this.entry.done();
     await expect(form.getByRole('button', { name: `¥${amount}.0` })).toBeVisible();
     return form;
