@@ -1,6 +1,11 @@
 import { platform } from '@/platform';
 import { InMemoryHostChannel } from '@/platform/host-channel';
-import { FixedDeviceInfo, MemorySecureStorage } from '@/platform/node/node-services';
+import {
+  FixedDeviceInfo,
+  MemorySecureStorage,
+  QueuedFilePicker,
+  RecordingFileSaver,
+} from '@/platform/node/node-services';
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from '@/platform/node/scripted-speech';
 
 // The Node platform's recording fakes, typed, for tests that steer or read them.
@@ -24,5 +29,11 @@ export const fakes = {
   },
   get microphone(): ScriptedMicrophone {
     return as(platform.speech.microphone, ScriptedMicrophone);
+  },
+  get filePicker(): QueuedFilePicker {
+    return as(platform.filePicker, QueuedFilePicker);
+  },
+  get fileSaver(): RecordingFileSaver {
+    return as(platform.fileSaver, RecordingFileSaver);
   },
 };

@@ -24,6 +24,10 @@ export const DATE_PATTERNS = {
   dayTime: 'yyyy-MM-dd HH:mm',
   /** 2024-01-05 07:08:09 */
   dayTimeSeconds: 'yyyy-MM-dd HH:mm:ss',
+  /** 2024-01-05 07:08:09.000 */
+  dayTimeMillis: 'yyyy-MM-dd HH:mm:ss.SSS',
+  /** 20240105_070809, for file names */
+  fileStamp: 'yyyyMMdd_HHmmss',
   /** 01.05 */
   monthDayDot: 'MM.dd',
   /** 01/05 */

@@ -8,6 +8,7 @@ import type { HostChannel } from './host-channel';
 import type { DocumentsFolder } from './documents';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './image-picker';
+import type { FilePicker, FileSaver } from './files';
 import type { SecureStorage } from './secure-storage';
 import type { ShareSheet } from './share';
 import type { SpeechFacilities } from './speech';
@@ -36,6 +37,10 @@ export interface Platform extends PhoneFacilities {
   deviceLanguage: DeviceLanguage;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  /** Bill files and other documents the user picks. */
+  filePicker: FilePicker;
+  /** Written files (exports, templates) that go where the user chooses. */
+  fileSaver: FileSaver;
   /** Speech to text and the microphone permission. */
   speech: SpeechFacilities;
   /** The native host's channel; told the signed-in user after each change. */

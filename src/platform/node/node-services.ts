@@ -6,6 +6,7 @@ import type { DeviceDescription, DeviceInfo } from '../device-info';
 import type { DeviceLanguage } from '../device-language';
 import type { HapticStyle, Haptics } from '../haptics';
 import type { ImagePicker, PickedFile } from '../image-picker';
+import type { FilePicker, FileSaver } from '../files';
 import type { SecureStorage } from '../secure-storage';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
 import type { SystemBars } from '../system-bars';
@@ -121,6 +122,44 @@ export class QueuedImagePicker implements ImagePicker {
 
   pickImage(): Promise<PickedFile | null> {
     return Promise.resolve(this.pending.shift() ?? null);
+  }
+}
+
+/** Hands out the files a test queued, in order; null (a cancelled picker) when none is left. */
+export class QueuedFilePicker implements FilePicker {
+  private readonly pending: (PickedFile | null)[] = [];
+  /** The extensions of each pick, as the caller offered them. */
+  readonly offered: (readonly string[])[] = [];
+
+  queue(file: PickedFile | null): void {
+    this.pending.push(file);
+  }
+
+  pickFile(options: { extensions: readonly string[] }): Promise<PickedFile | null> {
+    this.offered.push(options.extensions);
+    return Promise.resolve(this.pending.shift() ?? null);
+  }
+}
+
+/** Keeps what was saved; a test may refuse the access, cancel the next save or fail it. */
+export class RecordingFileSaver implements FileSaver {
+  readonly saved: { name: string; bytes: Uint8Array; mimeType: string; path: string }[] = [];
+  accessGranted = true;
+  /** What the next save does: write it, the user cancels, or the place refuses it. */
+  nextOutcome: 'save' | 'cancel' | Error = 'save';
+
+  requestWriteAccess(): Promise<boolean> {
+    return Promise.resolve(this.accessGranted);
+  }
+
+  saveFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string | null> {
+    const outcome = this.nextOutcome;
+    this.nextOutcome = 'save';
+    if (outcome === 'cancel') return Promise.resolve(null);
+    if (outcome instanceof Error) return Promise.reject(outcome);
+    const path = `/picked/${name}`;
+    this.saved.push({ name, bytes, mimeType, path });
+    return Promise.resolve(path);
   }
 }
 

@@ -20,6 +20,7 @@ import { EncryptedSecureStorage } from './encrypted-secure-storage';
 import { NativeSecureStorage } from './native-secure-storage';
 import { createSpeechFacilities } from './speech';
 import { InputImagePicker } from './input-image-picker';
+import { DeviceFilePicker, DeviceFileSaver } from './file-transfer';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -54,6 +55,8 @@ export function createPlatform(): Platform {
     deviceLanguage: new BrowserDeviceLanguage(),
     clipboard: new DeviceClipboard(),
     imagePicker: new InputImagePicker(),
+    filePicker: new DeviceFilePicker(),
+    fileSaver: new DeviceFileSaver(),
     speech: createSpeechFacilities(),
     // The native host's own channel plugin comes with the phone packaging.
     hostChannel: new InMemoryHostChannel(),

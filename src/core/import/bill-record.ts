@@ -1,0 +1,137 @@
+import type { Account, Category } from '@/core/models';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+
+/**
+ * One bill row read from a file. Only `account` and `category` change after reading: the
+ * assignment sheet writes them in place, so the preview and the pending list share the objects.
+ */
+export abstract class BillRecord {
+  account: Account | null = null;
+  category: Category | null = null;
+
+  /** The row's main text; becomes the record's name. */
+  abstract get title(): string;
+  /** The category text shown under the title and used to group rows. */
+  abstract get categoryName(): string;
+  /** A second text (the note or the goods). */
+  abstract get description(): string;
+  abstract get isIncome(): boolean;
+  /** As read; may be negative. The commit books its absolute value. */
+  abstract get amount(): number;
+  /** The row's time as shown. */
+  abstract get transactionTime(): string;
+  /** The row's time as the commit stores it; every row has a readable one. */
+  abstract get time(): Date;
+}
+
+const INCOME_TEXT = '收入';
+
+/** A row of a payment service's bill. */
+export class AlipayRecord extends BillRecord {
+  constructor(
+    readonly tradeTime: Date,
+    readonly sourceCategory: string,
+    private readonly _title: string,
+    readonly incomeExpenseText: string,
+    private readonly _amount: number,
+    readonly note: string,
+  ) {
+    super();
+  }
+
+  get title(): string {
+    return this._title;
+  }
+  get categoryName(): string {
+    return this.category?.name ?? this.sourceCategory;
+  }
+  get description(): string {
+    return this.note;
+  }
+  get isIncome(): boolean {
+    return this.incomeExpenseText === INCOME_TEXT;
+  }
+  get amount(): number {
+    return this._amount;
+  }
+  get transactionTime(): string {
+    return formatDate(this.tradeTime, { format: DATE_PATTERNS.dayTimeMillis });
+  }
+  get time(): Date {
+    return this.tradeTime;
+  }
+}
+
+export class WechatRecord extends BillRecord {
+  constructor(
+    /** The time cell exactly as the file has it. */
+    readonly timeText: string,
+    private readonly parsedTime: Date,
+    readonly sourceCategory: string,
+    private readonly _title: string,
+    private readonly _description: string,
+    readonly incomeExpenseText: string,
+    private readonly _amount: number,
+  ) {
+    super();
+  }
+
+  get title(): string {
+    return this._title;
+  }
+  get categoryName(): string {
+    return this.category?.name ?? this.sourceCategory;
+  }
+  get description(): string {
+    return this._description;
+  }
+  get isIncome(): boolean {
+    return this.incomeExpenseText === INCOME_TEXT;
+  }
+  get amount(): number {
+    return this._amount;
+  }
+  get transactionTime(): string {
+    return this.timeText;
+  }
+  get time(): Date {
+    return this.parsedTime;
+  }
+}
+
+/** The row of the other apps' and the own layout's readers. */
+export class MumuRecord extends BillRecord {
+  constructor(
+    readonly recordTime: Date,
+    /** "收入" or "支出". */
+    readonly typeText: string,
+    private readonly _amount: number,
+    readonly categoryText: string,
+    private readonly _title: string,
+  ) {
+    super();
+  }
+
+  get title(): string {
+    return this._title;
+  }
+  /** Always the file's text: an assigned category does not replace it. */
+  get categoryName(): string {
+    return this.categoryText;
+  }
+  get description(): string {
+    return this._title;
+  }
+  get isIncome(): boolean {
+    return this.typeText === INCOME_TEXT;
+  }
+  get amount(): number {
+    return this._amount;
+  }
+  get transactionTime(): string {
+    return formatDate(this.recordTime, { format: DATE_PATTERNS.dayTimeSeconds });
+  }
+  get time(): Date {
+    return this.recordTime;
+  }
+}

@@ -1,0 +1,103 @@
+import {
+  BaseImporter,
+  BillCollector,
+  BillLineError,
+  badAmount,
+  badDate,
+  tooFewCells,
+  unrecognised,
+  type BillFile,
+  type BillReadResult,
+} from './base-importer';
+import { AmountParser } from './amount-parser';
+import { MumuRecord } from './bill-record';
+import { loggingFailure } from './csv-bills';
+import { splitLines, unquoted } from './csv-lines';
+import { DateParser } from './date-parser';
+import { FileReader } from './file-reader';
+import { NO_RECORD_TEXT } from './qianji-importer';
+import { readRfcRows } from './rfc-csv';
+
+type ColumnKey = 'date' | 'type' | 'amount' | 'category' | 'account' | 'note';
+
+const COLUMN_TITLES: Readonly<Record<ColumnKey, readonly string[]>> = {
+  date: ['日期', '交易时间'],
+  type: ['类型', '收/支'],
+  amount: ['金额'],
+  category: ['分类', '类别'],
+  account: ['账户', '账本'],
+  note: ['备注', '说明'],
+};
+
+const isHeader = (line: string): boolean =>
+  line.includes('交易时间') ||
+  (line.includes('日期') && line.includes('类型') && line.includes('金额'));
+
+/** The column of each key: the first title holding one of its texts. */
+export function ownLayoutColumns(headerLine: string): Partial<Record<ColumnKey, number>> {
+  const titles = headerLine.split(',').map((title) => title.trim());
+  const columns: Partial<Record<ColumnKey, number>> = {};
+  for (const key of Object.keys(COLUMN_TITLES) as ColumnKey[]) {
+    const index = titles.findIndex((title) => COLUMN_TITLES[key].some((t) => title.includes(t)));
+    if (index >= 0) columns[key] = index;
+  }
+  return columns;
+}
+
+function ownLayoutRecord(
+  cells: readonly string[],
+  columns: Partial<Record<ColumnKey, number>>,
+): MumuRecord {
+  const { date, type, amount, category } = columns;
+  if (date === undefined || type === undefined || amount === undefined) {
+    throw new BillLineError('缺少日期、类型或金额列');
+  }
+  const cell = (i: number): string => unquoted(cells[i] ?? '');
+  const value = AmountParser.parse(cell(amount));
+  if (value === null) throw badAmount(cell(amount));
+  const time = DateParser.parse(cell(date));
+  if (!time) throw badDate(cell(date));
+  const typeText = cell(type);
+  const expense = typeText.includes('支出') || typeText === '支' || value < 0;
+  const categoryText = category === undefined ? '其他' : (cells[category] ?? '').trim();
+  return new MumuRecord(
+    time,
+    expense ? '支出' : '收入',
+    Math.abs(value),
+    categoryText,
+    categoryText,
+  );
+}
+
+/** The system's own layout: the template, and the export written by this app. */
+export class LanqueImporter extends BaseImporter {
+  readonly platformName = '岚雀记账';
+  readonly supportedExtensions = ['csv'];
+
+  async import(file: BillFile): Promise<BillReadResult> {
+    return loggingFailure('导入过程发生错误: ', async () => {
+      const text = await FileReader.readFile(file);
+      const lines = splitLines(text);
+      const header = lines.findIndex(isHeader);
+      if (header < 0) {
+        throw unrecognised(
+          '无法识别岚雀记账格式，请确保文件格式正确。\n需要包含：日期、类型、金额等列。',
+        );
+      }
+      const columns = ownLayoutColumns(lines[header] ?? '');
+      const width = Math.max(3, ...Object.values(columns).map((index) => index + 1));
+      const body = lines.slice(header + 1).join('\n');
+      const bills = new BillCollector();
+      for (const row of await readRfcRows(body)) {
+        const line = header + 1 + row.line;
+        if (row.cells.every((cell) => cell.trim() === '')) continue;
+        if (row.cells.length < width) {
+          bills.skip(line, tooFewCells(row.cells.length, width).message);
+          continue;
+        }
+        bills.tryLine(line, () => ownLayoutRecord(row.cells, columns));
+      }
+      return bills.result(NO_RECORD_TEXT);
+    });
+  }
+}

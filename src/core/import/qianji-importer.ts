@@ -1,0 +1,54 @@
+import {
+  BaseImporter,
+  badAmount,
+  badDate,
+  unrecognised,
+  type BillFile,
+  type BillReadResult,
+} from './base-importer';
+import { AmountParser } from './amount-parser';
+import { MumuRecord } from './bill-record';
+import { findLine, splitLines, unquoted } from './csv-lines';
+import { DateParser } from './date-parser';
+import { FileReader } from './file-reader';
+import { collectCsvBills, loggingFailure } from './csv-bills';
+
+export const NO_RECORD_TEXT =
+  '未能解析出任何有效记录。\n请检查文件格式是否正确，确保包含必要的列和数据。';
+const MIN_CELLS = 6;
+
+/** "餐饮-早餐" when there is a sub-category, else the category alone. */
+export const joinedCategory = (main: string, sub: string): string =>
+  sub === '' ? main : `${main}-${sub}`;
+
+export function qianjiRecordFromCells(cells: readonly string[]): MumuRecord {
+  const cell = (i: number): string => unquoted(cells[i] ?? '');
+  const amount = AmountParser.parse(cell(5));
+  if (amount === null) throw badAmount(cell(5));
+  const time = DateParser.parse(cell(1));
+  if (!time) throw badDate(cell(1));
+  const category = joinedCategory(cell(2), cell(3));
+  const type = cell(4) === '收入' ? '收入' : '支出';
+  return new MumuRecord(time, type, Math.abs(amount), category, category);
+}
+
+export class QianjiImporter extends BaseImporter {
+  readonly platformName = '钱迹';
+  readonly supportedExtensions = ['csv'];
+
+  async import(file: BillFile): Promise<BillReadResult> {
+    return loggingFailure('导入过程发生错误: ', async () => {
+      const lines = splitLines(await FileReader.readFile(file));
+      const header = findLine(lines, ['时间', '分类', '金额']);
+      if (header < 0) {
+        throw unrecognised(
+          '无法识别钱迹账单格式，请确保文件格式正确。\n需要包含：时间、分类、金额等列。 \n 注意是否选择了对应的App平台',
+        );
+      }
+      return collectCsvBills(lines, header + 1, {
+        minCells: MIN_CELLS,
+        make: qianjiRecordFromCells,
+      }).result(NO_RECORD_TEXT);
+    });
+  }
+}
