@@ -1,20 +1,9 @@
 import { tryParseLocalIso } from '@/lib/local-iso';
 import { parseAmount } from '@/lib/money';
-import {
-  BaseImporter,
-  badAmount,
-  badDate,
-  unrecognised,
-  type BillFile,
-  type BillReadResult,
-} from './base-importer';
+import { badAmount, badDate } from './base-importer';
 import { AlipayRecord } from './bill-record';
-import { findLine, splitLines, stripOuterQuotes } from './csv-lines';
-import { FileReader } from './file-reader';
-import { collectCsvBills, loggingFailure } from './csv-bills';
-
-const HEADER_TEXTS = ['交易时间', '交易分类', '交易对方'];
-const MIN_CELLS = 12;
+import { stripOuterQuotes } from './csv-lines';
+import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
 const WHOLE = /^\d+$/;
 
@@ -48,21 +37,18 @@ export function alipayRecordFromCells(cells: readonly string[]): AlipayRecord {
   return new AlipayRecord(time, cell(1), cell(2), cell(5), amount, cell(11));
 }
 
-export class AlipayImporter extends BaseImporter {
+export class AlipayImporter extends CsvBillImporter {
   readonly platformName = '支付宝';
-  readonly supportedExtensions = ['csv'];
-
-  async import(file: BillFile): Promise<BillReadResult> {
-    return loggingFailure('导入支付宝账单失败: ', async () => {
-      const lines = splitLines(await FileReader.readFile(file));
-      const header = findLine(lines, HEADER_TEXTS);
-      if (header < 0) throw unrecognised('无法识别支付宝账单格式');
-      return collectCsvBills(lines, header + 1, {
-        minCells: MIN_CELLS,
-        ignore: (line) => line.startsWith('----'),
-        cell: stripOuterQuotes,
-        make: alipayRecordFromCells,
-      }).result('未能解析出任何有效记录');
-    });
-  }
+  protected readonly format: CsvFormat = {
+    headerTexts: ['交易时间', '交易分类', '交易对方'],
+    unrecognisedText: '无法识别支付宝账单格式',
+    emptyText: '未能解析出任何有效记录',
+    failurePrefix: '导入支付宝账单失败: ',
+    rules: {
+      minCells: 12,
+      ignore: (line) => line.startsWith('----'),
+      cell: stripOuterQuotes,
+      make: alipayRecordFromCells,
+    },
+  };
 }

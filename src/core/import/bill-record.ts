@@ -26,15 +26,13 @@ export abstract class BillRecord {
 
 const INCOME_TEXT = '收入';
 
-/** A row of a payment service's bill. */
-export class AlipayRecord extends BillRecord {
+/** The payment services' rows: the source's category text until a category is assigned. */
+abstract class PaymentRecord extends BillRecord {
   constructor(
-    readonly tradeTime: Date,
     readonly sourceCategory: string,
     private readonly _title: string,
     readonly incomeExpenseText: string,
     private readonly _amount: number,
-    readonly note: string,
   ) {
     super();
   }
@@ -45,14 +43,28 @@ export class AlipayRecord extends BillRecord {
   get categoryName(): string {
     return this.category?.name ?? this.sourceCategory;
   }
-  get description(): string {
-    return this.note;
-  }
   get isIncome(): boolean {
     return this.incomeExpenseText === INCOME_TEXT;
   }
   get amount(): number {
     return this._amount;
+  }
+}
+
+export class AlipayRecord extends PaymentRecord {
+  constructor(
+    readonly tradeTime: Date,
+    sourceCategory: string,
+    title: string,
+    incomeExpenseText: string,
+    amount: number,
+    readonly note: string,
+  ) {
+    super(sourceCategory, title, incomeExpenseText, amount);
+  }
+
+  get description(): string {
+    return this.note;
   }
   get transactionTime(): string {
     return formatDate(this.tradeTime, { format: DATE_PATTERNS.dayTimeMillis });
@@ -62,34 +74,22 @@ export class AlipayRecord extends BillRecord {
   }
 }
 
-export class WechatRecord extends BillRecord {
+export class WechatRecord extends PaymentRecord {
   constructor(
     /** The time cell exactly as the file has it. */
     readonly timeText: string,
     private readonly parsedTime: Date,
-    readonly sourceCategory: string,
-    private readonly _title: string,
+    sourceCategory: string,
+    title: string,
     private readonly _description: string,
-    readonly incomeExpenseText: string,
-    private readonly _amount: number,
+    incomeExpenseText: string,
+    amount: number,
   ) {
-    super();
+    super(sourceCategory, title, incomeExpenseText, amount);
   }
 
-  get title(): string {
-    return this._title;
-  }
-  get categoryName(): string {
-    return this.category?.name ?? this.sourceCategory;
-  }
   get description(): string {
     return this._description;
-  }
-  get isIncome(): boolean {
-    return this.incomeExpenseText === INCOME_TEXT;
-  }
-  get amount(): number {
-    return this._amount;
   }
   get transactionTime(): string {
     return this.timeText;

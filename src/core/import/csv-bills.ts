@@ -1,7 +1,15 @@
 import { log } from '@/lib/log';
-import { BillCollector, tooFewCells } from './base-importer';
+import {
+  BaseImporter,
+  BillCollector,
+  tooFewCells,
+  unrecognised,
+  type BillFile,
+  type BillReadResult,
+} from './base-importer';
 import type { BillRecord } from './bill-record';
-import { splitCells } from './csv-lines';
+import { findLine, splitCells, splitLines } from './csv-lines';
+import { FileReader } from './file-reader';
 
 export interface CsvBillRules {
   /** Cells a line needs; shorter lines are skipped. */
@@ -41,5 +49,37 @@ export async function loggingFailure<T>(prefix: string, read: () => Promise<T>):
   } catch (e) {
     log(prefix, e);
     throw e;
+  }
+}
+
+/** How one CSV source is found and read. */
+export interface CsvFormat {
+  /** Texts that the header (or marker) line contains, all of them. */
+  headerTexts: readonly string[];
+  /** The message when no line holds them. */
+  unrecognisedText: string;
+  /** Lines between the header line and the first data line. */
+  linesAfterHeader?: number;
+  /** The message when no line gave a bill. */
+  emptyText: string;
+  /** The log prefix of a failed read. */
+  failurePrefix: string;
+  rules: CsvBillRules;
+}
+
+/** An importer of a CSV source read by the shared line and cell rule. */
+export abstract class CsvBillImporter extends BaseImporter {
+  readonly supportedExtensions: readonly string[] = ['csv'];
+  protected abstract readonly format: CsvFormat;
+
+  import(file: BillFile): Promise<BillReadResult> {
+    const format = this.format;
+    return loggingFailure(format.failurePrefix, async () => {
+      const lines = splitLines(await FileReader.readFile(file));
+      const header = findLine(lines, format.headerTexts);
+      if (header < 0) throw unrecognised(format.unrecognisedText);
+      const first = header + 1 + (format.linesAfterHeader ?? 0);
+      return collectCsvBills(lines, first, format.rules).result(format.emptyText);
+    });
   }
 }

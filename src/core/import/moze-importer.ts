@@ -1,20 +1,10 @@
 import { parseAmount } from '@/lib/money';
-import {
-  BaseImporter,
-  badAmount,
-  badDate,
-  unrecognised,
-  type BillFile,
-  type BillReadResult,
-} from './base-importer';
+import { badAmount, badDate } from './base-importer';
 import { MumuRecord } from './bill-record';
-import { findLine, splitLines, unquoted } from './csv-lines';
+import { unquoted } from './csv-lines';
 import { parseWithPattern } from './date-parser';
-import { FileReader } from './file-reader';
-import { collectCsvBills, loggingFailure } from './csv-bills';
+import { CsvBillImporter, type CsvFormat } from './csv-bills';
 import { NO_RECORD_TEXT, joinedCategory } from './qianji-importer';
-
-const MIN_CELLS = 12;
 
 export function mozeRecordFromCells(cells: readonly string[]): MumuRecord {
   const raw = (i: number): string => (cells[i] ?? '').trim();
@@ -30,23 +20,14 @@ export function mozeRecordFromCells(cells: readonly string[]): MumuRecord {
   return new MumuRecord(time, type, Math.abs(amount), category, title);
 }
 
-export class MozeImporter extends BaseImporter {
+export class MozeImporter extends CsvBillImporter {
   readonly platformName = 'Moze';
-  readonly supportedExtensions = ['csv'];
-
-  async import(file: BillFile): Promise<BillReadResult> {
-    return loggingFailure('导入过程发生错误: ', async () => {
-      const lines = splitLines(await FileReader.readFile(file));
-      const header = findLine(lines, ['账户', '币种', '记录类型', '金额']);
-      if (header < 0) {
-        throw unrecognised(
-          '无法识别 Moze 账单格式，请确保文件格式正确。\n需要包含：账户、币种、记录类型、金额等列。',
-        );
-      }
-      return collectCsvBills(lines, header + 1, {
-        minCells: MIN_CELLS,
-        make: mozeRecordFromCells,
-      }).result(NO_RECORD_TEXT);
-    });
-  }
+  protected readonly format: CsvFormat = {
+    headerTexts: ['账户', '币种', '记录类型', '金额'],
+    unrecognisedText:
+      '无法识别 Moze 账单格式，请确保文件格式正确。\n需要包含：账户、币种、记录类型、金额等列。',
+    emptyText: NO_RECORD_TEXT,
+    failurePrefix: '导入过程发生错误: ',
+    rules: { minCells: 12, make: mozeRecordFromCells },
+  };
 }

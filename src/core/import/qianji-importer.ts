@@ -1,21 +1,12 @@
-import {
-  BaseImporter,
-  badAmount,
-  badDate,
-  unrecognised,
-  type BillFile,
-  type BillReadResult,
-} from './base-importer';
+import { badAmount, badDate } from './base-importer';
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
-import { findLine, splitLines, unquoted } from './csv-lines';
+import { unquoted } from './csv-lines';
 import { DateParser } from './date-parser';
-import { FileReader } from './file-reader';
-import { collectCsvBills, loggingFailure } from './csv-bills';
+import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
 export const NO_RECORD_TEXT =
   '未能解析出任何有效记录。\n请检查文件格式是否正确，确保包含必要的列和数据。';
-const MIN_CELLS = 6;
 
 /** "餐饮-早餐" when there is a sub-category, else the category alone. */
 export const joinedCategory = (main: string, sub: string): string =>
@@ -32,23 +23,14 @@ export function qianjiRecordFromCells(cells: readonly string[]): MumuRecord {
   return new MumuRecord(time, type, Math.abs(amount), category, category);
 }
 
-export class QianjiImporter extends BaseImporter {
+export class QianjiImporter extends CsvBillImporter {
   readonly platformName = '钱迹';
-  readonly supportedExtensions = ['csv'];
-
-  async import(file: BillFile): Promise<BillReadResult> {
-    return loggingFailure('导入过程发生错误: ', async () => {
-      const lines = splitLines(await FileReader.readFile(file));
-      const header = findLine(lines, ['时间', '分类', '金额']);
-      if (header < 0) {
-        throw unrecognised(
-          '无法识别钱迹账单格式，请确保文件格式正确。\n需要包含：时间、分类、金额等列。 \n 注意是否选择了对应的App平台',
-        );
-      }
-      return collectCsvBills(lines, header + 1, {
-        minCells: MIN_CELLS,
-        make: qianjiRecordFromCells,
-      }).result(NO_RECORD_TEXT);
-    });
-  }
+  protected readonly format: CsvFormat = {
+    headerTexts: ['时间', '分类', '金额'],
+    unrecognisedText:
+      '无法识别钱迹账单格式，请确保文件格式正确。\n需要包含：时间、分类、金额等列。 \n 注意是否选择了对应的App平台',
+    emptyText: NO_RECORD_TEXT,
+    failurePrefix: '导入过程发生错误: ',
+    rules: { minCells: 6, make: qianjiRecordFromCells },
+  };
 }
