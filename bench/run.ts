@@ -6,6 +6,7 @@ import { engineBrowserFigures } from './browser/run-browser';
 import { engineNodeFigures } from './engine-node';
 import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
+import { searchNodeFigures } from './search-node';
 import { statisticsNodeFigures } from './statistics-node';
 import { syncNodeFigures } from './sync-node';
 import { formatFigure, type BenchFigure } from './stats';
@@ -21,6 +22,7 @@ const report = (batch: BenchFigure[]): void => {
 
 report(await engineNodeFigures());
 report(await recordsNodeFigures());
+report(await searchNodeFigures());
 report(await ledgerNodeFigures());
 report(await statisticsNodeFigures());
 report(await budgetsNodeFigures());

@@ -61,8 +61,15 @@ FROM transactions t
   LEFT JOIN accounts fa ON t.from_account_id = fa.id
   LEFT JOIN books b ON t.book_id = b.id`;
 
-/** The conditions of a search, every one over `t` (the record) and `c` (its category). */
-function searchWhere(search: TransactionSearch): { sql: string; args: SqlArg[] } {
+/**
+ * The conditions of a search, every one over `t` (the record). `wholeBook`
+ * keeps the planner off the book index when no day bounds narrow it: reading every row of a book
+ * through the index costs several times a plain scan of the table.
+ */
+function searchWhere(
+  search: TransactionSearch,
+  wholeBook = false,
+): { sql: string; args: SqlArg[] } {
   const where: string[] = [];
   const args: SqlArg[] = [];
   const add = (sql: string, ...values: SqlArg[]): void => {
@@ -70,7 +77,10 @@ function searchWhere(search: TransactionSearch): { sql: string; args: SqlArg[] }
     args.push(...values);
   };
 
-  if (search.bookId != null) add('t.book_id = ?', search.bookId);
+  if (search.bookId != null) {
+    const bounded = search.startDate != null || search.endDate != null;
+    add(wholeBook && !bounded ? '+t.book_id = ?' : 't.book_id = ?', search.bookId);
+  }
   if (search.accountId != null) {
     // A transfer is found through either of its accounts.
     const id = search.accountId;
@@ -79,8 +89,10 @@ function searchWhere(search: TransactionSearch): { sql: string; args: SqlArg[] }
   const keyword = search.keyword ?? '';
   if (keyword !== '') {
     const pattern = `%${escapeLike(keyword)}%`;
+    // The category's own name; matched among the categories first, so no row needs a join.
     add(
-      "(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')",
+      `(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\'
+        OR t.category_id IN (SELECT id FROM categories WHERE name LIKE ? ESCAPE '\\'))`,
       pattern,
       pattern,
       pattern,
@@ -138,12 +150,12 @@ export async function searchTransactionSummary(
   db: SqlExecutor,
   search: TransactionSearch = {},
 ): Promise<SearchSummary> {
-  const where = searchWhere(search);
+  const where = searchWhere(search, true);
   const rows = await db.query(
     `SELECT substr(t.date, 1, 10) AS day, COUNT(*) AS n,
        TOTAL(CASE WHEN t.type = 'expense' THEN t.amount END) AS expense,
        TOTAL(CASE WHEN t.type = 'income' THEN t.amount END) AS income
-     FROM transactions t LEFT JOIN categories c ON t.category_id = c.id${where.sql}
+     FROM transactions t${where.sql}
      GROUP BY day ORDER BY day DESC`,
     where.args,
   );
