@@ -9,6 +9,12 @@ test.describe('installment plans', () => {
     await expect(list.getByText('暂无分期计划')).toBeVisible();
 
     const form = await plans.openFormWithBill(list, '餐饮', '300');
+    // Backing out of a second pick clears the first.
+    await form.getByRole('button', { name: '¥300.0' }).click();
+    await expect(plans.entry.categories).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(form.getByRole('button', { name: '选择账单' })).toHaveCount(2);
+    await plans.pickBill(form, '餐饮', '300');
     await form.getByRole('textbox', { name: '分期名称' }).fill('手机');
     await form.getByRole('textbox', { name: '分期期数' }).fill('3');
     await form.getByRole('textbox', { name: '利息手续费' }).fill('3');

@@ -40,12 +40,16 @@ export class InstallmentsPage {
   async openFormWithBill(list: Locator, category: string, amount: string): Promise<Locator> {
     await list.getByRole('button', { name: '添加分期' }).click();
     const form = await this.ledger.shell.pushedPage('分期计划');
+    await this.pickBill(form, category, amount);
+    return form;
+  }
+
+  async pickBill(form: Locator, category: string, amount: string): Promise<void> {
     await form.getByRole('button', { name: '选择账单' }).first().click();
     await this.entry.pickCategory(category);
     await this.entry.typeKeys(amount.split(/(?=\d)/));
     await this.entry.done();
     await expect(form.getByRole('button', { name: `¥${amount}.0` })).toBeVisible();
-    return form;
   }
 
   scheduleSheet(name: string): Locator {
