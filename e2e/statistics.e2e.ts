@@ -105,3 +105,41 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await stats.openFromLedger();
   await expect.poll(() => stats.moduleOrder()).toEqual(moved);
 });
+
+test('the asset statistics from the assets tab: trend, yearly rows and every account in the distribution', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  const bookId = await ledger.shell.currentBookId();
+  await ledger.shell.execute(
+    `INSERT INTO accounts (book_id, icon, type, name, amount, "group", includeInTotal, iconType, iconPath)
+     VALUES (?, '储蓄卡', '储蓄卡', '工资卡', 800, '储蓄', 1, 'asset', 'assets/accounts/cash.png'),
+            (?, '现金钱包', '现金', '零钱', 200, '现金', 1, 'asset', 'assets/accounts/cash.png')`,
+    [bookId, bookId],
+  );
+  await ledger.shell.execute(
+    `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via)
+     VALUES (?, '2023-03-01T10:00:00.000', 500, 0, 'income', 1, 0, 0, 1, 'CNY', '¥', 1),
+            (?, strftime('%Y-%m-01T10:00:00.000', 'now', 'localtime'), 120, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1)`,
+    [bookId, bookId],
+  );
+
+  await ledger.shell.tab('资产').click();
+  await page.getByRole('button', { name: '资产统计' }).click();
+  const screen = page.locator('ion-modal.pushed-page').filter({ hasText: '资产走势' }).last();
+  await expect(screen.getByRole('region', { name: '资产走势' }).locator('svg')).toBeVisible();
+  await expect(screen.getByRole('region', { name: '资产走势' })).toContainText('当前资产');
+  const accounts = screen.getByRole('list', { name: '资产明细' });
+  for (const name of ['工资卡', '零钱', '现金钱包']) {
+    await expect(accounts.getByRole('listitem').filter({ hasText: name })).toHaveCount(1);
+  }
+
+  await screen.getByRole('button', { name: '选择时间' }).click();
+  await page.getByRole('listbox', { name: '选择时间' }).getByText('全部时间').click();
+  const rows = screen.getByRole('region', { name: '年度资产变化' }).getByRole('listitem');
+  await expect(rows.first()).toContainText('2023年');
+  await expect(rows.first()).toContainText('¥500.00');
+  await expect(rows.last()).toContainText('¥380.00');
+});

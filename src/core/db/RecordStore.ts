@@ -643,6 +643,10 @@ export abstract class RecordStore {
     return statistics.getAvailableYears(await this.exec(), bookId);
   }
 
+  async getMonthlyNetChanges(bookId: number, year: number | null): Promise<statistics.MonthNet[]> {
+    return statistics.getMonthlyNetChanges(await this.exec(), bookId, year);
+  }
+
   // ── Tag statistics ──
 
   async getTagTransactionStatistics(

@@ -237,6 +237,44 @@ export async function getTransactionCount(db: SqlExecutor, bookId: number | null
   return rows[0] ? intOr(rows[0], 'count', 0) : 0;
 }
 
+export interface MonthNet {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  /** Income less expense; transfers and every other type count 0. */
+  net: number;
+}
+
+/**
+ * The book's net change per calendar month, oldest first, months without records absent; with a
+ * year, only that year's months. Every record counts, whatever its flags.
+ */
+export async function getMonthlyNetChanges(
+  db: SqlExecutor,
+  bookId: number,
+  year: number | null,
+): Promise<MonthNet[]> {
+  const range =
+    year === null ? null : dayRange('date', new Date(year, 0, 1), new Date(year, 11, 31));
+  const rows = await db.query(
+    `SELECT strftime('%Y', date) AS year, strftime('%m', date) AS month,
+       SUM(CASE type WHEN 'income' THEN amount WHEN 'expense' THEN -amount ELSE 0 END) AS net
+     FROM transactions
+     WHERE book_id = ?${range ? ` AND ${range.sql}` : ''}
+     GROUP BY year, month
+     ORDER BY year, month`,
+    [bookId, ...(range?.args ?? [])],
+  );
+  return rows.flatMap((row) => {
+    const y = optTextOf(row, 'year');
+    const m = optTextOf(row, 'month');
+    if (y === null || m === null) return [];
+    return [
+      { year: Number.parseInt(y, 10), month: Number.parseInt(m, 10), net: realOr(row, 'net', 0) },
+    ];
+  });
+}
+
 /** The years that have records of the book, newest first. */
 export async function getAvailableYears(db: SqlExecutor, bookId: number): Promise<number[]> {
   const rows = await db.query(

@@ -44,6 +44,26 @@ export {
   type StatisticsData,
   type TableRow,
 } from './load';
-export { compactAmount, yuan } from './texts';
+export { assetAxisText, compactAmount, yuan } from './texts';
 export { loadCategoryBudget, type CategoryBudgetFigures } from './category-budget';
 export { categoryBars, dayLabelled, type CategoryBars } from './category-bars';
+export {
+  assetDistribution,
+  assetStatisticsYears,
+  assetTrend,
+  currentTrendValue,
+  loadAssetStatistics,
+  monthlyChangeRows,
+  plottedValue,
+  trendAxisBounds,
+  trendInterval,
+  trendMonthLabel,
+  yearlyChangeRows,
+  type AssetChangeData,
+  type AssetDistributionData,
+  type AssetDistributionType,
+  type AssetPeriod,
+  type AssetStatistics,
+  type AssetTrendData,
+  type AssetTrendType,
+} from './asset-statistics';

@@ -12,3 +12,10 @@ export function compactAmount(value: number): string {
   if (value >= 100) return fixedText(value, 0);
   return fixedText(value, 2);
 }
+
+/** The asset trend's axis and touch labels: 1.5M, 2.5K, otherwise whole numbers (-25000). */
+export function assetAxisText(value: number): string {
+  if (value >= 1_000_000) return `${fixedText(value / 1_000_000, 1)}M`;
+  if (value >= 1_000) return `${fixedText(value / 1_000, 1)}K`;
+  return fixedText(value, 0);
+}

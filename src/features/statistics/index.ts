@@ -16,3 +16,7 @@ export {
 } from '@/core/statistics/period';
 export { EChart, loadCharts, type EChartProps } from '@/ui/charts/EChart';
 export type { ChartOption } from '@/ui/charts/chart-options';
+export {
+  AssetStatisticsScreen,
+  type AssetStatisticsScreenProps,
+} from './assets/AssetStatisticsScreen';

@@ -1,12 +1,12 @@
 import { openAddAccountScreen } from '../form/AddAccountScreen';
-import { PlaceholderPage } from '../pages/PlaceholderPage';
 import type { PagePresenter } from '@/ui';
 
-// Pages of other parts of the app that the tab opens; each stands in until its part arrives.
+// Pages of other parts of the app that the tab opens.
 
-/** The asset statistics of a book. */
-export async function openAssetStatistics(pages: PagePresenter, _bookId: number): Promise<void> {
-  await pages.push(() => <PlaceholderPage title="资产统计" text="资产统计即将上线" />);
+/** The asset statistics of a book; the screen and its charts load on first use. */
+export async function openAssetStatistics(pages: PagePresenter, bookId: number): Promise<void> {
+  const { AssetStatisticsScreen } = await import('@/features/statistics');
+  await pages.push(() => <AssetStatisticsScreen bookId={bookId} />);
 }
 
 /** The account form for a new account of the book; resolves true after a save. */
