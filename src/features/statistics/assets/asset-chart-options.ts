@@ -65,8 +65,13 @@ export function assetTrendOption(
         fontSize: 10,
         color: LABEL,
         margin: 8,
-        hideOverlap: false,
-        formatter: (_: string, index: number) => trendMonthLabel(trend, index),
+        hideOverlap: true,
+        formatter: (_: string, index: number) => {
+          const label = trendMonthLabel(trend, index);
+          // Over more than two years only the turns of the year fit under the line.
+          const crowded = trend.length > 24 && !label.includes('年') && index < trend.length - 1;
+          return crowded ? '' : label;
+        },
       },
     },
     yAxis: {
@@ -147,7 +152,13 @@ export function assetDistributionOption(slices: readonly AssetDistributionData[]
           formatter: (p: { dataIndex?: number }) =>
             `${fixedText((data[p.dataIndex ?? 0]?.share ?? 0) * 100, 1)}%`,
         },
-        data: data.map((d) => ({ name: d.name, value: d.value, itemStyle: { color: d.color } })),
+        data: data.map((d) => ({
+          name: d.name,
+          value: d.value,
+          itemStyle: { color: d.color },
+          // A slice of nothing has no place to carry a figure.
+          label: { show: d.value > 0 },
+        })),
       },
       {
         // A ring without fill at the outer edge carries the badges.
@@ -165,6 +176,7 @@ export function assetDistributionOption(slices: readonly AssetDistributionData[]
           value: d.value,
           itemStyle: { color: 'transparent' },
           label: {
+            show: d.value > 0,
             rich: {
               b: {
                 color: d.color,
