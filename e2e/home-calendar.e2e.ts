@@ -53,3 +53,34 @@ test('the calendar labels, tints and opens days; a long press records on that da
   await expect(ledger.entry.keypad).toBeHidden();
   await expect(calendar.day('2026年10月12日')).toContainText('-8.00');
 });
+
+test('the format button cycles week, two weeks, month and is saved; the arrows select the 1st', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const calendar = new HomeCalendar(page);
+  await ledger.open();
+  const weeks = calendar.root.getByRole('row');
+  const format = async (): Promise<unknown> =>
+    (await ledger.shell.query("SELECT value FROM settings WHERE key = 'calendar_format'"))[0]
+      ?.value;
+  await expect(weeks).toHaveCount(5);
+
+  for (const [label, rows, stored] of [
+    ['周', 1, 'CalendarFormat.week'],
+    ['双周', 2, 'CalendarFormat.twoWeeks'],
+    ['月', 5, 'CalendarFormat.month'],
+  ] as const) {
+    await calendar.root.getByRole('button', { name: /^(月|周|双周)$/ }).click();
+    await expect(calendar.root.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(weeks).toHaveCount(rows);
+    await expect.poll(format).toBe(stored);
+  }
+
+  await calendar.root.getByRole('button', { name: '下个月' }).click();
+  await expect(calendar.root).toContainText('2026年 11月');
+  await expect(calendar.day('2026年11月01日')).toHaveAttribute('aria-current', 'date');
+  await calendar.root.getByRole('button', { name: '回到今天' }).click();
+  await expect(calendar.root).toContainText('2026年 10月');
+  await expect(calendar.root.getByRole('button', { name: '回到今天' })).toBeHidden();
+});

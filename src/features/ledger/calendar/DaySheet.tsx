@@ -32,6 +32,27 @@ export interface DaySheetProps {
   onDidDismiss: () => void;
 }
 
+/**
+ * The sheet's three figures from the day's own records by the day cards' rule (refunds,
+ * adjustments, reimbursable records, transfers and records outside the totals add nothing).
+ */
+export function daySheetFigures(records: readonly Transaction[]): {
+  income: string;
+  expense: string;
+  balance: string;
+  balanceIsIncome: boolean;
+} {
+  const totals = sectionTotals(records);
+  const balance = fixedText(totals.income - totals.expense);
+  const balanceIsIncome = !balance.startsWith('-');
+  return {
+    income: `+${fixedText(totals.income)}`,
+    expense: `-${fixedText(totals.expense)}`,
+    balance: balanceIsIncome ? `+${balance}` : balance,
+    balanceIsIncome,
+  };
+}
+
 const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
   id === null ? null : (map.get(id) ?? null);
 
@@ -58,10 +79,7 @@ function Body({
 }: Omit<DaySheetProps, 'content' | 'isOpen' | 'onDidDismiss'> & { content: DaySheetContent }) {
   const theme = useUiTheme();
   const { day, records } = content;
-  // The day card's rule: refunds, adjustments, reimbursable records and transfers add nothing.
-  const totals = sectionTotals(records);
-  const balance = fixedText(totals.income - totals.expense);
-  const positive = !balance.startsWith('-');
+  const figures = daySheetFigures(records);
   return (
     <div style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
       <AppDialogNavHeader
@@ -78,12 +96,12 @@ function Body({
         }
       />
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '0 14px 12px' }}>
-        <Figure label="收入" text={`+${fixedText(totals.income)}`} color={theme.income} />
-        <Figure label="支出" text={`-${fixedText(totals.expense)}`} color={theme.expense} />
+        <Figure label="收入" text={figures.income} color={theme.income} />
+        <Figure label="支出" text={figures.expense} color={theme.expense} />
         <Figure
           label="结余"
-          text={positive ? `+${balance}` : balance}
-          color={positive ? theme.income : theme.expense}
+          text={figures.balance}
+          color={figures.balanceIsIncome ? theme.income : theme.expense}
         />
       </div>
       <div style={{ height: 1, background: withOpacity(theme.titleMedium, 0.05) }} />
