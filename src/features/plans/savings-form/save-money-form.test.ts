@@ -78,8 +78,9 @@ describe('savings plan form', () => {
     ['1.2.3', '0', { ok: false, missing: [] }],
     ['100', 'abc', { ok: false, missing: [] }],
     ['0', '0', { ok: false, outOfRange: true }],
-    ['-5', '0', { ok: false, missing: [] }],
-    ['100', '-1', { ok: false, missing: [] }],
+    ['-5', '0', { ok: false, outOfRange: true }],
+    ['100', '-1', { ok: false, outOfRange: true }],
+    ['100', '-', { ok: false, missing: [] }],
   ])('refuses amount %s with initial %s', (amount, initialAmount, expected) => {
     expect(collectFormData(SaveMoneyType.months12, filled({ amount, initialAmount }))).toEqual(
       expected,

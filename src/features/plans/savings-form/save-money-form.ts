@@ -102,8 +102,9 @@ export function collectFormData(
   if (missing.length > 0 || v.startDate === null || v.endDate === null)
     return { ok: false, missing };
   const isWeeks = type === SaveMoneyType.weeks52;
-  const initialAmount = parseAmount(v.initialAmount);
-  const planned = parseAmount(isWeeks ? v.increment : v.amount);
+  // Signed, so that a negative amount is refused as out of range rather than as no number.
+  const initialAmount = parseAmount(v.initialAmount, { signed: true });
+  const planned = parseAmount(isWeeks ? v.increment : v.amount, { signed: true });
   if (initialAmount === null || planned === null) {
     log('Error creating SaveMoneyPlan: ', 'not a number');
     return { ok: false, missing: [] };
