@@ -123,3 +123,41 @@ test("a record's 统计 opens its category's figures and latest records", async 
   await expect(stats).toContainText('该分类未设置预算');
   await expect(stats.getByTestId('transaction-item')).toHaveCount(2);
 });
+
+test("year view: past a month of 2,000 records the list goes on to the year's oldest record", async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  await ledger.shell.execute(
+    "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
+  );
+  // All in February of this year, so one month card holds them all; the oldest, in January, comes
+  // after it.
+  await ledger.shell.execute(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 1999)
+     INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+     SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
+       strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes'),
+       1, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`,
+  );
+  await ledger.shell.execute(
+    `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+     VALUES ((SELECT id FROM books ORDER BY id LIMIT 1),
+       strftime('%Y-01-01T00:01:00.000', 'now', 'localtime'), 1, 0, 'expense', 1, 0, 0, 1, 'CNY',
+       '¥', 1, '最早的一笔')`,
+  );
+  await page.reload();
+  await ledger.shell.refuseRating();
+  await expect(ledger.rows.first()).toBeVisible();
+  const oldest = ledger.rows.filter({ hasText: '最早的一笔' });
+  const more = page.getByTestId('bill-list-more');
+  await expect(async () => {
+    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(oldest).toHaveCount(1, { timeout: 100 });
+  }).toPass({ timeout: 60_000 });
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeVisible();
+});

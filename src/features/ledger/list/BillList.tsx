@@ -23,7 +23,10 @@ export interface BillListProps {
 
 interface SectionProps {
   dayKey: string;
+  /** The whole day (month in year view): its totals count every record. */
   records: readonly Transaction[];
+  /** How many of its rows are drawn so far. */
+  shown: number;
   viewMode: string;
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
@@ -37,6 +40,7 @@ const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
 const DaySection = memo(function DaySection({
   dayKey,
   records,
+  shown,
   viewMode,
   categories,
   accounts,
@@ -62,7 +66,7 @@ const DaySection = memo(function DaySection({
             {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
           </span>
         </div>
-        {records.map((record, i) => (
+        {records.slice(0, shown).map((record, i) => (
           <TransactionItem
             key={record.id ?? i}
             transaction={record}
@@ -99,21 +103,28 @@ function EmptyState(): ReactNode {
   );
 }
 
-/** How many sections hold the first `rows` rows (at least one section). */
-function sectionsFor(grouped: ReadonlyMap<string, Transaction[]>, rows: number): number {
-  let count = 0;
-  let seen = 0;
-  for (const list of grouped.values()) {
-    count++;
-    seen += list.length;
-    if (seen >= rows) break;
+/**
+ * The sections that hold the first `rows` rows, each with how many of its rows are drawn: a month
+ * of a year view can hold hundreds of rows, so a page may end inside a section.
+ */
+function pageOf(
+  grouped: ReadonlyMap<string, Transaction[]>,
+  rows: number,
+): { key: string; records: Transaction[]; shown: number }[] {
+  const page: { key: string; records: Transaction[]; shown: number }[] = [];
+  let left = rows;
+  for (const [key, records] of grouped) {
+    if (left <= 0) break;
+    const shown = Math.min(records.length, left);
+    page.push({ key, records, shown });
+    left -= shown;
   }
-  return count;
+  return page;
 }
 
 /**
  * The day list: its heading with the quick-range chip, then the day cards. A long period is drawn
- * a page of rows at a time, the next page when the end of the list scrolls into view.
+ * a page of rows at a time, the next page while the end of the list is in view.
  */
 export function BillList({
   grouped,
@@ -129,8 +140,10 @@ export function BillList({
   const shownRows = rows.of === grouped ? rows.count : PAGE_ROWS;
   if (rows.of !== grouped) setRows({ of: grouped, count: PAGE_ROWS });
   const end = useRef<HTMLDivElement>(null);
-  const sectionCount = sectionsFor(grouped, shownRows);
-  const more = sectionCount < grouped.size;
+  const page = pageOf(grouped, shownRows);
+  const last = page.at(-1);
+  const more =
+    page.length < grouped.size || (last !== undefined && last.shown < last.records.length);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -140,14 +153,14 @@ export function BillList({
         setRows((r) => ({ of: r.of, count: r.count + PAGE_ROWS }));
       }
     });
+    // Observed afresh after each page: a sentinel still in view asks for the next page at once.
     observer.observe(sentinel);
     return () => {
       observer.disconnect();
     };
-  }, [more, sectionCount]);
+  }, [more, shownRows]);
 
   if (grouped.size === 0) return <EmptyState />;
-  const entries = [...grouped.entries()].slice(0, sectionCount);
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
@@ -176,11 +189,12 @@ export function BillList({
           <Glyph icon={chevronDown} size={14} color={theme.labelSmall} />
         </Pressable>
       </div>
-      {entries.map(([key, records]) => (
+      {page.map(({ key, records, shown }) => (
         <DaySection
           key={key}
           dayKey={key}
           records={records}
+          shown={shown}
           viewMode={viewMode}
           categories={categories}
           accounts={accounts}
