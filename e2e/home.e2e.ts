@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HomeModulesPage } from './page-models/home';
+import { HomeModulesPage, QuickRecordPage } from './page-models/home';
 
 const DEFAULT = ['日历视图', '钱包视图', '快速记账', '概览视图', '图表视图', '账单视图'];
 
@@ -28,4 +28,38 @@ test('home modules: a switch and a new order survive a reload', async ({ page })
   await expect(home.ledger.emptyState).toBeHidden();
   await home.toggle('账单视图').click();
   await expect(home.ledger.emptyState).toBeVisible();
+});
+
+test('a chosen quick-record chip opens entry on its category; the summary counts the record', async ({
+  page,
+}) => {
+  const home = new HomeModulesPage(page);
+  const quick = new QuickRecordPage(page);
+  await home.ledger.open();
+  const budget = page.getByRole('region', { name: '预算' });
+  await expect(budget).toContainText('尚未设置预算');
+  const summary = page.getByRole('region', { name: '概览视图' });
+  await expect(summary).toContainText('共 0 笔交易');
+  // A fresh book has no choice stored: the strip offers its most-used categories.
+  await expect(quick.chips()).toHaveCount(7);
+
+  const settings = await quick.openSettings();
+  await expect(settings).toContainText('点击下方分类设置快捷分类');
+  await settings
+    .getByRole('list', { name: '可选分类' })
+    .getByRole('button', { name: '交通' })
+    .click();
+  await expect(settings.getByRole('list', { name: '已选择的快捷分类' })).toContainText('交通');
+  await settings.getByRole('button', { name: '返回' }).click();
+  await expect(settings).toBeHidden();
+  await expect(quick.chips()).toHaveCount(1);
+
+  await quick.chips().getByText('交通').click();
+  await expect(home.ledger.entry.category('交通')).toHaveAttribute('aria-pressed', 'true');
+  await home.ledger.entry.typeKeys(['1', '2']);
+  await home.ledger.entry.done();
+  await expect(home.ledger.entry.keypad).toBeHidden();
+  await expect(summary).toContainText('共 1 笔交易');
+  await expect(summary).toContainText('¥12');
+  await expect(home.ledger.section('今天')).toContainText('支出 12.00');
 });

@@ -52,3 +52,26 @@ export class HomeModulesPage {
     await expect(screen).toBeHidden();
   }
 }
+
+/** The quick-record strip and its settings page. */
+export class QuickRecordPage {
+  readonly strip: Locator;
+
+  constructor(readonly page: Page) {
+    this.strip = page.getByRole('region', { name: '快捷记录' });
+  }
+
+  chips(): Locator {
+    return this.strip.getByRole('button').filter({ hasNotText: '快捷记录' });
+  }
+
+  async openSettings(): Promise<Locator> {
+    await this.strip.getByRole('button', { name: '快捷记录', exact: true }).click();
+    const settings = this.page
+      .locator('ion-modal.pushed-page')
+      .filter({ has: this.page.locator('ion-title').filter({ hasText: '快捷记录设置' }) })
+      .last();
+    await expect(settings).toBeVisible();
+    return settings;
+  }
+}

@@ -33,3 +33,10 @@ export {
   initialBudgetInput,
   type BudgetAmountCheck,
 } from './budget-amount';
+export {
+  dailyAvailable,
+  loadHomeBudget,
+  NO_BUDGET,
+  withinBudget,
+  type HomeBudgetFigures,
+} from './home-budget';

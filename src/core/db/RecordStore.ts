@@ -29,6 +29,7 @@ import * as budgets from './budgets';
 import * as categories from './categories';
 import * as categoryStatistics from './category-statistics';
 import type { Row, SqlArg, SqlExecutor, Values } from './connection';
+import * as quickRecords from './quick-records';
 import * as rates from './exchange-rates';
 import * as fundFlows from './fund-flows';
 import * as groups from './groups';
@@ -399,6 +400,21 @@ export abstract class RecordStore {
     return categories.getCategoryById(await this.exec(), id);
   }
 
+  async getQuickRecordCategoryIds(bookId: number): Promise<number[]> {
+    return quickRecords.getQuickRecordCategoryIds(await this.exec(), bookId);
+  }
+
+  async getQuickRecordCategories(bookId: number): Promise<Category[]> {
+    return quickRecords.getQuickRecordCategories(await this.exec(), bookId);
+  }
+
+  /** The book's quick-record choice replaced in one transaction. */
+  async saveQuickRecordCategories(bookId: number, categoryIds: readonly number[]): Promise<void> {
+    await this.transaction((txn) =>
+      quickRecords.replaceQuickRecordCategories(txn.executor, bookId, categoryIds),
+    );
+  }
+
   async getCategoryByName(bookId: number, name: string): Promise<Category | null> {
     return categories.getCategoryByName(await this.exec(), bookId, name);
   }
@@ -583,6 +599,11 @@ export abstract class RecordStore {
 
   async getMostUsedCategories(bookId: number): Promise<Category[]> {
     return statistics.getMostUsedCategories(await this.exec(), bookId);
+  }
+
+  /** The run of days with records ending today, newest first; empty when today has none. */
+  async getRecordDayRun(bookId: number, today: Date, limit: number): Promise<string[]> {
+    return statistics.getRecordDayRun(await this.exec(), bookId, today, limit);
   }
 
   async getYearlyStats(

@@ -348,3 +348,30 @@ export async function getPeriodSums(
     count: intOr(row, 'count', 0),
   };
 }
+
+/**
+ * The run of record days ending on `today`, newest first ("yyyy-MM-dd"): today when it has a
+ * record, the day before when it has one too, and so on to the first day without one, at most
+ * `limit` days; empty when today has none. One statement; each day is one seek on the book's
+ * date index, so a long book costs no more than a short one.
+ */
+export async function getRecordDayRun(
+  db: SqlExecutor,
+  bookId: number,
+  today: Date,
+  limit: number,
+): Promise<string[]> {
+  const hasRecord = (day: string, next: string): string =>
+    `EXISTS (SELECT 1 FROM transactions WHERE book_id = ? AND date >= ${day} AND date < ${next})`;
+  const rows = await db.query(
+    `WITH RECURSIVE run(day, n) AS (
+       SELECT ?, 1 WHERE ${hasRecord('?', '?')}
+       UNION ALL
+       SELECT date(day, '-1 day'), n + 1 FROM run
+       WHERE n < ? AND ${hasRecord("date(day, '-1 day')", 'day')}
+     )
+     SELECT day FROM run ORDER BY n`,
+    [dayText(today), bookId, dayText(today), nextDayText(today), limit, bookId],
+  );
+  return rows.map((r) => optTextOf(r, 'day') ?? '');
+}

@@ -47,3 +47,14 @@ export {
   type AmountTone,
 } from './record-texts';
 export { getTransactionDetailData, type TransactionDetailData } from './detail-data';
+export { summaryFigures, type SummaryFigures } from './summary';
+export { consecutiveDays, streakOf, type StreakSource } from './streak';
+export {
+  encodeMonthData,
+  encodeWeekData,
+  updateWidgetData,
+  widgetFigures,
+  widgetRange,
+  type WidgetFigures,
+  type WidgetTargets,
+} from './widget-data';

@@ -14,3 +14,5 @@ export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/Accou
 export { useAccountPicker, type AccountPicker } from './sheets/AccountPickerSheet';
 export { useBookWheel, type BookWheel } from './sheets/BookWheelSheet';
 export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';
+export { QuickRecordModule, type QuickRecordModuleProps } from './quick-record/QuickRecordModule';
+export { QuickRecordSettingScreen } from './quick-record/QuickRecordSettingScreen';

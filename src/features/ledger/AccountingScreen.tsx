@@ -14,6 +14,7 @@ import { openBookManagementScreen, TagProvider } from '@/features/books';
 import { StatisticsScreen } from '@/features/statistics';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
+import { platform } from '@/platform';
 import {
   AppSettingsProvider,
   BookProvider,
@@ -33,6 +34,7 @@ import { AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
 import type { HomeEntryOptions } from './home/module-props';
 import { SliverContent } from './home/SliverContent';
+import { StreakLine } from './home/StreakLine';
 import { showBookDialog } from './sheets/BookDialog';
 import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';
@@ -63,6 +65,7 @@ function makeState(scope: RootScope): AccountingScreenState {
     helper: DatabaseHelper.instance,
     books: scope.get(BookProvider),
     loadTags: () => loadTags(scope.get(TagProvider)),
+    widget: { preferences: platform.preferences, widget: platform.homeWidget },
   });
 }
 
@@ -214,6 +217,7 @@ export function AccountingScreen(): ReactNode {
             void pages.push(() => <StatisticsScreen pushed />);
           }}
         />
+        <StreakLine state={state} />
         <SliverContent
           state={state}
           openEntry={openEntry}

@@ -4,8 +4,11 @@ import {
   customRangeError,
   dateRangeText,
   ledgerPeriod,
+  consecutiveDays,
   loadLedgerData,
   monthHolding,
+  updateWidgetData,
+  type WidgetTargets,
   quickRange,
   ViewMode,
   type PeriodState,
@@ -23,6 +26,8 @@ export interface AccountingStateDeps {
   books: BookProvider;
   /** Refreshes the shared tags the record rows read. */
   loadTags: () => Promise<void>;
+  /** Where the home-screen widget's figures go after each load; none in tests that skip it. */
+  widget?: WidgetTargets;
   now?: () => Date;
 }
 
@@ -47,6 +52,8 @@ export class AccountingScreenState extends ChangeNotifier {
   groupedTransactions = new Map<string, Transaction[]>();
   mostUsedCategories: Category[] = [];
   consecutiveDays = 0;
+  /** Grows with every refresh; the modules that read the store themselves reload on it. */
+  refreshCount = 0;
   /** False until the first data load has been published. */
   loaded = false;
   /** The last load failed: the page says so instead of showing an empty period. */
@@ -56,7 +63,9 @@ export class AccountingScreenState extends ChangeNotifier {
   private readonly books: BookProvider;
   private readonly loadTags: () => Promise<void>;
   private readonly now: () => Date;
+  private readonly widget: WidgetTargets | null;
   private loadSeq = 0;
+  private streakSeq = 0;
 
   constructor(deps: AccountingStateDeps) {
     super();
@@ -64,6 +73,7 @@ export class AccountingScreenState extends ChangeNotifier {
     this.books = deps.books;
     this.loadTags = deps.loadTags;
     this.now = deps.now ?? (() => new Date());
+    this.widget = deps.widget ?? null;
     this.selectedDate = this.now();
   }
 
@@ -113,7 +123,9 @@ export class AccountingScreenState extends ChangeNotifier {
     await this._loadCustomDateRange();
     await this._loadSavedViewMode();
     const data = this._loadData();
+    void this._calculateConsecutiveDays();
     this.isFirstLoad = false;
+    this.refreshCount++;
     this.changed();
     await data;
   }
@@ -166,6 +178,13 @@ export class AccountingScreenState extends ChangeNotifier {
       this.loaded = true;
       this.loadFailed = false;
       this.changed();
+      if (this.widget) {
+        await updateWidgetData(this.helper, this.widget, bookId, now, {
+          range: period,
+          records: data.transactions,
+        });
+        if (this.stale(seq)) return;
+      }
       // The quick-record chips follow the list; they need a count over the whole book.
       const mostUsed = await this.helper.getMostUsedCategories(bookId);
       if (this.stale(seq)) return;
@@ -176,6 +195,21 @@ export class AccountingScreenState extends ChangeNotifier {
       if (this.stale(seq) || this.loaded) return;
       this.loadFailed = true;
       this.changed();
+    }
+  }
+
+  /** The streak of the current book; the newest count wins when counts overlap. */
+  async _calculateConsecutiveDays(): Promise<void> {
+    const bookId = this.books.currentBook?.id;
+    if (bookId == null) return;
+    const seq = ++this.streakSeq;
+    try {
+      const count = await consecutiveDays(this.helper, bookId, this.now());
+      if (seq !== this.streakSeq || this.isDisposed) return;
+      this.consecutiveDays = count;
+      this.changed();
+    } catch (e) {
+      logError('计算连续记账天数失败: ', e);
     }
   }
 

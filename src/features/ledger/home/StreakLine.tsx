@@ -1,0 +1,26 @@
+import { flame } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useHolder } from '@/state';
+import { Glyph, cssColor, useUiTheme } from '@/ui';
+import type { AccountingScreenState } from '../accounting-state';
+
+const ORANGE = 0xffff9500;
+const ORANGE_DARK = 0xffff9f0a;
+
+/** "连续记 5 天" under the navigation bar from the second day of a streak, a flame from the third. */
+export function StreakLine({ state }: { state: AccountingScreenState }): ReactNode {
+  const theme = useUiTheme();
+  const days = useHolder(state, (s) => s.consecutiveDays);
+  if (days < 2) return null;
+  const orange = theme.dark ? ORANGE_DARK : ORANGE;
+  const color = days >= 3 ? orange : theme.labelSmall;
+  return (
+    <div
+      role="status"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 2, marginLeft: 16 }}
+    >
+      {days >= 3 && <Glyph icon={flame} size={12} color={orange} />}
+      <span style={{ fontSize: 11, color: cssColor(color) }}>连续记 {days} 天</span>
+    </div>
+  );
+}
