@@ -77,6 +77,17 @@ test('the format button cycles week, two weeks, month and is saved; the arrows s
     await expect.poll(format).toBe(stored);
   }
 
+  // Swipes: sideways a month, upwards one format step that is not saved.
+  await calendar.swipe(-120, 0);
+  await expect(calendar.root).toContainText('2026年 11月');
+  await calendar.swipe(120, 0);
+  await expect(calendar.root).toContainText('2026年 10月');
+  await calendar.swipe(0, -80);
+  await expect(weeks).toHaveCount(2);
+  await calendar.swipe(0, 80);
+  await expect(weeks).toHaveCount(5);
+  expect(await format()).toBe('CalendarFormat.month');
+
   await calendar.root.getByRole('button', { name: '下个月' }).click();
   await expect(calendar.root).toContainText('2026年 11月');
   await expect(calendar.day('2026年11月01日')).toHaveAttribute('aria-current', 'date');

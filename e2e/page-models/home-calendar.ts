@@ -22,6 +22,19 @@ export class HomeCalendar {
     return this.daySheet.getByRole('group', { name: label });
   }
 
+  /** A quick drag across the day grid, from its middle. */
+  async swipe(dx: number, dy: number): Promise<void> {
+    const box = await this.root.getByRole('grid').boundingBox();
+    if (!box) throw new Error('calendar not drawn');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx / 2, y + dy / 2, { steps: 3 });
+    await this.page.mouse.move(x + dx, y + dy, { steps: 3 });
+    await this.page.mouse.up();
+  }
+
   async longPress(cell: Locator): Promise<void> {
     const box = await cell.boundingBox();
     if (!box) throw new Error('day cell not drawn');

@@ -322,7 +322,10 @@ export function TransactionCalendar({
   };
   const onPointerMove = (e: PointerEvent): void => {
     const s = start.current;
-    if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) swiped.current = true;
+    if (!s || swiped.current || Math.hypot(e.clientX - s.x, e.clientY - s.y) <= 10) return;
+    // A drag: its end belongs to the calendar even when the finger leaves it.
+    swiped.current = true;
+    e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerUp = (e: PointerEvent): void => {
     const s = start.current;
