@@ -38,6 +38,16 @@ export function parseAmount(text: string, options: { signed?: boolean } = {}): n
   return Number.isFinite(value) ? value : null;
 }
 
+const AMOUNT_INPUT_PREFIX = /^\d*\.?\d{0,2}/;
+
+/**
+ * What an amount field keeps of the typed text: its longest leading run of digits with at most
+ * one point and two decimals ("12.345" keeps "12.34", "-5" keeps "").
+ */
+export function filterAmountInput(text: string): string {
+  return AMOUNT_INPUT_PREFIX.exec(text)?.[0] ?? '';
+}
+
 // A value that rounds to zero is written without a sign: "-0" is not an amount anyone owes.
 const dropNegativeZero = (text: string): string => (/^-[0.]*$/.test(text) ? text.slice(1) : text);
 

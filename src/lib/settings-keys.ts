@@ -150,6 +150,10 @@ export const SETTINGS = {
   /** An account id, or "none" once the user saved without an account; absent before any save. */
   lastUsedAccountId: setting('last_used_account_id', nullable(text), null),
   lastUsedIncomeAccountId: setting('last_used_income_account_id', nullable(text), null),
+  /** The ids of the expense page's info buttons in the user's order, joined by ",". */
+  additionalInfoOrder: setting('additional_info_order', nullable(text), null),
+  /** "id:true" or "id:false" per info button, joined by ",". */
+  additionalInfoVisibility: setting('additional_info_visibility', nullable(text), null),
   currentUserId: setting('current_user_id', nullable(text), null),
   /** The name the account page saved; a new local user takes it. */
   username: setting('username', nullable(text), null),

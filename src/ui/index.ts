@@ -98,7 +98,7 @@ export {
 export { AppCell, type AppCellProps } from './controls/AppCell';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
-export { AppAlert, type AppAlertProps } from './controls/AppAlert';
+export { AppAlert, dialogFieldStyle, type AppAlertProps } from './controls/AppAlert';
 export {
   dialogs,
   DialogStore,

@@ -1,13 +1,9 @@
-import { formatAmount, parseAmount } from '@/lib/money';
+import { filterAmountInput, formatAmount, parseAmount } from '@/lib/money';
 
 // The budget amount dialog: digits with at most one point and two decimals, above zero.
 
-const INPUT_PREFIX = /^\d*\.?\d{0,2}/;
-
 /** The leading part of the typed text that the field keeps ("12.345" keeps "12.34"). */
-export function filterBudgetInput(text: string): string {
-  return INPUT_PREFIX.exec(text)?.[0] ?? '';
-}
+export const filterBudgetInput = filterAmountInput;
 
 /** What "保存" saves before the field is touched: the amount the dialog was opened with. */
 export function initialBudgetInput(amount: number): string {

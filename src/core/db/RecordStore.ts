@@ -495,6 +495,10 @@ export abstract class RecordStore {
     return tags.deleteTagGroup(await this.exec(), id);
   }
 
+  async deleteTagGroupWithTags(id: number): Promise<void> {
+    await tags.deleteTagGroupWithTags(await this.exec(), id);
+  }
+
   // ── Budgets, refunds, reimbursements, rates, fund flows, import history ──
 
   async getBudgets(bookId: number): Promise<Budget[]> {

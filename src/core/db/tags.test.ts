@@ -60,4 +60,18 @@ describe('tags and tag groups', () => {
     );
     expect((await helper.getTagGroups())[0]?.name).toBe('改');
   });
+
+  it('deletes a group with its tags in one step, leaving other groups whole', async () => {
+    const meals = await helper.insertTagGroup(new TagGroup({ name: '餐', bookId: 1 }));
+    const trips = await helper.insertTagGroup(new TagGroup({ name: '行', bookId: 2 }));
+    await helper.insertTag(tag('午饭', 1, meals));
+    await helper.insertTag(tag('晚饭', 1, meals));
+    await helper.insertTag(tag('地铁', 2, trips));
+
+    await helper.deleteTagGroupWithTags(meals);
+    expect((await helper.getTagGroups()).map((g) => [g.name, g.tags.map((t) => t.name)])).toEqual([
+      ['行', ['地铁']],
+    ]);
+    expect((await helper.getTags()).map((t) => t.name)).toEqual(['地铁']);
+  });
 });

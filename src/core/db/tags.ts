@@ -77,3 +77,11 @@ export function updateTagGroup(db: SqlExecutor, group: TagGroup): Promise<number
 export function deleteTagGroup(db: SqlExecutor, id: number): Promise<number> {
   return db.delete('tag_groups', 'id = ?', [id]);
 }
+
+/** The group with every tag in it, in one transaction; records keep the tags' ids. */
+export function deleteTagGroupWithTags(db: SqlExecutor, id: number): Promise<void> {
+  return db.transaction(async (txn) => {
+    await txn.delete('tags', 'group_id = ?', [id]);
+    await txn.delete('tag_groups', 'id = ?', [id]);
+  });
+}

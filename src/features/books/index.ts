@@ -1,4 +1,4 @@
-export { TagProvider } from './TagProvider';
+export { TagProvider, tagsWithIds } from './TagProvider';
 export { CategoryProvider } from './CategoryProvider';
 export { BudgetProvider } from './budgets/BudgetProvider';
 export { BudgetManagementScreen } from './budgets/BudgetManagementScreen';
@@ -26,3 +26,8 @@ export {
   type BookManagementScreenProps,
 } from './book/BookManagementScreen';
 export { BookWidget, bookColor, type BookWidgetProps } from './book/BookWidget';
+export {
+  TagManagementScreen,
+  openTagManagementScreen,
+  type TagManagementScreenProps,
+} from './tags/TagManagementScreen';

@@ -54,17 +54,11 @@ const LEDGER_TABLES = [
 /** The entry page opens by itself once per process when "秒开记账" is on. */
 let quickOpenChecked = false;
 
-/** The shared tag holder refreshes its tags where it can. */
-async function loadTags(holder: TagProvider): Promise<void> {
-  const loader: unknown = Reflect.get(holder, 'loadTags');
-  if (typeof loader === 'function') await Promise.resolve(loader.call(holder));
-}
-
 function makeState(scope: RootScope): AccountingScreenState {
   return new AccountingScreenState({
     helper: DatabaseHelper.instance,
     books: scope.get(BookProvider),
-    loadTags: () => loadTags(scope.get(TagProvider)),
+    loadTags: () => scope.get(TagProvider).loadTags(),
     widget: { preferences: platform.preferences, widget: platform.homeWidget },
   });
 }

@@ -7,7 +7,7 @@ import {
   reimbursementText,
   rowDateText,
 } from '@/core/ledger';
-import type { Account, Category, Tag, Transaction } from '@/core/models';
+import type { Account, Category, Transaction } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/state';
 import { cssColor, EdgeInsets, Pressable, useUiTheme, type Insets, type UiTheme } from '@/ui';
@@ -40,11 +40,6 @@ export interface TransactionItemProps {
 
 const DEFAULT_PADDING = EdgeInsets.symmetric({ horizontal: 14, vertical: 16 });
 
-/** The loaded tags named by the ids, in the holder's order; unknown ids are skipped. */
-export function tagsOf(tags: readonly Tag[], ids: readonly number[]): Tag[] {
-  return tags.filter((t) => t.id !== null && ids.includes(t.id));
-}
-
 function toneColor(theme: UiTheme, record: Transaction): string {
   switch (amountTone(record)) {
     case 'title':
@@ -59,7 +54,7 @@ function toneColor(theme: UiTheme, record: Transaction): string {
 }
 
 function TagLine({ ids }: { ids: readonly number[] }): ReactNode {
-  const tags = tagsOf(useProvider(TagProvider).tags, ids);
+  const tags = useProvider(TagProvider).getTagNames(ids);
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, fontSize: 12 }}>
       {tags.map((tag) => (

@@ -15,6 +15,7 @@ import {
   BudgetManagementScreen,
   openBookManagementScreen,
   openCategoryManagementScreen,
+  openTagManagementScreen,
 } from '@/features/books';
 import { WebDavSyncScreen } from '@/features/data';
 import { openTransactionSearchScreen } from '@/features/ledger';
@@ -136,6 +137,7 @@ export function SettingsScreen() {
   const installments = (): void => {
     void openInstallmentManage(pages);
   };
+  const tags = withBook((id) => void openTagManagementScreen(pages, { bookId: id }));
   const reimbursement = (): void => {
     shell.pushRoute('/reimbursement');
   };
@@ -147,7 +149,7 @@ export function SettingsScreen() {
           <QuickButton label={l10n.budget} icon={walletOutline} onTap={budget} />
           <QuickButton label={l10n.installmentCycle} icon={repeatOutline} onTap={installments} />
           <QuickButton label={l10n.reimbursement} icon={receiptOutline} onTap={reimbursement} />
-          <QuickButton label={l10n.tag} icon={pricetagOutline} onTap={withBook(soon)} />
+          <QuickButton label={l10n.tag} icon={pricetagOutline} onTap={tags} />
         </div>
       </AppContainer>
       <Group

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type UiColor } from '../color';
 import { Pressable } from '../Pressable';
-import { useUiTheme } from '../theme';
+import { useUiTheme, type UiTheme } from '../theme';
 import './sheets.css';
 
 export interface AppAlertProps {
@@ -28,6 +28,23 @@ export const dialogButtonStyle = {
   justifyContent: 'center',
   fontSize: 16,
 } as const;
+
+/** The look of a text field inside a dialog card. */
+export function dialogFieldStyle(theme: UiTheme): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    height: 40,
+    borderRadius: 10,
+    border: `1px solid ${cssColor(theme.divider)}`,
+    padding: '0 12px',
+    fontSize: 16,
+    background: cssColor(theme.background),
+    color: cssColor(theme.titleMedium),
+    outline: 'none',
+    ['--ui-hint' as string]: cssColor(theme.labelSmall),
+  };
+}
 
 const button = dialogButtonStyle;
 

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../color';
-import { AppAlert, dialogButtonStyle } from '../controls/AppAlert';
+import { AppAlert, dialogButtonStyle, dialogFieldStyle } from '../controls/AppAlert';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
 import {
@@ -44,20 +44,7 @@ function PromptField({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onEnter();
       }}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 40,
-        marginTop: 16,
-        borderRadius: 10,
-        border: `1px solid ${cssColor(theme.divider)}`,
-        padding: '0 12px',
-        fontSize: 16,
-        background: cssColor(theme.background),
-        color: cssColor(theme.titleMedium),
-        outline: 'none',
-        ['--ui-hint' as string]: cssColor(theme.labelSmall),
-      }}
+      style={{ ...dialogFieldStyle(theme), marginTop: 16 }}
     />
   );
 }

@@ -1,12 +1,10 @@
-import {
-  archiveOutline,
-  bookOutline,
-  calendarOutline,
-  cardOutline,
-  documentTextOutline,
-} from 'ionicons/icons';
+import { settingsOutline } from 'ionicons/icons';
 import { useImperativeHandle, useState, type ReactNode } from 'react';
-import { useUiTheme, type UiTheme } from '@/ui';
+import { discountFromInput, type InfoButtonId } from '@/core/entry/additional-info';
+import { filterAmountInput, fixedText } from '@/lib/money';
+import { showPrompt, useUiTheme, type UiTheme } from '@/ui';
+import { useInfoButtonSettings } from '../info-settings/useInfoButtonSettings';
+import { INFO_BUTTON_LOOKS } from '../kit/info-buttons';
 import { entryDateText } from '../kit/entry-date-text';
 import type { InfoItem } from '../kit/InfoRow';
 import { useCategoryManagement } from '../kit/useCategoryManagement';
@@ -14,6 +12,7 @@ import { RecordEntryPage, type EntryPageHandleRef } from '../kit/RecordEntryPage
 import { CountingSheet } from '../sheets/CountingSheet';
 import { useNoDataOffer } from '../sheets/NoDataOffer';
 import { useRecordSheets, type RecordSheets } from '../sheets/useRecordSheets';
+import { useTagSheet } from '../tags/TagSelectionSheet';
 import type { ExpenseState } from './expense-state';
 import { useExpenseEntry, type ExpenseEntryOptions } from './useExpenseEntry';
 
@@ -21,51 +20,93 @@ export interface ExpenseEntryScreenProps extends ExpenseEntryOptions {
   ref?: EntryPageHandleRef;
 }
 
-/** The buttons of the row under the amount, in their order. */
-function infoItems(
+interface InfoHandlers {
+  sheets: RecordSheets;
+  openCounting: () => void;
+  openDiscount: () => void;
+  openTags: () => void;
+  toggleReimbursable: () => void;
+}
+
+/** What each info button shows and does, from the page's current values. */
+function infoButton(
+  id: InfoButtonId,
   state: ExpenseState,
   theme: UiTheme,
-  sheets: RecordSheets,
-  openCounting: () => void,
-): InfoItem[] {
+  on: InfoHandlers,
+): Omit<InfoItem, 'id' | 'icon'> {
   const plain = theme.titleMedium;
   const dim = theme.labelSmall;
-  return [
-    {
-      id: 'book',
-      icon: bookOutline,
-      label: state.book?.name ?? '选择账本',
-      color: state.book ? plain : dim,
-      onPress: sheets.openBook,
-    },
-    {
-      id: 'account',
-      icon: cardOutline,
-      label: state.account?.name ?? '选择账户',
-      color: state.account ? plain : dim,
-      onPress: sheets.openAccount,
-    },
-    {
-      id: 'date',
-      icon: calendarOutline,
-      label: entryDateText(state.date),
-      onPress: sheets.openDate,
-    },
-    {
-      id: 'note',
-      icon: documentTextOutline,
-      label: state.note === '' ? '添加备注' : '查看备注',
-      color: state.note === '' ? plain : theme.primary,
-      onPress: sheets.openNote,
-    },
-    {
-      id: 'counting',
-      icon: archiveOutline,
-      label: state.includeInTotal ? '计入总额' : '不计入总额',
-      color: state.includeInTotal ? plain : dim,
-      onPress: openCounting,
-    },
-  ];
+  const highlight = theme.primary;
+  switch (id) {
+    case 'book':
+      return {
+        label: state.book?.name ?? '选择账本',
+        color: state.book ? plain : dim,
+        onPress: on.sheets.openBook,
+      };
+    case 'account':
+      return {
+        label: state.account?.name ?? '选择账户',
+        color: state.account ? plain : dim,
+        onPress: on.sheets.openAccount,
+      };
+    case 'date':
+      return { label: entryDateText(state.date), color: plain, onPress: on.sheets.openDate };
+    case 'note':
+      return {
+        label: state.note === '' ? '添加备注' : '查看备注',
+        color: state.note === '' ? plain : highlight,
+        onPress: on.sheets.openNote,
+      };
+    case 'includeInTotal':
+      return {
+        label: state.includeInTotal ? '计入总额' : '不计入总额',
+        color: state.includeInTotal ? plain : dim,
+        onPress: on.openCounting,
+      };
+    case 'discount':
+      return {
+        label: state.discount > 0 ? `优惠: ¥${fixedText(state.discount)}` : '优惠',
+        color: state.discount !== 0 ? highlight : plain,
+        onPress: on.openDiscount,
+      };
+    case 'tag':
+      return {
+        label: state.tags.length === 0 ? '标签' : `已选 ${String(state.tags.length)} 个标签`,
+        color: state.tags.length === 0 ? plain : highlight,
+        onPress: on.openTags,
+      };
+    case 'reimbursable':
+      return {
+        label: state.isReimbursable ? '待报销' : '报销',
+        color: state.isReimbursable ? highlight : plain,
+        onPress: on.toggleReimbursable,
+      };
+  }
+}
+
+/** The row's buttons in the stored order, then "设置"; only "设置" until the order is read. */
+function infoItems(
+  visible: readonly InfoButtonId[] | null,
+  state: ExpenseState,
+  theme: UiTheme,
+  on: InfoHandlers,
+  openSettings: () => void,
+): InfoItem[] {
+  const items: InfoItem[] = (visible ?? []).map((id) => ({
+    id,
+    icon: INFO_BUTTON_LOOKS[id].icon,
+    ...infoButton(id, state, theme, on),
+  }));
+  items.push({
+    id: 'settings',
+    icon: settingsOutline,
+    label: '设置',
+    color: theme.titleMedium,
+    onPress: openSettings,
+  });
+  return items;
 }
 
 /** The expense page of the entry shell: categories, amount, the record's details and the keypad. */
@@ -82,7 +123,28 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
     },
   });
 
+  const tagSheet = useTagSheet();
+  const infoSettings = useInfoButtonSettings();
+
   useImperativeHandle(ref, () => ({ loadCategories: actions.reloadCategories }), [actions]);
+
+  /** The discount dialog: untouched, "确定" keeps the current discount. */
+  const openDiscount = (): void => {
+    let typed: string | null = null;
+    void showPrompt({
+      title: '输入优惠金额',
+      label: '优惠金额',
+      placeholder: '请输入优惠金额',
+      inputMode: 'decimal',
+      filter: (text) => {
+        typed = filterAmountInput(text);
+        return typed;
+      },
+    }).then((answer) => {
+      if (answer === null) return;
+      actions.validateAndUpdateDiscount(typed === null ? state.discount : discountFromInput(typed));
+    });
+  };
 
   return (
     <RecordEntryPage
@@ -102,13 +164,31 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
           </>
         )
       }
-      infoItems={infoItems(state, theme, sheets, () => {
-        setCounting(true);
-      })}
+      infoItems={infoItems(
+        infoSettings.visible,
+        state,
+        theme,
+        {
+          sheets,
+          openCounting: () => {
+            setCounting(true);
+          },
+          openDiscount,
+          openTags: () => {
+            tagSheet.open(state.tags, actions.setTags);
+          },
+          toggleReimbursable: () => {
+            actions.setReimbursable(!state.isReimbursable);
+          },
+        },
+        infoSettings.openSettings,
+      )}
       overlays={
         <>
           {sheets.host}
           {categories.host}
+          {tagSheet.host}
+          {infoSettings.host}
           <CountingSheet
             isOpen={counting}
             includeInTotal={state.includeInTotal}

@@ -9,7 +9,8 @@ import {
   saveExpense,
   type ExpenseForm,
 } from '@/core/entry';
-import { Tag, type Account, type Book, type Category, type Transaction } from '@/core/models';
+import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
+import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';
@@ -31,9 +32,6 @@ export interface ExpenseEntryOptions {
   onSaved: () => void;
   initialDate: Date;
 }
-
-const placeholderTag = (id: number, bookId: number): Tag =>
-  new Tag({ id, name: '', bookId, color: 0 });
 
 /** The expense page's state, its loading and its two save actions. */
 export function useExpenseEntry(options: ExpenseEntryOptions) {
@@ -104,6 +102,9 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         record.accountId === null
           ? null
           : (s.accounts.find((a) => a.id === record.accountId) ?? null);
+      // Tags deleted since are left out rather than shown without a name.
+      const tags = tagsWithIds(await DatabaseHelper.instance.getTags(), record.tagIds);
+      if (!alive()) return;
       update({
         name: record.name ?? '',
         input: amountText,
@@ -116,7 +117,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         currency: record.currency,
         discount: record.discount ?? 0,
         includeInTotal: record.includeInTotal,
-        tags: record.tagIds.map((id) => placeholderTag(id, record.bookId)),
+        tags,
       });
       const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
       if (!alive()) return;

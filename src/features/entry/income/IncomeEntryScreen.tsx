@@ -7,12 +7,12 @@ import {
 } from 'ionicons/icons';
 import { useImperativeHandle, type ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
-import { Utils } from '@/state';
 import { useUiTheme } from '@/ui';
 import { useCategoryManagement } from '../kit/useCategoryManagement';
 import { RecordEntryPage, type EntryPageHandleRef } from '../kit/RecordEntryPage';
 import { useNoDataOffer } from '../sheets/NoDataOffer';
 import { useRecordSheets } from '../sheets/useRecordSheets';
+import { useTagSheet } from '../tags/TagSelectionSheet';
 import { incomeDateLabel, noteLabel, tagLabel } from './income-state';
 import { useIncomeEntry } from './useIncomeEntry';
 
@@ -26,8 +26,6 @@ export interface IncomeEntryScreenProps {
   onSaved: () => void;
   ref?: EntryPageHandleRef;
 }
-
-const SOON = '即将上线';
 
 /** The income page of the entry shell: categories, amount, the record's details and the keypad. */
 export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): ReactNode {
@@ -49,6 +47,8 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
     },
     onWheelClosed: actions.bookWheelClosed,
   });
+
+  const tagSheet = useTagSheet();
 
   useImperativeHandle(ref, () => ({ loadCategories: actions.reloadCategories }), [actions]);
 
@@ -91,7 +91,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
           label: tagLabel(tagCount),
           color: tagCount === 0 ? undefined : theme.primary,
           onPress: () => {
-            Utils.showToast(`标签${SOON}`);
+            tagSheet.open(state.selectedTags, actions.setSelectedTags);
           },
         },
       ]}
@@ -99,6 +99,7 @@ export function IncomeEntryScreen({ ref, ...props }: IncomeEntryScreenProps): Re
         <>
           {sheets.host}
           {categories.host}
+          {tagSheet.host}
         </>
       }
     />

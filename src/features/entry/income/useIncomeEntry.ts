@@ -9,7 +9,8 @@ import {
   saveIncomeAgain,
   type IncomeForm,
 } from '@/core/entry/income-save';
-import type { Account, Book, Category, Transaction } from '@/core/models';
+import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
+import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { keypadText } from '../keypad/amount-expression';
@@ -103,10 +104,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     const tags = await DatabaseHelper.instance.getTagsForBook(bookId);
     if (!alive()) return;
     const ids = edited?.tagIds ?? [];
-    update({
-      tags,
-      ...(ids.length > 0 ? { selectedTags: tags.filter((t) => ids.includes(t.id ?? -1)) } : {}),
-    });
+    update({ tags, ...(ids.length > 0 ? { selectedTags: tagsWithIds(tags, ids) } : {}) });
   }, [alive, edited?.tagIds, latest, update]);
 
   /** An edited record's category; one deleted since leaves the page with none selected. */
@@ -288,6 +286,9 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       },
       setAccount: (account: Account | null) => {
         update({ account });
+      },
+      setSelectedTags: (selectedTags: Tag[]) => {
+        update({ selectedTags });
       },
       tapCategory: (category: Category) => {
         update((s) => tapCategory(s, category, s.categories));

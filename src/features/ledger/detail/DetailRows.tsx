@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { detailDateText } from '@/core/ledger';
-import type { Account, Tag, Transaction } from '@/core/models';
+import type { Account, Transaction } from '@/core/models';
 import { TagProvider } from '@/features/books';
 import { useProvider } from '@/state';
 import {
@@ -23,7 +23,6 @@ import {
   type GlyphData,
   type UiColor,
 } from '@/ui';
-import { tagsOf } from '../TransactionItem';
 import { fixedText } from '@/lib/money';
 import { plainNumberText } from '@/lib/money';
 
@@ -68,8 +67,9 @@ function DetailRow({
   );
 }
 
-const tagText = (tags: readonly Tag[], record: Transaction): string =>
-  tagsOf(tags, record.tagIds)
+const tagText = (tags: TagProvider, record: Transaction): string =>
+  tags
+    .getTagNames(record.tagIds)
     .map((t) => t.name)
     .join(',');
 
@@ -82,7 +82,7 @@ export function DetailRows({
   account: Account | null;
 }): ReactNode {
   const theme = useUiTheme();
-  const tags = useProvider(TagProvider).tags;
+  const tags = useProvider(TagProvider);
   const expense = record.type === 'expense';
   const showPrice =
     record.originalAmount !== null && record.discount !== null && record.discount !== 0;

@@ -1,0 +1,70 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { EntryPage } from './entry';
+
+/** The expense page's tags, discount, pictures and info-row settings, as a user reaches them. */
+export class EntryExtras {
+  readonly entry: EntryPage;
+  readonly tagSheet: Locator;
+  readonly tagManagement: Locator;
+  readonly infoSettings: Locator;
+
+  constructor(readonly page: Page) {
+    this.entry = new EntryPage(page);
+    this.tagSheet = page.getByRole('dialog', { name: '标签' });
+    this.tagManagement = page.locator('ion-modal').filter({ hasText: '添加标签组' });
+    this.infoSettings = page.locator('ion-modal').filter({ hasText: '附加信息设置' });
+  }
+
+  /** Sets the visibility switch of one button on "附加信息设置" and saves. */
+  async setInfoButtonVisible(text: string, visible: boolean): Promise<void> {
+    await this.entry.infoButton('设置').click();
+    const toggle = this.infoSettings.getByRole('switch', { name: text });
+    await expect(toggle).toBeVisible();
+    if ((await toggle.getAttribute('aria-checked')) !== String(visible)) await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(visible));
+    await this.infoSettings.getByRole('button', { name: '保存' }).click();
+    await expect(this.infoSettings).toBeHidden();
+  }
+
+  /** From the tag sheet: tag management, a new group holding one new tag, and back. */
+  async addTagInNewGroup(group: string, tag: string): Promise<void> {
+    await this.tagSheet.getByRole('button', { name: '标签管理' }).click();
+    await expect(this.tagManagement.getByText('暂无标签组')).toBeVisible();
+    await this.tagManagement.getByRole('button', { name: '添加标签组' }).click();
+    await this.answerPrompt('标签组名称', group, '添加');
+    await this.tagManagement.getByRole('button', { name: `新增标签到 ${group}` }).click();
+    const dialog = this.page.getByRole('alertdialog', { name: '添加标签' });
+    await dialog.getByRole('textbox', { name: '标签名称' }).fill(tag);
+    await dialog.getByRole('button', { name: '添加' }).click();
+    await expect(
+      this.tagManagement.getByRole('button', { name: `编辑标签 ${tag}`, exact: true }),
+    ).toBeVisible();
+    await this.tagManagement.getByRole('button', { name: '返回' }).click();
+    await expect(this.tagManagement).toBeHidden();
+  }
+
+  /** Chooses tags in the open sheet and confirms. */
+  async chooseTags(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      await this.tagSheet.getByRole('button', { name, exact: true }).click();
+    }
+    await this.tagSheet.getByRole('button', { name: '确定' }).click();
+    await expect(this.tagSheet).toBeHidden();
+  }
+
+  async setDiscount(text: string): Promise<void> {
+    await this.entry.infoButton('优惠').click();
+    await this.answerPrompt('优惠金额', text, '确定');
+  }
+
+  private async answerPrompt(field: string, text: string, button: string): Promise<void> {
+    const box = this.page.getByRole('textbox', { name: field });
+    await box.fill(text);
+    await this.page
+      .getByRole('alertdialog')
+      .filter({ has: box })
+      .getByRole('button', { name: button })
+      .click();
+    await expect(box).toBeHidden();
+  }
+}
