@@ -1,12 +1,10 @@
 import { openDatabase } from '@/core/db/connection';
 import type { SqliteEngine } from '@/platform/sqlite/types';
-import { GROUP_SQL, insertStatements, READ_SQL, RUNS, TABLE_SQL } from './engine-work';
+import { GROUP_SQL, insertStatements, RUNS, TABLE_SQL } from './engine-work';
 
 export interface EngineTimes {
   insert: number[];
   group: number[];
-  /** The rows of READ_SQL as objects where the caller reads them (on the page in a browser). */
-  read: number[];
 }
 
 /** The engine work through our connection (queue, transaction, batch) on the given engine. */
@@ -19,7 +17,6 @@ export async function timeOurLayer(engine: SqliteEngine): Promise<EngineTimes> {
   });
   const insert: number[] = [];
   const group: number[] = [];
-  const read: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await db.execute('DELETE FROM transactions');
     const statements = insertStatements();
@@ -29,10 +26,7 @@ export async function timeOurLayer(engine: SqliteEngine): Promise<EngineTimes> {
     t = performance.now();
     await db.query(GROUP_SQL);
     group.push(performance.now() - t);
-    t = performance.now();
-    await db.query(READ_SQL);
-    read.push(performance.now() - t);
   }
   await db.close();
-  return { insert, group, read };
+  return { insert, group };
 }

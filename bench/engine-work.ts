@@ -8,9 +8,6 @@ export const INSERT_SQL =
   'INSERT INTO transactions (book_id, date, amount, note, category_id, type, account_id, category_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 export const GROUP_SQL =
   'SELECT category_id, type, COUNT(*) AS n, SUM(amount) AS total FROM transactions GROUP BY category_id, type ORDER BY category_id, type';
-/** A year of a large book: the newest 10,000 rows, every column. */
-export const READ_ROWS = 10_000;
-export const READ_SQL = `SELECT * FROM transactions ORDER BY date DESC LIMIT ${String(READ_ROWS)}`;
 export const TABLE_SQL = `CREATE TABLE IF NOT EXISTS transactions (
   id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, date TEXT NOT NULL, amount REAL NOT NULL,
   note TEXT, category_id INTEGER NOT NULL, type TEXT NOT NULL, account_id INTEGER, category_name TEXT)`;

@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { RowReader } from '@/platform/sqlite/row-reader';
-import { GROUP_SQL, INSERT_SQL, READ_SQL, ROWS, RUNS, rowArgs, TABLE_SQL } from '../engine-work';
+import { GROUP_SQL, INSERT_SQL, ROWS, RUNS, rowArgs, TABLE_SQL } from '../engine-work';
 
 // The bare engine on the same file store, timed inside its own worker: no queue, no messages.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -16,8 +15,6 @@ scope.onmessage = async () => {
   db.exec(TABLE_SQL);
   const insert: number[] = [];
   const group: number[] = [];
-  const read: number[] = [];
-  const reader = new RowReader(sqlite3);
   for (let run = 0; run < RUNS; run++) {
     db.exec('DELETE FROM transactions');
     const args = Array.from({ length: ROWS }, (_, i) => rowArgs(i));
@@ -31,15 +28,7 @@ scope.onmessage = async () => {
     t = performance.now();
     db.selectObjects(GROUP_SQL);
     group.push(performance.now() - t);
-    // The floor of a read: the same rows stepped with the fastest reader, inside the Worker.
-    t = performance.now();
-    const select = db.prepare(READ_SQL);
-    const names = select.getColumnNames();
-    const rows = [];
-    while (select.step()) rows.push(reader.read(select, names));
-    select.finalize();
-    read.push(performance.now() - t);
   }
   db.close();
-  scope.postMessage({ insert, group, read });
+  scope.postMessage({ insert, group });
 };

@@ -1,13 +1,12 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
-import { READ_ROWS, ROWS } from '../engine-work';
+import { ROWS } from '../engine-work';
 import { median, type BenchFigure } from '../stats';
 
 interface Times {
   insert: number[];
   group: number[];
-  read: number[];
 }
 
 export async function engineBrowserFigures(): Promise<BenchFigure[]> {
@@ -36,12 +35,6 @@ export async function engineBrowserFigures(): Promise<BenchFigure[]> {
         name: `GROUP BY over ${ROWS} rows`,
         oursMs: median(result.ours.group),
         baselineMs: median(result.bare.group),
-      },
-      {
-        where: 'chromium',
-        name: `read ${String(READ_ROWS)} rows to the page`,
-        oursMs: median(result.ours.read),
-        baselineMs: median(result.bare.read),
       },
     ];
   } finally {

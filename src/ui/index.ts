@@ -96,6 +96,7 @@ export {
   type CustomModalPopupProps,
 } from './controls/CustomModalPopup';
 export { AppCell, type AppCellProps } from './controls/AppCell';
+export { DateWheelSheet, type DateWheelSheetProps } from './controls/DateWheelSheet';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
 export { AppAlert, dialogFieldStyle, type AppAlertProps } from './controls/AppAlert';

@@ -15,6 +15,7 @@ import type {
   Refund,
   Reimbursement,
   SaveMoneyPlan,
+  SaveMoneyPlanItemStatus,
   SaveMoneyRecord,
   Tag,
   TagGroup,
@@ -846,6 +847,27 @@ export abstract class RecordStore {
 
   async deleteSaveMoneyPlan(planId: number): Promise<void> {
     await saveMoneyPlans.deleteSaveMoneyPlan(await this.exec(), planId);
+  }
+
+  /** Sets the status of the plan's schedule item on `date`; no such item changes nothing. */
+  async updateSaveMoneyPlanItem(
+    planId: number,
+    date: Date,
+    status: SaveMoneyPlanItemStatus,
+  ): Promise<void> {
+    await saveMoneyPlans.updateSaveMoneyPlanItem(await this.exec(), planId, date, status);
+  }
+
+  async insertSaveMoneyRecord(record: SaveMoneyRecord): Promise<number> {
+    return saveMoneyPlans.insertSaveMoneyRecord(await this.exec(), record);
+  }
+
+  async getSaveMoneyRecord(id: number): Promise<SaveMoneyRecord | null> {
+    return saveMoneyPlans.getSaveMoneyRecord(await this.exec(), id);
+  }
+
+  async deleteSaveMoneyRecord(id: number): Promise<void> {
+    await saveMoneyPlans.deleteSaveMoneyRecord(await this.exec(), id);
   }
 }
 

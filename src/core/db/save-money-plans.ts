@@ -3,6 +3,7 @@ import {
   SaveMoneyPlan,
   SaveMoneyRecord,
   type SaveMoneyDetail,
+  type SaveMoneyPlanItemStatus,
 } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
 import {
@@ -129,4 +130,39 @@ export async function getSaveMoneyRecordTotals(db: SqlExecutor): Promise<Map<num
     'SELECT plan_id, SUM(amount) AS total FROM save_money_records GROUP BY plan_id',
   );
   return new Map(rows.map((row) => [Number(row.plan_id), Number(row.total)]));
+}
+
+/**
+ * Marks the schedule item of `planId` on `date` (matched by its stored text); no such item
+ * changes nothing.
+ */
+export async function updateSaveMoneyPlanItem(
+  db: SqlExecutor,
+  planId: number,
+  date: Date,
+  status: SaveMoneyPlanItemStatus,
+): Promise<void> {
+  await db.update('save_money_plan_items', { status }, 'plan_id = ? AND date = ?', [
+    planId,
+    formatLocalIso(date),
+  ]);
+}
+
+/** Inserts a check-in row; answers its id. */
+export function insertSaveMoneyRecord(db: SqlExecutor, record: SaveMoneyRecord): Promise<number> {
+  const { id, ...values } = record.toMap();
+  return db.insert('save_money_records', id === null ? values : { id, ...values });
+}
+
+export async function getSaveMoneyRecord(
+  db: SqlExecutor,
+  id: number,
+): Promise<SaveMoneyRecord | null> {
+  const rows = await db.query('SELECT * FROM save_money_records WHERE id = ?', [id]);
+  const row = rows[0];
+  return row ? SaveMoneyRecord.fromMap(row) : null;
+}
+
+export async function deleteSaveMoneyRecord(db: SqlExecutor, id: number): Promise<void> {
+  await db.delete('save_money_records', 'id = ?', [id]);
 }

@@ -12,7 +12,12 @@ export { DatePickerSheet, type DatePickerSheetProps } from './date-sheet/DatePic
 export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';
 export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/AccountPickerSheet';
 export { useAccountPicker, type AccountPicker } from './sheets/AccountPickerSheet';
-export { useBookWheel, type BookWheel } from './sheets/BookWheelSheet';
+export {
+  BookWheelSheet,
+  useBookWheel,
+  type BookWheel,
+  type BookWheelSheetProps,
+} from './sheets/BookWheelSheet';
 export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';
 export { QuickRecordModule, type QuickRecordModuleProps } from './quick-record/QuickRecordModule';
 export { QuickRecordSettingScreen } from './quick-record/QuickRecordSettingScreen';

@@ -175,6 +175,10 @@ describe('TransactionDetailSheet', () => {
   it.each([
     [record({ isReimbursable: true }), '报销不能编辑'],
     [record({ importRecordsId: 4 }), '导入的账单不能编辑'],
+    [
+      record({ type: 'transfer', description: 'save_money_plan', via: 5 }),
+      '这是存钱计划的打卡记录，请到存钱计划中修改',
+    ],
   ])('refuses to edit %#', (transaction, message) => {
     const close = vi.fn();
     sheet(transaction, { close });

@@ -119,6 +119,11 @@ export function TransactionDetailSheet({
   };
 
   const edit = (): void => {
+    // Its check-in row and plan would no longer match the transfer.
+    if (isSavingsCheckIn(record)) {
+      Utils.showToast('这是存钱计划的打卡记录，请到存钱计划中修改');
+      return;
+    }
     if (record.isReimbursable) {
       Utils.showToast('报销不能编辑');
       return;
