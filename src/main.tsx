@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     root.render(<SecondTabNotice />);
     return;
   }
+  // A file restored without its indexes would build them before the first frame otherwise.
+  DatabaseHelper.deferIndexes = true;
   installTestHooks();
   watchDatabaseLoss();
   watchRestores();

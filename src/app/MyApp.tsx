@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/features/user/UserProvider';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { WebDavInitService } from '@/features/data/WebDavInitService';
 import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
 import { localeToString } from '@/i18n';
@@ -118,6 +119,9 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     afterFirstFrameStarted = true;
     let mounted = true;
     requestAnimationFrame(() => {
+      DatabaseHelper.instance.createIndexes().catch((e: unknown) => {
+        log('创建索引失败: ', e);
+      });
       void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
       void WebDavInitService.instance.delayedInitialize({
         user: scope.get(UserProvider),

@@ -38,6 +38,12 @@ export class DatabaseHelper extends RecordStore {
     return DatabaseHelper.current;
   }
 
+  /**
+   * Set by the app before the first use of `instance`: the start-up then leaves the indexes to
+   * `createIndexes`, which the app runs once its first frame is drawn.
+   */
+  static deferIndexes = false;
+
   /** Tests and benchmarks put a helper over their own engine in place of the process-wide one. */
   static setInstance(helper: DatabaseHelper | null): void {
     DatabaseHelper.current = helper;
@@ -220,7 +226,12 @@ export class DatabaseHelper extends RecordStore {
 
   /** The start-up table and column repair. */
   alertTable(db: Database): Promise<void> {
-    return repair.alertTable(db);
+    return repair.alertTable(db, DatabaseHelper.deferIndexes && this === DatabaseHelper.current);
+  }
+
+  /** Makes the indexes a file lacks (an older or restored one); each fails on its own. */
+  async createIndexes(): Promise<void> {
+    await repair.createIndexes(await this.database);
   }
 
   /** The installment-plan repair, on the connection the start-up opened. */

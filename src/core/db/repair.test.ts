@@ -5,6 +5,7 @@ import { writeOldDatabase } from '@test/fixtures/old-database';
 import { setToastSink } from '../notices';
 import type { Database, SqlExecutor } from './connection';
 import { tableColumns } from './db-util';
+import { DatabaseHelper } from './DatabaseHelper';
 import { REPAIR_INDEXES } from './repair';
 
 const tableNames = async (db: SqlExecutor): Promise<string[]> =>
@@ -207,5 +208,23 @@ describe('the start-up repair', () => {
     expect(await count(db, 'books')).toBe(0);
     // The connection stays usable.
     expect(await count(db, 'accounts')).toBe(0);
+  });
+
+  it('leaves the indexes of the app helper to after the first frame when asked', async () => {
+    const folder = new MemoryDatabaseFolder();
+    await writeOldDatabase(folder);
+    const { helper } = createTestHelper(folder);
+    DatabaseHelper.setInstance(helper);
+    DatabaseHelper.deferIndexes = true;
+    try {
+      await helper.start();
+      const db = await helper.database;
+      expect(await indexNames(db)).toEqual([]);
+      await helper.createIndexes();
+      expect(await indexNames(db)).toEqual(REPAIR_INDEXES.map(([name]) => name).sort());
+    } finally {
+      DatabaseHelper.deferIndexes = false;
+      DatabaseHelper.setInstance(null);
+    }
   });
 });

@@ -86,9 +86,11 @@ export async function createSaveMoneyRecordsTable(db: SqlExecutor): Promise<void
 
 /**
  * The table and column repair of every start. Failures while creating tables end the start-up;
- * a failed column check or addition is reported and the start goes on.
+ * a failed column check or addition is reported and the start goes on. The indexes are made here
+ * too unless `deferIndexes`: on a file restored without them that takes seconds, which the app
+ * spends after its first frame instead.
  */
-export async function alertTable(db: Database): Promise<void> {
+export async function alertTable(db: Database, deferIndexes = false): Promise<void> {
   const hasQuickRecord = await doesTableExist(db, 'quick_record_categories');
   const hasImportRecords = await doesTableExist(db, 'import_records');
   if (!hasQuickRecord) {
@@ -112,7 +114,7 @@ export async function alertTable(db: Database): Promise<void> {
     logError('检查和添加表字段时出错: ', e);
     showToast(errorText(e));
   }
-  await createIndexes(db);
+  if (!deferIndexes) await createIndexes(db);
 }
 
 /** Each index on its own: one that cannot be made (a table missing from a damaged file) skips. */
