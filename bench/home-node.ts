@@ -1,0 +1,171 @@
+import { loadHomeBudget } from '@/core/budgets';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { consecutiveDays, streakOf, type StreakSource } from '@/core/ledger';
+import { Budget } from '@/core/models';
+import { AccountingScreenState } from '@/features/ledger/accounting-state';
+import { formatLocalIso } from '@/lib/local-iso';
+import { platform } from '@/platform';
+import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { BookProvider } from '@/state/BookProvider';
+import { seedRecordsBook, SEED } from './seed';
+import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats';
+
+// The home page's load with every module on (the month's records and day cards, the budget card,
+// the calendar's day totals, the quick-record chips, the streak and the widget data) beside
+// hand-written statements reading the same on the bare engine; and the streak of a 365-day run.
+
+const RUNS = 15;
+const NOW = new Date(2024, 4, 16, 12);
+const STREAK_DAYS = 365;
+
+const RECORDS_SQL = `SELECT t.*,
+    c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+    p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+    a.name AS account_name, GROUP_CONCAT(ti.local_path) AS transaction_images
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN transaction_images ti ON t.images = ti.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  GROUP BY t.id ORDER BY t.date DESC`;
+
+const SPENDING_SQL = `SELECT category_id, SUM(amount) FROM transactions
+  WHERE book_id = ? AND date >= ? AND date < ? AND type = 'expense' AND include_in_budget = 1
+    AND is_reimbursable = 0
+    AND (description IS NULL OR (description != 'refund' AND description != 'adjustAmount'))
+  GROUP BY category_id`;
+
+const DAY_TOTALS_SQL = `SELECT substr(date, 1, 10) AS day,
+    SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END),
+    SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END)
+  FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
+    AND include_in_total = 1 AND is_reimbursable = 0
+    AND (description != 'refund' OR description IS NULL)
+  GROUP BY day`;
+
+// Walks back from today one day at a time while the day has a record.
+const STREAK_SQL = `WITH RECURSIVE run(day, n) AS (
+    SELECT ?2, 1 WHERE EXISTS (SELECT 1 FROM transactions WHERE book_id = ?1 AND date >= ?2 AND date < ?3)
+    UNION ALL
+    SELECT date(day, '-1 day'), n + 1 FROM run WHERE EXISTS (SELECT 1 FROM transactions
+      WHERE book_id = ?1 AND date >= date(day, '-1 day') AND date < day)
+  )
+  SELECT day FROM run`;
+
+function bareHome(db: BareDb, bookId: number): number {
+  const month = ['2024-05-01', '2024-06-01'];
+  const rows = db.selectArrays(RECORDS_SQL, [bookId, ...month]);
+  db.selectArrays(
+    'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
+    [bookId, 'expense'],
+  );
+  db.selectArrays(
+    'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
+    [bookId, 'income'],
+  );
+  db.selectArrays('SELECT * FROM accounts ORDER BY order_index');
+  db.selectArrays('SELECT * FROM books');
+  db.selectArrays(
+    `SELECT c.*, COUNT(t.id) AS n FROM categories c LEFT JOIN transactions t ON c.id = t.category_id
+     WHERE c.book_id = ? AND c.visible = 1 GROUP BY c.id ORDER BY n DESC LIMIT 7`,
+    [bookId],
+  );
+  db.selectArrays('SELECT * FROM budgets WHERE bookId = ?', [bookId]);
+  db.selectArrays('SELECT * FROM categories WHERE book_id = ? AND type = ?', [bookId, 'expense']);
+  db.selectArrays(SPENDING_SQL, [bookId, ...month]);
+  db.selectArrays(DAY_TOTALS_SQL, [bookId, ...month]);
+  db.selectArrays('SELECT category_id FROM quick_record_categories WHERE book_id = ?', [bookId]);
+  db.selectArrays(STREAK_SQL, [bookId, '2024-05-16', '2024-05-17']);
+  return rows.length;
+}
+
+/** A source whose cache is new: the count as the first load after a record changed sees it. */
+const uncached = (helper: DatabaseHelper): StreakSource => ({
+  getRecordDayRun: (bookId, today, limit) => helper.getRecordDayRun(bookId, today, limit),
+  onTablesChanged: () => () => undefined,
+});
+
+async function addStreakBook(helper: DatabaseHelper): Promise<number> {
+  const db = await helper.database;
+  const bookId = await db.insert('books', { name: '连续记账', monthStartDay: 1 });
+  for (let i = 0; i < STREAK_DAYS; i++) {
+    const day = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - i, 9);
+    await db.insert('transactions', {
+      book_id: bookId,
+      date: formatLocalIso(day),
+      amount: 10,
+      category_id: 0,
+      type: 'expense',
+    });
+  }
+  return bookId;
+}
+
+export async function homeNodeFigures(): Promise<BenchFigure[]> {
+  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+  DatabaseHelper.setInstance(helper);
+  await helper.start();
+  const seeded = await seedRecordsBook(await helper.database);
+  const { bookId } = seeded;
+  await helper.saveSelectedBookId(bookId);
+  await helper.insertBudget(new Budget({ bookId, budgetType: 'month', amount: 8000 }));
+  const streakBook = await addStreakBook(helper);
+  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
+  const state = new AccountingScreenState({
+    helper,
+    books: new BookProvider(),
+    loadTags: () => Promise.resolve(),
+    widget: { preferences: platform.preferences, widget: platform.homeWidget },
+    now: () => new Date(NOW.getTime()),
+  });
+  const homeLoad = async (): Promise<void> => {
+    await state.refresh();
+    await Promise.all([
+      consecutiveDays(uncached(helper), bookId, NOW),
+      loadHomeBudget(helper, bookId, 1, 'month', state.selectedDate, NOW),
+      helper.getMonthlyTransactionTotals(NOW, bookId),
+      helper.getQuickRecordCategoryIds(bookId),
+    ]);
+  };
+  try {
+    await homeLoad();
+    const bareRows = bareHome(bare, bookId);
+    if (state.transactions.length !== bareRows) {
+      throw new Error(
+        `home: ${String(state.transactions.length)} records, the baseline ${String(bareRows)}`,
+      );
+    }
+    const streak = await consecutiveDays(uncached(helper), streakBook, NOW);
+    if (streak !== STREAK_DAYS) throw new Error(`streak: ${String(streak)} days`);
+    const label = `[${String(SEED.records / 1000)}k records]`;
+    return [
+      {
+        where: 'node',
+        name: `home load, every module on (a month) ${label}`,
+        oursMs: await timeMedian(homeLoad, RUNS),
+        baselineMs: await timeMedian(() => Promise.resolve(bareHome(bare, bookId)), RUNS),
+      },
+      {
+        where: 'node',
+        name: `streak of a ${String(STREAK_DAYS)}-day run ${label}`,
+        oursMs: await timeMedian(
+          async () => streakOf(await helper.getRecordDayRun(streakBook, NOW, 100_000), NOW),
+          RUNS,
+        ),
+        baselineMs: await timeMedian(
+          () =>
+            Promise.resolve(
+              bare.selectArrays(STREAK_SQL, [streakBook, '2024-05-16', '2024-05-17']),
+            ),
+          RUNS,
+        ),
+      },
+    ];
+  } finally {
+    bare.close();
+    await helper.closeDatabase();
+    DatabaseHelper.setInstance(null);
+  }
+}
