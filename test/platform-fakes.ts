@@ -7,6 +7,8 @@ import {
   RecordingFileSaver,
 } from '@/platform/node/node-services';
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from '@/platform/node/scripted-speech';
+import { ScriptedAppLifecycle } from '@/platform/app-lifecycle';
+import { ScriptedBiometrics } from '@/platform/biometrics';
 
 // The Node platform's recording fakes, typed, for tests that steer or read them.
 
@@ -26,6 +28,12 @@ export const fakes = {
   },
   get recognizer(): ScriptedSpeechRecognizer {
     return as(platform.speech.recognizer, ScriptedSpeechRecognizer);
+  },
+  get lifecycle(): ScriptedAppLifecycle {
+    return as(platform.lifecycle, ScriptedAppLifecycle);
+  },
+  get biometrics(): ScriptedBiometrics {
+    return as(platform.biometrics, ScriptedBiometrics);
   },
   get microphone(): ScriptedMicrophone {
     return as(platform.speech.microphone, ScriptedMicrophone);

@@ -167,6 +167,8 @@ export const SETTINGS = {
 export const PREFERENCES = {
   hasAgreedToTerms: preference('has_agreed_to_terms', bool, false),
   isPasswordProtected: preference('isPasswordProtected', bool, false),
+  /** Wrong app-lock PINs in a row and when the last one was typed: {"failures", "lastAt"} (ms). */
+  appLockFailures: preference('app_lock_failures', nullable(json), null),
   /** Only a PIN left in clear by an old install; the PIN hash lives in secure storage. */
   password: preference('password', nullable(text), null),
   locale: preference('locale', nullable(text), null),

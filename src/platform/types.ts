@@ -1,6 +1,8 @@
 import type { PhoneFacilities } from './phone-facilities';
 import type { Preferences } from './preferences';
 import type { AppInfo } from './app-info';
+import type { AppLifecycle } from './app-lifecycle';
+import type { Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
 import type { DeviceLanguage } from './device-language';
 import type { DeviceInfo } from './device-info';
@@ -46,6 +48,10 @@ export interface Platform extends PhoneFacilities {
   /** The native host's channel; told the signed-in user after each change. */
   hostChannel: HostChannel;
   deviceInfo: DeviceInfo;
+  /** Foreground and background notices of the app. */
+  lifecycle: AppLifecycle;
+  /** Face or fingerprint recognition; none in a browser. */
+  biometrics: Biometrics;
   /** The key/value preferences store of the installation. */
   readonly preferences: Preferences;
 }

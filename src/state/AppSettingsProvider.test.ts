@@ -271,6 +271,13 @@ describe('AppSettingsProvider app lock', () => {
     expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
   });
 
+  it('switches a lock with no stored PIN off instead of shutting the user out', async () => {
+    await platform.preferences.setBool('isPasswordProtected', true);
+    const s = await loaded();
+    expect(s.isPasswordProtected).toBe(false);
+    expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
+  });
+
   it('lets no PIN pass when the stored one cannot be read', async () => {
     await platform.preferences.setBool('isPasswordProtected', true);
     vi.spyOn(platform.secureStorage, 'get').mockRejectedValue(new Error('keystore locked'));

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AppError } from '@/core/errors';
-import { log, logError } from '@/lib/log';
+import { log, logError, logWarn } from '@/lib/log';
 import { hashPin, verifyPin } from '@/lib/pin-hash';
 import { platform } from '@/platform';
 import { readPinHash, writePinHash } from './app-lock-pin';
@@ -184,7 +184,14 @@ export class AppSettingsProvider extends ChangeNotifier {
     const reading = readPinHash();
     this.pinHash = reading.catch(() => null);
     const hash = await reading;
-    if (!this.keep('password')) this.hasPassword = hash !== null;
+    if (this.keep('password')) return;
+    this.hasPassword = hash !== null;
+    // A lock with no PIN could never be opened: switch it off rather than shut the user out.
+    if (hash === null && this.isPasswordProtected && !this.keep('isPasswordProtected')) {
+      logWarn('应用锁已开启但没有保存的密码，已关闭应用锁');
+      this.isPasswordProtected = false;
+      await writePreference(platform.preferences, PREFERENCES.isPasswordProtected, false);
+    }
   }
 
   private async loadOtherSwitches(): Promise<void> {

@@ -22,7 +22,13 @@ import { openTransactionSearchScreen } from '@/features/ledger';
 import { openInstallmentManage, SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
 import { logError } from '@/lib/log';
-import { BookProvider, useAppLocalizations, useProviderValue, Utils } from '@/state';
+import {
+  AppSettingsProvider,
+  BookProvider,
+  useAppLocalizations,
+  useProviderValue,
+  Utils,
+} from '@/state';
 import {
   AppContainer,
   cssColor,
@@ -34,7 +40,8 @@ import {
 } from '@/ui';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppVersion } from './AppVersion';
-import { SettingsGroup, SettingsItem } from './SettingsRows';
+import { usePasswordProtection } from './lock/usePasswordProtection';
+import { SettingsGroup, SettingsItem, SettingsSwitch } from './SettingsRows';
 import { useShellActions } from './shell-actions';
 import { loadLocalUser, type LocalUserInfo } from './tab/local-user';
 import { isNeedUpdate } from './tab/settings-figures';
@@ -122,6 +129,9 @@ export function SettingsScreen() {
     });
   }, []);
   useEffect(loadUserInfo, [loadUserInfo]);
+
+  const passwordProtected = useProviderValue(AppSettingsProvider, (p) => p.isPasswordProtected);
+  const lockRow = usePasswordProtection(pages);
 
   const bookId = book?.id ?? null;
   // Entries that belong to a book ask for one first.
@@ -233,7 +243,17 @@ export function SettingsScreen() {
         title={l10n.appSettings}
         rows={[
           { title: '记账提醒', onTap: soon },
-          { title: l10n.passwordProtection, onTap: soon },
+          {
+            title: l10n.passwordProtection,
+            onTap: lockRow.onRowTap,
+            trailing: (
+              <SettingsSwitch
+                label={l10n.passwordProtection}
+                checked={passwordProtected}
+                onChange={lockRow.onSwitch}
+              />
+            ),
+          },
         ]}
       />
       <Group

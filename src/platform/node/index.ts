@@ -4,6 +4,8 @@ import { MemoryPreferences } from './memory-preferences';
 import { MemoryDatabaseFolder, MemorySqliteEngine } from './memory-sqlite-engine';
 import { MemoryDocumentsFolder } from './memory-documents';
 import { InMemoryHostChannel } from '../host-channel';
+import { ScriptedAppLifecycle } from '../app-lifecycle';
+import { ScriptedBiometrics } from '../biometrics';
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from './scripted-speech';
 import {
   BuildAppInfo,
@@ -42,6 +44,8 @@ export function createPlatform(): Platform {
     speech: { recognizer: new ScriptedSpeechRecognizer(), microphone: new ScriptedMicrophone() },
     hostChannel: new InMemoryHostChannel(),
     deviceInfo: new FixedDeviceInfo(),
+    lifecycle: new ScriptedAppLifecycle(),
+    biometrics: new ScriptedBiometrics(),
     preferences,
     ...createRecordedPhoneFacilities(preferences),
   };

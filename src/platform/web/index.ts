@@ -21,6 +21,9 @@ import { NativeSecureStorage } from './native-secure-storage';
 import { createSpeechFacilities } from './speech';
 import { InputImagePicker } from './input-image-picker';
 import { DeviceFilePicker, DeviceFileSaver } from './file-transfer';
+import { NoBiometrics } from '../biometrics';
+import { DeviceAppLifecycle } from './app-lifecycle';
+import { NativeBiometrics } from './native-biometrics';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -61,6 +64,8 @@ export function createPlatform(): Platform {
     // The native host's own channel plugin comes with the phone packaging.
     hostChannel: new InMemoryHostChannel(),
     deviceInfo: new CapacitorDeviceInfo(),
+    lifecycle: new DeviceAppLifecycle(),
+    biometrics: Capacitor.isNativePlatform() ? new NativeBiometrics() : new NoBiometrics(),
     preferences: createWebPreferences(),
     // Launcher shortcuts, analytics, widget and store rating exist only on phones.
     ...createRecordedPhoneFacilities(createWebPreferences(), takeLaunchShortcut()),

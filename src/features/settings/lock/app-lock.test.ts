@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '@test/db';
+import { platform } from '@/platform';
+import { AppSettingsProvider, lockoutDelayMs, PinAttempts } from '@/state';
+import { AppLock } from './app-lock';
+
+beforeEach(async () => {
+  await openTestDatabase();
+  await platform.preferences.clear();
+});
+
+async function lockWith(protectedOn: boolean): Promise<{ lock: AppLock; refreshes: () => number }> {
+  const settings = new AppSettingsProvider();
+  await settings.waitForSettingsLoaded();
+  if (protectedOn) await settings.setPasswordProtection(true, { password: '1234' });
+  let refreshes = 0;
+  const lock = new AppLock(settings, () => {
+    refreshes++;
+    return Promise.resolve();
+  });
+  return { lock, refreshes: () => refreshes };
+}
+
+describe('AppLock', () => {
+  it('opens locked with the lock on, and asks again after every return', async () => {
+    const { lock, refreshes } = await lockWith(true);
+    lock.start();
+    lock.start();
+    expect(lock).toMatchObject({ isLocked: true, isShowingLock: true });
+    lock.unlocked();
+
+    lock.onLifecycle('inactive');
+    expect(lock).toMatchObject({ isBlurred: true, isLocked: true, isShowingLock: false });
+    lock.onLifecycle('paused');
+    lock.onLifecycle('resumed');
+    expect(lock).toMatchObject({ isBlurred: false, isLocked: true, isShowingLock: true });
+    // Pausing and resuming while the screen is up opens no second one.
+    lock.onLifecycle('paused');
+    lock.onLifecycle('resumed');
+    expect(lock.isShowingLock).toBe(true);
+    expect(refreshes()).toBe(2);
+  });
+
+  it('only blurs with the lock off', async () => {
+    const { lock } = await lockWith(false);
+    lock.start();
+    lock.onLifecycle('paused');
+    expect(lock).toMatchObject({ isBlurred: true, isLocked: false, isShowingLock: false });
+    lock.onLifecycle('resumed');
+    expect(lock).toMatchObject({ isBlurred: false, isLocked: false, isShowingLock: false });
+  });
+});
+
+describe('wrong PINs', () => {
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [20, 3_600_000],
+  ])('after %d in a row the next try waits %d ms', (failures, wait) => {
+    expect(lockoutDelayMs(failures)).toBe(wait);
+  });
+
+  it('makes the sixth try wait, counts down, and a right PIN resets the count', async () => {
+    for (let i = 0; i < 4; i++) await PinAttempts.recordFailure(1_000);
+    expect(await PinAttempts.remainingWait(1_000)).toBe(0);
+    expect(await PinAttempts.recordFailure(1_000)).toBe(30_000);
+    expect(await PinAttempts.remainingWait(11_000)).toBe(20_000);
+    expect(await PinAttempts.remainingWait(31_000)).toBe(0);
+    await PinAttempts.reset();
+    expect(await PinAttempts.recordFailure(40_000)).toBe(0);
+  });
+});
