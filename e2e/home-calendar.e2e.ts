@@ -95,3 +95,29 @@ test('the format button cycles week, two weeks, month and is saved; the arrows s
   await expect(calendar.root).toContainText('2026年 10月');
   await expect(calendar.root.getByRole('button', { name: '回到今天' })).toBeHidden();
 });
+
+test('year view: the month grid, its year arrows, a picked month and back to today', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const calendar = new HomeCalendar(page);
+  await ledger.open();
+  await ledger.shell.execute(
+    "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
+  );
+  await page.reload();
+  await ledger.shell.refuseRating();
+  const month = (label: string) => calendar.root.getByRole('button', { name: label, exact: true });
+  const selected = calendar.root.locator('[aria-current="date"]');
+
+  await expect(calendar.root).toContainText('2026年');
+  await expect(selected).toHaveText('10月');
+  await expect(calendar.root.getByRole('button', { name: '回到今天' })).toBeHidden();
+  await calendar.root.getByRole('button', { name: '上一年' }).click();
+  await expect(calendar.root).toContainText('2025年');
+  await expect(selected).toHaveText('1月');
+  await month('5月').click();
+  await expect(selected).toHaveText('5月');
+  await calendar.root.getByRole('button', { name: '回到今天' }).click();
+  await expect(calendar.root).toContainText('2026年 10月');
+});

@@ -1,4 +1,3 @@
-import { refreshOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -18,10 +17,8 @@ import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 import { AppSettingsProvider, useProviderValue } from '@/state';
 import {
   AppButtonV2,
-  AppSectionGroup,
   cssColor,
   EdgeInsets,
-  Glyph,
   Pressable,
   useUiTheme,
   withOpacity,
@@ -30,7 +27,7 @@ import {
 } from '@/ui';
 import { useElementSize } from '@/ui/charts';
 import { calendarKey, type LedgerCalendarState } from '../calendar-key';
-import { ChevronPair } from './ChevronPair';
+import { CalendarCard } from './CalendarCard';
 import {
   CalendarFormat,
   calendarWeeks,
@@ -385,30 +382,17 @@ export function TransactionCalendar({
   };
 
   return (
-    <AppSectionGroup>
-      <section aria-label="日历视图">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              fontSize: theme.sizes.headlineSmall,
-              fontWeight: 900,
-              color: cssColor(theme.headlineMedium),
-            }}
-          >
-            {`${String(date.getFullYear())}年 ${String(date.getMonth() + 1)}月`}
-          </span>
-          <span style={{ flex: 1 }} />
-          {showsToday && (
-            <Pressable
-              label="回到今天"
-              onPress={() => {
-                onMonthChanged(new Date());
-              }}
-            >
-              <Glyph icon={refreshOutline} size={13} color={theme.titleMedium} />
-            </Pressable>
-          )}
-          <span style={{ width: 16 }} />
+    <CalendarCard
+      title={`${String(date.getFullYear())}年 ${String(date.getMonth() + 1)}月`}
+      onToday={
+        showsToday
+          ? () => {
+              onMonthChanged(new Date());
+            }
+          : null
+      }
+      extra={
+        <>
           <AppButtonV2.Round
             text={FORMAT_LABELS[format]}
             color={withOpacity(theme.secondary, 0.1)}
@@ -418,65 +402,64 @@ export function TransactionCalendar({
             onPressed={cycleFormat}
           />
           <span style={{ width: 8 }} />
-          <ChevronPair
-            previousLabel="上个月"
-            nextLabel="下个月"
-            onPrevious={() => {
-              page(-1, monthStep(date, -1));
+        </>
+      }
+      previousLabel="上个月"
+      nextLabel="下个月"
+      onPrevious={() => {
+        page(-1, monthStep(date, -1));
+      }}
+      onNext={() => {
+        page(1, monthStep(date, 1));
+      }}
+    >
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 16 }}>
+        {labels.map((label) => (
+          <span
+            key={label}
+            style={{
+              textAlign: 'center',
+              fontSize: 12,
+              fontWeight: 600,
+              lineHeight: '16px',
+              color: cssColor(theme.titleMedium),
             }}
-            onNext={() => {
-              page(1, monthStep(date, 1));
-            }}
-          />
-        </div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 16 }}>
-          {labels.map((label) => (
-            <span
-              key={label}
-              style={{
-                textAlign: 'center',
-                fontSize: 12,
-                fontWeight: 600,
-                lineHeight: '16px',
-                color: cssColor(theme.titleMedium),
-              }}
-            >
-              {label}
-            </span>
-          ))}
-        </div>
-        <div
-          ref={grid}
-          role="grid"
-          aria-label={formatDate(date, { format: DATE_PATTERNS.monthCn })}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={() => {
-            start.current = null;
-          }}
-          style={{ touchAction: 'none', overflow: 'hidden' }}
-        >
-          {weeks.map((week) => (
-            <div
-              key={dayText(week[0]?.date ?? date)}
-              role="row"
-              style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: ROW_HEIGHT }}
-            >
-              {week.map((day) => (
-                <div
-                  key={dayText(day.date)}
-                  role="gridcell"
-                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                >
-                  {cell(day)}
-                </div>
-              ))}
-            </div>
-          ))}
-        </div>
-      </section>
-    </AppSectionGroup>
+          >
+            {label}
+          </span>
+        ))}
+      </div>
+      <div
+        ref={grid}
+        role="grid"
+        aria-label={formatDate(date, { format: DATE_PATTERNS.monthCn })}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          start.current = null;
+        }}
+        style={{ touchAction: 'none', overflow: 'hidden' }}
+      >
+        {weeks.map((week) => (
+          <div
+            key={dayText(week[0]?.date ?? date)}
+            role="row"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: ROW_HEIGHT }}
+          >
+            {week.map((day) => (
+              <div
+                key={dayText(day.date)}
+                role="gridcell"
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {cell(day)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </CalendarCard>
   );
 }

@@ -1,7 +1,6 @@
-import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppSectionGroup, cssColor, Glyph, Pressable, useUiTheme, withOpacity } from '@/ui';
-import { ChevronPair } from './ChevronPair';
+import { cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { CalendarCard } from './CalendarCard';
 
 const ROWS = [
   [1, 2, 3, 4],
@@ -74,45 +73,26 @@ export function YearGrid({
   };
 
   return (
-    <AppSectionGroup>
-      <section aria-label="日历视图">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              fontSize: theme.sizes.headlineSmall,
-              fontWeight: 900,
-              color: cssColor(theme.headlineMedium),
-            }}
-          >
-            {`${String(year)}年`}
-          </span>
-          <span style={{ flex: 1 }} />
-          {!thisYear && (
-            <Pressable label="回到今天" onPress={onToday}>
-              <Glyph icon={refreshOutline} size={13} color={theme.titleMedium} />
-            </Pressable>
-          )}
-          <span style={{ width: 16 }} />
-          <ChevronPair
-            previousLabel="上一年"
-            nextLabel="下一年"
-            onPrevious={() => {
-              onYearChanged(new Date(year - 1, 0, 1));
-            }}
-            onNext={() => {
-              onYearChanged(new Date(year + 1, 0, 1));
-            }}
-          />
-        </div>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {ROWS.map((row) => (
-            <div key={row[0]} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-              {row.map(cell)}
-            </div>
-          ))}
-        </div>
-      </section>
-    </AppSectionGroup>
+    <CalendarCard
+      title={`${String(year)}年`}
+      onToday={thisYear ? null : onToday}
+      previousLabel="上一年"
+      nextLabel="下一年"
+      onPrevious={() => {
+        onYearChanged(new Date(year - 1, 0, 1));
+      }}
+      onNext={() => {
+        onYearChanged(new Date(year + 1, 0, 1));
+      }}
+    >
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {ROWS.map((row) => (
+          <div key={row[0]} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            {row.map(cell)}
+          </div>
+        ))}
+      </div>
+    </CalendarCard>
   );
 }
