@@ -16,7 +16,7 @@ afterEach(() => {
   answerDialogs(null);
 });
 
-async function setup(edit = false) {
+async function setup(edit = false, bookLater = false) {
   const { helper, bookId } = await openRecordsFixture();
   for (const a of await helper.getAccountsForBook(bookId)) await helper.deleteAccount(a.id ?? 0);
   const a = await addAccount(helper, { bookId, name: 'A', amount: 1000 });
@@ -42,12 +42,18 @@ async function setup(edit = false) {
     record = await helper.getTransactionById(saved.id ?? 0);
   }
   const books = new BookProvider();
-  books.currentBook = await helper.getBookById(bookId);
+  const book = await helper.getBookById(bookId);
+  if (!bookLater) books.currentBook = book;
   const scope = new RootScope().provideExisting(BookProvider, books);
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <RootScopeProvider scope={scope}>{children}</RootScopeProvider>
   );
   const hook = renderHook(() => useTransferEntry(record), { wrapper });
+  // Opened by a launcher shortcut, the page can come before the current book is known.
+  if (bookLater && book)
+    act(() => {
+      books.setSelectedBook(book);
+    });
   await waitFor(() => {
     expect(hook.result.current.state.accounts).toHaveLength(3);
   });
@@ -71,6 +77,14 @@ describe('the transfer page', () => {
     });
     await act(() => hook.result.current.actions.handleTransfer(false));
     expect(openDialogTexts()).toEqual(['转出和转入账户不能相同']);
+  });
+
+  it('loads the accounts once the current book is known', async () => {
+    const { hook, a, b } = await setup(false, true);
+    expect([hook.result.current.state.from?.id, hook.result.current.state.to?.id]).toEqual([
+      a.id,
+      b.id,
+    ]);
   });
 
   it('keeps both chosen sides when the accounts are read again', async () => {

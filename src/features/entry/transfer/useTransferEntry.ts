@@ -6,7 +6,7 @@ import { buildTransferRecord, checkTransfer, saveTransfer } from '@/core/entry/t
 import type { Account, Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
-import { BookProvider, useReadProvider, Utils } from '@/state';
+import { BookProvider, useProviderValue, useReadProvider, Utils } from '@/state';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 import { plainNumberText } from '@/lib/money';
@@ -26,6 +26,9 @@ export interface TransferState {
 /** The transfer page's state, its loading and its save. */
 export function useTransferEntry(transaction: Transaction | null) {
   const books = useReadProvider(BookProvider);
+  // Opened by a launcher shortcut, the page can come before the current book is known: the
+  // accounts load once it is.
+  const bookId = useProviderValue(BookProvider, (b) => b.currentBook?.id ?? null);
   const page = useEntryPage<TransferState, null>(
     () => ({
       accounts: [],
@@ -68,7 +71,7 @@ export function useTransferEntry(transaction: Transaction | null) {
         log('加载账户失败: ', e);
       }
     })();
-  }, [alive, latest, loadAccounts, update]);
+  }, [alive, latest, loadAccounts, update, bookId]);
 
   // After "确定" the result sheet closes the shell; until then the page takes further saves.
   const transfer = useCallback(
