@@ -49,3 +49,29 @@ test('check in a 12-month plan from cash into savings, see it done, then cancel 
   ]);
   expect(await assets.shell.query('SELECT id FROM transactions')).toEqual([]);
 });
+
+test('deposit 50 into a free plan, see it under its month, then cancel it', async ({ page }) => {
+  const savings = new SavingsPage(page);
+  await savings.shell.openAndAgree();
+  const list = await savings.openList();
+  await savings.createPlan(list, '自由存钱', { 计划名称: '应急金', 目标金额: '1000' });
+  const detail = await savings.openPlan(list, '应急金');
+  await expect(detail.getByText('暂无打卡记录')).toBeVisible();
+
+  await detail.getByRole('button', { name: '存钱打卡' }).click();
+  const checkIn = savings.sheet('存钱打卡');
+  await checkIn.getByRole('button', { name: '确定' }).click();
+  await savings.answer('提示', '确定');
+  await checkIn.getByRole('textbox', { name: '请输入存入金额' }).fill('50');
+  await checkIn.getByRole('button', { name: '确定' }).click();
+  await savings.answer('成功', '确定');
+
+  const month = `${String(new Date().getMonth() + 1)}月`;
+  await expect(detail.getByText(month, { exact: true })).toBeVisible();
+  await expect(detail.getByTestId('plan-card')).toContainText('完成进度: 5.0%');
+  await detail.getByRole('button', { name: /^打卡 .* ¥50\.00$/ }).click();
+  await savings.answer('取消打卡', '确定');
+  await savings.answer('成功', '确定');
+  await expect(detail.getByText('暂无打卡记录')).toBeVisible();
+  expect(await savings.shell.query('SELECT id FROM save_money_records')).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import type { Account } from '@/core/models';
 import { parseAmount } from '@/lib/money';
 import {
   AppHeader,
@@ -24,6 +25,21 @@ export interface SaveMoneyFreeCheckInModalProps extends CheckInSheetProps {
   onDidDismiss: () => void;
 }
 
+/**
+ * The amount of a free deposit, or what to tell: an amount above 0 read by the strict parser, and
+ * a source only together with a target (a target alone books no transfer).
+ */
+export function checkFreeDeposit(
+  amountText: string,
+  from: Account | null,
+  to: Account | null,
+): number | string {
+  const value = parseAmount(amountText);
+  if (value === null || value <= 0) return '请输入有效的金额';
+  if (from !== null && to === null) return '如果选择了转出账户，请同时选择转入账户';
+  return value;
+}
+
 const tell = (message: string): Promise<void> => showAlert({ title: '提示', message });
 
 function Body({
@@ -38,16 +54,12 @@ function Body({
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
   const { submit } = useSubmit(async () => {
-    const value = parseAmount(amount);
-    if (value === null || value <= 0) {
-      await tell('请输入有效的金额');
+    const checked = checkFreeDeposit(amount, choices.from, choices.to);
+    if (typeof checked === 'string') {
+      await tell(checked);
       return;
     }
-    if (choices.from !== null && choices.to === null) {
-      await tell('如果选择了转出账户，请同时选择转入账户');
-      return;
-    }
-    if (await onSubmit({ ...choices.result(remark), amount: value })) close();
+    if (await onSubmit({ ...choices.result(remark), amount: checked })) close();
   });
   return (
     <div style={{ background: cssColor(theme.card), borderRadius: '20px 20px 0 0' }}>

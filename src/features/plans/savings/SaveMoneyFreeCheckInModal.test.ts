@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { Account } from '@/core/models';
+import { checkFreeDeposit } from './SaveMoneyFreeCheckInModal';
+
+const cash = new Account({
+  id: 1,
+  bookId: 1,
+  icon: '',
+  type: '现金',
+  name: '现金',
+  amount: 0,
+  group: '现金',
+  includeInTotal: true,
+  currency: 'CNY',
+  iconType: 'asset',
+  iconPath: '',
+});
+
+describe('a free deposit', () => {
+  const none = null;
+  it.each([
+    ['0', none, none, '请输入有效的金额'],
+    ['-5', none, none, '请输入有效的金额'],
+    ['', none, none, '请输入有效的金额'],
+    ['abc', none, none, '请输入有效的金额'],
+    ['1.2.3', none, none, '请输入有效的金额'],
+    ['0.01', none, none, 0.01],
+    ['20', cash, none, '如果选择了转出账户，请同时选择转入账户'],
+    ['20', none, cash, 20],
+    ['20', cash, cash, 20],
+  ])('%j, case %#', (text, from, to, expected) => {
+    expect(checkFreeDeposit(text, from, to)).toBe(expected);
+  });
+});
