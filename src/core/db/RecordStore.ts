@@ -26,6 +26,7 @@ import * as accounts from './accounts';
 import * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
 import * as books from './books';
+import * as exportRows from './export-rows';
 import * as budgets from './budgets';
 import * as categories from './categories';
 import * as categoryStatistics from './category-statistics';
@@ -232,6 +233,16 @@ export abstract class RecordStore {
     filter?: records.TransactionFilter,
   ): Promise<Transaction[]> {
     return records.getTransactions(await this.exec(), bookId, filter);
+  }
+
+  /** The records of the CSV export (see `export-rows.ts`). */
+  async getExportRows(
+    bookId: number,
+    start: Date,
+    end: Date,
+    type: string | null,
+  ): Promise<exportRows.ExportRow[]> {
+    return exportRows.getExportRows(await this.exec(), bookId, start, end, type);
   }
 
   async getTransactionsByReimbursementStatus(reimbursed: boolean): Promise<Transaction[]> {

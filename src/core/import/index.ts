@@ -19,3 +19,5 @@ export { MozeImporter } from './moze-importer';
 export { MumuImporter } from './mumu-importer';
 export { LanqueImporter } from './lanque-importer';
 export { YimuImporter, XiaoguaiImporter } from './placeholder-importers';
+export { exportTemplate } from './template';
+export { OWN_LAYOUT_HEADER, templateText } from './own-layout';

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { LanqueImporter, exportTemplate, templateText } from '@/core/import';
+import {
+  addAccount,
+  addCategory,
+  makeTransaction,
+  openRecordsFixture,
+} from '@test/record-fixtures';
+import { fakes } from '@test/platform-fakes';
+import { exportMailUrl, noRecordsText, prepareCsvExport, type ExportRequest } from './csv-export';
+import { saveTextFile } from './save-file';
+
+const MOMENT = new Date(2024, 2, 31, 20, 15, 9);
+
+let helper: DatabaseHelper;
+let bookId: number;
+
+async function seed(): Promise<void> {
+  const cash = await addAccount(helper, { bookId, name: '现金' });
+  const bank = await addAccount(helper, { bookId, name: '银行, "主卡"' });
+  const food = await addCategory(helper, bookId, '餐饮');
+  const breakfast = await addCategory(helper, bookId, '早餐', food);
+  const add = (init: Parameters<typeof makeTransaction>[0]) =>
+    helper.insertTransaction(makeTransaction(init));
+  await add({
+    bookId,
+    date: new Date(2024, 2, 1, 8),
+    amount: 12.5,
+    categoryId: breakfast,
+    accountId: cash.id,
+    name: '豆浆, 油条',
+    note: '他说"好"\n第二行',
+  });
+  await add({
+    bookId,
+    date: new Date(2024, 2, 2, 9),
+    amount: 5000,
+    type: 'income',
+    categoryId: food,
+    accountId: bank.id,
+    name: '工资',
+  });
+  await add({
+    bookId,
+    date: new Date(2024, 2, 3, 23, 59, 30),
+    amount: 200,
+    type: 'transfer',
+    accountId: bank.id,
+    toAccountId: cash.id,
+  });
+  // Outside the span: the day after the last day, and another book.
+  await add({ bookId, date: new Date(2024, 2, 4, 0, 0), amount: 1 });
+  await add({ bookId: bookId + 100, date: new Date(2024, 2, 2), amount: 1 });
+}
+
+const request = (type: ExportRequest['type'] = 'all'): ExportRequest => ({
+  bookId,
+  bookName: '测试账本',
+  start: new Date(2024, 2, 1),
+  end: new Date(2024, 2, 3),
+  type,
+});
+
+beforeEach(async () => {
+  ({ helper, bookId } = await openRecordsFixture());
+  await seed();
+});
+
+describe('the CSV export', () => {
+  it('writes the block and one quoted line per record, newest first', async () => {
+    const prepared = await prepareCsvExport(helper, request(), MOMENT);
+    expect(prepared?.fileName).toBe('岚雀记账_20240331_201509.csv');
+    expect(prepared?.text).toBe(
+      [
+        '-'.repeat(84),
+        '账单信息：',
+        '账本名称：测试账本',
+        '开始时间：[2024-03-01 00:00:00]    结束时间：[2024-03-03 00:00:00]',
+        '导出交易类型：[全部]',
+        '导出时间：[2024-03-31 20:15:09]',
+        '共3笔记录',
+        '收入：2笔 5200.00元',
+        '支出：1笔 12.50元',
+        '',
+        '特别提示：',
+        '1. 本导出数据仅供参考，实际交易以实际记录为准。',
+        '2. 请勿将本导出作为凭证使用。',
+        '',
+        '交易时间,分类,账单名称,金额,收/支,账户,备注,',
+        '2024-03-03 23:59:30,"","",200.00,收入,"银行, ""主卡""","",',
+        '2024-03-02 09:00:00,"餐饮","工资",5000.00,收入,"银行, ""主卡""","",',
+        '2024-03-01 08:00:00,"餐饮-早餐","豆浆, 油条",12.50,支出,"现金","他说""好""\n第二行",',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('keeps one type, and says when the span holds none', async () => {
+    const expenses = await prepareCsvExport(helper, request('expense'), MOMENT);
+    expect(expenses?.text).toContain('收入：0笔 0.00元\n支出：1笔 12.50元\n');
+    expect(expenses?.count).toBe(1);
+    const later = { ...request('income'), start: new Date(2024, 3, 1), end: new Date(2024, 3, 2) };
+    expect(await prepareCsvExport(helper, later, MOMENT)).toBeNull();
+    expect(noRecordsText('all')).toBe('所选时间范围内没有账单');
+    expect(noRecordsText('income')).toBe('所选时间范围内没有收入账单');
+  });
+
+  it('reads back through the own layout reader, every line', async () => {
+    const prepared = await prepareCsvExport(helper, request(), MOMENT);
+    const result = await new LanqueImporter().import({
+      name: 'back.csv',
+      bytes: new TextEncoder().encode(prepared?.text ?? ''),
+    });
+    expect(result.skipped).toEqual([]);
+    expect(
+      result.records.map((r) => [r.transactionTime, r.categoryName, r.amount, r.isIncome]),
+    ).toEqual([
+      ['2024-03-03 23:59:00', '', 200, true],
+      ['2024-03-02 09:00:00', '餐饮', 5000, true],
+      ['2024-03-01 08:00:00', '餐饮-早餐', 12.5, false],
+    ]);
+  });
+
+  it('mails the figures to the address given', async () => {
+    const prepared = await prepareCsvExport(helper, request(), MOMENT);
+    if (!prepared) throw new Error('no export');
+    const url = exportMailUrl('me@example.com', prepared);
+    expect(url.startsWith('mailto:me@example.com?subject=')).toBe(true);
+    const body = decodeURIComponent(url.slice(url.indexOf('&body=') + 6));
+    expect(body).toContain('- 时间范围：2024-03-01 00:00:00 至 2024-03-03 00:00:00\n');
+    expect(body).toContain('- 收入：2笔，共5200.00元\n- 支出：1笔，共12.50元\n');
+  });
+});
+
+describe('saving written files', () => {
+  it('ends in the toast of each outcome', async () => {
+    expect(await saveTextFile('a.csv', 'x', false)).toBe('导出成功：/picked/a.csv');
+    fakes.fileSaver.nextOutcome = 'cancel';
+    expect(await saveTextFile('a.csv', 'x', false)).toBe('已取消导出');
+    fakes.fileSaver.nextOutcome = new Error('open failed: EACCES (Permission denied)');
+    expect(await saveTextFile('a.csv', 'x', false)).toBe('无法访问所选文件夹，请尝试选择其他位置');
+    fakes.fileSaver.nextOutcome = new Error('磁盘已满');
+    expect(await saveTextFile('a.csv', 'x', false)).toBe('导出失败：磁盘已满');
+  });
+
+  it('writes the template with a byte-order mark, and it reads back as two bills', async () => {
+    fakes.fileSaver.saved.length = 0;
+    expect(await exportTemplate(MOMENT)).toBe(
+      '导出成功：/picked/岚雀记账_导入模版_20240331_201509.csv',
+    );
+    const saved = fakes.fileSaver.saved[0];
+    expect(Array.from(saved?.bytes.slice(0, 3) ?? [])).toEqual([0xef, 0xbb, 0xbf]);
+    const result = await new LanqueImporter().import({
+      name: 't.csv',
+      bytes: saved?.bytes ?? new Uint8Array(),
+    });
+    expect(result.records.map((r) => [r.title, r.amount, r.isIncome, r.transactionTime])).toEqual([
+      ['餐饮-早餐', 10, false, '2024-01-01 12:00:00'],
+      ['工资-工资', 5000, true, '2024-01-01 18:00:00'],
+    ]);
+    expect(templateText(MOMENT).split('\n').slice(0, 7)).toEqual([
+      '-'.repeat(84),
+      '账单信息：',
+      '账本名称：[请填写账本名称]',
+      '开始时间：[请填写开始时间]    结束时间：[请填写结束时间]',
+      '导出交易类型：[全部]',
+      '导出时间：[2024-03-31 20:15:09]',
+      '共0笔记录',
+    ]);
+    fakes.fileSaver.accessGranted = false;
+    expect(await exportTemplate(MOMENT)).toBe('需要存储权限才能导出文件');
+    fakes.fileSaver.accessGranted = true;
+  });
+});
