@@ -32,7 +32,7 @@ test('更多: the profile card, the three tabs of rows, and book management open
   await expect(settings.group('记账管理')).toBeVisible();
 
   // A row whose screen has not come yet says so.
-  await settings.rows('数据管理').filter({ hasText: '导出数据' }).click();
+  await settings.rows('数据管理').filter({ hasText: '导入数据' }).click();
   await expect(page.getByText('该功能即将上线')).toBeVisible();
 
   await settings.selectTab('应用设置');

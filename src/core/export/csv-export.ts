@@ -4,6 +4,7 @@ import {
   exportFigures,
   exportText,
   fileStamp,
+  type LayoutFigures,
   type OwnLayoutRecord,
 } from '@/core/import/own-layout';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
@@ -41,14 +42,12 @@ export interface ExportRequest {
 }
 
 /** An export ready to be saved or mailed: the file and the figures of its block. */
-export interface PreparedExport {
+export interface PreparedExport extends LayoutFigures {
   request: ExportRequest;
   moment: Date;
   fileName: string;
   text: string;
   count: number;
-  income: { count: number; sum: number };
-  expense: { count: number; sum: number };
 }
 
 /** The toast when the span holds nothing of the chosen type. */

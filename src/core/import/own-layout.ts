@@ -31,14 +31,18 @@ const seconds = (date: Date): string => formatDate(date, { format: DATE_PATTERNS
 export const fileStamp = (moment: Date): string =>
   formatDate(moment, { format: DATE_PATTERNS.fileStamp });
 
-interface LayoutBlock {
+/** The counts and sums of the block: expenses, and every other record as income. */
+export interface LayoutFigures {
+  income: { count: number; sum: number };
+  expense: { count: number; sum: number };
+}
+
+interface LayoutBlock extends LayoutFigures {
   bookLine: string;
   spanLine: string;
   typeWord: string;
   moment: Date;
   count: number;
-  income: { count: number; sum: number };
-  expense: { count: number; sum: number };
   hints: readonly string[];
 }
 
@@ -122,11 +126,7 @@ export function recordLine(record: OwnLayoutRecord): string {
   ].join(',');
 }
 
-/** The figures of the block: expenses, and every other record counted as income. */
-export function exportFigures(records: readonly OwnLayoutRecord[]): {
-  income: { count: number; sum: number };
-  expense: { count: number; sum: number };
-} {
+export function exportFigures(records: readonly OwnLayoutRecord[]): LayoutFigures {
   const income = { count: 0, sum: 0 };
   const expense = { count: 0, sum: 0 };
   for (const record of records) {

@@ -3,3 +3,4 @@ export { PendingImportRecords } from './PendingImportRecords';
 export { WebDavInitService } from './WebDavInitService';
 export { SyncStatusIndicator } from './SyncStatusIndicator';
 export { WebDavSyncScreen } from './webdav/WebDavSyncScreen';
+export { ExportScreen, openExportScreen } from './export/ExportScreen';

@@ -17,7 +17,7 @@ import {
   openCategoryManagementScreen,
   openTagManagementScreen,
 } from '@/features/books';
-import { WebDavSyncScreen } from '@/features/data';
+import { openExportScreen, WebDavSyncScreen } from '@/features/data';
 import { openTransactionSearchScreen } from '@/features/ledger';
 import { openInstallmentManage, SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
@@ -222,7 +222,7 @@ export function SettingsScreen() {
             onTap: () => void pages.push(() => <ExchangeRateManagementScreen />),
           },
           { title: l10n.importData, onTap: soon },
-          { title: l10n.exportData, onTap: soon },
+          { title: l10n.exportData, onTap: () => void openExportScreen(pages) },
         ]}
       />
       <div style={{ margin: '20px 0 8px', textAlign: 'center', fontSize: 12 }}>
