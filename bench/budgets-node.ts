@@ -5,7 +5,7 @@ import { BudgetProvider } from '@/features/books/budgets/BudgetProvider';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { seedRecordsBook, SEED } from './seed';
-import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats';
+import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
 
 // The budget screen's load of a month with 20 category budgets (spending, effective budgets,
 // categories, record counts) beside hand-written statements doing the same sums on the bare engine.
@@ -72,8 +72,11 @@ export async function budgetsNodeFigures(): Promise<BenchFigure[]> {
       {
         where: 'node',
         name: `budget screen (a month, ${String(BUDGETS)} budgets) [${String(SEED.records / 1000)}k records]`,
-        oursMs: await timeMedian(() => provider.loadView(bookId, 'month', range), RUNS),
-        baselineMs: await timeMedian(() => Promise.resolve(bareLoad(bare, bookId, budgeted)), RUNS),
+        ...(await timeBoth(
+          () => provider.loadView(bookId, 'month', range),
+          () => Promise.resolve(bareLoad(bare, bookId, budgeted)),
+          RUNS,
+        )),
       },
     ];
   } finally {

@@ -1,7 +1,7 @@
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { timeOurLayer } from './engine-ours';
-import { median, type BenchFigure } from './stats';
+import { fromRuns, type BenchFigure } from './stats';
 import { GROUP_SQL, INSERT_SQL, ROWS, RUNS, rowArgs, TABLE_SQL } from './engine-work';
 
 async function bare(): Promise<{ insert: number[]; group: number[] }> {
@@ -37,14 +37,12 @@ export async function engineNodeFigures(): Promise<BenchFigure[]> {
     {
       where: 'node',
       name: `insert ${ROWS} rows in one transaction`,
-      oursMs: median(o.insert),
-      baselineMs: median(b.insert),
+      ...fromRuns(o.insert, b.insert),
     },
     {
       where: 'node',
       name: `GROUP BY over ${ROWS} rows`,
-      oursMs: median(o.group),
-      baselineMs: median(b.group),
+      ...fromRuns(o.group, b.group),
     },
   ];
 }

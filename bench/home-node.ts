@@ -9,7 +9,7 @@ import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { seedRecordsBook, SEED } from './seed';
-import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats';
+import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
 
 // The home page's load with every module on (the month's records and day cards, the budget card,
 // the calendar's day totals, the quick-record chips, the streak and the widget data) beside
@@ -144,23 +144,19 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
       {
         where: 'node',
         name: `home load, every module on (a month) ${label}`,
-        oursMs: await timeMedian(homeLoad, RUNS),
-        baselineMs: await timeMedian(() => Promise.resolve(bareHome(bare, bookId)), RUNS),
+        ...(await timeBoth(homeLoad, () => Promise.resolve(bareHome(bare, bookId)), RUNS)),
       },
       {
         where: 'node',
         name: `streak of a ${String(STREAK_DAYS)}-day run ${label}`,
-        oursMs: await timeMedian(
+        ...(await timeBoth(
           async () => streakOf(await helper.getRecordDayRun(streakBook, NOW, 100_000), NOW),
-          RUNS,
-        ),
-        baselineMs: await timeMedian(
           () =>
             Promise.resolve(
               bare.selectArrays(STREAK_SQL, [streakBook, '2024-05-16', '2024-05-17']),
             ),
           RUNS,
-        ),
+        )),
       },
     ];
   } finally {

@@ -4,15 +4,13 @@ import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { seedRecordsBook, SEED } from './seed';
-import { median, openBareCopy, timeMedian, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, summarise, timeBoth, type BenchFigure } from './stats';
 
 // The home ledger page's whole reload (books, saved view, the period's records with categories,
 // accounts, books and most-used categories, grouped into day cards) beside the one statement
 // that reads the same records on the bare engine.
 
 const RUNS = 15;
-
-const time = (fn: () => Promise<unknown>): Promise<number> => timeMedian(fn, RUNS);
 
 const RECORDS_SQL = `SELECT t.*,
     c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
@@ -44,7 +42,8 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
   await helper.start();
   const seeded = await seedRecordsBook(await helper.database);
   await helper.saveSelectedBookId(seeded.bookId);
-  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
+  const sqlite3 = await loadSqlite();
+  const bare = openBareCopy(sqlite3, await helper.exportBytes());
   const figures: BenchFigure[] = [];
   try {
     for (const c of CASES) {
@@ -76,24 +75,33 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
         state.removeListener(listener);
         return listed - start;
       };
-      const listedRuns: number[] = [];
+      const floor = (): unknown =>
+        selectFast(sqlite3, bare, RECORDS_SQL, [seeded.bookId, c.from, c.to]);
+      // The list's records in the state, beside the floor, in turns.
+      const listed: number[] = [];
+      const floorRuns: number[] = [];
       await untilListed();
-      for (let i = 0; i < RUNS; i++) listedRuns.push(await untilListed());
-      const baselineMs = await time(() =>
-        Promise.resolve(bare.selectObjects(RECORDS_SQL, [seeded.bookId, c.from, c.to])),
-      );
+      for (let i = 0; i < RUNS; i++) {
+        listed.push(await untilListed());
+        const t = performance.now();
+        floor();
+        floorRuns.push(performance.now() - t);
+      }
+      const ours = summarise(listed);
+      const base = summarise(floorRuns);
       const label = `[${String(SEED.records / 1000)}k records]`;
       figures.push({
         where: 'node',
-        name: `${c.name}, list drawn ${label}`,
-        oursMs: median(listedRuns),
-        baselineMs,
+        name: `${c.name}, records in the state ${label}`,
+        oursMs: ours.ms,
+        oursSpread: ours.spread,
+        baselineMs: base.ms,
+        baselineSpread: base.spread,
       });
       figures.push({
         where: 'node',
         name: `${c.name}, with quick-record chips ${label}`,
-        oursMs: await time(() => state.refresh()),
-        baselineMs,
+        ...(await timeBoth(() => state.refresh(), floor, RUNS)),
       });
     }
   } finally {

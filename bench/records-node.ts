@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { seedRecordsBook, SEED, type SeededBook } from './seed';
-import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
 // Each hot path of the records store beside one hand-written statement computing the same figure
 // on the bare engine, over a copy of the same file (same rows, same indexes).
@@ -10,12 +10,6 @@ import { openBareCopy, timeMedian, type BareDb, type BenchFigure } from './stats
 const RUNS = 15;
 
 type Bind = (string | number)[];
-
-const time = (fn: () => Promise<unknown>): Promise<number> => timeMedian(fn, RUNS);
-
-function timeBare(db: BareDb, sql: string, bind: Bind): Promise<number> {
-  return time(() => Promise.resolve(db.selectObjects(sql, bind)));
-}
 
 interface Case {
   name: string;
@@ -146,7 +140,8 @@ export async function recordsNodeFigures(): Promise<BenchFigure[]> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const seeded = await seedRecordsBook(await helper.database);
-  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
+  const sqlite3 = await loadSqlite();
+  const bare = openBareCopy(sqlite3, await helper.exportBytes());
   const figures: BenchFigure[] = [];
   try {
     for (const c of cases(helper, seeded)) {
@@ -157,8 +152,7 @@ export async function recordsNodeFigures(): Promise<BenchFigure[]> {
       figures.push({
         where: 'node',
         name: c.name,
-        oursMs: await time(c.ours),
-        baselineMs: await timeBare(bare, c.sql, c.bind),
+        ...(await timeBoth(c.ours, () => selectFast(sqlite3, bare, c.sql, c.bind), RUNS)),
       });
     }
   } finally {

@@ -10,10 +10,12 @@ import { recordsNodeFigures } from './records-node';
 import { searchNodeFigures } from './search-node';
 import { statisticsNodeFigures } from './statistics-node';
 import { syncNodeFigures } from './sync-node';
-import { formatFigure, type BenchFigure } from './stats';
+import { formatFigure, LEGEND, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
 process.env.TZ = 'Asia/Shanghai';
+
+console.log(`${LEGEND}\n`);
 
 const figures: BenchFigure[] = [];
 const report = (batch: BenchFigure[]): void => {

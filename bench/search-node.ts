@@ -3,7 +3,7 @@ import { SEARCH_PAGE_SIZE, TransactionSearchState } from '@/features/ledger/sear
 import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { seedRecordsBook, SEED } from './seed';
-import { openBareCopy, timeMedian, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
 // The search page's answer to a keyword with thousands of hits: the count, the totals, each day's
 // net and the first page of records, beside the two hand-written statements that compute the same
@@ -41,7 +41,8 @@ export async function searchNodeFigures(): Promise<BenchFigure[]> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const { bookId } = await seedRecordsBook(await helper.database);
-  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
+  const sqlite3 = await loadSqlite();
+  const bare = openBareCopy(sqlite3, await helper.exportBytes());
   try {
     const bind = [bookId, LIKE, LIKE, LIKE];
     const state = new TransactionSearchState(bookId, { store: helper });
@@ -59,12 +60,15 @@ export async function searchNodeFigures(): Promise<BenchFigure[]> {
       {
         where: 'node',
         name: `record search, first page (${String(bareCount)} hits) [${String(SEED.records / 1000)}k records]`,
-        oursMs: await timeMedian(() => state.performSearch(), RUNS),
-        baselineMs: await timeMedian(() => {
-          bare.selectObjects(SUMMARY_SQL, bind);
-          bare.selectObjects(PAGE_SQL, bind);
-          return Promise.resolve();
-        }, RUNS),
+        ...(await timeBoth(
+          () => state.performSearch(),
+          () => {
+            selectFast(sqlite3, bare, SUMMARY_SQL, bind);
+            selectFast(sqlite3, bare, PAGE_SQL, bind);
+            return Promise.resolve();
+          },
+          RUNS,
+        )),
       },
     ];
   } finally {

@@ -5,7 +5,7 @@ import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { seedRecordsBook, SEED } from './seed';
-import { openBareCopy, selectFast, timeMedian, type BareDb, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 // The statistics page's whole load (the period's records with their names, the previous period's sums,
@@ -136,11 +136,11 @@ export async function statisticsNodeFigures(): Promise<BenchFigure[]> {
       figures.push({
         where: 'node',
         name: `${c.name} ${label}`,
-        oursMs: await timeMedian(() => state.loadData(), RUNS),
-        baselineMs: await timeMedian(
+        ...(await timeBoth(
+          () => state.loadData(),
           () => Promise.resolve(bareLoad(sqlite3, bare, seeded.bookId, c)),
           RUNS,
-        ),
+        )),
       });
     }
   } finally {

@@ -12,11 +12,65 @@ export interface BenchFigure {
   name: string;
   oursMs: number;
   baselineMs: number;
+  /** The fastest and slowest timed run of each side, where the figure kept them. */
+  oursSpread?: readonly [number, number];
+  baselineSpread?: readonly [number, number];
 }
+
+export const LEGEND = [
+  'Each line: our code beside its floor, timed in the same run, runs alternating.',
+  'The floor is the same engine doing the same work (the same SQL, rows read with the fastest',
+  'reader the engine offers) in the same place: Node for the store, the Worker for the browser.',
+  'Times are medians, (fastest–slowest run) beside them; the ratio is ours ÷ floor, lower is',
+  'better, 1.00x is the floor itself.',
+].join('\n');
+
+const ms = (v: number): string => v.toFixed(1);
+const spread = (s: readonly [number, number] | undefined): string =>
+  s ? `(${ms(s[0])}–${ms(s[1])})`.padEnd(16) : ''.padEnd(16);
 
 export function formatFigure(f: BenchFigure): string {
   const ratio = f.baselineMs > 0 ? f.oursMs / f.baselineMs : Number.NaN;
-  return `${f.where.padEnd(9)} ${f.name.padEnd(44)} ours ${f.oursMs.toFixed(1).padStart(8)} ms   baseline ${f.baselineMs.toFixed(1).padStart(8)} ms   ${ratio.toFixed(2)}x`;
+  return `${f.where.padEnd(9)} ${f.name.padEnd(44)} ours ${ms(f.oursMs).padStart(8)} ms ${spread(f.oursSpread)} floor ${ms(f.baselineMs).padStart(8)} ms ${spread(f.baselineSpread)} ${ratio.toFixed(2)}x`;
+}
+
+/** The median and the spread of timed runs. */
+export function summarise(times: readonly number[]): { ms: number; spread: [number, number] } {
+  return { ms: median(times), spread: [Math.min(...times), Math.max(...times)] };
+}
+
+/** A figure's times from the runs of both sides. */
+export function fromRuns(
+  ours: readonly number[],
+  floor: readonly number[],
+): Pick<BenchFigure, 'oursMs' | 'baselineMs' | 'oursSpread' | 'baselineSpread'> {
+  const o = summarise(ours);
+  const f = summarise(floor);
+  return { oursMs: o.ms, baselineMs: f.ms, oursSpread: o.spread, baselineSpread: f.spread };
+}
+
+/**
+ * Ours and the floor timed in turns, after one untimed warm-up of each, so that a slow moment of
+ * the machine falls on both sides alike.
+ */
+export async function timeBoth(
+  ours: () => Promise<unknown>,
+  floor: () => unknown,
+  runs: number,
+): Promise<Pick<BenchFigure, 'oursMs' | 'baselineMs' | 'oursSpread' | 'baselineSpread'>> {
+  await ours();
+  await floor();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    await ours();
+    a.push(performance.now() - t);
+    t = performance.now();
+    await floor();
+    b.push(performance.now() - t);
+  }
+  return fromRuns(a, b);
 }
 
 /** The median of `runs` timed calls, after one untimed warm-up call. */

@@ -6,7 +6,7 @@ import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { platform } from '@/platform';
 import { startWebDavServer } from '@test/servers/webdav-server';
 import { seedRecordsBook, SEED } from './seed';
-import { median, openBareCopy, selectFast, type BenchFigure } from './stats';
+import { fromRuns, openBareCopy, selectFast, type BenchFigure } from './stats';
 
 // The WebDAV backup and restore of the large book beside what they cannot beat: the bare engine's
 // snapshot of the same file (export, counts, digest), that snapshot sent by one plain PUT to the
@@ -15,11 +15,11 @@ import { median, openBareCopy, selectFast, type BenchFigure } from './stats';
 
 const RUNS = 5;
 
-/** The median of `runs` timed calls of `fn`, each after an untimed `prepare`. */
+/** The times of `RUNS` calls of `fn`, each after an untimed `prepare`. */
 async function timePrepared(
   prepare: () => Promise<unknown>,
   fn: () => Promise<unknown>,
-): Promise<number> {
+): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await prepare();
@@ -28,7 +28,7 @@ async function timePrepared(
     // The first run warms up.
     if (i > 0) times.push(performance.now() - t);
   }
-  return median(times);
+  return times;
 }
 
 export async function syncNodeFigures(): Promise<BenchFigure[]> {
@@ -80,31 +80,35 @@ export async function syncNodeFigures(): Promise<BenchFigure[]> {
       {
         where: 'node',
         name: `backup snapshot + fingerprint [${size}]`,
-        oursMs: await timePrepared(noop, async () =>
-          calculateDataHash(await helper.database, await helper.exportBytes()),
+        ...fromRuns(
+          await timePrepared(noop, async () =>
+            calculateDataHash(await helper.database, await helper.exportBytes()),
+          ),
+          await timePrepared(noop, bareSnapshot),
         ),
-        baselineMs: await timePrepared(noop, bareSnapshot),
       },
       {
         where: 'node',
         name: `backup upload [${size}]`,
-        oursMs: await timePrepared(change, () => service.syncToCloud()),
-        baselineMs: await timePrepared(noop, async () => plain('PUT', await bareSnapshot())),
+        ...fromRuns(
+          await timePrepared(change, () => service.syncToCloud()),
+          await timePrepared(noop, async () => plain('PUT', await bareSnapshot())),
+        ),
       },
       {
         where: 'node',
         name: `restore, checked [${size}]`,
-        oursMs: await timePrepared(change, () =>
-          service.syncFromCloud(undefined, { confirmed: true }),
+        ...fromRuns(
+          await timePrepared(change, () => service.syncFromCloud(undefined, { confirmed: true })),
+          await timePrepared(noop, async () => {
+            const got = openBareCopy(sqlite3, new Uint8Array(await plain('GET')));
+            try {
+              got.exec('PRAGMA integrity_check');
+            } finally {
+              got.close();
+            }
+          }),
         ),
-        baselineMs: await timePrepared(noop, async () => {
-          const got = openBareCopy(sqlite3, new Uint8Array(await plain('GET')));
-          try {
-            got.exec('PRAGMA integrity_check');
-          } finally {
-            got.close();
-          }
-        }),
       },
     ];
     return figures;

@@ -74,7 +74,7 @@ export async function coldStartFigure(): Promise<string> {
         ),
       );
     }
-    return `chromium  cold start to the home shell [${String(SEED.records / 1000)}k records]   median ${median(times).toFixed(0)} ms over ${String(RUNS)} launches`;
+    return `chromium  cold start to the home shell [${String(SEED.records / 1000)}k records]   median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}) over ${String(RUNS)} launches`;
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });

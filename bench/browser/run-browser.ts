@@ -2,7 +2,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { ROWS } from '../engine-work';
-import { median, type BenchFigure } from '../stats';
+import { fromRuns, type BenchFigure } from '../stats';
 
 interface Times {
   insert: number[];
@@ -27,14 +27,12 @@ export async function engineBrowserFigures(): Promise<BenchFigure[]> {
       {
         where: 'chromium',
         name: `insert ${ROWS} rows in one transaction`,
-        oursMs: median(result.ours.insert),
-        baselineMs: median(result.bare.insert),
+        ...fromRuns(result.ours.insert, result.bare.insert),
       },
       {
         where: 'chromium',
         name: `GROUP BY over ${ROWS} rows`,
-        oursMs: median(result.ours.group),
-        baselineMs: median(result.bare.group),
+        ...fromRuns(result.ours.group, result.bare.group),
       },
     ];
   } finally {
