@@ -19,6 +19,7 @@ test('check in a 12-month plan from cash into savings, see it done, then cancel 
   await expect(list.getByText('还没有存钱计划')).toBeVisible();
   await savings.createPlan(list, '12月存钱', { 计划名称: '旅行', 每月存入金额: '100' });
   await expect(list.getByTestId('savings-summary')).toContainText('¥1200.00');
+  await page.screenshot({ path: test.info().outputPath('savings-list.png') });
   const detail = await savings.openPlan(list, '旅行');
   await expect(detail.getByRole('button', { name: /^第\d+个月 / })).toHaveCount(12);
 
@@ -27,6 +28,7 @@ test('check in a 12-month plan from cash into savings, see it done, then cancel 
   await expect(checkIn.getByText('¥100.00', { exact: true })).toBeVisible();
   await savings.chooseAccount(checkIn, '转出账户', '现金钱包');
   await savings.chooseAccount(checkIn, '转入账户', '储蓄卡');
+  await page.screenshot({ path: test.info().outputPath('savings-check-in.png') });
   await checkIn.getByRole('button', { name: '确定' }).click();
   await savings.answer('成功', '确定');
 

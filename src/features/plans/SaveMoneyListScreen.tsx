@@ -115,11 +115,14 @@ function SummaryCard({ plans }: { plans: readonly ListedPlan[] }) {
         {figure('已存总额', saved, 'left')}
         {figure('目标总额', target, 'right')}
       </div>
-      <ProgressBar
-        fraction={overall}
-        color={beyond ? cssColor(GREEN) : '#fff'}
-        track="rgba(255, 255, 255, 0.3)"
-      />
+      {/* The bar takes the width of a row. */}
+      <div style={{ display: 'flex' }}>
+        <ProgressBar
+          fraction={overall}
+          color={beyond ? cssColor(GREEN) : '#fff'}
+          track="rgba(255, 255, 255, 0.3)"
+        />
+      </div>
       <span style={{ fontSize: 12, color: beyond ? cssColor(GREEN) : 'rgba(255, 255, 255, 0.85)' }}>
         {`总体进度: ${percentText(overall)}`}
       </span>

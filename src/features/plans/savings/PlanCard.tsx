@@ -47,11 +47,14 @@ export function PlanCard({ plan, saved, target }: PlanCardProps): ReactNode {
         {figure('已存入', saved, cssColor(theme.primary), 'left')}
         {figure('目标金额', target, cssColor(theme.titleMedium), 'right')}
       </div>
-      <ProgressBar
-        fraction={ratio}
-        color={cssColor(theme.primary)}
-        track={withOpacity(theme.labelSmall, 0.2)}
-      />
+      {/* The bar takes the width of a row. */}
+      <div style={{ display: 'flex' }}>
+        <ProgressBar
+          fraction={ratio}
+          color={cssColor(theme.primary)}
+          track={withOpacity(theme.labelSmall, 0.2)}
+        />
+      </div>
       <span style={{ fontSize: 12, color: grey }}>{`完成进度: ${percentText(ratio)}`}</span>
     </div>
   );

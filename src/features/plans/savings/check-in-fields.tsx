@@ -3,7 +3,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { Account, Book } from '@/core/models';
 import { BookWheelSheet, useAccountPicker } from '@/features/entry';
 import { dayText } from '@/lib/date-text';
-import { AppLabel, cssColor, DateWheelSheet, Glyph, Pressable, useUiTheme } from '@/ui';
+import {
+  AppLabel,
+  cssColor,
+  DateWheelSheet,
+  Glyph,
+  Pressable,
+  useUiTheme,
+  withOpacity,
+} from '@/ui';
 
 /** What a check-in sheet closes with: the deposit's date, remark, accounts and book. */
 export interface CheckInResult {
@@ -116,7 +124,12 @@ export type CheckInChoices = ReturnType<typeof useCheckInChoices>;
 function Value({ text, placeholder }: { text: string | null; placeholder: string }) {
   const theme = useUiTheme();
   return (
-    <span style={{ fontSize: 15, color: text === null ? cssColor(theme.labelSmall) : '#000' }}>
+    <span
+      style={{
+        fontSize: 15,
+        color: cssColor(text === null ? theme.labelSmall : theme.titleMedium),
+      }}
+    >
       {text ?? placeholder}
     </span>
   );
@@ -172,8 +185,8 @@ export function PickerField({
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '12px 14px',
-          background: '#fff',
-          border: '1px solid #e0e0e0',
+          background: cssColor(theme.card),
+          border: `1px solid ${withOpacity(theme.labelSmall, 0.3)}`,
           borderRadius: 8,
         }}
       >
