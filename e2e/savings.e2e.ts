@@ -52,7 +52,9 @@ test('check in a 12-month plan from cash into savings, see it done, then cancel 
   expect(await assets.shell.query('SELECT id FROM transactions')).toEqual([]);
 });
 
-test('deposit 50 into a free plan, see it under its month, then cancel it', async ({ page }) => {
+test('deposit 50 into a free plan, see it under its month, cancel it, then delete the plan', async ({
+  page,
+}) => {
   const savings = new SavingsPage(page);
   await savings.shell.openAndAgree();
   const list = await savings.openList();
@@ -76,4 +78,10 @@ test('deposit 50 into a free plan, see it under its month, then cancel it', asyn
   await savings.answer('成功', '确定');
   await expect(detail.getByText('暂无打卡记录')).toBeVisible();
   expect(await savings.shell.query('SELECT id FROM save_money_records')).toEqual([]);
+
+  await detail.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '删除计划' }).click();
+  await savings.answer('删除计划', '删除');
+  await expect(detail).toBeHidden();
+  await expect(list.getByText('还没有存钱计划')).toBeVisible();
 });
