@@ -24,7 +24,8 @@ test.describe('installment plans', () => {
     const sheet = plans.scheduleSheet('手机');
     await expect(sheet.getByRole('listitem')).toHaveCount(3);
     await expect(sheet.getByText('总额: ¥101.00')).toHaveCount(3);
-    await sheet.getByRole('button', { name: '执行分期计划' }).click();
+    // A double tap saves one plan.
+    await sheet.getByRole('button', { name: '执行分期计划' }).dblclick();
     await expect(form).toBeHidden();
 
     const card = plans.card(list, '手机');
@@ -40,6 +41,9 @@ test.describe('installment plans', () => {
       'SELECT amount, note, via, installment_plan_id IS NOT NULL AS linked FROM transactions',
     );
     expect(records).toEqual([{ amount: 101, note: '手机 第1期', via: 2, linked: 1 }]);
+    expect(await plans.ledger.shell.query('SELECT COUNT(*) AS n FROM installment_plans')).toEqual([
+      { n: 1 },
+    ]);
     const [cardRow] = await plans.ledger.shell.query(
       "SELECT amount, currentDebt FROM accounts WHERE name = '招行信用卡'",
     );
