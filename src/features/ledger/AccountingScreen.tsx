@@ -83,20 +83,33 @@ export function AccountingScreen(): ReactNode {
     [state],
   );
   useTableChanges(LEDGER_TABLES, reload);
+  /**
+   * Reloads once a pushed page or sheet is done, unless the page was refreshed since it opened (a
+   * save's commit reloads it), so that one save costs one reload.
+   */
+  const reloadAround = useCallback(
+    async (open: () => Promise<unknown>) => {
+      const opened = state.refreshCount;
+      await open();
+      if (state.refreshCount === opened) await reload();
+    },
+    [state, reload],
+  );
 
   const openEntry = useCallback(
     async (options: HomeEntryOptions = {}) => {
       void scope.get(AppSettingsProvider).toggleHapticFeedback();
-      await push(() => (
-        <LazyEntryScreen
-          initialType={options.type}
-          initialCategory={options.category}
-          initialDate={options.date}
-        />
-      ));
-      await reload();
+      await reloadAround(() =>
+        push(() => (
+          <LazyEntryScreen
+            initialType={options.type}
+            initialCategory={options.category}
+            initialDate={options.date}
+          />
+        )),
+      );
     },
-    [push, scope, reload],
+    [push, scope, reloadAround],
   );
 
   useEffect(() => {
@@ -133,17 +146,16 @@ export function AccountingScreen(): ReactNode {
 
   const onTapRecord = useCallback(
     (record: Transaction) => {
+      // A change in the sheet commits, which reloads the page; closing reloads the calendar.
       detail
-        .show(() => {
-          void reload();
-        }, record)
+        .show(() => undefined, record)
         .then(reloadCalendar, (e: unknown) => {
           logError('打开账单详情失败: ', e);
         });
     },
     // The sheet's `show` keeps its identity; the host around it does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [detail.show, reload],
+    [detail.show],
   );
 
   const openRangeSheet = useCallback(() => {
@@ -157,16 +169,16 @@ export function AccountingScreen(): ReactNode {
       return;
     }
     const books = await DatabaseHelper.instance.getAllBooks();
-    await push(() => (
-      <LazyAssistantScreen
-        books={books}
-        selectedBook={book}
-        onBookChanged={() => undefined}
-        showBackButton
-      />
-    ));
-    await state.refresh();
-    reloadCalendar();
+    await reloadAround(() =>
+      push(() => (
+        <LazyAssistantScreen
+          books={books}
+          selectedBook={book}
+          onBookChanged={() => undefined}
+          showBackButton
+        />
+      )),
+    );
   };
 
   const openBooks = async (): Promise<void> => {
@@ -178,10 +190,13 @@ export function AccountingScreen(): ReactNode {
         void state.selectBook(book);
       },
       () => {
-        void openBookManagementScreen(pages, {
-          currentBookId: state.currentBook?.id ?? 0,
-          onChanged: () => void state.refresh(),
-        }).then(() => state.refresh());
+        // The books' commits reload the page; closing it reloads only when none did.
+        void reloadAround(() =>
+          openBookManagementScreen(pages, {
+            currentBookId: state.currentBook?.id ?? 0,
+            onChanged: () => undefined,
+          }),
+        );
       },
     );
   };

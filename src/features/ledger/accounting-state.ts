@@ -140,7 +140,10 @@ export class AccountingScreenState extends ChangeNotifier {
         return;
       }
       const book = books.find((b) => b.id === storedId) ?? first;
-      this.books.setSelectedBook(book);
+      // Stored and told only when it changes; a reload of the same book writes nothing.
+      if (book.id !== storedId || this.books.currentBook?.id !== book.id) {
+        this.books.setSelectedBook(book);
+      }
       this.currentBook = book;
     } catch (e) {
       log('Error loading books: ', e);
