@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Account } from '@/core/models';
+import { makeAccount } from '@test/record-fixtures';
 import { checkFreeDeposit } from './SaveMoneyFreeCheckInModal';
 
-const cash = new Account({
-  id: 1,
-  bookId: 1,
-  icon: '',
-  type: '现金',
-  name: '现金',
-  amount: 0,
-  group: '现金',
-  includeInTotal: true,
-  currency: 'CNY',
-  iconType: 'asset',
-  iconPath: '',
-});
+const cash = makeAccount({ id: 1, bookId: 1 });
 
 describe('a free deposit', () => {
   const none = null;
