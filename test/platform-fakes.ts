@@ -9,6 +9,7 @@ import {
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from '@/platform/node/scripted-speech';
 import { ScriptedAppLifecycle } from '@/platform/app-lifecycle';
 import { ScriptedBiometrics } from '@/platform/biometrics';
+import { RecordingNotifications } from '@/platform/local-notifications';
 
 // The Node platform's recording fakes, typed, for tests that steer or read them.
 
@@ -31,6 +32,9 @@ export const fakes = {
   },
   get lifecycle(): ScriptedAppLifecycle {
     return as(platform.lifecycle, ScriptedAppLifecycle);
+  },
+  get notifications(): RecordingNotifications {
+    return as(platform.notifications, RecordingNotifications);
   },
   get biometrics(): ScriptedBiometrics {
     return as(platform.biometrics, ScriptedBiometrics);

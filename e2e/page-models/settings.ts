@@ -35,6 +35,14 @@ export class SettingsPage {
     return page;
   }
 
+  /** "提醒设置", from the second tab. */
+  async openReminders(): Promise<Locator> {
+    await this.open();
+    await this.selectTab('应用设置');
+    await this.rows('应用设置').filter({ hasText: '记账提醒' }).click();
+    return this.shell.pushedPage('提醒设置');
+  }
+
   /** A value of the settings table, or null. */
   async setting(key: string): Promise<string | null> {
     const rows = await this.shell.query(

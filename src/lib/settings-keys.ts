@@ -167,6 +167,12 @@ export const SETTINGS = {
 export const PREFERENCES = {
   hasAgreedToTerms: preference('has_agreed_to_terms', bool, false),
   isPasswordProtected: preference('isPasswordProtected', bool, false),
+  /** The bookkeeping reminders, all of the one note 999999. Times are "9:5" for 09:05. */
+  reminderEnabled: preference('reminder_enabled_999999', bool, false),
+  reminderTimes: preference('reminder_times_999999', textList, []),
+  selectedReminderContent: preference('selected_reminder_content_999999', nullable(text), null),
+  /** JSON text of the user's own {"title", "content"} entries; removed when there is none. */
+  customReminderContents: preference('custom_reminder_contents_999999', nullable(text), null),
   /** Wrong app-lock PINs in a row and when the last one was typed: {"failures", "lastAt"} (ms). */
   appLockFailures: preference('app_lock_failures', nullable(json), null),
   /** Only a PIN left in clear by an old install; the PIN hash lives in secure storage. */
@@ -206,6 +212,8 @@ export const PREFERENCES = {
   platformWidgetGroupId: preference('platform_widget_group_id', nullable(text), null),
   platformWidgetUpdates: preference('platform_widget_updates', textList, []),
   platformStoreListings: preference('platform_store_listings', textList, []),
+  /** The browser's local notifications still to come or shown: their ids, times and texts. */
+  platformNotifications: preference('platform_notifications', json, null),
   /** The home modules' switches ("true"/"false") in display order; absent before the first change. */
   accountingScreenIcons: preference('accounting_screen_icons', nullable(textList), null),
   /** The home modules' ids in display order. */

@@ -3,6 +3,7 @@ import type { Preferences } from './preferences';
 import type { AppInfo } from './app-info';
 import type { AppLifecycle } from './app-lifecycle';
 import type { Biometrics } from './biometrics';
+import type { LocalNotifications } from './local-notifications';
 import type { Clipboard } from './clipboard';
 import type { DeviceLanguage } from './device-language';
 import type { DeviceInfo } from './device-info';
@@ -52,6 +53,8 @@ export interface Platform extends PhoneFacilities {
   lifecycle: AppLifecycle;
   /** Face or fingerprint recognition; none in a browser. */
   biometrics: Biometrics;
+  /** Local notifications (reminders). */
+  notifications: LocalNotifications;
   /** The key/value preferences store of the installation. */
   readonly preferences: Preferences;
 }

@@ -21,3 +21,4 @@ export {
 export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';
 export { QuickRecordModule, type QuickRecordModuleProps } from './quick-record/QuickRecordModule';
 export { QuickRecordSettingScreen } from './quick-record/QuickRecordSettingScreen';
+export { twoDigitOptions, WheelPicker, type WheelColumn } from './wheel/WheelPicker';

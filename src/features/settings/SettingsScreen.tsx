@@ -41,6 +41,7 @@ import {
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppVersion } from './AppVersion';
 import { usePasswordProtection } from './lock/usePasswordProtection';
+import { openReminderScreen } from './reminders/ReminderScreen';
 import { SettingsGroup, SettingsItem, SettingsSwitch } from './SettingsRows';
 import { useShellActions } from './shell-actions';
 import { loadLocalUser, type LocalUserInfo } from './tab/local-user';
@@ -242,7 +243,7 @@ export function SettingsScreen() {
       <Group
         title={l10n.appSettings}
         rows={[
-          { title: '记账提醒', onTap: soon },
+          { title: '记账提醒', onTap: () => void openReminderScreen(pages) },
           {
             title: l10n.passwordProtection,
             onTap: lockRow.onRowTap,

@@ -6,6 +6,7 @@ import { MemoryDocumentsFolder } from './memory-documents';
 import { InMemoryHostChannel } from '../host-channel';
 import { ScriptedAppLifecycle } from '../app-lifecycle';
 import { ScriptedBiometrics } from '../biometrics';
+import { RecordingNotifications } from '../local-notifications';
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from './scripted-speech';
 import {
   BuildAppInfo,
@@ -46,6 +47,7 @@ export function createPlatform(): Platform {
     deviceInfo: new FixedDeviceInfo(),
     lifecycle: new ScriptedAppLifecycle(),
     biometrics: new ScriptedBiometrics(),
+    notifications: new RecordingNotifications(),
     preferences,
     ...createRecordedPhoneFacilities(preferences),
   };

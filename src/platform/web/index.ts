@@ -24,6 +24,7 @@ import { DeviceFilePicker, DeviceFileSaver } from './file-transfer';
 import { NoBiometrics } from '../biometrics';
 import { DeviceAppLifecycle } from './app-lifecycle';
 import { NativeBiometrics } from './native-biometrics';
+import { BrowserNotifications, CapacitorNotifications } from './device-notifications';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -66,6 +67,9 @@ export function createPlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new DeviceAppLifecycle(),
     biometrics: Capacitor.isNativePlatform() ? new NativeBiometrics() : new NoBiometrics(),
+    notifications: Capacitor.isNativePlatform()
+      ? new CapacitorNotifications()
+      : new BrowserNotifications(createWebPreferences()),
     preferences: createWebPreferences(),
     // Launcher shortcuts, analytics, widget and store rating exist only on phones.
     ...createRecordedPhoneFacilities(createWebPreferences(), takeLaunchShortcut()),
