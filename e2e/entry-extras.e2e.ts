@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { EntryExtras } from './page-models/entry-extras';
 import { LedgerPage } from './page-models/ledger';
+import { solidPng } from './page-models/png';
 
 test.describe('the expense page info row', () => {
   test('a button hidden in "附加信息设置" leaves the row', async ({ page }) => {
@@ -29,11 +30,7 @@ test.describe('the expense page info row', () => {
     const ledger = new LedgerPage(page);
     const extras = new EntryExtras(page);
     const { entry } = extras;
-    await ledger.open();
-    await ledger.addButton.click();
-    await expect(entry.categories).toBeVisible();
-    await entry.pickCategory('餐饮');
-    await entry.typeKeys(['1', '2']);
+    await extras.startExpense(ledger, '餐饮', ['1', '2']);
     await extras.setDiscount('2');
     await expect(entry.infoButton('优惠: ¥2.00')).toBeVisible();
 
@@ -56,4 +53,58 @@ test.describe('the expense page info row', () => {
     expect(record).toMatchObject({ amount: 10, original_amount: 12, discount: 2 });
     expect(String(record?.tag_ids)).toContain(String(tag?.id));
   });
+});
+
+test('a picture on an expense shows on its row and in its detail; a removal needs "确定"', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const extras = new EntryExtras(page);
+  const { entry } = extras;
+  await extras.startExpense(ledger, '餐饮', ['8']);
+  await extras.attachPicture('dot.PNG', solidPng(400, 300, [200, 40, 40]));
+  await entry.done();
+  await expect(entry.keypad).toBeHidden();
+
+  const row = ledger.rows.first();
+  await expect(row.locator('img')).toHaveCount(1);
+  const [image] = await entry.query('SELECT local_path, sync_status FROM transaction_images');
+  expect(String(image?.local_path)).toMatch(/^transaction_images\/\d+_[0-9a-f-]{36}\.png$/);
+  expect(image?.sync_status).toBe(0);
+  const path = String(image?.local_path);
+  expect(await entry.shell.decodedDocument(path)).toEqual({
+    width: 400,
+    height: 300,
+    head: [0x89, 0x50],
+  });
+  // The thumbnail: the same name, 200 wide, JPEG data despite the name.
+  expect(
+    await entry.shell.decodedDocument(
+      path.replace('transaction_images/', 'transaction_images/thumbnails/'),
+    ),
+  ).toEqual({ width: 200, height: 150, head: [0xff, 0xd8] });
+  await row.click();
+  await expect(
+    ledger.detailSheet.getByRole('button', { name: '查看图片' }).locator('img'),
+  ).toHaveCount(1);
+
+  // Removed, then left without saving: the record keeps its picture.
+  await ledger.detailAction('编辑').click();
+  await expect(entry.keypad).toBeVisible();
+  await extras.removePicture();
+  await page.getByRole('button', { name: '关闭', exact: true }).first().click();
+  await expect(entry.keypad).toBeHidden();
+  await expect(row.locator('img')).toHaveCount(1);
+  expect(await entry.query('SELECT COUNT(*) AS n FROM transaction_images')).toEqual([{ n: 1 }]);
+
+  // Removed and saved: the picture is gone from the record and the store.
+  await row.click();
+  await ledger.detailAction('编辑').click();
+  await expect(entry.keypad).toBeVisible();
+  await extras.removePicture();
+  await entry.done();
+  await expect(entry.keypad).toBeHidden();
+  await expect(row).toBeVisible();
+  await expect(row.locator('img')).toHaveCount(0);
+  expect(await entry.query('SELECT COUNT(*) AS n FROM transaction_images')).toEqual([{ n: 0 }]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { EntryPage } from './entry';
+import type { LedgerPage } from './ledger';
 
 /** The expense page's tags, discount, pictures and info-row settings, as a user reaches them. */
 export class EntryExtras {
@@ -13,6 +14,14 @@ export class EntryExtras {
     this.tagSheet = page.getByRole('dialog', { name: '标签' });
     this.tagManagement = page.locator('ion-modal').filter({ hasText: '添加标签组' });
     this.infoSettings = page.locator('ion-modal').filter({ hasText: '附加信息设置' });
+  }
+
+  /** From the home ledger's "记一笔": the expense page with a category chosen and keys typed. */
+  async startExpense(ledger: LedgerPage, category: string, keys: readonly string[]): Promise<void> {
+    await ledger.open();
+    await ledger.addButton.click();
+    await this.entry.pickCategory(category);
+    await this.entry.typeKeys(keys);
   }
 
   /** Sets the visibility switch of one button on "附加信息设置" and saves. */
@@ -50,6 +59,31 @@ export class EntryExtras {
     }
     await this.tagSheet.getByRole('button', { name: '确定' }).click();
     await expect(this.tagSheet).toBeHidden();
+  }
+
+  /** The image sheet's "从相册选择" with a file handed to the chooser. */
+  async attachPicture(name: string, buffer: Buffer): Promise<void> {
+    await this.entry.expensePage.getByRole('button', { name: '图片' }).click();
+    const sheet = this.imageSheet;
+    const chooser = this.page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+    await expect(sheet).toBeHidden();
+    await expect(this.entry.expensePage.getByRole('button', { name: '图片' })).toContainText('1');
+  }
+
+  /** Takes the picture off with the sheet's remove mark and closes the sheet. */
+  async removePicture(): Promise<void> {
+    await this.entry.expensePage.getByRole('button', { name: '图片' }).click();
+    const sheet = this.imageSheet;
+    await sheet.getByRole('button', { name: '移除图片' }).click();
+    await expect(sheet.getByRole('button', { name: '查看图片' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  get imageSheet(): Locator {
+    return this.page.getByRole('dialog', { name: '图片' });
   }
 
   async setDiscount(text: string): Promise<void> {

@@ -20,6 +20,7 @@ interface TestHooks {
   };
   holders: () => Holders | null;
   startupServiceRuns: () => number;
+  documents: () => { readFile(path: string): Promise<Uint8Array> };
 }
 type HookedWindow = Window & { __ledgerTest?: TestHooks };
 
@@ -113,6 +114,17 @@ export class ShellPage {
       if (!hooks) throw new Error('test hooks missing');
       return (await hooks.helper().database).query(s);
     }, sql);
+  }
+
+  /** A picture of the documents folder as the browser decodes it, and its first two bytes. */
+  async decodedDocument(path: string): Promise<{ width: number; height: number; head: number[] }> {
+    return this.page.evaluate(async (p) => {
+      const hooks = (window as HookedWindow).__ledgerTest;
+      if (!hooks) throw new Error('test hooks missing');
+      const bytes = await hooks.documents().readFile(p);
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+      return { width: bitmap.width, height: bitmap.height, head: [bytes[0] ?? -1, bytes[1] ?? -1] };
+    }, path);
   }
 
   async currentBookId(): Promise<number | null> {

@@ -1,6 +1,7 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';
 import { platform } from '@/platform';
+import type { DocumentsFolder } from '@/platform/documents';
 import type { Preferences } from '@/platform/preferences';
 import { BookProvider } from '@/state/BookProvider';
 import type { RootScope } from '@/state/root-scope';
@@ -20,6 +21,8 @@ export interface TestOverrides {
 interface TestHooks {
   helper: () => DatabaseHelper;
   preferences: () => Preferences;
+  /** The documents folder (record pictures and their thumbnails). */
+  documents: () => DocumentsFolder;
   /** Holders of the root scope once the app is built. */
   holders: () => {
     theme: ThemeProvider;
@@ -48,6 +51,7 @@ export function installTestHooks(): void {
   window.__ledgerTest = {
     helper: () => DatabaseHelper.instance,
     preferences: () => platform.preferences,
+    documents: () => platform.documents,
     holders: () =>
       scope && {
         theme: scope.get(ThemeProvider),

@@ -1,8 +1,14 @@
 import { isSafeFileName, joinPath, safeExtension, toDocumentsPath } from '@/lib/doc-paths';
-import { log } from '@/lib/log';
+import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
 import type { DocumentsFolder } from '@/platform/documents';
-import type { ImagePicker, PickedFile } from '@/platform/image-picker';
+import type { ImageCodec } from '@/platform/image-codec';
+import type {
+  ImagePicker,
+  ImageSource,
+  PickedFile,
+  PickImageOptions,
+} from '@/platform/image-picker';
 
 /** The picture folders under the documents folder (backups rely on these names). */
 export const IMAGE_FOLDERS = {
@@ -26,8 +32,14 @@ export class ImageFile {
 export interface ImageHelperDeps {
   documents?: DocumentsFolder;
   picker?: ImagePicker;
+  codec?: ImageCodec;
   now?: () => number;
 }
+
+/** A record picture is at most this big when picked, and compressed at this quality. */
+export const RECORD_IMAGE_PICK: PickImageOptions = { maxWidth: 1800, maxHeight: 1800, quality: 85 };
+const THUMBNAIL_WIDTH = 200;
+const THUMBNAIL_QUALITY = 85;
 
 /**
  * Picks, saves, finds and deletes pictures in the documents folder. Paths that come from rows,
@@ -43,11 +55,13 @@ export class ImageHelper {
 
   private readonly documents: DocumentsFolder;
   private readonly picker: ImagePicker;
+  private readonly codec: ImageCodec;
   private readonly now: () => number;
 
   constructor(deps: ImageHelperDeps = {}) {
     this.documents = deps.documents ?? platform.documents;
     this.picker = deps.picker ?? platform.imagePicker;
+    this.codec = deps.codec ?? platform.imageCodec;
     this.now = deps.now ?? Date.now;
   }
 
@@ -146,6 +160,59 @@ export class ImageHelper {
   recordImageFileName(pickedName: string): string {
     const ext = safeExtension(pickedName) || 'jpg';
     return `${Math.floor(this.now())}_${crypto.randomUUID()}.${ext}`;
+  }
+
+  /** One record picture from the camera or the gallery, within the pick limits; null on cancel. */
+  pickRecordImage(source: ImageSource): Promise<PickedFile | null> {
+    return this.picker.pickImage({ ...RECORD_IMAGE_PICK, source });
+  }
+
+  /**
+   * Saves a picked record picture unchanged as "transaction_images/<ms>_<uuid>.<ext>" with a
+   * 200-pixel-wide JPEG thumbnail of the same name under "thumbnails"; returns the relative
+   * path. A picture that cannot be decoded leaves no file behind.
+   */
+  async saveRecordImage(picked: PickedFile): Promise<string> {
+    const name = this.recordImageFileName(picked.name);
+    const picture = await this.saveBytes(IMAGE_FOLDERS.transactionImages, name, picked.bytes);
+    try {
+      const thumbnail = await this.codec.jpegThumbnail(
+        picked.bytes,
+        THUMBNAIL_WIDTH,
+        THUMBNAIL_QUALITY,
+      );
+      await this.saveBytes(IMAGE_FOLDERS.thumbnails, name, thumbnail);
+    } catch (e) {
+      await this.documents.deleteFile(picture.relativePath).catch(() => false);
+      throw e;
+    }
+    return picture.relativePath;
+  }
+
+  /** The thumbnail path of a record picture: the same name in the thumbnails folder. */
+  recordThumbnailPath(relativePath: string): string | null {
+    const path = toDocumentsPath(relativePath);
+    if (path === null) return null;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return joinPath(IMAGE_FOLDERS.thumbnails, name);
+  }
+
+  /**
+   * Removes record pictures with their thumbnails. Called once nothing refers to them any more,
+   * so a file that cannot be removed is logged, not reported.
+   */
+  async deleteRecordImageFiles(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      for (const candidate of [path, this.recordThumbnailPath(path)]) {
+        if (candidate === null) continue;
+        try {
+          const file = await this.getImageFile(candidate);
+          if (file) await this.deleteImage(file);
+        } catch (e) {
+          logError('删除图片时出错: ', e);
+        }
+      }
+    }
   }
 
   private async fileAt(relativePath: string): Promise<ImageFile> {

@@ -10,6 +10,7 @@ import type { DeviceInfo } from './device-info';
 import type { HostChannel } from './host-channel';
 import type { DocumentsFolder } from './documents';
 import type { Haptics } from './haptics';
+import type { ImageCodec } from './image-codec';
 import type { ImagePicker } from './image-picker';
 import type { FilePicker, FileSaver } from './files';
 import type { SecureStorage } from './secure-storage';
@@ -40,6 +41,8 @@ export interface Platform extends PhoneFacilities {
   deviceLanguage: DeviceLanguage;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  /** Thumbnails of record pictures. */
+  imageCodec: ImageCodec;
   /** Bill files and other documents the user picks. */
   filePicker: FilePicker;
   /** Written files (exports, templates) that go where the user chooses. */

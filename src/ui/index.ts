@@ -118,6 +118,7 @@ export { DialogCard, DialogHost } from './dialogs/DialogHost';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
 export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage';
+export { ZoomableView, type ZoomableViewProps } from './controls/ZoomableView';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';

@@ -331,7 +331,7 @@ describe('an edited expense', () => {
     await saveExpense(f.helper, {
       record: buildExpenseRecord(f.form({ imageIds: [] }), old),
       categoryName: '餐饮',
-      removedImageIds: [imageId],
+      images: { removed: [{ id: imageId, path: 'transaction_images/a.jpg' }] },
     });
     expect(await count(f.db, 'transaction_images')).toBe(0);
     expect((await f.helper.getTransactionById(old.id ?? 0))?.images).toBeNull();

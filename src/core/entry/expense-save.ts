@@ -3,6 +3,7 @@ import type { Transaction } from '@/core/models';
 import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
 import { LAST_USED_ACCOUNT_ID, withExpenseColumns } from './expense-record';
 import { EntryException } from './entry-exception';
+import { removeImageFiles, writeImageRows, type ImageChanges } from './record-images';
 
 export { EntryException };
 
@@ -11,28 +12,26 @@ export interface ExpenseSave {
   record: Transaction;
   /** The selected category's name, for the fund-flow notes. */
   categoryName: string;
-  /** Image rows the page removed; deleted by "确定" only. */
-  removedImageIds?: readonly number[];
+  /** The pictures picked and taken off on the page ("再记" passes only the picked ones). */
+  images?: ImageChanges;
 }
 
 /**
- * Writes an expense with its balance change and fund-flow rows in one transaction, the accounts
- * read inside it: a failure leaves nothing behind, so a retry cannot duplicate the record.
+ * Writes an expense with its picture rows, balance change and fund-flow rows in one transaction,
+ * the accounts read inside it: a failure leaves nothing behind, so a retry cannot duplicate the
+ * record. The files of removed pictures go once it has committed.
  * Returns the record's id.
  */
-export function saveExpense(store: RecordStore, save: ExpenseSave): Promise<number> {
-  const { record } = save;
+export async function saveExpense(store: RecordStore, save: ExpenseSave): Promise<number> {
   const note = `支出-${save.categoryName}`;
-  return store.transaction(async (txn) => {
+  const id = await store.transaction(async (txn) => {
     const move: AccountMove = async (accountId, delta, restoring) =>
       (await txn.applyMoneyMove({
         accountId,
         delta,
         note: restoring ? `${note}(编辑-恢复原账户)` : note,
       })) !== null;
-    for (const imageId of save.removedImageIds ?? []) {
-      await txn.deleteTransactionImage(imageId);
-    }
+    const record = await writeImageRows(txn, save.record, save.images ?? {});
     if (record.id === null) {
       const id = await txn.insertTransactionQuietly(record);
       if (record.includeInTotal && record.accountId !== null) {
@@ -46,6 +45,8 @@ export function saveExpense(store: RecordStore, save: ExpenseSave): Promise<numb
     await moveEditBalances(stored, record, -1, move);
     return record.id;
   });
+  await removeImageFiles(save.images);
+  return id;
 }
 
 /** Remembers the account of the last "确定" for the next entry page. */

@@ -227,7 +227,7 @@ describe('an edited income', () => {
     if (!opened) throw new Error('record gone');
     await saveIncome(f.helper, {
       record: buildIncomeRecord(f.form({ imageIds: [] }), opened),
-      removedImageIds: [imageId],
+      images: { removed: [{ id: imageId, path: 'transaction_images/a.jpg' }] },
     });
     expect(await f.helper.getTransactionById(old.id ?? 0)).toMatchObject({
       description: 'x',

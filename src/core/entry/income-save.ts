@@ -11,6 +11,7 @@ import {
 } from '@/core/models';
 import { moveEditBalances, moveExisting, type AccountMove } from './edit-balances';
 import { EntryException } from './entry-exception';
+import { removeImageFiles, writeImageRows, type ImageChanges } from './record-images';
 import { SETTINGS } from '@/lib/settings-keys';
 
 /** Settings key of the account the last income saved with "确定" went to ("none": no account). */
@@ -101,8 +102,8 @@ export function chooseIncomeAccount(
 export interface IncomeSave {
   /** The built record: with an id it updates the stored record, without one it is added. */
   record: Transaction;
-  /** Image rows the page took off the record. */
-  removedImageIds?: readonly number[];
+  /** The pictures picked and taken off on the page. */
+  images?: ImageChanges;
 }
 
 /**
@@ -111,13 +112,10 @@ export interface IncomeSave {
  * the record. Then remembers the account for the next income page. Returns the record's id.
  */
 export async function saveIncome(store: RecordStore, save: IncomeSave): Promise<number> {
-  const { record } = save;
   const id = await store.transaction(async (txn) => {
     const move: AccountMove = async (accountId, delta) =>
       (await txn.applyMoneyMove({ accountId, delta, note: null })) !== null;
-    for (const imageId of save.removedImageIds ?? []) {
-      await txn.deleteTransactionImage(imageId);
-    }
+    const record = await writeImageRows(txn, save.record, save.images ?? {});
     if (record.id === null) {
       const newId = await txn.insertTransactionQuietly(record);
       if (record.accountId !== null) await moveExisting(move, record.accountId, record.amount);
@@ -129,6 +127,8 @@ export async function saveIncome(store: RecordStore, save: IncomeSave): Promise<
     await txn.updateTransaction(withIncomeColumns(stored, record));
     return record.id;
   });
+  await removeImageFiles(save.images);
+  const { record } = save;
   try {
     await store.setSetting(
       LAST_USED_INCOME_ACCOUNT_ID,
@@ -156,11 +156,13 @@ export function saveIncomeAgain(
   store: RecordStore,
   record: Transaction,
   categoryName: string,
+  addedImages: readonly string[] = [],
 ): Promise<IncomeAgainResult> {
-  const fresh = new Transaction(record);
-  fresh.id = null;
-  fresh.importRecordsId = null;
+  const built = new Transaction(record);
+  built.id = null;
+  built.importRecordsId = null;
   return store.transaction(async (txn) => {
+    const fresh = await writeImageRows(txn, built, { added: addedImages });
     const id = await txn.insertTransactionQuietly(fresh);
     if (fresh.accountId === null) return { id, account: null };
     const account = await txn.applyMoneyMove({

@@ -5,7 +5,8 @@ import type { Clipboard } from '../clipboard';
 import type { DeviceDescription, DeviceInfo } from '../device-info';
 import type { DeviceLanguage } from '../device-language';
 import type { HapticStyle, Haptics } from '../haptics';
-import type { ImagePicker, PickedFile } from '../image-picker';
+import type { ImageCodec } from '../image-codec';
+import type { ImagePicker, PickedFile, PickImageOptions } from '../image-picker';
 import type { FilePicker, FileSaver } from '../files';
 import type { SecureStorage } from '../secure-storage';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
@@ -112,16 +113,41 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
-/** Gives the files queued with `queue`, then behaves as a cancelled pick. */
+/** Gives the files queued with `queue`, then behaves as a cancelled pick; keeps what it was asked. */
 export class QueuedImagePicker implements ImagePicker {
   private readonly pending: (PickedFile | null)[] = [];
+  readonly requests: PickImageOptions[] = [];
 
   queue(file: PickedFile | null): void {
     this.pending.push(file);
   }
 
-  pickImage(): Promise<PickedFile | null> {
+  pickImage(options: PickImageOptions = {}): Promise<PickedFile | null> {
+    this.requests.push(options);
     return Promise.resolve(this.pending.shift() ?? null);
+  }
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+const startsWith = (bytes: Uint8Array, head: readonly number[]): boolean =>
+  head.every((b, i) => bytes[i] === b);
+
+/**
+ * Node has no image decoder: this stand-in accepts PNG and JPEG data by their signatures,
+ * answers a stub JPEG (start and end markers around the request) and records each request.
+ */
+export class RecordingImageCodec implements ImageCodec {
+  readonly requests: { width: number; quality: number }[] = [];
+  failure: Error | null = null;
+
+  jpegThumbnail(bytes: Uint8Array, width: number, quality: number): Promise<Uint8Array> {
+    if (this.failure) return Promise.reject(this.failure);
+    if (!startsWith(bytes, PNG_SIGNATURE) && !startsWith(bytes, JPEG_SIGNATURE)) {
+      return Promise.reject(new Error('无法识别的图片'));
+    }
+    this.requests.push({ width, quality });
+    return Promise.resolve(Uint8Array.from([0xff, 0xd8, width & 0xff, quality, 0xff, 0xd9]));
   }
 }
 

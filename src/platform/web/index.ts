@@ -20,6 +20,7 @@ import { EncryptedSecureStorage } from './encrypted-secure-storage';
 import { NativeSecureStorage } from './native-secure-storage';
 import { createSpeechFacilities } from './speech';
 import { InputImagePicker } from './input-image-picker';
+import { CanvasImageCodec } from './canvas-image-codec';
 import { DeviceFilePicker, DeviceFileSaver } from './file-transfer';
 import { NoBiometrics } from '../biometrics';
 import { DeviceAppLifecycle } from './app-lifecycle';
@@ -59,6 +60,7 @@ export function createPlatform(): Platform {
     deviceLanguage: new BrowserDeviceLanguage(),
     clipboard: new DeviceClipboard(),
     imagePicker: new InputImagePicker(),
+    imageCodec: new CanvasImageCodec(),
     filePicker: new DeviceFilePicker(),
     fileSaver: new DeviceFileSaver(),
     speech: createSpeechFacilities(),

@@ -25,6 +25,8 @@ export interface DocumentImageProps {
   placeholder?: ReactNode;
   /** A tap on a picture that was found. */
   onOpen?: (url: string) => void;
+  /** Cropped to cover the box (the default), or scaled down to fit inside it. */
+  fit?: 'cover' | 'contain';
 }
 
 /** A picture from the documents folder: an indicator while it is looked up, a photo icon when gone. */
@@ -37,6 +39,7 @@ export function DocumentImage({
   iconSize = 24,
   placeholder,
   onOpen,
+  fit = 'cover',
 }: DocumentImageProps): ReactNode {
   const [found, setFound] = useState<Found | null>(null);
   useEffect(() => {
@@ -88,7 +91,7 @@ export function DocumentImage({
                 }
               : undefined
           }
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          style={{ width: '100%', height: '100%', objectFit: fit }}
           onError={() => {
             setFound({ path, state: 'missing' });
           }}

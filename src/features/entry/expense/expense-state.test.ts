@@ -38,8 +38,7 @@ describe('amount evaluation of the page', () => {
     expect(initialExpenseState(record, null, new Date())).toMatchObject({
       input: '90',
       result: '90.00',
-      imageIds: [4, 7],
-      imagePaths: ['a.jpg'],
+      images: [{ path: 'a.jpg', id: 4 }],
     });
     // Three decimals stay: an unchanged re-save of 0.125 must not store 0.13.
     record.amount = 0.125;

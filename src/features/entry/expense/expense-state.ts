@@ -43,7 +43,7 @@ export function initialExpenseState(
     loading: false,
     name: '',
     ...imagesOf(edited),
-    removedImageIds: [],
+    removedImages: [],
     currencySymbol: '¥',
     currency: 'CNY',
   };

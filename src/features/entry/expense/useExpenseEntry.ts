@@ -9,6 +9,7 @@ import {
   saveExpense,
   type ExpenseForm,
 } from '@/core/entry';
+import { writeImageRows } from '@/core/entry/record-images';
 import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
 import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
@@ -17,6 +18,7 @@ import { BookProvider, useProvider, Utils } from '@/state';
 import { keypadText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
+import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
 import { initialExpenseState, selectionAfterReload, type ExpenseState } from './expense-state';
 
 export interface ExpenseEntryOptions {
@@ -208,7 +210,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       includeInBudget: s.includeInBudget,
       isReimbursable: s.isReimbursable,
       tagIds: s.tags.flatMap((t) => (t.id === null ? [] : [t.id])),
-      imageIds: s.imageIds,
+      imageIds: imageParts(s).imageIds,
       currency: s.currency,
       currencySymbol: s.currencySymbol,
     };
@@ -216,17 +218,28 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
   };
 
   const done = async (): Promise<SaveOutcome> => {
-    const record = await prepare(edited);
-    if (!record) return 'stays';
+    const built = await prepare(edited);
+    if (!built) return 'stays';
     const { returnOnly, onSubmit, onSaved } = opts();
-    onSubmit(record);
-    if (returnOnly) return 'closing';
     const s = latest();
+    const { added } = imageParts(s);
+    if (returnOnly) {
+      // The record goes to its opener unsaved; its pictures need their rows to go with it.
+      try {
+        onSubmit(await writeImageRows(DatabaseHelper.instance, built, { added }));
+      } catch (e) {
+        saveFailed(e);
+        return 'stays';
+      }
+      return 'closing';
+    }
+    const record = built;
+    onSubmit(record);
     try {
       await saveExpense(DatabaseHelper.instance, {
         record,
         categoryName: s.selectedCategory?.name ?? '',
-        removedImageIds: s.removedImageIds,
+        images: { added, removed: s.removedImages },
       });
       onSaved();
       return 'closing';
@@ -256,7 +269,9 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
     try {
       await saveExpense(DatabaseHelper.instance, {
         record,
-        categoryName: latest().selectedCategory?.name ?? '',
+        categoryName: tapped.selectedCategory?.name ?? '',
+        // Pictures taken off stay until "确定".
+        images: { added: imageParts(tapped).added },
       });
     } catch (e) {
       saveFailed(e);
@@ -270,8 +285,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         discount: 0,
         name: '',
         note: '',
-        imagePaths: [],
-        imageIds: [],
+        images: [],
         tags: [],
         isReimbursable: false,
       }),
@@ -332,6 +346,12 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       },
       setReimbursable: (isReimbursable: boolean): void => {
         update({ isReimbursable });
+      },
+      attachImage: (path: string): void => {
+        update((s) => withPickedImage(s, path));
+      },
+      detachImage: (index: number): void => {
+        update((s) => withoutImage(s, index));
       },
       /** The discount, never above the current amount (0 while the amount is not a number). */
       validateAndUpdateDiscount: (discount: number): void => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '@/core/models';
-import { imageIdsOf } from '../kit/entry-state';
+import { imageIdsOf } from '@/core/entry/record-images';
 import { incomeDateLabel, initialIncomeState, noteLabel, tagLabel } from './income-state';
 
 describe('info row labels', () => {
@@ -47,8 +47,10 @@ describe('the starting state', () => {
       transactionImages: ['a.jpg', '', 'b.jpg'],
     });
     const s = initialIncomeState(record, null, new Date());
-    expect(s.imageIds).toEqual([4, 7]);
-    expect(s.imagePaths).toEqual(['a.jpg', 'b.jpg']);
+    expect(s.images).toEqual([
+      { path: 'a.jpg', id: 4 },
+      { path: 'b.jpg', id: 7 },
+    ]);
     expect(imageIdsOf(null)).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ export function initialIncomeState(
     tags: [],
     selectedTags: [],
     ...imagesOf(edited),
-    removedImageIds: [],
+    removedImages: [],
   };
 }
 

@@ -16,6 +16,7 @@ import { parseAmount } from '@/lib/money';
 import { keypadText } from '../keypad/amount-expression';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
+import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import type { NoDataPrompt } from '../sheets/NoDataOffer';
 import { initialIncomeState, type IncomeState } from './income-state';
@@ -203,7 +204,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       category: s.selectedCategory,
       accountId: s.account?.id ?? null,
       tagIds: s.selectedTags.map((t) => t.id ?? 0).filter((id) => id !== 0),
-      imageIds: s.imageIds,
+      imageIds: imageParts(s).imageIds,
     };
   };
 
@@ -211,9 +212,10 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     const form = readForm();
     if (!form) return 'stays';
     try {
+      const s = latest();
       await saveIncome(DatabaseHelper.instance, {
         record: buildIncomeRecord(form, edited),
-        removedImageIds: latest().removedImageIds,
+        images: { added: imageParts(s).added, removed: s.removedImages },
       });
     } catch (e) {
       saveFailed(e);
@@ -236,6 +238,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         DatabaseHelper.instance,
         buildIncomeRecord(form, null),
         form.category.name,
+        imageParts(tapped).added,
       );
       if (!alive()) return 'stays';
       update((s) => ({
@@ -248,8 +251,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           note: '',
           name: '',
           selectedTags: [],
-          imagePaths: [],
-          imageIds: [],
+          images: [],
         }),
       }));
       Utils.showToast('记账成功');
@@ -289,6 +291,12 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       },
       setSelectedTags: (selectedTags: Tag[]) => {
         update({ selectedTags });
+      },
+      attachImage: (path: string) => {
+        update((s) => withPickedImage(s, path));
+      },
+      detachImage: (index: number) => {
+        update((s) => withoutImage(s, index));
       },
       tapCategory: (category: Category) => {
         update((s) => tapCategory(s, category, s.categories));

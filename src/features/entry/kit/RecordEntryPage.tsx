@@ -1,6 +1,6 @@
 import type { Account, Book, Category } from '@/core/models';
-import { Utils } from '@/state';
-import type { ReactNode, Ref } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEntryImages } from '../images/useEntryImages';
 import { CategorySection } from './CategoryGrid';
 import { EntryInputCard } from './EntryInputCard';
 import { EntryPageFrame } from './EntryPageFrame';
@@ -32,6 +32,8 @@ export interface RecordEntry {
     reloadAccounts: () => Promise<void>;
     /** The book wheel's choice for this record. */
     chooseBook: (book: Book) => void;
+    attachImage: (path: string) => void;
+    detachImage: (index: number) => void;
   };
 }
 
@@ -64,6 +66,17 @@ export function RecordEntryPage({
 }: RecordEntryPageProps): ReactNode {
   const { state, actions } = entry;
   const showRow = variant === 'income' || !state.loading;
+  const images = useRef(state.images);
+  useLayoutEffect(() => {
+    images.current = state.images;
+  });
+  const pictures = useEntryImages({
+    variant,
+    images: state.images,
+    latest: () => images.current,
+    attach: actions.attachImage,
+    detach: actions.detachImage,
+  });
   return (
     <EntryPageFrame
       testId={`${variant}-page`}
@@ -73,7 +86,12 @@ export function RecordEntryPage({
         onAgain: () => void entry.onAgain(),
         onDone: () => void entry.onDone(),
       }}
-      overlays={overlays}
+      overlays={
+        <>
+          {overlays}
+          {pictures.host}
+        </>
+      }
     >
       <CategorySection
         variant={variant}
@@ -87,10 +105,8 @@ export function RecordEntryPage({
       {hint}
       <EntryInputCard
         variant={variant}
-        imageCount={state.imagePaths.length}
-        onImageTap={() => {
-          Utils.showToast('图片即将上线');
-        }}
+        imageCount={state.images.length}
+        onImageTap={pictures.open}
         name={state.name}
         onNameChange={actions.setName}
         currencySymbol={currencySymbol}

@@ -1,3 +1,4 @@
+import { imageIdsOf, type EntryImage } from '@/core/entry/record-images';
 import type { Account, Book, Category, Transaction } from '@/core/models';
 import type { CategoryChoice } from './category-choice';
 
@@ -18,30 +19,51 @@ export interface EntryFormState extends CategoryChoice {
   date: Date;
   name: string;
   note: string;
-  /** Entry i of both lists is one transaction_images row. */
-  imagePaths: string[];
-  imageIds: number[];
-  /** Image rows taken off the record, deleted by "确定". */
-  removedImageIds: number[];
+  /** The record's pictures; one picked here has no row until a save writes it. */
+  images: EntryImage[];
+  /** Stored pictures taken off the record: rows and files go with "确定". */
+  removedImages: { id: number; path: string }[];
 }
 
-/** The ids of a record's `images` column: comma-separated, empty pieces skipped. */
-export function imageIdsOf(images: string | null): number[] {
-  if (images === null) return [];
-  return images
-    .split(',')
-    .filter((part) => part.trim() !== '')
-    .map((part) => Number(part.trim()))
-    .filter((id) => Number.isInteger(id));
-}
-
-/** An edited record's images as the page keeps them; none for a new record. */
-export function imagesOf(
-  edited: Transaction | null,
-): Pick<EntryFormState, 'imagePaths' | 'imageIds'> {
-  if (!edited?.images) return { imagePaths: [], imageIds: [] };
+/** An edited record's pictures as the page keeps them; none for a new record. */
+export function imagesOf(edited: Transaction | null): Pick<EntryFormState, 'images'> {
+  if (!edited?.images) return { images: [] };
+  const ids = imageIdsOf(edited.images);
+  const paths = edited.transactionImages.filter((path) => path !== '');
+  // Each stored path is the row of the id at its place; a path without its id is not shown.
   return {
-    imagePaths: edited.transactionImages.filter((path) => path !== ''),
-    imageIds: imageIdsOf(edited.images),
+    images: paths.flatMap((path, i) => {
+      const id = ids[i];
+      return id === undefined ? [] : [{ path, id }];
+    }),
+  };
+}
+
+/** The page's pictures after one was picked. */
+export const withPickedImage = (s: EntryFormState, path: string): Partial<EntryFormState> => ({
+  images: [...s.images, { path, id: null }],
+});
+
+/**
+ * The page's pictures after the one at `index` was taken off: a stored one is remembered so
+ * that "确定" deletes it, never before.
+ */
+export function withoutImage(s: EntryFormState, index: number): Partial<EntryFormState> {
+  const image = s.images[index];
+  if (!image) return {};
+  return {
+    images: s.images.filter((_, i) => i !== index),
+    removedImages:
+      image.id === null
+        ? s.removedImages
+        : [...s.removedImages, { id: image.id, path: image.path }],
+  };
+}
+
+/** The rows the record keeps and the pictures a save must give rows to. */
+export function imageParts(s: EntryFormState): { imageIds: number[]; added: string[] } {
+  return {
+    imageIds: s.images.flatMap((i) => (i.id === null ? [] : [i.id])),
+    added: s.images.flatMap((i) => (i.id === null ? [i.path] : [])),
   };
 }
