@@ -133,6 +133,7 @@ describe('WeChat', () => {
     ]);
     expect(result.records[0]).toBeInstanceOf(WechatRecord);
     expect(result.records[0]?.transactionTime).toBe('2024-01-05 12:00:00');
+    expect(result.records[1]?.transactionTime).toBe('"2024-01-06 09:00:00"');
     expect(result.skipped).toEqual([
       { line: 10, reason: '金额无法识别：￥3.00' },
       { line: 11, reason: '日期无法识别：2024/01/09 09:00' },

@@ -7,19 +7,19 @@ import { CsvBillImporter, type CsvFormat } from './csv-bills';
 /** 22 hyphens, the title, 20 hyphens. */
 const MARKER = `${'-'.repeat(22)}微信支付账单明细列表${'-'.repeat(20)}`;
 
-/** One surrounding quote pair is dropped; the rest reads as any bill amount. */
-function parseWechatAmount(cell: string): number | null {
-  const text =
-    cell.length >= 2 && cell.startsWith('"') && cell.endsWith('"') ? cell.slice(1, -1) : cell;
-  return AmountParser.parse(text);
-}
+/** The cell without one surrounding quote pair. */
+const withoutQuotePair = (cell: string): string =>
+  cell.length >= 2 && cell.startsWith('"') && cell.endsWith('"') ? cell.slice(1, -1) : cell;
 
-/** Cells are used as they stand: the file's own texts, untrimmed. */
+/**
+ * Cells are used as they stand: the file's own texts, untrimmed. Only the time and the amount are
+ * read through one surrounding quote pair.
+ */
 export function wechatRecordFromCells(cells: readonly string[]): WechatRecord {
   const cell = (i: number): string => cells[i] ?? '';
-  const time = tryParseLocalIso(cell(0));
+  const time = tryParseLocalIso(withoutQuotePair(cell(0)));
   if (!time) throw badDate(cell(0));
-  const amount = parseWechatAmount(cell(5));
+  const amount = AmountParser.parse(withoutQuotePair(cell(5)));
   if (amount === null) throw badAmount(cell(5));
   return new WechatRecord(cell(0), time, cell(1), cell(2), cell(3), cell(4), amount);
 }
