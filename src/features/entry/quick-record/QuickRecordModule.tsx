@@ -73,7 +73,7 @@ export function QuickRecordModule({
           {shown.map((category, i) => (
             <Pressable
               key={`${String(category.id)}-${String(i)}`}
-              label={`快捷记一笔：${category.name}`}
+              label={`快捷记录：${category.name}`}
               onPress={() => {
                 onCategorySelected(category);
               }}
