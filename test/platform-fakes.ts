@@ -5,6 +5,7 @@ import {
   MemorySecureStorage,
   QueuedFilePicker,
   RecordingFileSaver,
+  RecordingUrlLauncher,
 } from '@/platform/node/node-services';
 import { ScriptedMicrophone, ScriptedSpeechRecognizer } from '@/platform/node/scripted-speech';
 import { ScriptedAppLifecycle } from '@/platform/app-lifecycle';
@@ -47,5 +48,8 @@ export const fakes = {
   },
   get fileSaver(): RecordingFileSaver {
     return as(platform.fileSaver, RecordingFileSaver);
+  },
+  get urlLauncher(): RecordingUrlLauncher {
+    return as(platform.urlLauncher, RecordingUrlLauncher);
   },
 };
