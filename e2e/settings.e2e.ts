@@ -40,3 +40,30 @@ test('更多: the profile card, the three tabs of rows, and book management open
   await settings.selectTab('其他');
   await expect(settings.rows('分享')).toHaveText(['分享给朋友']);
 });
+
+test('其他: the about sheet counts since its start, the contact button opens its sheet', async ({
+  page,
+}) => {
+  const settings = new SettingsPage(page);
+  await settings.shell.openAndAgree();
+  await settings.open();
+  await settings.selectTab('其他');
+  const help = settings.group('帮助与反馈');
+
+  await help.getByRole('button', { name: '关于' }).click();
+  const about = page.locator('ion-modal').filter({ hasText: '让记账更简单' });
+  await expect(about.getByText(/^岚雀 v/)).toBeVisible();
+  const clock = about.getByRole('timer');
+  await expect(clock).toContainText('天');
+  const first = await clock.textContent();
+  await expect(clock).not.toHaveText(first ?? '');
+  await about.getByRole('button', { name: '关闭' }).click();
+  await expect(about).toBeHidden();
+
+  await help.getByRole('button', { name: '联系我们' }).click();
+  const contact = page.locator('ion-modal').filter({ hasText: '邮件联系' });
+  await expect(contact.getByRole('button', { name: '公众号' })).toBeVisible();
+  await contact.getByRole('button', { name: '公众号' }).click();
+  await expect(contact).toBeHidden();
+  await expect(page.getByText('复制成功，请打开微信粘贴搜索')).toBeVisible();
+});

@@ -31,6 +31,10 @@ export interface AppConfig {
   /** The application id under which the app stores list the app. */
   readonly storeId: string;
   readonly supportEmail: string;
+  /** The maker's profile page on Xiaohongshu, opened from the contact sheet. */
+  readonly xiaohongshuUrl: string;
+  /** The store's web page of apps, when no store app opens the store link. */
+  readonly googlePlayUrl: string;
   /** The web page from which the app is downloaded; also the text of "share the app". */
   readonly downloadPageUrl: string;
   /** The home-screen widget's app group. */
@@ -66,6 +70,8 @@ export const appConfig: AppConfig = Object.freeze({
   analyticsAppKey: pick(env.VITE_ANALYTICS_APP_KEY, '000000000000000000000000'),
   storeId: pick(env.VITE_STORE_ID, 'app.pocketledger'),
   supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'support@pocket-ledger.app'),
+  xiaohongshuUrl: pick(env.VITE_XIAOHONGSHU_URL, 'https://www.xiaohongshu.com/'),
+  googlePlayUrl: pick(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com'),
   downloadPageUrl: pick(env.VITE_DOWNLOAD_PAGE_URL, 'https://pocket-ledger.app/download'),
   widgetGroupId: pick(env.VITE_WIDGET_GROUP_ID, 'group.pelnoth'),
   appVersion: pick(env.VITE_APP_VERSION, packageVersion),

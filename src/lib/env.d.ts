@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_KEY?: string;
   readonly VITE_STORE_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_XIAOHONGSHU_URL?: string;
+  readonly VITE_GOOGLE_PLAY_URL?: string;
   readonly VITE_DOWNLOAD_PAGE_URL?: string;
   readonly VITE_WIDGET_GROUP_ID?: string;
   readonly VITE_APP_VERSION?: string;

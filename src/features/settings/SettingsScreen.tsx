@@ -1,8 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
-  chatbubbleEllipsesOutline,
-  chatbubblesOutline,
-  informationCircleOutline,
   pricetagOutline,
   receiptOutline,
   repeatOutline,
@@ -40,6 +37,7 @@ import {
 } from '@/ui';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppVersion } from './AppVersion';
+import { HelpAndFeedbackGroup } from './contact/HelpAndFeedbackGroup';
 import { usePasswordProtection } from './lock/usePasswordProtection';
 import { openReminderScreen } from './reminders/ReminderScreen';
 import { SettingsGroup, SettingsItem, SettingsSwitch } from './SettingsRows';
@@ -270,18 +268,7 @@ export function SettingsScreen() {
 
   const third = (
     <>
-      <Group
-        title={l10n.helpAndFeedback}
-        rows={[
-          {
-            title: l10n.feedback,
-            onTap: soon,
-            trailing: <Glyph icon={chatbubbleEllipsesOutline} />,
-          },
-          { title: l10n.leaveMessage, onTap: soon, trailing: <Glyph icon={chatbubblesOutline} /> },
-          { title: l10n.about, onTap: soon, trailing: <Glyph icon={informationCircleOutline} /> },
-        ]}
-      />
+      <HelpAndFeedbackGroup />
       <Group
         title={l10n.share}
         rows={[
