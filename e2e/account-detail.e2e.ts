@@ -141,7 +141,7 @@ test('"记一笔" records an expense on the opened account', async ({ page }) =>
   await detail.assets.addAccount({ name: '工资卡', amount: 100 });
   await detail.assets.showTab();
   await detail.open('工资卡');
-  await page.getByRole('button', { name: '记一笔' }).click();
+  await page.getByRole('button', { name: '记一笔', exact: true }).click();
   await expect(entry.categories).toBeVisible();
   await expect(entry.infoButton('工资卡')).toBeVisible();
   await entry.typeKeys(['1', '2']);

@@ -55,7 +55,7 @@ test.describe('categories', () => {
       await entry.shell.query("SELECT amount FROM transactions WHERE category_name = '宠物'"),
     ).toEqual([{ amount: 8 }]);
 
-    await page.getByRole('button', { name: '记一笔' }).click();
+    await page.getByRole('button', { name: '记一笔', exact: true }).click();
     await expect(entry.categories).toBeVisible();
     await page.getByRole('button', { name: '分类管理' }).click();
     await categories.expectShown();

@@ -76,7 +76,7 @@ export class AssistantPage {
   }
 
   async openFromLedger(): Promise<void> {
-    const add = this.page.getByRole('button', { name: '记一笔' });
+    const add = this.page.getByRole('button', { name: '记一笔', exact: true });
     await add.hover();
     await this.page.mouse.down();
     await this.page.getByRole('button', { name: '语音记账' }).waitFor();

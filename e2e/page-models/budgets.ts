@@ -80,7 +80,7 @@ export class BudgetPage {
   /** The home ledger's "记一笔": an expense of the amount in the category. */
   async recordExpense(categoryName: string, keys: readonly string[]): Promise<void> {
     await this.shell.tab('账单').click();
-    await this.page.getByRole('button', { name: '记一笔' }).click();
+    await this.page.getByRole('button', { name: '记一笔', exact: true }).click();
     await expect(this.entry.categories).toBeVisible();
     await this.entry.pickCategory(categoryName);
     await this.entry.typeKeys(keys);

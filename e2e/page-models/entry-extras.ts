@@ -6,14 +6,10 @@ import type { LedgerPage } from './ledger';
 export class EntryExtras {
   readonly entry: EntryPage;
   readonly tagSheet: Locator;
-  readonly tagManagement: Locator;
-  readonly infoSettings: Locator;
 
   constructor(readonly page: Page) {
     this.entry = new EntryPage(page);
     this.tagSheet = page.getByRole('dialog', { name: '标签' });
-    this.tagManagement = page.locator('ion-modal').filter({ hasText: '添加标签组' });
-    this.infoSettings = page.locator('ion-modal').filter({ hasText: '附加信息设置' });
   }
 
   /** From the home ledger's "记一笔": the expense page with a category chosen and keys typed. */
@@ -27,29 +23,31 @@ export class EntryExtras {
   /** Sets the visibility switch of one button on "附加信息设置" and saves. */
   async setInfoButtonVisible(text: string, visible: boolean): Promise<void> {
     await this.entry.infoButton('设置').click();
-    const toggle = this.infoSettings.getByRole('switch', { name: text });
+    const settings = await this.entry.shell.pushedPage('附加信息设置');
+    const toggle = settings.getByRole('switch', { name: text });
     await expect(toggle).toBeVisible();
     if ((await toggle.getAttribute('aria-checked')) !== String(visible)) await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', String(visible));
-    await this.infoSettings.getByRole('button', { name: '保存' }).click();
-    await expect(this.infoSettings).toBeHidden();
+    await settings.getByRole('button', { name: '保存' }).click();
+    await expect(settings).toBeHidden();
   }
 
   /** From the tag sheet: tag management, a new group holding one new tag, and back. */
   async addTagInNewGroup(group: string, tag: string): Promise<void> {
     await this.tagSheet.getByRole('button', { name: '标签管理' }).click();
-    await expect(this.tagManagement.getByText('暂无标签组')).toBeVisible();
-    await this.tagManagement.getByRole('button', { name: '添加标签组' }).click();
+    const management = await this.entry.shell.pushedPage('标签管理');
+    await expect(management.getByText('暂无标签组')).toBeVisible();
+    await management.getByRole('button', { name: '添加标签组' }).click();
     await this.answerPrompt('标签组名称', group, '添加');
-    await this.tagManagement.getByRole('button', { name: `新增标签到 ${group}` }).click();
+    await management.getByRole('button', { name: `新增标签到 ${group}` }).click();
     const dialog = this.page.getByRole('alertdialog', { name: '添加标签' });
     await dialog.getByRole('textbox', { name: '标签名称' }).fill(tag);
     await dialog.getByRole('button', { name: '添加' }).click();
     await expect(
-      this.tagManagement.getByRole('button', { name: `编辑标签 ${tag}`, exact: true }),
+      management.getByRole('button', { name: `编辑标签 ${tag}`, exact: true }),
     ).toBeVisible();
-    await this.tagManagement.getByRole('button', { name: '返回' }).click();
-    await expect(this.tagManagement).toBeHidden();
+    await management.getByRole('button', { name: '返回' }).click();
+    await expect(management).toBeHidden();
   }
 
   /** Chooses tags in the open sheet and confirms. */

@@ -37,7 +37,7 @@ export class EntryPage {
   /** A fresh installation: the home ledger's "记一笔" opens the entry screen. */
   async openFromHome(): Promise<void> {
     await this.shell.openAndAgree();
-    await this.page.getByRole('button', { name: '记一笔' }).click();
+    await this.page.getByRole('button', { name: '记一笔', exact: true }).click();
     await expect(this.categories).toBeVisible();
   }
 

@@ -49,7 +49,7 @@ export class IncomeTransferPage {
    */
   async openFromHome(): Promise<void> {
     await this.shell.openAndAgree();
-    await this.page.getByRole('button', { name: '记一笔' }).click();
+    await this.page.getByRole('button', { name: '记一笔', exact: true }).click();
     await this.page
       .getByRole('tablist')
       .filter({ hasText: '转账' })

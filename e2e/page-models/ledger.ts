@@ -14,7 +14,7 @@ export class LedgerPage {
   constructor(readonly page: Page) {
     this.shell = new ShellPage(page);
     this.entry = new EntryPage(page);
-    this.addButton = page.getByRole('button', { name: '记一笔' });
+    this.addButton = page.getByRole('button', { name: '记一笔', exact: true });
     this.rows = page.getByTestId('transaction-item');
     this.emptyState = page.getByText('暂无账单记录');
     this.detailSheet = page.locator('ion-modal').filter({ hasText: '账单详情' });
