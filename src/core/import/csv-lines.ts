@@ -15,6 +15,7 @@ const COMMA = 44;
  * commas inside quotes (and doubled quotes inside them) do not split. Quotes stay in the cells.
  */
 export function splitCells(line: string): string[] {
+  if (!line.includes('"')) return line.split(',');
   let quotesAfter = 0;
   for (let i = 0; i < line.length; i++) if (line.charCodeAt(i) === QUOTE) quotesAfter++;
   const cells: string[] = [];
