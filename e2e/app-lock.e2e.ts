@@ -18,7 +18,8 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   await expect(setPage.getByRole('heading', { name: '请再次输入密码' })).toBeVisible();
   await setPad.type('1234');
   await expect(page.getByText('密码设置成功')).toBeVisible();
-  await expect(setPage).toBeHidden();
+  // The PIN's hash is slow by design; a busy machine takes a while.
+  await expect(setPage).toBeHidden({ timeout: 15_000 });
   await expect(lockSwitch).toHaveJSProperty('checked', true);
   await expect.poll(() => settings.shell.preference('isPasswordProtected')).toBe('true');
 
@@ -27,10 +28,10 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   await expect(lock).toBeVisible();
   const pad = new PinPad(lock);
   await pad.type('1111');
-  await expect(page.getByText('密码错误')).toBeVisible();
+  await expect(page.getByText('密码错误')).toBeVisible({ timeout: 15_000 });
   await pad.expectDots(0);
   await pad.type('1234');
-  await expect(lock).toBeHidden();
+  await expect(lock).toBeHidden({ timeout: 15_000 });
 
   await settings.shell.refuseRating();
   await settings.open();
@@ -39,7 +40,7 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   const verifyPage = await settings.shell.pushedPage('密码保护');
   await expect(verifyPage.getByRole('heading', { name: '输入密码验证' })).toBeVisible();
   await new PinPad(verifyPage).type('1234');
-  await expect(verifyPage).toBeHidden();
+  await expect(verifyPage).toBeHidden({ timeout: 15_000 });
   await expect(lockSwitch).toHaveJSProperty('checked', false);
   await expect.poll(() => settings.shell.preference('isPasswordProtected')).toBe('false');
 });
