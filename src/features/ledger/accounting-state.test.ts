@@ -65,6 +65,15 @@ describe('AccountingScreenState', () => {
     expect(await f.helper.getSelectedBookId()).toBe(first?.id);
   });
 
+  it('refreshing the same book writes the selected book no more', async () => {
+    const s = f.make();
+    await s.refresh();
+    const save = vi.spyOn(f.helper, 'saveSelectedBookId');
+    await s.refresh();
+    await s.refresh();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('a saved year view lists the whole year', async () => {
     await f.helper.setSetting('view_mode', 'year');
     const s = f.make();
