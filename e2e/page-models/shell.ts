@@ -127,10 +127,14 @@ export class ShellPage {
     }, path);
   }
 
+  /** The current book's id, once the app has chosen one (the first load can still be running). */
   async currentBookId(): Promise<number | null> {
-    return this.page.evaluate(
+    const handle = await this.page.waitForFunction(
       () => (window as HookedWindow).__ledgerTest?.holders()?.book.currentBook?.id ?? null,
+      undefined,
+      { timeout: 10_000 },
     );
+    return (await handle.jsonValue());
   }
 
   async onlineVersion(): Promise<string | undefined> {
