@@ -3,7 +3,13 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { Book, Category, Transaction as TransactionModel, type Transaction } from '@/core/models';
+import {
+  Book,
+  Category,
+  Tag,
+  Transaction as TransactionModel,
+  type Transaction,
+} from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
 import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
@@ -194,8 +200,12 @@ describe('the expense page saves', () => {
   });
 
   it('an edited record with a discount starts at its original amount and saves unchanged', async () => {
+    let lunchId = 0;
     const f = await setup(async (helper, bookId) => {
       const food = (await helper.getCategoriesForBook(bookId, 'expense'))[0];
+      lunchId = await helper.insertTag(new Tag({ name: '午饭', bookId, color: 0xfff44336 }));
+      const goneId = await helper.insertTag(new Tag({ name: '旧', bookId, color: 0xfff44336 }));
+      await helper.deleteTag(goneId);
       const id = await helper.insertTransaction(
         new TransactionModel({
           bookId,
@@ -207,6 +217,8 @@ describe('the expense page saves', () => {
           categoryName: '餐饮',
           type: 'expense',
           note: '早餐',
+          tagIds: [goneId, lunchId],
+          isReimbursable: true,
         }),
       );
       return { transaction: await helper.getTransactionById(id) };
@@ -215,7 +227,14 @@ describe('the expense page saves', () => {
     await waitFor(() => {
       expect(hook.result.current.state.input).toBe('100');
     });
-    expect(hook.result.current.state).toMatchObject({ note: '早餐', discount: 10, account: null });
+    expect(hook.result.current.state).toMatchObject({
+      note: '早餐',
+      discount: 10,
+      account: null,
+      isReimbursable: true,
+    });
+    // A tag deleted since is left out, not shown without a name.
+    expect(hook.result.current.state.tags.map((t) => t.name)).toEqual(['午饭']);
 
     await act(async () => {
       void hook.result.current.onAgain();
@@ -230,7 +249,14 @@ describe('the expense page saves', () => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
     const [saved] = await f.helper.getTransactions(f.bookId);
-    expect(saved).toMatchObject({ amount: 90, originalAmount: 100, discount: 10, note: '早餐' });
+    expect(saved).toMatchObject({
+      amount: 90,
+      originalAmount: 100,
+      discount: 10,
+      note: '早餐',
+      isReimbursable: true,
+      tagIds: [lunchId],
+    });
     expect(await f.helper.getTransactions(f.bookId)).toHaveLength(1);
   });
 

@@ -119,6 +119,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         currency: record.currency,
         discount: record.discount ?? 0,
         includeInTotal: record.includeInTotal,
+        isReimbursable: record.isReimbursable,
         tags,
       });
       const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
