@@ -5,6 +5,8 @@ test('export: a day of the current book becomes a CSV file in the own layout', a
   const exporter = new ExportPage(page);
   const shell = exporter.settings.shell;
   await shell.openAndAgree();
+  // The current book is chosen once the ledger has loaded.
+  await expect.poll(() => shell.currentBookId()).not.toBeNull();
   const bookId = await shell.currentBookId();
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
