@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import { platform } from '@/platform';
 import { AppSettingsProvider, lockoutDelayMs, PinAttempts } from '@/state';
-import { AppLock } from './app-lock';
+import { fakes } from '@test/platform-fakes';
+import { DioClient } from '@/core/server';
+import { UserModel } from '@/core/user';
+import { UserProvider } from '@/features/user';
+import { AppLock, refreshSignedInUser } from './app-lock';
 
 beforeEach(async () => {
   await openTestDatabase();
@@ -70,5 +74,35 @@ describe('wrong PINs', () => {
     expect(await PinAttempts.remainingWait(31_000)).toBe(0);
     await PinAttempts.reset();
     expect(await PinAttempts.recordFailure(40_000)).toBe(0);
+  });
+});
+
+describe('the user refresh on resume', () => {
+  const someone = UserModel.fromJson({ user_id: 'u1', username: '旧名', token: 'tk' });
+
+  it('asks the server only for a signed-in user, and keeps the user when it fails', async () => {
+    const users = new UserProvider({
+      storage: platform.secureStorage,
+      client: DioClient.instance,
+      host: fakes.hostChannel,
+    });
+    let asked = 0;
+    const failing = {
+      getCurrentUser: () => {
+        asked++;
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    await refreshSignedInUser(users, failing);
+    expect(asked).toBe(0);
+
+    await users.setUser(someone);
+    await refreshSignedInUser(users, failing);
+    expect(asked).toBe(1);
+    expect(users.user?.username).toBe('旧名');
+
+    const renamed = UserModel.fromJson({ user_id: 'u1', username: '新名', token: 'tk' });
+    await refreshSignedInUser(users, { getCurrentUser: () => Promise.resolve(renamed) });
+    expect(users.user?.username).toBe('新名');
   });
 });
