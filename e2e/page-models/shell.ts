@@ -134,7 +134,7 @@ export class ShellPage {
       undefined,
       { timeout: 10_000 },
     );
-    return (await handle.jsonValue());
+    return await handle.jsonValue();
   }
 
   async onlineVersion(): Promise<string | undefined> {
