@@ -31,9 +31,10 @@ test('更多: the profile card, the three tabs of rows, and book management open
   await expect(books).toBeHidden();
   await expect(settings.group('记账管理')).toBeVisible();
 
-  // A row whose screen has not come yet says so.
-  await settings.rows('数据管理').filter({ hasText: '导入数据' }).click();
-  await expect(page.getByText('该功能即将上线')).toBeVisible();
+  await settings.rows('数据管理').filter({ hasText: '导出数据' }).click();
+  const exportPage = await settings.shell.pushedPage('导出数据');
+  await exportPage.getByRole('button', { name: '返回' }).click();
+  await expect(exportPage).toBeHidden();
 
   await settings.selectTab('应用设置');
   await expect(settings.rows('阅读')).toHaveText(['用户手册', '隐私政策', '用户协议']);
