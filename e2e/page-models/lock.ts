@@ -5,8 +5,10 @@ export class PinPad {
   constructor(readonly root: Locator) {}
 
   async type(pin: string): Promise<void> {
-    for (const digit of pin) {
-      await this.root.getByRole('button', { name: digit, exact: true }).click();
+    for (let i = 0; i < pin.length; i++) {
+      await this.root.getByRole('button', { name: pin.charAt(i), exact: true }).click();
+      // The fourth digit is checked at once and the dots clear.
+      if (i < pin.length - 1) await this.expectDots(i + 1);
     }
   }
 

@@ -33,9 +33,20 @@ function biometricGlyph(kinds: readonly BiometricKind[]): string | null {
 export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenProps): ReactNode {
   const theme = useUiTheme();
   const settings = useAppSettings();
-  const [entered, setEntered] = useState('');
+  const [entered, setEnteredState] = useState('');
+  // Taps can come faster than renders: each digit builds on the last one typed, not the last drawn.
+  const typed = useRef('');
+  const setEntered = useCallback((next: string | ((pin: string) => string)) => {
+    typed.current = typeof next === 'function' ? next(typed.current) : next;
+    setEnteredState(typed.current);
+  }, []);
   /** `set`: the first entry, waiting for its repetition. */
-  const [first, setFirst] = useState<string | null>(null);
+  const [first, setFirstState] = useState<string | null>(null);
+  const firstEntry = useRef<string | null>(null);
+  const setFirst = (pin: string | null): void => {
+    firstEntry.current = pin;
+    setFirstState(pin);
+  };
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   const [waitUntil, setWaitUntil] = useState(0);
   const [now, setNow] = useState(() => Date.now());
@@ -95,12 +106,13 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
   const check = useCallback(
     async (pin: string): Promise<void> => {
       if (mode === 'set') {
-        if (first === null) {
+        const earlier = firstEntry.current;
+        if (earlier === null) {
           setFirst(pin);
           setEntered('');
           return;
         }
-        if (pin !== first) {
+        if (pin !== earlier) {
           Utils.showToast('两次输入的密码不一致，请重新设置');
           setFirst(null);
           setEntered('');
@@ -135,7 +147,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
         setWaitUntil(Date.now() + next);
       }
     },
-    [mode, first, settings],
+    [mode, settings, setEntered],
   );
 
   const authenticate = async (): Promise<void> => {
@@ -169,8 +181,8 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
       void authenticate();
       return;
     }
-    if (waiting || busy.current || entered.length >= PIN_LENGTH) return;
-    const pin = entered + key;
+    if (waiting || busy.current || typed.current.length >= PIN_LENGTH) return;
+    const pin = typed.current + key;
     setEntered(pin);
     if (pin.length < PIN_LENGTH) return;
     busy.current = true;
