@@ -26,6 +26,8 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   await settings.shell.open('/');
   const lock = page.getByRole('dialog', { name: '输入密码解锁' });
   await expect(lock).toBeVisible();
+  // The second launch's rating question opens under the lock; type once it is there.
+  await expect(page.getByRole('alertdialog', { name: '喜欢这个应用吗？' })).toBeAttached();
   const pad = new PinPad(lock);
   await pad.type('1111');
   await expect(page.getByText('密码错误')).toBeVisible({ timeout: 15_000 });

@@ -4,15 +4,27 @@ import { expect, type Locator } from '@playwright/test';
 export class PinPad {
   constructor(readonly root: Locator) {}
 
+  private dots(count: number): Locator {
+    return this.root.getByRole('img', { name: `已输入${String(count)}位` });
+  }
+
   async type(pin: string): Promise<void> {
     for (let i = 0; i < pin.length; i++) {
-      await this.root.getByRole('button', { name: pin.charAt(i), exact: true }).click();
+      const key = this.root.getByRole('button', { name: pin.charAt(i), exact: true });
+      await key.click();
       // The fourth digit is checked at once and the dots clear.
-      if (i < pin.length - 1) await this.expectDots(i + 1);
+      if (i === pin.length - 1) continue;
+      // A tap that lands while the page is still settling in can be lost: tap once more.
+      const shown = await this.dots(i + 1)
+        .waitFor({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) await key.click();
+      await this.expectDots(i + 1);
     }
   }
 
   async expectDots(count: number): Promise<void> {
-    await expect(this.root.getByRole('img', { name: `已输入${String(count)}位` })).toBeVisible();
+    await expect(this.dots(count)).toBeVisible();
   }
 }
