@@ -14,12 +14,6 @@ export class PinPad {
       await key.click();
       // The fourth digit is checked at once and the dots clear.
       if (i === pin.length - 1) continue;
-      // A tap that lands while the page is still settling in can be lost: tap once more.
-      const shown = await this.dots(i + 1)
-        .waitFor({ timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!shown) await key.click();
       await this.expectDots(i + 1);
     }
   }

@@ -50,6 +50,12 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   const [waitUntil, setWaitUntil] = useState(0);
   const [now, setNow] = useState(() => Date.now());
+  // One reading of the clock for both, so a wait of 0 never counts as waiting.
+  const startWait = (ms: number): void => {
+    const t = Date.now();
+    setNow(t);
+    setWaitUntil(t + ms);
+  };
   const busy = useRef(false);
   const alive = useRef(true);
   const done = useRef(onDone);
@@ -87,8 +93,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
         done.current(true);
         return;
       }
-      setNow(Date.now());
-      setWaitUntil(Date.now() + wait);
+      startWait(wait);
     })();
   }, [mode, settings]);
 
@@ -126,8 +131,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
       const wait = await PinAttempts.remainingWait().catch(() => 0);
       if (wait > 0) {
         setEntered('');
-        setNow(Date.now());
-        setWaitUntil(Date.now() + wait);
+        startWait(wait);
         return;
       }
       const right = await settings.verifyPassword(pin);
@@ -143,8 +147,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
       setEntered('');
       const next = await PinAttempts.recordFailure();
       if (next > 0) {
-        setNow(Date.now());
-        setWaitUntil(Date.now() + next);
+        startWait(next);
       }
     },
     [mode, settings, setEntered],
