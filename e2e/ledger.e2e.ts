@@ -49,31 +49,35 @@ test.describe('ledger home', () => {
   });
 });
 
-test('a month of many records is drawn a page of rows at a time', async ({ page }) => {
+test('a month of many records keeps only the rows near the screen drawn, to its end', async ({
+  page,
+}) => {
   const ledger = new LedgerPage(page);
   await ledger.open();
-  // 300 records over the days of this month up to today, straight into the store.
+  // 300 records over the days of this month up to today, straight into the store; the oldest,
+  // named apart, at the month's first minute.
   await ledger.shell.execute(
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 299)
      INSERT INTO transactions (book_id, date, amount, category_id, type, account_id, include_in_total,
        is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
      SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
        strftime('%Y-%m-%dT%H:%M:%S.000', 'now', 'localtime', 'start of month',
-         '+' || (i % CAST(strftime('%d', 'now', 'localtime') AS INTEGER)) || ' days', '+' || (i % 20) || ' minutes'),
-       1, 0, 'expense', NULL, 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`,
+         '+' || (i % CAST(strftime('%d', 'now', 'localtime') AS INTEGER)) || ' days', '+' || (i % 20 + 1) || ' minutes'),
+       1, 0, 'expense', NULL, 1, 0, 0, 1, 'CNY', '¥', 1, CASE i WHEN 0 THEN '最早的一笔' ELSE '记录' || i END FROM n`,
+  );
+  await ledger.shell.execute(
+    "UPDATE transactions SET date = strftime('%Y-%m-%dT00:00:00.000', 'now', 'localtime', 'start of month') WHERE name = '最早的一笔'",
   );
   await page.reload();
   await ledger.shell.refuseRating();
   await expect(ledger.rows.first()).toBeVisible();
-  const first = await ledger.rows.count();
-  expect(first).toBeGreaterThan(0);
-  expect(first).toBeLessThan(300);
-  const more = page.getByTestId('bill-list-more');
-  await expect(async () => {
-    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
-    expect(await ledger.rows.count()).toBe(300);
-  }).toPass();
-  await expect(more).toHaveCount(0);
+  expect(await ledger.rows.count()).toBeLessThan(100);
+  await ledger.scrollToEnd();
+  const oldest = ledger.rows.filter({ hasText: '最早的一笔' });
+  await expect(oldest).toBeInViewport();
+  expect(await ledger.rows.count()).toBeLessThan(100);
+  // The newest rows, far above, are no longer drawn.
+  await expect(ledger.rows.filter({ hasText: '记录299' })).toHaveCount(0);
 });
 
 test('the range chip opens its sheet again when tapped while the sheet is still closing', async ({
@@ -124,22 +128,28 @@ test("a record's 统计 opens its category's figures and latest records", async 
   await expect(stats.getByTestId('transaction-item')).toHaveCount(2);
 });
 
-test("year view: past a month of 2,000 records the list goes on to the year's oldest record", async ({
+test("year view: 10,000 records scroll to the year's oldest without a long task", async ({
   page,
 }) => {
+  // About a thousand screens, one a frame.
+  test.setTimeout(120_000);
   const ledger = new LedgerPage(page);
   await ledger.open();
   await ledger.shell.execute(
     "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
   );
-  // All in February of this year, so one month card holds them all; the oldest, in January, comes
-  // after it.
+  // 2,000 in February of this year, so one month card holds them all, the rest over the months
+  // from March to today; the oldest, in January, comes after them all.
   await ledger.shell.execute(
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 1999)
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 9998)
      INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
        is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
      SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
-       strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes'),
+       CASE WHEN i < 2000
+         THEN strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes')
+         ELSE strftime('%Y-%m-%dT%H:%M:00.000', 'now', 'localtime', 'start of day',
+           '-' || ((i * 7) % MAX(1, CAST(julianday('now', 'localtime') - julianday(strftime('%Y-03-01', 'now', 'localtime')) AS INTEGER))) || ' days')
+       END,
        1, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`,
   );
   await ledger.shell.execute(
@@ -152,12 +162,16 @@ test("year view: past a month of 2,000 records the list goes on to the year's ol
   await page.reload();
   await ledger.shell.refuseRating();
   await expect(ledger.rows.first()).toBeVisible();
-  const oldest = ledger.rows.filter({ hasText: '最早的一笔' });
-  const more = page.getByTestId('bill-list-more');
-  await expect(async () => {
-    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
-    await expect(oldest).toHaveCount(1, { timeout: 100 });
-  }).toPass({ timeout: 60_000 });
-  await oldest.scrollIntoViewIfNeeded();
-  await expect(oldest).toBeVisible();
+  expect(await ledger.rows.count()).toBeLessThan(100);
+  const { longTasks, frames } = await ledger.scrollToEnd();
+  await expect(ledger.rows.filter({ hasText: '最早的一笔' })).toBeInViewport();
+  expect(await ledger.rows.count()).toBeLessThan(100);
+  const over = longTasks.filter((ms) => ms > 50);
+  test.info().annotations.push({
+    type: 'long tasks over 50 ms',
+    description: `${String(over.length)} in ${String(frames)} frames, longest ${String(Math.max(0, ...over))} ms`,
+  });
+  // A frame draws only the rows that came into view; on a loaded machine a few frames still run
+  // long, so the bound is on how often, not on never.
+  expect(over.length).toBeLessThanOrEqual(frames / 100);
 });

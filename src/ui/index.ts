@@ -125,3 +125,17 @@ export { useSheetSlot } from './useSheetSlot';
 export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';
 export { useScreenWidth } from './useScreenWidth';
+export {
+  CHROME_KEY,
+  GROUP_ATTR,
+  headingKey,
+  INNER_ATTR,
+  MEASURE_KEY,
+  planWindow,
+  useDrawWindow,
+  useMeasuredHeights,
+  type DrawWindow,
+  type GroupSpec,
+  type PlanPiece,
+  type PlanSizes,
+} from './virtual-list';

@@ -1,13 +1,27 @@
 import { chevronDown, documentTextOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
-import { AppSectionGroup, cssColor, EdgeInsets, Glyph, Pressable, useUiTheme } from '@/ui';
+import {
+  AppSectionGroup,
+  cssColor,
+  EdgeInsets,
+  Glyph,
+  GROUP_ATTR,
+  headingKey,
+  INNER_ATTR,
+  MEASURE_KEY,
+  planWindow,
+  Pressable,
+  useDrawWindow,
+  useMeasuredHeights,
+  useUiTheme,
+} from '@/ui';
 import { TransactionItem } from '../TransactionItem';
 import { fixedText } from '@/lib/money';
 
-/** Rows drawn at first and added each time the end of the list comes into view. */
-const PAGE_ROWS = 60;
+/** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
+const ESTIMATE = { chrome: 44, heading: 20, row: 69 };
 
 const ROW_PADDING = EdgeInsets.symmetric({ vertical: 12, horizontal: 0 });
 
@@ -25,8 +39,11 @@ interface SectionProps {
   dayKey: string;
   /** The whole day (month in year view): its totals count every record. */
   records: readonly Transaction[];
-  /** How many of its rows are drawn so far. */
-  shown: number;
+  /** The rows drawn, `from` up to `to`, with blank space for the undrawn ones on each side. */
+  from: number;
+  to: number;
+  before: number;
+  after: number;
   viewMode: string;
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
@@ -36,11 +53,53 @@ interface SectionProps {
 const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
   id === null ? null : (map.get(id) ?? null);
 
+interface BillRowProps {
+  measureKey: string;
+  record: Transaction;
+  categories: ReadonlyMap<number, Category>;
+  accounts: ReadonlyMap<number, Account>;
+  isLast: boolean;
+  showDate: boolean;
+  onTap: (record: Transaction) => void;
+}
+
+/** One row, redrawn only when its own props change, so moving the window draws just the new rows. */
+const BillRow = memo(function BillRow({
+  measureKey,
+  record,
+  categories,
+  accounts,
+  isLast,
+  showDate,
+  onTap,
+}: BillRowProps): ReactNode {
+  return (
+    <div {...{ [MEASURE_KEY]: measureKey }}>
+      <TransactionItem
+        transaction={record}
+        category={find(categories, record.categoryId)}
+        account={find(accounts, record.accountId)}
+        toAccount={find(accounts, record.toAccountId)}
+        fromAccount={find(accounts, record.fromAccountId)}
+        isLast={isLast}
+        padding={ROW_PADDING}
+        showDate={showDate}
+        onTap={() => {
+          onTap(record);
+        }}
+      />
+    </div>
+  );
+});
+
 /** One day's card (one month's in year view): its title and totals, then its rows. */
 const DaySection = memo(function DaySection({
   dayKey,
   records,
-  shown,
+  from,
+  to,
+  before,
+  after,
   viewMode,
   categories,
   accounts,
@@ -51,37 +110,48 @@ const DaySection = memo(function DaySection({
   const totals = sectionTotals(records);
   const year = viewMode === ViewMode.year;
   return (
-    <section aria-label={sectionTitle(dayKey, viewMode, new Date())}>
+    <section
+      aria-label={sectionTitle(dayKey, viewMode, new Date())}
+      style={{ display: 'flow-root' }}
+      {...{ [GROUP_ATTR]: '' }}
+    >
       <AppSectionGroup>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
-          <span style={{ fontWeight: 700, color: cssColor(theme.titleMedium) }}>
-            {sectionTitle(dayKey, viewMode, new Date())}
-          </span>
-          <span style={{ flex: 1 }} />
-          <span style={{ color: cssColor(theme.labelSmall) }}>
-            {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
-            {totals.expense > 0 && totals.income > 0 && (
-              <span style={{ display: 'inline-block', width: 10 }} />
-            )}
-            {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
-          </span>
+        <div {...{ [INNER_ATTR]: '' }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}
+            {...{ [MEASURE_KEY]: headingKey(dayKey) }}
+          >
+            <span style={{ fontWeight: 700, color: cssColor(theme.titleMedium) }}>
+              {sectionTitle(dayKey, viewMode, new Date())}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span style={{ color: cssColor(theme.labelSmall) }}>
+              {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
+              {totals.expense > 0 && totals.income > 0 && (
+                <span style={{ display: 'inline-block', width: 10 }} />
+              )}
+              {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
+            </span>
+          </div>
+          {before > 0 && <div style={{ height: before }} />}
+          {records.slice(from, to).map((record, n) => {
+            const i = from + n;
+            const key = rowKey(dayKey, record, i);
+            return (
+              <BillRow
+                key={key}
+                measureKey={key}
+                record={record}
+                categories={categories}
+                accounts={accounts}
+                isLast={i === records.length - 1}
+                showDate={year}
+                onTap={onTap}
+              />
+            );
+          })}
+          {after > 0 && <div style={{ height: after }} />}
         </div>
-        {records.slice(0, shown).map((record, i) => (
-          <TransactionItem
-            key={record.id ?? i}
-            transaction={record}
-            category={find(categories, record.categoryId)}
-            account={find(accounts, record.accountId)}
-            toAccount={find(accounts, record.toAccountId)}
-            fromAccount={find(accounts, record.fromAccountId)}
-            isLast={i === records.length - 1}
-            padding={ROW_PADDING}
-            showDate={year}
-            onTap={() => {
-              onTap(record);
-            }}
-          />
-        ))}
       </AppSectionGroup>
     </section>
   );
@@ -103,28 +173,12 @@ function EmptyState(): ReactNode {
   );
 }
 
-/**
- * The sections that hold the first `rows` rows, each with how many of its rows are drawn: a month
- * of a year view can hold hundreds of rows, so a page may end inside a section.
- */
-function pageOf(
-  grouped: ReadonlyMap<string, Transaction[]>,
-  rows: number,
-): { key: string; records: Transaction[]; shown: number }[] {
-  const page: { key: string; records: Transaction[]; shown: number }[] = [];
-  let left = rows;
-  for (const [key, records] of grouped) {
-    if (left <= 0) break;
-    const shown = Math.min(records.length, left);
-    page.push({ key, records, shown });
-    left -= shown;
-  }
-  return page;
-}
+const rowKey = (dayKey: string, record: Transaction, i: number): string =>
+  record.id === null ? `${dayKey}:${i}` : `r:${record.id}`;
 
 /**
- * The day list: its heading with the quick-range chip, then the day cards. A long period is drawn
- * a page of rows at a time, the next page while the end of the list is in view.
+ * The day list: its heading with the quick-range chip, then the day cards. Only the rows near the
+ * screen are drawn (a year can hold ten thousand), the rest stand as blank space of their height.
  */
 export function BillList({
   grouped,
@@ -136,29 +190,19 @@ export function BillList({
   onTap,
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
-  const [rows, setRows] = useState({ of: grouped, count: PAGE_ROWS });
-  const shownRows = rows.of === grouped ? rows.count : PAGE_ROWS;
-  if (rows.of !== grouped) setRows({ of: grouped, count: PAGE_ROWS });
-  const end = useRef<HTMLDivElement>(null);
-  const page = pageOf(grouped, shownRows);
-  const last = page.at(-1);
-  const more =
-    page.length < grouped.size || (last !== undefined && last.shown < last.records.length);
-
-  useEffect(() => {
-    const sentinel = end.current;
-    if (!more || !sentinel) return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        setRows((r) => ({ of: r.of, count: r.count + PAGE_ROWS }));
-      }
-    });
-    // Observed afresh after each page: a sentinel still in view asks for the next page at once.
-    observer.observe(sentinel);
-    return () => {
-      observer.disconnect();
-    };
-  }, [more, shownRows]);
+  const cards = useRef<HTMLDivElement>(null);
+  const win = useDrawWindow(cards);
+  const heights = useMeasuredHeights(cards, win, grouped);
+  const groups = useMemo(
+    () =>
+      [...grouped].map(([key, records]) => ({
+        key,
+        records,
+        rowKeys: records.map((r, i) => rowKey(key, r, i)),
+      })),
+    [grouped],
+  );
+  const plan = planWindow(groups, win, heights, ESTIMATE);
 
   if (grouped.size === 0) return <EmptyState />;
   return (
@@ -189,19 +233,28 @@ export function BillList({
           <Glyph icon={chevronDown} size={14} color={theme.labelSmall} />
         </Pressable>
       </div>
-      {page.map(({ key, records, shown }) => (
-        <DaySection
-          key={key}
-          dayKey={key}
-          records={records}
-          shown={shown}
-          viewMode={viewMode}
-          categories={categories}
-          accounts={accounts}
-          onTap={onTap}
-        />
-      ))}
-      {more && <div ref={end} style={{ height: 1 }} data-testid="bill-list-more" />}
+      <div ref={cards}>
+        {plan.map((piece, n) => {
+          if (piece.kind === 'space')
+            return <div key={`space-${n}`} style={{ height: piece.height }} />;
+          const { key, records } = groups[piece.index] ?? { key: '', records: [] };
+          return (
+            <DaySection
+              key={key}
+              dayKey={key}
+              records={records}
+              from={piece.from}
+              to={piece.to}
+              before={piece.before}
+              after={piece.after}
+              viewMode={viewMode}
+              categories={categories}
+              accounts={accounts}
+              onTap={onTap}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }
