@@ -13,7 +13,8 @@ import { openBareCopy, selectFast, timeMedian, type BenchFigure } from './stats'
 const RUNS = 7;
 const BILL_LINES = 10_000;
 
-function alipayBill(lines: number): Uint8Array {
+/** A payment-service bill of `lines` rows, with its preamble and footer. */
+export function alipayBill(lines: number): Uint8Array {
   const out = [
     '-'.repeat(84),
     '导出信息：',

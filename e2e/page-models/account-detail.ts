@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AssetsPage } from './assets';
+import { swipeTowardsStart } from './taps';
 
 /** The account detail page and the pages and dialogs it opens, as a user sees them. */
 export class AccountDetailPage {
@@ -60,12 +61,7 @@ export class AccountDetailPage {
   }
 
   /** Swipes a row of the hidden list to the left until its restore action shows. */
-  async swipe(row: Locator): Promise<void> {
-    const box = await row.boundingBox();
-    if (!box) throw new Error('row not laid out');
-    await this.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 10 });
-    await this.page.mouse.up();
+  swipe(row: Locator): Promise<void> {
+    return swipeTowardsStart(this.page, row);
   }
 }

@@ -119,6 +119,7 @@ export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget'
 export { BlurWrapper } from './controls/BlurWrapper';
 export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage';
 export { ZoomableView, type ZoomableViewProps } from './controls/ZoomableView';
+export { SwipeAction, type SwipeActionProps } from './controls/SwipeAction';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { useSheetSlot } from './useSheetSlot';

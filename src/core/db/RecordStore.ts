@@ -585,6 +585,18 @@ export abstract class RecordStore {
     return importRecords.getImportRecords(await this.exec());
   }
 
+  async insertImportRecord(record: ImportRecord): Promise<number> {
+    return importRecords.insertImportRecord(await this.exec(), record);
+  }
+
+  async deleteImportRecord(id: number): Promise<void> {
+    await importRecords.deleteImportRecord(await this.exec(), id);
+  }
+
+  async getImportBatchTransactions(batchId: number): Promise<Transaction[]> {
+    return importRecords.getImportBatchTransactions(await this.exec(), batchId);
+  }
+
   // ── Statistics ──
 
   async getMonthlyTransactionTotals(

@@ -21,3 +21,12 @@ export { LanqueImporter } from './lanque-importer';
 export { YimuImporter, XiaoguaiImporter } from './placeholder-importers';
 export { exportTemplate } from './template';
 export { OWN_LAYOUT_HEADER, templateText } from './own-layout';
+export {
+  commitImport,
+  importedTransaction,
+  PROGRESS_STEP,
+  type AssignedBill,
+  type ImportCommit,
+  type ImportCommitResult,
+} from './commit';
+export { undoImportBatch } from './commit-undo';

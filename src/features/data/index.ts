@@ -4,3 +4,4 @@ export { WebDavInitService } from './WebDavInitService';
 export { SyncStatusIndicator } from './SyncStatusIndicator';
 export { WebDavSyncScreen } from './webdav/WebDavSyncScreen';
 export { ExportScreen, openExportScreen } from './export/ExportScreen';
+export { ImportDataScreen, openImportDataScreen } from './import/ImportDataScreen';

@@ -14,7 +14,7 @@ import {
   openCategoryManagementScreen,
   openTagManagementScreen,
 } from '@/features/books';
-import { openExportScreen, WebDavSyncScreen } from '@/features/data';
+import { openExportScreen, openImportDataScreen, WebDavSyncScreen } from '@/features/data';
 import { openTransactionSearchScreen } from '@/features/ledger';
 import { openInstallmentManage, SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
@@ -220,7 +220,7 @@ export function SettingsScreen() {
             title: l10n.currencyExchange,
             onTap: () => void pages.push(() => <ExchangeRateManagementScreen />),
           },
-          { title: l10n.importData, onTap: soon },
+          { title: l10n.importData, onTap: () => void openImportDataScreen(pages) },
           { title: l10n.exportData, onTap: () => void openExportScreen(pages) },
         ]}
       />

@@ -10,6 +10,8 @@ export interface AppHeaderProps {
   onCancel?: (() => void) | undefined;
   /** Shows "确定"; the callback closes the sheet itself when it should. */
   onConfirm?: (() => void) | undefined;
+  /** False shows "确定" greyed out and ignoring taps; true unless said otherwise. */
+  confirmEnabled?: boolean | undefined;
   customTitle?: ReactNode;
   /** Usually an `AppButton`, placed before "确定". */
   extraButton?: ReactNode;
@@ -20,6 +22,7 @@ export function AppHeader({
   title,
   onCancel,
   onConfirm,
+  confirmEnabled = true,
   customTitle,
   extraButton,
 }: AppHeaderProps): ReactNode {
@@ -56,8 +59,8 @@ export function AppHeader({
               size={AppButtonSize.medium}
               fontSize={15}
               fontWeight={600}
-              color={theme.holderPrimary}
-              onPressed={onConfirm}
+              color={confirmEnabled ? theme.holderPrimary : theme.labelSmall}
+              onPressed={confirmEnabled ? onConfirm : undefined}
             />
           )}
         </div>
