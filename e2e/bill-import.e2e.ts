@@ -20,6 +20,8 @@ const ALIPAY_CSV = [
 test('import an Alipay bill with balances, see it on the ledger, and undo the batch', async ({
   page,
 }) => {
+  // A long user path: three pushed pages and three sheets, there and back.
+  test.setTimeout(60_000);
   const ledger = new LedgerPage(page);
   const bills = new BillImportPage(page);
   await ledger.open();
