@@ -46,11 +46,6 @@ import { loadLocalUser, type LocalUserInfo } from './tab/local-user';
 import { isNeedUpdate } from './tab/settings-figures';
 import { UserProfileCard } from './tab/UserProfileCard';
 
-const SOON = '该功能即将上线';
-const soon = (): void => {
-  Utils.showToast(SOON);
-};
-
 interface Row {
   title: string;
   onTap: () => void;
