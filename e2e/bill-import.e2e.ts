@@ -82,8 +82,9 @@ test('import an Alipay bill with balances, see it on the ledger, and undo the ba
   const batch = history.getByRole('listitem').filter({ hasText: '支付宝' });
   await expect(batch).toContainText('2 条记录');
   await expect(batch).toContainText('支出: ¥37.50');
-  await bills.swipe(batch);
-  await history.getByRole('button', { name: '删除' }).click();
+  const remove = history.getByRole('button', { name: '删除' });
+  await bills.swipeOpen(batch, remove);
+  await remove.click();
   await bills.answer('确认删除', '删除');
   await expect(history.getByText('暂无导入记录')).toBeVisible();
   expect(await ledger.cashBalance()).toBeCloseTo(before);

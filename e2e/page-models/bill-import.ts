@@ -64,7 +64,20 @@ export class BillImportPage {
     await expect(dialog).toBeHidden();
   }
 
-  swipe(row: Locator): Promise<void> {
-    return swipeTowardsStart(this.page, row);
+  /**
+   * Swipes the row until its action button shows: a swipe made while the page still slides in
+   * does not catch, so it is tried again.
+   */
+  async swipeOpen(row: Locator, action: Locator): Promise<void> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await swipeTowardsStart(this.page, row);
+      try {
+        await expect(action).toBeVisible({ timeout: 1_500 });
+        return;
+      } catch {
+        // Not open yet: swipe again.
+      }
+    }
+    await expect(action).toBeVisible();
   }
 }
