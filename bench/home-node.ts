@@ -10,6 +10,7 @@ import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { seedRecordsBook, SEED } from './seed';
 import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
+import { RECORDS_SQL } from './ledger-node';
 
 // The home page's load with every module on (the month's records and day cards, the budget card,
 // the calendar's day totals, the quick-record chips, the streak and the widget data) beside
@@ -18,18 +19,6 @@ import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
 const RUNS = 15;
 const NOW = new Date(2024, 4, 16, 12);
 const STREAK_DAYS = 365;
-
-const RECORDS_SQL = `SELECT t.*,
-    c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
-    p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
-    a.name AS account_name, GROUP_CONCAT(ti.local_path) AS transaction_images
-  FROM transactions t
-  LEFT JOIN categories c ON t.category_id = c.id
-  LEFT JOIN categories p ON c.parent_id = p.id
-  LEFT JOIN accounts a ON t.account_id = a.id
-  LEFT JOIN transaction_images ti ON t.images = ti.id
-  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
-  GROUP BY t.id ORDER BY t.date DESC`;
 
 const SPENDING_SQL = `SELECT category_id, SUM(amount) FROM transactions
   WHERE book_id = ? AND date >= ? AND date < ? AND type = 'expense' AND include_in_budget = 1

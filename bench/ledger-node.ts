@@ -12,7 +12,8 @@ import { openBareCopy, selectFast, summarise, timeBoth, type BenchFigure } from 
 
 const RUNS = 15;
 
-const RECORDS_SQL = `SELECT t.*,
+/** The ledger's records of a period, as the store reads them; the floor of the list's read. */
+export const RECORDS_SQL = `SELECT t.*,
     c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
     p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
     a.name AS account_name, GROUP_CONCAT(ti.local_path) AS transaction_images
