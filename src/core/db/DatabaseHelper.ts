@@ -5,7 +5,13 @@ import { showToast } from '../notices';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { watchForDamage } from './damage-watch';
 import { checkDatabaseBytes } from './file-check';
-import { openDatabase, type Database, type SqlExecutor } from './connection';
+import {
+  openAndProbe,
+  type Database,
+  type EngineStatement,
+  type ProbedDatabase,
+  type SqlExecutor,
+} from './connection';
 import { initLendingTables } from './lending-schema';
 import { RecordStore } from './RecordStore';
 import * as repair from './repair';
@@ -143,21 +149,42 @@ export class DatabaseHelper extends RecordStore {
     return this.reopening;
   }
 
-  /** The start-up initialisation: never throws; a failed step is logged and the rest skipped. */
+  /**
+   * The start-up initialisation: never throws; a failed step is logged and the rest skipped. The
+   * repair's checks travel with the open in one batch; an up-to-date file needs nothing more.
+   */
   async initDatabase(): Promise<void> {
     log('开始初始化数据库...');
     try {
-      const db = await this._initDatabase();
+      const { db, probe } = await this.openFile(repair.REPAIR_PROBE);
       this._database = db;
       log('数据库初始化成功，开始检查表结构');
-      await this.alertTable(db);
-      await this.updateInstallmentPlansTable();
-      await this._createDefaultBookIfNeeded();
+      // A file the create step has just made is probed once more; an older one fails the probe.
+      const shape = probe ? repair.readFileShape(probe) : await repair.probeFile(db);
+      if (shape && !repair.needsTableRepair(shape)) {
+        await this.finishRepair(db, shape);
+      } else {
+        await this.alertTable(db);
+        await this.updateInstallmentPlansTable();
+        await this._createDefaultBookIfNeeded();
+      }
       log('表结构更新完成');
     } catch (e) {
       logError('数据库初始化过程出错: ', e);
       if (e instanceof Error && isDamagedFileError(e)) this.markDamaged(e);
     }
+  }
+
+  /** The rest of the repair on a file that has every table and column: what the probe found due. */
+  private async finishRepair(db: Database, shape: repair.FileShape): Promise<void> {
+    if (shape.plansToFill) await repair.fillTotalPeriods(db);
+    if (!this.defersIndexes() && repair.lacksIndexes(shape)) await repair.createIndexes(db);
+    if (shape.hasBooks) this.defaultBookChecked = true;
+    else await this._createDefaultBookIfNeeded();
+  }
+
+  private defersIndexes(): boolean {
+    return DatabaseHelper.deferIndexes && this === DatabaseHelper.current;
   }
 
   private readonly damageListeners = new Set<() => void>();
@@ -189,24 +216,33 @@ export class DatabaseHelper extends RecordStore {
   }
 
   async _initDatabase(): Promise<Database> {
+    return (await this.openFile([])).db;
+  }
+
+  private async openFile(probe: readonly EngineStatement[]): Promise<ProbedDatabase> {
     log('_initDatabase: 正在打开数据库...');
     const path = this.fileName;
     try {
-      const db = await openDatabase(this.engine, path, {
-        version: DATABASE_VERSION,
-        changes: this.changes,
-        onCreate: async (txn) => {
-          log('正在创建数据库表...');
-          await this._onCreate(txn);
-          log('数据库表创建完成');
+      const opened = await openAndProbe(
+        this.engine,
+        path,
+        {
+          version: DATABASE_VERSION,
+          changes: this.changes,
+          onCreate: async (txn) => {
+            log('正在创建数据库表...');
+            await this._onCreate(txn);
+            log('数据库表创建完成');
+          },
+          onOpen: () => {
+            log('数据库已打开: ', path);
+            return Promise.resolve();
+          },
         },
-        onOpen: () => {
-          log('数据库已打开: ', path);
-          return Promise.resolve();
-        },
-      });
+        probe,
+      );
       log('数据库打开成功: ', path);
-      return db;
+      return opened;
     } catch (e) {
       logError('打开数据库出错: ', e);
       showToast(errorText(e));
@@ -226,7 +262,7 @@ export class DatabaseHelper extends RecordStore {
 
   /** The start-up table and column repair. */
   alertTable(db: Database): Promise<void> {
-    return repair.alertTable(db, DatabaseHelper.deferIndexes && this === DatabaseHelper.current);
+    return repair.alertTable(db, this.defersIndexes());
   }
 
   /** Makes the indexes a file lacks (an older or restored one); each fails on its own. */

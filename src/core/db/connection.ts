@@ -392,10 +392,44 @@ export async function openDatabase(
   fileName: string,
   options: OpenOptions,
 ): Promise<Database> {
-  await engine.open(fileName);
+  return (await openAndProbe(engine, fileName, options, [])).db;
+}
+
+export interface ProbedDatabase {
+  db: Database;
+  /**
+   * The results of the probe's statements, as the file stood when opened; null when one of them
+   * failed (a file that lacks what they read) or the create step has run since.
+   */
+  probe: StatementResult[] | null;
+}
+
+const VERSION_QUERY: EngineStatement = { sql: 'PRAGMA user_version' };
+
+/**
+ * `openDatabase`, with read statements that answer together with the version read: both go to the
+ * engine at once, behind the open and without waiting for it, so an up-to-date file costs one wait.
+ */
+export async function openAndProbe(
+  engine: SqliteEngine,
+  fileName: string,
+  options: OpenOptions,
+  probe: readonly EngineStatement[],
+): Promise<ProbedDatabase> {
+  const opening = engine.open(fileName);
   const db = new Database(engine, fileName, options);
+  const first = db.batch([VERSION_QUERY, ...probe]).catch(() => null);
   try {
-    const version = await getUserVersion(db);
+    await opening;
+  } catch (error) {
+    await first;
+    throw error;
+  }
+  try {
+    const results = await first;
+    const version = results
+      ? Number(results[0]?.rows[0]?.user_version ?? 0)
+      : await getUserVersion(db);
     if (version === 0) {
       await db.transaction(
         async (txn) => {
@@ -408,7 +442,7 @@ export async function openDatabase(
       await db.execute(`PRAGMA user_version = ${String(Math.trunc(options.version))}`);
     }
     await options.onOpen?.(db);
-    return db;
+    return { db, probe: results && version !== 0 ? results.slice(1) : null };
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;

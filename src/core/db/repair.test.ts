@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '@/lib/log';
-import { createTestHelper, MemoryDatabaseFolder } from '@test/db';
+import type { SqliteEngine } from '@/platform';
+import { createTestHelper, MemoryDatabaseFolder, MemorySqliteEngine } from '@test/db';
 import { writeOldDatabase } from '@test/fixtures/old-database';
 import { setToastSink } from '../notices';
 import type { Database, SqlExecutor } from './connection';
@@ -56,6 +57,25 @@ const OLD_TABLES = [
   'custom_themes',
   'users',
 ];
+
+/** The engine, with the name of each call it receives recorded in order. */
+function counting(inner: SqliteEngine): { engine: SqliteEngine; calls: string[] } {
+  const calls: string[] = [];
+  const record = <T>(name: string, call: () => Promise<T>): Promise<T> => {
+    calls.push(name);
+    return call();
+  };
+  const engine: SqliteEngine = {
+    open: (fileName) => record('open', () => inner.open(fileName)),
+    close: () => record('close', () => inner.close()),
+    run: (statement) => record('run', () => inner.run(statement)),
+    runBatch: (statements) => record('runBatch', () => inner.runBatch(statements)),
+    exportFile: (fileName) => inner.exportFile(fileName),
+    importFile: (fileName, bytes) => inner.importFile(fileName, bytes),
+    deleteFile: (fileName) => inner.deleteFile(fileName),
+  };
+  return { engine, calls };
+}
 
 afterEach(() => {
   setToastSink(null);
@@ -160,7 +180,7 @@ describe('the start-up repair', () => {
     expect(await db.query('SELECT name FROM books')).toEqual([{ name: '默认账本' }]);
   });
 
-  it('changes nothing on a file made by the create step', async () => {
+  it('changes nothing on a file made by the create step, asking the engine once after the open', async () => {
     const folder = new MemoryDatabaseFolder();
     const first = await start(folder);
     await first.db.insert('installment_plans', {
@@ -171,15 +191,39 @@ describe('the start-up repair', () => {
     const schema = await first.db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     await first.db.close();
 
-    const { db, logs } = await start(folder);
+    const { engine, calls } = counting(new MemorySqliteEngine(folder));
+    const helper = new DatabaseHelper({ engine });
+    await helper.start();
+    expect(calls).toEqual(['open', 'runBatch']);
+    const db = await helper.database;
     expect(await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(
       schema,
     );
-    expect(logs.filter((l) => l.startsWith('检查字段 '))).toHaveLength(7);
-    expect(logs.filter((l) => l.startsWith('检查字段 ')).every((l) => l.endsWith('是'))).toBe(true);
     expect(await db.query('SELECT total_periods, executed_periods FROM installment_plans')).toEqual(
       [{ total_periods: 2, executed_periods: 1 }],
     );
+  });
+
+  it('mends only what an up-to-date file lacks: a plan total, the book, the indexes', async () => {
+    const folder = new MemoryDatabaseFolder();
+    const first = await start(folder);
+    await first.db.execute('DELETE FROM books');
+    for (const [name] of REPAIR_INDEXES) await first.db.execute(`DROP INDEX ${name}`);
+    await first.db.insert('installment_plans', { installment_count: 4, executed_periods: 0 });
+    await first.db.close();
+
+    const helper = new DatabaseHelper({ engine: new MemorySqliteEngine(folder) });
+    const logs: string[] = [];
+    setLogSink((line) => logs.push(line));
+    await helper.start();
+    const db = await helper.database;
+    expect(await db.query('SELECT total_periods FROM installment_plans')).toEqual([
+      { total_periods: 4 },
+    ]);
+    expect(await count(db, 'books')).toBe(1);
+    expect(await indexNames(db)).toEqual(REPAIR_INDEXES.map(([name]) => name).sort());
+    // No column was looked at one by one.
+    expect(logs.filter((l) => l.startsWith('检查字段 '))).toEqual([]);
   });
 
   it('reports a failed column addition and goes on with the installment repair and default book', async () => {

@@ -1,8 +1,8 @@
 import { log, logError } from '@/lib/log';
 import { showToast } from '../notices';
-import type { Database, SqlExecutor } from './connection';
+import type { Database, EngineStatement, SqlExecutor, StatementResult } from './connection';
 import { doesTableExist, tableAddField, tableColumns, type ColumnField } from './db-util';
-import { initLendingTables, linkLendingEntries } from './lending-schema';
+import { initLendingTables, LENDING_ENTRY_TABLES, linkLendingEntries } from './lending-schema';
 import {
   CREATE_IMPORT_RECORDS,
   CREATE_QUICK_RECORD_CATEGORIES,
@@ -117,15 +117,99 @@ export async function alertTable(db: Database, deferIndexes = false): Promise<vo
   if (!deferIndexes) await createIndexes(db);
 }
 
-/** Each index on its own: one that cannot be made (a table missing from a damaged file) skips. */
+/**
+ * Each missing index on its own: one that cannot be made (a table missing from a damaged file)
+ * skips. The ones the file has are left alone, so a file that has them all costs one read.
+ */
 export async function createIndexes(db: SqlExecutor): Promise<void> {
+  const present = await db
+    .query("SELECT name FROM sqlite_master WHERE type = 'index'")
+    .then((rows) => new Set(rows.map((r) => String(r.name))))
+    .catch(() => new Set<string>());
   for (const [name, sql] of REPAIR_INDEXES) {
+    if (present.has(name)) continue;
     try {
       await db.execute(sql);
     } catch (e) {
       log('创建索引 ', name, ' 时出错: ', e);
     }
   }
+}
+
+/**
+ * Everything the start-up repair looks at, read in one batch. The last two fail on a file that
+ * lacks the books table or the plans' total column; such a file takes the full repair.
+ */
+export const REPAIR_PROBE: readonly EngineStatement[] = [
+  {
+    sql: "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table'",
+  },
+  { sql: "SELECT name FROM sqlite_master WHERE type = 'index'" },
+  { sql: 'SELECT EXISTS (SELECT 1 FROM books) AS found' },
+  { sql: 'SELECT EXISTS (SELECT 1 FROM installment_plans WHERE total_periods IS NULL) AS found' },
+];
+
+/** What the probe found in a file. */
+export interface FileShape {
+  /** Column names by table. */
+  readonly columns: ReadonlyMap<string, ReadonlySet<string>>;
+  readonly indexes: ReadonlySet<string>;
+  readonly hasBooks: boolean;
+  /** Some installment plan lacks its total of periods. */
+  readonly plansToFill: boolean;
+}
+
+export function readFileShape(results: readonly StatementResult[]): FileShape {
+  const [columnRows, indexRows, books, plans] = results.map((r) => r.rows);
+  const columns = new Map<string, Set<string>>();
+  for (const row of columnRows ?? []) {
+    const table = String(row.table_name);
+    let names = columns.get(table);
+    if (!names) columns.set(table, (names = new Set()));
+    names.add(String(row.column_name));
+  }
+  return {
+    columns,
+    indexes: new Set((indexRows ?? []).map((r) => String(r.name))),
+    hasBooks: Number(books?.[0]?.found) === 1,
+    plansToFill: Number(plans?.[0]?.found) === 1,
+  };
+}
+
+/** The probe on an open connection, in one batch; null when the file lacks what it reads. */
+export async function probeFile(db: SqlExecutor): Promise<FileShape | null> {
+  try {
+    return readFileShape(await db.batch(REPAIR_PROBE));
+  } catch {
+    return null;
+  }
+}
+
+// Every table and column the repair would make, by table.
+const REPAIRED_COLUMNS: readonly (readonly [table: string, columns: readonly string[]])[] = [
+  ['quick_record_categories', []],
+  ['import_records', []],
+  ['save_money_plans', []],
+  ['save_money_records', []],
+  ['save_money_plan_items', []],
+  ['lending_records', []],
+  ...LENDING_ENTRY_TABLES.map(({ table }) => [table, ['transaction_id']] as const),
+  ['transactions', TRANSACTION_FIELDS.map((f) => f.name)],
+  ['accounts', ACCOUNT_FIELDS.map((f) => f.name)],
+  ['installment_plans', INSTALLMENT_PLAN_FIELDS],
+];
+
+/** Whether the table and column repair would add anything to a file of this shape. */
+export function needsTableRepair(shape: FileShape): boolean {
+  return REPAIRED_COLUMNS.some(([table, names]) => {
+    const present = shape.columns.get(table);
+    return !present || names.some((n) => !present.has(n));
+  });
+}
+
+/** Whether a file of this shape lacks one of the hot reads' indexes. */
+export function lacksIndexes(shape: FileShape): boolean {
+  return REPAIR_INDEXES.some(([name]) => !shape.indexes.has(name));
 }
 
 /**
@@ -142,6 +226,10 @@ export async function updateInstallmentPlansTable(db: Database): Promise<void> {
       await db.execute(`ALTER TABLE installment_plans ADD COLUMN ${name}`);
     }
   }
+  await fillTotalPeriods(db);
+}
+
+export async function fillTotalPeriods(db: SqlExecutor): Promise<void> {
   await db.execute(
     'UPDATE installment_plans SET total_periods = installment_count WHERE total_periods IS NULL',
   );

@@ -28,61 +28,75 @@ export class MemorySqliteEngine implements SqliteEngine {
 
   constructor(readonly folder = new MemoryDatabaseFolder()) {}
 
-  async open(fileName: string): Promise<void> {
-    const sqlite3 = await loadSqlite();
-    if (this.runner) throw new SqliteError('A database is already open', 'SQLITE_MISUSE');
-    const failure = this.folder.failNextOpen;
-    if (failure) {
-      this.folder.failNextOpen = null;
-      throw failure;
-    }
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const bytes = this.folder.files.get(fileName);
-    if (bytes) deserialize(sqlite3, db.pointer ?? 0, bytes);
-    this.runner = new StatementRunner(sqlite3, db);
-    this.openName = fileName;
+  // Calls take effect in the order they are made, as the browser's Worker handles its messages,
+  // so a statement sent right behind an open, without waiting for it, finds the file open.
+  private order: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(fn: () => T | Promise<T>): Promise<T> {
+    const result = this.order.then(fn);
+    this.order = result.catch(() => undefined);
+    return result;
   }
 
-  async close(): Promise<void> {
-    await Promise.resolve();
-    const runner = this.runner;
-    if (!runner || this.openName === null) return;
-    this.folder.files.set(this.openName, this.exportOpen(runner));
-    runner.close();
-    this.runner = null;
-    this.openName = null;
+  open(fileName: string): Promise<void> {
+    return this.inTurn(async () => {
+      const sqlite3 = await loadSqlite();
+      if (this.runner) throw new SqliteError('A database is already open', 'SQLITE_MISUSE');
+      const failure = this.folder.failNextOpen;
+      if (failure) {
+        this.folder.failNextOpen = null;
+        throw failure;
+      }
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const bytes = this.folder.files.get(fileName);
+      if (bytes) deserialize(sqlite3, db.pointer ?? 0, bytes);
+      this.runner = new StatementRunner(sqlite3, db);
+      this.openName = fileName;
+    });
   }
 
-  async run(statement: EngineStatement): Promise<StatementResult> {
-    await Promise.resolve();
-    return this.open_().run(statement);
+  close(): Promise<void> {
+    return this.inTurn(() => {
+      const runner = this.runner;
+      if (!runner || this.openName === null) return;
+      this.folder.files.set(this.openName, this.exportOpen(runner));
+      runner.close();
+      this.runner = null;
+      this.openName = null;
+    });
   }
 
-  async runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
-    await Promise.resolve();
-    return this.open_().runBatch(statements);
+  run(statement: EngineStatement): Promise<StatementResult> {
+    return this.inTurn(() => this.open_().run(statement));
   }
 
-  async exportFile(fileName: string): Promise<Uint8Array> {
-    await Promise.resolve();
-    if (this.runner && this.openName === fileName) return this.exportOpen(this.runner);
-    const bytes = this.folder.files.get(fileName);
-    if (!bytes) throw new SqliteError(`No database file ${fileName}`, 'SQLITE_CANTOPEN');
-    return bytes.slice();
+  runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
+    return this.inTurn(() => this.open_().runBatch(statements));
   }
 
-  async importFile(fileName: string, bytes: Uint8Array): Promise<void> {
-    await Promise.resolve();
-    if (this.openName === fileName)
-      throw new SqliteError('Close the database before replacing it', 'SQLITE_BUSY');
-    this.folder.files.set(fileName, bytes.slice());
+  exportFile(fileName: string): Promise<Uint8Array> {
+    return this.inTurn(() => {
+      if (this.runner && this.openName === fileName) return this.exportOpen(this.runner);
+      const bytes = this.folder.files.get(fileName);
+      if (!bytes) throw new SqliteError(`No database file ${fileName}`, 'SQLITE_CANTOPEN');
+      return bytes.slice();
+    });
   }
 
-  async deleteFile(fileName: string): Promise<void> {
-    await Promise.resolve();
-    if (this.openName === fileName)
-      throw new SqliteError('Close the database before deleting it', 'SQLITE_BUSY');
-    this.folder.files.delete(fileName);
+  importFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    return this.inTurn(() => {
+      if (this.openName === fileName)
+        throw new SqliteError('Close the database before replacing it', 'SQLITE_BUSY');
+      this.folder.files.set(fileName, bytes.slice());
+    });
+  }
+
+  deleteFile(fileName: string): Promise<void> {
+    return this.inTurn(() => {
+      if (this.openName === fileName)
+        throw new SqliteError('Close the database before deleting it', 'SQLITE_BUSY');
+      this.folder.files.delete(fileName);
+    });
   }
 
   private open_(): StatementRunner {
