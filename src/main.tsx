@@ -1,44 +1,34 @@
-import { createRoot } from 'react-dom/client';
-import { platform } from '@/platform';
-import { OverlayStore } from '@/app/overlays/OverlayHost';
-import { RootTree } from '@/app/RootTree';
-import { watchDatabaseLoss, watchRestores } from '@/app/database-lost';
-import { createRootScope } from '@/app/root-scope-setup';
-import { SecondTabNotice } from '@/app/SecondTabNotice';
-import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
+// The entry holds only what starts the database, so the Worker's start, the open and the repair
+// run while the rest of the app is still loading; everything else comes with `app/boot`.
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { connectServerClient } from '@/app/server-client';
-import { runStartup } from '@/app/startup';
-import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
-import '@/app/global.css';
+import { log } from '@/lib/log';
+import { platform } from '@/platform';
+import { DATABASE_LOST_EVENT } from '@/platform/sqlite/types';
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  if (!(await platform.acquireSingleInstance())) {
-    root.render(<SecondTabNotice />);
-    return;
-  }
-  // A file restored without its indexes would build them before the first frame otherwise.
-  DatabaseHelper.deferIndexes = true;
-  installTestHooks();
-  watchDatabaseLoss();
-  watchRestores();
-  const { theme, settings, hasAgreedToTerms } = await runStartup();
-  const helper = DatabaseHelper.instance;
-  if (helper.isDamaged) {
-    root.render(<DamagedDatabaseNotice />);
-    return;
-  }
-  // Damage deep in a table shows only when it is read: the app stops there too.
-  helper.onDamaged(() => {
-    root.render(<DamagedDatabaseNotice />);
-  });
-  const scope = createRootScope(theme, settings);
-  exposeRootScope(scope);
-  connectServerClient(scope);
-  root.render(
-    <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
-  );
-}
+let databaseLost = false;
+globalThis.addEventListener(
+  DATABASE_LOST_EVENT,
+  () => {
+    databaseLost = true;
+  },
+  { once: true },
+);
 
-void main();
+const app = import('@/app/boot');
+
+// A second tab must not open the file the first one holds.
+const singleInstance = platform.acquireSingleInstance().then((acquired) => {
+  if (acquired) {
+    // A file restored without its indexes would build them before the first frame otherwise.
+    DatabaseHelper.deferIndexes = true;
+    void DatabaseHelper.instance.start();
+  }
+  return acquired;
+});
+
+app.then(
+  ({ boot }) => boot({ singleInstance, databaseLost: () => databaseLost }),
+  (e: unknown) => {
+    log('应用加载失败: ', e);
+  },
+);

@@ -5,24 +5,31 @@ import { showAlert, showConfirm } from '@/ui';
 
 let watching = false;
 
+function offerReload(): void {
+  void showConfirm({
+    title: '提示',
+    message: DATABASE_LOST_TEXT,
+    confirmText: '重新加载',
+    cancelText: '取消',
+    dismissible: false,
+  }).then((reload) => {
+    if (reload) globalThis.location.reload();
+  });
+}
+
 /**
  * Once the database engine has stopped, every save and query fails at once with a clear error;
- * this offers the one thing that helps, a reload of the app.
+ * this offers the one thing that helps, a reload of the app. `alreadyLost`: it stopped before
+ * anyone watched.
  */
-export function watchDatabaseLoss(): void {
+export function watchDatabaseLoss(alreadyLost = false): void {
   if (watching) return;
   watching = true;
-  globalThis.addEventListener(DATABASE_LOST_EVENT, () => {
-    void showConfirm({
-      title: '提示',
-      message: DATABASE_LOST_TEXT,
-      confirmText: '重新加载',
-      cancelText: '取消',
-      dismissible: false,
-    }).then((reload) => {
-      if (reload) globalThis.location.reload();
-    });
-  });
+  if (alreadyLost) {
+    offerReload();
+    return;
+  }
+  globalThis.addEventListener(DATABASE_LOST_EVENT, offerReload);
 }
 
 let watchingRestores = false;

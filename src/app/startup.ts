@@ -25,7 +25,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 let toolkitReady = false;
 
-/** Everything before the first frame, strictly in order; never fails. */
+/** Everything before the first frame; never fails. */
 export async function runStartup(): Promise<StartupResult> {
   if (!toolkitReady) {
     setupIonicReact({ mode: 'ios' });
@@ -43,26 +43,26 @@ export async function runStartup(): Promise<StartupResult> {
     );
   }
 
-  await step('小组件', async () => {
-    await platform.homeWidget.setAppGroupId(appConfig.widgetGroupId);
-  });
-
-  // The first use of the database: it opens, repairs and seeds before the theme reads it.
+  // Asked all at once: each read waits only for the database's open, and none needs another's
+  // answer. The theme's reads are the first use of the database when nothing started it earlier.
   const theme = new ThemeProvider();
-  await step('主题模式', () => theme.loadThemeMode());
-  await step('主题颜色', () => theme.loadColors());
-
   const settings = new AppSettingsProvider();
-  await step('应用设置', () => settings.init());
+  let hasAgreedToTerms = false;
+  await Promise.all([
+    step('小组件', async () => {
+      await platform.homeWidget.setAppGroupId(appConfig.widgetGroupId);
+    }),
+    step('主题模式', () => theme.loadThemeMode()),
+    step('主题颜色', () => theme.loadColors()),
+    step('应用设置', () => settings.init()),
+    step('用户协议', async () => {
+      hasAgreedToTerms = await readPreference(platform.preferences, PREFERENCES.hasAgreedToTerms);
+    }),
+  ]);
 
   await step('系统栏', async () => {
     await platform.systemBars.setNavigationBarColor(theme.backgroundColor);
     await platform.systemBars.setStatusBarTransparent();
-  });
-
-  let hasAgreedToTerms = false;
-  await step('用户协议', async () => {
-    hasAgreedToTerms = await readPreference(platform.preferences, PREFERENCES.hasAgreedToTerms);
   });
 
   return { theme, settings, hasAgreedToTerms };

@@ -167,10 +167,13 @@ export class ThemeProvider extends ChangeNotifier {
 
   /** Reads the seven colours; a stored text that is not a decimal colour is skipped. */
   async loadColors(): Promise<void> {
-    for (const field of Object.keys(COLOR_KEYS) as ColorField[]) {
-      const value = await readSetting(db(), COLOR_KEYS[field]);
-      if (value !== null) this.assign(field, value);
-    }
+    const fields = Object.keys(COLOR_KEYS) as ColorField[];
+    // Asked together: the start-up waits for these before its first frame.
+    const values = await Promise.all(fields.map((field) => readSetting(db(), COLOR_KEYS[field])));
+    fields.forEach((field, i) => {
+      const value = values[i];
+      if (value != null) this.assign(field, value);
+    });
     this._updateThemes();
     this.notifyListeners();
   }

@@ -1,0 +1,48 @@
+import { createRoot } from 'react-dom/client';
+import { OverlayStore } from '@/app/overlays/OverlayHost';
+import { RootTree } from '@/app/RootTree';
+import { watchDatabaseLoss, watchRestores } from '@/app/database-lost';
+import { createRootScope } from '@/app/root-scope-setup';
+import { SecondTabNotice } from '@/app/SecondTabNotice';
+import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { connectServerClient } from '@/app/server-client';
+import { runStartup } from '@/app/startup';
+import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
+import '@/app/global.css';
+
+/** What the entry started before this module had loaded. */
+export interface EarlyStart {
+  /** Whether this page holds the app; the database is opening only when it does. */
+  readonly singleInstance: Promise<boolean>;
+  /** The database engine stopped before the app was here to say so. */
+  readonly databaseLost: () => boolean;
+}
+
+/** The app proper: start-up, then the first frame. */
+export async function boot(early: EarlyStart): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  if (!(await early.singleInstance)) {
+    root.render(<SecondTabNotice />);
+    return;
+  }
+  installTestHooks();
+  watchDatabaseLoss(early.databaseLost());
+  watchRestores();
+  const { theme, settings, hasAgreedToTerms } = await runStartup();
+  const helper = DatabaseHelper.instance;
+  if (helper.isDamaged) {
+    root.render(<DamagedDatabaseNotice />);
+    return;
+  }
+  // Damage deep in a table shows only when it is read: the app stops there too.
+  helper.onDamaged(() => {
+    root.render(<DamagedDatabaseNotice />);
+  });
+  const scope = createRootScope(theme, settings);
+  exposeRootScope(scope);
+  connectServerClient(scope);
+  root.render(
+    <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
+  );
+}
