@@ -21,7 +21,7 @@ import { ThemeProvider } from '@/state/ThemeProvider';
 import { cssColor } from '@/ui/color';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { RouteCloseProvider } from '@/ui/navigation';
-import { buildUiTheme, UiThemeProvider } from '@/ui/theme';
+import { buildUiTheme, themeVars, UiThemeProvider } from '@/ui/theme';
 import { AppRoutes } from './AppRoutes';
 import { navigatorKey } from './navigator';
 import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
@@ -134,6 +134,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
   }, [overlays, scope]);
 
   const frameStyle = {
+    ...themeVars(uiTheme),
     '--ion-background-color': cssColor(uiTheme.background),
     '--ion-text-color': cssColor(uiTheme.titleMedium),
     '--ion-color-primary': cssColor(uiTheme.primary),

@@ -1,24 +1,16 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import './pressable.css';
 
-const PRESSED_OPACITY = 0.4;
-
-const reset: CSSProperties = {
-  appearance: 'none',
-  background: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  WebkitTapHighlightColor: 'transparent',
-  touchAction: 'manipulation',
-};
+// Only the pressed look is inline; the reset is the stylesheet's, so a list of hundreds of rows
+// does not style each one property by property.
+const PRESSED: CSSProperties = { opacity: 0.4, transition: 'none' };
 
 export interface PressableProps {
   onPress?: (() => void) | undefined;
   children?: ReactNode;
   style?: CSSProperties;
+  /** Classes besides the reset's own, for rows styled by a stylesheet. */
+  className?: string;
   /** Use a div (role button) where the content may hold other buttons. */
   as?: 'button' | 'div';
   label?: string;
@@ -34,6 +26,7 @@ export function Pressable({
   onPress,
   children,
   style,
+  className,
   as = 'button',
   label,
   testId,
@@ -63,13 +56,8 @@ export function Pressable({
           onPress();
         },
       };
-  const merged: CSSProperties = {
-    ...reset,
-    cursor: disabled ? 'default' : 'pointer',
-    opacity: pressed ? PRESSED_OPACITY : 1,
-    transition: pressed ? 'none' : 'opacity 120ms ease-out',
-    ...style,
-  };
+  const merged = pressed ? { ...PRESSED, ...style } : style;
+  const classes = className === undefined ? 'app-pressable' : `app-pressable ${className}`;
   if (as === 'div') {
     const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
       if (!disabled && (e.key === 'Enter' || e.key === ' ')) {
@@ -85,6 +73,7 @@ export function Pressable({
         aria-label={label}
         aria-pressed={toggled}
         data-testid={testId}
+        className={classes}
         style={merged}
         onKeyDown={onKeyDown}
         {...handlers}
@@ -100,6 +89,7 @@ export function Pressable({
       aria-label={label}
       aria-pressed={toggled}
       data-testid={testId}
+      className={classes}
       style={merged}
       {...handlers}
     >

@@ -4,6 +4,7 @@ export {
   buildUiTheme,
   defaultThemeColors,
   defaultUiTheme,
+  themeVars,
   UiThemeProvider,
   useUiTheme,
   type UiTextSizes,

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { UiColor } from './color';
+import { cssColor, type UiColor } from './color';
 
 /** The colours the kit draws with; the app shell fills it from the theme holder. */
 export interface UiTheme {
@@ -122,6 +122,27 @@ export function buildUiTheme(
     headlineMedium: lightTextColor,
     transfer: 0xffff9500,
     sizes: LIGHT_SIZES,
+  };
+}
+
+/**
+ * The theme as CSS custom properties, set once on the app's frame, so that stylesheets can draw
+ * in its colours: a long list styles its rows by class instead of each row inline.
+ */
+export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
+  return {
+    '--ui-primary': cssColor(theme.primary),
+    '--ui-card': cssColor(theme.card),
+    '--ui-divider': cssColor(theme.divider),
+    '--ui-secondary-container': cssColor(theme.secondaryContainer),
+    '--ui-title-medium': cssColor(theme.titleMedium),
+    '--ui-label-small': cssColor(theme.labelSmall),
+    '--ui-label-small-size': `${String(theme.sizes.labelSmall)}px`,
+    '--ui-expense': cssColor(theme.expense),
+    '--ui-income': cssColor(theme.income),
+    '--ui-transfer': cssColor(theme.transfer),
+    // The page's own extreme: black in the dark theme, white in the light.
+    '--ui-ground': theme.dark ? '#000000' : '#ffffff',
   };
 }
 

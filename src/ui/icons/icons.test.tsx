@@ -5,6 +5,7 @@ import { help, helpCircleOutline, homeOutline } from 'ionicons/icons';
 import type { ImageResolver } from '../resources';
 import { AccountIcon } from './AccountIcon';
 import { AppIconWidget } from './AppIconWidget';
+import { Glyph } from './Glyph';
 import { CategoryIcon, CategoryOnlyIcon, getCategoryColor } from './CategoryIcon';
 import { IconReference } from './IconReference';
 import { IconMenuIcon } from './icon-menus';
@@ -12,8 +13,14 @@ import { IconSelectionProvider } from './IconSelectionProvider';
 
 afterEach(cleanup);
 
-const glyphs = (root: HTMLElement): (string | null)[] =>
-  [...root.querySelectorAll('ion-icon')].map((e) => e.getAttribute('icon'));
+// A glyph is known by the shapes it draws.
+const glyphs = (root: HTMLElement): string[] =>
+  [...root.querySelectorAll('svg.app-glyph')].map((e) => e.innerHTML);
+const shapes = (glyph: string): string =>
+  glyphs(
+    render(<Glyph icon={glyph} size={20} />, { container: document.createElement('div') })
+      .container,
+  )[0] ?? '';
 
 const files: Record<string, string> = { 'category_images/a.png': 'blob:a' };
 const resolver: ImageResolver = (path) => Promise.resolve(files[path] ?? null);
@@ -30,7 +37,7 @@ describe('IconReference', () => {
     const { container } = render(
       <IconReference iconType={iconType} iconData={iconData} size={20} />,
     );
-    expect(glyphs(container)).toEqual([glyph]);
+    expect(glyphs(container)).toEqual([shapes(glyph)]);
   });
 
   it('draws an emoji as text, whole sequence kept', () => {
@@ -49,7 +56,7 @@ describe('IconReference', () => {
         resolveImage={resolver}
       />,
     );
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
     await flush();
     expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:a');
   });
@@ -62,7 +69,7 @@ describe('IconReference', () => {
       );
       await flush();
       expect(container.querySelector('img')).toBeNull();
-      expect(glyphs(container)).toEqual([help]);
+      expect(glyphs(container)).toEqual([shapes(help)]);
     },
   );
 
@@ -77,7 +84,7 @@ describe('IconReference', () => {
     );
     await flush();
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
   });
 
   it('a failing lookup is a missing file, not an error', async () => {
@@ -86,7 +93,7 @@ describe('IconReference', () => {
       <IconReference iconType="image" iconData="x.png" size={20} resolveImage={failing} />,
     );
     await flush();
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
   });
 });
 
@@ -101,14 +108,14 @@ describe('category icons', () => {
     await flush();
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['52px', '52px']);
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
   });
 
   it('getOnlyIcon of an image category is the question glyph (a path is no key)', () => {
     const { container } = render(
       <CategoryOnlyIcon category={{ iconType: 'image', iconData: 'category_images/a.png' }} />,
     );
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
   });
 
   it('getColor: light blue for emoji, light grey otherwise', () => {
@@ -130,7 +137,7 @@ describe('AppIconWidget', () => {
       />,
     );
     expect(container.querySelector('ion-spinner')).toBeNull();
-    expect(glyphs(container)).toEqual([homeOutline]);
+    expect(glyphs(container)).toEqual([shapes(homeOutline)]);
   });
 
   it('an image whose file was deleted: spinner, then the question glyph', async () => {
@@ -145,7 +152,7 @@ describe('AppIconWidget', () => {
     expect(container.querySelector('ion-spinner')).not.toBeNull();
     await flush();
     expect(container.querySelector('ion-spinner')).toBeNull();
-    expect(glyphs(container)).toEqual([help]);
+    expect(glyphs(container)).toEqual([shapes(help)]);
   });
 });
 
@@ -164,7 +171,7 @@ describe('AccountIcon', () => {
     (path) => {
       const { getByTestId } = render(<AccountIcon iconPath={path} />);
       expect(getByTestId('account-icon').querySelector('img')).toBeNull();
-      expect(glyphs(getByTestId('account-icon'))).toEqual([help]);
+      expect(glyphs(getByTestId('account-icon'))).toEqual([shapes(help)]);
     },
   );
 
@@ -173,7 +180,7 @@ describe('AccountIcon', () => {
       <AccountIcon iconPath="assets/accounts/bank/none.png" size={40} />,
     );
     fireEvent.error(getByTestId('account-icon').querySelector('img') as HTMLImageElement);
-    expect(glyphs(getByTestId('account-icon'))).toEqual([help]);
+    expect(glyphs(getByTestId('account-icon'))).toEqual([shapes(help)]);
   });
 });
 
@@ -190,5 +197,32 @@ describe('IconSelectionProvider', () => {
     p.updateColor(0xff2196f3);
     p.updateIcon(p.selectedIcon);
     expect(calls).toBe(2);
+  });
+});
+
+describe('Glyph', () => {
+  it('draws the glyph as inline SVG shapes keeping its stroke classes', () => {
+    const { container } = render(<Glyph icon={homeOutline} size={18} color="#ff0000" />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(svg?.getAttribute('width')).toBe('18');
+    expect(svg?.style.color).toBe('rgb(255, 0, 0)');
+    expect(svg?.querySelectorAll('path')).toHaveLength(2);
+    expect(svg?.querySelector('path')?.getAttribute('class')).toBe(
+      'ionicon-fill-none ionicon-stroke-width',
+    );
+  });
+
+  it.each([
+    [
+      "data:image/svg+xml;utf8,<svg viewBox='0 0 8 8'><script>x()</script><path d='M0 0' onclick='x()'/><image href='y'/></svg>",
+      1,
+    ],
+    ['https://example.com/icon.svg', 0],
+  ])('keeps only plain shapes and their drawing attributes (%#)', (icon, paths) => {
+    const { container } = render(<Glyph icon={icon} size={8} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.querySelectorAll('path')).toHaveLength(paths);
+    expect(svg?.querySelector('script, image, [onclick]')).toBeNull();
   });
 });

@@ -19,11 +19,10 @@ import {
 } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
 import { fixedText } from '@/lib/money';
+import './bill-list.css';
 
 /** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
 const ESTIMATE = { chrome: 44, heading: 20, row: 69 };
-
-const ROW_PADDING = EdgeInsets.symmetric({ vertical: 12, horizontal: 0 });
 
 export interface BillListProps {
   grouped: ReadonlyMap<string, Transaction[]>;
@@ -82,11 +81,9 @@ const BillRow = memo(function BillRow({
         toAccount={find(accounts, record.toAccountId)}
         fromAccount={find(accounts, record.fromAccountId)}
         isLast={isLast}
-        padding={ROW_PADDING}
+        dense
         showDate={showDate}
-        onTap={() => {
-          onTap(record);
-        }}
+        onTap={onTap}
       />
     </div>
   );
@@ -105,31 +102,20 @@ const DaySection = memo(function DaySection({
   accounts,
   onTap,
 }: SectionProps): ReactNode {
-  const theme = useUiTheme();
+  // The window moves every few frames and redraws this card: its figures are kept.
+  const totals = useMemo(() => sectionTotals(records), [records]);
+  const title = useMemo(() => sectionTitle(dayKey, viewMode, new Date()), [dayKey, viewMode]);
   if (records.length === 0) return <div>暂无交易</div>;
-  const totals = sectionTotals(records);
   const year = viewMode === ViewMode.year;
   return (
-    <section
-      aria-label={sectionTitle(dayKey, viewMode, new Date())}
-      style={{ display: 'flow-root' }}
-      {...{ [GROUP_ATTR]: '' }}
-    >
+    <section aria-label={title} className="bill-card" {...{ [GROUP_ATTR]: '' }}>
       <AppSectionGroup>
         <div {...{ [INNER_ATTR]: '' }}>
-          <div
-            style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}
-            {...{ [MEASURE_KEY]: headingKey(dayKey) }}
-          >
-            <span style={{ fontWeight: 700, color: cssColor(theme.titleMedium) }}>
-              {sectionTitle(dayKey, viewMode, new Date())}
-            </span>
-            <span style={{ flex: 1 }} />
-            <span style={{ color: cssColor(theme.labelSmall) }}>
+          <div className="bill-card-head" {...{ [MEASURE_KEY]: headingKey(dayKey) }}>
+            <span className="bill-card-title">{title}</span>
+            <span className="bill-card-totals">
               {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
-              {totals.expense > 0 && totals.income > 0 && (
-                <span style={{ display: 'inline-block', width: 10 }} />
-              )}
+              {totals.expense > 0 && totals.income > 0 && <span className="bill-card-gap" />}
               {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
             </span>
           </div>

@@ -1,7 +1,7 @@
 import { hardwareChipOutline, swapHorizontal } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
-import { AppIcons, cssColor, getCategoryColor, Glyph, useUiTheme, type GlyphData } from '@/ui';
+import { AppIcons, cssColor, getCategoryColor, Glyph, type GlyphData } from '@/ui';
 import { RecordImage } from './RecordImage';
 
 const LIGHT_GREY = 0xffe5e5ea;
@@ -9,10 +9,6 @@ const SYSTEM_BLUE = 0xff007aff;
 
 const iconOf = (key: string): GlyphData =>
   key === 'money_dollar' ? AppIcons.dollar : AppIcons.getIcon(key);
-
-/** `color` mixed `amount` of the way towards `toward`. */
-const mix = (color: string, toward: string, amount: number): string =>
-  `color-mix(in srgb, ${color} ${String(Math.round((1 - amount) * 100))}%, ${toward})`;
 
 function Glyphs({
   record,
@@ -29,9 +25,7 @@ function Glyphs({
   if (type === null || data === null)
     return <Glyph icon={AppIcons.question} size={20} color="#ffffff" />;
   if (type === 'emoji') {
-    return (
-      <span style={{ fontSize: 24, lineHeight: 1, color: category ? undefined : ink }}>{data}</span>
-    );
+    return <span className={category ? 'tx-badge-emoji' : 'tx-badge-emoji is-bare'}>{data}</span>;
   }
   if (type === 'image') {
     const question = <Glyph icon={AppIcons.question} size={20} color={ink} />;
@@ -48,42 +42,18 @@ export function CategoryBadge({
   record: Transaction;
   category: Category | null;
 }): ReactNode {
-  const theme = useUiTheme();
   const fill = cssColor(category ? getCategoryColor(category) : LIGHT_GREY);
-  const card = cssColor(theme.card);
-  const ink = cssColor(theme.titleMedium);
   return (
-    <span
-      style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'inline-block' }}
-    >
+    <span className="tx-badge">
       <span
         aria-hidden="true"
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `linear-gradient(160deg, ${mix(fill, card, 0.1)}, ${fill}, ${mix(fill, ink, 0.08)})`,
-        }}
+        className="tx-badge-disc"
+        style={{ '--badge': fill } as CSSProperties}
       >
         <Glyphs record={record} category={category} />
       </span>
       {record.via === 3 && (
-        <span
-          aria-label="AI记账"
-          style={{
-            position: 'absolute',
-            right: -6,
-            bottom: -2,
-            padding: 4,
-            borderRadius: '50%',
-            background: cssColor(theme.primary),
-            border: `2px solid ${theme.dark ? '#000000' : '#ffffff'}`,
-            display: 'flex',
-          }}
-        >
+        <span aria-label="AI记账" className="tx-badge-ai">
           <Glyph icon={hardwareChipOutline} size={10} color="#ffffff" />
         </span>
       )}
