@@ -24,7 +24,19 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only declare their element class until it is defined, so the
+          // ones no screen draws may be left out of the bundle.
+          moduleSideEffects: [
+            { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+          ],
+        },
+      },
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     server: { host: '127.0.0.1' },
     test: {

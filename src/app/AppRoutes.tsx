@@ -1,40 +1,23 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
-import { SyncStatusIndicator } from '@/features/data/SyncStatusIndicator';
-import { BackgroundBlurWrapper } from '@/features/settings/BackgroundBlurWrapper';
+import { AccountIconSelectionScreen } from '@/features/assets';
+import { SyncStatusIndicator } from '@/features/data';
+import { TransactionEntryScreen } from '@/features/entry';
+import { ReimbursementScreen } from '@/features/lending';
+import { AppDiyPage, BackgroundBlurWrapper, NavSettingsScreen } from '@/features/settings';
 import { AgreePage } from './AgreePage';
 import { HomePage } from './home/HomePage';
 import { parseEntryType, ROUTES } from './routes';
 import { termsGate } from './terms-gate';
-
-// Screens pushed over the home shell load when first opened.
-const TransactionEntryScreen = lazy(async () => ({
-  default: (await import('@/features/entry')).TransactionEntryScreen,
-}));
-const AccountIconSelectionScreen = lazy(async () => ({
-  default: (await import('@/features/assets')).AccountIconSelectionScreen,
-}));
-const ReimbursementScreen = lazy(async () => ({
-  default: (await import('@/features/lending')).ReimbursementScreen,
-}));
-const NavSettingsScreen = lazy(async () => ({
-  default: (await import('@/features/settings')).NavSettingsScreen,
-}));
-const AppDiyPage = lazy(async () => ({
-  default: (await import('@/features/settings')).AppDiyPage,
-}));
 
 /** A route behind the terms gate: until the user agrees, it leads to the gate. */
 function Gated({ children }: { children: ReactNode }) {
   return termsGate.agreed ? children : <Navigate to={ROUTES.home} replace />;
 }
 
-const later = (page: ReactNode): ReactNode => (
-  <Gated>
-    <Suspense fallback={null}>{page}</Suspense>
-  </Gated>
-);
+// The screens of the routes pushed over the home shell load when first opened.
+const later = (page: ReactNode): ReactNode => <Gated>{page}</Gated>;
 
 function EntryRoute() {
   const { type } = useParams();

@@ -10,8 +10,7 @@ import {
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/features/user/UserProvider';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { WebDavInitService } from '@/features/data/WebDavInitService';
-import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
+import { startWebDavSync, SyncStatusProvider } from '@/features/data';
 import { localeToString } from '@/i18n';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
@@ -123,7 +122,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
         log('创建索引失败: ', e);
       });
       void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
-      void WebDavInitService.instance.delayedInitialize({
+      void startWebDavSync({
         user: scope.get(UserProvider),
         status: scope.get(SyncStatusProvider),
       });

@@ -1,5 +1,5 @@
 import { DATABASE_LOST_TEXT } from '@/core/errors';
-import { onDatabaseRestored } from '@/core/sync';
+import { onDatabaseRestored } from '@/core/sync/restore-events';
 import { DATABASE_LOST_EVENT } from '@/platform/sqlite/types';
 import { showAlert, showConfirm } from '@/ui';
 

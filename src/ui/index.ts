@@ -141,3 +141,13 @@ export {
   type PlanPiece,
   type PlanSizes,
 } from './virtual-list';
+export {
+  lazyComponent,
+  lazyFunction,
+  lazyValue,
+  nextIdle,
+  useLazyValue,
+  type LazyComponent,
+  type LazyValue,
+  type Preloadable,
+} from './lazy';

@@ -7,7 +7,7 @@ import { useShellOverlays } from '../overlays/ShellOverlaysContext';
 import { ROUTES } from '../routes';
 import { _initApp } from '../services/startup-services';
 import { HomeTabBar } from './HomeTabBar';
-import { tabPage } from './tab-pages';
+import { prefetchTabPages, tabPage } from './tab-pages';
 import './home.css';
 
 // Tab pages are not pages of the router's stack: their IonPage draws as a plain page box.
@@ -69,6 +69,12 @@ export function HomePage() {
   }, [scope, overlays]);
 
   const items = settings.visibleNavItems;
+  const labels = items.map((item) => item.label).join('\n');
+  useEffect(() => {
+    // After the first frame: the other tabs and the entry page load while nothing else runs.
+    void prefetchTabPages(labels.split('\n'));
+  }, [labels]);
+
   if (items.length < 2) return <TooFewTabs />;
   const shown = items[Math.min(currentIndex, items.length - 1)];
 

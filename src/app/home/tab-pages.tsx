@@ -1,40 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { AssetsScreen } from '@/features/assets';
+import { BudgetManagementScreen } from '@/features/books';
+import { TransactionEntryScreen } from '@/features/entry';
 import { AccountingScreen } from '@/features/ledger';
+import { SaveMoneyListScreen } from '@/features/plans';
+import { SettingsScreen } from '@/features/settings';
 import { StatisticsScreen } from '@/features/statistics';
+import { VoiceRecognitionScreen } from '@/features/user';
 import { BookProvider } from '@/state/BookProvider';
 import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider } from '@/state/root-scope';
+import { nextIdle, type Preloadable } from '@/ui';
 
-// Only the first tab is in the start-up bundle; the others load when first shown.
-
-const AssetsTab = lazy(async () => {
-  const { AssetsScreen } = await import('@/features/assets');
-  return { default: AssetsScreen };
-});
-
-const SavingsTab = lazy(async () => {
-  const { SaveMoneyListScreen } = await import('@/features/plans');
-  return { default: () => <SaveMoneyListScreen showBackButton={false} /> };
-});
-
-const SettingsTab = lazy(async () => {
-  const { SettingsScreen } = await import('@/features/settings');
-  return { default: SettingsScreen };
-});
-
-// The statistics screen loads its page by itself on first show.
-const StatisticsTab = () => <StatisticsScreen pushed={false} />;
-
-const BudgetScreen = lazy(async () => {
-  const { BudgetManagementScreen } = await import('@/features/books');
-  return { default: BudgetManagementScreen };
-});
-
-const AssistantScreen = lazy(async () => {
-  const { VoiceRecognitionScreen } = await import('@/features/user');
-  return { default: VoiceRecognitionScreen };
-});
+// Only the ledger tab is in the start-up bundle; the others load when first shown, or earlier
+// through `prefetchTabPages`.
 
 function NoBook() {
   return (
@@ -59,14 +39,14 @@ function BudgetTab() {
   const books = useProvider(BookProvider);
   const id = books.currentBook?.id;
   if (id == null) return <NoBook />;
-  return <BudgetScreen bookId={id} initialPeriod={null} showBackButton={false} />;
+  return <BudgetManagementScreen bookId={id} initialPeriod={null} showBackButton={false} />;
 }
 
 function AssistantTab() {
   const books = useProvider(BookProvider);
   if (!books.currentBook) return <NoBook />;
   return (
-    <AssistantScreen
+    <VoiceRecognitionScreen
       books={books.books}
       selectedBook={books.currentBook}
       onBookChanged={(book) => {
@@ -83,18 +63,40 @@ export function tabPage(label: string): ReactNode {
     case NAV_LABELS.ledger:
       return <AccountingScreen />;
     case NAV_LABELS.assets:
-      return <AssetsTab />;
+      return <AssetsScreen />;
     case NAV_LABELS.savings:
-      return <SavingsTab />;
+      return <SaveMoneyListScreen showBackButton={false} />;
     case NAV_LABELS.more:
-      return <SettingsTab />;
+      return <SettingsScreen />;
     case NAV_LABELS.statistics:
-      return <StatisticsTab />;
+      return <StatisticsScreen pushed={false} />;
     case NAV_LABELS.budget:
       return <BudgetTab />;
     case NAV_LABELS.assistant:
       return <AssistantTab />;
     default:
       return <div />;
+  }
+}
+
+const TAB_SCREENS: Readonly<Record<string, Preloadable>> = {
+  [NAV_LABELS.assets]: AssetsScreen,
+  [NAV_LABELS.savings]: SaveMoneyListScreen,
+  [NAV_LABELS.more]: SettingsScreen,
+  [NAV_LABELS.statistics]: StatisticsScreen,
+  [NAV_LABELS.budget]: BudgetManagementScreen,
+  [NAV_LABELS.assistant]: VoiceRecognitionScreen,
+};
+
+/**
+ * Loads the entry page and the screens of the given tabs, each in an idle moment of the main
+ * thread, so that their first opening waits for no download.
+ */
+export async function prefetchTabPages(labels: readonly string[]): Promise<void> {
+  const screens = [TransactionEntryScreen, ...labels.map((label) => TAB_SCREENS[label])];
+  for (const screen of screens) {
+    await nextIdle();
+    // A failed load is tried again when the screen is opened.
+    await screen?.preload().catch(() => undefined);
   }
 }

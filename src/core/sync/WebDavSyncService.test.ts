@@ -8,7 +8,8 @@ import { platform } from '@/platform';
 import { backupFileName, calculateDataHash } from './backup-meta';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
-import { onDatabaseRestored, REPLACED_DATABASE_PATH, WebDavSyncService } from './WebDavSyncService';
+import { onDatabaseRestored } from './restore-events';
+import { REPLACED_DATABASE_PATH, WebDavSyncService } from './WebDavSyncService';
 
 let server: WebDavStandIn;
 let helper: DatabaseHelper;

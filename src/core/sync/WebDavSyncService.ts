@@ -21,6 +21,7 @@ import {
 } from './backup-meta';
 import { tryParseLocalIso } from '@/lib/local-iso';
 import { httpStatusOf, WebDavManager } from './WebDavManager';
+import { announceRestore } from './restore-events';
 import type { WebDavConfig } from './webdav-config';
 
 export type SyncProgress = (message: string, progress: number | null) => void;
@@ -668,27 +669,6 @@ function mimeTypeOf(path: string): string {
   return (
     MIME_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
   );
-}
-
-const restoreListeners = new Set<() => void>();
-
-/**
- * Called after a restore has replaced the database: every holder may keep ids of the old file,
- * so the app reloads. Returns the unsubscribe.
- */
-export function onDatabaseRestored(listener: () => void): () => void {
-  restoreListeners.add(listener);
-  return () => restoreListeners.delete(listener);
-}
-
-function announceRestore(): void {
-  for (const listener of restoreListeners) {
-    try {
-      listener();
-    } catch (e) {
-      logError('恢复后的通知失败: ', e);
-    }
-  }
 }
 
 /** A backup of the same or an older app version restores (start-up repair upgrades it). */

@@ -1,8 +1,8 @@
+export { onDatabaseRestored } from './restore-events';
 export { WebDavManager, httpStatusOf, type FileInfo } from './WebDavManager';
 export {
   WebDavSyncService,
   REPLACED_DATABASE_PATH,
-  onDatabaseRestored,
   type RestoreOutcome,
   type SyncProgress,
   type UploadOutcome,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadAssetsOverview, type AssetsOverview } from '@/core/assets/asset-figures';
 import { latestRates } from '@/core/assets/exchange-rates';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { LendingManagementCard, LendingManagementScreen } from '@/features/lending';
 import { log, logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
@@ -22,7 +23,6 @@ import {
 import { GroupCard } from './groups/GroupCard';
 import { PageFrame } from './pages/PageFrame';
 import { AssetSummaryCard } from './tab/AssetSummaryCard';
-import { LazyLendingCard, LazyLendingManagementScreen } from './tab/lazy-lending';
 import { openAddAccount, openAssetStatistics } from './tab/open-pages';
 
 /** What the tab shows: a commit to any of these reloads it, whoever wrote. */
@@ -183,10 +183,10 @@ function AssetsScreenPage() {
           onRefresh={reload}
         />
         {lendingOn && (
-          <LazyLendingCard
+          <LendingManagementCard
             hideAmounts={hideAmounts}
             onTap={() => {
-              void pages.push(() => <LazyLendingManagementScreen />);
+              void pages.push(() => <LendingManagementScreen />);
             }}
           />
         )}

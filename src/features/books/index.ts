@@ -1,7 +1,13 @@
+import { lazyComponent, lazyFunction } from '@/ui';
+
+// The providers and small widgets are part of the start; the management screens load when opened.
 export { TagProvider, tagsWithIds } from './TagProvider';
 export { CategoryProvider } from './CategoryProvider';
 export { BudgetProvider } from './budgets/BudgetProvider';
-export { BudgetManagementScreen } from './budgets/BudgetManagementScreen';
+export const BudgetManagementScreen = lazyComponent(
+  () => import('./budgets/BudgetManagementScreen'),
+  'BudgetManagementScreen',
+);
 export type { BudgetManagementScreenProps } from './budgets/BudgetManagementScreen';
 export { BudgetSummaryCard, type BudgetSummaryCardProps } from './budgets/BudgetSummaryCard';
 export { BudgetCategoryGroup, type BudgetCategoryGroupProps } from './budgets/BudgetCategoryGroup';
@@ -15,19 +21,31 @@ export {
   type BudgetRange,
   type PeriodBudgets,
 } from '@/core/budgets';
-export {
-  CategoryManagementScreen,
-  openCategoryManagementScreen,
-  type CategoryManagementScreenProps,
-} from './categories/CategoryManagementScreen';
-export {
-  BookManagementScreen,
-  openBookManagementScreen,
-  type BookManagementScreenProps,
-} from './book/BookManagementScreen';
+export const CategoryManagementScreen = lazyComponent(
+  () => import('./categories/CategoryManagementScreen'),
+  'CategoryManagementScreen',
+);
+export const openCategoryManagementScreen = lazyFunction(
+  () => import('./categories/CategoryManagementScreen'),
+  'openCategoryManagementScreen',
+);
+export type { CategoryManagementScreenProps } from './categories/CategoryManagementScreen';
+export const BookManagementScreen = lazyComponent(
+  () => import('./book/BookManagementScreen'),
+  'BookManagementScreen',
+);
+export const openBookManagementScreen = lazyFunction(
+  () => import('./book/BookManagementScreen'),
+  'openBookManagementScreen',
+);
+export type { BookManagementScreenProps } from './book/BookManagementScreen';
 export { BookWidget, bookColor, type BookWidgetProps } from './book/BookWidget';
-export {
-  TagManagementScreen,
-  openTagManagementScreen,
-  type TagManagementScreenProps,
-} from './tags/TagManagementScreen';
+export const TagManagementScreen = lazyComponent(
+  () => import('./tags/TagManagementScreen'),
+  'TagManagementScreen',
+);
+export const openTagManagementScreen = lazyFunction(
+  () => import('./tags/TagManagementScreen'),
+  'openTagManagementScreen',
+);
+export type { TagManagementScreenProps } from './tags/TagManagementScreen';

@@ -61,3 +61,8 @@ export class WebDavInitService {
     }
   }
 }
+
+/** The launch's automatic sync; the shell loads this module (and the WebDAV client) lazily. */
+export function startWebDavSync(context: WebDavStartContext): Promise<void> {
+  return WebDavInitService.instance.delayedInitialize(context);
+}

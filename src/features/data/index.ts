@@ -1,7 +1,25 @@
+import { lazyComponent, lazyFunction } from '@/ui';
+
+// The providers and the sync banner are part of the start; the screens load when first opened.
 export { SyncStatusProvider } from './SyncStatusProvider';
 export { PendingImportRecords } from './PendingImportRecords';
-export { WebDavInitService } from './WebDavInitService';
 export { SyncStatusIndicator } from './SyncStatusIndicator';
-export { WebDavSyncScreen } from './webdav/WebDavSyncScreen';
-export { ExportScreen, openExportScreen } from './export/ExportScreen';
-export { ImportDataScreen, openImportDataScreen } from './import/ImportDataScreen';
+// The WebDAV client is large: the launch's sync loads it after the first frame.
+export const startWebDavSync = lazyFunction(() => import('./WebDavInitService'), 'startWebDavSync');
+export const WebDavSyncScreen = lazyComponent(
+  () => import('./webdav/WebDavSyncScreen'),
+  'WebDavSyncScreen',
+);
+export const ExportScreen = lazyComponent(() => import('./export/ExportScreen'), 'ExportScreen');
+export const openExportScreen = lazyFunction(
+  () => import('./export/ExportScreen'),
+  'openExportScreen',
+);
+export const ImportDataScreen = lazyComponent(
+  () => import('./import/ImportDataScreen'),
+  'ImportDataScreen',
+);
+export const openImportDataScreen = lazyFunction(
+  () => import('./import/ImportDataScreen'),
+  'openImportDataScreen',
+);

@@ -11,7 +11,9 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Transaction } from '@/core/models';
 import { openBookManagementScreen, TagProvider } from '@/features/books';
+import { TransactionEntryScreen } from '@/features/entry';
 import { StatisticsScreen } from '@/features/statistics';
+import { VoiceRecognitionScreen } from '@/features/user';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
@@ -26,8 +28,6 @@ import {
 } from '@/state';
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { AccountingScreenState } from './accounting-state';
-import { LazyAssistantScreen } from './LazyAssistantScreen';
-import { LazyEntryScreen } from './LazyEntryScreen';
 import { reloadCalendar } from './calendar-key';
 import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
 import { AddButton } from './header/AddButton';
@@ -38,7 +38,7 @@ import { StreakLine } from './home/StreakLine';
 import { showBookDialog } from './sheets/BookDialog';
 import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';
-import { openTransactionSearchScreen } from './search/TransactionSearchScreen';
+import { openTransactionSearchScreen } from './lazy-pages';
 
 /** What the page shows: a commit to any of these reloads it, whoever wrote. */
 const LEDGER_TABLES = [
@@ -101,7 +101,7 @@ export function AccountingScreen(): ReactNode {
       void scope.get(AppSettingsProvider).toggleHapticFeedback();
       await reloadAround(() =>
         push(() => (
-          <LazyEntryScreen
+          <TransactionEntryScreen
             initialType={options.type}
             initialCategory={options.category}
             initialDate={options.date}
@@ -171,7 +171,7 @@ export function AccountingScreen(): ReactNode {
     const books = await DatabaseHelper.instance.getAllBooks();
     await reloadAround(() =>
       push(() => (
-        <LazyAssistantScreen
+        <VoiceRecognitionScreen
           books={books}
           selectedBook={book}
           onBookChanged={() => undefined}

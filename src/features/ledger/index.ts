@@ -1,5 +1,5 @@
-import { openCategoryStatistics } from './category-statistics/CategoryStatisticsScreen';
 import { provideCategoryStatistics } from './detail/category-statistics-opener';
+import { openCategoryStatistics } from './lazy-pages';
 
 export { AccountingScreen } from './AccountingScreen';
 export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
@@ -13,14 +13,15 @@ export {
   type TransactionDetailSheetHost,
 } from './detail/useTransactionDetailSheet';
 export {
-  openTransactionSearchScreen,
-  TransactionSearchScreen,
-  type TransactionSearchScreenProps,
-} from './search/TransactionSearchScreen';
-export { openPaybackScreen, type PaybackKind } from './payback/PaybackScreen';
-export {
   CategoryStatisticsScreen,
   openCategoryStatistics,
-} from './category-statistics/CategoryStatisticsScreen';
+  openPaybackScreen,
+  openTransactionSearchScreen,
+  TransactionSearchScreen,
+} from './lazy-pages';
+export type { TransactionSearchScreenProps } from './search/TransactionSearchScreen';
+export type { PaybackKind } from './payback/PaybackScreen';
 
-provideCategoryStatistics(openCategoryStatistics);
+provideCategoryStatistics((pages, categoryId) => {
+  void openCategoryStatistics(pages, categoryId);
+});

@@ -1,6 +1,8 @@
-// The statistics page and what other statistics screens share with it. Kept light: the page and
+import { lazyComponent } from '@/ui';
+
+// The statistics page and what other statistics screens share with it. Kept light: the pages and
 // the chart library load on first use.
-export { StatisticsScreen } from './StatisticsScreen';
+export const StatisticsScreen = lazyComponent(() => import('./StatisticsPage'), 'StatisticsPage');
 export type { StatisticsScreenProps } from './StatisticsPage';
 export {
   dayCount,
@@ -16,7 +18,8 @@ export {
 } from '@/core/statistics/period';
 export { EChart, loadCharts, type EChartProps } from '@/ui/charts/EChart';
 export type { ChartOption } from '@/ui/charts/chart-options';
-export {
-  AssetStatisticsScreen,
-  type AssetStatisticsScreenProps,
-} from './assets/AssetStatisticsScreen';
+export const AssetStatisticsScreen = lazyComponent(
+  () => import('./assets/AssetStatisticsScreen'),
+  'AssetStatisticsScreen',
+);
+export type { AssetStatisticsScreenProps } from './assets/AssetStatisticsScreen';

@@ -1,11 +1,11 @@
-import { openAddAccountScreen } from '../form/AddAccountScreen';
+import { AssetStatisticsScreen } from '@/features/statistics';
 import type { PagePresenter } from '@/ui';
+import { openAddAccountScreen } from '../form/AddAccountScreen';
 
 // Pages of other parts of the app that the tab opens.
 
 /** The asset statistics of a book; the screen and its charts load on first use. */
 export async function openAssetStatistics(pages: PagePresenter, bookId: number): Promise<void> {
-  const { AssetStatisticsScreen } = await import('@/features/statistics');
   await pages.push(() => <AssetStatisticsScreen bookId={bookId} />);
 }
 

@@ -11,7 +11,6 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { DayTotals } from '@/core/db/statistics';
 import { DATE_PATTERNS, dayText, formatDate, isSameDay } from '@/lib/date-text';
 import { logError } from '@/lib/log';
-import { homeCalendarLabel } from '@/lib/lunar-labels';
 import { fixedText } from '@/lib/money';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 import { AppSettingsProvider, useProviderValue } from '@/state';
@@ -19,7 +18,9 @@ import {
   AppButtonV2,
   cssColor,
   EdgeInsets,
+  lazyValue,
   Pressable,
+  useLazyValue,
   useUiTheme,
   withOpacity,
   type UiColor,
@@ -90,6 +91,9 @@ function cellColors(
   return { background: withOpacity(base, opacity), text };
 }
 
+// The lunar tables are large: the labels appear once they have loaded, after the first frame.
+const homeLabels = lazyValue(() => import('@/lib/lunar-labels'), 'homeCalendarLabel');
+
 interface DayCellProps {
   day: Date;
   kind: CellKind;
@@ -118,8 +122,11 @@ function DayCell({
   const selected = kind === 'selected';
   const e = totals?.expense ?? 0;
   const i = totals?.income ?? 0;
+  const labelOf = useLazyValue(homeLabels);
   const label =
-    e > 0 || i > 0 ? null : homeCalendarLabel(day.getFullYear(), day.getMonth() + 1, day.getDate());
+    e > 0 || i > 0 || !labelOf
+      ? null
+      : labelOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
   const small = side * 0.15;
   const figure = (value: UiColor): string => cssColor(selected ? WHITE : value);
   const cancel = (): void => {

@@ -16,6 +16,8 @@ import {
   isSavingsCheckIn,
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
+import { TransactionEntryScreen } from '@/features/entry';
+import { LendingEditScreen } from '@/features/lending';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -31,9 +33,8 @@ import {
   type UiColor,
   type PagePresenter,
 } from '@/ui';
-import { LazyEntryScreen } from '../LazyEntryScreen';
-import { LazyLendingEditScreen } from '../LazyLendingEditScreen';
-import { openPaybackScreen, type PaybackKind } from '../payback/PaybackScreen';
+import { openPaybackScreen } from '../lazy-pages';
+import type { PaybackKind } from '../payback/PaybackScreen';
 import { categoryStatisticsOpener } from './category-statistics-opener';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
@@ -155,14 +156,14 @@ export function TransactionDetailSheet({
           return;
         }
         await pages.push<true>((pop) => (
-          <LazyLendingEditScreen type={lending.type} record={lending} onSaved={pop} />
+          <LendingEditScreen type={lending.type} record={lending} onSaved={pop} />
         ));
         onChanged();
       });
       return;
     }
     close(async () => {
-      await pages.push(() => <LazyEntryScreen transaction={record} />);
+      await pages.push(() => <TransactionEntryScreen transaction={record} />);
       onChanged();
     });
   };

@@ -1,26 +1,20 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { QuickRecordModule } from '@/features/entry';
 import { useHolder } from '@/state';
 import type { HomeModuleProps } from './module-props';
 
-// The strip belongs to record entry, which loads when first needed, not with the first tab.
-const QuickRecordModule = lazy(async () => ({
-  default: (await import('@/features/entry')).QuickRecordModule,
-}));
-
-/** "快速记账": the quick-record strip over the book's most-used categories. */
+/** "快速记账": the quick-record strip over the book's most-used categories; record entry loads it. */
 export function QuickRecordHome({ state, openEntry }: HomeModuleProps): ReactNode {
   const mostUsed = useHolder(state, (s) => s.mostUsedCategories);
   return (
-    <Suspense fallback={null}>
-      <QuickRecordModule
-        defaultCategories={mostUsed}
-        onCategorySelected={(category) => {
-          void openEntry({
-            type: category.type === 'income' ? 'income' : 'expense',
-            category,
-          });
-        }}
-      />
-    </Suspense>
+    <QuickRecordModule
+      defaultCategories={mostUsed}
+      onCategorySelected={(category) => {
+        void openEntry({
+          type: category.type === 'income' ? 'income' : 'expense',
+          category,
+        });
+      }}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
-import { openIconSettingsScreen } from './IconSettingsScreen';
+import { openIconSettingsScreen } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
 import {
   loadModules,

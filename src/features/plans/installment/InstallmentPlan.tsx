@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import type { Transaction } from '@/core/models';
@@ -13,6 +13,7 @@ import {
   type InstallmentForm,
   type RemainderMethod,
 } from '@/core/plans/installment-plan';
+import { TransactionEntryScreen } from '@/features/entry';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { plainNumberText } from '@/lib/money';
@@ -36,10 +37,6 @@ import {
 } from '@/ui';
 import { showInstallmentDateSheet } from './InstallmentDateSheet';
 import { showInstallmentScheduleSheet } from './InstallmentScheduleSheet';
-
-const TransactionEntryScreen = lazy(async () => ({
-  default: (await import('@/features/entry')).TransactionEntryScreen,
-}));
 
 const FEE_SEGMENTS = new Map<FeeMethod, ReactNode>(FEE_METHODS.map((m) => [m, m]));
 
@@ -105,14 +102,12 @@ export function InstallmentPlan({ onSaved }: InstallmentPlanProps): ReactNode {
   const chooseBill = async (): Promise<void> => {
     let picked: Transaction | null = null;
     await pages.push(() => (
-      <Suspense fallback={null}>
-        <TransactionEntryScreen
-          returnOnly
-          onResult={(result) => {
-            if (result !== undefined && result !== true) picked = result;
-          }}
-        />
-      </Suspense>
+      <TransactionEntryScreen
+        returnOnly
+        onResult={(result) => {
+          if (result !== undefined && result !== true) picked = result;
+        }}
+      />
     ));
     // Backing out of the entry page clears an earlier pick.
     setBill(picked);

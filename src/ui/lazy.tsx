@@ -1,0 +1,126 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+
+// A screen's module loads when it is first needed, so it stays out of the start-up bundle. Every
+// deferred screen, sheet, opener and library goes through these three, so `preload` can fetch it early and a
+// first opening draws as soon as a later one.
+
+/** Starts loading a deferred module without waiting for it. */
+export interface Preloadable {
+  readonly preload: () => Promise<unknown>;
+}
+
+/** Resolves when the main thread is next idle (or after a short wait where the browser cannot tell). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => {
+        resolve();
+      });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+export type LazyComponent<P> = ((props: P) => ReactNode) & Preloadable;
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+type Fn = (...args: never[]) => unknown;
+type LazyCall<F> = F extends (...args: infer A) => infer R
+  ? ((...args: A) => Promise<Awaited<R>>) & Preloadable
+  : never;
+
+function once<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | null = null;
+  return () => {
+    // A failed fetch (a lost connection) may be tried again by the next opening.
+    pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+/**
+ * The component `key` of the module `load` brings. Nothing is drawn until the module has come;
+ * once it has, new instances draw at once, without a pass through Suspense.
+ */
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  key: K,
+): LazyComponent<PropsOf<M[K]>> {
+  // Inside, the props are passed through untouched; their type is the exported function's.
+  const pick = (module: M) => module[key] as ComponentType<object>;
+  let loaded: ComponentType<object> | null = null;
+  const preload = once(async () => {
+    const module = await load();
+    loaded = pick(module);
+    return module;
+  });
+  const Deferred = lazy(async () => ({ default: pick(await preload()) }));
+  function Lazy(props: object): ReactNode {
+    // Chosen once per instance: switching later would make the screen again and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Lazy, { preload }) as LazyComponent<PropsOf<M[K]>>;
+}
+
+/** The function `key` of the module `load` brings, called once the module has come. */
+export function lazyFunction<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyCall<M[K]> {
+  const preload = once(load);
+  const call = async (...args: never[]): Promise<unknown> => {
+    const module = await preload();
+    return await (module[key] as Fn)(...args);
+  };
+  return Object.assign(call, { preload }) as LazyCall<M[K]>;
+}
+
+/** A value of a deferred module (a library's function, say): null until the module has come. */
+export interface LazyValue<T> extends Preloadable {
+  readonly current: T | null;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The export `key` of the module `load` brings; its first reader starts the load. */
+export function lazyValue<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyValue<M[K]> {
+  let current: M[K] | null = null;
+  const listeners = new Set<() => void>();
+  const preload = once(async () => {
+    const module = await load();
+    current = module[key];
+    for (const listener of listeners) listener();
+    return module;
+  });
+  return {
+    preload,
+    get current() {
+      return current;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      preload().catch(() => undefined);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** Reads a deferred value, drawing again once it has come. */
+export function useLazyValue<T>(value: LazyValue<T>): T | null {
+  return useSyncExternalStore(value.subscribe, () => value.current);
+}
