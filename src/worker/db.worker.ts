@@ -9,6 +9,7 @@ import {
   type EngineReplyValue,
   type EngineRequest,
 } from '@/platform/sqlite/protocol';
+import { columnBuffers } from '@/platform/sqlite/row-columns';
 import { StatementRunner, toSqliteError } from '@/platform/sqlite/statement-runner';
 import { SqliteError } from '@/platform/sqlite/types';
 
@@ -59,9 +60,9 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
       openName = null;
       return null;
     case 'run':
-      return openRunner().run(req.statement);
+      return openRunner().runColumns(req.statement);
     case 'batch':
-      return packResults(openRunner().runBatch(unpackBatch(decodeBatch(req.batch))));
+      return packResults(openRunner().runBatchColumns(unpackBatch(decodeBatch(req.batch))));
     case 'export':
       return pool.exportFile(path(req.fileName));
     case 'import':
@@ -77,6 +78,14 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
       pool.unlink(path(req.fileName));
       return null;
   }
+}
+
+/** The buffers of a reply that move to the page instead of being copied. */
+function transferOf(value: EngineReplyValue): Transferable[] {
+  if (value === null) return [];
+  if (value instanceof Uint8Array) return [value.buffer];
+  if ('rowSets' in value) return value.rowSets.flatMap(([, rows]) => columnBuffers(rows));
+  return value.rows ? columnBuffers(value.rows) : [];
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -95,7 +104,6 @@ scope.onmessage = (event: MessageEvent<EngineRequest>) => {
         : new SqliteError(String(e), undefined);
       reply = { id: req.id, ok: false, error: { message: err.message, code: err.code } };
     }
-    const transfer = reply.ok && reply.value instanceof Uint8Array ? [reply.value.buffer] : [];
-    scope.postMessage(reply, transfer);
+    scope.postMessage(reply, reply.ok ? transferOf(reply.value) : []);
   });
 };

@@ -9,6 +9,7 @@ import {
 } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
+import { ownColumns } from './transactions';
 
 export interface TransactionSearch {
   accountId?: number | null;
@@ -47,7 +48,19 @@ export interface SearchSummary {
   days: Map<string, SearchDayTotals>;
 }
 
-const SEARCH_SELECT = `SELECT DISTINCT t.*,
+const SEARCH_NAMES = [
+  'category_name',
+  'icon_type',
+  'icon_data',
+  'parent_id',
+  'parent_category_name',
+  'parent_icon_type',
+  'parent_icon_data',
+  'account_name',
+  'book_name',
+];
+
+const SEARCH_SELECT = `SELECT DISTINCT ${ownColumns(SEARCH_NAMES)},
   c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
   p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
   a.name AS account_name,

@@ -1,14 +1,34 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
-import { readRows, Transaction, type TransactionImage } from '@/core/models';
+import { readRows, Transaction, TRANSACTION_COLUMNS, type TransactionImage } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 import { checkedValues } from './known-columns';
 
-// The joined names come after t.*: where a name occurs twice the later column wins, so a record
-// carries the current names of its category, parent and account (empty when those rows are gone),
-// not the copies stored with it.
-const JOINED_COLUMNS = `t.*,
+/**
+ * The record's own columns, as `t.name`, without those the query reads from its joins instead:
+ * reading the stored copy as well would only cross to the page to be overwritten.
+ */
+export function ownColumns(joined: readonly string[]): string {
+  return TRANSACTION_COLUMNS.filter((c) => !joined.includes(c))
+    .map((c) => `t.${c}`)
+    .join(', ');
+}
+
+// A record carries the current names of its category, parent and account (empty when those rows
+// are gone), not the copies stored with it.
+const JOINED_NAMES = [
+  'category_name',
+  'icon_type',
+  'icon_data',
+  'parent_id',
+  'parent_category_name',
+  'parent_icon_type',
+  'parent_icon_data',
+  'account_name',
+];
+
+const JOINED_COLUMNS = `${ownColumns(JOINED_NAMES)},
   c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
   p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
   a.name AS account_name`;
@@ -19,7 +39,7 @@ const JOINS = `FROM transactions t
   LEFT JOIN accounts a ON t.account_id = a.id`;
 
 /** The joined select without images. */
-export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
+const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
 
 /**
  * The joined select with the image paths in `transaction_images`; the caller adds WHERE. The

@@ -1,4 +1,5 @@
-import type { EngineStatement, Row, SqlArgs, StatementResult } from './types';
+import { unpackColumns, type ColumnResult, type ColumnRows } from './row-columns';
+import type { EngineStatement, SqlArgs, StatementResult } from './types';
 
 /**
  * A batch crosses to the Worker with each distinct SQL text once and comes back as columns of
@@ -13,7 +14,7 @@ export interface PackedResults {
   changes: number[];
   lastInsertRowIds: number[];
   /** Only the statements that returned rows, by position. */
-  rowSets: (readonly [index: number, rows: Row[]])[];
+  rowSets: (readonly [index: number, rows: ColumnRows])[];
 }
 
 export function packBatch(statements: readonly EngineStatement[]): PackedBatch {
@@ -60,10 +61,10 @@ export function unpackBatch(batch: PackedBatch): EngineStatement[] {
   });
 }
 
-export function packResults(results: readonly StatementResult[]): PackedResults {
-  const rowSets: (readonly [number, Row[]])[] = [];
+export function packResults(results: readonly ColumnResult[]): PackedResults {
+  const rowSets: (readonly [number, ColumnRows])[] = [];
   results.forEach((r, i) => {
-    if (r.rows.length > 0) rowSets.push([i, r.rows]);
+    if (r.rows && r.rows.length > 0) rowSets.push([i, r.rows]);
   });
   return {
     changes: results.map((r) => r.changes),
@@ -80,7 +81,7 @@ export function unpackResults(packed: PackedResults): StatementResult[] {
   }));
   for (const [i, rows] of packed.rowSets) {
     const r = results[i];
-    if (r) r.rows = rows;
+    if (r) r.rows = unpackColumns(rows);
   }
   return results;
 }
@@ -89,13 +90,14 @@ export function unpackResults(packed: PackedResults): StatementResult[] {
 export type EngineRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'close' }
+  /** Answered with a `ColumnResult`. */
   | { id: number; op: 'run'; statement: EngineStatement }
   | { id: number; op: 'batch'; batch: PackedBatch | string }
   | { id: number; op: 'export'; fileName: string }
   | { id: number; op: 'import'; fileName: string; bytes: Uint8Array }
   | { id: number; op: 'delete'; fileName: string };
 
-export type EngineReplyValue = StatementResult | PackedResults | Uint8Array | null;
+export type EngineReplyValue = ColumnResult | PackedResults | Uint8Array | null;
 
 export type EngineReply =
   | { id: number; ok: true; value: EngineReplyValue }

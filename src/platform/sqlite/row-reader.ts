@@ -1,4 +1,5 @@
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ColumnBuilder } from './row-columns';
 import type { Row, SqlValue } from './types';
 
 // Reading rows through the engine's generic getters converts each text through TextDecoder, which
@@ -66,38 +67,54 @@ export class RowReader {
 
   read(stmt: PreparedStatement, names: readonly string[]): Row {
     const p = stmt.pointer ?? 0;
-    const ex = this.exports;
     const row: Row = {};
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i] as string;
-      let value: SqlValue;
-      switch (ex.sqlite3_column_type(p, i)) {
-        case SQLITE_INTEGER: {
-          const n = ex.sqlite3_column_double(p, i);
-          value = Number.isSafeInteger(n) ? n : this.sqlite3.capi.sqlite3_column_int64(p, i);
-          break;
-        }
-        case SQLITE_FLOAT:
-          value = ex.sqlite3_column_double(p, i);
-          break;
-        case SQLITE_TEXT: {
-          const ptr = ex.sqlite3_column_text(p, i);
-          const length = ex.sqlite3_column_bytes(p, i);
-          // The heap view is taken after the call: converting the value may have grown memory.
-          value = decodeUtf8(this.sqlite3.wasm.heap8u(), ptr, length);
-          break;
-        }
-        case SQLITE_BLOB: {
-          const ptr = ex.sqlite3_column_blob(p, i);
-          const length = ex.sqlite3_column_bytes(p, i);
-          value = this.sqlite3.wasm.heap8u().slice(ptr, ptr + length);
-          break;
-        }
-        default:
-          value = null;
-      }
-      row[name] = value;
-    }
+    for (let i = 0; i < names.length; i++) row[names[i] as string] = this.value(p, i);
     return row;
+  }
+
+  /** Appends the current row to `columns`, one builder per result column. */
+  readInto(stmt: PreparedStatement, columns: readonly ColumnBuilder[]): void {
+    const p = stmt.pointer ?? 0;
+    const ex = this.exports;
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i] as ColumnBuilder;
+      const type = ex.sqlite3_column_type(p, i);
+      if (type === SQLITE_TEXT) {
+        const ptr = ex.sqlite3_column_text(p, i);
+        const length = ex.sqlite3_column_bytes(p, i);
+        column.pushText(this.sqlite3.wasm.heap8u(), ptr, length);
+      } else {
+        column.push(this.valueOf(type, p, i));
+      }
+    }
+  }
+
+  private value(p: number, i: number): SqlValue {
+    return this.valueOf(this.exports.sqlite3_column_type(p, i), p, i);
+  }
+
+  private valueOf(type: number, p: number, i: number): SqlValue {
+    const ex = this.exports;
+    switch (type) {
+      case SQLITE_INTEGER: {
+        const n = ex.sqlite3_column_double(p, i);
+        return Number.isSafeInteger(n) ? n : this.sqlite3.capi.sqlite3_column_int64(p, i);
+      }
+      case SQLITE_FLOAT:
+        return ex.sqlite3_column_double(p, i);
+      case SQLITE_TEXT: {
+        const ptr = ex.sqlite3_column_text(p, i);
+        const length = ex.sqlite3_column_bytes(p, i);
+        // The heap view is taken after the call: converting the value may have grown memory.
+        return decodeUtf8(this.sqlite3.wasm.heap8u(), ptr, length);
+      }
+      case SQLITE_BLOB: {
+        const ptr = ex.sqlite3_column_blob(p, i);
+        const length = ex.sqlite3_column_bytes(p, i);
+        return this.sqlite3.wasm.heap8u().slice(ptr, ptr + length);
+      }
+      default:
+        return null;
+    }
   }
 }

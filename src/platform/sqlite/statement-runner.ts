@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ColumnBuilder, type ColumnResult, type ColumnRows } from './row-columns';
 import { RowReader } from './row-reader';
 import {
   SqliteError,
@@ -61,12 +62,30 @@ export class StatementRunner {
     }
   }
 
+  /** `run` with the rows as columns, the form in which they cross to the page. */
+  runColumns(statement: EngineStatement): ColumnResult {
+    try {
+      return this.stepColumns(statement);
+    } catch (e) {
+      throw toSqliteError(this.sqlite3, e);
+    }
+  }
+
   runBatch(statements: readonly EngineStatement[]): StatementResult[] {
+    return this.inBatch(statements, (s) => this.run(s));
+  }
+
+  /** `runBatch` with the rows as columns. */
+  runBatchColumns(statements: readonly EngineStatement[]): ColumnResult[] {
+    return this.inBatch(statements, (s) => this.runColumns(s));
+  }
+
+  private inBatch<R>(statements: readonly EngineStatement[], run: (s: EngineStatement) => R): R[] {
     // A savepoint works both inside and outside an open transaction.
     this.run({ sql: 'SAVEPOINT engine_batch' });
-    const results: StatementResult[] = [];
+    const results: R[] = [];
     try {
-      for (const s of statements) results.push(this.run(s));
+      for (const s of statements) results.push(run(s));
     } catch (e) {
       this.db.exec('ROLLBACK TO engine_batch; RELEASE engine_batch');
       throw e;
@@ -112,15 +131,42 @@ export class StatementRunner {
   }
 
   private step({ sql, args }: EngineStatement): StatementResult {
-    const { stmt, readsRows, counts, inserts } = this.prepared(sql);
     let rows = NO_ROWS;
+    const counts = this.stepWith(sql, args, (stmt) => {
+      // Column names are read once per statement, not once per row.
+      const names = stmt.getColumnNames();
+      rows = [];
+      while (stmt.step()) rows.push(this.reader.read(stmt, names));
+    });
+    return { rows, ...counts };
+  }
+
+  private stepColumns({ sql, args }: EngineStatement): ColumnResult {
+    let rows: ColumnRows | null = null;
+    const counts = this.stepWith(sql, args, (stmt) => {
+      const names = stmt.getColumnNames();
+      const columns = names.map(() => new ColumnBuilder());
+      let length = 0;
+      while (stmt.step()) {
+        this.reader.readInto(stmt, columns);
+        length += 1;
+      }
+      rows = { names, length, columns: columns.map((c) => c.pack()) };
+    });
+    return { rows, ...counts };
+  }
+
+  /** Binds and steps the statement, handing it to `read` when it returns rows. */
+  private stepWith(
+    sql: string,
+    args: SqlArgs | undefined,
+    read: (stmt: PreparedStatement) => void,
+  ): Omit<StatementResult, 'rows'> {
+    const { stmt, readsRows, counts, inserts } = this.prepared(sql);
     try {
       if (args && args.length > 0) stmt.bind(toBindable(args) as Bindable[]);
       if (readsRows) {
-        // Column names are read once per statement, not once per row.
-        const names = stmt.getColumnNames();
-        rows = [];
-        while (stmt.step()) rows.push(this.reader.read(stmt, names));
+        read(stmt);
       } else {
         while (stmt.step()) {
           // statements without result columns step once
@@ -129,12 +175,12 @@ export class StatementRunner {
     } finally {
       stmt.reset(true);
     }
-    if (!counts) return { rows, changes: 0, lastInsertRowId: 0 };
+    if (!counts) return { changes: 0, lastInsertRowId: 0 };
     const dbPointer = this.db.pointer ?? 0;
     const changes = this.exports.sqlite3_changes(dbPointer);
     const lastInsertRowId =
       changes > 0 && inserts ? Number(this.exports.sqlite3_last_insert_rowid(dbPointer)) : 0;
-    return { rows, changes, lastInsertRowId };
+    return { changes, lastInsertRowId };
   }
 }
 

@@ -57,8 +57,8 @@ describe('the page side of the SQLite Worker', () => {
     const engine = new WorkerSqliteEngine(() => worker, 1000);
     const query = engine.run({ sql: 'SELECT 1' });
     const id = worker.sent[0]?.id ?? 0;
-    const value = { rows: [], changes: 0, lastInsertRowId: 0 };
+    const value = { rows: null, changes: 0, lastInsertRowId: 0 };
     worker.onmessage?.(new MessageEvent<EngineReply>('message', { data: { id, ok: true, value } }));
-    await expect(query).resolves.toEqual(value);
+    await expect(query).resolves.toEqual({ rows: [], changes: 0, lastInsertRowId: 0 });
   });
 });

@@ -7,6 +7,7 @@ import {
   type EngineReplyValue,
   type PackedResults,
 } from '@/platform/sqlite/protocol';
+import { unpackResult, type ColumnResult } from '@/platform/sqlite/row-columns';
 import {
   DATABASE_LOST_EVENT,
   SqliteError,
@@ -100,7 +101,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
   }
 
   async run(statement: EngineStatement): Promise<StatementResult> {
-    return (await this.send({ op: 'run', statement })) as StatementResult;
+    return unpackResult((await this.send({ op: 'run', statement })) as ColumnResult);
   }
 
   async runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
