@@ -123,6 +123,7 @@ export { ZoomableView, type ZoomableViewProps } from './controls/ZoomableView';
 export { SwipeAction, type SwipeActionProps } from './controls/SwipeAction';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
+export { slidePager } from './pages/slide-pager';
 export { useSheetSlot } from './useSheetSlot';
 export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { close as closeIcon, grid } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
 import { openCategoryManagementScreen } from '@/features/books';
 import { BookProvider, useProvider } from '@/state';
@@ -10,6 +10,7 @@ import {
   Glyph,
   Pressable,
   showAlert,
+  slidePager,
   useCloseRoute,
   usePagePresenter,
   useUiTheme,
@@ -125,13 +126,24 @@ export function TransactionEntryScreen({
   // The tab tapped while its page slides in: pages passed on the way do not select their tabs.
   const slidingTo = useRef<number | null>(null);
 
+  const stopSlide = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopSlide.current?.();
+    },
+    [],
+  );
+
   const onTabTap = (index: number): void => {
     setSelectedIndex(index);
     if (pickOnly) return;
     const el = pager.current;
     if (!el) return;
     slidingTo.current = index;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    stopSlide.current?.();
+    stopSlide.current = slidePager(el, index, () => {
+      stopSlide.current = null;
+    });
   };
 
   const onPagerScroll = (): void => {
@@ -148,7 +160,8 @@ export function TransactionEntryScreen({
 
   // A slide cut short (a swipe during it) ends where the view rests.
   const onPagerScrollEnd = (): void => {
-    if (slidingTo.current === null) return;
+    // Each frame of a tab's slide ends a scroll of its own.
+    if (stopSlide.current !== null || slidingTo.current === null) return;
     slidingTo.current = null;
     onPagerScroll();
   };

@@ -26,6 +26,8 @@ interface Entry {
 const outsideStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
+// Short enough that a page opened by a tap is at rest within 400 ms of it, the mount included.
+const SLIDE_MS = 300;
 
 function parts(baseEl: HTMLElement): { wrapper: Element | null; backdrop: Element | null } {
   const root = baseEl.shadowRoot ?? baseEl;
@@ -37,7 +39,7 @@ function parts(baseEl: HTMLElement): { wrapper: Element | null; backdrop: Elemen
 
 function slide(baseEl: HTMLElement, from: string, to: string, opacity: [number, number]) {
   const { wrapper, backdrop } = parts(baseEl);
-  const animation = createAnimation().addElement(baseEl).easing(EASING).duration(350);
+  const animation = createAnimation().addElement(baseEl).easing(EASING).duration(SLIDE_MS);
   if (wrapper) {
     animation.addAnimation(
       createAnimation().addElement(wrapper).fromTo('transform', from, to).fromTo('opacity', 1, 1),
