@@ -20,21 +20,25 @@ const OUT_DIR = 'dist-e2e-bench-transitions';
  * the element's box, element count and text unchanged).
  */
 const PROBE = `
-  window.__transition = (selector, quietMs) => new Promise((resolve) => {
+  const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast, ion-loading';
+  window.__transition = (selector, fresh, anywhere, quietMs) => new Promise((resolve) => {
+    const before = new Set(fresh ? document.querySelectorAll(selector) : []);
     let tapAt = null, firstAt = null, restAt = null, last = '', quietSince = 0;
-    const running = () => document.getAnimations().some((a) => {
-      if (a.playState !== 'running') return false;
-      const end = a.effect && a.effect.getComputedTiming().endTime;
-      return typeof end === 'number' && Number.isFinite(end);
-    });
+    // The document's list leaves out the animations inside the overlays' shadow trees.
+    const running = () => [document, ...[...document.querySelectorAll(OVERLAYS)]
+      .map((o) => o.shadowRoot).filter(Boolean)].some((root) => root.getAnimations().some((a) => {
+        if (a.playState !== 'running') return false;
+        const end = a.effect && a.effect.getComputedTiming().endTime;
+        return typeof end === 'number' && Number.isFinite(end);
+      }));
     const frame = () => {
       const now = performance.now();
-      const el = document.querySelector(selector);
+      const el = [...document.querySelectorAll(selector)].find((e) => !before.has(e));
       let signature = '';
       if (el) {
         const r = el.getBoundingClientRect();
-        const shows = r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth &&
-          r.bottom > 0 && r.top < innerHeight;
+        const shows = r.width > 0 && r.height > 0 && (anywhere || (r.right > 0 &&
+          r.left < innerWidth && r.bottom > 0 && r.top < innerHeight));
         if (shows && firstAt === null) firstAt = now;
         signature = [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2)).join(',') +
           ':' + el.getElementsByTagName('*').length + ':' + (el.textContent || '').length;
@@ -70,6 +74,10 @@ interface Transition {
   name: string;
   /** What the new screen is, in the page. */
   selector: string;
+  /** Only an element that was not in the page before the tap counts. */
+  fresh?: boolean;
+  /** The element counts once laid out, on screen or scrolled out of it. */
+  anywhere?: boolean;
   /** Brings the app to where the tap is made. */
   before: (page: Page) => Promise<void>;
   tap: (page: Page) => Promise<void>;
@@ -115,6 +123,9 @@ async function closeEntry(page: Page): Promise<void> {
   await settle(page);
 }
 
+const expenseKey = (page: Page, name: string) =>
+  page.getByTestId('expense-page').getByRole('button', { name, exact: true });
+
 const backToLedger = async (page: Page): Promise<void> => {
   await tab(page, '账单').click();
   await settle(page);
@@ -143,6 +154,28 @@ const TRANSITIONS: Transition[] = [
     after: closeEntry,
   },
   {
+    // The record's row is in the list underneath (below the home cards) while the page slides out.
+    name: '确定 → the record in the home list',
+    selector: '[role="tabpanel"][aria-label="账单"] [data-testid="transaction-item"]',
+    fresh: true,
+    anywhere: true,
+    before: async (page) => {
+      await openEntry(page);
+      await page
+        .getByTestId('expense-page')
+        .getByRole('group', { name: '支出分类' })
+        .getByRole('button')
+        .first()
+        .click();
+      await expenseKey(page, '1').click();
+    },
+    tap: (page) => expenseKey(page, '确定').click(),
+    after: async (page) => {
+      await page.locator('ion-modal.pushed-page').waitFor({ state: 'detached' });
+      await settle(page);
+    },
+  },
+  {
     name: 'tab 资产',
     selector: '[role="tabpanel"][aria-label="资产"] > *',
     before: settle,
@@ -161,13 +194,18 @@ const TRANSITIONS: Transition[] = [
 async function timeOnce(page: Page, t: Transition): Promise<Timing> {
   await t.before(page);
   const timing = page.evaluate(
-    (selector) =>
+    ({ selector, fresh, anywhere }) =>
       (
         window as unknown as {
-          __transition: (s: string, quietMs: number) => Promise<Timing>;
+          __transition: (
+            s: string,
+            fresh: boolean,
+            anywhere: boolean,
+            quietMs: number,
+          ) => Promise<Timing>;
         }
-      ).__transition(selector, 500),
-    t.selector,
+      ).__transition(selector, fresh, anywhere, 500),
+    { selector: t.selector, fresh: t.fresh ?? false, anywhere: t.anywhere ?? false },
   );
   // A failed tap is the error to report, not the probe that then waits in a closed page.
   timing.catch(() => undefined);
