@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { Account, Book, Category, Transaction } from '@/core/models';
+import type { Account, Category, Transaction } from '@/core/models';
 import { groupTransactions } from './day-sections';
 import type { DateRange } from './periods';
 
@@ -29,11 +29,14 @@ export async function loadLedgerData(
   period: DateRange,
   viewMode: string,
 ): Promise<LedgerData> {
-  const transactions = await helper.getTransactionsForBook(bookId, period.start, period.end);
-  const expense = await helper.getCategoriesForBook(bookId, 'expense');
-  const income = await helper.getCategoriesForBook(bookId, 'income');
-  const accounts = await helper.getAccountsForBook(bookId);
-  const books: Book[] = await helper.getBooks();
+  // Asked together: the reads are independent, and each would otherwise wait for the one before.
+  const [transactions, expense, income, accounts, books] = await Promise.all([
+    helper.getTransactionsForBook(bookId, period.start, period.end),
+    helper.getCategoriesForBook(bookId, 'expense'),
+    helper.getCategoriesForBook(bookId, 'income'),
+    helper.getAccountsForBook(bookId),
+    helper.getBooks(),
+  ]);
   const names = new Map(books.map((b) => [b.id, b.name]));
   for (const t of transactions) t.bookName = names.get(t.bookId) ?? null;
   return {

@@ -21,6 +21,15 @@ import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { isSameDay } from '@/lib/date-text';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 
+/** The stored view settings a reload reads. */
+interface SavedView {
+  /** The stored quick range; '' when none (or not read). */
+  range: string;
+  start: string;
+  end: string;
+  mode: string | null;
+}
+
 export interface AccountingStateDeps {
   helper: DatabaseHelper;
   books: BookProvider;
@@ -112,16 +121,25 @@ export class AccountingScreenState extends ChangeNotifier {
     return !isSameDay(this.selectedDate, this.todaysDate());
   }
 
-  /** The reload chain: books, saved view settings (the quick range once), then the records. */
+  /**
+   * The reload chain: books, saved view settings (the quick range once), then the records. The
+   * books and the settings are asked together, then the period's records and the tags together:
+   * two waits for the database, not one per read.
+   */
   async refresh(): Promise<void> {
     log('开始刷新数据...');
+    const saved = this.readSavedView(this.isFirstLoad);
+    // Read with the books, so a failing read fails where it did when each was read in turn.
+    saved.catch(() => undefined);
     await this._loadBooks();
+    const view = await saved;
+    let rangeApplied = false;
     if (this.isFirstLoad) {
       this.selectedDate = this.todaysDate();
-      await this._loadSavedRange();
+      rangeApplied = await this.applySavedRange(view.range);
     }
-    await this._loadCustomDateRange();
-    await this._loadSavedViewMode();
+    // A quick range just applied has set and stored the dates and the mode itself.
+    if (!rangeApplied) this.applySavedView(view);
     const data = this._loadData();
     void this._calculateConsecutiveDays();
     this.isFirstLoad = false;
@@ -130,10 +148,36 @@ export class AccountingScreenState extends ChangeNotifier {
     await data;
   }
 
+  private async readSavedView(withRange: boolean): Promise<SavedView> {
+    const [range, start, end, mode] = await Promise.all([
+      withRange ? readSetting(this.helper, SETTINGS.selectedRange) : Promise.resolve(''),
+      readSetting(this.helper, SETTINGS.customStartDate),
+      readSetting(this.helper, SETTINGS.customEndDate),
+      readSetting(this.helper, SETTINGS.viewMode),
+    ]);
+    return { range, start, end, mode };
+  }
+
+  private applySavedView({ start, end, mode }: SavedView): void {
+    if (start !== '') this.customStartDate = tryParseLocalIso(start);
+    if (end !== '') this.customEndDate = tryParseLocalIso(end);
+    if (mode !== null) this.viewMode = mode;
+  }
+
+  /** Returns whether a quick range was stored, and so applied. */
+  private async applySavedRange(range: string): Promise<boolean> {
+    if (range === '') return false;
+    this.selectedRange = range;
+    await this._updateDateRange(range, { reload: false });
+    return true;
+  }
+
   async _loadBooks(): Promise<void> {
     try {
-      const books = await this.helper.getAllBooks();
-      const storedId = await this.helper.getSelectedBookId();
+      const [books, storedId] = await Promise.all([
+        this.helper.getAllBooks(),
+        this.helper.getSelectedBookId(),
+      ]);
       const first = books[0];
       if (!first) {
         log('Error: No books found');
@@ -156,7 +200,8 @@ export class AccountingScreenState extends ChangeNotifier {
     if (bookId == null) return;
     const seq = ++this.loadSeq;
     try {
-      await this.loadTags();
+      const tags = this.loadTags();
+      tags.catch(() => undefined);
       const now = this.now();
       const period = ledgerPeriod(this.periodState, now);
       if (this.selectedRange !== '') {
@@ -173,6 +218,8 @@ export class AccountingScreenState extends ChangeNotifier {
         period.end,
       );
       const data = await loadLedgerData(this.helper, bookId, period, this.viewMode);
+      // The rows read the shared tags, so both are in before the list shows.
+      await tags;
       if (this.stale(seq)) return;
       this.transactions = data.transactions;
       this.categories = data.categories;
@@ -214,26 +261,6 @@ export class AccountingScreenState extends ChangeNotifier {
     } catch (e) {
       logError('计算连续记账天数失败: ', e);
     }
-  }
-
-  async _loadSavedRange(): Promise<void> {
-    const range = await readSetting(this.helper, SETTINGS.selectedRange);
-    if (range !== '') {
-      this.selectedRange = range;
-      await this._updateDateRange(range, { reload: false });
-    }
-  }
-
-  async _loadCustomDateRange(): Promise<void> {
-    const start = await readSetting(this.helper, SETTINGS.customStartDate);
-    const end = await readSetting(this.helper, SETTINGS.customEndDate);
-    if (start !== '') this.customStartDate = tryParseLocalIso(start);
-    if (end !== '') this.customEndDate = tryParseLocalIso(end);
-  }
-
-  async _loadSavedViewMode(): Promise<void> {
-    const mode = await readSetting(this.helper, SETTINGS.viewMode);
-    if (mode !== null) this.viewMode = mode;
   }
 
   _saveViewMode(): Promise<void> {
