@@ -6,6 +6,7 @@ import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
 import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { startLedgerLoad } from '@/features/ledger';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
@@ -42,6 +43,8 @@ export async function boot(early: EarlyStart): Promise<void> {
   const scope = createRootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
+  // The first tab's records are asked for now, not once its page has mounted.
+  if (hasAgreedToTerms) startLedgerLoad(scope);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

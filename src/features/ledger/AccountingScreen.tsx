@@ -10,24 +10,15 @@ import {
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Transaction } from '@/core/models';
-import { openBookManagementScreen, TagProvider } from '@/features/books';
+import { openBookManagementScreen } from '@/features/books';
 import { TransactionEntryScreen } from '@/features/entry';
 import { StatisticsScreen } from '@/features/statistics';
 import { VoiceRecognitionScreen } from '@/features/user';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
-import { platform } from '@/platform';
-import {
-  AppSettingsProvider,
-  BookProvider,
-  useHolder,
-  useRootScope,
-  useTableChanges,
-  Utils,
-  type RootScope,
-} from '@/state';
+import { AppSettingsProvider, useHolder, useRootScope, useTableChanges, Utils } from '@/state';
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
-import { AccountingScreenState } from './accounting-state';
+import { adoptEarlyLoad, LEDGER_TABLES, ledgerStateFor } from './first-load';
 import { reloadCalendar } from './calendar-key';
 import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
 import { AddButton } from './header/AddButton';
@@ -40,34 +31,14 @@ import { DateSheet } from './sheets/DateSheet';
 import { RangeSheet } from './sheets/RangeSheet';
 import { openTransactionSearchScreen } from './lazy-pages';
 
-/** What the page shows: a commit to any of these reloads it, whoever wrote. */
-const LEDGER_TABLES = [
-  'transactions',
-  'accounts',
-  'categories',
-  'books',
-  'tags',
-  'tag_groups',
-  'transaction_images',
-];
-
 /** The entry page opens by itself once per process when "秒开记账" is on. */
 let quickOpenChecked = false;
-
-function makeState(scope: RootScope): AccountingScreenState {
-  return new AccountingScreenState({
-    helper: DatabaseHelper.instance,
-    books: scope.get(BookProvider),
-    loadTags: () => scope.get(TagProvider).loadTags(),
-    widget: { preferences: platform.preferences, widget: platform.homeWidget },
-  });
-}
 
 /** The home ledger page, the "账单" tab: the viewed period's records by day. */
 export function AccountingScreen(): ReactNode {
   const scope = useRootScope();
   const theme = useUiTheme();
-  const [state] = useState(() => makeState(scope));
+  const [state] = useState(() => ledgerStateFor(scope));
   useHolder(state);
   const pages = usePagePresenter();
   const detail = useTransactionDetailSheet();
@@ -119,7 +90,8 @@ export function AccountingScreen(): ReactNode {
       log('收到交易事件: ', transactionEventTypeText(event.type));
       void reload();
     });
-    void reload();
+    // The early load has read the page already unless something it shows changed since.
+    if (!adoptEarlyLoad(state)) void reload();
     if (!quickOpenChecked) {
       quickOpenChecked = true;
       requestAnimationFrame(() => {
@@ -142,7 +114,7 @@ export function AccountingScreen(): ReactNode {
       live.mounted = false;
       subscription.cancel();
     };
-  }, [reload, scope, openEntry]);
+  }, [reload, scope, openEntry, state]);
 
   const onTapRecord = useCallback(
     (record: Transaction) => {

@@ -2,6 +2,7 @@ import { provideCategoryStatistics } from './detail/category-statistics-opener';
 import { openCategoryStatistics } from './lazy-pages';
 
 export { AccountingScreen } from './AccountingScreen';
+export { startLedgerLoad } from './first-load';
 export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
 export { TransactionItem, type TransactionItemProps } from './TransactionItem';
 export {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { TagProvider } from '@/features/books';
+import { BookProvider, RootScope } from '@/state';
+import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { adoptEarlyLoad, ledgerStateFor, startLedgerLoad } from './first-load';
+
+async function launch() {
+  const { helper, bookId } = await openRecordsFixture();
+  await helper.saveSelectedBookId(bookId);
+  await helper.insertTransaction(makeTransaction({ bookId, date: new Date() }));
+  const scope = new RootScope()
+    .provideExisting(BookProvider, new BookProvider())
+    .provideExisting(TagProvider, new TagProvider(helper));
+  startLedgerLoad(scope);
+  const state = ledgerStateFor(scope);
+  await expect.poll(() => state.loaded).toBe(true);
+  return { helper, bookId, scope, state };
+}
+
+describe('the ledger load started before the first frame', () => {
+  it('is the first mount’s load, once', async () => {
+    const { scope, state } = await launch();
+    expect(state.transactions).toHaveLength(1);
+    expect(adoptEarlyLoad(state)).toBe(true);
+    // A later mount reads for itself.
+    const later = ledgerStateFor(scope);
+    expect(later).not.toBe(state);
+    expect(adoptEarlyLoad(later)).toBe(false);
+  });
+
+  it('leaves the mount to reload when a commit came in between', async () => {
+    const { helper, bookId, state } = await launch();
+    await helper.insertTransaction(makeTransaction({ bookId, date: new Date() }));
+    // Commits are announced after the writer's step.
+    await Promise.resolve();
+    expect(adoptEarlyLoad(state)).toBe(false);
+  });
+});

@@ -1,0 +1,74 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { logError } from '@/lib/log';
+import { platform } from '@/platform';
+import { BookProvider, type RootScope } from '@/state';
+import { TagProvider } from '@/features/books';
+import { AccountingScreenState } from './accounting-state';
+
+/** What the page shows: a commit to any of these reloads it, whoever wrote. */
+export const LEDGER_TABLES = [
+  'transactions',
+  'accounts',
+  'categories',
+  'books',
+  'tags',
+  'tag_groups',
+  'transaction_images',
+];
+
+export function makeLedgerState(scope: RootScope): AccountingScreenState {
+  return new AccountingScreenState({
+    helper: DatabaseHelper.instance,
+    books: scope.get(BookProvider),
+    loadTags: () => scope.get(TagProvider).loadTags(),
+    widget: { preferences: platform.preferences, widget: platform.homeWidget },
+  });
+}
+
+interface EarlyLoad {
+  readonly state: AccountingScreenState;
+  /** A commit to the page's tables came after the load had started. */
+  changed: boolean;
+  readonly stopWatching: () => void;
+}
+
+let early: EarlyLoad | null = null;
+
+/**
+ * Starts the ledger's first load before the first frame, once per launch, so the first tab
+ * finds its records read, or on their way, instead of asking for them only once it has mounted.
+ */
+export function startLedgerLoad(scope: RootScope): void {
+  if (early) return;
+  const state = makeLedgerState(scope);
+  const entry: EarlyLoad = {
+    state,
+    changed: false,
+    stopWatching: DatabaseHelper.instance.onTablesChanged(LEDGER_TABLES, () => {
+      entry.changed = true;
+    }),
+  };
+  early = entry;
+  state.refresh().catch((e: unknown) => {
+    logError('账单预加载失败: ', e);
+    entry.changed = true;
+  });
+}
+
+/** The early load's state, for the page's first mount; a new state when there is none. */
+export function ledgerStateFor(scope: RootScope): AccountingScreenState {
+  return early?.state ?? makeLedgerState(scope);
+}
+
+/**
+ * Called once the page with `state` has mounted and watches its tables itself: true when the
+ * early load stands for the page's first load (it has not failed, and nothing it shows was
+ * changed since it started).
+ */
+export function adoptEarlyLoad(state: AccountingScreenState): boolean {
+  const entry = early;
+  if (!entry || entry.state !== state) return false;
+  early = null;
+  entry.stopWatching();
+  return !entry.changed && !state.loadFailed;
+}
