@@ -12,6 +12,14 @@ import { runStartup } from '@/app/startup';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
 import '@/app/global.css';
 
+// Long enough for the first period's records on an idle main thread; a slower read draws later.
+const FIRST_LIST_WAIT_MS = 500;
+
+const delay = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
 /** What the entry started before this module had loaded. */
 export interface EarlyStart {
   /** Whether this page holds the app; the database is opening only when it does. */
@@ -43,8 +51,9 @@ export async function boot(early: EarlyStart): Promise<void> {
   const scope = createRootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
-  // The first tab's records are asked for now, not once its page has mounted.
-  if (hasAgreedToTerms) startLedgerLoad(scope);
+  // The first tab's records are asked for now, and the first frame waits a moment for them, so
+  // the list draws with it rather than a frame or two later, when each render delays the next.
+  if (hasAgreedToTerms) await Promise.race([startLedgerLoad(scope), delay(FIRST_LIST_WAIT_MS)]);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

@@ -11,9 +11,11 @@ async function launch() {
   const scope = new RootScope()
     .provideExisting(BookProvider, new BookProvider())
     .provideExisting(TagProvider, new TagProvider(helper));
-  startLedgerLoad(scope);
+  const loading = startLedgerLoad(scope);
   const state = ledgerStateFor(scope);
-  await expect.poll(() => state.loaded).toBe(true);
+  await loading;
+  // It resolves once the records are in.
+  expect(state.loaded).toBe(true);
   return { helper, bookId, scope, state };
 }
 

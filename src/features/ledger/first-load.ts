@@ -37,9 +37,10 @@ let early: EarlyLoad | null = null;
 /**
  * Starts the ledger's first load before the first frame, once per launch, so the first tab
  * finds its records read, or on their way, instead of asking for them only once it has mounted.
+ * Resolves once the records are in (or the load has ended without them).
  */
-export function startLedgerLoad(scope: RootScope): void {
-  if (early) return;
+export function startLedgerLoad(scope: RootScope): Promise<void> {
+  if (early) return Promise.resolve();
   const state = makeLedgerState(scope);
   const entry: EarlyLoad = {
     state,
@@ -49,9 +50,22 @@ export function startLedgerLoad(scope: RootScope): void {
     }),
   };
   early = entry;
-  state.refresh().catch((e: unknown) => {
-    logError('账单预加载失败: ', e);
-    entry.changed = true;
+  return new Promise<void>((resolve) => {
+    const stop = state.subscribe(() => {
+      if (!state.loaded) return;
+      stop();
+      resolve();
+    });
+    state
+      .refresh()
+      .catch((e: unknown) => {
+        logError('账单预加载失败: ', e);
+        entry.changed = true;
+      })
+      .finally(() => {
+        stop();
+        resolve();
+      });
   });
 }
 
