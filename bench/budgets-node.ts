@@ -2,9 +2,8 @@ import { budgetRange, initialReferenceDates } from '@/core/budgets';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Budget } from '@/core/models';
 import { BudgetProvider } from '@/features/books/budgets/BudgetProvider';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { seedRecordsBook, SEED } from './seed';
+import { openSeededCopy, SEED, seededFile } from './seed';
 import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
 
 // The budget screen's load of a month with 20 category budgets (spending, effective budgets,
@@ -39,11 +38,9 @@ function bareLoad(db: BareDb, bookId: number, budgeted: readonly number[]): numb
 }
 
 export async function budgetsNodeFigures(): Promise<BenchFigure[]> {
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+  const helper = await openSeededCopy((await seededFile()).bytes);
   DatabaseHelper.setInstance(helper);
-  await helper.start();
-  const seeded = await seedRecordsBook(await helper.database);
-  const { bookId } = seeded;
+  const { bookId } = (await seededFile()).book;
   const categories = await helper.getExpenseCategories(bookId);
   // Every visible parent and its first sub-category: 20 budgets.
   const budgeted = categories

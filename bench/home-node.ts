@@ -5,12 +5,11 @@ import { Budget } from '@/core/models';
 import { AccountingScreenState } from '@/features/ledger/accounting-state';
 import { formatLocalIso } from '@/lib/local-iso';
 import { platform } from '@/platform';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
-import { seedRecordsBook, SEED } from './seed';
+import { openSeededCopy, SEED, seededFile } from './seed';
 import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
-import { RECORDS_SQL } from './ledger-node';
+import { RECORDS_SQL } from './floors';
 
 // The home page's load with every module on (the month's records and day cards, the budget card,
 // the calendar's day totals, the quick-record chips, the streak and the widget data) beside
@@ -93,12 +92,10 @@ async function addStreakBook(helper: DatabaseHelper): Promise<number> {
 }
 
 export async function homeNodeFigures(): Promise<BenchFigure[]> {
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+  const { bytes, book } = await seededFile();
+  const helper = await openSeededCopy(bytes);
   DatabaseHelper.setInstance(helper);
-  await helper.start();
-  const seeded = await seedRecordsBook(await helper.database);
-  const { bookId } = seeded;
-  await helper.saveSelectedBookId(bookId);
+  const { bookId } = book;
   await helper.insertBudget(new Budget({ bookId, budgetType: 'month', amount: 8000 }));
   const streakBook = await addStreakBook(helper);
   const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());

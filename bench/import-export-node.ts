@@ -1,10 +1,8 @@
 import Papa from 'papaparse';
-import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { prepareCsvExport } from '@/core/export';
 import { AlipayImporter } from '@/core/import';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { seedRecordsBook, SEED } from './seed';
+import { openSeededCopy, SEED, seededFile } from './seed';
 import { openBareCopy, selectFast, timeMedian, type BenchFigure } from './stats';
 
 // Reading a large Alipay bill beside the bare decode and papaparse of the same bytes, and the CSV
@@ -51,11 +49,11 @@ export async function importExportNodeFigures(): Promise<BenchFigure[]> {
     }, RUNS),
   });
 
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
-  await helper.start();
-  const { bookId } = await seedRecordsBook(await helper.database);
+  const seeded = await seededFile();
+  const { bookId } = seeded.book;
+  const helper = await openSeededCopy(seeded.bytes);
   const sqlite3 = await loadSqlite();
-  const bare = openBareCopy(sqlite3, await helper.exportBytes());
+  const bare = openBareCopy(sqlite3, seeded.bytes);
   const request = {
     bookId,
     bookName: '大账本',

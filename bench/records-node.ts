@@ -1,7 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { seedRecordsBook, SEED, type SeededBook } from './seed';
+import { openSeededCopy, SEED, seededFile, type SeededBook } from './seed';
 import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
 // Each hot path of the records store beside one hand-written statement computing the same figure
@@ -137,11 +136,10 @@ function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
 }
 
 export async function recordsNodeFigures(): Promise<BenchFigure[]> {
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
-  await helper.start();
-  const seeded = await seedRecordsBook(await helper.database);
+  const { bytes, book: seeded } = await seededFile();
+  const helper = await openSeededCopy(bytes);
   const sqlite3 = await loadSqlite();
-  const bare = openBareCopy(sqlite3, await helper.exportBytes());
+  const bare = openBareCopy(sqlite3, bytes);
   const figures: BenchFigure[] = [];
   try {
     for (const c of cases(helper, seeded)) {

@@ -1,41 +1,78 @@
-// Prints, for each hot path, the median time of our code beside a baseline measured in the same run.
+// Prints, for each hot path, the median time of our code beside its floor measured in the same run.
+// `npm run bench -- reads start` runs only the named parts (all when none): node, growth, reads,
+// start, transitions.
 import { setLogSink } from '@/lib/log';
 import { budgetsNodeFigures } from './budgets-node';
-import { coldStartFigure } from './browser/cold-start';
-import { engineBrowserFigures } from './browser/run-browser';
+import { coldStartFigures, formatStartJs } from './browser/cold-start';
+import { engineBrowserFigures, readsBrowserFigures } from './browser/run-browser';
+import { buildSite } from './browser/site';
 import { transitionFigures } from './browser/transitions';
 import { engineNodeFigures } from './engine-node';
+import { formatGrowth, GROWTH_SIZES, hotFigures, hotNode } from './growth-node';
 import { homeNodeFigures } from './home-node';
 import { importExportNodeFigures } from './import-export-node';
 import { importNodeFigures } from './import-node';
 import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
-import { searchNodeFigures } from './search-node';
-import { statisticsNodeFigures } from './statistics-node';
+import { SEED, seededFile } from './seed';
 import { syncNodeFigures } from './sync-node';
 import { formatFigure, LEGEND, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
 process.env.TZ = 'Asia/Shanghai';
 
+const PARTS = ['node', 'growth', 'reads', 'start', 'transitions'] as const;
+const asked = process.argv.slice(2);
+const unknown = asked.filter((a) => !(PARTS as readonly string[]).includes(a));
+if (unknown.length > 0) throw new Error(`Unknown bench parts: ${unknown.join(', ')}`);
+const runs = (part: (typeof PARTS)[number]): boolean => asked.length === 0 || asked.includes(part);
+
 console.log(`${LEGEND}\n`);
 
-const figures: BenchFigure[] = [];
 const report = (batch: BenchFigure[]): void => {
   for (const f of batch) console.log(formatFigure(f));
-  figures.push(...batch);
 };
 
-report(await engineNodeFigures());
-report(await recordsNodeFigures());
-report(await searchNodeFigures());
-report(await ledgerNodeFigures());
-report(await homeNodeFigures());
-report(await statisticsNodeFigures());
-report(await budgetsNodeFigures());
-report(await syncNodeFigures());
-report(await importExportNodeFigures());
-report(await importNodeFigures());
-report(await engineBrowserFigures());
-console.log(await coldStartFigure());
-console.log(await transitionFigures());
+// The hot reads at the usual size are among the growth table's runs.
+const hot = await hotNode(runs('growth') ? GROWTH_SIZES : runs('node') ? [SEED.records] : []);
+
+if (runs('node')) {
+  report(await engineNodeFigures());
+  report(await recordsNodeFigures());
+  report(hotFigures(hot, SEED.records));
+  report(await ledgerNodeFigures());
+  report(await homeNodeFigures());
+  report(await budgetsNodeFigures());
+  report(await syncNodeFigures());
+  report(await importExportNodeFigures());
+  report(await importNodeFigures());
+}
+
+if (runs('growth')) console.log(`\n${formatGrowth('node', hot)}\n`);
+
+if (runs('reads') || runs('start')) {
+  const READS_FILE = 'bench-reads.db';
+  const START_FILE = 'bench-start.db';
+  const reads = await seededFile();
+  // The cold start shows today's month: its records end today.
+  const today = new Date();
+  const start = await seededFile({
+    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+  });
+  const site = await buildSite({ [READS_FILE]: reads.bytes, [START_FILE]: start.bytes });
+  try {
+    if (runs('reads')) {
+      report(await engineBrowserFigures(site));
+      report(await readsBrowserFigures(site, READS_FILE, reads.book.bookId));
+    }
+    if (runs('start')) {
+      const cold = await coldStartFigures(site, START_FILE, start.book.bookId);
+      report(cold.figures);
+      console.log(formatStartJs(cold.startScripts));
+    }
+  } finally {
+    await site.close();
+  }
+}
+
+if (runs('transitions')) console.log(await transitionFigures());

@@ -1,4 +1,6 @@
 import { insertStatement, type Database, type EngineStatement } from '@/core/db/connection';
+import { DATABASE_FILE_NAME, DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { formatLocalIso } from '@/lib/local-iso';
 
 // A realistic large book: 100,000 records over ten years, 30 accounts, 60 categories (four of them
@@ -11,6 +13,13 @@ export const SEED = {
   accounts: 30,
   tags: 50,
 } as const;
+
+export interface SeedOptions {
+  /** How many records; `SEED.records` when absent. */
+  records?: number;
+  /** The records end before this day and span `SEED.years` before it; the end of 2024 when absent. */
+  until?: Date;
+}
 
 export interface SeededBook {
   bookId: number;
@@ -98,7 +107,12 @@ async function categories(db: Database, bookId: number) {
   };
 }
 
-export async function seedRecordsBook(db: Database): Promise<SeededBook> {
+export async function seedRecordsBook(
+  db: Database,
+  options: SeedOptions = {},
+): Promise<SeededBook> {
+  const count = options.records ?? SEED.records;
+  const until = options.until ?? new Date(SEED.firstYear + SEED.years, 0, 1);
   const rnd = random(20240501);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
 
@@ -136,12 +150,16 @@ export async function seedRecordsBook(db: Database): Promise<SeededBook> {
     ),
   );
 
-  const start = new Date(SEED.firstYear, 0, 1).getTime();
-  const span = new Date(SEED.firstYear + SEED.years, 0, 1).getTime() - start;
+  const start = new Date(
+    until.getFullYear() - SEED.years,
+    until.getMonth(),
+    until.getDate(),
+  ).getTime();
+  const span = until.getTime() - start;
   const records: EngineStatement[] = [];
-  for (let i = 0; i < SEED.records; i++) {
+  for (let i = 0; i < count; i++) {
     // Mostly in order of date, as records are entered, with a few days of jitter.
-    const at = new Date(start + ((i + rnd() * 40) / (SEED.records + 40)) * span);
+    const at = new Date(start + ((i + rnd() * 40) / (count + 40)) * span);
     const r = rnd();
     let type = 'expense';
     let categoryId = pick(cats.expense);
@@ -204,4 +222,42 @@ export async function seedRecordsBook(db: Database): Promise<SeededBook> {
   }
   await insertAll(db, records);
   return { bookId, expenseCategoryIds: cats.expense, tagIds };
+}
+
+export interface SeededFile {
+  bytes: Uint8Array;
+  book: SeededBook;
+}
+
+const files = new Map<string, Promise<SeededFile>>();
+
+/**
+ * The bytes of a whole database file (start-up's tables and default book, then the seeded book,
+ * selected), built once per run for each set of options.
+ */
+export function seededFile(options: SeedOptions = {}): Promise<SeededFile> {
+  const key = `${String(options.records ?? SEED.records)}@${String(options.until?.getTime() ?? '')}`;
+  let file = files.get(key);
+  if (!file) {
+    file = (async () => {
+      const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
+      await helper.start();
+      const book = await seedRecordsBook(await helper.database, options);
+      await helper.saveSelectedBookId(book.bookId);
+      const bytes = await helper.exportBytes();
+      await helper.closeDatabase();
+      return { bytes, book };
+    })();
+    files.set(key, file);
+  }
+  return file;
+}
+
+/** A helper over an in-memory copy of a seeded file, started. */
+export async function openSeededCopy(bytes: Uint8Array): Promise<DatabaseHelper> {
+  const engine = new MemorySqliteEngine();
+  await engine.importFile(DATABASE_FILE_NAME, bytes);
+  const helper = new DatabaseHelper({ engine });
+  await helper.start();
+  return helper;
 }

@@ -1,11 +1,9 @@
-import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { WebDavManager, WebDavSyncService } from '@/core/sync';
 import { calculateDataHash, FINGERPRINT_TABLES } from '@/core/sync/backup-meta';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { platform } from '@/platform';
 import { startWebDavServer } from '@test/servers/webdav-server';
-import { seedRecordsBook, SEED } from './seed';
+import { openSeededCopy, SEED, seededFile } from './seed';
 import { fromRuns, openBareCopy, selectFast, type BenchFigure } from './stats';
 
 // The WebDAV backup and restore of the large book beside what they cannot beat: the bare engine's
@@ -32,11 +30,9 @@ async function timePrepared(
 }
 
 export async function syncNodeFigures(): Promise<BenchFigure[]> {
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
-  await helper.start();
-  await seedRecordsBook(await helper.database);
+  const { bytes } = await seededFile();
+  const helper = await openSeededCopy(bytes);
   const sqlite3 = await loadSqlite();
-  const bytes = await helper.exportBytes();
   const bare = openBareCopy(sqlite3, bytes);
   const server = await startWebDavServer();
   const auth = `Basic ${Buffer.from(`${server.username}:${server.password}`).toString('base64')}`;

@@ -1,87 +1,207 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { MemorySqliteEngine } from '@/platform/node/memory-sqlite-engine';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
-import { SEED, seedRecordsBook } from '../seed';
-import { median } from '../stats';
+import { SEED } from '../seed';
+import { fromRuns, type BenchFigure } from '../stats';
+import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
 
-const RUNS = 7;
-const OUT_DIR = 'dist-e2e-bench';
+// Cold start: a new browser for every launch, over one profile that holds the seeded file, timed
+// from navigation to the first record row drawn on screen. The app alternates with a plain page
+// that opens the same file with the same engine and draws the first period's rows as bare elements.
 
-// Records, before any script runs, the moment the home shell's tab bar is first in the page.
-const WATCH_FIRST_FRAME = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[role="tablist"]')) {
-      window.__firstShellFrame = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+const LAUNCHES = 7;
+const THROTTLE = 4;
+
+/**
+ * Runs before any script of the page. Each frame looks for a record row laid out and shown (the
+ * home modules above the list may push it below the fold); once one is, the frame that found it
+ * draws it, and a message posted from its callback runs after that frame's paint.
+ */
+const WATCH_FIRST_ROW = `
+  (() => {
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const frame = () => {
+      const row = document.querySelector('[data-testid="transaction-item"]');
+      if (row && shown(row)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__firstRowDrawn = performance.now(); };
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
 `;
 
-async function seededDatabase(): Promise<Uint8Array> {
-  const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
-  await helper.start();
-  const { bookId } = await seedRecordsBook(await helper.database);
-  await helper.saveSelectedBookId(bookId);
-  return helper.exportBytes();
+type Side = 'ours' | 'floor';
+
+interface Launch {
+  ms: number;
+  /** The scripts the page had loaded when the row was drawn. */
+  scripts: string[];
 }
 
-/** Navigation to the first frame of the home shell, with a book of 100,000 records. */
-export async function coldStartFigure(): Promise<string> {
-  const bytes = await seededDatabase();
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  await writeFile(join(OUT_DIR, 'bench-seed.db'), bytes);
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-'));
+async function launch(profile: string, throttled: boolean): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
-  try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('The bench server has no address');
+  if (throttled) {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(WATCH_FIRST_FRAME);
-    await page.goto(address);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
+  return context;
+}
+
+async function firstPage(context: BrowserContext): Promise<Page> {
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+/** The app opened once, its terms agreed and the seeded file put in place of its own. */
+async function prepareProfile(profile: string, site: BenchSite, file: string): Promise<void> {
+  const context = await launch(profile, false);
+  try {
+    const page = await firstPage(context);
+    await page.goto(site.address);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist').waitFor();
-    await page.evaluate(async () => {
-      const bytes = new Uint8Array(await (await fetch('/bench-seed.db')).arrayBuffer());
+    await page.evaluate(async (path) => {
+      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
       const hooks = (
         window as unknown as {
-          __ledgerTest: { helper(): { importBytes(b: Uint8Array): Promise<void> } };
+          __ledgerTest: {
+            helper(): { importBytes(b: Uint8Array): Promise<void> };
+            preferences(): { setBool(key: string, value: boolean): Promise<boolean> };
+          };
         }
       ).__ledgerTest;
       await hooks.helper().importBytes(bytes);
-    });
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.goto(address);
-      await page.waitForFunction(() => '__firstShellFrame' in window);
-      times.push(
-        await page.evaluate(
-          () => (window as unknown as { __firstShellFrame: number }).__firstShellFrame,
-        ),
-      );
-    }
-    return `chromium  cold start to the home shell [${String(SEED.records / 1000)}k records]   median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}) over ${String(RUNS)} launches`;
+      // The rating prompt would open over the list after a few launches; this person declined it.
+      await hooks.preferences().setBool('rate_app_do_not_open_again', true);
+    }, `/${file}`);
   } finally {
     await context.close();
-    await rm(profile, { recursive: true, force: true });
-    await new Promise<void>((resolve) => {
-      server.httpServer.close(() => {
-        resolve();
-      });
+  }
+}
+
+async function timedLaunch(profile: string, url: string, throttled: boolean): Promise<Launch> {
+  const context = await launch(profile, throttled);
+  try {
+    const page = await firstPage(context);
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text());
     });
+    await page.addInitScript(WATCH_FIRST_ROW);
+    await page.goto(url);
+    await page
+      .waitForFunction(() => '__firstRowDrawn' in window, undefined, { timeout: 60_000 })
+      .catch((e: unknown) => {
+        throw new Error(`${url}: no row drawn (${problems.join('; ') || String(e)})`);
+      });
+    return await page.evaluate(() => {
+      const drawn = (window as unknown as { __firstRowDrawn: number }).__firstRowDrawn;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn,
+        )
+        .map((e) => new URL(e.name).pathname);
+      return { ms: drawn, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzipped size of each of the page's scripts in KB, read from the build, largest first. */
+async function gzippedKb(scripts: readonly string[]): Promise<[string, number][]> {
+  const sizes: [string, number][] = [];
+  for (const path of new Set(scripts)) {
+    sizes.push([path, gzipSync(await readFile(join(OUT_DIR, path))).byteLength / 1024]);
+  }
+  return sizes.sort((a, b) => b[1] - a[1]);
+}
+
+export interface ColdStart {
+  figures: BenchFigure[];
+  /** The JS the app's page loaded before its first row was drawn: each script, gzipped. */
+  startScripts: [string, number][];
+}
+
+export function formatStartJs(scripts: readonly [string, number][]): string {
+  const total = scripts.reduce((n, [, kb]) => n + kb, 0);
+  const largest = scripts
+    .slice(0, 5)
+    .map(([path, kb]) => `${path.replace(/^.*\//, '')} ${kb.toFixed(0)}`)
+    .join(', ');
+  return `chromium  start JS, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(scripts.length)} scripts (largest: ${largest})`;
+}
+
+/** Both pages, launched in turns, plainly and with the main thread slowed down. */
+export async function coldStartFigures(
+  site: BenchSite,
+  file: string,
+  bookId: number,
+): Promise<ColdStart> {
+  const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-'));
+  try {
+    await prepareProfile(profile, site, file);
+    const urls: Record<Side, string> = {
+      ours: site.address,
+      floor: `${new URL(PAGE_PATHS.startFloor, site.address).href}?book=${String(bookId)}`,
+    };
+    const times = {
+      plain: { ours: [] as number[], floor: [] as number[] },
+      throttled: { ours: [] as number[], floor: [] as number[] },
+    };
+    let scripts: string[] = [];
+    // One untimed launch of each first: the file and the build are read from disk once.
+    await timedLaunch(profile, urls.ours, false);
+    await timedLaunch(profile, urls.floor, false);
+    for (let i = 0; i < LAUNCHES; i++) {
+      // The order turns each round, so that neither side always follows the other.
+      const sides: Side[] = i % 2 ? ['floor', 'ours'] : ['ours', 'floor'];
+      for (const throttled of [false, true]) {
+        for (const side of sides) {
+          const run = await timedLaunch(profile, urls[side], throttled);
+          times[throttled ? 'throttled' : 'plain'][side].push(run.ms);
+          if (side === 'ours' && !throttled && run.scripts.length > scripts.length) {
+            scripts = run.scripts;
+          }
+        }
+      }
+    }
+    const label = `[${String(SEED.records / 1000)}k records]`;
+    return {
+      figures: [
+        {
+          where: 'chromium',
+          name: `cold start to the first drawn row ${label}`,
+          ...fromRuns(times.plain.ours, times.plain.floor),
+        },
+        {
+          where: 'chromium',
+          name: `the same, main thread ${String(THROTTLE)}x slower ${label}`,
+          ...fromRuns(times.throttled.ours, times.throttled.floor),
+        },
+      ],
+      startScripts: await gzippedKb(scripts),
+    };
+  } finally {
+    await rm(profile, { recursive: true, force: true });
   }
 }

@@ -1,42 +1,82 @@
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { ROWS } from '../engine-work';
+import { SEED } from '../seed';
 import { fromRuns, type BenchFigure } from '../stats';
+import type { ReadsResult } from './reads-page';
+import { PAGE_PATHS, type BenchSite } from './site';
 
 interface Times {
   insert: number[];
   group: number[];
 }
 
-export async function engineBrowserFigures(): Promise<BenchFigure[]> {
-  const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0];
+const READ_RUNS = 9;
+
+/** Opens a bench page and waits for the result it leaves in `benchResult`. */
+async function pageResult<T>(browser: Browser, url: string): Promise<T> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => 'benchResult' in window, undefined, { timeout: 240_000 });
+    const result = await page.evaluate(
+      () => (window as unknown as { benchResult: T | { error: string } }).benchResult,
+    );
+    if (typeof result === 'object' && result !== null && 'error' in result) {
+      throw new Error(result.error);
+    }
+    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    if (!address) throw new Error('The bench server has no address');
-    const page = await browser.newPage();
-    await page.goto(new URL('bench/browser/index.html', address).href);
-    await page.waitForFunction(() => 'benchResult' in window, undefined, { timeout: 240_000 });
-    const result = (await page.evaluate(
-      () => (window as unknown as { benchResult: unknown }).benchResult,
-    )) as { ours: Times; bare: Times } | { error: string };
-    if ('error' in result) throw new Error(result.error);
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+export function engineBrowserFigures(site: BenchSite): Promise<BenchFigure[]> {
+  return withBrowser(async (browser) => {
+    const result = await pageResult<{ ours: Times; bare: Times }>(
+      browser,
+      new URL(PAGE_PATHS.engine, site.address).href,
+    );
     return [
       {
         where: 'chromium',
-        name: `insert ${ROWS} rows in one transaction`,
+        name: `insert ${String(ROWS)} rows in one transaction`,
         ...fromRuns(result.ours.insert, result.bare.insert),
       },
       {
         where: 'chromium',
-        name: `GROUP BY over ${ROWS} rows`,
+        name: `GROUP BY over ${String(ROWS)} rows`,
         ...fromRuns(result.ours.group, result.bare.group),
       },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
+}
+
+/** The hot reads through the app's Worker, each beside the bare Worker on the same file. */
+export function readsBrowserFigures(
+  site: BenchSite,
+  file: string,
+  bookId: number,
+): Promise<BenchFigure[]> {
+  return withBrowser(async (browser) => {
+    const url = new URL(PAGE_PATHS.reads, site.address);
+    url.searchParams.set('file', `/${file}`);
+    url.searchParams.set('book', String(bookId));
+    url.searchParams.set('runs', String(READ_RUNS));
+    const result = await pageResult<ReadsResult>(browser, url.href);
+    return result.paths.map((p) => ({
+      where: 'chromium',
+      name: `${p.path}, through the Worker [${String(SEED.records / 1000)}k records]`,
+      ...fromRuns(p.ours, p.floor),
+    }));
+  });
 }

@@ -1,0 +1,195 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { selectFast, type BareDb } from './stats';
+
+// The floors of the hot reads: the statements a hand-written page would run for the same answer,
+// stepped on the bare engine with the fastest reader. Node and the browser's bare Worker run these
+// same functions, so a figure means the same in both places.
+
+/** The fixed "today" of the hot reads: the seeded years end with 2024. */
+export const HOT_NOW = new Date(2024, 4, 16, 12);
+export const MONTH: [string, string] = ['2024-05-01', '2024-06-01'];
+export const PREVIOUS_MONTH: [string, string] = ['2024-04-01', '2024-05-01'];
+export const YEAR: [string, string] = ['2024-01-01', '2025-01-01'];
+export const PREVIOUS_YEAR: [string, string] = ['2023-01-01', '2024-01-01'];
+
+/** A period's records with the names the list shows, newest first. */
+export const RECORDS_SQL = `SELECT t.*,
+    c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+    p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+    a.name AS account_name,
+    (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images) AS transaction_images
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  ORDER BY t.date DESC`;
+
+export const SEARCH_KEYWORD = '咖啡';
+const LIKE = `%${SEARCH_KEYWORD}%`;
+
+// The same conditions as a hand-written query would put them (the table scanned for the totals, the
+// book's date index walked for the page).
+const MATCH = `(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\'
+  OR t.category_id IN (SELECT id FROM categories WHERE name LIKE ? ESCAPE '\\'))`;
+
+const SUMMARY_SQL = `SELECT substr(t.date, 1, 10) AS day, COUNT(*) AS n,
+    TOTAL(CASE WHEN t.type = 'expense' THEN t.amount END) AS expense,
+    TOTAL(CASE WHEN t.type = 'income' THEN t.amount END) AS income
+  FROM transactions t
+  WHERE +t.book_id = ? AND ${MATCH} GROUP BY day ORDER BY day DESC`;
+
+const PAGE_SQL = `SELECT t.*, c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
+    c.parent_id AS parent_id, p.name AS parent_category_name, p.icon_type AS parent_icon_type,
+    p.icon_data AS parent_icon_data, a.name AS account_name, ta.name AS to_account_name,
+    fa.name AS from_account_name, b.name AS book_name
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN accounts ta ON t.to_account_id = ta.id
+  LEFT JOIN accounts fa ON t.from_account_id = fa.id
+  LEFT JOIN books b ON t.book_id = b.id
+  WHERE t.book_id = ? AND ${MATCH} ORDER BY t.date DESC, t.id DESC LIMIT ?`;
+
+const CATEGORIES_SQL = `SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1
+  ORDER BY order_index`;
+
+const TOTALS_SQL = `SELECT substr(date, 1, ?) AS unit,
+    SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
+    SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense
+  FROM transactions WHERE book_id = ? AND date >= ? AND date < ? AND type IN ('income', 'expense')
+  GROUP BY unit`;
+
+const PREVIOUS_SQL = `SELECT SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END),
+    SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END), COUNT(*)
+  FROM transactions WHERE book_id = ? AND date >= ? AND date < ?`;
+
+const OVERVIEW_SQL = `SELECT COUNT(DISTINCT id), SUM(CASE WHEN type = 'expense' THEN amount END),
+    SUM(CASE WHEN type = 'income' THEN amount END)
+  FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
+    AND tag_ids IS NOT NULL AND tag_ids != '' AND include_in_total = 1 AND is_reimbursable = 0
+    AND (description != 'refund' OR description IS NULL)`;
+
+const TAGGED_SQL = `SELECT amount, tag_ids FROM transactions
+  WHERE book_id = ? AND type = 'expense' AND date >= ? AND date < ?
+    AND tag_ids IS NOT NULL AND tag_ids != ''`;
+
+export interface StatisticsPeriod {
+  current: [string, string];
+  previous: [string, string];
+  /** The length of the day or month text the table groups by. */
+  unit: number;
+}
+
+export const STATISTICS_MONTH: StatisticsPeriod = {
+  current: MONTH,
+  previous: PREVIOUS_MONTH,
+  unit: 10,
+};
+export const STATISTICS_YEAR: StatisticsPeriod = {
+  current: YEAR,
+  previous: PREVIOUS_YEAR,
+  unit: 7,
+};
+
+type Select = (sql: string, bind: (string | number)[]) => Record<string, unknown>[];
+
+const fast =
+  (sqlite3: Sqlite3Static, db: BareDb): Select =>
+  (sql, bind) =>
+    selectFast(sqlite3, db, sql, bind);
+
+/** A period's records; the answer is their number. */
+export function floorRecords(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  period: readonly [string, string],
+): number {
+  return fast(sqlite3, db)(RECORDS_SQL, [bookId, ...period]).length;
+}
+
+/** The search's totals by day and its first page; the answer is the number of hits. */
+export function floorSearch(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  pageSize: number,
+): number {
+  const select = fast(sqlite3, db);
+  const bind = [bookId, LIKE, LIKE, LIKE];
+  const days = select(SUMMARY_SQL, bind);
+  select(PAGE_SQL, [...bind, pageSize]);
+  return days.reduce((n, row) => n + Number(row.n), 0);
+}
+
+/**
+ * The statistics page's statements, with the tag cells summed the plain way; the answer is the
+ * number of the period's records.
+ */
+export function floorStatistics(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  p: StatisticsPeriod,
+): number {
+  const select = fast(sqlite3, db);
+  const rows = select(RECORDS_SQL, [bookId, ...p.current]);
+  select(PREVIOUS_SQL, [bookId, ...p.previous]);
+  select(CATEGORIES_SQL, [bookId, 'expense']);
+  select(CATEGORIES_SQL, [bookId, 'income']);
+  select(TOTALS_SQL, [p.unit, bookId, ...p.current]);
+  select(OVERVIEW_SQL, [bookId, ...p.current]);
+  const sums = new Map<string, number>();
+  for (const row of select(TAGGED_SQL, [bookId, ...p.current])) {
+    for (const id of String(row.tag_ids).split(',')) {
+      const key = id.trim();
+      if (key !== '') sums.set(key, (sums.get(key) ?? 0) + Number(row.amount));
+    }
+  }
+  if (sums.size > 0) {
+    select(
+      `SELECT id, name, color FROM tags WHERE id IN (${[...sums.keys()].map(() => '?').join(',')})`,
+      [...sums.keys()].map(Number),
+    );
+  }
+  return rows.length;
+}
+
+/** The hot reads every figure of this kind measures, by name. */
+export const HOT_PATHS = [
+  'month list',
+  'year list',
+  'search first page',
+  'statistics (a month)',
+  'statistics (a year)',
+] as const;
+export type HotPath = (typeof HOT_PATHS)[number];
+
+export interface FloorTarget {
+  bookId: number;
+  /** The search page's page size, which the app's search code owns. */
+  pageSize: number;
+}
+
+/** The floor of a hot read. */
+export function floorRead(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  { bookId, pageSize }: FloorTarget,
+  path: HotPath,
+): number {
+  switch (path) {
+    case 'month list':
+      return floorRecords(sqlite3, db, bookId, MONTH);
+    case 'year list':
+      return floorRecords(sqlite3, db, bookId, YEAR);
+    case 'search first page':
+      return floorSearch(sqlite3, db, bookId, pageSize);
+    case 'statistics (a month)':
+      return floorStatistics(sqlite3, db, bookId, STATISTICS_MONTH);
+    case 'statistics (a year)':
+      return floorStatistics(sqlite3, db, bookId, STATISTICS_YEAR);
+  }
+}

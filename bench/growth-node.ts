@@ -1,0 +1,86 @@
+import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { floorRead, HOT_PATHS, type HotPath } from './floors';
+import { prepareOurs, runTurns, SEARCH_PAGE_SIZE } from './hot-paths';
+import { openSeededCopy, SEED, seededFile } from './seed';
+import { fromRuns, openBareCopy, type BenchFigure } from './stats';
+
+// The hot reads in Node through our store and state classes, each beside its floor on the bare
+// engine over a copy of the same file; at several sizes they show how each path grows.
+
+export const GROWTH_SIZES = [10_000, SEED.records, 300_000] as const;
+const runsFor = (records: number): number =>
+  records > SEED.records ? 5 : records < SEED.records ? 9 : 15;
+
+interface Runs {
+  ours: number[];
+  floor: number[];
+}
+
+/** Each path's runs, by the number of records. */
+export type HotTimes = Map<HotPath, Map<number, Runs>>;
+
+export async function hotNode(sizes: readonly number[]): Promise<HotTimes> {
+  const sqlite3 = await loadSqlite();
+  const table: HotTimes = new Map(HOT_PATHS.map((p) => [p, new Map<number, Runs>()]));
+  for (const records of sizes) {
+    const { bytes, book } = await seededFile({ records });
+    const helper = await openSeededCopy(bytes);
+    DatabaseHelper.setInstance(helper);
+    const bare = openBareCopy(sqlite3, bytes);
+    const target = { bookId: book.bookId, pageSize: SEARCH_PAGE_SIZE };
+    try {
+      for (const path of HOT_PATHS) {
+        const times = await runTurns(
+          await prepareOurs(helper, book.bookId, path),
+          () => Promise.resolve(floorRead(sqlite3, bare, target, path)),
+          runsFor(records),
+          `${path} [${String(records)} records]`,
+        );
+        table.get(path)?.set(records, times);
+      }
+    } finally {
+      bare.close();
+      await helper.closeDatabase();
+      DatabaseHelper.setInstance(null);
+    }
+  }
+  return table;
+}
+
+/** The figures of one size, with their spread. */
+export function hotFigures(table: HotTimes, records: number): BenchFigure[] {
+  const figures: BenchFigure[] = [];
+  for (const [path, cells] of table) {
+    const times = cells.get(records);
+    if (times) {
+      figures.push({
+        where: 'node',
+        name: `${path} [${String(records / 1000)}k records]`,
+        ...fromRuns(times.ours, times.floor),
+      });
+    }
+  }
+  return figures;
+}
+
+/** The table as text: per path and size, ours / floor in ms and the ratio. */
+export function formatGrowth(where: string, table: HotTimes): string {
+  const width = 26;
+  const lines = [
+    `growth (${where}), medians in ms: ours / floor (ratio)`,
+    `${''.padEnd(22)}${GROWTH_SIZES.map((s) => `${String(s / 1000)}k records`.padEnd(width)).join('')}`,
+  ];
+  for (const [path, cells] of table) {
+    const text = GROWTH_SIZES.map((s) => {
+      const times = cells.get(s);
+      if (!times) return '–'.padEnd(width);
+      const f = fromRuns(times.ours, times.floor);
+      const ratio = f.baselineMs > 0 ? f.oursMs / f.baselineMs : Number.NaN;
+      const cell = `${f.oursMs.toFixed(1)} / ${f.baselineMs.toFixed(1)} (${ratio.toFixed(2)}x)`;
+      return cell.padEnd(width);
+    });
+    lines.push(`${path.padEnd(22)}${text.join('')}`);
+  }
+  return lines.map((l) => l.trimEnd()).join('\n');
+}
