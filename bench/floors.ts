@@ -39,7 +39,8 @@ const SUMMARY_SQL = `SELECT substr(t.date, 1, 10) AS day, COUNT(*) AS n,
   FROM transactions t
   WHERE +t.book_id = ? AND ${MATCH} GROUP BY day ORDER BY day DESC`;
 
-const PAGE_SQL = `SELECT t.*, c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
+/** A search hit's columns and joins: the record with the names of its category, accounts and book. */
+export const SEARCH_HIT_FROM = `t.*, c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
     c.parent_id AS parent_id, p.name AS parent_category_name, p.icon_type AS parent_icon_type,
     p.icon_data AS parent_icon_data, a.name AS account_name, ta.name AS to_account_name,
     fa.name AS from_account_name, b.name AS book_name
@@ -49,7 +50,9 @@ const PAGE_SQL = `SELECT t.*, c.name AS category_name, c.icon_type AS icon_type,
   LEFT JOIN accounts a ON t.account_id = a.id
   LEFT JOIN accounts ta ON t.to_account_id = ta.id
   LEFT JOIN accounts fa ON t.from_account_id = fa.id
-  LEFT JOIN books b ON t.book_id = b.id
+  LEFT JOIN books b ON t.book_id = b.id`;
+
+const PAGE_SQL = `SELECT ${SEARCH_HIT_FROM}
   WHERE t.book_id = ? AND ${MATCH} ORDER BY t.date DESC, t.id DESC LIMIT ?`;
 
 const CATEGORIES_SQL = `SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1

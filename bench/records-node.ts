@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { SEARCH_HIT_FROM } from './floors';
 import { openSeededCopy, SEED, seededFile, type SeededBook } from './seed';
 import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
@@ -118,15 +119,7 @@ function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
     {
       name: 'searchTransactions (a keyword)',
       ours: () => helper.searchTransactions({ bookId, keyword: '咖啡' }),
-      sql: `SELECT DISTINCT ${JOINED.slice('SELECT '.length)},
-          ta.name AS to_account_name, fa.name AS from_account_name, b.name AS book_name
-        FROM transactions t
-        LEFT JOIN categories c ON t.category_id = c.id
-        LEFT JOIN categories p ON c.parent_id = p.id
-        LEFT JOIN accounts a ON t.account_id = a.id
-        LEFT JOIN accounts ta ON t.to_account_id = ta.id
-        LEFT JOIN accounts fa ON t.from_account_id = fa.id
-        LEFT JOIN books b ON t.book_id = b.id
+      sql: `SELECT DISTINCT ${SEARCH_HIT_FROM}
         WHERE t.book_id = ? AND (t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
         ORDER BY t.date DESC`,
       bind: [bookId, '%咖啡%', '%咖啡%', '%咖啡%'],
