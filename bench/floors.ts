@@ -170,6 +170,13 @@ export const HOT_PATHS = [
 ] as const;
 export type HotPath = (typeof HOT_PATHS)[number];
 
+/** The most each hot read may take as a ratio to its floor, where a target is set. */
+export const HOT_TARGETS: Partial<Record<HotPath, { node: number; chromium: number }>> = {
+  'month list': { node: 2.5, chromium: 3 },
+  'year list': { node: 2.5, chromium: 3 },
+  'search first page': { node: 2, chromium: 2 },
+};
+
 export interface FloorTarget {
   bookId: number;
   /** The search page's page size, which the app's search code owns. */

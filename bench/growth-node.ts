@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { floorRead, HOT_PATHS, type HotPath } from './floors';
+import { floorRead, HOT_PATHS, HOT_TARGETS, type HotPath } from './floors';
 import { prepareOurs, runTurns, SEARCH_PAGE_SIZE } from './hot-paths';
 import { openSeededCopy, SEED, seededFile } from './seed';
 import { fromRuns, openBareCopy, type BenchFigure } from './stats';
@@ -54,10 +54,12 @@ export function hotFigures(table: HotTimes, records: number): BenchFigure[] {
   for (const [path, cells] of table) {
     const times = cells.get(records);
     if (times) {
+      const ratio = HOT_TARGETS[path]?.node;
       figures.push({
         where: 'node',
         name: `${path} [${String(records / 1000)}k records]`,
         ...fromRuns(times.ours, times.floor),
+        ...(ratio === undefined ? {} : { target: { ratio } }),
       });
     }
   }

@@ -69,6 +69,9 @@ if (runs('reads') || runs('start')) {
       const cold = await coldStartFigures(site, START_FILE, start.book.bookId);
       report(cold.figures);
       console.log(formatStartJs(cold.startScripts));
+      console.log(
+        `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms (medians)`,
+      );
     }
   } finally {
     await site.close();

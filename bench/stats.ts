@@ -15,6 +15,8 @@ export interface BenchFigure {
   /** The fastest and slowest timed run of each side, where the figure kept them. */
   oursSpread?: readonly [number, number];
   baselineSpread?: readonly [number, number];
+  /** What the figure must meet: at most this ratio to its floor, or ours under this many ms. */
+  target?: { ratio: number } | { underMs: number };
 }
 
 export const LEGEND = [
@@ -22,16 +24,28 @@ export const LEGEND = [
   'The floor is the same engine doing the same work (the same SQL, rows read with the fastest',
   'reader the engine offers) in the same place: Node for the store, the Worker for the browser.',
   'Times are medians, (fastest–slowest run) beside them; the ratio is ours ÷ floor, lower is',
-  'better, 1.00x is the floor itself.',
+  'better, 1.00x is the floor itself. Where a target is set, the line ends with whether it is met.',
 ].join('\n');
 
 const ms = (v: number): string => v.toFixed(1);
 const spread = (s: readonly [number, number] | undefined): string =>
   s ? `(${ms(s[0])}–${ms(s[1])})`.padEnd(16) : ''.padEnd(16);
 
+/** The figure against its target, as "meets ≤3x" or "misses <1000 ms"; empty without one. */
+export function targetText(f: BenchFigure): string {
+  if (!f.target) return '';
+  const ratio = f.baselineMs > 0 ? f.oursMs / f.baselineMs : Number.NaN;
+  const [met, goal] =
+    'ratio' in f.target
+      ? [ratio <= f.target.ratio, `≤${String(f.target.ratio)}x`]
+      : [f.oursMs < f.target.underMs, `<${String(f.target.underMs)} ms`];
+  return `${met ? 'meets' : 'misses'} ${goal}`;
+}
+
 export function formatFigure(f: BenchFigure): string {
   const ratio = f.baselineMs > 0 ? f.oursMs / f.baselineMs : Number.NaN;
-  return `${f.where.padEnd(9)} ${f.name.padEnd(44)} ours ${ms(f.oursMs).padStart(8)} ms ${spread(f.oursSpread)} floor ${ms(f.baselineMs).padStart(8)} ms ${spread(f.baselineSpread)} ${ratio.toFixed(2)}x`;
+  const target = targetText(f);
+  return `${f.where.padEnd(9)} ${f.name.padEnd(44)} ours ${ms(f.oursMs).padStart(8)} ms ${spread(f.oursSpread)} floor ${ms(f.baselineMs).padStart(8)} ms ${spread(f.baselineSpread)} ${ratio.toFixed(2)}x${target ? `  ${target}` : ''}`;
 }
 
 /** The median and the spread of timed runs. */

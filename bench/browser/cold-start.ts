@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { SEED } from '../seed';
-import { fromRuns, type BenchFigure } from '../stats';
+import { fromRuns, median, type BenchFigure } from '../stats';
 import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
 
 // Cold start: a new browser for every launch, over one profile that holds the seeded file, timed
@@ -14,6 +14,7 @@ import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
 
 const LAUNCHES = 7;
 const THROTTLE = 4;
+const START_JS_TARGET_KB = 250;
 
 /**
  * Runs before any script of the page. Each frame looks for a record row laid out and shown (the
@@ -29,6 +30,7 @@ const WATCH_FIRST_ROW = `
     };
     const frame = () => {
       const row = document.querySelector('[data-testid="transaction-item"]');
+      if (row && window.__firstRowInPage === undefined) window.__firstRowInPage = performance.now();
       if (row && shown(row)) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => { window.__firstRowDrawn = performance.now(); };
@@ -45,6 +47,8 @@ type Side = 'ours' | 'floor';
 
 interface Launch {
   ms: number;
+  /** When a row was first found in the page, shown or not. */
+  inPageMs: number;
   /** The scripts the page had loaded when the row was drawn. */
   scripts: string[];
 }
@@ -113,14 +117,15 @@ async function timedLaunch(profile: string, url: string, throttled: boolean): Pr
         throw new Error(`${url}: no row drawn (${problems.join('; ') || String(e)})`);
       });
     return await page.evaluate(() => {
-      const drawn = (window as unknown as { __firstRowDrawn: number }).__firstRowDrawn;
+      const w = window as unknown as { __firstRowDrawn: number; __firstRowInPage: number };
+      const drawn = w.__firstRowDrawn;
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
           (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn,
         )
         .map((e) => new URL(e.name).pathname);
-      return { ms: drawn, scripts };
+      return { ms: drawn, inPageMs: w.__firstRowInPage, scripts };
     });
   } finally {
     await context.close();
@@ -140,6 +145,9 @@ export interface ColdStart {
   figures: BenchFigure[];
   /** The JS the app's page loaded before its first row was drawn: each script, gzipped. */
   startScripts: [string, number][];
+  /** Our median launch, when its first row was in the page and when it was drawn. */
+  inPageMs: number;
+  drawnMs: number;
 }
 
 export function formatStartJs(scripts: readonly [string, number][]): string {
@@ -148,7 +156,8 @@ export function formatStartJs(scripts: readonly [string, number][]): string {
     .slice(0, 5)
     .map(([path, kb]) => `${path.replace(/^.*\//, '')} ${kb.toFixed(0)}`)
     .join(', ');
-  return `chromium  start JS, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(scripts.length)} scripts (largest: ${largest})`;
+  const target = `${total < START_JS_TARGET_KB ? 'meets' : 'misses'} <${String(START_JS_TARGET_KB)} KB`;
+  return `chromium  start JS, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(scripts.length)} scripts, ${target} (largest: ${largest})`;
 }
 
 /** Both pages, launched in turns, plainly and with the main thread slowed down. */
@@ -169,6 +178,7 @@ export async function coldStartFigures(
       throttled: { ours: [] as number[], floor: [] as number[] },
     };
     let scripts: string[] = [];
+    const inPage: number[] = [];
     // One untimed launch of each first: the file and the build are read from disk once.
     await timedLaunch(profile, urls.ours, false);
     await timedLaunch(profile, urls.floor, false);
@@ -179,6 +189,7 @@ export async function coldStartFigures(
         for (const side of sides) {
           const run = await timedLaunch(profile, urls[side], throttled);
           times[throttled ? 'throttled' : 'plain'][side].push(run.ms);
+          if (side === 'ours' && !throttled) inPage.push(run.inPageMs);
           if (side === 'ours' && !throttled && run.scripts.length > scripts.length) {
             scripts = run.scripts;
           }
@@ -192,14 +203,18 @@ export async function coldStartFigures(
           where: 'chromium',
           name: `cold start to the first drawn row ${label}`,
           ...fromRuns(times.plain.ours, times.plain.floor),
+          target: { ratio: 2 },
         },
         {
           where: 'chromium',
           name: `the same, main thread ${String(THROTTLE)}x slower ${label}`,
           ...fromRuns(times.throttled.ours, times.throttled.floor),
+          target: { underMs: 1000 },
         },
       ],
       startScripts: await gzippedKb(scripts),
+      inPageMs: median(inPage),
+      drawnMs: median(times.plain.ours),
     };
   } finally {
     await rm(profile, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { ROWS } from '../engine-work';
+import { HOT_TARGETS } from '../floors';
 import { SEED } from '../seed';
 import { fromRuns, type BenchFigure } from '../stats';
 import type { ReadsResult } from './reads-page';
@@ -73,10 +74,14 @@ export function readsBrowserFigures(
     url.searchParams.set('book', String(bookId));
     url.searchParams.set('runs', String(READ_RUNS));
     const result = await pageResult<ReadsResult>(browser, url.href);
-    return result.paths.map((p) => ({
-      where: 'chromium',
-      name: `${p.path}, through the Worker [${String(SEED.records / 1000)}k records]`,
-      ...fromRuns(p.ours, p.floor),
-    }));
+    return result.paths.map((p): BenchFigure => {
+      const ratio = HOT_TARGETS[p.path]?.chromium;
+      return {
+        where: 'chromium',
+        name: `${p.path}, through the Worker [${String(SEED.records / 1000)}k records]`,
+        ...fromRuns(p.ours, p.floor),
+        ...(ratio === undefined ? {} : { target: { ratio } }),
+      };
+    });
   });
 }
