@@ -1,3 +1,4 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSqlite } from './load-sqlite';
 import { packResults, unpackResults } from './protocol';
@@ -6,9 +7,10 @@ import { StatementRunner } from './statement-runner';
 import type { EngineStatement } from './types';
 
 let runner: StatementRunner;
+let sqlite3: Sqlite3Static;
 
 beforeAll(async () => {
-  const sqlite3 = await loadSqlite();
+  sqlite3 = await loadSqlite();
   runner = new StatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
 });
 
@@ -53,6 +55,25 @@ describe('rows crossing to the page as columns', () => {
     const { rows } = crossed({ sql: many });
     expect(rows?.columns.map((c) => c.kind)).toEqual(['number', 'utf8', 'number']);
     expect(rows?.length).toBe(3000);
+  });
+
+  it('reads on correctly after a value that grows the engine memory', () => {
+    const before = sqlite3.wasm.heap8u().length;
+    const size = before + (8 << 20);
+    const { rows } = unpackResult(
+      crossed({
+        sql: "VALUES ('前'), (printf('%.*c', ?, 'x') || '尾'), ('后')",
+        args: [size],
+      }),
+    );
+    expect(sqlite3.wasm.heap8u().length).toBeGreaterThan(before);
+    const big = rows[1]?.column1 as string;
+    expect([rows[0]?.column1, big.length, big.slice(-2), rows[2]?.column1]).toEqual([
+      '前',
+      size + 1,
+      'x尾',
+      '后',
+    ]);
   });
 
   it('leaves a statement without result columns without rows', () => {

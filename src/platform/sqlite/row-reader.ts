@@ -60,9 +60,21 @@ export function decodeUtf8(heap: Uint8Array, start: number, length: number): str
 
 export class RowReader {
   private readonly exports: ColumnExports;
+  private heapView: Uint8Array;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.exports = sqlite3.wasm.exports as ColumnExports;
+    this.heapView = sqlite3.wasm.heap8u();
+  }
+
+  /**
+   * A view of the engine's memory that reaches `end`, asked for after the call that produced the
+   * value: a value beyond the view means the memory has grown (which also empties a view of the
+   * old memory). Asking the engine for a fresh view each time cost more than the reading.
+   */
+  private heap(end: number): Uint8Array {
+    if (end > this.heapView.length) this.heapView = this.sqlite3.wasm.heap8u();
+    return this.heapView;
   }
 
   read(stmt: PreparedStatement, names: readonly string[]): Row {
@@ -82,7 +94,7 @@ export class RowReader {
       if (type === SQLITE_TEXT) {
         const ptr = ex.sqlite3_column_text(p, i);
         const length = ex.sqlite3_column_bytes(p, i);
-        column.pushText(this.sqlite3.wasm.heap8u(), ptr, length);
+        column.pushText(this.heap(ptr + length), ptr, length);
       } else {
         column.push(this.valueOf(type, p, i));
       }
@@ -105,13 +117,12 @@ export class RowReader {
       case SQLITE_TEXT: {
         const ptr = ex.sqlite3_column_text(p, i);
         const length = ex.sqlite3_column_bytes(p, i);
-        // The heap view is taken after the call: converting the value may have grown memory.
-        return decodeUtf8(this.sqlite3.wasm.heap8u(), ptr, length);
+        return decodeUtf8(this.heap(ptr + length), ptr, length);
       }
       case SQLITE_BLOB: {
         const ptr = ex.sqlite3_column_blob(p, i);
         const length = ex.sqlite3_column_bytes(p, i);
-        return this.sqlite3.wasm.heap8u().slice(ptr, ptr + length);
+        return this.heap(ptr + length).slice(ptr, ptr + length);
       }
       default:
         return null;
