@@ -162,10 +162,11 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
   }, []);
 
   // Opened by a launcher shortcut, the page can come up before the current book has loaded.
+  // A book that arrives while the first load runs is taken up once that load has ended.
+  const waiting = !state.book && !state.loading;
   useEffect(() => {
-    const s = latest();
-    if (currentBook && !s.book && !s.loading) void loadInitialData();
-  }, [currentBook, latest, loadInitialData]);
+    if (currentBook && waiting) void loadInitialData();
+  }, [currentBook, waiting, loadInitialData]);
 
   /** The parent of a sub-category: from the list, else read by its id. */
   const resolveParent = async (category: Category): Promise<Category | null> => {

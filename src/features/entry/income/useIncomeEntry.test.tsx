@@ -28,7 +28,7 @@ interface Setup {
 
 type Prepare = (s: Setup) => Promise<Partial<IncomeEntryOptions>> | Partial<IncomeEntryOptions>;
 
-async function setup(prepare: Prepare = () => ({}), withIncome = true) {
+async function setup(prepare: Prepare = () => ({}), withIncome = true, bookKnown = true) {
   const { helper, bookId } = await openRecordsFixture();
   // Account lists show every book's accounts: the seeded one would come first.
   for (const a of await helper.getAccountsForBook(bookId)) await helper.deleteAccount(a.id ?? 0);
@@ -37,7 +37,7 @@ async function setup(prepare: Prepare = () => ({}), withIncome = true) {
   const base = { helper, bookId, cashId: cash.id ?? 0 };
   const options = await prepare(base);
   const books = new BookProvider();
-  books.currentBook = await helper.getBookById(bookId);
+  if (bookKnown) books.currentBook = await helper.getBookById(bookId);
   const scope = new RootScope().provideExisting(BookProvider, books);
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <RootScopeProvider scope={scope}>{children}</RootScopeProvider>
@@ -59,7 +59,7 @@ async function setup(prepare: Prepare = () => ({}), withIncome = true) {
   await waitFor(() => {
     expect(hook.result.current.state.loading).toBe(false);
   });
-  return { ...base, hook, onSaved, offerNoData };
+  return { ...base, hook, books, onSaved, offerNoData };
 }
 
 const balance = async (helper: DatabaseHelper, id: number) =>
@@ -69,6 +69,20 @@ const incomes = async (helper: DatabaseHelper, bookId: number) =>
   (await helper.getTransactions(bookId)).map((t) => t.amount).sort((a, b) => a - b);
 
 describe('the income page loads', () => {
+  it('once the current book is known, when it opened before (a launcher shortcut at start-up)', async () => {
+    const { hook, books, helper, bookId, cashId } = await setup(() => ({}), true, false);
+    expect(hook.result.current.state.categories).toEqual([]);
+    const book = await helper.getBookById(bookId);
+    if (!book) throw new Error('no book');
+    act(() => {
+      books.setSelectedBook(book);
+    });
+    await waitFor(() => {
+      expect(hook.result.current.state.selectedCategory?.name).toBe('工资');
+    });
+    expect(hook.result.current.state.account?.id).toBe(cashId);
+  });
+
   it('a new record on the first category and the first account', async () => {
     const { hook, cashId } = await setup();
     expect(hook.result.current.state.selectedCategory?.name).toBe('工资');

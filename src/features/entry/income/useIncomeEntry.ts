@@ -14,7 +14,7 @@ import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { keypadText } from '../keypad/amount-expression';
-import { BookProvider, useReadProvider, Utils } from '@/state';
+import { BookProvider, useProviderValue, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
 import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
@@ -39,6 +39,7 @@ export interface IncomeEntryOptions {
 export function useIncomeEntry(options: IncomeEntryOptions) {
   const edited = options.transaction ?? null;
   const books = useReadProvider(BookProvider);
+  const currentBook = useProviderValue(BookProvider, (b) => b.currentBook);
   const page = useEntryPage<IncomeState, IncomeEntryOptions>(
     () => initialIncomeState(edited, options.initialCategory ?? null, options.initialDate),
     options,
@@ -128,7 +129,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     [alive, update],
   );
 
-  useEffect(() => {
+  const loadInitialData = useCallback(() => {
     void (async () => {
       update({ loading: true });
       try {
@@ -171,7 +172,6 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
         if (alive()) update({ loading: false });
       }
     })();
-    // Every loader is stable: this runs once, when the page is made.
   }, [
     alive,
     edited,
@@ -184,6 +184,16 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     opts,
     update,
   ]);
+
+  // Every loader is stable: this runs once, when the page is made.
+  useEffect(loadInitialData, [loadInitialData]);
+
+  // Opened by a launcher shortcut, the page can come up before the current book has loaded.
+  // A book that arrives while the first load runs is taken up once that load has ended.
+  const waiting = !state.book && !state.loading;
+  useEffect(() => {
+    if (currentBook && waiting) loadInitialData();
+  }, [currentBook, waiting, loadInitialData]);
 
   /** The form as a record's values, or null when a save must not run (a dialog may be up). */
   const readForm = (): IncomeForm | null => {
