@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TagProvider } from '@/features/books';
 import { BookProvider, RootScope } from '@/state';
 import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
@@ -19,6 +19,10 @@ async function launch() {
   return { helper, bookId, scope, state };
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the ledger load started before the first frame', () => {
   it('is the first mount’s load, once', async () => {
     const { scope, state } = await launch();
@@ -35,6 +39,14 @@ describe('the ledger load started before the first frame', () => {
     await helper.insertTransaction(makeTransaction({ bookId, date: new Date() }));
     // Commits are announced after the writer's step.
     await Promise.resolve();
+    expect(adoptEarlyLoad(state)).toBe(false);
+  });
+
+  it('is not kept for a page first opened long after the start', async () => {
+    const { scope, state } = await launch();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    expect(ledgerStateFor(scope)).not.toBe(state);
     expect(adoptEarlyLoad(state)).toBe(false);
   });
 });

@@ -25,14 +25,28 @@ export function makeLedgerState(scope: RootScope): AccountingScreenState {
   });
 }
 
+// A first tab other than the ledger leaves the load unused; a page opened much later reads afresh
+// (today may have moved on since).
+const EARLY_LOAD_KEPT_MS = 10_000;
+
 interface EarlyLoad {
   readonly state: AccountingScreenState;
+  readonly startedAt: number;
   /** A commit to the page's tables came after the load had started. */
   changed: boolean;
   readonly stopWatching: () => void;
 }
 
 let early: EarlyLoad | null = null;
+
+/** The early load, unless it is too old to stand for a page's first load. */
+function currentEarlyLoad(): EarlyLoad | null {
+  if (early && Date.now() - early.startedAt > EARLY_LOAD_KEPT_MS) {
+    early.stopWatching();
+    early = null;
+  }
+  return early;
+}
 
 /**
  * Starts the ledger's first load before the first frame, once per launch, so the first tab
@@ -44,6 +58,7 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
   const state = makeLedgerState(scope);
   const entry: EarlyLoad = {
     state,
+    startedAt: Date.now(),
     changed: false,
     stopWatching: DatabaseHelper.instance.onTablesChanged(LEDGER_TABLES, () => {
       entry.changed = true;
@@ -71,7 +86,7 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
 
 /** The early load's state, for the page's first mount; a new state when there is none. */
 export function ledgerStateFor(scope: RootScope): AccountingScreenState {
-  return early?.state ?? makeLedgerState(scope);
+  return currentEarlyLoad()?.state ?? makeLedgerState(scope);
 }
 
 /**
@@ -80,7 +95,7 @@ export function ledgerStateFor(scope: RootScope): AccountingScreenState {
  * changed since it started).
  */
 export function adoptEarlyLoad(state: AccountingScreenState): boolean {
-  const entry = early;
+  const entry = currentEarlyLoad();
   if (!entry || entry.state !== state) return false;
   early = null;
   entry.stopWatching();
