@@ -1,7 +1,7 @@
 import type { EngineStatement } from '@/platform/sqlite/types';
 
 // The same work for our layer and for the bare engine: one transaction of inserts, then a GROUP BY.
-export const ROWS = 50_000;
+export const ROWS = 20_000;
 export const RUNS = 5;
 
 export const INSERT_SQL =

@@ -9,8 +9,8 @@ import { fromRuns, openBareCopy, type BenchFigure } from './stats';
 // engine over a copy of the same file; at several sizes they show how each path grows.
 
 export const GROWTH_SIZES = [10_000, SEED.records, 300_000] as const;
-const runsFor = (records: number): number =>
-  records > SEED.records ? 5 : records < SEED.records ? 9 : 15;
+export const runsFor = (records: number): number =>
+  records > SEED.records ? 5 : records < SEED.records ? 9 : 11;
 
 interface Runs {
   ours: number[];
@@ -22,7 +22,7 @@ export type HotTimes = Map<HotPath, Map<number, Runs>>;
 
 export async function hotNode(sizes: readonly number[]): Promise<HotTimes> {
   const sqlite3 = await loadSqlite();
-  const table: HotTimes = new Map(HOT_PATHS.map((p) => [p, new Map<number, Runs>()]));
+  const table = emptyHotTimes();
   for (const records of sizes) {
     const { bytes, book } = await seededFile({ records });
     const helper = await openSeededCopy(bytes);
@@ -48,16 +48,23 @@ export async function hotNode(sizes: readonly number[]): Promise<HotTimes> {
   return table;
 }
 
+export const emptyHotTimes = (): HotTimes =>
+  new Map(HOT_PATHS.map((p) => [p, new Map<number, Runs>()]));
+
 /** The figures of one size, with their spread. */
-export function hotFigures(table: HotTimes, records: number): BenchFigure[] {
+export function hotFigures(
+  table: HotTimes,
+  records: number,
+  where: BenchFigure['where'],
+): BenchFigure[] {
   const figures: BenchFigure[] = [];
   for (const [path, cells] of table) {
     const times = cells.get(records);
     if (times) {
-      const ratio = HOT_TARGETS[path]?.node;
+      const ratio = HOT_TARGETS[path]?.[where];
       figures.push({
-        where: 'node',
-        name: `${path} [${String(records / 1000)}k records]`,
+        where,
+        name: `${path}${where === 'chromium' ? ', through the Worker' : ''} [${String(records / 1000)}k records]`,
         ...fromRuns(times.ours, times.floor),
         ...(ratio === undefined ? {} : { target: { ratio } }),
       });

@@ -4,7 +4,7 @@
 import { setLogSink } from '@/lib/log';
 import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigures, formatStartJs } from './browser/cold-start';
-import { engineBrowserFigures, readsBrowserFigures } from './browser/run-browser';
+import { engineBrowserFigures, readsBrowser } from './browser/run-browser';
 import { buildSite } from './browser/site';
 import { transitionFigures } from './browser/transitions';
 import { engineNodeFigures } from './engine-node';
@@ -39,7 +39,7 @@ const hot = await hotNode(runs('growth') ? GROWTH_SIZES : runs('node') ? [SEED.r
 if (runs('node')) {
   report(await engineNodeFigures());
   report(await recordsNodeFigures());
-  report(hotFigures(hot, SEED.records));
+  report(hotFigures(hot, SEED.records, 'node'));
   report(await ledgerNodeFigures());
   report(await homeNodeFigures());
   report(await budgetsNodeFigures());
@@ -50,22 +50,34 @@ if (runs('node')) {
 
 if (runs('growth')) console.log(`\n${formatGrowth('node', hot)}\n`);
 
-if (runs('reads') || runs('start')) {
-  const READS_FILE = 'bench-reads.db';
+if (runs('reads') || runs('start') || runs('growth')) {
   const START_FILE = 'bench-start.db';
-  const reads = await seededFile();
+  const readSizes = runs('growth') ? GROWTH_SIZES : runs('reads') ? [SEED.records] : [];
+  const reads = await Promise.all(
+    readSizes.map(async (records) => {
+      const { bytes, book } = await seededFile({ records });
+      return { records, file: `bench-reads-${String(records)}.db`, bookId: book.bookId, bytes };
+    }),
+  );
   // The cold start shows today's month: its records end today.
   const today = new Date();
-  const start = await seededFile({
-    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+  const start = runs('start')
+    ? await seededFile({
+        until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+      })
+    : null;
+  const site = await buildSite({
+    ...Object.fromEntries(reads.map((r) => [r.file, r.bytes])),
+    ...(start ? { [START_FILE]: start.bytes } : {}),
   });
-  const site = await buildSite({ [READS_FILE]: reads.bytes, [START_FILE]: start.bytes });
   try {
-    if (runs('reads')) {
-      report(await engineBrowserFigures(site));
-      report(await readsBrowserFigures(site, READS_FILE, reads.book.bookId));
+    if (runs('reads')) report(await engineBrowserFigures(site));
+    if (reads.length > 0) {
+      const browserHot = await readsBrowser(site, reads);
+      if (runs('reads')) report(hotFigures(browserHot, SEED.records, 'chromium'));
+      if (runs('growth')) console.log(`\n${formatGrowth('chromium', browserHot)}\n`);
     }
-    if (runs('start')) {
+    if (start) {
       const cold = await coldStartFigures(site, START_FILE, start.book.bookId);
       report(cold.figures);
       console.log(formatStartJs(cold.startScripts));

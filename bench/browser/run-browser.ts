@@ -1,8 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { ROWS } from '../engine-work';
-import { HOT_TARGETS } from '../floors';
-import { SEED } from '../seed';
+import { emptyHotTimes, runsFor, type HotTimes } from '../growth-node';
 import { fromRuns, type BenchFigure } from '../stats';
 import type { ReadsResult } from './reads-page';
 import { PAGE_PATHS, type BenchSite } from './site';
@@ -11,8 +10,6 @@ interface Times {
   insert: number[];
   group: number[];
 }
-
-const READ_RUNS = 9;
 
 /** Opens a bench page and waits for the result it leaves in `benchResult`. */
 async function pageResult<T>(browser: Browser, url: string): Promise<T> {
@@ -62,26 +59,24 @@ export function engineBrowserFigures(site: BenchSite): Promise<BenchFigure[]> {
   });
 }
 
-/** The hot reads through the app's Worker, each beside the bare Worker on the same file. */
-export function readsBrowserFigures(
+/**
+ * The hot reads through the app's Worker, each beside the bare Worker on the same file, for each
+ * of the served files (by their number of records), in one browser.
+ */
+export function readsBrowser(
   site: BenchSite,
-  file: string,
-  bookId: number,
-): Promise<BenchFigure[]> {
+  files: readonly { records: number; file: string; bookId: number }[],
+): Promise<HotTimes> {
   return withBrowser(async (browser) => {
-    const url = new URL(PAGE_PATHS.reads, site.address);
-    url.searchParams.set('file', `/${file}`);
-    url.searchParams.set('book', String(bookId));
-    url.searchParams.set('runs', String(READ_RUNS));
-    const result = await pageResult<ReadsResult>(browser, url.href);
-    return result.paths.map((p): BenchFigure => {
-      const ratio = HOT_TARGETS[p.path]?.chromium;
-      return {
-        where: 'chromium',
-        name: `${p.path}, through the Worker [${String(SEED.records / 1000)}k records]`,
-        ...fromRuns(p.ours, p.floor),
-        ...(ratio === undefined ? {} : { target: { ratio } }),
-      };
-    });
+    const table = emptyHotTimes();
+    for (const { records, file, bookId } of files) {
+      const url = new URL(PAGE_PATHS.reads, site.address);
+      url.searchParams.set('file', `/${file}`);
+      url.searchParams.set('book', String(bookId));
+      url.searchParams.set('runs', String(runsFor(records)));
+      const result = await pageResult<ReadsResult>(browser, url.href);
+      for (const p of result.paths) table.get(p.path)?.set(records, p);
+    }
+    return table;
   });
 }
