@@ -9,7 +9,7 @@ import {
 } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
-import { ownColumns } from './transactions';
+import { JOINED_NAME_COLUMNS, JOINED_NAMES, JOINS, ownColumns } from './transactions';
 
 export interface TransactionSearch {
   accountId?: number | null;
@@ -48,30 +48,10 @@ export interface SearchSummary {
   days: Map<string, SearchDayTotals>;
 }
 
-const SEARCH_NAMES = [
-  'category_name',
-  'icon_type',
-  'icon_data',
-  'parent_id',
-  'parent_category_name',
-  'parent_icon_type',
-  'parent_icon_data',
-  'account_name',
-  'book_name',
-];
-
-const SEARCH_SELECT = `SELECT DISTINCT ${ownColumns(SEARCH_NAMES)},
-  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
-  p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
-  a.name AS account_name,
-  ta.name AS to_account_name, fa.name AS from_account_name,
-  b.name AS book_name
-FROM transactions t
-  LEFT JOIN categories c ON t.category_id = c.id
-  LEFT JOIN categories p ON c.parent_id = p.id
-  LEFT JOIN accounts a ON t.account_id = a.id
-  LEFT JOIN accounts ta ON t.to_account_id = ta.id
-  LEFT JOIN accounts fa ON t.from_account_id = fa.id
+// The record with the names the list shows and its book's current name.
+const SEARCH_SELECT = `SELECT DISTINCT ${ownColumns([...JOINED_NAMES, 'book_name'])},
+  ${JOINED_NAME_COLUMNS}, b.name AS book_name
+  ${JOINS}
   LEFT JOIN books b ON t.book_id = b.id`;
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionImage } from '@/core/models';
+import { TransactionImage, type Transaction } from '@/core/models';
 import {
   addAccount,
   addCategory,
@@ -7,6 +7,7 @@ import {
   openRecordsFixture,
 } from '@test/record-fixtures';
 import { checkedValues } from './known-columns';
+import { JOINED_NAMES } from './transactions';
 
 describe('joined reads', () => {
   it('carry the current category, parent and account names over the stored copies', async () => {
@@ -48,6 +49,50 @@ describe('joined reads', () => {
       [null, 'icon', 'old', '钱包'],
     );
     expect(await helper.getTransactionById(id + 100)).toBeNull();
+  });
+
+  it('keep every stored field of the record in the list and search reads', async () => {
+    const { helper, bookId } = await openRecordsFixture();
+    const category = await addCategory(helper, bookId, '餐饮');
+    const account = await addAccount(helper, { bookId, name: '钱包' });
+    const stored = makeTransaction({
+      bookId,
+      categoryId: category,
+      accountId: account.id,
+      name: '名',
+      note: '备注',
+      toAccountId: 7,
+      fromAccountId: 8,
+      includeInTotal: false,
+      originalAmount: 12.5,
+      discount: 2.5,
+      tagIds: [3, 4],
+      isReimbursable: true,
+      reimbursedAmount: 1.25,
+      installmentPlanId: 9,
+      images: '11',
+      reimbursements: 'r',
+      reimbursementTransactionIds: '5',
+      refundAmount: 0.5,
+      refundTransactionIds: '6',
+      description: 'refund',
+      includeInBudget: false,
+      currency: 'USD',
+      currencySymbol: '$',
+      via: 4,
+      importRecordsId: 10,
+      relatedTransactionId: 12,
+    });
+    const id = await helper.insertTransaction(stored);
+    // The columns the reads take from their joins are checked above.
+    const joined = new Set([...JOINED_NAMES, 'book_name']);
+    const own = (t: Transaction | undefined) =>
+      Object.entries(t?.toMap() ?? {}).filter(([column]) => !joined.has(column));
+    const expected = own(Object.assign(stored, { id }));
+    const [listed] = await helper.getTransactionsForBook(bookId, stored.date, stored.date);
+    const [filtered] = await helper.getTransactions(bookId);
+    const [found] = await helper.searchTransactions({ bookId });
+    expect([own(listed), own(filtered), own(found)]).toEqual([expected, expected, expected]);
   });
 
   it('give the image path only to the reads joined with images', async () => {

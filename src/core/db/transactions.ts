@@ -17,7 +17,7 @@ export function ownColumns(joined: readonly string[]): string {
 
 // A record carries the current names of its category, parent and account (empty when those rows
 // are gone), not the copies stored with it.
-const JOINED_NAMES = [
+export const JOINED_NAMES = [
   'category_name',
   'icon_type',
   'icon_data',
@@ -28,15 +28,17 @@ const JOINED_NAMES = [
   'account_name',
 ];
 
-const JOINED_COLUMNS = `${ownColumns(JOINED_NAMES)},
-  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
+/** The columns of `JOINED_NAMES`, from `JOINS`. */
+export const JOINED_NAME_COLUMNS = `c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
   p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
   a.name AS account_name`;
 
-const JOINS = `FROM transactions t
+export const JOINS = `FROM transactions t
   LEFT JOIN categories c ON t.category_id = c.id
   LEFT JOIN categories p ON c.parent_id = p.id
   LEFT JOIN accounts a ON t.account_id = a.id`;
+
+const JOINED_COLUMNS = `${ownColumns(JOINED_NAMES)}, ${JOINED_NAME_COLUMNS}`;
 
 /** The joined select without images. */
 const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
