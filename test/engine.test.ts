@@ -12,6 +12,7 @@ describe('reading values back from the engine', () => {
     ['astral plane', '𠀋𩸽'],
     ['long mixed text', '长'.repeat(80) + 'abc🍜'],
     ['empty', ''],
+    ['long text opening with a byte-order mark', '\uFEFF' + '长'.repeat(80)],
   ])('returns %s text unchanged', async (_label, text) => {
     const engine = new MemorySqliteEngine();
     await engine.open('t.db');

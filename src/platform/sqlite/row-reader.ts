@@ -19,7 +19,8 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 
-const decoder = new TextDecoder();
+// A leading byte-order mark is part of the stored text, as the short-text path keeps it.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const SHORT_TEXT = 96;
 
 /** Decodes UTF-8; falls back to TextDecoder for long or malformed text. */
