@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { splitIonicReact } from './scripts/split-ionic-react';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -10,7 +11,7 @@ if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   return {
-    plugins: [react()],
+    plugins: [react(), splitIonicReact()],
     resolve: {
       alias: [
         // The one switch between the device implementations and the Node ones used by tests.
@@ -33,6 +34,12 @@ export default defineConfig(({ mode }) => {
           // ones no screen draws may be left out of the bundle.
           moduleSideEffects: [
             { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+            // The index files only re-export and declare: an import through one reaches the
+            // module it names, so what only deferred screens use stays in their chunks.
+            {
+              test: /\/src\/(ui|state|core\/[a-z-]+|features\/[a-z-]+)\/index\.ts$/,
+              sideEffects: false,
+            },
           ],
         },
       },

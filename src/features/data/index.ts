@@ -1,25 +1,12 @@
-import { lazyComponent, lazyFunction } from '@/ui';
-
 // The providers and the sync banner are part of the start; the screens load when first opened.
+export {
+  ExportScreen,
+  ImportDataScreen,
+  openExportScreen,
+  openImportDataScreen,
+  startWebDavSync,
+  WebDavSyncScreen,
+} from './lazy-pages';
 export { SyncStatusProvider } from './SyncStatusProvider';
 export { PendingImportRecords } from './PendingImportRecords';
 export { SyncStatusIndicator } from './SyncStatusIndicator';
-// The WebDAV client is large: the launch's sync loads it after the first frame.
-export const startWebDavSync = lazyFunction(() => import('./WebDavInitService'), 'startWebDavSync');
-export const WebDavSyncScreen = lazyComponent(
-  () => import('./webdav/WebDavSyncScreen'),
-  'WebDavSyncScreen',
-);
-export const ExportScreen = lazyComponent(() => import('./export/ExportScreen'), 'ExportScreen');
-export const openExportScreen = lazyFunction(
-  () => import('./export/ExportScreen'),
-  'openExportScreen',
-);
-export const ImportDataScreen = lazyComponent(
-  () => import('./import/ImportDataScreen'),
-  'ImportDataScreen',
-);
-export const openImportDataScreen = lazyFunction(
-  () => import('./import/ImportDataScreen'),
-  'openImportDataScreen',
-);

@@ -1,25 +1,18 @@
-import { lazyComponent } from '@/ui';
-
 // The entry page and the pieces other screens borrow. The pages and the calendar (with its lunar
 // tables) load when first opened; the hooks are small and load with whoever uses them.
-export const TransactionEntryScreen = lazyComponent(
-  () => import('./TransactionEntryScreen'),
-  'TransactionEntryScreen',
-);
+export {
+  AppCupertinoCalendar,
+  DatePickerSheet,
+  QuickRecordModule,
+  QuickRecordSettingScreen,
+  TransactionEntryScreen,
+} from './lazy-pages';
 export type {
   TransactionEntryResult,
   TransactionEntryScreenProps,
   TransactionEntryType,
 } from './TransactionEntryScreen';
-export const AppCupertinoCalendar = lazyComponent(
-  () => import('./date-sheet/AppCupertinoCalendar'),
-  'AppCupertinoCalendar',
-);
 export type { AppCupertinoCalendarProps } from './date-sheet/AppCupertinoCalendar';
-export const DatePickerSheet = lazyComponent(
-  () => import('./date-sheet/DatePickerSheet'),
-  'DatePickerSheet',
-);
 export type { DatePickerSheetProps } from './date-sheet/DatePickerSheet';
 export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';
 export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/AccountPickerSheet';
@@ -31,13 +24,5 @@ export {
   type BookWheelSheetProps,
 } from './sheets/BookWheelSheet';
 export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';
-export const QuickRecordModule = lazyComponent(
-  () => import('./quick-record/QuickRecordModule'),
-  'QuickRecordModule',
-);
 export type { QuickRecordModuleProps } from './quick-record/QuickRecordModule';
-export const QuickRecordSettingScreen = lazyComponent(
-  () => import('./quick-record/QuickRecordSettingScreen'),
-  'QuickRecordSettingScreen',
-);
 export { twoDigitOptions, WheelPicker, type WheelColumn } from './wheel/WheelPicker';

@@ -1,6 +1,3 @@
-import { provideCategoryStatistics } from './detail/category-statistics-opener';
-import { openCategoryStatistics } from './lazy-pages';
-
 export { AccountingScreen } from './AccountingScreen';
 export { startLedgerLoad } from './first-load';
 export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
@@ -22,7 +19,3 @@ export {
 } from './lazy-pages';
 export type { TransactionSearchScreenProps } from './search/TransactionSearchScreen';
 export type { PaybackKind } from './payback/PaybackScreen';
-
-provideCategoryStatistics((pages, categoryId) => {
-  void openCategoryStatistics(pages, categoryId);
-});

@@ -1,12 +1,5 @@
-import { lazyComponent } from '@/ui';
-
 // The tab and its pages load when first opened; the wrapper and providers are part of the start.
-export const SettingsScreen = lazyComponent(() => import('./SettingsScreen'), 'SettingsScreen');
-export const NavSettingsScreen = lazyComponent(
-  () => import('./NavSettingsScreen'),
-  'NavSettingsScreen',
-);
-export const AppDiyPage = lazyComponent(() => import('./AppDiyPage'), 'AppDiyPage');
+export { AppDiyPage, NavSettingsScreen, SettingsScreen } from './lazy-pages';
 export { BackgroundBlurWrapper } from './BackgroundBlurWrapper';
 export { AppConfigProvider } from './AppConfigProvider';
 export { AppVersion } from './AppVersion';

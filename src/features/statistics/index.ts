@@ -1,8 +1,6 @@
-import { lazyComponent } from '@/ui';
-
 // The statistics page and what other statistics screens share with it. Kept light: the pages and
 // the chart library load on first use.
-export const StatisticsScreen = lazyComponent(() => import('./StatisticsPage'), 'StatisticsPage');
+export { AssetStatisticsScreen, StatisticsScreen } from './lazy-pages';
 export type { StatisticsScreenProps } from './StatisticsPage';
 export {
   dayCount,
@@ -18,8 +16,4 @@ export {
 } from '@/core/statistics/period';
 export { EChart, loadCharts, type EChartProps } from '@/ui/charts/EChart';
 export type { ChartOption } from '@/ui/charts/chart-options';
-export const AssetStatisticsScreen = lazyComponent(
-  () => import('./assets/AssetStatisticsScreen'),
-  'AssetStatisticsScreen',
-);
 export type { AssetStatisticsScreenProps } from './assets/AssetStatisticsScreen';

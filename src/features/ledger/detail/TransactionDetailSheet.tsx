@@ -33,9 +33,8 @@ import {
   type UiColor,
   type PagePresenter,
 } from '@/ui';
-import { openPaybackScreen } from '../lazy-pages';
+import { openCategoryStatistics, openPaybackScreen } from '../lazy-pages';
 import type { PaybackKind } from '../payback/PaybackScreen';
-import { categoryStatisticsOpener } from './category-statistics-opener';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -43,9 +42,6 @@ import type { LinkedList } from './LinkedRecordsSheet';
 const BLUE = 0xff007aff;
 const ORANGE = 0xffff9500;
 const RED = 0xffff3b30;
-
-/** The actions that lead to features still to come. */
-const SOON = '该功能即将上线';
 
 export interface TransactionDetailSheetProps {
   transaction: Transaction;
@@ -192,18 +188,10 @@ export function TransactionDetailSheet({
     });
   };
 
-  const soon = (): void => {
-    Utils.showToast(SOON);
-  };
   const statistics = (): void => {
-    const open = categoryStatisticsOpener();
-    if (open === null) {
-      soon();
-      return;
-    }
     const id = record.categoryId;
     close(() => {
-      open(pages, id);
+      void openCategoryStatistics(pages, id);
     });
   };
   const expense = record.type === 'expense';

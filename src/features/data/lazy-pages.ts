@@ -1,0 +1,23 @@
+import { lazyComponent, lazyFunction } from '@/ui';
+
+// The screens other parts of the app open; each loads when first needed.
+
+// The WebDAV client is large: the launch's sync loads it after the first frame.
+export const startWebDavSync = lazyFunction(() => import('./WebDavInitService'), 'startWebDavSync');
+export const WebDavSyncScreen = lazyComponent(
+  () => import('./webdav/WebDavSyncScreen'),
+  'WebDavSyncScreen',
+);
+export const ExportScreen = lazyComponent(() => import('./export/ExportScreen'), 'ExportScreen');
+export const openExportScreen = lazyFunction(
+  () => import('./export/ExportScreen'),
+  'openExportScreen',
+);
+export const ImportDataScreen = lazyComponent(
+  () => import('./import/ImportDataScreen'),
+  'ImportDataScreen',
+);
+export const openImportDataScreen = lazyFunction(
+  () => import('./import/ImportDataScreen'),
+  'openImportDataScreen',
+);

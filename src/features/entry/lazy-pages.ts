@@ -1,0 +1,24 @@
+import { lazyComponent } from '@/ui';
+
+// The screens other parts of the app open; each loads when first needed.
+
+export const TransactionEntryScreen = lazyComponent(
+  () => import('./TransactionEntryScreen'),
+  'TransactionEntryScreen',
+);
+export const AppCupertinoCalendar = lazyComponent(
+  () => import('./date-sheet/AppCupertinoCalendar'),
+  'AppCupertinoCalendar',
+);
+export const DatePickerSheet = lazyComponent(
+  () => import('./date-sheet/DatePickerSheet'),
+  'DatePickerSheet',
+);
+export const QuickRecordModule = lazyComponent(
+  () => import('./quick-record/QuickRecordModule'),
+  'QuickRecordModule',
+);
+export const QuickRecordSettingScreen = lazyComponent(
+  () => import('./quick-record/QuickRecordSettingScreen'),
+  'QuickRecordSettingScreen',
+);

@@ -1,0 +1,10 @@
+import { lazyComponent } from '@/ui';
+
+// The screens other parts of the app open; each loads when first needed.
+
+export const SettingsScreen = lazyComponent(() => import('./SettingsScreen'), 'SettingsScreen');
+export const NavSettingsScreen = lazyComponent(
+  () => import('./NavSettingsScreen'),
+  'NavSettingsScreen',
+);
+export const AppDiyPage = lazyComponent(() => import('./AppDiyPage'), 'AppDiyPage');
