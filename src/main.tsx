@@ -1,5 +1,6 @@
 // The entry holds only what starts the database, so the Worker's start, the open and the repair
 // run while the rest of the app is still loading; everything else comes with `app/boot`.
+import '@/app/preload-engine';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';

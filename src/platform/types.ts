@@ -25,6 +25,11 @@ export interface Platform extends PhoneFacilities {
   /** A new engine over the app's databases folder. */
   createSqliteEngine(): SqliteEngine;
   /**
+   * Starts loading an engine without touching any file, so it may run before
+   * `acquireSingleInstance`; the next `createSqliteEngine` returns that engine.
+   */
+  preloadSqliteEngine(): void;
+  /**
    * Resolves true when this window may open the database. The browser's file store admits one
    * open database per origin, so a second tab must step aside instead of failing.
    */

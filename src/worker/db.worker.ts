@@ -46,6 +46,11 @@ function openRunner(): StatementRunner {
 }
 
 async function handle(req: EngineRequest): Promise<EngineReplyValue> {
+  if (req.op === 'load') {
+    // The file store's pool is claimed only by the first request that needs a file.
+    await loadSqlite();
+    return null;
+  }
   const { sqlite3, pool } = await start();
   switch (req.op) {
     case 'open': {

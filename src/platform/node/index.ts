@@ -30,6 +30,8 @@ export function createPlatform(): Platform {
   const preferences = new MemoryPreferences();
   return {
     createSqliteEngine: () => new MemorySqliteEngine(folder),
+    // In-process, the engine loads with its first open.
+    preloadSqliteEngine: () => undefined,
     acquireSingleInstance: () => Promise.resolve(true),
     documents: new MemoryDocumentsFolder(),
     secureStorage: new MemorySecureStorage(),

@@ -88,6 +88,8 @@ export function unpackResults(packed: PackedResults): StatementResult[] {
 
 /** Messages between the page and the SQLite Worker. One request, one reply, matched by id. */
 export type EngineRequest =
+  /** Loads the engine and touches no file, so it may come before the single-instance check. */
+  | { id: number; op: 'load' }
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'close' }
   /** Answered with a `ColumnResult`. */

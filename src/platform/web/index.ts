@@ -45,8 +45,18 @@ function acquireSingleInstance(): Promise<boolean> {
 }
 
 export function createPlatform(): Platform {
+  let preloaded: WorkerSqliteEngine | null = null;
   return {
-    createSqliteEngine: () => new WorkerSqliteEngine(),
+    createSqliteEngine: () => {
+      const engine = preloaded ?? new WorkerSqliteEngine();
+      preloaded = null;
+      return engine;
+    },
+    preloadSqliteEngine: () => {
+      if (preloaded) return;
+      preloaded = new WorkerSqliteEngine();
+      preloaded.preload();
+    },
     acquireSingleInstance,
     documents: new CapacitorDocumentsFolder(),
     secureStorage: Capacitor.isNativePlatform()

@@ -92,6 +92,14 @@ export class WorkerSqliteEngine implements SqliteEngine {
     });
   }
 
+  /**
+   * Starts loading the engine in the Worker, touching no file; a failure shows at the open that
+   * follows.
+   */
+  preload(): void {
+    this.send({ op: 'load' }).catch(() => undefined);
+  }
+
   async open(fileName: string): Promise<void> {
     await this.send({ op: 'open', fileName });
   }
