@@ -43,19 +43,19 @@ test('search "午饭" with 支出 and a tag finds the tagged lunch and totals it
   await expect(search.rows).toContainText('午饭');
 });
 
-test('a keyword with many hits totals them all and draws them a page at a time', async ({
+test('a keyword with many hits totals them all, reads them a page at a time, draws those on screen', async ({
   page,
 }) => {
   const ledger = new LedgerPage(page);
   await ledger.open();
-  // 130 coffees of 2 over the first days of March 2025.
+  // 130 coffees of 2 over the first days of March 2025, the earliest named apart.
   await ledger.shell.execute(
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 129)
      INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
        is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
      SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
        '2025-03-' || printf('%02d', 1 + i % 20) || 'T08:' || printf('%02d', i % 60) || ':00.000',
-       2, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '咖啡' FROM n`,
+       2, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, CASE i WHEN 0 THEN '咖啡 最早' ELSE '咖啡' END FROM n`,
   );
   const search = await SearchPage.open(page);
   await search.searchFor('咖啡');
@@ -64,9 +64,13 @@ test('a keyword with many hits totals them all and draws them a page at a time',
   const first = await search.rows.count();
   expect(first).toBeLessThan(130);
   const more = search.root.getByTestId('search-more');
+  // Each scroll to the end reads the next page, until there is none.
   await expect(async () => {
-    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
-    expect(await search.rows.count()).toBe(130);
+    await search.scrollToEnd();
+    expect(await more.count()).toBe(0);
   }).toPass();
-  await expect(more).toHaveCount(0);
+  await search.scrollToEnd();
+  await expect(search.rows.filter({ hasText: '咖啡 最早' })).toBeInViewport();
+  await expect(search.day('2025年03月01日')).toBeVisible();
+  expect(await search.rows.count()).toBeLessThan(60);
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { EntryPage } from './entry';
+import { scrollToEnd, type ScrollRun } from './scroll';
 import { ShellPage } from './shell';
 
 /** The "账单" tab: its day cards, the add button and the record detail sheet. */
@@ -31,43 +32,9 @@ export class LedgerPage {
     return this.page.getByRole('region', { name: title });
   }
 
-  /**
-   * Scrolls the list to its end, a screen a frame as a hard flick would, inside the page so no
-   * round trip slows it; returns the long tasks (ms) the page ran meanwhile and the frames it took.
-   */
-  async scrollToEnd(): Promise<{ longTasks: number[]; frames: number }> {
-    return this.page.evaluate(async () => {
-      const content = document
-        .querySelector('[data-testid="transaction-item"]')
-        ?.closest('ion-content');
-      if (!content) throw new Error('no list on screen');
-      const scroller = await (
-        content as unknown as { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      const long: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) long.push(e.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const frame = (): Promise<void> =>
-        new Promise((done) => {
-          requestAnimationFrame(() => {
-            done();
-          });
-        });
-      // At the end once the position stays put for a few frames (the last rows may still grow it).
-      let steps = 0;
-      for (let still = 0; still < 5; steps += 1) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + scroller.clientHeight;
-        await frame();
-        still = scroller.scrollTop === before ? still + 1 : 0;
-      }
-      await new Promise((done) => setTimeout(done, 200));
-      for (const e of observer.takeRecords()) long.push(e.duration);
-      observer.disconnect();
-      return { longTasks: long, frames: steps };
-    });
+  /** Scrolls the list to its end as a hard flick would; the long tasks meanwhile and the frames. */
+  async scrollToEnd(): Promise<ScrollRun> {
+    return scrollToEnd(this.rows.first());
   }
 
   detailAction(label: string): Locator {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollToEnd, type ScrollRun } from './scroll';
 import { ShellPage } from './shell';
 
 /** "搜索账单", pushed from the ledger's search button. */
@@ -42,6 +43,11 @@ export class SearchPage {
 
   get rows(): Locator {
     return this.root.getByTestId('transaction-item');
+  }
+
+  /** Scrolls the results to their end as a hard flick would. */
+  async scrollToEnd(): Promise<ScrollRun> {
+    return scrollToEnd(this.rows.first());
   }
 
   async chooseInFilterSheet(section: string, chip: string): Promise<void> {

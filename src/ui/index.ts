@@ -152,3 +152,12 @@ export {
   type LazyValue,
   type Preloadable,
 } from './lazy';
+export {
+  groupMark,
+  innerMark,
+  measureMark,
+  WindowedGroups,
+  WindowedRows,
+  type GroupPart,
+  type GroupSpan,
+} from './WindowedGroups';

@@ -132,6 +132,7 @@ export function buildUiTheme(
 export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
   return {
     '--ui-primary': cssColor(theme.primary),
+    '--ui-secondary': cssColor(theme.secondary),
     '--ui-card': cssColor(theme.card),
     '--ui-divider': cssColor(theme.divider),
     '--ui-secondary-container': cssColor(theme.secondaryContainer),

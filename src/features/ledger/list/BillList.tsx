@@ -1,5 +1,5 @@
 import { chevronDown, documentTextOutline } from 'ionicons/icons';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import {
@@ -7,15 +7,15 @@ import {
   cssColor,
   EdgeInsets,
   Glyph,
-  GROUP_ATTR,
+  groupMark,
   headingKey,
-  INNER_ATTR,
-  MEASURE_KEY,
-  planWindow,
+  innerMark,
+  measureMark,
   Pressable,
-  useDrawWindow,
-  useMeasuredHeights,
   useUiTheme,
+  WindowedGroups,
+  WindowedRows,
+  type GroupSpan,
 } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
 import { fixedText } from '@/lib/money';
@@ -34,15 +34,11 @@ export interface BillListProps {
   onTap: (record: Transaction) => void;
 }
 
-interface SectionProps {
+interface SectionProps extends GroupSpan {
   dayKey: string;
   /** The whole day (month in year view): its totals count every record. */
   records: readonly Transaction[];
-  /** The rows drawn, `from` up to `to`, with blank space for the undrawn ones on each side. */
-  from: number;
-  to: number;
-  before: number;
-  after: number;
+  rowKeys: readonly string[];
   viewMode: string;
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
@@ -52,55 +48,16 @@ interface SectionProps {
 const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
   id === null ? null : (map.get(id) ?? null);
 
-interface BillRowProps {
-  measureKey: string;
-  record: Transaction;
-  categories: ReadonlyMap<number, Category>;
-  accounts: ReadonlyMap<number, Account>;
-  isLast: boolean;
-  showDate: boolean;
-  onTap: (record: Transaction) => void;
-}
-
-/** One row, redrawn only when its own props change, so moving the window draws just the new rows. */
-const BillRow = memo(function BillRow({
-  measureKey,
-  record,
-  categories,
-  accounts,
-  isLast,
-  showDate,
-  onTap,
-}: BillRowProps): ReactNode {
-  return (
-    <div {...{ [MEASURE_KEY]: measureKey }}>
-      <TransactionItem
-        transaction={record}
-        category={find(categories, record.categoryId)}
-        account={find(accounts, record.accountId)}
-        toAccount={find(accounts, record.toAccountId)}
-        fromAccount={find(accounts, record.fromAccountId)}
-        isLast={isLast}
-        dense
-        showDate={showDate}
-        onTap={onTap}
-      />
-    </div>
-  );
-});
-
 /** One day's card (one month's in year view): its title and totals, then its rows. */
 const DaySection = memo(function DaySection({
   dayKey,
   records,
-  from,
-  to,
-  before,
-  after,
+  rowKeys,
   viewMode,
   categories,
   accounts,
   onTap,
+  ...span
 }: SectionProps): ReactNode {
   // The window moves every few frames and redraws this card: its figures are kept.
   const totals = useMemo(() => sectionTotals(records), [records]);
@@ -108,10 +65,10 @@ const DaySection = memo(function DaySection({
   if (records.length === 0) return <div>暂无交易</div>;
   const year = viewMode === ViewMode.year;
   return (
-    <section aria-label={title} className="bill-card" {...{ [GROUP_ATTR]: '' }}>
+    <section aria-label={title} className="bill-card" {...groupMark}>
       <AppSectionGroup>
-        <div {...{ [INNER_ATTR]: '' }}>
-          <div className="bill-card-head" {...{ [MEASURE_KEY]: headingKey(dayKey) }}>
+        <div {...innerMark}>
+          <div className="bill-card-head" {...measureMark(headingKey(dayKey))}>
             <span className="bill-card-title">{title}</span>
             <span className="bill-card-totals">
               {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
@@ -119,24 +76,25 @@ const DaySection = memo(function DaySection({
               {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
             </span>
           </div>
-          {before > 0 && <div style={{ height: before }} />}
-          {records.slice(from, to).map((record, n) => {
-            const i = from + n;
-            const key = rowKey(dayKey, record, i);
-            return (
-              <BillRow
-                key={key}
-                measureKey={key}
-                record={record}
-                categories={categories}
-                accounts={accounts}
+          <WindowedRows
+            {...span}
+            rows={records}
+            keys={rowKeys}
+            // A row is memoised on what it is given, so moving the window draws only new rows.
+            renderRow={(record, i) => (
+              <TransactionItem
+                transaction={record}
+                category={find(categories, record.categoryId)}
+                account={find(accounts, record.accountId)}
+                toAccount={find(accounts, record.toAccountId)}
+                fromAccount={find(accounts, record.fromAccountId)}
                 isLast={i === records.length - 1}
+                dense
                 showDate={year}
                 onTap={onTap}
               />
-            );
-          })}
-          {after > 0 && <div style={{ height: after }} />}
+            )}
+          />
         </div>
       </AppSectionGroup>
     </section>
@@ -176,9 +134,6 @@ export function BillList({
   onTap,
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
-  const cards = useRef<HTMLDivElement>(null);
-  const win = useDrawWindow(cards);
-  const heights = useMeasuredHeights(cards, win, grouped);
   const groups = useMemo(
     () =>
       [...grouped].map(([key, records]) => ({
@@ -188,7 +143,6 @@ export function BillList({
       })),
     [grouped],
   );
-  const plan = planWindow(groups, win, heights, ESTIMATE);
 
   if (grouped.size === 0) return <EmptyState />;
   return (
@@ -219,28 +173,26 @@ export function BillList({
           <Glyph icon={chevronDown} size={14} color={theme.labelSmall} />
         </Pressable>
       </div>
-      <div ref={cards}>
-        {plan.map((piece, n) => {
-          if (piece.kind === 'space')
-            return <div key={`space-${n}`} style={{ height: piece.height }} />;
-          const { key, records } = groups[piece.index] ?? { key: '', records: [] };
-          return (
-            <DaySection
-              key={key}
-              dayKey={key}
-              records={records}
-              from={piece.from}
-              to={piece.to}
-              before={piece.before}
-              after={piece.after}
-              viewMode={viewMode}
-              categories={categories}
-              accounts={accounts}
-              onTap={onTap}
-            />
-          );
-        })}
-      </div>
+      <WindowedGroups
+        groups={groups}
+        sizes={ESTIMATE}
+        renderGroup={(group, { from, to, before, after }) => (
+          <DaySection
+            key={group.key}
+            dayKey={group.key}
+            records={group.records}
+            rowKeys={group.rowKeys}
+            from={from}
+            to={to}
+            before={before}
+            after={after}
+            viewMode={viewMode}
+            categories={categories}
+            accounts={accounts}
+            onTap={onTap}
+          />
+        )}
+      />
     </div>
   );
 }

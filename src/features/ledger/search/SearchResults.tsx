@@ -1,12 +1,19 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Account, Category, Transaction } from '@/core/models';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { AppSettingsProvider, useProvider, Utils } from '@/state';
-import { cssColor, useUiTheme, withOpacity } from '@/ui';
+import {
+  groupMark,
+  headingKey,
+  innerMark,
+  measureMark,
+  WindowedGroups,
+  WindowedRows,
+  type GroupSpan,
+} from '@/ui';
 import { TransactionItem } from '../TransactionItem';
 import type { TransactionSearchState } from './search-state';
-
-const HEADER_PADDING = '8px 16px';
+import './search.css';
 
 const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
   id === null ? null : (map.get(id) ?? null);
@@ -17,10 +24,11 @@ function dayTitle(day: string): string {
   return formatDate(new Date(y, m - 1, d), { format: DATE_PATTERNS.dayCn });
 }
 
-interface DayBlockProps {
+interface DayBlockProps extends GroupSpan {
   day: string;
   net: number;
   records: readonly Transaction[];
+  rowKeys: readonly string[];
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
   onTap: (record: Transaction) => void;
@@ -30,49 +38,53 @@ const DayBlock = memo(function DayBlock({
   day,
   net,
   records,
+  rowKeys,
   categories,
   accounts,
   onTap,
+  ...span
 }: DayBlockProps): ReactNode {
-  const theme = useUiTheme();
   const settings = useProvider(AppSettingsProvider);
   const title = dayTitle(day);
   return (
-    <section aria-label={title}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: HEADER_PADDING,
-          fontSize: 16,
-          fontWeight: 700,
-          color: cssColor(theme.titleMedium),
-        }}
-      >
-        <span>{title}</span>
-        <span style={{ flex: 1 }} />
-        <span>¥{Utils.formatNumberWithCommas(settings, net)}</span>
-      </div>
-      {records.map((record, i) => (
-        <TransactionItem
-          key={record.id ?? i}
-          transaction={record}
-          category={find(categories, record.categoryId)}
-          account={find(accounts, record.accountId)}
-          toAccount={find(accounts, record.toAccountId)}
-          isLast={false}
-          showDate={false}
-          onTap={() => {
-            onTap(record);
-          }}
+    <section aria-label={title} {...groupMark}>
+      <div {...innerMark}>
+        <div className="search-day-head" {...measureMark(headingKey(day))}>
+          <span>{title}</span>
+          <span>¥{Utils.formatNumberWithCommas(settings, net)}</span>
+        </div>
+        <WindowedRows
+          {...span}
+          rows={records}
+          keys={rowKeys}
+          renderRow={(record) => (
+            <TransactionItem
+              transaction={record}
+              category={find(categories, record.categoryId)}
+              account={find(accounts, record.accountId)}
+              toAccount={find(accounts, record.toAccountId)}
+              isLast={false}
+              showDate={false}
+              onTap={onTap}
+            />
+          )}
         />
-      ))}
-      <div style={{ height: 1, background: withOpacity(theme.secondary, 0.1) }} />
+      </div>
+      <div className="search-day-end" />
     </section>
   );
 });
 
-/** The matches by day; the next page is read when the end of the list scrolls into view. */
+/** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
+const ESTIMATE = { chrome: 1, heading: 38, row: 77 };
+
+const rowKey = (day: string, record: Transaction, i: number): string =>
+  record.id === null ? `${day}:${String(i)}` : `r:${String(record.id)}`;
+
+/**
+ * The matches by day, only those near the screen drawn; the next page is read when the end of the
+ * list scrolls into view.
+ */
 export function SearchResults({
   state,
   onTap,
@@ -96,19 +108,38 @@ export function SearchResults({
     };
   }, [state, more, shown]);
 
+  const groups = useMemo(
+    () =>
+      [...state.grouped].map(([key, records]) => ({
+        key,
+        records,
+        rowKeys: records.map((r, i) => rowKey(key, r, i)),
+      })),
+    [state.grouped],
+  );
+
   return (
     <div>
-      {[...state.grouped.entries()].map(([day, records]) => (
-        <DayBlock
-          key={day}
-          day={day}
-          net={state.dayNet(day)}
-          records={records}
-          categories={state.categories}
-          accounts={state.accounts}
-          onTap={onTap}
-        />
-      ))}
+      <WindowedGroups
+        groups={groups}
+        sizes={ESTIMATE}
+        renderGroup={(group, { from, to, before, after }) => (
+          <DayBlock
+            key={group.key}
+            day={group.key}
+            net={state.dayNet(group.key)}
+            records={group.records}
+            rowKeys={group.rowKeys}
+            from={from}
+            to={to}
+            before={before}
+            after={after}
+            categories={state.categories}
+            accounts={state.accounts}
+            onTap={onTap}
+          />
+        )}
+      />
       {more && <div ref={end} data-testid="search-more" style={{ height: 40 }} />}
     </div>
   );

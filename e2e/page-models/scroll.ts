@@ -1,0 +1,44 @@
+import type { Locator } from '@playwright/test';
+
+export interface ScrollRun {
+  /** The long tasks (ms) the page ran while it scrolled. */
+  longTasks: number[];
+  frames: number;
+}
+
+/**
+ * Scrolls the page content holding `inside` to its end, a screen a frame as a hard flick would,
+ * inside the page so no round trip slows it.
+ */
+export async function scrollToEnd(inside: Locator): Promise<ScrollRun> {
+  return inside.evaluate(async (el) => {
+    const content = el.closest('ion-content');
+    if (!content) throw new Error('not inside a page content');
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    const long: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const frame = (): Promise<void> =>
+      new Promise((done) => {
+        requestAnimationFrame(() => {
+          done();
+        });
+      });
+    // At the end once the position stays put for a few frames (the last rows may still grow it).
+    let steps = 0;
+    for (let still = 0; still < 5; steps += 1) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+      await frame();
+      still = scroller.scrollTop === before ? still + 1 : 0;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+    for (const e of observer.takeRecords()) long.push(e.duration);
+    observer.disconnect();
+    return { longTasks: long, frames: steps };
+  });
+}
