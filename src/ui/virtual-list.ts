@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Windowed drawing of long grouped lists (day cards of rows): only the rows inside the visible part
@@ -45,7 +45,11 @@ export function useDrawWindow(ref: RefObject<HTMLElement | null>): DrawWindow {
       const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       const top = Math.floor(offset / STEP) * STEP - MARGIN;
       const bottom = top + scroller.clientHeight + 2 * MARGIN + STEP;
-      setWin((w) => (w.top === top && w.bottom === bottom ? w : { top, bottom }));
+      // Drawing the rows that came into view can wait for input and frames: React renders them
+      // in slices, so a fast scroll never blocks the page for one long task.
+      startTransition(() => {
+        setWin((w) => (w.top === top && w.bottom === bottom ? w : { top, bottom }));
+      });
     };
     const schedule = (): void => {
       if (frame === 0) frame = requestAnimationFrame(update);
