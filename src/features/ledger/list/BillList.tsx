@@ -18,6 +18,7 @@ import {
   type GroupSpan,
 } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
+import { useRecordGroups } from './record-groups';
 import { fixedText } from '@/lib/money';
 import './bill-list.css';
 
@@ -117,9 +118,6 @@ function EmptyState(): ReactNode {
   );
 }
 
-const rowKey = (dayKey: string, record: Transaction, i: number): string =>
-  record.id === null ? `${dayKey}:${i}` : `r:${record.id}`;
-
 /**
  * The day list: its heading with the quick-range chip, then the day cards. Only the rows near the
  * screen are drawn (a year can hold ten thousand), the rest stand as blank space of their height.
@@ -134,15 +132,7 @@ export function BillList({
   onTap,
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
-  const groups = useMemo(
-    () =>
-      [...grouped].map(([key, records]) => ({
-        key,
-        records,
-        rowKeys: records.map((r, i) => rowKey(key, r, i)),
-      })),
-    [grouped],
-  );
+  const groups = useRecordGroups(grouped);
 
   if (grouped.size === 0) return <EmptyState />;
   return (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { Account, Category, Transaction } from '@/core/models';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { AppSettingsProvider, useProvider, Utils } from '@/state';
@@ -12,6 +12,7 @@ import {
   type GroupSpan,
 } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
+import { useRecordGroups } from '../list/record-groups';
 import type { TransactionSearchState } from './search-state';
 import './search.css';
 
@@ -78,9 +79,6 @@ const DayBlock = memo(function DayBlock({
 /** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
 const ESTIMATE = { chrome: 1, heading: 38, row: 77 };
 
-const rowKey = (day: string, record: Transaction, i: number): string =>
-  record.id === null ? `${day}:${String(i)}` : `r:${String(record.id)}`;
-
 /**
  * The matches by day, only those near the screen drawn; the next page is read when the end of the
  * list scrolls into view.
@@ -108,15 +106,7 @@ export function SearchResults({
     };
   }, [state, more, shown]);
 
-  const groups = useMemo(
-    () =>
-      [...state.grouped].map(([key, records]) => ({
-        key,
-        records,
-        rowKeys: records.map((r, i) => rowKey(key, r, i)),
-      })),
-    [state.grouped],
-  );
+  const groups = useRecordGroups(state.grouped);
 
   return (
     <div>

@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import type { Transaction } from '@/core/models';
+
+/** A day's (or month's) records as a windowed list lays them out. */
+export interface RecordGroup {
+  key: string;
+  records: readonly Transaction[];
+  rowKeys: readonly string[];
+}
+
+const rowKey = (groupKey: string, record: Transaction, i: number): string =>
+  record.id === null ? `${groupKey}:${String(i)}` : `r:${String(record.id)}`;
+
+/** The groups of a grouped record list, each row keyed by its record; kept while `grouped` is. */
+export function useRecordGroups(
+  grouped: ReadonlyMap<string, readonly Transaction[]>,
+): readonly RecordGroup[] {
+  return useMemo(
+    () =>
+      [...grouped].map(([key, records]) => ({
+        key,
+        records,
+        rowKeys: records.map((r, i) => rowKey(key, r, i)),
+      })),
+    [grouped],
+  );
+}
