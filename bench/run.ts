@@ -33,19 +33,34 @@ const report = (batch: BenchFigure[]): void => {
   for (const f of batch) console.log(formatFigure(f));
 };
 
+// What each part of the run took, printed last, so that the run can be kept short.
+const took: string[] = [];
+async function part<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    took.push(`${name} ${((performance.now() - start) / 1000).toFixed(0)} s`);
+  }
+}
+
 // The hot reads at the usual size are among the growth table's runs.
-const hot = await hotNode(runs('growth') ? GROWTH_SIZES : runs('node') ? [SEED.records] : []);
+const hot = await part('hot reads in Node', () =>
+  hotNode(runs('growth') ? GROWTH_SIZES : runs('node') ? [SEED.records] : []),
+);
 
 if (runs('node')) {
-  report(await engineNodeFigures());
-  report(await recordsNodeFigures());
-  report(hotFigures(hot, SEED.records, 'node'));
-  report(await ledgerNodeFigures());
-  report(await homeNodeFigures());
-  report(await budgetsNodeFigures());
-  report(await syncNodeFigures());
-  report(await importExportNodeFigures());
-  report(await importNodeFigures());
+  await part('the other Node figures', async () => {
+    report(await engineNodeFigures());
+    report(await recordsNodeFigures());
+    report(hotFigures(hot, SEED.records, 'node'));
+    report(await ledgerNodeFigures());
+    report(await homeNodeFigures());
+    report(await budgetsNodeFigures());
+    report(await syncNodeFigures());
+    report(await importExportNodeFigures());
+    report(await importNodeFigures());
+  });
 }
 
 if (runs('growth')) console.log(`\n${formatGrowth('node', hot)}\n`);
@@ -66,19 +81,24 @@ if (runs('reads') || runs('start') || runs('growth')) {
         until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
       })
     : null;
-  const site = await buildSite({
-    ...Object.fromEntries(reads.map((r) => [r.file, r.bytes])),
-    ...(start ? { [START_FILE]: start.bytes } : {}),
-  });
+  const site = await part('the browser build', () =>
+    buildSite({
+      ...Object.fromEntries(reads.map((r) => [r.file, r.bytes])),
+      ...(start ? { [START_FILE]: start.bytes } : {}),
+    }),
+  );
   try {
-    if (runs('reads')) report(await engineBrowserFigures(site));
+    if (runs('reads'))
+      report(await part('the engine in Chromium', () => engineBrowserFigures(site)));
     if (reads.length > 0) {
-      const browserHot = await readsBrowser(site, reads);
+      const browserHot = await part('hot reads in Chromium', () => readsBrowser(site, reads));
       if (runs('reads')) report(hotFigures(browserHot, SEED.records, 'chromium'));
       if (runs('growth')) console.log(`\n${formatGrowth('chromium', browserHot)}\n`);
     }
     if (start) {
-      const cold = await coldStartFigures(site, START_FILE, start.book.bookId);
+      const cold = await part('cold start', () =>
+        coldStartFigures(site, START_FILE, start.book.bookId),
+      );
       report(cold.figures);
       console.log(formatStartJs(cold.startScripts));
       console.log(
@@ -90,4 +110,6 @@ if (runs('reads') || runs('start') || runs('growth')) {
   }
 }
 
-if (runs('transitions')) console.log(await transitionFigures());
+if (runs('transitions')) console.log(await part('transitions', () => transitionFigures()));
+
+console.log(`\n(time taken: ${took.join(', ')})`);
