@@ -83,78 +83,114 @@ export function copyUtf8(
   return units;
 }
 
-/** Collects one result column in the Worker, row by row, and packs it for the crossing. */
+function grown<T extends Uint8Array | Uint32Array | Float64Array>(array: T, need: number): T {
+  const Kind = array.constructor as new (length: number) => T;
+  const next = new Kind(Math.max(array.length * 2, need));
+  next.set(array);
+  return next;
+}
+
+/**
+ * Collects one result column in the Worker, row by row, and packs it for the crossing. Numbers go
+ * straight into a typed array: kept in a plain array, each fractional one would be an object.
+ */
 export class ColumnBuilder {
   private kinds = 0;
-  /** Every row's value; undefined marks a text row, whose bytes are in `bytes`. */
-  private readonly values: (SqlValue | undefined)[] = [];
+  private rows = 0;
+  /** Per row, which of NUMBER, TEXT, NULL or OTHER it holds. */
+  private flags = new Uint8Array(256);
+  private numbers = new Float64Array(0);
+  /** The rare values that are none of a number, a text and NULL, by row. */
+  private readonly others = new Map<number, SqlValue>();
   private bytes = new Uint8Array(4096);
   private used = 0;
   private units = 0;
+  private texts = 0;
   private wellFormed = true;
-  /** Per text row, where its bytes and its UTF-16 units end. */
-  private readonly byteEnds: number[] = [];
-  private readonly unitEnds: number[] = [];
+  /** Per text, in row order, where its bytes and its UTF-16 units end. */
+  private byteEnds = new Uint32Array(256);
+  private unitEnds = new Uint32Array(256);
+
+  private row(kind: number): number {
+    const r = this.rows++;
+    if (r >= this.flags.length) this.flags = grown(this.flags, r + 1);
+    this.flags[r] = kind;
+    this.kinds |= kind;
+    return r;
+  }
+
+  pushNull(): void {
+    this.row(NULL);
+  }
+
+  pushNumber(value: number): void {
+    const r = this.row(NUMBER);
+    if (r >= this.numbers.length) this.numbers = grown(this.numbers, Math.max(256, r + 1));
+    this.numbers[r] = value;
+  }
 
   push(value: SqlValue): void {
-    this.kinds |= value === null ? NULL : typeof value === 'number' ? NUMBER : OTHER;
-    this.values.push(value);
+    if (value === null) this.pushNull();
+    else if (typeof value === 'number') this.pushNumber(value);
+    else this.others.set(this.row(OTHER), value);
   }
 
   /** A text, as the `length` bytes of UTF-8 at `start` of `heap`. */
   pushText(heap: Uint8Array, start: number, length: number): void {
-    this.kinds |= TEXT;
-    if (this.used + length > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.used + length));
-      grown.set(this.bytes.subarray(0, this.used));
-      this.bytes = grown;
-    }
+    this.row(TEXT);
+    if (this.used + length > this.bytes.length) this.bytes = grown(this.bytes, this.used + length);
     if (this.wellFormed) {
       const units = copyUtf8(heap, start, length, this.bytes, this.used);
-      if (units < 0) {
-        this.wellFormed = false;
-        this.bytes.set(heap.subarray(start, start + length), this.used);
-      } else this.units += units;
-    } else {
-      this.bytes.set(heap.subarray(start, start + length), this.used);
+      if (units < 0) this.wellFormed = false;
+      else this.units += units;
     }
+    // Malformed bytes stop the copy part-way; the text is decoded here at the end instead.
+    if (!this.wellFormed) this.bytes.set(heap.subarray(start, start + length), this.used);
     this.used += length;
-    this.values.push(undefined);
-    this.byteEnds.push(this.used);
-    this.unitEnds.push(this.units);
+    const t = this.texts++;
+    if (t >= this.byteEnds.length) {
+      this.byteEnds = grown(this.byteEnds, t + 1);
+      this.unitEnds = grown(this.unitEnds, t + 1);
+    }
+    this.byteEnds[t] = this.used;
+    this.unitEnds[t] = this.units;
   }
 
   pack(): Column {
-    const { kinds, values } = this;
-    const nulls = kinds & NULL ? nullsOf(values) : null;
+    const { kinds, rows } = this;
+    const nulls = kinds & NULL ? this.nulls() : null;
     const only = kinds & ~NULL;
     if (only === NUMBER || kinds === NULL) {
-      const numbers = new Float64Array(values.length);
-      for (let r = 0; r < values.length; r++) numbers[r] = (values[r] as number | null) ?? 0;
-      return { kind: 'number', values: numbers, nulls };
+      // NULL rows hold 0; `nulls` tells them apart.
+      const values = new Float64Array(rows);
+      values.set(this.numbers.subarray(0, rows));
+      return { kind: 'number', values, nulls };
     }
     if (only === TEXT && this.wellFormed) {
       const bytes = this.bytes.subarray(0, this.used);
-      return { kind: 'utf8', bytes, ends: Uint32Array.from(this.unitEnds), nulls };
+      return { kind: 'utf8', bytes, ends: this.unitEnds.slice(0, this.texts), nulls };
     }
     // Texts among other kinds, or malformed ones: decoded here one by one.
-    let text = 0;
+    const values: SqlValue[] = new Array<SqlValue>(rows);
+    let t = 0;
     let start = 0;
-    const out = values.map((v): SqlValue => {
-      if (v !== undefined) return v;
-      const end = this.byteEnds[text++] as number;
-      const value = decodeUtf8(this.bytes, start, end - start);
-      start = end;
-      return value;
-    });
-    return { kind: 'values', values: out };
+    for (let r = 0; r < rows; r++) {
+      const kind = this.flags[r];
+      if (kind === NUMBER) values[r] = this.numbers[r] as number;
+      else if (kind === TEXT) {
+        const end = this.byteEnds[t++] as number;
+        values[r] = decodeUtf8(this.bytes, start, end - start);
+        start = end;
+      } else values[r] = this.others.get(r) ?? null;
+    }
+    return { kind: 'values', values };
   }
-}
 
-function nullsOf(values: readonly (SqlValue | undefined)[]): Uint8Array {
-  const nulls = new Uint8Array(values.length);
-  for (let r = 0; r < values.length; r++) if (values[r] === null) nulls[r] = 1;
-  return nulls;
+  private nulls(): Uint8Array {
+    const nulls = new Uint8Array(this.rows);
+    for (let r = 0; r < this.rows; r++) if (this.flags[r] === NULL) nulls[r] = 1;
+    return nulls;
+  }
 }
 
 /** The buffers to move, not copy, with the rows. */

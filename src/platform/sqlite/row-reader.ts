@@ -18,6 +18,7 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
+const SQLITE_NULL = 5;
 
 // A leading byte-order mark is part of the stored text, as the short-text path keeps it.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -96,6 +97,10 @@ export class RowReader {
         const ptr = ex.sqlite3_column_text(p, i);
         const length = ex.sqlite3_column_bytes(p, i);
         column.pushText(this.heap(ptr + length), ptr, length);
+      } else if (type === SQLITE_FLOAT) {
+        column.pushNumber(ex.sqlite3_column_double(p, i));
+      } else if (type === SQLITE_NULL) {
+        column.pushNull();
       } else {
         column.push(this.valueOf(type, p, i));
       }
