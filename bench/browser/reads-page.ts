@@ -18,6 +18,9 @@ function floorWorker(): (req: FloorRequest, transfer?: Transferable[]) => Promis
   const worker = new Worker(new URL('./floor.worker.ts', import.meta.url), { type: 'module' });
   return (req, transfer = []) =>
     new Promise((resolve, reject) => {
+      worker.onerror = (e) => {
+        reject(new Error(`floor worker: ${e.message}`));
+      };
       worker.onmessage = (e: MessageEvent<{ rows: number } | { error: string }>) => {
         if ('error' in e.data) reject(new Error(e.data.error));
         else resolve(e.data.rows);

@@ -29,4 +29,8 @@ worker.onmessage = (e: MessageEvent<FirstPeriodRows>) => {
   }
   list.append(rows);
 };
+// Reaches the bench through the page's console when the engine fails to open or read.
+worker.onerror = (e) => {
+  console.error(`start floor: ${e.message}`);
+};
 worker.postMessage(request);
