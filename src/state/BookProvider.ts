@@ -17,10 +17,15 @@ export class BookProvider extends ChangeNotifier {
   setSelectedBook(book: Book): void {
     const id = book.id;
     if (id === null) throw new Error('账本没有 id，无法设为当前账本');
-    this.currentBook = book;
     DatabaseHelper.instance.saveSelectedBookId(id).catch((e: unknown) => {
       logError('保存当前账本失败: ', e);
     });
+    this.showStoredBook(book);
+  }
+
+  /** Makes current the book that is already stored as selected, writing nothing (a launch). */
+  showStoredBook(book: Book): void {
+    this.currentBook = book;
     this.notifyListeners();
     void this.loadBooks();
   }

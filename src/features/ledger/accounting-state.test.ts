@@ -65,10 +65,11 @@ describe('AccountingScreenState', () => {
     expect(await f.helper.getSelectedBookId()).toBe(first?.id);
   });
 
-  it('refreshing the same book writes the selected book no more', async () => {
+  it('a launch on the stored book, and reloads of it, write the selected book no more', async () => {
+    const save = vi.spyOn(f.helper, 'saveSelectedBookId');
     const s = f.make();
     await s.refresh();
-    const save = vi.spyOn(f.helper, 'saveSelectedBookId');
+    expect(s.currentBook?.id).toBe(f.bookId);
     await s.refresh();
     await s.refresh();
     expect(save).not.toHaveBeenCalled();

@@ -184,10 +184,10 @@ export class AccountingScreenState extends ChangeNotifier {
         return;
       }
       const book = books.find((b) => b.id === storedId) ?? first;
-      // Stored and told only when it changes; a reload of the same book writes nothing.
-      if (book.id !== storedId || this.books.currentBook?.id !== book.id) {
-        this.books.setSelectedBook(book);
-      }
+      // Stored only when it changes: a reload of the same book writes nothing, nor does a launch
+      // that finds the stored book.
+      if (book.id !== storedId) this.books.setSelectedBook(book);
+      else if (this.books.currentBook?.id !== book.id) this.books.showStoredBook(book);
       this.currentBook = book;
     } catch (e) {
       log('Error loading books: ', e);
