@@ -172,7 +172,7 @@ test("year view: 10,000 records scroll to the year's oldest without a long task"
     description: `${String(over.length)} in ${String(frames)} frames, longest ${String(Math.max(0, ...over))} ms`,
   });
   // A frame draws only the rows that came into view (a screen of them here, several times a hard
-  // flick); on a machine shared with other runs some frames still run long, so the bound is on
-  // how often, not on never.
-  expect(over.length).toBeLessThanOrEqual(frames / 20);
+  // flick), in slices. Alone on this machine the scroll runs no long task; beside other browser
+  // runs one or two still do now and then, so the bound is on how often, not on never.
+  expect(over.length).toBeLessThanOrEqual(Math.ceil(frames / 100));
 });

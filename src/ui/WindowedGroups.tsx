@@ -40,7 +40,7 @@ export function WindowedGroups<G extends GroupSpec>({
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const win = useDrawWindow(ref);
-  const heights = useMeasuredHeights(ref, win, groups);
+  const heights = useMeasuredHeights(ref, win, groups, sizes);
   const plan = planWindow(groups, win, heights, sizes);
   return (
     <div ref={ref}>

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * Windowed drawing of long grouped lists (day cards of rows): only the rows inside the visible part
@@ -83,24 +83,30 @@ export const CHROME_KEY = 'chrome';
 /**
  * Heights of the drawn pieces under `ref` (elements carrying MEASURE_KEY), remembered by key; read
  * after each draw of `win` over `content` and whenever the list changes size (a picture loading),
- * redrawing when one moved.
+ * redrawing when one differs from what the plan assumed (its last height, else the estimate).
  */
 export function useMeasuredHeights(
   ref: RefObject<HTMLElement | null>,
   win: DrawWindow,
   content: unknown,
+  sizes: PlanSizes,
 ): ReadonlyMap<string, number> {
   const [heights] = useState(() => new Map<string, number>());
   const [version, setVersion] = useState(0);
   // After each draw of another window, other content or newly measured heights.
+  // Read through a ref so that the observer below, made once, sees the current estimates.
+  const assumed = useRef(sizes);
   useLayoutEffect(() => {
-    if (measureInto(ref.current, heights)) setVersion((v) => v + 1);
+    assumed.current = sizes;
+  });
+  useLayoutEffect(() => {
+    if (measureInto(ref.current, heights, assumed.current)) setVersion((v) => v + 1);
   }, [ref, heights, win, content, version]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
     const resize = new ResizeObserver(() => {
-      if (measureInto(el, heights)) setVersion((v) => v + 1);
+      if (measureInto(el, heights, assumed.current)) setVersion((v) => v + 1);
     });
     resize.observe(el);
     return () => {
@@ -110,15 +116,22 @@ export function useMeasuredHeights(
   return heights;
 }
 
-/** Records the heights of the drawn pieces under `el`; whether any of them moved. */
-function measureInto(el: HTMLElement | null, heights: Map<string, number>): boolean {
+/**
+ * Records the heights of the drawn pieces under `el`; whether any differs from what the plan
+ * took for it. A new row of the estimated height needs no second draw: most rows are alike.
+ */
+function measureInto(
+  el: HTMLElement | null,
+  heights: Map<string, number>,
+  sizes: PlanSizes,
+): boolean {
   if (!el) return false;
   let moved = false;
   const keep = (key: string, h: number): void => {
-    if (Math.abs((heights.get(key) ?? -1) - h) > 0.5) {
-      heights.set(key, h);
-      moved = true;
-    }
+    const known = heights.get(key);
+    if (known !== undefined && Math.abs(known - h) <= 0.5) return;
+    heights.set(key, h);
+    if (Math.abs((known ?? estimateOf(key, sizes)) - h) > 0.5) moved = true;
   };
   for (const piece of el.querySelectorAll<HTMLElement>(`[${MEASURE_KEY}]`)) {
     keep(piece.getAttribute(MEASURE_KEY) ?? '', piece.getBoundingClientRect().height);
@@ -151,6 +164,11 @@ export interface PlanSizes {
 
 /** The key under which a group's heading is measured. */
 export const headingKey = (groupKey: string): string => `h:${groupKey}`;
+
+function estimateOf(key: string, sizes: PlanSizes): number {
+  if (key === CHROME_KEY) return sizes.chrome;
+  return key.startsWith('h:') ? sizes.heading : sizes.row;
+}
 
 /**
  * Lays the groups out with measured heights (estimates where not yet drawn) and picks the groups
