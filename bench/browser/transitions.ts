@@ -224,19 +224,20 @@ function line(name: string, runs: readonly Timing[]): string {
   return `  ${name.padEnd(38)} first frame ${ms(first.ms).padStart(4)} ms (${ms(first.spread[0])}–${ms(first.spread[1])})   at rest ${ms(rest.ms).padStart(4)} ms (${ms(rest.spread[0])}–${ms(rest.spread[1])})`;
 }
 
-/**
- * Tap to the new screen's first frame and to its rest, for the transitions a user waits on, in
- * the built app with the large book. A first opening is timed after a fresh launch (its screen's
- * code not yet loaded); later openings in the same launch.
- */
-export async function transitionFigures(): Promise<string> {
-  const bytes = await seededDatabase();
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  await writeFile(join(OUT_DIR, 'bench-seed.db'), bytes);
+interface App {
+  page: Page;
+  /** A fresh launch on the home ledger, at rest. */
+  launch: () => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/** A built app served on its own port, in a browser of its own, with the large book imported. */
+async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
+  await writeFile(join(outDir, 'bench-seed.db'), bytes);
   const server = await preview({
     mode: 'e2e',
     logLevel: 'error',
-    build: { outDir: OUT_DIR },
+    build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-'));
@@ -245,6 +246,15 @@ export async function transitionFigures(): Promise<string> {
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
   });
+  const close = async (): Promise<void> => {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+    await new Promise<void>((resolve) => {
+      server.httpServer.close(() => {
+        resolve();
+      });
+    });
+  };
   try {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('The bench server has no address');
@@ -272,27 +282,53 @@ export async function transitionFigures(): Promise<string> {
       await tab(page, '统计').waitFor();
       await settle(page);
     };
+    return { page, launch, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/**
+ * Tap to the new screen's first frame and to its rest, for the transitions a user waits on, in
+ * the built app with the large book. A first opening is timed after a fresh launch (its screen's
+ * code not yet loaded); later openings in the same launch. Given folders of other builds (a
+ * build from before a change, say), it times those instead, run for run in turns.
+ */
+export async function transitionFigures(builds?: readonly string[]): Promise<string> {
+  const bytes = await seededDatabase();
+  if (!builds) {
+    await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  }
+  const dirs = builds ?? [OUT_DIR];
+  const apps: App[] = [];
+  try {
+    for (const dir of dirs) apps.push(await openApp(dir, bytes));
     const lines = [
       `chromium  transitions, tap → first frame of the new screen and → at rest [${String(SEED.records / 1000)}k records, 390x844]`,
     ];
     for (const t of TRANSITIONS) {
-      const first: Timing[] = [];
+      const first = apps.map((): Timing[] => []);
       for (let i = 0; i < FIRST_RUNS; i++) {
-        await launch();
-        first.push(await timeOnce(page, t));
+        for (const [k, app] of apps.entries()) {
+          await app.launch();
+          first[k]?.push(await timeOnce(app.page, t));
+        }
       }
-      const later: Timing[] = [];
-      for (let i = 0; i < LATER_RUNS; i++) later.push(await timeOnce(page, t));
-      lines.push(line(`${t.name}, first opening`, first), line(`${t.name}, later`, later));
+      const later = apps.map((): Timing[] => []);
+      for (let i = 0; i < LATER_RUNS; i++) {
+        for (const [k, app] of apps.entries()) later[k]?.push(await timeOnce(app.page, t));
+      }
+      for (const [k, dir] of dirs.entries()) {
+        const of = dirs.length > 1 ? ` [${dir}]` : '';
+        lines.push(
+          line(`${t.name}, first opening${of}`, first[k] ?? []),
+          line(`${t.name}, later${of}`, later[k] ?? []),
+        );
+      }
     }
     return lines.join('\n');
   } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-    await new Promise<void>((resolve) => {
-      server.httpServer.close(() => {
-        resolve();
-      });
-    });
+    for (const app of apps) await app.close();
   }
 }

@@ -2,6 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { AccountIconSelectionScreen } from '@/features/assets';
+import { routeSlide } from '@/ui';
 import { SyncStatusIndicator } from '@/features/data';
 import { TransactionEntryScreen } from '@/features/entry';
 import { ReimbursementScreen } from '@/features/lending';
@@ -40,7 +41,7 @@ function LaunchHome() {
 export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
   if (hasAgreedToTerms) termsGate.set(true);
   return (
-    <IonRouterOutlet>
+    <IonRouterOutlet animation={routeSlide}>
       <Route path={ROUTES.home} element={hasAgreedToTerms ? <LaunchHome /> : <AgreePage />} />
       <Route path={ROUTES.agree} element={<AgreePage />} />
       <Route

@@ -124,6 +124,7 @@ export { SwipeAction, type SwipeActionProps } from './controls/SwipeAction';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
 export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
 export { slidePager } from './pages/slide-pager';
+export { routeSlide } from './pages/page-slide';
 export { useSheetSlot } from './useSheetSlot';
 export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';

@@ -103,6 +103,8 @@ export function TransactionEntryScreen({
   );
   // The page the view rests on; pages next to it or to the tab's target stay built.
   const [settledIndex, setSettledIndex] = useState(selectedIndex);
+  // The neighbours wait for the first touch of the pager, so that opening draws one page only.
+  const [touched, setTouched] = useState(false);
   const [openedAt] = useState(() => new Date());
   const pager = useRef<HTMLDivElement>(null);
   const expenseRef = useRef<EntryPageHandle>(null);
@@ -136,6 +138,7 @@ export function TransactionEntryScreen({
 
   const onTabTap = (index: number): void => {
     setSelectedIndex(index);
+    setTouched(true);
     if (pickOnly) return;
     const el = pager.current;
     if (!el) return;
@@ -187,7 +190,9 @@ export function TransactionEntryScreen({
   const expenseRecord = transaction?.type === 'expense' ? transaction : null;
   const expenseCategory = initialCategory?.type === 'expense' ? initialCategory : null;
   const built = (i: number): boolean =>
-    Math.abs(i - selectedIndex) <= 1 || Math.abs(i - settledIndex) <= 1;
+    i === selectedIndex ||
+    i === settledIndex ||
+    (touched && (Math.abs(i - selectedIndex) <= 1 || Math.abs(i - settledIndex) <= 1));
 
   const pages: ReactNode[] = [
     <ExpenseEntryScreen
@@ -267,6 +272,9 @@ export function TransactionEntryScreen({
           ref={pager}
           onScroll={onPagerScroll}
           onScrollEnd={onPagerScrollEnd}
+          onPointerDownCapture={() => {
+            setTouched(true);
+          }}
           style={{
             flex: 1,
             minHeight: 0,

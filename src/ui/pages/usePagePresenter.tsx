@@ -1,6 +1,7 @@
 import { createAnimation, IonModal, StackContext } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteCloseProvider } from '../navigation';
+import { slideAnimation } from './page-slide';
 import './pages.css';
 
 /** Closes the pushed page, handing `result` to the opener. */
@@ -25,10 +26,6 @@ interface Entry {
 // Pushed pages are not pages of the router's stack: their IonPage draws as a plain page box.
 const outsideStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
-// Short enough that a page opened by a tap is at rest within 400 ms of it, the mount included.
-const SLIDE_MS = 300;
-
 function parts(baseEl: HTMLElement): { wrapper: Element | null; backdrop: Element | null } {
   const root = baseEl.shadowRoot ?? baseEl;
   return {
@@ -39,7 +36,7 @@ function parts(baseEl: HTMLElement): { wrapper: Element | null; backdrop: Elemen
 
 function slide(baseEl: HTMLElement, from: string, to: string, opacity: [number, number]) {
   const { wrapper, backdrop } = parts(baseEl);
-  const animation = createAnimation().addElement(baseEl).easing(EASING).duration(SLIDE_MS);
+  const animation = slideAnimation().addElement(baseEl);
   if (wrapper) {
     animation.addAnimation(
       createAnimation().addElement(wrapper).fromTo('transform', from, to).fromTo('opacity', 1, 1),
@@ -80,6 +77,9 @@ function PushedPage({ entry, onPop, onGone }: PushedPageProps) {
     <IonModal
       ref={setModal}
       isOpen
+      // The page is drawn in the same pass as the modal; without this the modal waits two frames
+      // for it before it starts to slide.
+      keepContentsMounted
       className="pushed-page"
       enterAnimation={pushEnter}
       leaveAnimation={pushLeave}
