@@ -143,3 +143,29 @@ function TransactionItemRow({
 }
 
 export const TransactionItem = memo(TransactionItemRow);
+
+const lookUp = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
+  id === null ? null : (map.get(id) ?? null);
+
+/** A record's row in a list that holds the book's categories and accounts by id. */
+export function RecordRow({
+  record,
+  categories,
+  accounts,
+  ...rest
+}: {
+  record: Transaction;
+  categories: ReadonlyMap<number, Category>;
+  accounts: ReadonlyMap<number, Account>;
+} & Pick<TransactionItemProps, 'onTap' | 'isLast' | 'dense' | 'showDate'>): ReactNode {
+  return (
+    <TransactionItem
+      transaction={record}
+      category={lookUp(categories, record.categoryId)}
+      account={lookUp(accounts, record.accountId)}
+      toAccount={lookUp(accounts, record.toAccountId)}
+      fromAccount={lookUp(accounts, record.fromAccountId)}
+      {...rest}
+    />
+  );
+}

@@ -1,7 +1,8 @@
 export { AccountingScreen } from './AccountingScreen';
 export { startLedgerLoad } from './first-load';
 export { calendarKey, reloadCalendar, type LedgerCalendarState } from './calendar-key';
-export { TransactionItem, type TransactionItemProps } from './TransactionItem';
+export { RecordRow, TransactionItem, type TransactionItemProps } from './TransactionItem';
+export { recordRowKey } from './list/record-groups';
 export {
   TransactionDetailSheet,
   type TransactionDetailSheetProps,

@@ -8,10 +8,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 'ionicons/icons';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
 import { TransactionEntryScreen } from '@/features/entry';
-import { useTransactionDetailSheet } from '@/features/ledger';
+import { recordRowKey, useTransactionDetailSheet } from '@/features/ledger';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -24,11 +24,12 @@ import {
   Pressable,
   useUiTheme,
   usePagePresenter,
+  WindowedGroups,
 } from '@/ui';
 import { FundFlowScreen } from '../fund-flows/FundFlowScreen';
 import { AccountInfoCard } from './AccountInfoCard';
 import { rangeTitle } from './account-detail-data';
-import { MonthSection } from './MonthSection';
+import { MONTH_ESTIMATE, MonthSection } from './MonthSection';
 import { RangeSheet } from './RangeSheet';
 import { useAccountActions } from './useAccountActions';
 import { useAccountDetail } from './useAccountDetail';
@@ -81,6 +82,19 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
       return next;
     });
   }, []);
+
+  // A closed month lays out no rows.
+  const monthGroups = useMemo(
+    () =>
+      detail.groups.map((group) => ({
+        key: group.key,
+        group,
+        rowKeys: collapsed.has(group.key)
+          ? []
+          : group.records.map((r, i) => recordRowKey(group.key, r, i)),
+      })),
+    [detail.groups, collapsed],
+  );
 
   const openRecord = useCallback(
     (record: Transaction) => {
@@ -155,19 +169,26 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
           />
         )}
         {detail.groups.length === 0 && <EmptyState />}
-        {detail.groups.map((group) => (
-          <MonthSection
-            key={group.key}
-            group={group}
-            expanded={!collapsed.has(group.key)}
-            onToggle={() => {
-              toggle(group.key);
-            }}
-            categories={detail.categories}
-            accounts={detail.accounts}
-            onOpen={openRecord}
-          />
-        ))}
+        <WindowedGroups
+          groups={monthGroups}
+          sizes={MONTH_ESTIMATE}
+          renderGroup={({ group, rowKeys }, { from, to, before, after }) => (
+            <MonthSection
+              key={group.key}
+              group={group}
+              rowKeys={rowKeys}
+              from={from}
+              to={to}
+              before={before}
+              after={after}
+              expanded={!collapsed.has(group.key)}
+              onToggle={toggle}
+              categories={detail.categories}
+              accounts={detail.accounts}
+              onOpen={openRecord}
+            />
+          )}
+        />
       </IonContent>
       <IonFooter className="ion-no-border">
         <div

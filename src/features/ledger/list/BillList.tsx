@@ -17,7 +17,7 @@ import {
   WindowedRows,
   type GroupSpan,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
+import { RecordRow } from '../TransactionItem';
 import { useRecordGroups } from './record-groups';
 import { fixedText } from '@/lib/money';
 import './bill-list.css';
@@ -45,9 +45,6 @@ interface SectionProps extends GroupSpan {
   accounts: ReadonlyMap<number, Account>;
   onTap: (record: Transaction) => void;
 }
-
-const find = <T,>(map: ReadonlyMap<number, T>, id: number | null): T | null =>
-  id === null ? null : (map.get(id) ?? null);
 
 /** One day's card (one month's in year view): its title and totals, then its rows. */
 const DaySection = memo(function DaySection({
@@ -83,12 +80,10 @@ const DaySection = memo(function DaySection({
             keys={rowKeys}
             // A row is memoised on what it is given, so moving the window draws only new rows.
             renderRow={(record, i) => (
-              <TransactionItem
-                transaction={record}
-                category={find(categories, record.categoryId)}
-                account={find(accounts, record.accountId)}
-                toAccount={find(accounts, record.toAccountId)}
-                fromAccount={find(accounts, record.fromAccountId)}
+              <RecordRow
+                record={record}
+                categories={categories}
+                accounts={accounts}
                 isLast={i === records.length - 1}
                 dense
                 showDate={year}

@@ -8,7 +8,8 @@ export interface RecordGroup {
   rowKeys: readonly string[];
 }
 
-const rowKey = (groupKey: string, record: Transaction, i: number): string =>
+/** A row's key in a windowed list: its record's id, else its place in its group. */
+export const recordRowKey = (groupKey: string, record: Transaction, i: number): string =>
   record.id === null ? `${groupKey}:${String(i)}` : `r:${String(record.id)}`;
 
 /** The groups of a grouped record list, each row keyed by its record; kept while `grouped` is. */
@@ -20,7 +21,7 @@ export function useRecordGroups(
       [...grouped].map(([key, records]) => ({
         key,
         records,
-        rowKeys: records.map((r, i) => rowKey(key, r, i)),
+        rowKeys: records.map((r, i) => recordRowKey(key, r, i)),
       })),
     [grouped],
   );
