@@ -27,7 +27,9 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
-      chunkSizeWarningLimit: 2000,
+      // The start chunk (the shell, React, the Ionic core and the ledger tab) is about 950 kB before
+      // compression; every deferred chunk is far below this.
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only declare their element class until it is defined, so the

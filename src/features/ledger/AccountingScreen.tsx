@@ -26,10 +26,8 @@ import { LedgerNavBar } from './header/LedgerNavBar';
 import type { HomeEntryOptions } from './home/module-props';
 import { SliverContent } from './home/SliverContent';
 import { StreakLine } from './home/StreakLine';
-import { showBookDialog } from './sheets/BookDialog';
-import { DateSheet } from './sheets/DateSheet';
+import { DateSheet, openTransactionSearchScreen, showBookDialog } from './lazy-pages';
 import { RangeSheet } from './sheets/RangeSheet';
-import { openTransactionSearchScreen } from './lazy-pages';
 
 /** The entry page opens by itself once per process when "秒开记账" is on. */
 let quickOpenChecked = false;
@@ -155,7 +153,7 @@ export function AccountingScreen(): ReactNode {
 
   const openBooks = async (): Promise<void> => {
     const books = await DatabaseHelper.instance.getAllBooks();
-    showBookDialog(
+    await showBookDialog(
       books,
       state.currentBook?.id ?? null,
       (book) => {

@@ -26,3 +26,18 @@ export const openIconSettingsScreen = lazyFunction(
   () => import('./home/IconSettingsScreen'),
   'openIconSettingsScreen',
 );
+
+// The home page's sheets: each is drawn closed at first, and its module comes just after the first
+// frame; the record sheet's is fetched with the record.
+export const DateSheet = lazyComponent(() => import('./sheets/DateSheet'), 'DateSheet');
+export const ChoiceSheet = lazyComponent(() => import('./sheets/ChoiceSheet'), 'ChoiceSheet');
+export const DaySheet = lazyComponent(() => import('./calendar/DaySheet'), 'DaySheet');
+export const showBookDialog = lazyFunction(() => import('./sheets/BookDialog'), 'showBookDialog');
+export const TransactionDetailSheet = lazyComponent(
+  () => import('./detail/TransactionDetailSheet'),
+  'TransactionDetailSheet',
+);
+export const LinkedRecordsSheet = lazyComponent(
+  () => import('./detail/LinkedRecordsSheet'),
+  'LinkedRecordsSheet',
+);

@@ -5,7 +5,8 @@ import type { Transaction } from '@/core/models';
 import { logError } from '@/lib/log';
 import { useHolder } from '@/state';
 import type { HomeModuleProps } from '../home/module-props';
-import { DaySheet, type DaySheetContent } from './DaySheet';
+import { DaySheet } from '../lazy-pages';
+import type { DaySheetContent } from './DaySheet';
 import { TransactionCalendar } from './TransactionCalendar';
 import { YearGrid } from './YearGrid';
 

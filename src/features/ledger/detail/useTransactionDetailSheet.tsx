@@ -3,8 +3,8 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { getTransactionDetailData, type TransactionDetailData } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { AppSheet, usePagePresenter } from '@/ui';
-import { LinkedRecordsSheet, type LinkedList } from './LinkedRecordsSheet';
-import { TransactionDetailSheet } from './TransactionDetailSheet';
+import { LinkedRecordsSheet, TransactionDetailSheet } from '../lazy-pages';
+import type { LinkedList } from './LinkedRecordsSheet';
 
 interface Shown {
   record: Transaction;
@@ -34,7 +34,11 @@ export function useTransactionDetailSheet(): TransactionDetailSheetHost {
   const up = useRef(false);
 
   const show = useCallback(async (onChanged: () => void, record: Transaction): Promise<void> => {
-    const data = await getTransactionDetailData(DatabaseHelper.instance, record);
+    // The sheet's module comes with the record, so the sheet opens drawn.
+    const [data] = await Promise.all([
+      getTransactionDetailData(DatabaseHelper.instance, record),
+      TransactionDetailSheet.preload(),
+    ]);
     await new Promise<void>((resolve) => {
       up.current = true;
       setShown({ record, data, onChanged, resolve });

@@ -1,4 +1,3 @@
-import { IonActionSheet } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { isBudgetPeriodKey, withinBudget } from '@/core/budgets';
@@ -14,6 +13,7 @@ import {
   useUiTheme,
   type UiColor,
 } from '@/ui';
+import { ChoiceSheet } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
 import { useHomeBudget } from './useHomeBudget';
 
@@ -157,21 +157,18 @@ export function BudgetCard({ state, pages }: HomeModuleProps): ReactNode {
           </div>
         )}
       </AppSectionGroup>
-      <IonActionSheet
+      <ChoiceSheet
         isOpen={sheetOpen}
         header="设置显示预算周期"
         onDidDismiss={() => {
           setSheetOpen(false);
         }}
-        buttons={[
-          ...BUDGET_PERIOD_KEYS.map((key) => ({
-            text: periodText(key),
-            handler: () => {
-              void budget.choosePeriod(key);
-            },
-          })),
-          { text: '取消', role: 'cancel' },
-        ]}
+        choices={BUDGET_PERIOD_KEYS.map((key) => ({
+          text: periodText(key),
+          choose: () => {
+            void budget.choosePeriod(key);
+          },
+        }))}
       />
     </section>
   );

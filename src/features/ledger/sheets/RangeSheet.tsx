@@ -1,6 +1,6 @@
-import { IonActionSheet } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ALL_RANGE, QUICK_RANGES } from '@/core/ledger';
+import { ChoiceSheet } from '../lazy-pages';
 
 const LABELS = [ALL_RANGE, ...QUICK_RANGES];
 
@@ -15,20 +15,17 @@ export function RangeSheet({
   onDidDismiss: () => void;
 }): ReactNode {
   return (
-    <IonActionSheet
+    <ChoiceSheet
       isOpen={isOpen}
       header="选择时间范围"
       subHeader="选择要显示的时间范围"
       onDidDismiss={onDidDismiss}
-      buttons={[
-        ...LABELS.map((label) => ({
-          text: label,
-          handler: () => {
-            onChoose(label);
-          },
-        })),
-        { text: '取消', role: 'cancel' },
-      ]}
+      choices={LABELS.map((label) => ({
+        text: label,
+        choose: () => {
+          onChoose(label);
+        },
+      }))}
     />
   );
 }
