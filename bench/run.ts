@@ -102,7 +102,7 @@ if (runs('reads') || runs('start') || runs('growth')) {
       report(cold.figures);
       console.log(formatStartJs(cold.startScripts));
       console.log(
-        `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms (medians)`,
+        `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians)`,
       );
     }
   } finally {

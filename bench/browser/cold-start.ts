@@ -23,6 +23,13 @@ const START_JS_TARGET_KB = 250;
  */
 const WATCH_FIRST_ROW = `
   (() => {
+    // The requests the page sends its Workers until then: the start-up's round trips.
+    window.__workerMessages = 0;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (...args) {
+      if (window.__firstRowDrawn === undefined) window.__workerMessages++;
+      return post.apply(this, args);
+    };
     const shown = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 &&
@@ -49,6 +56,8 @@ interface Launch {
   ms: number;
   /** When a row was first found in the page, shown or not. */
   inPageMs: number;
+  /** The messages the page sent its Workers before the row was drawn. */
+  workerMessages: number;
   /** The scripts the page had loaded when the row was drawn. */
   scripts: string[];
 }
@@ -117,7 +126,11 @@ async function timedLaunch(profile: string, url: string, throttled: boolean): Pr
         throw new Error(`${url}: no row drawn (${problems.join('; ') || String(e)})`);
       });
     return await page.evaluate(() => {
-      const w = window as unknown as { __firstRowDrawn: number; __firstRowInPage: number };
+      const w = window as unknown as {
+        __firstRowDrawn: number;
+        __firstRowInPage: number;
+        __workerMessages: number;
+      };
       const drawn = w.__firstRowDrawn;
       const scripts = performance
         .getEntriesByType('resource')
@@ -125,7 +138,12 @@ async function timedLaunch(profile: string, url: string, throttled: boolean): Pr
           (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn,
         )
         .map((e) => new URL(e.name).pathname);
-      return { ms: drawn, inPageMs: w.__firstRowInPage, scripts };
+      return {
+        ms: drawn,
+        inPageMs: w.__firstRowInPage,
+        workerMessages: w.__workerMessages,
+        scripts,
+      };
     });
   } finally {
     await context.close();
@@ -148,6 +166,7 @@ export interface ColdStart {
   /** Our median launch, when its first row was in the page and when it was drawn. */
   inPageMs: number;
   drawnMs: number;
+  workerMessages: number;
 }
 
 export function formatStartJs(scripts: readonly [string, number][]): string {
@@ -179,6 +198,7 @@ export async function coldStartFigures(
     };
     let scripts: string[] = [];
     const inPage: number[] = [];
+    const messages: number[] = [];
     // One untimed launch of each first: the file and the build are read from disk once.
     await timedLaunch(profile, urls.ours, false);
     await timedLaunch(profile, urls.floor, false);
@@ -189,7 +209,10 @@ export async function coldStartFigures(
         for (const side of sides) {
           const run = await timedLaunch(profile, urls[side], throttled);
           times[throttled ? 'throttled' : 'plain'][side].push(run.ms);
-          if (side === 'ours' && !throttled) inPage.push(run.inPageMs);
+          if (side === 'ours' && !throttled) {
+            inPage.push(run.inPageMs);
+            messages.push(run.workerMessages);
+          }
           if (side === 'ours' && !throttled && run.scripts.length > scripts.length) {
             scripts = run.scripts;
           }
@@ -215,6 +238,7 @@ export async function coldStartFigures(
       startScripts: await gzippedKb(scripts),
       inPageMs: median(inPage),
       drawnMs: median(times.plain.ours),
+      workerMessages: median(messages),
     };
   } finally {
     await rm(profile, { recursive: true, force: true });
