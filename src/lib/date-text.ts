@@ -1,4 +1,5 @@
 import { format as formatWithPattern, isSameDay as sameDay } from 'date-fns';
+import { formatLocalIso as localDateText } from './local-iso';
 
 // Every date and time the screens show is written here, in local time, with date-fns patterns
 // (yyyy, MM, dd, HH, mm, ss). Stored dates are another matter: see local-iso.
@@ -43,12 +44,14 @@ export function formatDate(date: Date, options: { format?: string } = {}): strin
   return formatWithPattern(date, options.format ?? DEFAULT_DATE_PATTERN);
 }
 
+// The list keys every record by its day or month; a pattern formatter per record costs more than
+// the read itself on a long list.
+
 /** "2024-01-05" */
-export const dayText = (date: Date): string => formatDate(date, { format: DATE_PATTERNS.day });
+export const dayText = (date: Date): string => localDateText(date).slice(0, 10);
 
 /** "2024-01" */
-export const monthKeyText = (date: Date): string =>
-  formatDate(date, { format: DATE_PATTERNS.month });
+export const monthKeyText = (date: Date): string => localDateText(date).slice(0, 7);
 
 /** Whether both fall on the same local calendar day. */
 export const isSameDay = (a: Date, b: Date): boolean => sameDay(a, b);

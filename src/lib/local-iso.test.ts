@@ -22,12 +22,17 @@ describe('local ISO dates', () => {
     expect(parseLocalIso(text).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', '2024-02-30', '2024/01/05', 'yesterday', '2024-01-05T07:08:09+8'])(
-    'refuses %j',
-    (text) => {
-      expect(tryParseLocalIso(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '2024-02-30',
+    '2024-02-30T07:08:09.012',
+    '2024-01-05T24:00:00.000',
+    '2024/01/05',
+    'yesterday',
+    '2024-01-05T07:08:09+8',
+  ])('refuses %j', (text) => {
+    expect(tryParseLocalIso(text)).toBeNull();
+  });
 
   it('round-trips', () => {
     const d = new Date(2023, 11, 31, 23, 59, 59, 999);

@@ -22,6 +22,8 @@ const LOCAL_ISO =
  */
 export function tryParseLocalIso(text: string | null | undefined): Date | null {
   if (text == null) return null;
+  const stored = storedForm(text);
+  if (stored) return stored;
   const m = LOCAL_ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -46,6 +48,47 @@ export function tryParseLocalIso(text: string | null | undefined): Date | null {
   }
   if (zone === undefined) return new Date(...fields);
   return new Date(wall.getTime() - zoneOffsetMinutes(zone) * 60_000);
+}
+
+/** The number of `count` digits at `from`, or -1. */
+function digitsAt(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+// Every record read carries a date in the form this app writes; reading it without the pattern
+// keeps long lists quick. Anything else, or a field out of range, goes the general way.
+function storedForm(text: string): Date | null {
+  if (
+    text.length !== 23 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  ) {
+    return null;
+  }
+  const fields = [
+    digitsAt(text, 0, 4),
+    digitsAt(text, 5, 2) - 1,
+    digitsAt(text, 8, 2),
+    digitsAt(text, 11, 2),
+    digitsAt(text, 14, 2),
+    digitsAt(text, 17, 2),
+    digitsAt(text, 20, 3),
+  ] as const;
+  if (fields.some((n) => n < 0)) return null;
+  const [y, mo, d, h, mi, s] = fields;
+  if (y < 100 || h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(...fields);
+  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : null;
 }
 
 function zoneOffsetMinutes(zone: string): number {
