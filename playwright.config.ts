@@ -27,6 +27,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', grepInvert: /@alone/ },
+    // A figure of the page's own speed, taken once the other tests have stopped loading the machine.
+    { name: 'alone', grep: /@alone/, dependencies: ['app'] },
+  ],
   webServer: {
     // A build of its own, with the hooks that let tests reach the database.
     command: `vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} --emptyOutDir && vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${PORT}`,
