@@ -117,6 +117,39 @@ describe('a transaction through the store', () => {
   });
 });
 
+describe('the queue', () => {
+  it('sends reads asked together at once, each answered in its order', async () => {
+    const engine = new MemorySqliteEngine();
+    await engine.open('a.db');
+    const sent: string[] = [];
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    // The real engine runs each statement as it is sent; only the answers wait.
+    const held: SqliteEngine = {
+      ...engineThatCannotTell(),
+      run: async (s) => {
+        sent.push(s.sql);
+        const result = engine.run(s);
+        await answered;
+        return result;
+      },
+    };
+    const db = new Database(held, 'a.db');
+    const asked = [
+      db.execute('CREATE TABLE t (x INTEGER)'),
+      db.execute('INSERT INTO t VALUES (1)'),
+      db.query('SELECT COUNT(*) AS n FROM t'),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toHaveLength(3);
+    answer();
+    const [, , count] = await Promise.all(asked);
+    expect(count).toEqual([{ n: 1 }]);
+  });
+});
+
 describe('change notification', () => {
   it('tells each changed table once per commit, and nothing for a rollback', async () => {
     const { helper, bookId } = await openRecordsFixture();

@@ -241,8 +241,9 @@ function insideTransaction(): SqliteError {
 
 /**
  * The one connection to a database file. Every statement passes through one queue, so statements
- * run in the order they were issued and nothing runs in the middle of a transaction. After each
- * commit it announces which tables changed.
+ * run in the order they were issued and nothing runs in the middle of a transaction; a statement
+ * is sent as soon as those before it were sent, not answered. After each commit it announces which
+ * tables changed.
  */
 export class Database extends BaseExecutor {
   private readonly queue = new SerialQueue();
@@ -305,24 +306,30 @@ export class Database extends BaseExecutor {
     this.changes.announce(changes.change);
   }
 
-  protected runOne(statement: EngineStatement): Promise<StatementResult> {
-    return this.enqueue(async () => {
-      const result = await this.engine.run(statement);
-      const changes = new ChangeSet();
-      changes.note(statement.sql, result.changes);
-      this.announce(changes);
-      return result;
-    });
+  /**
+   * Sends a call in its turn without holding the queue until it is answered: the engine runs what
+   * it is sent in order, so reads asked together cross to the Worker together instead of one round
+   * trip each, and a transaction still begins only after everything sent before it.
+   */
+  private send<T>(call: () => Promise<T>): Promise<T> {
+    // Wrapped, so that the queue moves on once the call is sent rather than once it is answered.
+    return this.enqueue(() => Promise.resolve({ reply: call() })).then(({ reply }) => reply);
   }
 
-  protected runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
-    return this.enqueue(async () => {
-      const results = await this.engine.runBatch(statements);
-      const changes = new ChangeSet();
-      noteAll(changes, statements, results);
-      this.announce(changes);
-      return results;
-    });
+  protected async runOne(statement: EngineStatement): Promise<StatementResult> {
+    const result = await this.send(() => this.engine.run(statement));
+    const changes = new ChangeSet();
+    changes.note(statement.sql, result.changes);
+    this.announce(changes);
+    return result;
+  }
+
+  protected async runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
+    const results = await this.send(() => this.engine.runBatch(statements));
+    const changes = new ChangeSet();
+    noteAll(changes, statements, results);
+    this.announce(changes);
+    return results;
   }
 
   /**
