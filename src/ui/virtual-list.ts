@@ -125,7 +125,9 @@ function measureInto(
   heights: Map<string, number>,
   sizes: PlanSizes,
 ): boolean {
-  if (!el) return false;
+  // A list not laid out yet (its page's shell not drawn, say) measures 0 for every piece, and
+  // those heights would draw every row; its resize, once it is laid out, measures it then.
+  if (!el || el.getClientRects().length === 0) return false;
   let moved = false;
   const keep = (key: string, h: number): void => {
     const known = heights.get(key);

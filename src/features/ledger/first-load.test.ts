@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TagProvider } from '@/features/books';
+import { PREFERENCES, writePreference } from '@/lib/settings-keys';
+import { platform } from '@/platform';
 import { BookProvider, RootScope } from '@/state';
 import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
-import { adoptEarlyLoad, ledgerStateFor, startLedgerLoad } from './first-load';
+import {
+  adoptEarlyLoad,
+  earlyHomeModules,
+  ledgerStateFor,
+  makeLedgerState,
+  startLedgerLoad,
+} from './first-load';
 
 async function launch() {
   const { helper, bookId } = await openRecordsFixture();
@@ -19,8 +27,9 @@ async function launch() {
   return { helper, bookId, scope, state };
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await platform.preferences.clear();
 });
 
 describe('the ledger load started before the first frame', () => {
@@ -32,6 +41,16 @@ describe('the ledger load started before the first frame', () => {
     const later = ledgerStateFor(scope);
     expect(later).not.toBe(state);
     expect(adoptEarlyLoad(later)).toBe(false);
+  });
+
+  it('reads the home modules with the records, for the first mount only', async () => {
+    const order = ['scatter_plot', 'calendar', 'wallet', 'lightning', 'clock', 'chart'];
+    await writePreference(platform.preferences, PREFERENCES.accountingScreenIconsOrder, order);
+    const { scope, state } = await launch();
+    expect(earlyHomeModules(state)?.map((m) => m.id)).toEqual(order);
+    expect(earlyHomeModules(makeLedgerState(scope))).toBeNull();
+    adoptEarlyLoad(state);
+    expect(earlyHomeModules(state)).toBeNull();
   });
 
   it('leaves the mount to reload when a commit came in between', async () => {

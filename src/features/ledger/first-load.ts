@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
 import { TagProvider } from '@/features/books';
 import { AccountingScreenState } from './accounting-state';
+import { loadModules, type ModuleState } from './home/module-state';
+import { HOME_MODULE_IDS } from './home/modules';
 
 /** What the page shows: a commit to any of these reloads it, whoever wrote. */
 export const LEDGER_TABLES = [
@@ -34,6 +36,8 @@ interface EarlyLoad {
   readonly startedAt: number;
   /** A commit to the page's tables came after the load had started. */
   changed: boolean;
+  /** The home modules' order and switches, once read. */
+  modules: ModuleState[] | null;
   readonly stopWatching: () => void;
 }
 
@@ -51,7 +55,8 @@ function currentEarlyLoad(): EarlyLoad | null {
 /**
  * Starts the ledger's first load before the first frame, once per launch, so the first tab
  * finds its records read, or on their way, instead of asking for them only once it has mounted.
- * Resolves once the records are in (or the load has ended without them).
+ * The home modules' order is read beside them, so the first frame draws the modules and the list
+ * at once. Resolves once both are in (or the load has ended without them).
  */
 export function startLedgerLoad(scope: RootScope): Promise<void> {
   if (early) return Promise.resolve();
@@ -60,12 +65,20 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
     state,
     startedAt: Date.now(),
     changed: false,
+    modules: null,
     stopWatching: DatabaseHelper.instance.onTablesChanged(LEDGER_TABLES, () => {
       entry.changed = true;
     }),
   };
   early = entry;
-  return new Promise<void>((resolve) => {
+  const modules = loadModules(platform.preferences, HOME_MODULE_IDS).then(
+    (loaded) => {
+      entry.modules = loaded;
+    },
+    // The page reads them itself then, and shows what went wrong.
+    () => undefined,
+  );
+  const records = new Promise<void>((resolve) => {
     const stop = state.subscribe(() => {
       if (!state.loaded) return;
       stop();
@@ -82,6 +95,13 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
         resolve();
       });
   });
+  return Promise.all([records, modules]).then(() => undefined);
+}
+
+/** The home modules the early load read for the page with `state`; null when it has none. */
+export function earlyHomeModules(state: AccountingScreenState): ModuleState[] | null {
+  const entry = currentEarlyLoad();
+  return entry?.state === state ? entry.modules : null;
 }
 
 /** The early load's state, for the page's first mount; a new state when there is none. */

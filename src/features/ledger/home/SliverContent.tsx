@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
+import { earlyHomeModules } from '../first-load';
 import { openIconSettingsScreen } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
 import {
@@ -54,9 +55,10 @@ function ToggleButton({
  */
 export function SliverContent(props: HomeModuleProps): ReactNode {
   const theme = useUiTheme();
-  const [modules, setModules] = useState<ModuleState[] | null>(null);
+  const [modules, setModules] = useState<ModuleState[] | null>(() => earlyHomeModules(props.state));
   const [error, setError] = useState('');
-  const current = useRef<ModuleState[]>([]);
+  const current = useRef<ModuleState[]>(modules ?? []);
+  const readEarly = useRef(modules !== null);
 
   const load = useCallback(
     () =>
@@ -75,7 +77,7 @@ export function SliverContent(props: HomeModuleProps): ReactNode {
   );
 
   useEffect(() => {
-    void load();
+    if (!readEarly.current) void load();
   }, [load]);
 
   const change = (next: ModuleState[]): void => {
