@@ -79,6 +79,9 @@ export class DatabaseHelper extends RecordStore {
   /** Set once the start-up has looked for books and finished, whether or not it made one. */
   private defaultBookChecked = false;
 
+  /** The start-up's probe found every index in the file: the deferred index step reads nothing. */
+  private indexesPresent = false;
+
   constructor(options: DatabaseHelperOptions) {
     super();
     this.engine = watchForDamage(options.engine, (e) => {
@@ -178,7 +181,8 @@ export class DatabaseHelper extends RecordStore {
   /** The rest of the repair on a file that has every table and column: what the probe found due. */
   private async finishRepair(db: Database, shape: repair.FileShape): Promise<void> {
     if (shape.plansToFill) await repair.fillTotalPeriods(db);
-    if (!this.defersIndexes() && repair.lacksIndexes(shape)) await repair.createIndexes(db);
+    if (!repair.lacksIndexes(shape)) this.indexesPresent = true;
+    else if (!this.defersIndexes()) await repair.createIndexes(db);
     if (shape.hasBooks) this.defaultBookChecked = true;
     else await this._createDefaultBookIfNeeded();
   }
@@ -267,6 +271,7 @@ export class DatabaseHelper extends RecordStore {
 
   /** Makes the indexes a file lacks (an older or restored one); each fails on its own. */
   async createIndexes(): Promise<void> {
+    if (this.indexesPresent) return;
     await repair.createIndexes(await this.database);
   }
 
@@ -313,6 +318,7 @@ export class DatabaseHelper extends RecordStore {
       await this.reopening?.catch(() => undefined);
       await this.closeDatabase();
       await replace(this.engine, this.fileName);
+      this.indexesPresent = false;
       await this.initializeDatabase();
       this._damage = null;
     })();

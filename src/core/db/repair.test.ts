@@ -181,6 +181,7 @@ describe('the start-up repair', () => {
   });
 
   it('changes nothing on a file made by the create step, asking the engine once after the open', async () => {
+    // The deferred index step included: the probe has seen every index.
     const folder = new MemoryDatabaseFolder();
     const first = await start(folder);
     await first.db.insert('installment_plans', {
@@ -194,6 +195,7 @@ describe('the start-up repair', () => {
     const { engine, calls } = counting(new MemorySqliteEngine(folder));
     const helper = new DatabaseHelper({ engine });
     await helper.start();
+    await helper.createIndexes();
     expect(calls).toEqual(['open', 'runBatch']);
     const db = await helper.database;
     expect(await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(
