@@ -101,14 +101,17 @@ export class AppSettingsProvider extends ChangeNotifier {
 
   /**
    * Each setting is read on its own: a stored text that cannot be read leaves that setting at its
-   * default and the others still load, the lock switch and the PIN included.
+   * default and the others still load, the lock switch and the PIN included. The reads are asked
+   * together, so they reach the database as one batch.
    */
   private async _loadSettings(): Promise<void> {
     try {
-      if (!this.keep('nav')) await this.step('导航', () => this.loadNavigation());
-      await this.step('显示开关', () => this.loadDisplaySwitches());
-      await this.step('应用锁', () => this.loadLock());
-      await this.step('其他开关', () => this.loadOtherSwitches());
+      await Promise.all([
+        this.keep('nav') ? undefined : this.step('导航', () => this.loadNavigation()),
+        this.step('显示开关', () => this.loadDisplaySwitches()),
+        this.step('应用锁', () => this.loadLock()),
+        this.step('其他开关', () => this.loadOtherSwitches()),
+      ]);
       this.notifyListeners();
       this.isSettingsLoaded = true;
       this._settingsLoaded.resolve();
@@ -128,12 +131,14 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadNavigation(): Promise<void> {
-    const order = await readSetting(db(), SETTINGS.navOrder);
+    const [order, stored] = await Promise.all([
+      readSetting(db(), SETTINGS.navOrder),
+      readSetting(db(), SETTINGS.optionalNavItems),
+    ]);
     const navOrder = Array.isArray(order)
       ? order.filter((label): label is string => typeof label === 'string')
       : [...this.navOrder];
 
-    const stored = await readSetting(db(), SETTINGS.optionalNavItems);
     // Nothing stored yet: the default items in their order.
     const items: NavItem[] = Array.isArray(stored) ? [] : [...this.optionalNavItems];
     if (Array.isArray(stored)) {
@@ -159,9 +164,11 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadDisplaySwitches(): Promise<void> {
-    const blur = await readSetting(db(), SETTINGS.enableBackgroundBlur);
-    const haptic = await readSetting(db(), SETTINGS.enableHapticFeedback);
-    const separator = await readSetting(db(), SETTINGS.useThousandsSeparator);
+    const [blur, haptic, separator] = await Promise.all([
+      readSetting(db(), SETTINGS.enableBackgroundBlur),
+      readSetting(db(), SETTINGS.enableHapticFeedback),
+      readSetting(db(), SETTINGS.useThousandsSeparator),
+    ]);
     if (!this.keep('enableBackgroundBlur')) this.enableBackgroundBlur = blur;
     if (!this.keep('enableHapticFeedback')) this.enableHapticFeedback = haptic;
     if (!this.keep('useThousandsSeparator')) this.useThousandsSeparator = separator;
@@ -195,9 +202,11 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadOtherSwitches(): Promise<void> {
-    const quick = await readSetting(db(), SETTINGS.isQuickOpenAccounting);
-    const lending = await readSetting(db(), SETTINGS.isLendingModuleEnabled);
-    const week = await readSetting(db(), SETTINGS.weekStartDay);
+    const [quick, lending, week] = await Promise.all([
+      readSetting(db(), SETTINGS.isQuickOpenAccounting),
+      readSetting(db(), SETTINGS.isLendingModuleEnabled),
+      readSetting(db(), SETTINGS.weekStartDay),
+    ]);
     if (!this.keep('isQuickOpenAccounting')) this.isQuickOpenAccounting = quick;
     if (!this.keep('isLendingModuleEnabled')) this.isLendingModuleEnabled = lending;
     if (!this.keep('weekStartDay')) this.weekStartDay = week;
