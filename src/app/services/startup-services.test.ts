@@ -46,6 +46,21 @@ describe('the stored book', () => {
     await _loadSelectedBook(books);
     expect(books.currentBook?.id ?? null).toBe(restored ? book.id : null);
   });
+
+  it('writes nothing back', async () => {
+    const [book] = await helper.getBooks();
+    await helper.setSetting('selected_book_id', String(book?.id));
+    const writes: string[] = [];
+    const stop = helper.onTablesChanged(null, (change) => {
+      writes.push(...change.tables);
+    });
+    const books = new BookProvider();
+    await _loadSelectedBook(books);
+    await _loadSelectedBook(books);
+    stop();
+    expect(books.currentBook?.id).toBe(book?.id);
+    expect(writes).toEqual([]);
+  });
 });
 
 describe('start-up services', () => {

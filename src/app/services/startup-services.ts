@@ -38,9 +38,11 @@ function start(name: string, run: () => unknown): void {
 /** Makes the stored book current; a missing, malformed or deleted id leaves no current book. */
 export async function _loadSelectedBook(books: BookProvider): Promise<void> {
   const id = await DatabaseHelper.instance.getSelectedBookId();
-  if (id === null) return;
+  // The ledger's first load has usually made it current already.
+  if (id === null || books.currentBook?.id === id) return;
   const book = await DatabaseHelper.instance.getBookById(id);
-  if (book) books.setSelectedBook(book);
+  // It is the stored one: there is nothing to write.
+  if (book) books.showStoredBook(book);
 }
 
 function _initializeAppServices({ scope, context }: StartupServicesDeps): void {
