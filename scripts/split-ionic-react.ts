@@ -3,125 +3,207 @@ import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 // @ionic/react is one module, and a bundler places a module, with every export any chunk uses,
-// in one chunk: the start's, since the shell needs it. So each Ionic component that only some
-// deferred screen draws, with Stencil's code of its element, would load at start. This build step
-// moves each component wrapper (`const IonX = createComponent({…})`) into a module of its own and
-// points the imports of those names at it, so a wrapper lands in the chunk of the screens that
-// draw it.
+// in one chunk: the start's, since the shell needs it. So each Ionic component or hook that only
+// some deferred screen uses, with Stencil's code of its element, would load at start; so would
+// the classes and the calls not marked pure that nothing uses. This build step gives each
+// top-level declaration of the library (`const IonX = …`, `class IonX …`, `function useIonX()`, and
+// their helpers) a module of its own, importing the others it names, and points the imports of
+// the exported names at those modules: each lands in the chunk of the screens that use it, and
+// what nothing uses is not built at all. What writes a mutable binding, and what the remaining
+// top-level statements name, stay in the library's module, which exports them to the others.
 
 const ENTRY = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const PREFIX = '\0ionic-react:';
-const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
-const ELEMENT_IMPORT =
-  /^import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '([^']+)';\n/gm;
-const CONSUMER_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g;
+const CONSUMER_IMPORT = /\b(import|export)\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\3;?/g;
+const EXPORT_LIST = /^export \{ CreateAnimation,[^}]*\};\n/m;
+const DECLARATION = /^(?:const|function|class) ([\w$]+)/;
+const ALIAS = '__split_';
 
-interface Wrapper {
-  /** The `const IonX = …;` statement. */
-  readonly source: string;
-  /** The import of its element class and definer. */
-  readonly importLine: string;
-}
-
-const mentions = (code: string, name: string): boolean =>
-  new RegExp(`(^|[^\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(code);
-
-/** Finds the wrappers that can move, and the library module without them. */
-function split(code: string): { wrappers: Map<string, Wrapper>; rest: string } {
-  const imports = new Map<string, string>();
-  for (const match of code.matchAll(ELEMENT_IMPORT)) {
-    if (match[2]) imports.set(match[2], match[0]);
-  }
-  const wrappers = new Map<string, Wrapper>();
-  for (const match of code.matchAll(WRAPPER)) {
-    const [source, name] = match;
-    const elementClass = /elementClass: ([\w$]+),/.exec(source)?.[1];
-    const importLine = elementClass ? imports.get(elementClass) : undefined;
-    if (name && importLine) wrappers.set(name, { source, importLine });
-  }
-  let rest = code;
-  for (const { source } of wrappers.values()) rest = rest.replace(source, '');
-  const exportList = /^export \{ CreateAnimation,[^}]*\};$/m.exec(rest)?.[0];
-  if (!exportList) return { wrappers: new Map(), rest: code };
-  const body = rest.replace(exportList, '').replace(ELEMENT_IMPORT, '');
-  // A wrapper the library itself uses stays in it.
-  for (const [name, wrapper] of wrappers) {
-    if (mentions(body, name)) {
-      wrappers.delete(name);
-      rest = rest.replace(wrapper.importLine, `${wrapper.importLine}${wrapper.source}`);
+/** The text with its comments and strings (and template texts, unless kept) blanked out. */
+function stripped(text: string, keepTemplates = false): string {
+  let out = '';
+  let quote = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i] ?? '';
+    if (quote === '') {
+      if (c === '/' && text[i + 1] === '/') quote = '\n';
+      else if (c === '/' && text[i + 1] === '*') quote = '*/';
+      else if (c === "'" || c === '"' || (c === '`' && !keepTemplates)) quote = c;
+      out += quote === '' ? c : ' ';
+    } else if (quote === '\n' ? c === '\n' : text.startsWith(quote, i - quote.length + 1)) {
+      out += c === '\n' ? c : ' ';
+      quote = '';
+    } else {
+      if (c === '\\' && quote.length === 1 && quote !== '\n') {
+        out += ' ';
+        i++;
+      }
+      out += text[i] === '\n' ? '\n' : ' ';
     }
   }
-  const names = new Set(wrappers.keys());
-  rest = rest.replace(
-    exportList,
-    exportList.replace(/\{([^}]*)\}/, (_all, list: string) => {
-      const kept = list
-        .split(',')
-        .map((n) => n.trim())
-        .filter((n) => !names.has(n));
-      return `{ ${kept.join(', ')} }`;
-    }),
-  );
-  // An element import that only its wrapper used moves with it.
-  for (const { importLine } of wrappers.values()) {
-    const without = rest.replace(importLine, '');
-    const locals = [...importLine.matchAll(/as ([\w$]+)/g)].map((m) => m[1] ?? '');
-    if (locals.every((local) => !mentions(without, local))) rest = without;
-  }
-  // Written without the mark, yet pure like the others.
-  rest = rest.replace(
-    'const IonNavInner = createReactComponent(',
-    'const IonNavInner = /*@__PURE__*/ createReactComponent(',
-  );
-  return { wrappers, rest };
+  return out;
 }
 
-/** Splits @ionic/react's component wrappers into modules of their own (build only). */
+/** The names a statement mentions outside its strings and comments. */
+const identifiers = (text: string): Set<string> =>
+  new Set(stripped(text, true).match(/[A-Za-z_$][\w$]*/g) ?? []);
+
+/** The local names an import statement binds. */
+const locals = (line: string): Set<string> =>
+  new Set(
+    (/^import ([\s\S]*?) from /.exec(line)?.[1] ?? '')
+      .replace(/[{}]/g, '')
+      .split(',')
+      .map(
+        (s) =>
+          s
+            .trim()
+            .split(/\s+as\s+/)
+            .pop() ?? '',
+      )
+      .filter(Boolean),
+  );
+
+/** The module's top-level statements: one starts on a line at the margin outside any bracket. */
+function statements(text: string): string[] {
+  const parts: string[] = [];
+  const bare = stripped(text).split(/(?<=\n)/);
+  let depth = 0;
+  text.split(/(?<=\n)/).forEach((line, n) => {
+    if (parts.length === 0 || (depth === 0 && /^[^\s})\]]/.test(line))) parts.push(line);
+    else parts.push(`${parts.pop() ?? ''}${line}`);
+    const open = bare[n]?.match(/[({[]/g)?.length ?? 0;
+    depth += open - (bare[n]?.match(/[)}\]]/g)?.length ?? 0);
+  });
+  return parts;
+}
+
+/** Whether the modules, each naming the others it imports, import one another in a ring. */
+function hasRing(needs: Map<string, readonly string[]>): boolean {
+  const state = new Map<string, 'open' | 'done'>();
+  const visit = (name: string): boolean => {
+    if (state.get(name) === 'done') return false;
+    if (state.get(name) === 'open') return true;
+    state.set(name, 'open');
+    const ring = (needs.get(name) ?? []).some(visit);
+    state.set(name, 'done');
+    return ring;
+  };
+  return [...needs.keys()].some(visit);
+}
+
+/** Each export that can move, as its own module's text, and the library module without them. */
+function split(code: string): { moved: Map<string, string>; rest: string } {
+  const exportList = EXPORT_LIST.exec(code)?.[0];
+  if (!exportList) return { moved: new Map(), rest: code };
+  const exported = (/\{([^}]*)\}/.exec(exportList)?.[1] ?? '').split(',').map((n) => n.trim());
+  const parts = statements(code.replace(exportList, ''));
+  const declared = new Map<string, string>();
+  for (const p of parts) {
+    const name = DECLARATION.exec(p)?.[1];
+    if (name) declared.set(name, p);
+  }
+  const uses = new Map(
+    parts.map((p) => [p, p.startsWith('import ') ? new Set<string>() : identifiers(p)]),
+  );
+  // Mutable bindings cannot be shared through an import: what writes one stays, and so does what
+  // a statement that stays mentions; every other declaration gets a module of its own.
+  const mutable = new Set(parts.flatMap((p) => /^(?:let|var) ([\w$]+)/.exec(p)?.[1] ?? []));
+  const movedNames = new Set(
+    [...declared].flatMap(([name, p]) =>
+      [...(uses.get(p) ?? [])].some((id) => mutable.has(id)) ? [] : [name],
+    ),
+  );
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const p of parts) {
+      const name = DECLARATION.exec(p)?.[1];
+      if (name && movedNames.has(name)) continue;
+      for (const id of uses.get(p) ?? []) {
+        if (id !== name && movedNames.delete(id)) changed = true;
+      }
+    }
+  }
+  const movable = [...movedNames];
+  const keptParts = parts.filter((p) => !movable.some((name) => declared.get(name) === p));
+  const helpers = new Set<string>();
+  const moved = new Map<string, string>();
+  const ring = new Map<string, string[]>();
+  for (const name of movable) {
+    const own = declared.get(name) ?? '';
+    const needs = uses.get(own) ?? new Set<string>();
+    const lines = parts.filter(
+      (p) => p.startsWith('import ') && [...locals(p)].some((local) => needs.has(local)),
+    );
+    for (const id of needs) {
+      if (id === name || !declared.has(id)) continue;
+      if (movedNames.has(id)) {
+        ring.set(name, [...(ring.get(name) ?? []), id]);
+        lines.push(`import { ${id} } from '${PREFIX}${id}';\n`);
+      } else {
+        helpers.add(id);
+        lines.push(`import { ${ALIAS}${id} as ${id} } from '@ionic/react';\n`);
+      }
+    }
+    moved.set(name, `${lines.join('')}export ${own}`);
+  }
+  // Modules in a ring could run before what they extend or call at once is defined.
+  if (hasRing(ring)) return { moved: new Map(), rest: code };
+  // An element import that only moved code used moves with it.
+  const stillUsed = new Set(keptParts.flatMap((p) => [...(uses.get(p) ?? [])]));
+  const rest = keptParts
+    .filter(
+      (p) =>
+        !/^import [^;]* from '(@ionic\/core|ionicons)\/components\/[\w-]+\.js';/.test(p) ||
+        [...locals(p)].some((local) => stillUsed.has(local)),
+    )
+    .join('');
+  const kept = exported.filter((n) => !movedNames.has(n));
+  const shared = [...helpers].map((h) => `${h} as ${ALIAS}${h}`);
+  return { moved, rest: `${rest}export { ${[...kept, ...shared].join(', ')} };\n` };
+}
+
+/** Splits @ionic/react's components and hooks into modules of their own (build only). */
 export function splitIonicReact(): Plugin {
-  let wrappers = new Map<string, Wrapper>();
+  let moved = new Map<string, string>();
   let rest = '';
   return {
     name: 'split-ionic-react',
     apply: 'build',
     buildStart() {
       const file = createRequire(import.meta.url).resolve('@ionic/react');
-      ({ wrappers, rest } = split(readFileSync(file, 'utf8')));
-      if (wrappers.size === 0) {
-        this.error('@ionic/react has changed shape: no component wrapper could be split');
+      ({ moved, rest } = split(readFileSync(file, 'utf8')));
+      if (!moved.has('IonToolbar') || !moved.has('useIonToast')) {
+        this.error('@ionic/react has changed shape: its components and hooks could not be split');
       }
     },
     resolveId(id) {
       return id.startsWith(PREFIX) ? id : null;
     },
     load(id) {
-      if (!id.startsWith(PREFIX)) return null;
-      const wrapper = wrappers.get(id.slice(PREFIX.length));
-      if (!wrapper) return null;
-      return [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        wrapper.importLine.trimEnd(),
-        `export ${wrapper.source}`,
-      ].join('\n');
+      return id.startsWith(PREFIX) ? (moved.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
       if (ENTRY.test(id)) return { code: rest, map: null };
       if (id.startsWith('\0') || !code.includes('@ionic/react')) return null;
-      const result = code.replace(CONSUMER_IMPORT, (statement: string, list: string) => {
-        const specifiers = list
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean);
-        const moved = specifiers.filter((s) => wrappers.has(s.split(/\s+as\s+/)[0] ?? ''));
-        if (moved.length === 0) return statement;
-        const kept = specifiers.filter((s) => !moved.includes(s));
-        const lines = moved.map((s) => {
-          const name = s.split(/\s+as\s+/)[0] ?? '';
-          return `import { ${s} } from '${PREFIX}${name}';`;
-        });
-        if (kept.length > 0) lines.push(`import { ${kept.join(', ')} } from '@ionic/react';`);
-        return lines.join('\n');
-      });
+      const result = code.replace(
+        CONSUMER_IMPORT,
+        (statement: string, kind: string, list: string) => {
+          const specifiers = list
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean);
+          const shifted = specifiers.filter((s) => moved.has(s.split(/\s+as\s+/)[0] ?? ''));
+          if (shifted.length === 0) return statement;
+          const kept = specifiers.filter((s) => !shifted.includes(s));
+          const lines = shifted.map((s) => {
+            const name = s.split(/\s+as\s+/)[0] ?? '';
+            return `${kind} { ${s} } from '${PREFIX}${name}';`;
+          });
+          if (kept.length > 0) lines.push(`${kind} { ${kept.join(', ')} } from '@ionic/react';`);
+          return lines.join('\n');
+        },
+      );
       return result === code ? null : { code: result, map: null };
     },
   };
