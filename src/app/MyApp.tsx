@@ -19,6 +19,7 @@ import { useProvider, useRootScope } from '@/state/root-scope';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { cssColor } from '@/ui/color';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { afterFirstContent } from '@/ui/lazy';
 import { RouteCloseProvider } from '@/ui/navigation';
 import { buildUiTheme, themeVars, UiThemeProvider } from '@/ui/theme';
 import { AppRoutes } from './AppRoutes';
@@ -112,16 +113,19 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     });
   }, [dark]);
 
-  // After the first frame, once per launch, whatever the gate shows.
+  // After the first frame, once per launch, whatever the gate shows; the index build and the
+  // sync, with their downloads and reads, once the first screen's content is drawn.
   useEffect(() => {
     if (afterFirstFrameStarted) return;
     afterFirstFrameStarted = true;
     let mounted = true;
     requestAnimationFrame(() => {
+      void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
+    });
+    void afterFirstContent().then(() => {
       DatabaseHelper.instance.createIndexes().catch((e: unknown) => {
         log('创建索引失败: ', e);
       });
-      void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
       void startWebDavSync({
         user: scope.get(UserProvider),
         status: scope.get(SyncStatusProvider),

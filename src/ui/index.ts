@@ -143,7 +143,10 @@ export {
   type PlanPiece,
   type PlanSizes,
 } from './virtual-list';
+export { Modal } from './controls/Modal';
 export {
+  afterFirstContent,
+  firstContentDrawn,
   lazyComponent,
   lazyFunction,
   lazyValue,

@@ -29,6 +29,53 @@ export function nextIdle(): Promise<void> {
   });
 }
 
+// The first screen draws its content (the ledger its first rows) before anything it does not need
+// is fetched: such a download would share the network and the main thread with it. A screen
+// that says so late, or never, holds them back this long at most.
+const FIRST_CONTENT_WAIT_MS = 3000;
+
+let firstContentShown: (() => void) | null = null;
+const firstContent = new Promise<void>((resolve) => {
+  firstContentShown = resolve;
+});
+let firstContentWait: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Called by the first screen once its content is in the page. The gate opens after the paint of
+ * the first frame that shows `shown` (the screen's page, which the router may still hide): what
+ * waits for it is fetched while the user already sees the content.
+ */
+export function firstContentDrawn(shown?: Element | null): void {
+  const open = firstContentShown;
+  if (!open) return;
+  firstContentShown = null;
+  const frame = (): void => {
+    const visible =
+      !shown?.isConnected ||
+      typeof shown.checkVisibility !== 'function' ||
+      shown.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!visible) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    // A task queued from the frame runs after its paint.
+    setTimeout(open, 0);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Resolves once the first screen's content has been drawn (`firstContentDrawn`), so that what
+ * the first frame draws without needing yet (closed sheets, labels, charts) and what is fetched
+ * in advance comes after it.
+ */
+export function afterFirstContent(): Promise<void> {
+  if (firstContentShown && !firstContentWait) {
+    firstContentWait = setTimeout(firstContentDrawn, FIRST_CONTENT_WAIT_MS);
+  }
+  return firstContent;
+}
+
 export type LazyComponent<P> = ((props: P) => ReactNode) & Preloadable;
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -51,21 +98,35 @@ function once<M>(load: () => Promise<M>): () => Promise<M> {
 
 /**
  * The component `key` of the module `load` brings. Nothing is drawn until the module has come;
- * once it has, new instances draw at once, without a pass through Suspense.
+ * once it has, new instances draw at once, without a pass through Suspense. A component drawn
+ * before it is needed (a sheet drawn closed) says `afterFirstContent`: drawing it then fetches
+ * its module only once the first screen's content is drawn, unless `preload` asks for it first.
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
   key: K,
+  options: { afterFirstContent?: boolean } = {},
 ): LazyComponent<PropsOf<M[K]>> {
   // Inside, the props are passed through untouched; their type is the exported function's.
   const pick = (module: M) => module[key] as ComponentType<object>;
   let loaded: ComponentType<object> | null = null;
-  const preload = once(async () => {
+  let asked: (() => void) | null = null;
+  const askedFor = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const fetch = once(async () => {
     const module = await load();
     loaded = pick(module);
     return module;
   });
-  const Deferred = lazy(async () => ({ default: pick(await preload()) }));
+  const preload = (): Promise<M> => {
+    asked?.();
+    return fetch();
+  };
+  const Deferred = lazy(async () => {
+    if (options.afterFirstContent) await Promise.race([afterFirstContent(), askedFor]);
+    return { default: pick(await fetch()) };
+  });
   function Lazy(props: object): ReactNode {
     // Chosen once per instance: switching later would make the screen again and lose its state.
     const [Loaded] = useState(() => loaded);
@@ -95,7 +156,10 @@ export interface LazyValue<T> extends Preloadable {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
-/** The export `key` of the module `load` brings; its first reader starts the load. */
+/**
+ * The export `key` of the module `load` brings; its first reader starts the load, once the first
+ * screen's content is drawn.
+ */
 export function lazyValue<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyValue<M[K]> {
   let current: M[K] | null = null;
   const listeners = new Set<() => void>();
@@ -112,7 +176,7 @@ export function lazyValue<M, K extends keyof M>(load: () => Promise<M>, key: K):
     },
     subscribe: (listener) => {
       listeners.add(listener);
-      preload().catch(() => undefined);
+      void afterFirstContent().then(() => preload().catch(() => undefined));
       return () => {
         listeners.delete(listener);
       };

@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonPage, StackContext, useIonRouter } from '@ionic/react';
+import { IonPage, StackContext, useIonRouter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
+import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider, useRootScope } from '@/state/root-scope';
-import { navigatorKey } from '../navigator';
+import { firstContentDrawn, lazyComponent } from '@/ui';
 import { useShellOverlays } from '../overlays/ShellOverlaysContext';
 import { ROUTES } from '../routes';
 import { _initApp } from '../services/startup-services';
@@ -13,33 +14,9 @@ import './home.css';
 // Tab pages are not pages of the router's stack: their IonPage draws as a plain page box.
 const outsideStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function TooFewTabs() {
-  return (
-    <IonPage>
-      <IonContent>
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <p style={{ margin: 0 }}>请在设置中至少启用两个导航项</p>
-          <div style={{ height: 20 }} />
-          <IonButton
-            onClick={() => {
-              navigatorKey.current?.push(ROUTES.navSettings);
-            }}
-          >
-            前往导航设置
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
+// Drawn only when the settings leave fewer than two tabs: its button's element stays out of the
+// start.
+const TooFewTabs = lazyComponent(() => import('./TooFewTabs'), 'TooFewTabs');
 
 /** The home shell: the page of the selected tab above the bottom navigation. */
 export function HomePage() {
@@ -75,8 +52,13 @@ export function HomePage() {
     void prefetchTabPages(labels.split('\n'));
   }, [labels]);
 
-  if (items.length < 2) return <TooFewTabs />;
-  const shown = items[Math.min(currentIndex, items.length - 1)];
+  const shown = items.length < 2 ? undefined : items[Math.min(currentIndex, items.length - 1)];
+  useEffect(() => {
+    // The ledger says so itself once its first rows are in.
+    if (shown?.label !== NAV_LABELS.ledger) firstContentDrawn();
+  }, [shown?.label]);
+
+  if (!shown) return <TooFewTabs />;
 
   // The assets tab needs no reload on a tap: it reloads itself after each commit it shows.
   const onTap = (index: number): void => {
@@ -86,9 +68,9 @@ export function HomePage() {
 
   return (
     <IonPage className="home-shell">
-      <div className="home-body" role="tabpanel" aria-label={shown?.label}>
+      <div className="home-body" role="tabpanel" aria-label={shown.label}>
         <StackContext.Provider value={outsideStack}>
-          <Suspense fallback={null}>{shown && tabPage(shown.label)}</Suspense>
+          <Suspense fallback={null}>{tabPage(shown.label)}</Suspense>
         </StackContext.Provider>
       </div>
       <HomeTabBar items={items} currentIndex={currentIndex} onTap={onTap} />

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { Modal } from '@/ui/controls/Modal';
 import { useSyncExternalStore } from 'react';
 import { AppSheet } from '@/ui/controls/CustomModalPopup';
 import { dialogs } from '@/ui/dialogs/dialogs';
@@ -121,7 +121,7 @@ export function OverlayHost({ store }: { store: OverlayStore }) {
           );
         }
         return (
-          <IonModal
+          <Modal
             key={entry.id}
             isOpen={entry.open}
             backdropDismiss={entry.dismissible}
@@ -130,7 +130,7 @@ export function OverlayHost({ store }: { store: OverlayStore }) {
             onDidDismiss={gone}
           >
             {entry.content(close)}
-          </IonModal>
+          </Modal>
         );
       })}
     </>

@@ -27,17 +27,32 @@ export const openIconSettingsScreen = lazyFunction(
   'openIconSettingsScreen',
 );
 
-// The home page's sheets: each is drawn closed at first, and its module comes just after the first
-// frame; the record sheet's is fetched with the record.
-export const DateSheet = lazyComponent(() => import('./sheets/DateSheet'), 'DateSheet');
-export const ChoiceSheet = lazyComponent(() => import('./sheets/ChoiceSheet'), 'ChoiceSheet');
-export const DaySheet = lazyComponent(() => import('./calendar/DaySheet'), 'DaySheet');
+// The home page's sheets: each is drawn closed at first, and its module comes once the first rows
+// are drawn; the record sheet's is fetched with the record.
+const closedAtFirst = { afterFirstContent: true };
+export const DateSheet = lazyComponent(
+  () => import('./sheets/DateSheet'),
+  'DateSheet',
+  closedAtFirst,
+);
+export const ChoiceSheet = lazyComponent(
+  () => import('./sheets/ChoiceSheet'),
+  'ChoiceSheet',
+  closedAtFirst,
+);
+export const DaySheet = lazyComponent(
+  () => import('./calendar/DaySheet'),
+  'DaySheet',
+  closedAtFirst,
+);
 export const showBookDialog = lazyFunction(() => import('./sheets/BookDialog'), 'showBookDialog');
 export const TransactionDetailSheet = lazyComponent(
   () => import('./detail/TransactionDetailSheet'),
   'TransactionDetailSheet',
+  closedAtFirst,
 );
 export const LinkedRecordsSheet = lazyComponent(
   () => import('./detail/LinkedRecordsSheet'),
   'LinkedRecordsSheet',
+  closedAtFirst,
 );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ChartOption } from './chart-options';
+import { afterFirstContent } from '../lazy';
 import { useElementSize } from './useElementSize';
 
 type Setup = typeof import('./echarts-setup');
@@ -29,11 +30,14 @@ export function EChart({ option, style, fallback = null }: EChartProps): ReactNo
 
   useEffect(() => {
     let live = true;
-    void loadCharts().then(({ init }) => {
-      if (!live || !box.current) return;
-      chart.current = init(box.current, undefined, { renderer: 'svg' });
-      setReady(true);
-    });
+    // A chart on the first screen (the home chart) comes after the first rows.
+    void afterFirstContent()
+      .then(loadCharts)
+      .then(({ init }) => {
+        if (!live || !box.current) return;
+        chart.current = init(box.current, undefined, { renderer: 'svg' });
+        setReady(true);
+      });
     return () => {
       live = false;
       chart.current?.dispose();

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { Modal } from './Modal';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { cssColor, type UiColor } from '../color';
 import { RouteCloseProvider } from '../navigation';
@@ -51,7 +51,7 @@ export function AppSheet({ isOpen, onDidDismiss, children, color }: AppSheetProp
     void modal.current?.dismiss();
   }, []);
   return (
-    <IonModal
+    <Modal
       ref={modal}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
@@ -63,6 +63,6 @@ export function AppSheet({ isOpen, onDidDismiss, children, color }: AppSheetProp
       <RouteCloseProvider close={dismiss}>
         <CustomModalPopup color={color}>{children}</CustomModalPopup>
       </RouteCloseProvider>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { Modal } from '../controls/Modal';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../color';
 import { AppAlert, dialogButtonStyle, dialogFieldStyle } from '../controls/AppAlert';
@@ -169,7 +169,7 @@ export function DialogCard({
 export function DialogHost({ store = appDialogs }: { store?: DialogStore }): ReactNode {
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
   return entries.map(({ request, open }) => (
-    <IonModal
+    <Modal
       key={request.id}
       isOpen={open}
       className="ui-dialog"
@@ -179,6 +179,6 @@ export function DialogHost({ store = appDialogs }: { store?: DialogStore }): Rea
       }}
     >
       <DialogCard request={request} store={store} />
-    </IonModal>
+    </Modal>
   ));
 }

@@ -1,4 +1,5 @@
-import { createAnimation, IonModal, StackContext } from '@ionic/react';
+import { createAnimation, StackContext } from '@ionic/react';
+import { Modal } from '../controls/Modal';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteCloseProvider } from '../navigation';
 import { slideAnimation } from './page-slide';
@@ -74,7 +75,7 @@ function PushedPage({ entry, onPop, onGone }: PushedPageProps) {
     pop(undefined);
   }, [pop]);
   return (
-    <IonModal
+    <Modal
       ref={setModal}
       isOpen
       // The page is drawn in the same pass as the modal; without this the modal waits two frames
@@ -90,7 +91,7 @@ function PushedPage({ entry, onPop, onGone }: PushedPageProps) {
       <StackContext.Provider value={outsideStack}>
         <RouteCloseProvider close={back}>{entry.render(pop)}</RouteCloseProvider>
       </StackContext.Provider>
-    </IonModal>
+    </Modal>
   );
 }
 

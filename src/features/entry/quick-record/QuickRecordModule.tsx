@@ -14,7 +14,7 @@ import {
   withOpacity,
 } from '@/ui';
 import { quickRecordChips } from './quick-record-load';
-import { QuickRecordSettingScreen } from './QuickRecordSettingScreen';
+import { QuickRecordSettingScreen } from '../lazy-pages';
 
 export interface QuickRecordModuleProps {
   /** The chips while the book has no stored choice (the host's most-used categories). */

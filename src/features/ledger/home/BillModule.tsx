@@ -1,14 +1,18 @@
 import { refreshOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '@/state';
-import { CupertinoEmptyStateWidget, Pressable } from '@/ui';
+import { CupertinoEmptyStateWidget, firstContentDrawn, Pressable } from '@/ui';
 import { BillList } from '../list/BillList';
 import type { HomeModuleProps } from './module-props';
 
 /** The "账单视图" module: the day list, or a retry when the first load failed. */
 export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProps): ReactNode {
   useHolder(state);
-  if (state.loadFailed && !state.loaded) {
+  const failed = state.loadFailed && !state.loaded;
+  useEffect(() => {
+    if (failed) firstContentDrawn();
+  }, [failed]);
+  if (failed) {
     return (
       <Pressable
         label="加载数据失败，请重试"

@@ -1,11 +1,12 @@
 import { chevronDown, documentTextOutline } from 'ionicons/icons';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import {
   AppSectionGroup,
   cssColor,
   EdgeInsets,
+  firstContentDrawn,
   Glyph,
   groupMark,
   headingKey,
@@ -128,10 +129,15 @@ export function BillList({
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
   const groups = useRecordGroups(grouped);
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The first rows (or the word that there are none) are the home page's content.
+    firstContentDrawn(list.current);
+  }, []);
 
   if (grouped.size === 0) return <EmptyState />;
   return (
-    <div>
+    <div ref={list}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
         <span
           style={{
