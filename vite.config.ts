@@ -27,9 +27,6 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
-      // The start chunk (the shell, React, the Ionic core and the ledger tab) is about 950 kB before
-      // compression; every deferred chunk is far below this.
-      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only declare their element class until it is defined, so the

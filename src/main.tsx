@@ -16,6 +16,8 @@ globalThis.addEventListener(
 );
 
 const app = import('@/app/boot');
+// React's DOM, which app/boot imports, becomes a chunk of its own, fetched beside it.
+void import('react-dom/client');
 
 // A second tab must not open the file the first one holds.
 const singleInstance = platform.acquireSingleInstance().then((acquired) => {
