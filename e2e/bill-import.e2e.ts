@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BillImportPage } from './page-models/bill-import';
 import { LedgerPage } from './page-models/ledger';
+import { scrollToEnd } from './page-models/scroll';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -93,4 +94,50 @@ test('import an Alipay bill with balances, see it on the ledger, and undo the ba
   await (await bills.shell.pushedPage('导入数据')).getByRole('button', { name: '返回' }).click();
   await bills.shell.tab('账单').click();
   await expect(ledger.emptyState).toBeVisible();
+});
+
+test('a year of bills is drawn a screen at a time and reaches its last bill', async ({ page }) => {
+  test.setTimeout(60_000);
+  const count = 3000;
+  const start = new Date(2024, 0, 1).getTime();
+  const rows = Array.from({ length: count }, (_, i) => {
+    const at = new Date(start + i * 2 * 3600_000);
+    const time = `${String(at.getFullYear())}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:00:00`;
+    return `${time},餐饮美食,商户${String(i)}号,,商品,支出,1.00,余额,交易成功,${String(i)},${String(i)},,`;
+  });
+  const csv = [...ALIPAY_CSV.split('\n').slice(0, 3), ...rows].join('\n');
+  const bills = new BillImportPage(page);
+  await new LedgerPage(page).open();
+  await bills.openSources();
+  const preview = await bills.importFile('支付宝', 'year.csv', csv);
+  const list = preview.getByRole('list', { name: '账单列表' });
+  await expect(bills.bill(preview, '商户0号')).toBeVisible();
+  await expect(preview.getByRole('group', { name: '合计' })).toContainText(
+    `支出 (${String(count)}笔)`,
+  );
+  expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+
+  await scrollToEnd(list);
+  await expect(bills.bill(preview, `商户${String(count - 1)}号`)).toBeInViewport();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+
+  // Reversed, the end of the list holds the first bill.
+  await preview.getByRole('button', { name: '正序' }).click();
+  await scrollToEnd(list);
+  await expect(bills.bill(preview, '商户0号')).toBeInViewport();
+
+  // Selected by bill, not by what is drawn: all of them go to the pending list at once.
+  await preview.getByRole('button', { name: '选择' }).click();
+  await preview.getByRole('button', { name: '全选' }).click();
+  await preview.getByRole('button', { name: '加入列表' }).click();
+  await bills.assign('现金钱包', '餐饮');
+  await expect(preview.getByLabel(`${String(count)} 条待导入`)).toBeVisible();
+  await expect(preview.getByText('账单已处理完成')).toBeVisible();
+  await preview.getByRole('button', { name: `立即导入 ${String(count)} 条账单` }).click();
+  const pending = bills.pendingSheet.getByRole('list', { name: '待导入列表' });
+  await expect(pending.getByRole('listitem').first()).toBeVisible();
+  expect(await pending.getByRole('listitem').count()).toBeLessThan(100);
+  await scrollToEnd(pending);
+  // In the order they were selected: reversed.
+  await expect(bills.bill(bills.pendingSheet, '商户0号')).toBeInViewport();
 });

@@ -7,16 +7,23 @@ export interface ScrollRun {
 }
 
 /**
- * Scrolls the page content holding `inside` to its end, a screen a frame as a hard flick would,
+ * Scrolls the page content (or the sheet's scrolling box) holding `inside` to its end, a screen a frame as a hard flick would,
  * inside the page so no round trip slows it.
  */
 export async function scrollToEnd(inside: Locator): Promise<ScrollRun> {
   return inside.evaluate(async (el) => {
     const content = el.closest('ion-content');
-    if (!content) throw new Error('not inside a page content');
-    const scroller = await (
-      content as unknown as { getScrollElement(): Promise<HTMLElement> }
-    ).getScrollElement();
+    let scroller: HTMLElement | null = null;
+    if (content) {
+      scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+    }
+    // A sheet scrolls a box of its own.
+    for (let p = el.parentElement; !scroller && p; p = p.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(p).overflowY)) scroller = p;
+    }
+    if (!scroller) throw new Error('not inside a scroller');
     const long: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) long.push(e.duration);

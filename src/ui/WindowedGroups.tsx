@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import {
   GROUP_ATTR,
   INNER_ATTR,
@@ -89,5 +89,53 @@ export function WindowedRows<T>({
       {drawn}
       {after > 0 && <div style={{ height: after }} />}
     </>
+  );
+}
+
+/** The one group of a flat list. */
+const LIST_KEY = 'list';
+
+/**
+ * A long flat list where only the rows near the screen, with a margin, are drawn: one headless
+ * group of `WindowedGroups`. `listProps` (role, label, padding) go on the element holding the
+ * rows; its padding is measured as the group's chrome. `keys` should be kept while the rows are,
+ * and `renderRow` as in `WindowedRows`.
+ */
+export function WindowedList<T>({
+  rows,
+  keys,
+  rowHeight,
+  renderRow,
+  listProps,
+}: {
+  rows: readonly T[];
+  keys: readonly string[];
+  /** Height assumed for a row not drawn yet. */
+  rowHeight: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  listProps?: HTMLAttributes<HTMLDivElement>;
+}): ReactNode {
+  const groups = useMemo(() => [{ key: LIST_KEY, rowKeys: keys }], [keys]);
+  const sizes = useMemo(() => ({ chrome: 0, heading: 0, row: rowHeight }), [rowHeight]);
+  return (
+    <WindowedGroups
+      groups={groups}
+      sizes={sizes}
+      renderGroup={(group, span) => (
+        <div key={group.key} {...listProps} {...groupMark}>
+          <div {...innerMark}>
+            <WindowedRows
+              from={span.from}
+              to={span.to}
+              before={span.before}
+              after={span.after}
+              rows={rows}
+              keys={keys}
+              renderRow={renderRow}
+            />
+          </div>
+        </div>
+      )}
+    />
   );
 }

@@ -161,6 +161,7 @@ export {
   innerMark,
   measureMark,
   WindowedGroups,
+  WindowedList,
   WindowedRows,
   type GroupPart,
   type GroupSpan,

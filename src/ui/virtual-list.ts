@@ -136,7 +136,10 @@ function measureInto(
     if (Math.abs((known ?? estimateOf(key, sizes)) - h) > 0.5) moved = true;
   };
   for (const piece of el.querySelectorAll<HTMLElement>(`[${MEASURE_KEY}]`)) {
-    keep(piece.getAttribute(MEASURE_KEY) ?? '', piece.getBoundingClientRect().height);
+    // A row whose components have not drawn themselves yet (an Ionic element before its first
+    // render) reads 0 high for a frame; its estimate stands until it grows, which is observed.
+    const h = piece.getBoundingClientRect().height;
+    if (h > 0) keep(piece.getAttribute(MEASURE_KEY) ?? '', h);
   }
   const group = el.querySelector<HTMLElement>(`[${GROUP_ATTR}]`);
   const inner = group?.querySelector<HTMLElement>(`[${INNER_ATTR}]`);

@@ -26,16 +26,17 @@ import {
   Pressable,
   showAlert,
   useUiTheme,
+  WindowedList,
   type PagePresenter,
 } from '@/ui';
 import { PendingImportRecords } from '../../PendingImportRecords';
 import { RecordSettingsModal } from '../RecordSettingsModal';
-import { BillRow, SYSTEM_GREEN, SYSTEM_RED, type Assignment } from './BillRow';
+import { BILL_ROW_HEIGHT, BillRow, SYSTEM_GREEN, SYSTEM_RED, type Assignment } from './BillRow';
 import { ImportGuideSheet } from './ImportGuideSheet';
 import { PendingSheet } from './PendingSheet';
 import {
   assignBills,
-  billKey,
+  billKeys,
   billStats,
   shownBills,
   BILL_FILTERS,
@@ -130,6 +131,7 @@ export function BillRecordsPreviewScreen({
     () => shownBills(records, processed, filter, reversed),
     [records, processed, filter, reversed],
   );
+  const shownKeys = useMemo(() => billKeys(shown), [shown]);
   const stats = billStats(shown);
   const selectedStats = billStats(selected);
   const allSelected = selected.length === shown.length;
@@ -380,9 +382,17 @@ export function BillRecordsPreviewScreen({
           )}
         </div>
       ) : (
-        <div role="list" aria-label="账单列表" style={{ paddingBottom: selectionMode ? 80 : 96 }}>
-          {shown.map((bill) => (
-            <div role="listitem" key={billKey(bill)}>
+        <WindowedList
+          rows={shown}
+          keys={shownKeys}
+          rowHeight={BILL_ROW_HEIGHT}
+          listProps={{
+            role: 'list',
+            'aria-label': '账单列表',
+            style: { paddingBottom: selectionMode ? 80 : 96 },
+          }}
+          renderRow={(bill) => (
+            <div role="listitem">
               <BillRow
                 bill={bill}
                 selectionMode={selectionMode}
@@ -394,8 +404,8 @@ export function BillRecordsPreviewScreen({
                 }}
               />
             </div>
-          ))}
-        </div>
+          )}
+        />
       )}
       <div
         style={{

@@ -21,6 +21,9 @@ export interface BillRowProps {
   onTap: () => void;
 }
 
+/** A row's height before it is drawn (one without a pair; drawn rows are measured). */
+export const BILL_ROW_HEIGHT = 76;
+
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** One bill of the preview or the pending sheet. */

@@ -5,7 +5,7 @@ import {
   ellipseOutline,
   helpCircleOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { BillRecord } from '@/core/import';
 import {
   AppSectionGroup,
@@ -17,9 +17,10 @@ import {
   showAlert,
   SwipeAction,
   useUiTheme,
+  WindowedList,
 } from '@/ui';
-import { BillRow, type Assignment } from './BillRow';
-import { billKey } from './preview-list';
+import { BILL_ROW_HEIGHT, BillRow, type Assignment } from './BillRow';
+import { billKeys } from './preview-list';
 
 export interface PendingSheetProps {
   isOpen: boolean;
@@ -93,6 +94,7 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
   const theme = useUiTheme();
   const { records, assignments, deduct, importing } = props;
   const primary = cssColor(theme.primary);
+  const keys = useMemo(() => billKeys(records), [records]);
   return (
     <AppSheet isOpen={props.isOpen} onDidDismiss={props.onDidDismiss}>
       <div
@@ -156,9 +158,13 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
               />
             </div>
           ) : (
-            <div role="list" aria-label="待导入列表" style={{ paddingBottom: 80 }}>
-              {records.map((bill) => (
-                <div role="listitem" key={billKey(bill)}>
+            <WindowedList
+              rows={records}
+              keys={keys}
+              rowHeight={BILL_ROW_HEIGHT}
+              listProps={{ role: 'list', 'aria-label': '待导入列表', style: { paddingBottom: 80 } }}
+              renderRow={(bill) => (
+                <div role="listitem">
                   <SwipeAction
                     label="撤回"
                     onAction={() => {
@@ -177,8 +183,8 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
                     />
                   </SwipeAction>
                 </div>
-              ))}
-            </div>
+              )}
+            />
           )}
         </div>
         {records.length > 0 && (

@@ -61,6 +61,11 @@ export function billKey(bill: BillRecord): number {
   return key;
 }
 
+/** The rows' keys of a windowed list of bills. */
+export function billKeys(bills: readonly BillRecord[]): string[] {
+  return bills.map((b) => String(billKey(b)));
+}
+
 /** Stores the pair on the bills themselves: the pending list shares the objects. */
 export function assignBills(
   bills: readonly BillRecord[],
