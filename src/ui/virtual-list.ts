@@ -60,6 +60,8 @@ export function useDrawWindow(ref: RefObject<HTMLElement | null>): DrawWindow {
       scroller = s;
       s.addEventListener('scroll', schedule, { passive: true });
       resize.observe(s);
+      // A list shown again (a hidden tab) stands elsewhere in the scroller than when it hid.
+      resize.observe(el);
       update();
     });
     return () => {

@@ -11,13 +11,27 @@ import { loadReimbursementLists } from '@/core/refunds/refund-save';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';
-import { openPaybackScreen, TransactionItem } from '@/features/ledger';
+import { openPaybackScreen, recordRowKey, TransactionItem } from '@/features/ledger';
 import { useTableChanges } from '@/state';
-import { AppPage, AppTabBar, cssColor, Glyph, usePagePresenter, useUiTheme } from '@/ui';
+import {
+  AppPage,
+  AppTabBar,
+  cssColor,
+  Glyph,
+  groupMark,
+  headingKey,
+  innerMark,
+  measureMark,
+  usePagePresenter,
+  useUiTheme,
+  WindowedGroups,
+  WindowedRows,
+} from '@/ui';
 
 interface MonthGroup {
   key: string;
   records: Transaction[];
+  rowKeys: string[];
 }
 
 /** Calendar months, in the order their first record comes (the records come newest first). */
@@ -29,8 +43,15 @@ function byMonth(records: readonly Transaction[]): MonthGroup[] {
     if (group) group.push(r);
     else groups.set(key, [r]);
   }
-  return [...groups].map(([key, list]) => ({ key, records: list }));
+  return [...groups].map(([key, list]) => ({
+    key,
+    records: list,
+    rowKeys: list.map((r, i) => recordRowKey(key, r, i)),
+  }));
 }
+
+/** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
+const ESTIMATE = { chrome: 0, heading: 49, row: 77 };
 
 // The row shows the record's own copied category.
 function categoryOf(r: Transaction): Category {
@@ -94,35 +115,49 @@ export function ReimbursementScreen(): ReactNode {
               <div style={{ marginTop: 16, fontSize: 16 }}>暂无{TABS[i]?.label}记录</div>
             </div>
           ) : (
-            groups.map((g) => (
-              <div key={g.key}>
-                <div
-                  style={{
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    padding: '12px 16px',
-                    fontWeight: 'bold',
-                    fontSize: 18,
-                  }}
-                >
-                  <span>{g.key}</span>
-                  <span style={{ color: '#007aff' }}>
-                    ¥{fixedText(g.records.reduce((sum, r) => sum + r.amount, 0))}
-                  </span>
+            <WindowedGroups
+              groups={groups}
+              sizes={ESTIMATE}
+              renderGroup={(g, { from, to, before, after }) => (
+                <div key={g.key} {...groupMark}>
+                  <div {...innerMark}>
+                    <div
+                      {...measureMark(headingKey(g.key))}
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        padding: '12px 16px',
+                        fontWeight: 'bold',
+                        fontSize: 18,
+                      }}
+                    >
+                      <span>{g.key}</span>
+                      <span style={{ color: '#007aff' }}>
+                        ¥{fixedText(g.records.reduce((sum, r) => sum + r.amount, 0))}
+                      </span>
+                    </div>
+                    <WindowedRows
+                      from={from}
+                      to={to}
+                      before={before}
+                      after={after}
+                      rows={g.records}
+                      keys={g.rowKeys}
+                      renderRow={(r) => (
+                        <TransactionItem
+                          transaction={r}
+                          category={categoryOf(r)}
+                          showDate={false}
+                          onTap={() => {
+                            void openPaybackScreen(pages, 'reimbursement', r).then(reload);
+                          }}
+                        />
+                      )}
+                    />
+                  </div>
                 </div>
-                {g.records.map((r) => (
-                  <TransactionItem
-                    key={r.id}
-                    transaction={r}
-                    category={categoryOf(r)}
-                    showDate={false}
-                    onTap={() => {
-                      void openPaybackScreen(pages, 'reimbursement', r).then(reload);
-                    }}
-                  />
-                ))}
-              </div>
-            ))
+              )}
+            />
           )}
         </section>
       ))}

@@ -1,5 +1,5 @@
 import { documentTextOutline, pencil } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import { Utils } from '@/state/Utils';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
@@ -10,6 +10,7 @@ import {
   Pressable,
   ProgressBar,
   useUiTheme,
+  WindowedList,
   withOpacity,
 } from '@/ui';
 import { leftOrOverLabel, systemColors, twoDecimals, yuan } from './budget-texts';
@@ -51,6 +52,9 @@ function Figure({
   );
 }
 
+/** A row's height before it is drawn; drawn rows are measured. */
+const ROW_HEIGHT = 60;
+
 function RecordRow({ record }: { record: Transaction }): ReactNode {
   const theme = useUiTheme();
   const note = record.note ?? '';
@@ -87,6 +91,7 @@ export function BudgetRecordsSheet({
   const left = budget - spent;
   const over = leftOrOverLabel(budget, spent) === '超支';
   const grey = cssColor(theme.labelSmall);
+  const keys = useMemo(() => records.map((r, i) => String(r.id ?? `n${String(i)}`)), [records]);
   return (
     <div
       style={{
@@ -145,12 +150,18 @@ export function BudgetRecordsSheet({
           <span>暂无支出记录</span>
         </div>
       ) : (
-        <div role="list" aria-label="支出记录" style={{ flex: 1, overflowY: 'auto' }}>
-          {records.map((record) => (
-            <div role="listitem" key={record.id}>
-              <RecordRow record={record} />
-            </div>
-          ))}
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <WindowedList
+            rows={records}
+            keys={keys}
+            rowHeight={ROW_HEIGHT}
+            listProps={{ role: 'list', 'aria-label': '支出记录' }}
+            renderRow={(record) => (
+              <div role="listitem">
+                <RecordRow record={record} />
+              </div>
+            )}
+          />
         </div>
       )}
     </div>
