@@ -59,6 +59,8 @@ export function SliverContent(props: HomeModuleProps): ReactNode {
   const [error, setError] = useState('');
   const current = useRef<ModuleState[]>(modules ?? []);
   const readEarly = useRef(modules !== null);
+  // Only a module switched on in the pill bar fades in; the page opens with its modules drawn.
+  const [switchedOn, setSwitchedOn] = useState<ReadonlySet<string>>(() => new Set());
 
   const load = useCallback(
     () =>
@@ -115,7 +117,11 @@ export function SliverContent(props: HomeModuleProps): ReactNode {
         const Content = homeModule(m.id)?.Content;
         if (!m.isEnabled || !Content) return null;
         return (
-          <div key={m.id} className="home-module" data-module={m.id}>
+          <div
+            key={m.id}
+            className={switchedOn.has(m.id) ? 'home-module home-module-in' : 'home-module'}
+            data-module={m.id}
+          >
             <Content {...props} />
           </div>
         );
@@ -141,6 +147,7 @@ export function SliverContent(props: HomeModuleProps): ReactNode {
               id={m.id}
               isEnabled={m.isEnabled}
               onTap={() => {
+                if (!m.isEnabled) setSwitchedOn((ids) => new Set(ids).add(m.id));
                 change(toggleModule(current.current, i));
               }}
             />
