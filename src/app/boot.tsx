@@ -9,6 +9,9 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startLedgerLoad } from '@/features/ledger';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
+import type { RootScope } from '@/state/root-scope';
+import type { AppSettingsProvider } from '@/state/AppSettingsProvider';
+import type { ThemeProvider } from '@/state/ThemeProvider';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
 import '@/app/global.css';
 
@@ -38,7 +41,18 @@ export async function boot(early: EarlyStart): Promise<void> {
   installTestHooks();
   watchDatabaseLoss(early.databaseLost());
   watchRestores();
-  const { theme, settings, hasAgreedToTerms } = await runStartup();
+  let made: RootScope | null = null;
+  const rootScope = (theme: ThemeProvider, settings: AppSettingsProvider): RootScope =>
+    (made ??= createRootScope(theme, settings));
+  const first: { list?: Promise<void> } = {};
+  const { theme, settings, hasAgreedToTerms } = await runStartup({
+    // The first tab's records are asked for once the agreement is known, beside the theme and
+    // the settings; the first frame waits a moment for them, so the list draws with it rather
+    // than a frame or two later, when each render delays the next.
+    onAgreed: (t, s) => {
+      first.list = startLedgerLoad(rootScope(t, s));
+    },
+  });
   const helper = DatabaseHelper.instance;
   if (helper.isDamaged) {
     root.render(<DamagedDatabaseNotice />);
@@ -48,12 +62,10 @@ export async function boot(early: EarlyStart): Promise<void> {
   helper.onDamaged(() => {
     root.render(<DamagedDatabaseNotice />);
   });
-  const scope = createRootScope(theme, settings);
+  const scope = rootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
-  // The first tab's records are asked for now, and the first frame waits a moment for them, so
-  // the list draws with it rather than a frame or two later, when each render delays the next.
-  if (hasAgreedToTerms) await Promise.race([startLedgerLoad(scope), delay(FIRST_LIST_WAIT_MS)]);
+  if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

@@ -34,7 +34,17 @@ describe('start-up', () => {
   });
 
   it('reads a missing agreement as not agreed', async () => {
-    expect((await runStartup()).hasAgreedToTerms).toBe(false);
+    const onAgreed = vi.fn();
+    expect((await runStartup({ onAgreed })).hasAgreedToTerms).toBe(false);
+    expect(onAgreed).not.toHaveBeenCalled();
+  });
+
+  it('hands its holders on once the agreement is read as given', async () => {
+    await platform.preferences.setBool('has_agreed_to_terms', true);
+    const onAgreed = vi.fn();
+    const result = await runStartup({ onAgreed });
+    expect(onAgreed).toHaveBeenCalledTimes(1);
+    expect(onAgreed).toHaveBeenCalledWith(result.theme, result.settings);
   });
 
   it('logs each failing step and goes on with the defaults', async () => {

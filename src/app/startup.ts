@@ -23,10 +23,18 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+export interface StartupOptions {
+  /**
+   * Called as soon as the agreement is read as given, while the theme and the settings may still
+   * be on their way, so that what the first frame shows next is asked for beside them.
+   */
+  readonly onAgreed?: (theme: ThemeProvider, settings: AppSettingsProvider) => void;
+}
+
 let toolkitReady = false;
 
 /** Everything before the first frame; never fails. */
-export async function runStartup(): Promise<StartupResult> {
+export async function runStartup(options: StartupOptions = {}): Promise<StartupResult> {
   if (!toolkitReady) {
     setupIonicReact({ mode: 'ios' });
     toolkitReady = true;
@@ -57,6 +65,7 @@ export async function runStartup(): Promise<StartupResult> {
     step('应用设置', () => settings.init()),
     step('用户协议', async () => {
       hasAgreedToTerms = await readPreference(platform.preferences, PREFERENCES.hasAgreedToTerms);
+      if (hasAgreedToTerms) options.onAgreed?.(theme, settings);
     }),
   ]);
 
