@@ -1,11 +1,11 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { FundFlow } from '@/core/models';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
-import { cssColor, Glyph, showPrompt, useUiTheme } from '@/ui';
+import { cssColor, Glyph, showPrompt, useUiTheme, WindowedList } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
 import { FundFlowRow } from './FundFlowRow';
 
@@ -17,6 +17,9 @@ export interface FundFlowScreenProps {
 
 /** Rows read per page; more are read as the list scrolls to its end. */
 export const FUND_FLOW_PAGE_SIZE = 50;
+
+/** A row's height before it is drawn; drawn rows are measured. */
+const ROW_HEIGHT = 104;
 
 interface Loaded {
   rows: FundFlow[];
@@ -109,6 +112,7 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
     [saveNote],
   );
 
+  const keys = useMemo(() => loaded.rows.map((flow) => String(flow.id)), [loaded.rows]);
   const disabled = cssColor(theme.labelSmall);
   let body: ReactNode;
   if (loading && loaded.rows.length === 0) {
@@ -136,11 +140,13 @@ export function FundFlowScreen({ bookId, accountId }: FundFlowScreenProps): Reac
   } else {
     body = (
       <>
-        <div style={{ background: cssColor(theme.card) }}>
-          {loaded.rows.map((flow) => (
-            <FundFlowRow key={flow.id} flow={flow} onTap={editFundFlow} />
-          ))}
-        </div>
+        <WindowedList
+          rows={loaded.rows}
+          keys={keys}
+          rowHeight={ROW_HEIGHT}
+          listProps={{ style: { background: cssColor(theme.card) } }}
+          renderRow={(flow) => <FundFlowRow flow={flow} onTap={editFundFlow} />}
+        />
         <IonInfiniteScroll
           disabled={!loaded.more}
           onIonInfinite={(e) => {

@@ -1,12 +1,23 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import { categorySheet, yuan, type RecordKind } from '@/core/statistics';
 import { fixedText } from '@/lib/money';
 import { dayText } from '@/lib/date-text';
-import { AppHeader, AppSheet, argbToCss, cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
+import {
+  AppHeader,
+  AppSheet,
+  argbToCss,
+  cssColor,
+  Pressable,
+  useUiTheme,
+  WindowedList,
+  withOpacity,
+} from '@/ui';
 import { Donut } from './Donut';
 
 const GREY = 0xff8e8e93;
+/** A record row's height before it is drawn; drawn rows are measured. */
+const ROW_HEIGHT = 37;
 
 function SheetBody({
   name,
@@ -21,7 +32,14 @@ function SheetBody({
 }): ReactNode {
   const theme = useUiTheme();
   const [descending, setDescending] = useState(true);
-  const data = categorySheet(records, kind, name, descending);
+  const data = useMemo(
+    () => categorySheet(records, kind, name, descending),
+    [records, kind, name, descending],
+  );
+  const keys = useMemo(
+    () => data.records.map((r, i) => (r.id === null ? `n${String(i)}` : String(r.id))),
+    [data.records],
+  );
   const kindText = kind === 'expense' ? '支出' : '收入';
   const entries = [...data.entries].sort((a, b) => b[1] - a[1]);
   return (
@@ -105,47 +123,51 @@ function SheetBody({
               {descending ? '金额降序' : '金额升序'}
             </Pressable>
           </div>
-          {data.records.map((r, i) => {
-            const own = r.categoryName ?? '';
-            const color = colorOf(own);
-            return (
-              <div
-                key={r.id ?? i}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '8px 0',
-                  borderBottom: `1px solid ${cssColor(theme.divider)}`,
-                }}
-              >
-                <span
+          <WindowedList
+            rows={data.records}
+            keys={keys}
+            rowHeight={ROW_HEIGHT}
+            renderRow={(r) => {
+              const own = r.categoryName ?? '';
+              const color = colorOf(own);
+              return (
+                <div
                   style={{
-                    fontSize: 11,
-                    padding: '2px 6px',
-                    borderRadius: 4,
-                    color: argbToCss(color),
-                    background: withOpacity(color, 0.1),
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '8px 0',
+                    borderBottom: `1px solid ${cssColor(theme.divider)}`,
                   }}
                 >
-                  {own}
-                </span>
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {r.note ?? ''}
-                </span>
-                <span style={{ fontSize: 12, color: argbToCss(GREY) }}>{dayText(r.date)}</span>
-                <span style={{ fontWeight: 600 }}>{yuan(r.amount)}</span>
-              </div>
-            );
-          })}
+                  <span
+                    style={{
+                      fontSize: 11,
+                      padding: '2px 6px',
+                      borderRadius: 4,
+                      color: argbToCss(color),
+                      background: withOpacity(color, 0.1),
+                    }}
+                  >
+                    {own}
+                  </span>
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {r.note ?? ''}
+                  </span>
+                  <span style={{ fontSize: 12, color: argbToCss(GREY) }}>{dayText(r.date)}</span>
+                  <span style={{ fontWeight: 600 }}>{yuan(r.amount)}</span>
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </div>
