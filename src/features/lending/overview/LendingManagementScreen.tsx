@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, documentTextOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LendingType, type LendingRecord } from '@/core/models';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
@@ -12,6 +12,7 @@ import {
   Pressable,
   useUiTheme,
   usePagePresenter,
+  WindowedList,
   withOpacity,
   type PagePresenter,
 } from '@/ui';
@@ -69,6 +70,9 @@ function SummaryCard({
   );
 }
 
+/** A row's height before it is drawn, gap included; drawn rows are measured. */
+const ROW_HEIGHT = 90;
+
 function LendingItem({ record, onOpen }: { record: LendingRecord; onOpen: () => void }) {
   const theme = useUiTheme();
   const out = isLendOut(record.type);
@@ -88,7 +92,6 @@ function LendingItem({ record, onOpen }: { record: LendingRecord; onOpen: () => 
         background: cssColor(theme.card),
         borderRadius: 20,
         padding: 14,
-        margin: '10px 14px 0',
         textAlign: 'left',
       }}
     >
@@ -149,6 +152,7 @@ export function LendingManagementScreen(): ReactNode {
   const books = useReadProvider(BookProvider);
   const [filter, setFilter] = useState(0);
   const [data, setData] = useState<OverviewData>(EMPTY);
+  const keys = useMemo(() => data.records.map((r, i) => String(r.id ?? `n${String(i)}`)), [data]);
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
   const seq = useRef(0);
@@ -280,9 +284,17 @@ export function LendingManagementScreen(): ReactNode {
               <span style={{ fontSize: 14 }}>暂无记录</span>
             </div>
           ) : (
-            data.records.map((record) => (
-              <LendingItem key={record.id} record={record} onOpen={() => void open(record)} />
-            ))
+            <WindowedList
+              rows={data.records}
+              keys={keys}
+              rowHeight={ROW_HEIGHT}
+              // The gap above a row is padding, not margin, so the measured row holds it.
+              renderRow={(record) => (
+                <div style={{ padding: '10px 14px 0' }}>
+                  <LendingItem record={record} onOpen={() => void open(record)} />
+                </div>
+              )}
+            />
           )}
           <div style={{ height: 80 }} />
         </>
