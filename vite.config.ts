@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
             // The index files only re-export and declare: an import through one reaches the
             // module it names, so what only deferred screens use stays in their chunks.
             {
-              test: /\/src\/(ui|state|core\/[a-z-]+|features\/[a-z-]+)\/index\.ts$/,
+              test: /\/src\/(ui(\/[a-z-]+)?|state|i18n|core\/[a-z-]+|features\/[a-z-]+)\/index\.ts$/,
               sideEffects: false,
             },
           ],

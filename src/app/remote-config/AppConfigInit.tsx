@@ -4,9 +4,9 @@ import type { RemoteConfig, RemoteConfigMap } from '@/features/settings';
 import type { ShellContext } from '../overlays/shell-overlays';
 import { fetchRemoteConfig, type FetchLike } from './fetch-remote-config';
 import { ForcedUpdateDialog, UpdateDialog } from './UpdateDialogs';
-import { UpdateInfoDialog } from './UpdateInfoDialog';
 import { updateItemsFor } from './update-info';
 import { compareVersions, isVersionInForceUpdateList } from './versions';
+import { lazyComponent } from '@/ui/lazy';
 import {
   PREFERENCE_FAMILIES,
   PREFERENCES,
@@ -37,6 +37,9 @@ export interface AppConfigInitDeps {
 }
 
 /** Only web pages named by the remote file are opened; anything else is logged and dropped. */
+// Shown once per version at most: its module comes when it is about to show.
+const UpdateInfoDialog = lazyComponent(() => import('./UpdateInfoDialog'), 'UpdateInfoDialog');
+
 function openDownloadLink(deps: AppConfigInitDeps, url: string): void {
   if (!isWebLink(url)) {
     log('下载链接不是网页地址，未打开: ', url);
@@ -57,6 +60,7 @@ async function showWhatsNew(
   const items = updateItemsFor(version);
   const key = PREFERENCE_FAMILIES.updateInfoShown(version);
   if (!always && (items.length === 0 || (await readPreference(deps.preferences, key)))) return;
+  await UpdateInfoDialog.preload();
   const sheet = context.overlays.showSheet((close) => (
     <UpdateInfoDialog
       items={items}

@@ -26,29 +26,49 @@ import * as accounts from './accounts';
 import * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
 import * as books from './books';
-import * as exportRows from './export-rows';
+import type * as exportRows from './export-rows';
 import * as budgets from './budgets';
 import * as categories from './categories';
-import * as categoryStatistics from './category-statistics';
+import type * as categoryStatistics from './category-statistics';
 import type { Row, SqlArg, SqlExecutor, Values } from './connection';
 import * as quickRecords from './quick-records';
 import * as rates from './exchange-rates';
 import * as fundFlows from './fund-flows';
 import * as groups from './groups';
-import * as importRecords from './import-records';
 import * as installmentPlans from './installment-plans';
-import * as lending from './lending';
-import * as lendingStatistics from './lending-statistics';
+import type * as lendingStatistics from './lending-statistics';
 import * as refunds from './refunds';
 import * as reimbursements from './reimbursements';
-import * as saveMoneyPlans from './save-money-plans';
 import * as seeds from './seeds';
 import * as settings from './settings';
 import * as statistics from './statistics';
-import * as tagStatistics from './tag-statistics';
+import type * as tagStatistics from './tag-statistics';
 import * as tags from './tags';
-import * as search from './transaction-search';
+import type * as search from './transaction-search';
 import * as records from './transactions';
+
+/** Fetches a module on its first call; later calls share its promise, a failed fetch is retried. */
+function once<M>(fetch: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | null = null;
+  return () =>
+    (pending ??= fetch().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    }));
+}
+
+// Families the first screen never reads load with their first call, so the entry chunk, which
+// starts the database, stays small.
+const load = {
+  exportRows: once(() => import('./export-rows')),
+  search: once(() => import('./transaction-search')),
+  importRecords: once(() => import('./import-records')),
+  categoryStatistics: once(() => import('./category-statistics')),
+  tagStatistics: once(() => import('./tag-statistics')),
+  lending: once(() => import('./lending')),
+  lendingStatistics: once(() => import('./lending-statistics')),
+  saveMoneyPlans: once(() => import('./save-money-plans')),
+};
 
 export type { MoneyMove } from './balances';
 
@@ -242,7 +262,7 @@ export abstract class RecordStore {
     end: Date,
     type: string | null,
   ): Promise<exportRows.ExportRow[]> {
-    return exportRows.getExportRows(await this.exec(), bookId, start, end, type);
+    return (await load.exportRows()).getExportRows(await this.exec(), bookId, start, end, type);
   }
 
   async getTransactionsByReimbursementStatus(reimbursed: boolean): Promise<Transaction[]> {
@@ -253,11 +273,11 @@ export abstract class RecordStore {
     query?: search.TransactionSearch,
     page?: search.SearchPage,
   ): Promise<Transaction[]> {
-    return search.searchTransactions(await this.exec(), query, page);
+    return (await load.search()).searchTransactions(await this.exec(), query, page);
   }
 
   async searchTransactionSummary(query?: search.TransactionSearch): Promise<search.SearchSummary> {
-    return search.searchTransactionSummary(await this.exec(), query);
+    return (await load.search()).searchTransactionSummary(await this.exec(), query);
   }
 
   async insertTransactionImage(image: TransactionImage): Promise<number> {
@@ -582,19 +602,19 @@ export abstract class RecordStore {
   }
 
   async getImportRecords(): Promise<ImportRecord[]> {
-    return importRecords.getImportRecords(await this.exec());
+    return (await load.importRecords()).getImportRecords(await this.exec());
   }
 
   async insertImportRecord(record: ImportRecord): Promise<number> {
-    return importRecords.insertImportRecord(await this.exec(), record);
+    return (await load.importRecords()).insertImportRecord(await this.exec(), record);
   }
 
   async deleteImportRecord(id: number): Promise<void> {
-    await importRecords.deleteImportRecord(await this.exec(), id);
+    await (await load.importRecords()).deleteImportRecord(await this.exec(), id);
   }
 
   async getImportBatchTransactions(batchId: number): Promise<Transaction[]> {
-    return importRecords.getImportBatchTransactions(await this.exec(), batchId);
+    return (await load.importRecords()).getImportBatchTransactions(await this.exec(), batchId);
   }
 
   // ── Statistics ──
@@ -654,7 +674,12 @@ export abstract class RecordStore {
     year: number,
     period: string,
   ): Promise<categoryStatistics.CategoryPeriodStatistics> {
-    return categoryStatistics.getCategoryStatistics(await this.exec(), categoryId, year, period);
+    return (await load.categoryStatistics()).getCategoryStatistics(
+      await this.exec(),
+      categoryId,
+      year,
+      period,
+    );
   }
 
   async getCategoryDailyData(
@@ -662,14 +687,23 @@ export abstract class RecordStore {
     year: number,
     month: number,
   ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
-    return categoryStatistics.getCategoryDailyData(await this.exec(), categoryId, year, month);
+    return (await load.categoryStatistics()).getCategoryDailyData(
+      await this.exec(),
+      categoryId,
+      year,
+      month,
+    );
   }
 
   async getCategoryMonthlyData(
     categoryId: number,
     year: number,
   ): Promise<Map<number, categoryStatistics.CategoryFigures>> {
-    return categoryStatistics.getCategoryMonthlyData(await this.exec(), categoryId, year);
+    return (await load.categoryStatistics()).getCategoryMonthlyData(
+      await this.exec(),
+      categoryId,
+      year,
+    );
   }
 
   async getCategoryTransactions(
@@ -677,7 +711,12 @@ export abstract class RecordStore {
     year: number,
     period: string,
   ): Promise<Transaction[]> {
-    return categoryStatistics.getCategoryTransactions(await this.exec(), categoryId, year, period);
+    return (await load.categoryStatistics()).getCategoryTransactions(
+      await this.exec(),
+      categoryId,
+      year,
+      period,
+    );
   }
 
   async getAccountingDays(bookId: number | null): Promise<number> {
@@ -704,7 +743,13 @@ export abstract class RecordStore {
     start: Date,
     end: Date,
   ): Promise<MatrixData[]> {
-    return tagStatistics.getTagTransactionStatistics(await this.exec(), bookId, type, start, end);
+    return (await load.tagStatistics()).getTagTransactionStatistics(
+      await this.exec(),
+      bookId,
+      type,
+      start,
+      end,
+    );
   }
 
   async getTagsStatisticsOverview(
@@ -712,59 +757,64 @@ export abstract class RecordStore {
     start: Date,
     end: Date,
   ): Promise<tagStatistics.TagsOverview> {
-    return tagStatistics.getTagsStatisticsOverview(await this.exec(), bookId, start, end);
+    return (await load.tagStatistics()).getTagsStatisticsOverview(
+      await this.exec(),
+      bookId,
+      start,
+      end,
+    );
   }
 
   // ── Lending ──
 
   async insertLendingRecord(record: LendingRecord): Promise<number> {
-    return lending.insertLendingRecord(await this.exec(), record);
+    return (await load.lending()).insertLendingRecord(await this.exec(), record);
   }
 
   /** The record with that id, whatever its book and type; null when there is none. */
   async getLendingRecord(id: number): Promise<LendingRecord | null> {
-    return lending.getLendingRecord(await this.exec(), id);
+    return (await load.lending()).getLendingRecord(await this.exec(), id);
   }
 
   async updateLendingRecord(record: LendingRecord): Promise<number> {
-    return lending.updateLendingRecord(await this.exec(), record);
+    return (await load.lending()).updateLendingRecord(await this.exec(), record);
   }
 
   /** Deletes the record with its additions and repayments. */
   async deleteLendingRecord(id: number): Promise<number> {
-    return lending.deleteLendingRecord(await this.exec(), id);
+    return (await load.lending()).deleteLendingRecord(await this.exec(), id);
   }
 
   async getLendingAdditions(lendingRecordId: number): Promise<LendingAddition[]> {
-    return lending.getLendingAdditions(await this.exec(), lendingRecordId);
+    return (await load.lending()).getLendingAdditions(await this.exec(), lendingRecordId);
   }
 
   async getLendingRepayments(lendingRecordId: number): Promise<LendingRepayment[]> {
-    return lending.getLendingRepayments(await this.exec(), lendingRecordId);
+    return (await load.lending()).getLendingRepayments(await this.exec(), lendingRecordId);
   }
 
   async insertLendingAddition(addition: LendingAddition): Promise<number> {
-    return lending.insertLendingAddition(await this.exec(), addition);
+    return (await load.lending()).insertLendingAddition(await this.exec(), addition);
   }
 
   async updateLendingAddition(addition: LendingAddition): Promise<number> {
-    return lending.updateLendingAddition(await this.exec(), addition);
+    return (await load.lending()).updateLendingAddition(await this.exec(), addition);
   }
 
   async deleteLendingAddition(id: number): Promise<number> {
-    return lending.deleteLendingAddition(await this.exec(), id);
+    return (await load.lending()).deleteLendingAddition(await this.exec(), id);
   }
 
   async insertLendingRepayment(repayment: LendingRepayment): Promise<number> {
-    return lending.insertLendingRepayment(await this.exec(), repayment);
+    return (await load.lending()).insertLendingRepayment(await this.exec(), repayment);
   }
 
   async updateLendingRepayment(repayment: LendingRepayment): Promise<number> {
-    return lending.updateLendingRepayment(await this.exec(), repayment);
+    return (await load.lending()).updateLendingRepayment(await this.exec(), repayment);
   }
 
   async deleteLendingRepayment(id: number): Promise<number> {
-    return lending.deleteLendingRepayment(await this.exec(), id);
+    return (await load.lending()).deleteLendingRepayment(await this.exec(), id);
   }
 
   async getLendingRecordsByFilter(
@@ -772,11 +822,16 @@ export abstract class RecordStore {
     type?: LendingType | null,
     options: { status?: number | null } = {},
   ): Promise<LendingRecord[]> {
-    return lendingStatistics.getLendingRecordsByFilter(await this.exec(), bookId, type, options);
+    return (await load.lendingStatistics()).getLendingRecordsByFilter(
+      await this.exec(),
+      bookId,
+      type,
+      options,
+    );
   }
 
   async getLendingStatistics(bookId: number): Promise<lendingStatistics.LendingStatistics> {
-    return lendingStatistics.getLendingStatistics(await this.exec(), bookId);
+    return (await load.lendingStatistics()).getLendingStatistics(await this.exec(), bookId);
   }
 
   async getMonthlyLendingStatistics(
@@ -784,7 +839,12 @@ export abstract class RecordStore {
     start: Date,
     end: Date,
   ): Promise<lendingStatistics.MonthlyLendingStatistics> {
-    return lendingStatistics.getMonthlyLendingStatistics(await this.exec(), bookId, start, end);
+    return (await load.lendingStatistics()).getMonthlyLendingStatistics(
+      await this.exec(),
+      bookId,
+      start,
+      end,
+    );
   }
 
   // ── Installment plans ──
@@ -825,51 +885,51 @@ export abstract class RecordStore {
   // ── Savings plans ──
 
   async insertSaveMoneyPlan(plan: SaveMoneyPlan): Promise<number> {
-    return saveMoneyPlans.insertSaveMoneyPlan(await this.exec(), plan);
+    return (await load.saveMoneyPlans()).insertSaveMoneyPlan(await this.exec(), plan);
   }
 
   async initializeSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
-    await saveMoneyPlans.initializeSaveMoneyPlanItems(await this.exec(), plan);
+    await (await load.saveMoneyPlans()).initializeSaveMoneyPlanItems(await this.exec(), plan);
   }
 
   async deleteSaveMoneyPlanItems(planId: number): Promise<void> {
-    await saveMoneyPlans.deleteSaveMoneyPlanItems(await this.exec(), planId);
+    await (await load.saveMoneyPlans()).deleteSaveMoneyPlanItems(await this.exec(), planId);
   }
 
   /** Deletes and writes the schedule again as one unit. */
   async rewriteSaveMoneyPlanItems(plan: SaveMoneyPlan): Promise<void> {
-    await saveMoneyPlans.rewriteSaveMoneyPlanItems(await this.exec(), plan);
+    await (await load.saveMoneyPlans()).rewriteSaveMoneyPlanItems(await this.exec(), plan);
   }
 
   /** A new plan with its schedule, as one unit; answers the new id. */
   async insertSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<number> {
-    return saveMoneyPlans.insertSaveMoneyPlanWithItems(await this.exec(), plan);
+    return (await load.saveMoneyPlans()).insertSaveMoneyPlanWithItems(await this.exec(), plan);
   }
 
   /** A changed plan with a fresh schedule, as one unit. */
   async updateSaveMoneyPlanWithItems(plan: SaveMoneyPlan): Promise<void> {
-    await saveMoneyPlans.updateSaveMoneyPlanWithItems(await this.exec(), plan);
+    await (await load.saveMoneyPlans()).updateSaveMoneyPlanWithItems(await this.exec(), plan);
   }
 
   async updateSaveMoneyPlan(plan: SaveMoneyPlan): Promise<void> {
-    await saveMoneyPlans.updateSaveMoneyPlan(await this.exec(), plan);
+    await (await load.saveMoneyPlans()).updateSaveMoneyPlan(await this.exec(), plan);
   }
 
   async getSaveMoneyPlans(): Promise<SaveMoneyPlan[]> {
-    return saveMoneyPlans.getSaveMoneyPlans(await this.exec());
+    return (await load.saveMoneyPlans()).getSaveMoneyPlans(await this.exec());
   }
 
   async getSaveMoneyRecords(planId: number): Promise<SaveMoneyRecord[]> {
-    return saveMoneyPlans.getSaveMoneyRecords(await this.exec(), planId);
+    return (await load.saveMoneyPlans()).getSaveMoneyRecords(await this.exec(), planId);
   }
 
   /** Each plan's check-in sum by plan id, for the whole list in one query. */
   async getSaveMoneyRecordTotals(): Promise<Map<number, number>> {
-    return saveMoneyPlans.getSaveMoneyRecordTotals(await this.exec());
+    return (await load.saveMoneyPlans()).getSaveMoneyRecordTotals(await this.exec());
   }
 
   async deleteSaveMoneyPlan(planId: number): Promise<void> {
-    await saveMoneyPlans.deleteSaveMoneyPlan(await this.exec(), planId);
+    await (await load.saveMoneyPlans()).deleteSaveMoneyPlan(await this.exec(), planId);
   }
 
   /** Sets the status of the plan's schedule item on `date`; no such item changes nothing. */
@@ -878,19 +938,21 @@ export abstract class RecordStore {
     date: Date,
     status: SaveMoneyPlanItemStatus,
   ): Promise<void> {
-    await saveMoneyPlans.updateSaveMoneyPlanItem(await this.exec(), planId, date, status);
+    await (
+      await load.saveMoneyPlans()
+    ).updateSaveMoneyPlanItem(await this.exec(), planId, date, status);
   }
 
   async insertSaveMoneyRecord(record: SaveMoneyRecord): Promise<number> {
-    return saveMoneyPlans.insertSaveMoneyRecord(await this.exec(), record);
+    return (await load.saveMoneyPlans()).insertSaveMoneyRecord(await this.exec(), record);
   }
 
   async getSaveMoneyRecord(id: number): Promise<SaveMoneyRecord | null> {
-    return saveMoneyPlans.getSaveMoneyRecord(await this.exec(), id);
+    return (await load.saveMoneyPlans()).getSaveMoneyRecord(await this.exec(), id);
   }
 
   async deleteSaveMoneyRecord(id: number): Promise<void> {
-    await saveMoneyPlans.deleteSaveMoneyRecord(await this.exec(), id);
+    await (await load.saveMoneyPlans()).deleteSaveMoneyRecord(await this.exec(), id);
   }
 }
 

@@ -3,8 +3,9 @@ import { createPortal } from 'react-dom';
 import { UserProvider } from '@/features/user';
 import { platform } from '@/platform';
 import { useAppSettings, useHolder, useProvider } from '@/state';
+import { cssColor, useUiTheme } from '@/ui';
 import { AppLock, refreshSignedInUser } from './lock/app-lock';
-import { PasswordLockScreen } from './lock/PasswordLockScreen';
+import { PasswordLockScreen } from './lazy-pages';
 
 // Above every page, sheet and dialog of the app; below the toasts, so "密码错误" shows.
 const BLUR_LAYER = 89_000;
@@ -20,6 +21,7 @@ export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
   const [lock] = useState(() => new AppLock(settings, () => refreshSignedInUser(users)));
   useHolder(lock);
   const blurOn = useHolder(settings, (s) => s.enableBackgroundBlur);
+  const theme = useUiTheme();
 
   useEffect(() => {
     // After the first build, like a page pushed right after it.
@@ -59,7 +61,15 @@ export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
         )}
       {lock.isShowingLock &&
         createPortal(
-          <div style={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER }}>
+          // Opaque, so that nothing of the app shows while the keypad's module comes.
+          <div
+            style={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: LOCK_LAYER,
+              background: cssColor(theme.background),
+            }}
+          >
             <PasswordLockScreen
               mode="verify"
               title="输入密码解锁"

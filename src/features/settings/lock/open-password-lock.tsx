@@ -1,5 +1,6 @@
 import { AppPage, type PagePresenter } from '@/ui';
-import { PasswordLockScreen, type PasswordLockMode } from './PasswordLockScreen';
+import { PasswordLockScreen } from '../lazy-pages';
+import type { PasswordLockMode } from './PasswordLockScreen';
 
 /**
  * Pushes the PIN keypad as a page. `set` resolves with the new PIN, `verify` with true; both
