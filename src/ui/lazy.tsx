@@ -100,7 +100,8 @@ function once<M>(load: () => Promise<M>): () => Promise<M> {
  * The component `key` of the module `load` brings. Nothing is drawn until the module has come;
  * once it has, new instances draw at once, without a pass through Suspense. A component drawn
  * before it is needed (a sheet drawn closed) says `afterFirstContent`: drawing it then fetches
- * its module only once the first screen's content is drawn, unless `preload` asks for it first.
+ * its module only once the first screen's content is drawn, unless it is drawn open
+ * (`isOpen`) or `preload` asks for it first.
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -127,9 +128,10 @@ export function lazyComponent<M, K extends keyof M>(
     if (options.afterFirstContent) await Promise.race([afterFirstContent(), askedFor]);
     return { default: pick(await fetch()) };
   });
-  function Lazy(props: object): ReactNode {
+  function Lazy(props: { isOpen?: unknown }): ReactNode {
     // Chosen once per instance: switching later would make the screen again and lose its state.
     const [Loaded] = useState(() => loaded);
+    if (!Loaded && props.isOpen === true) void preload().catch(() => undefined);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
