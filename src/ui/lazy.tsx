@@ -34,32 +34,42 @@ export function nextIdle(): Promise<void> {
 // that says so late, or never, holds them back this long at most.
 const FIRST_CONTENT_WAIT_MS = 3000;
 
-let firstContentShown: (() => void) | null = null;
+let openGate: (() => void) | null = null;
 const firstContent = new Promise<void>((resolve) => {
-  firstContentShown = resolve;
+  openGate = resolve;
 });
+const openFirstContent = (): void => {
+  openGate?.();
+  openGate = null;
+};
+let watching = false;
 let firstContentWait: ReturnType<typeof setTimeout> | null = null;
 
 /**
  * Called by the first screen once its content is in the page. The gate opens after the paint of
- * the first frame that shows `shown` (the screen's page, which the router may still hide): what
- * waits for it is fetched while the user already sees the content.
+ * the first frame that shows `shown`, or the element it finds (the list's first day card, which
+ * a windowed list draws a frame after itself): the router may still hide the page at first.
  */
-export function firstContentDrawn(shown?: Element | null): void {
-  const open = firstContentShown;
-  if (!open) return;
-  firstContentShown = null;
+export function firstContentDrawn(
+  shown?: Element | null | (() => Element | null | undefined),
+): void {
+  if (!openGate || watching) return;
+  watching = true;
   const frame = (): void => {
+    if (!openGate) return;
+    const element = typeof shown === 'function' ? shown() : shown;
     const visible =
-      !shown?.isConnected ||
-      typeof shown.checkVisibility !== 'function' ||
-      shown.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      typeof shown === 'function' && !element
+        ? false
+        : !element?.isConnected ||
+          typeof element.checkVisibility !== 'function' ||
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     if (!visible) {
       requestAnimationFrame(frame);
       return;
     }
     // A task queued from the frame runs after its paint.
-    setTimeout(open, 0);
+    setTimeout(openFirstContent, 0);
   };
   requestAnimationFrame(frame);
 }
@@ -67,11 +77,11 @@ export function firstContentDrawn(shown?: Element | null): void {
 /**
  * Resolves once the first screen's content has been drawn (`firstContentDrawn`), so that what
  * the first frame draws without needing yet (closed sheets, labels, charts) and what is fetched
- * in advance comes after it.
+ * in advance comes after it; a few seconds at most.
  */
 export function afterFirstContent(): Promise<void> {
-  if (firstContentShown && !firstContentWait) {
-    firstContentWait = setTimeout(firstContentDrawn, FIRST_CONTENT_WAIT_MS);
+  if (openGate && !firstContentWait) {
+    firstContentWait = setTimeout(openFirstContent, FIRST_CONTENT_WAIT_MS);
   }
   return firstContent;
 }

@@ -131,8 +131,9 @@ export function BillList({
   const groups = useRecordGroups(grouped);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The first rows (or the word that there are none) are the home page's content.
-    firstContentDrawn(list.current);
+    // The first rows (or the word that there are none) are the home page's content; the window
+    // draws its day cards once the list is laid out.
+    firstContentDrawn(() => (list.current ? list.current.querySelector('section') : document.body));
   }, []);
 
   if (grouped.size === 0) return <EmptyState />;
