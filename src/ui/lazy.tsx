@@ -68,8 +68,10 @@ export function firstContentDrawn(
       requestAnimationFrame(frame);
       return;
     }
-    // A task queued from the frame runs after its paint.
-    setTimeout(openFirstContent, 0);
+    // A task queued from the frame runs after its paint; the first idle moment after that.
+    setTimeout(() => {
+      void nextIdle().then(openFirstContent);
+    }, 0);
   };
   requestAnimationFrame(frame);
 }
