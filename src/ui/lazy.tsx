@@ -6,6 +6,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { loadOnce } from '@/lib/load-once';
 
 // A screen's module loads when it is first needed, so it stays out of the start-up bundle. Every
 // deferred screen, sheet, opener and library goes through these three, so `preload` can fetch it early and a
@@ -96,18 +97,6 @@ type LazyCall<F> = F extends (...args: infer A) => infer R
   ? ((...args: A) => Promise<Awaited<R>>) & Preloadable
   : never;
 
-function once<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | null = null;
-  return () => {
-    // A failed fetch (a lost connection) may be tried again by the next opening.
-    pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
-    return pending;
-  };
-}
-
 /**
  * The component `key` of the module `load` brings. Nothing is drawn until the module has come;
  * once it has, new instances draw at once, without a pass through Suspense. A component drawn
@@ -127,7 +116,7 @@ export function lazyComponent<M, K extends keyof M>(
   const askedFor = new Promise<void>((resolve) => {
     asked = resolve;
   });
-  const fetch = once(async () => {
+  const fetch = loadOnce(async () => {
     const module = await load();
     loaded = pick(module);
     return module;
@@ -156,7 +145,7 @@ export function lazyComponent<M, K extends keyof M>(
 
 /** The function `key` of the module `load` brings, called once the module has come. */
 export function lazyFunction<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyCall<M[K]> {
-  const preload = once(load);
+  const preload = loadOnce(load);
   const call = async (...args: never[]): Promise<unknown> => {
     const module = await preload();
     return await (module[key] as Fn)(...args);
@@ -177,7 +166,7 @@ export interface LazyValue<T> extends Preloadable {
 export function lazyValue<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyValue<M[K]> {
   let current: M[K] | null = null;
   const listeners = new Set<() => void>();
-  const preload = once(async () => {
+  const preload = loadOnce(async () => {
     const module = await load();
     current = module[key];
     for (const listener of listeners) listener();

@@ -22,6 +22,7 @@ import type {
   Transaction,
   TransactionImage,
 } from '@/core/models';
+import { loadOnce } from '@/lib/load-once';
 import * as accounts from './accounts';
 import * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
@@ -47,27 +48,17 @@ import * as tags from './tags';
 import type * as search from './transaction-search';
 import * as records from './transactions';
 
-/** Fetches a module on its first call; later calls share its promise, a failed fetch is retried. */
-function once<M>(fetch: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | null = null;
-  return () =>
-    (pending ??= fetch().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    }));
-}
-
 // Families the first screen never reads load with their first call, so the entry chunk, which
 // starts the database, stays small.
 const load = {
-  exportRows: once(() => import('./export-rows')),
-  search: once(() => import('./transaction-search')),
-  importRecords: once(() => import('./import-records')),
-  categoryStatistics: once(() => import('./category-statistics')),
-  tagStatistics: once(() => import('./tag-statistics')),
-  lending: once(() => import('./lending')),
-  lendingStatistics: once(() => import('./lending-statistics')),
-  saveMoneyPlans: once(() => import('./save-money-plans')),
+  exportRows: loadOnce(() => import('./export-rows')),
+  search: loadOnce(() => import('./transaction-search')),
+  importRecords: loadOnce(() => import('./import-records')),
+  categoryStatistics: loadOnce(() => import('./category-statistics')),
+  tagStatistics: loadOnce(() => import('./tag-statistics')),
+  lending: loadOnce(() => import('./lending')),
+  lendingStatistics: loadOnce(() => import('./lending-statistics')),
+  saveMoneyPlans: loadOnce(() => import('./save-money-plans')),
 };
 
 export type { MoneyMove } from './balances';
