@@ -100,7 +100,7 @@ if (runs('reads') || runs('start') || runs('growth')) {
         coldStartFigures(site, START_FILE, start.book.bookId),
       );
       report(cold.figures);
-      console.log(formatStartJs(cold.startScripts));
+      console.log(formatStartJs(cold.startScripts, cold.workerScripts));
       console.log(
         `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians)`,
       );

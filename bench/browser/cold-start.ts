@@ -25,6 +25,15 @@ const WATCH_FIRST_ROW = `
   (() => {
     // The requests the page sends its Workers until then: the start-up's round trips.
     window.__workerMessages = 0;
+    // The scripts Workers start from: they run beside the page, not in its main thread.
+    window.__workerScripts = [];
+    const PageWorker = Worker;
+    window.Worker = class extends PageWorker {
+      constructor(url, options) {
+        window.__workerScripts.push(new URL(url, location.href).pathname);
+        super(url, options);
+      }
+    };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (...args) {
       if (window.__firstRowDrawn === undefined) window.__workerMessages++;
@@ -60,6 +69,8 @@ interface Launch {
   workerMessages: number;
   /** The scripts the page had loaded when the row was drawn. */
   scripts: string[];
+  /** Of those, the ones Workers were started from. */
+  workerScripts: string[];
 }
 
 async function launch(profile: string, throttled: boolean): Promise<BrowserContext> {
@@ -130,6 +141,7 @@ async function timedLaunch(profile: string, url: string, throttled: boolean): Pr
         __firstRowDrawn: number;
         __firstRowInPage: number;
         __workerMessages: number;
+        __workerScripts: string[];
       };
       const drawn = w.__firstRowDrawn;
       const scripts = performance
@@ -143,6 +155,7 @@ async function timedLaunch(profile: string, url: string, throttled: boolean): Pr
         inPageMs: w.__firstRowInPage,
         workerMessages: w.__workerMessages,
         scripts,
+        workerScripts: w.__workerScripts,
       };
     });
   } finally {
@@ -163,20 +176,37 @@ export interface ColdStart {
   figures: BenchFigure[];
   /** The JS the app's page loaded before its first row was drawn: each script, gzipped. */
   startScripts: [string, number][];
+  /** Of those, the scripts of the page's Workers. */
+  workerScripts: string[];
   /** Our median launch, when its first row was in the page and when it was drawn. */
   inPageMs: number;
   drawnMs: number;
   workerMessages: number;
 }
 
-export function formatStartJs(scripts: readonly [string, number][]): string {
-  const total = scripts.reduce((n, [, kb]) => n + kb, 0);
-  const largest = scripts
+/**
+ * The target is the page's own start JS, the main thread's to fetch and evaluate before its first
+ * row; a Worker's script (the database engine's glue) runs beside it and is printed apart.
+ */
+export function formatStartJs(
+  scripts: readonly [string, number][],
+  workerScripts: readonly string[],
+): string {
+  const kb = (list: readonly [string, number][]) => list.reduce((n, [, size]) => n + size, 0);
+  const name = (path: string) => path.replace(/^.*\//, '');
+  const page = scripts.filter(([path]) => !workerScripts.includes(path));
+  const workers = scripts.filter(([path]) => workerScripts.includes(path));
+  const total = kb(page);
+  const largest = page
     .slice(0, 5)
-    .map(([path, kb]) => `${path.replace(/^.*\//, '')} ${kb.toFixed(0)}`)
+    .map(([path, size]) => `${name(path)} ${size.toFixed(0)}`)
     .join(', ');
   const target = `${total < START_JS_TARGET_KB ? 'meets' : 'misses'} <${String(START_JS_TARGET_KB)} KB`;
-  return `chromium  start JS, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(scripts.length)} scripts, ${target} (largest: ${largest})`;
+  const beside = workers.map(([path, size]) => `${name(path)} ${size.toFixed(0)} KB`).join(', ');
+  return (
+    `chromium  start JS of the page, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(page.length)} scripts, ${target} (largest: ${largest})` +
+    `\nchromium  and its Workers' scripts, run beside the page: ${beside || 'none'} (${(total + kb(workers)).toFixed(0)} KB in all)`
+  );
 }
 
 /** Both pages, launched in turns, plainly and with the main thread slowed down. */
@@ -197,6 +227,7 @@ export async function coldStartFigures(
       throttled: { ours: [] as number[], floor: [] as number[] },
     };
     let scripts: string[] = [];
+    let workerScripts: string[] = [];
     const inPage: number[] = [];
     const messages: number[] = [];
     // One untimed launch of each first: the file and the build are read from disk once.
@@ -215,6 +246,7 @@ export async function coldStartFigures(
           }
           if (side === 'ours' && !throttled && run.scripts.length > scripts.length) {
             scripts = run.scripts;
+            workerScripts = run.workerScripts;
           }
         }
       }
@@ -236,6 +268,7 @@ export async function coldStartFigures(
         },
       ],
       startScripts: await gzippedKb(scripts),
+      workerScripts,
       inPageMs: median(inPage),
       drawnMs: median(times.plain.ours),
       workerMessages: median(messages),
