@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { splitIonicReact } from './scripts/split-ionic-react';
+import { splitIonicons } from './scripts/split-ionicons';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -11,7 +12,7 @@ if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   return {
-    plugins: [react(), splitIonicReact()],
+    plugins: [react(), splitIonicReact(), splitIonicons()],
     resolve: {
       alias: [
         // The one switch between the device implementations and the Node ones used by tests.
