@@ -1,19 +1,13 @@
 import { App } from '@capacitor/app';
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
-import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { appConfig } from '@/lib/app-config';
 import { argbToCss } from '@/lib/argb';
 import { log } from '@/lib/log';
 import { isLaunchableScheme, parseLink } from '@/lib/link-text';
 import type { AppInfo, AppVersionInfo } from '../app-info';
-import type { Clipboard } from '../clipboard';
 import type { DeviceLanguage } from '../device-language';
-import type { HapticStyle, Haptics } from '../haptics';
-import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
 import type { SystemBars } from '../system-bars';
 import type { UrlLaunchOptions, UrlLauncher } from '../url-launcher';
 
@@ -39,43 +33,6 @@ export class BrowserUrlLauncher implements UrlLauncher {
     anchor.rel = 'noopener';
     anchor.click();
     return Promise.resolve(true);
-  }
-}
-
-export class SystemShareSheet implements ShareSheet {
-  async share(content: ShareContent): Promise<ShareOutcome> {
-    const data = { title: content.title, text: content.text, url: content.url };
-    try {
-      if (native()) {
-        await Share.share({ ...data, dialogTitle: content.title });
-        return 'shared';
-      }
-      // Share.share is not implemented in browsers without the Web Share API.
-      if (typeof navigator.share !== 'function') return 'unavailable';
-      await navigator.share(data);
-      return 'shared';
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
-      log('分享失败: ', e);
-      return 'unavailable';
-    }
-  }
-}
-
-const IMPACT: Record<HapticStyle, ImpactStyle> = {
-  light: ImpactStyle.Light,
-  soft: ImpactStyle.Light,
-  medium: ImpactStyle.Medium,
-  heavy: ImpactStyle.Heavy,
-};
-
-export class DeviceHaptics implements Haptics {
-  async impact(style: HapticStyle): Promise<void> {
-    try {
-      await CapHaptics.impact({ style: IMPACT[style] });
-    } catch {
-      // No vibration on this device: taps simply give none.
-    }
   }
 }
 
@@ -132,20 +89,5 @@ export class BrowserDeviceLanguage implements DeviceLanguage {
     }
     const tags = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
     return tags.filter((t) => t !== '');
-  }
-}
-
-export class DeviceClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    await CapClipboard.write({ string: text });
-  }
-
-  async readText(): Promise<string> {
-    try {
-      const { type, value } = await CapClipboard.read();
-      return type.startsWith('text') ? value : '';
-    } catch {
-      return '';
-    }
   }
 }

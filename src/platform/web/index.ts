@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import type { SecureStorage } from '../secure-storage';
 import { createRecordedPhoneFacilities } from '../recorded-facilities';
 import { takeLaunchShortcut } from './launch-shortcut';
 import { createWebPreferences } from './preferences';
@@ -8,24 +9,19 @@ import {
   BrowserDeviceLanguage,
   BrowserUrlLauncher,
   DeviceAppInfo,
-  DeviceClipboard,
-  DeviceHaptics,
   DeviceSystemBars,
-  SystemShareSheet,
 } from './device-services';
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '@/lib/load-once';
 import { InMemoryHostChannel } from '../host-channel';
 import { CapacitorDeviceInfo } from './device-info';
-import { EncryptedSecureStorage } from './encrypted-secure-storage';
-import { NativeSecureStorage } from './native-secure-storage';
-import { createSpeechFacilities } from './speech';
 import { InputImagePicker } from './input-image-picker';
 import { CanvasImageCodec } from './canvas-image-codec';
-import { DeviceFilePicker, DeviceFileSaver } from './file-transfer';
+import { BrowserFilePicker, BrowserFileSaver } from './file-transfer';
 import { NoBiometrics } from '../biometrics';
 import { DeviceAppLifecycle } from './app-lifecycle';
-import { NativeBiometrics } from './native-biometrics';
-import { BrowserNotifications, CapacitorNotifications } from './device-notifications';
+import { onFirstCall } from './on-first-call';
+import { webSpeechConstructor } from './web-speech';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -44,7 +40,15 @@ function acquireSingleInstance(): Promise<boolean> {
   });
 }
 
+// What the first screen never calls loads with its first call: speech, notifications,
+// secrets, the clipboard, haptics and sharing, and the phone's biometrics and file plugins.
+const speech = loadOnce(() => import('./speech').then((m) => m.createSpeechFacilities()));
+const actions = loadOnce(() => import('./device-actions'));
+const notifications = loadOnce(() => import('./device-notifications'));
+const nativeFiles = loadOnce(() => import('./native-files'));
+
 export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
   let preloaded: WorkerSqliteEngine | null = null;
   return {
     createSqliteEngine: () => {
@@ -59,29 +63,65 @@ export function createPlatform(): Platform {
     },
     acquireSingleInstance,
     documents: new CapacitorDocumentsFolder(),
-    secureStorage: Capacitor.isNativePlatform()
-      ? new NativeSecureStorage()
-      : new EncryptedSecureStorage(),
+    secureStorage: onFirstCall(
+      (): Promise<SecureStorage> =>
+        native
+          ? import('./native-secure-storage').then((m) => new m.NativeSecureStorage())
+          : import('./encrypted-secure-storage').then((m) => new m.EncryptedSecureStorage()),
+      ['get', 'set', 'remove'],
+    ),
     urlLauncher: new BrowserUrlLauncher(),
-    share: new SystemShareSheet(),
-    haptics: new DeviceHaptics(),
+    share: onFirstCall(() => actions().then((m) => new m.SystemShareSheet()), ['share']),
+    haptics: onFirstCall(() => actions().then((m) => new m.DeviceHaptics()), ['impact']),
     systemBars: new DeviceSystemBars(),
     appInfo: new DeviceAppInfo(),
     deviceLanguage: new BrowserDeviceLanguage(),
-    clipboard: new DeviceClipboard(),
+    clipboard: onFirstCall(
+      () => actions().then((m) => new m.DeviceClipboard()),
+      ['writeText', 'readText'],
+    ),
     imagePicker: new InputImagePicker(),
     imageCodec: new CanvasImageCodec(),
-    filePicker: new DeviceFilePicker(),
-    fileSaver: new DeviceFileSaver(),
-    speech: createSpeechFacilities(),
+    // The browser's file input opens within the tap that asked for it, before anything loads.
+    filePicker: native
+      ? onFirstCall(() => nativeFiles().then((m) => new m.NativeFilePicker()), ['pickFile'])
+      : new BrowserFilePicker(),
+    fileSaver: native
+      ? onFirstCall(
+          () => nativeFiles().then((m) => new m.NativeFileSaver()),
+          ['requestWriteAccess', 'saveFile'],
+        )
+      : new BrowserFileSaver(),
+    speech: {
+      // Asked before anything is said, to offer the microphone at all.
+      recognizer: {
+        supported: native || webSpeechConstructor() !== null,
+        ...onFirstCall(() => speech().then((s) => s.recognizer), ['initialize', 'listen', 'stop']),
+      },
+      microphone: onFirstCall(
+        () => speech().then((s) => s.microphone),
+        ['status', 'request', 'openAppSettings'],
+      ),
+    },
     // The native host's own channel plugin comes with the phone packaging.
     hostChannel: new InMemoryHostChannel(),
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new DeviceAppLifecycle(),
-    biometrics: Capacitor.isNativePlatform() ? new NativeBiometrics() : new NoBiometrics(),
-    notifications: Capacitor.isNativePlatform()
-      ? new CapacitorNotifications()
-      : new BrowserNotifications(createWebPreferences()),
+    biometrics: native
+      ? onFirstCall(
+          () => import('./native-biometrics').then((m) => new m.NativeBiometrics()),
+          ['canCheck', 'enrolledKinds', 'authenticate'],
+        )
+      : new NoBiometrics(),
+    notifications: onFirstCall(
+      () =>
+        notifications().then((m) =>
+          native
+            ? new m.CapacitorNotifications()
+            : new m.BrowserNotifications(createWebPreferences()),
+        ),
+      ['requestPermission', 'createChannel', 'schedule', 'cancel'],
+    ),
     preferences: createWebPreferences(),
     // Launcher shortcuts, analytics, widget and store rating exist only on phones.
     ...createRecordedPhoneFacilities(createWebPreferences(), takeLaunchShortcut()),

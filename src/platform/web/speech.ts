@@ -9,42 +9,7 @@ import type {
   SpeechListeners,
   SpeechRecognizer,
 } from '../speech';
-
-// The parts of the Web Speech API used here; not every DOM typing ships them.
-interface WebSpeechAlternative {
-  readonly transcript: string;
-}
-interface WebSpeechResult {
-  readonly isFinal: boolean;
-  readonly 0: WebSpeechAlternative | undefined;
-}
-interface WebSpeechResultEvent {
-  readonly results: ArrayLike<WebSpeechResult>;
-}
-interface WebSpeechErrorEvent {
-  readonly error: string;
-  readonly message?: string;
-}
-interface WebSpeech {
-  lang: string;
-  interimResults: boolean;
-  continuous: boolean;
-  onresult: ((event: WebSpeechResultEvent) => void) | null;
-  onerror: ((event: WebSpeechErrorEvent) => void) | null;
-  onend: (() => void) | null;
-  onstart: (() => void) | null;
-  start(): void;
-  stop(): void;
-}
-type WebSpeechConstructor = new () => WebSpeech;
-
-function webSpeechConstructor(): WebSpeechConstructor | null {
-  const w = window as unknown as {
-    SpeechRecognition?: WebSpeechConstructor;
-    webkitSpeechRecognition?: WebSpeechConstructor;
-  };
-  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
-}
+import { webSpeechConstructor, type WebSpeech, type WebSpeechConstructor } from './web-speech';
 
 /** BCP 47 for the platform's "zh_CN". */
 const bcp47 = (localeId: string): string => localeId.replace('_', '-');
