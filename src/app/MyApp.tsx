@@ -28,8 +28,8 @@ import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
 import { OverlayHost, type OverlayStore } from './overlays/OverlayHost';
 import { ShellOverlaysProvider } from './overlays/ShellOverlaysContext';
 import { RateAppService } from './rating/RateAppService';
-import { AppConfigInit } from './remote-config/AppConfigInit';
-import { appConfigInitDeps, ratingDeps } from './services/service-deps';
+import { ratingDeps } from './services/service-deps';
+import { appServices } from './services/startup-services';
 
 const APP_TITLE = '岚雀';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -148,11 +148,9 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
 
   const shellActions = useMemo<ShellActions>(
     () => ({
-      showUpdateInfoNo: () =>
-        AppConfigInit.showUpdateInfoNo(
-          { overlays, isMounted: () => true },
-          appConfigInitDeps(scope),
-        ),
+      showUpdateInfoNo: async () => {
+        await (await appServices()).showUpdateInfoNo({ overlays, isMounted: () => true }, scope);
+      },
       pushRoute: (path) => navigatorKey.current?.push(path),
     }),
     [overlays, scope],

@@ -1,15 +1,11 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { executeInstallmentPlans } from '@/features/plans/installment-posting';
+import { loadOnce } from '@/lib/load-once';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider } from '@/state/BookProvider';
 import type { RootScope } from '@/state/root-scope';
+import { afterFirstContent } from '@/ui/lazy';
 import type { ShellContext } from '../overlays/shell-overlays';
-import { AppConfigInit } from '../remote-config/AppConfigInit';
-import { setQuickActions } from '../shortcuts/quick-actions';
-import { countStartupServiceRun } from '../test-hooks';
-import { AppUmeng } from './AppUmeng';
-import { appConfigInitDeps, quickActionDeps } from './service-deps';
 import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 export interface StartupServicesDeps {
@@ -21,8 +17,11 @@ export interface StartupServicesDeps {
 
 let servicesStarted = false;
 
+/** The services the first screen does without (remote configuration, rating, shortcuts, …). */
+export const appServices = loadOnce(() => import('./app-services'));
+
 /** Each service handles its own failures; one failing does not stop the others. */
-function start(name: string, run: () => unknown): void {
+export function start(name: string, run: () => unknown): void {
   try {
     const result = run();
     if (result instanceof Promise) {
@@ -45,17 +44,6 @@ export async function _loadSelectedBook(books: BookProvider): Promise<void> {
   if (book) books.showStoredBook(book);
 }
 
-function _initializeAppServices({ scope, context }: StartupServicesDeps): void {
-  countStartupServiceRun();
-  start('快捷方式', () => {
-    setQuickActions(quickActionDeps());
-  });
-  start('分期付款', () => executeInstallmentPlans());
-  start('统计', () => AppUmeng.init());
-  start('远程配置', () => AppConfigInit.init(context, appConfigInitDeps(scope)));
-  start('当前账本', () => _loadSelectedBook(scope.get(BookProvider)));
-}
-
 /**
  * The home shell's start-up services: after the agreement check, once per launch however often
  * a home shell is built.
@@ -73,5 +61,12 @@ export async function _initApp(deps: StartupServicesDeps): Promise<void> {
   }
   if (servicesStarted) return;
   servicesStarted = true;
-  _initializeAppServices(deps);
+  start('当前账本', () => _loadSelectedBook(deps.scope.get(BookProvider)));
+  // The others, with their downloads and writes, once the first screen's content is drawn.
+  await afterFirstContent();
+  try {
+    (await appServices()).initializeAppServices(deps);
+  } catch (e) {
+    log('启动服务加载失败: ', e);
+  }
 }
