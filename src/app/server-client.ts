@@ -1,8 +1,11 @@
 import { DioClient } from '@/core/server';
-import { signOut } from '@/core/user';
 import { UserProvider } from '@/features/user/UserProvider';
 import type { RootScope } from '@/state/root-scope';
+import { lazyFunction } from '@/ui/lazy';
 import { testOverrides } from './test-hooks';
+
+// Only an 802 answer signs out: its module comes with it.
+const signOut = lazyFunction(() => import('@/core/user/sign-out'), 'signOut');
 
 /** The client reaches the root's user holder here: an 802 answer signs the user out. */
 export function connectServerClient(scope: RootScope): void {

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { UserProvider } from '@/features/user';
 import { platform } from '@/platform';
-import { useAppSettings, useHolder, useProvider } from '@/state';
+import { useAppSettings, useHolder, useRootScope } from '@/state';
 import { cssColor, useUiTheme } from '@/ui';
-import { AppLock, refreshSignedInUser } from './lock/app-lock';
-import { PasswordLockScreen } from './lazy-pages';
+import { AppLock } from './lock/app-lock';
+import { PasswordLockScreen, refreshSignedInUser } from './lazy-pages';
 
 // Above every page, sheet and dialog of the app; below the toasts, so "密码错误" shows.
 const BLUR_LAYER = 89_000;
@@ -17,8 +17,11 @@ const LOCK_LAYER = 89_001;
  */
 export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
   const settings = useAppSettings();
-  const users = useProvider(UserProvider);
-  const [lock] = useState(() => new AppLock(settings, () => refreshSignedInUser(users)));
+  const scope = useRootScope();
+  // The user holder, which reads the stored sign-in, is made on the first return to the app.
+  const [lock] = useState(
+    () => new AppLock(settings, () => refreshSignedInUser(scope.get(UserProvider))),
+  );
   useHolder(lock);
   const blurOn = useHolder(settings, (s) => s.enableBackgroundBlur);
   const theme = useUiTheme();

@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/ui';
+import { lazyComponent, lazyFunction } from '@/ui';
 
 // The screens other parts of the app open; each loads when first needed.
 
@@ -12,4 +12,9 @@ export const AppDiyPage = lazyComponent(() => import('./AppDiyPage'), 'AppDiyPag
 export const PasswordLockScreen = lazyComponent(
   () => import('./lock/PasswordLockScreen'),
   'PasswordLockScreen',
+);
+// Run on each return to the app, with the server's client.
+export const refreshSignedInUser = lazyFunction(
+  () => import('./lock/refresh-user'),
+  'refreshSignedInUser',
 );

@@ -6,7 +6,8 @@ import { fakes } from '@test/platform-fakes';
 import { DioClient } from '@/core/server';
 import { UserModel } from '@/core/user';
 import { UserProvider } from '@/features/user';
-import { AppLock, refreshSignedInUser } from './app-lock';
+import { AppLock } from './app-lock';
+import { refreshSignedInUser } from './refresh-user';
 
 beforeEach(async () => {
   await openTestDatabase();

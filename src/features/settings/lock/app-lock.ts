@@ -1,8 +1,6 @@
-import { UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
 import { ChangeNotifier, type AppSettingsProvider } from '@/state';
-import type { UserProvider } from '@/features/user';
 
 /**
  * What the blur and lock wrapper shows: the blur while the app is not in use, and the verify
@@ -61,20 +59,5 @@ export class AppLock extends ChangeNotifier {
     }
     this.isShowingLock = true;
     this.notifyListeners();
-  }
-}
-
-/** Refreshes the signed-in user from the server; nothing without one, and a failure keeps it. */
-export async function refreshSignedInUser(
-  users: UserProvider,
-  repository: Pick<UserRepository, 'getCurrentUser'> = new UserRepository(),
-): Promise<void> {
-  if (!users.user) return;
-  try {
-    const user = await repository.getCurrentUser();
-    users.updateUser(user);
-    await users.saveUserInfo(user);
-  } catch (e) {
-    log('更新用户信息失败: ', e);
   }
 }
