@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => {
           // ones no screen draws may be left out of the bundle.
           moduleSideEffects: [
             { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+            // Its index only re-exports (and declares the slides' options): the transitions,
+            // controllers and helpers it names come with what uses them.
+            { test: /@ionic\/core\/components\/index\.js$/, sideEffects: false },
             // The index files only re-export and declare: an import through one reaches the
             // module it names, so what only deferred screens use stays in their chunks.
             {
