@@ -29,10 +29,9 @@ function scrollerOf(el: HTMLElement): Promise<HTMLElement> {
 
 /** The part of `ref`'s element inside its scroller's view, with a margin, following scrolls. */
 export function useDrawWindow(ref: RefObject<HTMLElement | null>): DrawWindow {
-  const [win, setWin] = useState<DrawWindow>(() => ({
-    top: -MARGIN,
-    bottom: window.innerHeight + MARGIN,
-  }));
+  // The first draw, before anything is laid out, holds only what one screen can show of the list
+  // (its top is not above the screen then); the margins follow once its place is known.
+  const [win, setWin] = useState<DrawWindow>(() => ({ top: -MARGIN, bottom: window.innerHeight }));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
