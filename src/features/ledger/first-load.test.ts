@@ -4,6 +4,7 @@ import { PREFERENCES, writePreference } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { BookProvider, RootScope } from '@/state';
 import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { takeEarlyMonthTotals } from './calendar-key';
 import {
   adoptEarlyLoad,
   earlyHomeModules,
@@ -15,7 +16,7 @@ import {
 async function launch() {
   const { helper, bookId } = await openRecordsFixture();
   await helper.saveSelectedBookId(bookId);
-  await helper.insertTransaction(makeTransaction({ bookId, date: new Date() }));
+  await helper.insertTransaction(makeTransaction({ bookId, date: new Date(), amount: 12.5 }));
   const scope = new RootScope()
     .provideExisting(BookProvider, new BookProvider())
     .provideExisting(TagProvider, new TagProvider(helper));
@@ -26,6 +27,8 @@ async function launch() {
   expect(state.loaded).toBe(true);
   return { helper, bookId, scope, state };
 }
+
+const monthOf = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), 1).getTime();
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -51,6 +54,23 @@ describe('the ledger load started before the first frame', () => {
     expect(earlyHomeModules(makeLedgerState(scope))).toBeNull();
     adoptEarlyLoad(state);
     expect(earlyHomeModules(state)).toBeNull();
+  });
+
+  it('offers the viewed month’s calendar totals once, to the calendar of that book and month', async () => {
+    const { bookId, state } = await launch();
+    const month = monthOf(state.selectedDate);
+    const totals = takeEarlyMonthTotals(bookId, month);
+    expect([...(totals?.values() ?? [])]).toEqual([{ expense: 12.5, income: 0 }]);
+    expect(takeEarlyMonthTotals(bookId, month)).toBeNull();
+    adoptEarlyLoad(state);
+  });
+
+  it('withdraws the calendar totals once a commit changes the records', async () => {
+    const { helper, bookId, state } = await launch();
+    await helper.insertTransaction(makeTransaction({ bookId, date: new Date() }));
+    await Promise.resolve();
+    expect(takeEarlyMonthTotals(bookId, monthOf(state.selectedDate))).toBeNull();
+    adoptEarlyLoad(state);
   });
 
   it('leaves the mount to reload when a commit came in between', async () => {

@@ -3,7 +3,9 @@ import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
 import { TagProvider } from '@/features/books';
+import { ViewMode } from '@/core/ledger';
 import { AccountingScreenState } from './accounting-state';
+import { offerEarlyMonthTotals } from './calendar-key';
 import { loadModules, type ModuleState } from './home/module-state';
 import { HOME_MODULE_IDS } from './home/modules';
 
@@ -48,6 +50,7 @@ function currentEarlyLoad(): EarlyLoad | null {
   if (early && Date.now() - early.startedAt > EARLY_LOAD_KEPT_MS) {
     early.stopWatching();
     early = null;
+    offerEarlyMonthTotals(null);
   }
   return early;
 }
@@ -68,6 +71,7 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
     modules: null,
     stopWatching: DatabaseHelper.instance.onTablesChanged(LEDGER_TABLES, () => {
       entry.changed = true;
+      offerEarlyMonthTotals(null);
     }),
   };
   early = entry;
@@ -95,7 +99,48 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
         resolve();
       });
   });
-  return Promise.all([records, modules]).then(() => undefined);
+  return Promise.all([records, modules, readMonthTotals(entry, records)]).then(() => undefined);
+}
+
+/**
+ * The month calendar's day totals, asked for as soon as the book and the viewed day are known,
+ * beside the records, so that the calendar draws them in the first frame rather than after a
+ * read of its own. Resolves once they are in, or once the records are when they were not asked.
+ */
+function readMonthTotals(entry: EarlyLoad, records: Promise<void>): Promise<void> {
+  const { state } = entry;
+  return new Promise<void>((resolve) => {
+    let asked = false;
+    const stop = state.subscribe(() => {
+      const bookId = state.currentBook?.id;
+      if (asked || bookId == null) return;
+      asked = true;
+      stop();
+      if (state.viewMode === ViewMode.year) {
+        resolve();
+        return;
+      }
+      const day = state.selectedDate;
+      const month = new Date(day.getFullYear(), day.getMonth(), 1);
+      DatabaseHelper.instance
+        .getMonthlyTransactionTotals(month, bookId)
+        .then(
+          (totals) => {
+            if (!entry.changed && early === entry) {
+              offerEarlyMonthTotals({ bookId, month: month.getTime(), totals });
+            }
+          },
+          // The calendar reads them itself then.
+          () => undefined,
+        )
+        .finally(resolve);
+    });
+    void records.then(() => {
+      if (asked) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** The home modules the early load read for the page with `state`; null when it has none. */

@@ -25,11 +25,15 @@ export function HomeCalendarModule({
   openEntry,
   openRecord,
 }: HomeModuleProps): ReactNode {
-  useHolder(state);
+  // Drawn again only when what it shows changes, not on the page's other changes.
+  const viewMode = useHolder(state, (s) => s.viewMode);
+  const selectedDate = useHolder(state, (s) => s.selectedDate);
+  const bookId = useHolder(state, (s) => s.currentBook?.id ?? null);
+  const categories = useHolder(state, (s) => s.categories);
+  const accounts = useHolder(state, (s) => s.accounts);
   const [content, setContent] = useState<DaySheetContent | null>(null);
   const [isOpen, setIsOpen] = useState(false);
   const after = useRef<(() => void) | null>(null);
-  const bookId = state.currentBook?.id ?? null;
 
   const showDay = async (day: Date): Promise<void> => {
     try {
@@ -57,9 +61,9 @@ export function HomeCalendarModule({
 
   return (
     <>
-      {state.viewMode === ViewMode.year ? (
+      {viewMode === ViewMode.year ? (
         <YearGrid
-          selectedDate={state.selectedDate}
+          selectedDate={selectedDate}
           onYearChanged={viewDate}
           onMonthPicked={(date) => {
             state.setSelectedDate(date);
@@ -70,7 +74,7 @@ export function HomeCalendarModule({
         />
       ) : (
         <TransactionCalendar
-          date={state.selectedDate}
+          date={selectedDate}
           bookId={bookId}
           onMonthChanged={viewDate}
           onDayTap={(day) => {
@@ -82,8 +86,8 @@ export function HomeCalendarModule({
       <DaySheet
         content={content}
         isOpen={isOpen}
-        categories={state.categories}
-        accounts={state.accounts}
+        categories={categories}
+        accounts={accounts}
         onTapRecord={(record) => {
           closeThen(() => {
             openRecord(record);

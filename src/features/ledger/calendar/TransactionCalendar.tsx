@@ -26,9 +26,9 @@ import {
   type UiColor,
   type UiTheme,
 } from '@/ui';
-import { useElementSize } from '@/ui/charts';
-import { calendarKey, type LedgerCalendarState } from '../calendar-key';
+import { calendarKey, takeEarlyMonthTotals, type LedgerCalendarState } from '../calendar-key';
 import { CalendarCard } from './CalendarCard';
+import './calendar.css';
 import {
   CalendarFormat,
   calendarWeeks,
@@ -98,7 +98,6 @@ interface DayCellProps {
   day: Date;
   kind: CellKind;
   totals: DayTotals | undefined;
-  side: number;
   onTap: (day: Date) => void;
   onLongPress: (day: Date) => void;
   /** True while the pointer that went down is a swipe; its click is no tap. */
@@ -106,15 +105,7 @@ interface DayCellProps {
 }
 
 /** One built day: the day number, then the day's amounts or, without any, its label. */
-function DayCell({
-  day,
-  kind,
-  totals,
-  side,
-  onTap,
-  onLongPress,
-  swiping,
-}: DayCellProps): ReactNode {
+function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProps): ReactNode {
   const theme = useUiTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -127,7 +118,6 @@ function DayCell({
     e > 0 || i > 0 || !labelOf
       ? null
       : labelOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
-  const small = side * 0.15;
   const figure = (value: UiColor): string => cssColor(selected ? WHITE : value);
   const cancel = (): void => {
     if (timer.current) clearTimeout(timer.current);
@@ -167,10 +157,9 @@ function DayCell({
           onTap(day);
         }
       }}
+      className="calendar-day"
       style={{
         boxSizing: 'border-box',
-        width: side,
-        height: side,
         margin: 2,
         borderRadius: 13,
         background,
@@ -189,19 +178,25 @@ function DayCell({
       </span>
       <span style={{ height: 2 }} />
       {e > 0 && (
-        <span style={{ fontSize: small, fontWeight: 500, color: figure(theme.expense) }}>
+        <span
+          className="calendar-day-small"
+          style={{ fontWeight: 500, color: figure(theme.expense) }}
+        >
           -{fixedText(e)}
         </span>
       )}
       {i > 0 && (
-        <span style={{ fontSize: small, fontWeight: 500, color: figure(theme.income) }}>
+        <span
+          className="calendar-day-small"
+          style={{ fontWeight: 500, color: figure(theme.income) }}
+        >
           +{fixedText(i)}
         </span>
       )}
       {label && (
         <span
+          className="calendar-day-small"
           style={{
-            fontSize: small,
             fontWeight: label.holiday ? 700 : 400,
             color: selected
               ? cssColor(WHITE)
@@ -230,13 +225,15 @@ export function TransactionCalendar({
   const theme = useUiTheme();
   const weekStart = weekStartOf(useProviderValue(AppSettingsProvider, (p) => p.weekStartDay));
   const [format, setFormat] = useState<CalendarFormat>(CalendarFormat.month);
-  const [totals, setTotals] = useState<ReadonlyMap<string, DayTotals>>(new Map());
+  const monthTime = new Date(date.getFullYear(), date.getMonth(), 1).getTime();
+  // The first calendar of a launch draws the totals the first load read beside the records.
+  const [early] = useState(() => takeEarlyMonthTotals(bookId, monthTime));
+  const [totals, setTotals] = useState<ReadonlyMap<string, DayTotals>>(() => early ?? new Map());
+  const readEarly = useRef(early !== null);
   const grid = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(grid);
   const seq = useRef(0);
   const alive = useRef(true);
 
-  const monthTime = new Date(date.getFullYear(), date.getMonth(), 1).getTime();
   /** Reads the month's totals; only the newest read lands, and only while the calendar is shown. */
   const loadData = useCallback((): Promise<void> => {
     if (bookId === null) return Promise.resolve();
@@ -259,6 +256,10 @@ export function TransactionCalendar({
   }, []);
 
   useEffect(() => {
+    if (readEarly.current) {
+      readEarly.current = false;
+      return;
+    }
     void loadData();
   }, [loadData]);
 
@@ -348,8 +349,6 @@ export function TransactionCalendar({
 
   const now = new Date();
   const showsToday = !isSameDay(date, now);
-  const columnWidth = width > 0 ? width / 7 : 48;
-  const side = Math.max(0, Math.min(columnWidth, ROW_HEIGHT) - 4);
   const labels = weekdayLabels(weekStart);
   const weeks = calendarWeeks(date, format, weekStart);
 
@@ -380,7 +379,6 @@ export function TransactionCalendar({
         day={day.date}
         kind={kind}
         totals={bookId === null ? undefined : totals.get(dayText(day.date))}
-        side={side}
         onTap={onDayTap}
         onLongPress={onDayLongPress}
         swiping={() => swiped.current}
@@ -459,6 +457,7 @@ export function TransactionCalendar({
               <div
                 key={dayText(day.date)}
                 role="gridcell"
+                className="calendar-cell"
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 {cell(day)}
