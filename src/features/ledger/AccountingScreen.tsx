@@ -37,7 +37,9 @@ export function AccountingScreen(): ReactNode {
   const scope = useRootScope();
   const theme = useUiTheme();
   const [state] = useState(() => ledgerStateFor(scope));
-  useHolder(state);
+  // The page's frame shows only the range and the today button; its modules read the rest.
+  const rangeText = useHolder(state, (s) => s.dateRangeText);
+  const showsToday = useHolder(state, (s) => s.showsToday);
   const pages = usePagePresenter();
   const detail = useTransactionDetailSheet();
   const { sheet, open: openSheet, dismissed: sheetDismissed } = useSheetSlot<'range' | 'date'>();
@@ -177,8 +179,8 @@ export function AccountingScreen(): ReactNode {
     <IonPage>
       <IonContent style={{ '--background': bg } as CSSProperties}>
         <LedgerNavBar
-          rangeText={state.dateRangeText}
-          todayNumber={state.showsToday ? now.getDate() : null}
+          rangeText={rangeText}
+          todayNumber={showsToday ? now.getDate() : null}
           onBook={() => {
             void openBooks();
           }}

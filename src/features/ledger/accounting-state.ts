@@ -37,6 +37,8 @@ export interface AccountingStateDeps {
   loadTags: () => Promise<void>;
   /** Where the home-screen widget's figures go after each load; none in tests that skip it. */
   widget?: WidgetTargets;
+  /** What the widget's figures wait for: they are no part of the page, so not its first frame. */
+  widgetAfter?: () => Promise<void>;
   now?: () => Date;
 }
 
@@ -73,6 +75,7 @@ export class AccountingScreenState extends ChangeNotifier {
   private readonly loadTags: () => Promise<void>;
   private readonly now: () => Date;
   private readonly widget: WidgetTargets | null;
+  private readonly widgetAfter: () => Promise<void>;
   private loadSeq = 0;
   private streakSeq = 0;
 
@@ -83,6 +86,7 @@ export class AccountingScreenState extends ChangeNotifier {
     this.loadTags = deps.loadTags;
     this.now = deps.now ?? (() => new Date());
     this.widget = deps.widget ?? null;
+    this.widgetAfter = deps.widgetAfter ?? (() => Promise.resolve());
     this.selectedDate = this.now();
   }
 
@@ -228,18 +232,19 @@ export class AccountingScreenState extends ChangeNotifier {
       this.loaded = true;
       this.loadFailed = false;
       this.changed();
-      if (this.widget) {
-        await updateWidgetData(this.helper, this.widget, bookId, now, {
-          range: period,
-          records: data.transactions,
-        });
-        if (this.stale(seq)) return;
-      }
       // The quick-record chips follow the list; they need a count over the whole book.
       const mostUsed = await this.helper.getMostUsedCategories(bookId);
       if (this.stale(seq)) return;
       this.mostUsedCategories = mostUsed;
       this.changed();
+      if (this.widget) {
+        await this.widgetAfter();
+        if (this.stale(seq)) return;
+        await updateWidgetData(this.helper, this.widget, bookId, now, {
+          range: period,
+          records: data.transactions,
+        });
+      }
     } catch (e) {
       logError('加载账单数据失败: ', e);
       if (this.stale(seq) || this.loaded) return;

@@ -3,6 +3,7 @@ import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
 import { TagProvider } from '@/features/books';
+import { afterFirstContent } from '@/ui';
 import { ViewMode } from '@/core/ledger';
 import { AccountingScreenState } from './accounting-state';
 import { offerEarlyMonthTotals } from './calendar-key';
@@ -26,6 +27,7 @@ export function makeLedgerState(scope: RootScope): AccountingScreenState {
     books: scope.get(BookProvider),
     loadTags: () => scope.get(TagProvider).loadTags(),
     widget: { preferences: platform.preferences, widget: platform.homeWidget },
+    widgetAfter: afterFirstContent,
   });
 }
 

@@ -17,7 +17,11 @@ const FIGURES = new Map<HomeChartFigure, ReactNode>([
 
 /** The chart module: the loaded records' expense or income by day (month view) or by month. */
 export function HomeChartCard({ state }: HomeModuleProps): ReactNode {
-  useHolder(state);
+  // Drawn again only when what it plots changes, not on the page's other changes.
+  const viewMode = useHolder(state, (s) => s.viewMode);
+  const monthStartDay = useHolder(state, (s) => s.currentBook?.monthStartDay ?? 1);
+  const transactions = useHolder(state, (s) => s.transactions);
+  const selectedDate = useHolder(state, (s) => s.selectedDate);
   const theme = useUiTheme();
   const [kind, setKind] = useState<HomeChartKind>('bar');
   const [figure, setFigure] = useState<HomeChartFigure>('expense');
@@ -37,9 +41,7 @@ export function HomeChartCard({ state }: HomeModuleProps): ReactNode {
     };
   }, []);
 
-  const monthView = state.viewMode === ViewMode.month;
-  const monthStartDay = state.currentBook?.monthStartDay ?? 1;
-  const { transactions, viewMode, selectedDate } = state;
+  const monthView = viewMode === ViewMode.month;
   const points = useMemo(
     () => homeChartPoints(transactions, viewMode, selectedDate, monthStartDay),
     [transactions, viewMode, selectedDate, monthStartDay],

@@ -7,8 +7,14 @@ import type { HomeModuleProps } from './module-props';
 
 /** The "账单视图" module: the day list, or a retry when the first load failed. */
 export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProps): ReactNode {
-  useHolder(state);
-  const failed = state.loadFailed && !state.loaded;
+  // Only what the list shows draws it again, not the page's other changes (the streak, the chips).
+  const loaded = useHolder(state, (s) => s.loaded);
+  const failed = useHolder(state, (s) => s.loadFailed) && !loaded;
+  const grouped = useHolder(state, (s) => s.groupedTransactions);
+  const viewMode = useHolder(state, (s) => s.viewMode);
+  const categories = useHolder(state, (s) => s.categories);
+  const accounts = useHolder(state, (s) => s.accounts);
+  const selectedRange = useHolder(state, (s) => s.selectedRange);
   useEffect(() => {
     if (failed) firstContentDrawn();
   }, [failed]);
@@ -25,14 +31,14 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
       </Pressable>
     );
   }
-  if (!state.loaded) return null;
+  if (!loaded) return null;
   return (
     <BillList
-      grouped={state.groupedTransactions}
-      viewMode={state.viewMode}
-      categories={state.categories}
-      accounts={state.accounts}
-      selectedRange={state.selectedRange}
+      grouped={grouped}
+      viewMode={viewMode}
+      categories={categories}
+      accounts={accounts}
+      selectedRange={selectedRange}
       onRangeChip={openRangeSheet}
       onTap={openRecord}
     />

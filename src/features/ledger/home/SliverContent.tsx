@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
@@ -51,9 +51,10 @@ function ToggleButton({
 /**
  * The home page's modules in the user's order, each shown or hidden by its button in the pill
  * bar under them; the gear at the end of the bar opens the order page. Order and switches live
- * in preferences.
+ * in preferences. Each module reads the page's state itself, so a change the page's frame draws
+ * does not draw the modules again.
  */
-export function SliverContent(props: HomeModuleProps): ReactNode {
+export const SliverContent = memo(function SliverContent(props: HomeModuleProps): ReactNode {
   const theme = useUiTheme();
   const [modules, setModules] = useState<ModuleState[] | null>(() => earlyHomeModules(props.state));
   const [error, setError] = useState('');
@@ -166,4 +167,4 @@ export function SliverContent(props: HomeModuleProps): ReactNode {
       <div style={{ height: 10 }} />
     </div>
   );
-}
+});
