@@ -7,7 +7,7 @@ import { SyncStatusIndicator } from '@/features/data';
 import { TransactionEntryScreen } from '@/features/entry';
 import { ReimbursementScreen } from '@/features/lending';
 import { AppDiyPage, BackgroundBlurWrapper, NavSettingsScreen } from '@/features/settings';
-import { AgreePage } from './AgreePage';
+import { AgreePage } from './lazy-pages';
 import { HomePage } from './home/HomePage';
 import { parseEntryType, ROUTES } from './routes';
 import { termsGate } from './terms-gate';

@@ -9,6 +9,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startLedgerLoad } from '@/features/ledger';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
+import { AgreePage } from '@/app/lazy-pages';
 import type { RootScope } from '@/state/root-scope';
 import type { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import type { ThemeProvider } from '@/state/ThemeProvider';
@@ -66,6 +67,7 @@ export async function boot(early: EarlyStart): Promise<void> {
   exposeRootScope(scope);
   connectServerClient(scope);
   if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
+  if (!hasAgreedToTerms) await AgreePage.preload().catch(() => undefined);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

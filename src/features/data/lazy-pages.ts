@@ -21,3 +21,9 @@ export const openImportDataScreen = lazyFunction(
   () => import('./import/ImportDataScreen'),
   'openImportDataScreen',
 );
+// The banner shows while the launch's sync runs, which starts once the first screen is drawn.
+export const SyncStatusIndicator = lazyComponent(
+  () => import('./SyncStatusIndicator'),
+  'SyncStatusIndicator',
+  { afterFirstContent: true },
+);
