@@ -115,7 +115,8 @@ export {
   type DialogTone,
   type PromptOptions,
 } from './dialogs/dialogs';
-export { DialogCard, DialogHost } from './dialogs/DialogHost';
+export { DialogCard } from './dialogs/DialogCard';
+export { DialogHost } from './dialogs/DialogHost';
 export { CupertinoEmptyStateWidget } from './controls/CupertinoEmptyStateWidget';
 export { BlurWrapper } from './controls/BlurWrapper';
 export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage';

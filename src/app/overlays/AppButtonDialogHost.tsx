@@ -1,43 +1,14 @@
-import { useState } from 'react';
 import { useHolder } from '@/state/useHolder';
-import { appButtonDialogStore, type AppButtonDialogRequest } from '@/state/overlays/sheet-store';
-import { bottomSafeArea } from '@/state/safe-area';
-import { AppDialogNavHeader } from '@/ui/controls/AppDialogNavHeader';
-import { AppSheet } from '@/ui/controls/CustomModalPopup';
+import { appButtonDialogStore } from '@/state/overlays/sheet-store';
+import { lazyComponent } from '@/ui/lazy';
 
-/**
- * Hosts the sheets that screens open with `Utils.showAppButtonDialog`. A sheet whose request is
- * withdrawn closes with its animation and stays mounted closed: Ionic has moved its element, and
- * unmounting it there breaks the tree.
- */
+// The sheets come once the first screen's content is drawn, or at once for one asked for before.
+const AppButtonSheets = lazyComponent(() => import('./AppButtonSheets'), 'AppButtonSheets', {
+  afterFirstContent: true,
+});
+
+/** Hosts the sheets that screens open with `Utils.showAppButtonDialog`; mounted once. */
 export function AppButtonDialogHost() {
-  const requests = useHolder(appButtonDialogStore, (s) => s.requests);
-  const [shown, setShown] = useState<readonly AppButtonDialogRequest[]>([]);
-  const missing = requests.filter((r) => !shown.includes(r));
-  if (missing.length > 0) setShown([...shown, ...missing]);
-  return (
-    <>
-      {shown.map((request) => (
-        <AppSheet
-          key={request.id}
-          isOpen={requests.includes(request)}
-          onDidDismiss={() => {
-            appButtonDialogStore.close(request.id);
-          }}
-        >
-          {request.title !== undefined && (
-            <AppDialogNavHeader title={request.title} trailing={request.trailing} showClose />
-          )}
-          <div
-            style={{
-              padding: '0 16px',
-              paddingBottom: request.bottomSafeArea ? bottomSafeArea() : 0,
-            }}
-          >
-            {request.content}
-          </div>
-        </AppSheet>
-      ))}
-    </>
-  );
+  const asked = useHolder(appButtonDialogStore, (s) => s.requests.length > 0);
+  return <AppButtonSheets isOpen={asked} />;
 }

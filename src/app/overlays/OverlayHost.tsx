@@ -1,7 +1,6 @@
-import { Modal } from '@/ui/controls/Modal';
 import { useSyncExternalStore } from 'react';
-import { AppSheet } from '@/ui/controls/CustomModalPopup';
 import { dialogs } from '@/ui/dialogs/dialogs';
+import { lazyComponent } from '@/ui/lazy';
 import type { AlertSpec, OverlayContent, OverlayHandle, ShellOverlays } from './shell-overlays';
 import './overlays.css';
 
@@ -101,38 +100,13 @@ export class OverlayStore implements ShellOverlays {
   }
 }
 
+// The overlays come once the first screen's content is drawn, or at once for one opened before.
+const OverlayEntries = lazyComponent(() => import('./OverlayEntries'), 'OverlayEntries', {
+  afterFirstContent: true,
+});
+
 /** Draws the dialogs and sheets that the start-up services open. */
 export function OverlayHost({ store }: { store: OverlayStore }) {
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
-  return (
-    <>
-      {entries.map((entry) => {
-        const close = (): void => {
-          store.close(entry.id);
-        };
-        const gone = (): void => {
-          store.removed(entry.id);
-        };
-        if (entry.kind === 'sheet') {
-          return (
-            <AppSheet key={entry.id} isOpen={entry.open} onDidDismiss={gone} color="transparent">
-              <div className="shell-sheet-body">{entry.content(close)}</div>
-            </AppSheet>
-          );
-        }
-        return (
-          <Modal
-            key={entry.id}
-            isOpen={entry.open}
-            backdropDismiss={entry.dismissible}
-            canDismiss={entry.dismissible || !entry.open}
-            className="ui-dialog"
-            onDidDismiss={gone}
-          >
-            {entry.content(close)}
-          </Modal>
-        );
-      })}
-    </>
-  );
+  return <OverlayEntries store={store} isOpen={entries.length > 0} />;
 }
