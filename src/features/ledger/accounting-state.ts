@@ -145,10 +145,12 @@ export class AccountingScreenState extends ChangeNotifier {
     // A quick range just applied has set and stored the dates and the mode itself.
     if (!rangeApplied) this.applySavedView(view);
     const data = this._loadData();
-    void this._calculateConsecutiveDays();
     this.isFirstLoad = false;
     this.refreshCount++;
     this.changed();
+    // After the notification, so that what its listeners ask for beside the records (the first
+    // load's calendar totals) is not queued behind this walk over every day of the streak.
+    void this._calculateConsecutiveDays();
     await data;
   }
 
