@@ -26,9 +26,9 @@ import {
   type UiColor,
   type UiTheme,
 } from '@/ui';
-import { useElementSize } from '@/ui/charts';
 import { calendarKey, takeEarlyMonthTotals, type LedgerCalendarState } from '../calendar-key';
 import { CalendarCard } from './CalendarCard';
+import './calendar.css';
 import {
   CalendarFormat,
   calendarWeeks,
@@ -98,7 +98,6 @@ interface DayCellProps {
   day: Date;
   kind: CellKind;
   totals: DayTotals | undefined;
-  side: number;
   onTap: (day: Date) => void;
   onLongPress: (day: Date) => void;
   /** True while the pointer that went down is a swipe; its click is no tap. */
@@ -106,15 +105,7 @@ interface DayCellProps {
 }
 
 /** One built day: the day number, then the day's amounts or, without any, its label. */
-function DayCell({
-  day,
-  kind,
-  totals,
-  side,
-  onTap,
-  onLongPress,
-  swiping,
-}: DayCellProps): ReactNode {
+function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProps): ReactNode {
   const theme = useUiTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -127,7 +118,6 @@ function DayCell({
     e > 0 || i > 0 || !labelOf
       ? null
       : labelOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
-  const small = side * 0.15;
   const figure = (value: UiColor): string => cssColor(selected ? WHITE : value);
   const cancel = (): void => {
     if (timer.current) clearTimeout(timer.current);
@@ -167,10 +157,9 @@ function DayCell({
           onTap(day);
         }
       }}
+      className="calendar-day"
       style={{
         boxSizing: 'border-box',
-        width: side,
-        height: side,
         margin: 2,
         borderRadius: 13,
         background,
@@ -189,19 +178,19 @@ function DayCell({
       </span>
       <span style={{ height: 2 }} />
       {e > 0 && (
-        <span style={{ fontSize: small, fontWeight: 500, color: figure(theme.expense) }}>
+        <span className="calendar-small" style={{ fontWeight: 500, color: figure(theme.expense) }}>
           -{fixedText(e)}
         </span>
       )}
       {i > 0 && (
-        <span style={{ fontSize: small, fontWeight: 500, color: figure(theme.income) }}>
+        <span className="calendar-small" style={{ fontWeight: 500, color: figure(theme.income) }}>
           +{fixedText(i)}
         </span>
       )}
       {label && (
         <span
+          className="calendar-small"
           style={{
-            fontSize: small,
             fontWeight: label.holiday ? 700 : 400,
             color: selected
               ? cssColor(WHITE)
@@ -236,7 +225,6 @@ export function TransactionCalendar({
   const [totals, setTotals] = useState<ReadonlyMap<string, DayTotals>>(() => early ?? new Map());
   const readEarly = useRef(early !== null);
   const grid = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(grid);
   const seq = useRef(0);
   const alive = useRef(true);
 
@@ -355,8 +343,6 @@ export function TransactionCalendar({
 
   const now = new Date();
   const showsToday = !isSameDay(date, now);
-  const columnWidth = width > 0 ? width / 7 : 48;
-  const side = Math.max(0, Math.min(columnWidth, ROW_HEIGHT) - 4);
   const labels = weekdayLabels(weekStart);
   const weeks = calendarWeeks(date, format, weekStart);
 
@@ -387,7 +373,6 @@ export function TransactionCalendar({
         day={day.date}
         kind={kind}
         totals={bookId === null ? undefined : totals.get(dayText(day.date))}
-        side={side}
         onTap={onDayTap}
         onLongPress={onDayLongPress}
         swiping={() => swiped.current}
@@ -454,6 +439,7 @@ export function TransactionCalendar({
         onPointerCancel={() => {
           start.current = null;
         }}
+        className="calendar-grid"
         style={{ touchAction: 'none', overflow: 'hidden' }}
       >
         {weeks.map((week) => (
