@@ -89,7 +89,11 @@ async function seededDatabase(): Promise<Uint8Array> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const db = await helper.database;
-  const { bookId } = await seedRecordsBook(db);
+  // The home ledger shows this month's rows, as a user's does: the records end today.
+  const today = new Date();
+  const { bookId } = await seedRecordsBook(db, {
+    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+  });
   await helper.saveSelectedBookId(bookId);
   // The statistics tab is an optional one: switched on here so that it can be timed.
   await db.execute(
@@ -260,11 +264,6 @@ async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
     if (!address) throw new Error('The bench server has no address');
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(PROBE);
-    // The rating prompt of a later launch is turned down whenever it stands in the way.
-    const rating = page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
-    await page.addLocatorHandler(rating, () =>
-      rating.getByRole('button', { name: '不了，谢谢' }).click(),
-    );
     await page.goto(address);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist', { name: '底部导航' }).waitFor();
@@ -276,6 +275,15 @@ async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
         }
       ).__ledgerTest;
       await hooks.helper().importBytes(seed);
+    });
+    // The second launch asks for a rating. Turned down here, before anything is timed: a prompt
+    // dismissed on the way to a timed tap would start the probe's clock with its own button.
+    await page.goto(address);
+    const rating = page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
+    await rating.getByRole('button', { name: '不了，谢谢' }).click();
+    await rating.waitFor({ state: 'detached' });
+    await page.addLocatorHandler(page.getByRole('alertdialog'), () => {
+      throw new Error('A dialog stood in the way of a timed tap');
     });
     const launch = async (): Promise<void> => {
       await page.goto(address);
