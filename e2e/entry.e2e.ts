@@ -95,6 +95,35 @@ test.describe('expense entry', () => {
     ]);
   });
 
+  test('"记一笔" tapped as the first rows show opens a page that saves', async ({ page }) => {
+    const entry = new EntryPage(page);
+    await entry.openFromHome();
+    await entry.pickCategory('餐饮');
+    await entry.typeKeys(['8']);
+    await entry.done();
+    await expect(entry.keypad).toBeHidden();
+    // The second launch asks for a rating; the third is the one tapped at once.
+    await entry.shell.open('/');
+    await entry.shell.refuseRating();
+
+    await entry.openAsFirstRowsShow();
+    await entry.pickCategory('交通');
+    await entry.typeKeys(['5']);
+    await expect(entry.amount).toHaveText('5');
+    await entry.done();
+
+    await expect(entry.keypad).toBeHidden();
+    expect(
+      await entry.query(
+        "SELECT amount, category_name FROM transactions WHERE type = 'expense' ORDER BY id",
+      ),
+    ).toEqual([
+      { amount: 8, category_name: '餐饮' },
+      { amount: 5, category_name: '交通' },
+    ]);
+    await expect(page.getByTestId('transaction-item')).toHaveCount(2);
+  });
+
   test('without an account the record moves no balance and "none" is remembered', async ({
     page,
   }) => {

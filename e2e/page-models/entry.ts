@@ -41,6 +41,23 @@ export class EntryPage {
     await expect(this.categories).toBeVisible();
   }
 
+  /**
+   * Relaunches the app and taps "记一笔" in the very frame the home ledger's first row appears,
+   * before what the first screen holds back until its rows are drawn has loaded.
+   */
+  async openAsFirstRowsShow(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const tap = (): void => {
+        const add = document.querySelector<HTMLButtonElement>('button[aria-label="记一笔"]');
+        if (add && document.querySelector('[data-testid="transaction-item"]')) add.click();
+        else requestAnimationFrame(tap);
+      };
+      requestAnimationFrame(tap);
+    });
+    await this.shell.open('/');
+    await expect(this.categories).toBeVisible();
+  }
+
   category(name: string): Locator {
     return this.categories.getByRole('button', { name, exact: true });
   }

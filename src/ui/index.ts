@@ -152,6 +152,7 @@ export {
   lazyFunction,
   lazyValue,
   nextIdle,
+  preloadFirst,
   useLazyValue,
   type LazyComponent,
   type LazyValue,

@@ -1,6 +1,5 @@
 import {
-  lazy,
-  Suspense,
+  useEffect,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -34,14 +33,25 @@ export function nextIdle(): Promise<void> {
 // is fetched: such a download would share the network and the main thread with it. A screen
 // that says so late, or never, holds them back this long at most.
 const FIRST_CONTENT_WAIT_MS = 3000;
+// What the user most likely opens next comes first; the rest waits for it this long at most.
+const FIRST_IN_LINE_WAIT_MS = 1000;
 
 let openGate: (() => void) | null = null;
 const firstContent = new Promise<void>((resolve) => {
   openGate = resolve;
 });
+const firstInLine: Preloadable[] = [];
 const openFirstContent = (): void => {
-  openGate?.();
+  const open = openGate;
+  if (!open) return;
   openGate = null;
+  const first = firstInLine.splice(0).map((item) => item.preload().catch(() => undefined));
+  if (first.length === 0) {
+    open();
+    return;
+  }
+  const cap = new Promise((resolve) => setTimeout(resolve, FIRST_IN_LINE_WAIT_MS));
+  void Promise.race([Promise.all(first), cap]).then(open);
 };
 let watching = false;
 let firstContentWait: ReturnType<typeof setTimeout> | null = null;
@@ -89,6 +99,21 @@ export function afterFirstContent(): Promise<void> {
   return firstContent;
 }
 
+/**
+ * Fetches what the first screen most likely opens next (the entry page behind its add button) as
+ * soon as the first screen's content is drawn, ahead of everything else `afterFirstContent` holds
+ * back, so that a tap soon after the first rows finds it loaded. Later, it is fetched at once.
+ */
+export function preloadFirst(items: readonly Preloadable[]): void {
+  if (openGate) {
+    firstInLine.push(...items);
+    return;
+  }
+  for (const item of items) void item.preload().catch(() => undefined);
+}
+
+const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
 export type LazyComponent<P> = ((props: P) => ReactNode) & Preloadable;
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -99,10 +124,9 @@ type LazyCall<F> = F extends (...args: infer A) => infer R
 
 /**
  * The component `key` of the module `load` brings. Nothing is drawn until the module has come;
- * once it has, new instances draw at once, without a pass through Suspense. A component drawn
- * before it is needed (a sheet drawn closed) says `afterFirstContent`: drawing it then fetches
- * its module only once the first screen's content is drawn, unless it is drawn open
- * (`isOpen`) or `preload` asks for it first.
+ * once it has, new instances draw at once. A component drawn before it is needed (a sheet drawn
+ * closed) says `afterFirstContent`: drawing it then fetches its module only once the first
+ * screen's content is drawn, unless it is drawn open (`isOpen`) or `preload` asks for it first.
  */
 export function lazyComponent<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -125,20 +149,42 @@ export function lazyComponent<M, K extends keyof M>(
     asked?.();
     return fetch();
   };
-  const Deferred = lazy(async () => {
+  const arrival = loadOnce(async () => {
     if (options.afterFirstContent) await Promise.race([afterFirstContent(), askedFor]);
-    return { default: pick(await fetch()) };
+    await fetch();
   });
   function Lazy(props: { isOpen?: unknown }): ReactNode {
-    // Chosen once per instance: switching later would make the screen again and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (!Loaded && props.isOpen === true) void preload().catch(() => undefined);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
+    // Set once per instance: switching back would make the screen again and lose its state.
+    const [shown, setShown] = useState<{ component: ComponentType<object> | null; error?: Error }>(
+      () => ({ component: loaded }),
     );
+    const waiting = !shown.component && !shown.error;
+    if (waiting) {
+      if (props.isOpen === true) void preload().catch(() => undefined);
+      else void arrival().catch(() => undefined);
+    }
+    // Drawn by an update of its own once the module has come, not by a Suspense boundary: React
+    // holds a boundary's content back until 300 ms after its fallback, and a first opening
+    // would wait that long for a module already there.
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      arrival().then(
+        () => {
+          if (live) setShown({ component: loaded });
+        },
+        (error: unknown) => {
+          // For the nearest error boundary, as a failed render.
+          if (live) setShown({ component: null, error: toError(error) });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (shown.error) throw shown.error;
+    const Loaded = shown.component;
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return Object.assign(Lazy, { preload }) as LazyComponent<PropsOf<M[K]>>;
 }

@@ -11,7 +11,7 @@ import { VoiceRecognitionScreen } from '@/features/user';
 import { BookProvider } from '@/state/BookProvider';
 import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider } from '@/state/root-scope';
-import { afterFirstContent, Modal, nextIdle, type Preloadable } from '@/ui';
+import { afterFirstContent, Modal, nextIdle, preloadFirst, type Preloadable } from '@/ui';
 
 // Only the ledger tab is in the start-up bundle; the others load when first shown, or earlier
 // through `prefetchTabPages`.
@@ -89,14 +89,15 @@ const TAB_SCREENS: Readonly<Record<string, Preloadable>> = {
 };
 
 /**
- * Loads the modal that pushed pages and dialogs draw, the entry page and the screens of the given
- * tabs, each in an idle moment of the main thread once the first tab's content is drawn, so that
- * their first opening waits for no download.
+ * Loads the modal that pushed pages and dialogs draw and the entry page as soon as the first
+ * tab's content is drawn, before anything else held back until then (the add button is the
+ * first screen's main action), then the screens of the given tabs, each in an idle moment of the
+ * main thread, so that their first opening waits for no download.
  */
 export async function prefetchTabPages(labels: readonly string[]): Promise<void> {
+  preloadFirst([Modal, TransactionEntryScreen]);
   await afterFirstContent();
-  const screens = [Modal, TransactionEntryScreen, ...labels.map((label) => TAB_SCREENS[label])];
-  for (const screen of screens) {
+  for (const screen of labels.map((label) => TAB_SCREENS[label])) {
     await nextIdle();
     // A failed load is tried again when the screen is opened.
     await screen?.preload().catch(() => undefined);
