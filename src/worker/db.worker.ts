@@ -25,15 +25,42 @@ let engine: Promise<Engine> | null = null;
 let runner: StatementRunner | null = null;
 let openName: string | null = null;
 
+// A page reloaded while its Worker runs a statement leaves that Worker holding the files' access
+// handles for a moment after the new page took the single-instance lock.
+const HANDLES_WAIT_MS = 5000;
+const HANDLES_RETRY_MS = 50;
+
+const heldElsewhere = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && 'name' in e && e.name === 'NoModificationAllowedError';
+
+type PoolOptions = NonNullable<Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]>;
+
+const POOL_OPTIONS: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+  name: 'opfs-sahpool',
+  directory: POOL_DIRECTORY,
+  initialCapacity: 6,
+  // A failed attempt releases what it took and keeps the files (by default it would try to
+  // delete the whole pool, the user's book with it), and the next attempt starts afresh.
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const since = Date.now();
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (e) {
+      if (!heldElsewhere(e) || Date.now() - since > HANDLES_WAIT_MS) throw e;
+      await new Promise((resolve) => setTimeout(resolve, HANDLES_RETRY_MS));
+    }
+  }
+}
+
 function start(): Promise<Engine> {
   engine ??= (async () => {
     const sqlite3 = await loadSqlite();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'opfs-sahpool',
-      directory: POOL_DIRECTORY,
-      initialCapacity: 6,
-    });
-    return { sqlite3, pool };
+    return { sqlite3, pool: await installPool(sqlite3) };
   })();
   return engine;
 }
