@@ -1,5 +1,4 @@
 import type { Platform } from '../types';
-import type { SecureStorage } from '../secure-storage';
 import { createRecordedPhoneFacilities } from '../recorded-facilities';
 import { takeLaunchShortcut } from './launch-shortcut';
 import { createWebPreferences } from './preferences';
@@ -15,6 +14,8 @@ import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '@/lib/load-once';
 import { InMemoryHostChannel } from '../host-channel';
 import { CapacitorDeviceInfo } from './device-info';
+import { EncryptedSecureStorage } from './encrypted-secure-storage';
+import { NativeSecureStorage } from './native-secure-storage';
 import { InputImagePicker } from './input-image-picker';
 import { CanvasImageCodec } from './canvas-image-codec';
 import { BrowserFilePicker, BrowserFileSaver } from './file-transfer';
@@ -40,8 +41,9 @@ function acquireSingleInstance(): Promise<boolean> {
   });
 }
 
-// What the first screen never calls loads with its first call: speech, notifications,
-// secrets, the clipboard, haptics and sharing, and the phone's biometrics and file plugins.
+// What the first screen never calls loads with its first call: speech, notifications, the
+// clipboard, haptics and sharing, and the phone's biometrics and file plugins. Secure storage
+// stays: every start reads the app lock's PIN hash from it.
 const speech = loadOnce(() => import('./speech').then((m) => m.createSpeechFacilities()));
 const actions = loadOnce(() => import('./device-actions'));
 const notifications = loadOnce(() => import('./device-notifications'));
@@ -63,13 +65,7 @@ export function createPlatform(): Platform {
     },
     acquireSingleInstance,
     documents: new CapacitorDocumentsFolder(),
-    secureStorage: onFirstCall(
-      (): Promise<SecureStorage> =>
-        native
-          ? import('./native-secure-storage').then((m) => new m.NativeSecureStorage())
-          : import('./encrypted-secure-storage').then((m) => new m.EncryptedSecureStorage()),
-      ['get', 'set', 'remove'],
-    ),
+    secureStorage: native ? new NativeSecureStorage() : new EncryptedSecureStorage(),
     urlLauncher: new BrowserUrlLauncher(),
     share: onFirstCall(() => actions().then((m) => new m.SystemShareSheet()), ['share']),
     haptics: onFirstCall(() => actions().then((m) => new m.DeviceHaptics()), ['impact']),
