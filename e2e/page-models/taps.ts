@@ -2,13 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * Two taps on one button, `gapMs` apart, as a hurried thumb makes them. The second one lands
- * while whatever the first started (a save, a page closing) is under way, so it is dispatched
- * without waiting for the button to stand still.
+ * where the button was, while whatever the first started (a save, a page closing) is under way:
+ * when the first has already closed the page, it lands on nothing, as the thumb's would.
  */
 export async function doubleTap(page: Page, button: Locator, gapMs: number): Promise<void> {
+  const element = await button.elementHandle();
   await button.click();
   await page.waitForTimeout(gapMs);
-  await button.dispatchEvent('click', undefined, { timeout: 1_000 });
+  await element.dispatchEvent('click');
+  await element.dispose();
 }
 
 /** A swipe from the row's end towards its start, far enough to uncover its action button. */
