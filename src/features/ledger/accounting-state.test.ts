@@ -82,6 +82,20 @@ describe('AccountingScreenState', () => {
     expect(days(s)).toEqual(['2026-12', '2026-03']);
   });
 
+  it('a reload reads the records once; a view stored meanwhile by another page is read anew', async () => {
+    const s = f.make();
+    await s.refresh();
+    const read = vi.spyOn(f.helper, 'getTransactionsForBook');
+    await f.helper.insertTransaction(makeTransaction({ bookId: f.bookId, date: at(2026, 12, 15) }));
+    await s.refresh();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(days(s)).toEqual(['2026-12-16', '2026-12-15', '2026-12-09', '2026-12-08']);
+    await f.helper.setSetting('view_mode', 'year');
+    await s.refresh();
+    expect(days(s)).toEqual(['2026-12', '2026-03']);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
   it('a quick range is recomputed from the clock at the next start, whole days included', async () => {
     const s = f.make();
     await s.refresh();

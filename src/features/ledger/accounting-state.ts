@@ -11,6 +11,8 @@ import {
   type WidgetTargets,
   quickRange,
   ViewMode,
+  type DateRange,
+  type LedgerData,
   type PeriodState,
 } from '@/core/ledger';
 import type { Account, Book, Category, Transaction } from '@/core/models';
@@ -29,6 +31,26 @@ interface SavedView {
   end: string;
   mode: string | null;
 }
+
+/** A read of the records: the book, the period and the grouping. */
+interface RecordsRead {
+  bookId: number;
+  period: DateRange;
+  viewMode: string;
+  now: Date;
+}
+
+interface StartedRead {
+  request: RecordsRead;
+  tags: Promise<void>;
+  data: Promise<LedgerData>;
+}
+
+const sameRead = (a: RecordsRead, b: RecordsRead): boolean =>
+  a.bookId === b.bookId &&
+  a.viewMode === b.viewMode &&
+  a.period.start.getTime() === b.period.start.getTime() &&
+  a.period.end.getTime() === b.period.end.getTime();
 
 export interface AccountingStateDeps {
   helper: DatabaseHelper;
@@ -128,10 +150,12 @@ export class AccountingScreenState extends ChangeNotifier {
   /**
    * The reload chain: books, saved view settings (the quick range once), then the records. The
    * books and the settings are asked together, then the period's records and the tags together:
-   * two waits for the database, not one per read.
+   * two waits for the database, not one per read. A later reload reads the records of the view
+   * it shows beside the books and settings, and keeps them if those leave the view as it was.
    */
   async refresh(): Promise<void> {
     log('开始刷新数据...');
+    const early = this.isFirstLoad ? null : this.startRead();
     const saved = this.readSavedView(this.isFirstLoad);
     // Read with the books, so a failing read fails where it did when each was read in turn.
     saved.catch(() => undefined);
@@ -144,7 +168,7 @@ export class AccountingScreenState extends ChangeNotifier {
     }
     // A quick range just applied has set and stored the dates and the mode itself.
     if (!rangeApplied) this.applySavedView(view);
-    const data = this._loadData();
+    const data = this._loadData(early);
     this.isFirstLoad = false;
     this.refreshCount++;
     this.changed();
@@ -200,16 +224,39 @@ export class AccountingScreenState extends ChangeNotifier {
     }
   }
 
-  /** The period's records; only the load started last is shown when loads overlap. */
-  async _loadData(): Promise<void> {
+  /** What a read of the records asks for, as the page stands now; null without a book. */
+  private readRequest(): RecordsRead | null {
     const bookId = this.books.currentBook?.id;
-    if (bookId == null) return;
+    if (bookId == null) return null;
+    const now = this.now();
+    const period = ledgerPeriod(this.periodState, now);
+    return { bookId, period, viewMode: this.viewMode, now };
+  }
+
+  /** Starts reading the records and the tags of the page as it stands. */
+  private startRead(): StartedRead | null {
+    const request = this.readRequest();
+    if (!request) return null;
+    const tags = this.loadTags();
+    const data = loadLedgerData(this.helper, request.bookId, request.period, request.viewMode);
+    // A read started early and not kept fails nowhere.
+    tags.catch(() => undefined);
+    data.catch(() => undefined);
+    return { request, tags, data };
+  }
+
+  /**
+   * The period's records; only the load started last is shown when loads overlap. `early` is a
+   * read started before the page's settings were read again, kept if it asked for the same.
+   */
+  async _loadData(early: StartedRead | null = null): Promise<void> {
+    const request = this.readRequest();
+    if (!request) return;
     const seq = ++this.loadSeq;
     try {
-      const tags = this.loadTags();
-      tags.catch(() => undefined);
-      const now = this.now();
-      const period = ledgerPeriod(this.periodState, now);
+      const { bookId, period, now } = request;
+      const read = early && sameRead(early.request, request) ? early : this.startRead();
+      if (!read) return;
       if (this.selectedRange !== '') {
         // The chip shows the quick range as it stands now.
         this.customStartDate = period.start;
@@ -223,9 +270,9 @@ export class AccountingScreenState extends ChangeNotifier {
         ' 到 ',
         period.end,
       );
-      const data = await loadLedgerData(this.helper, bookId, period, this.viewMode);
+      const data = await read.data;
       // The rows read the shared tags, so both are in before the list shows.
-      await tags;
+      await read.tags;
       if (this.stale(seq)) return;
       this.transactions = data.transactions;
       this.categories = data.categories;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ChartOption } from './chart-options';
+import { afterPaint } from '../after-paint';
 import { afterFirstContent } from '../lazy';
 import { useElementSize } from './useElementSize';
 
@@ -45,8 +46,11 @@ export function EChart({ option, style, fallback = null }: EChartProps): ReactNo
     };
   }, []);
 
+  // A new option comes with the screen's own update (a saved record's reload): the chart, the
+  // slowest part of it, is redrawn after the frame that shows the rest.
   useEffect(() => {
-    if (ready) chart.current?.setOption(option, { notMerge: true });
+    if (!ready) return;
+    return afterPaint(() => chart.current?.setOption(option, { notMerge: true }));
   }, [ready, option]);
 
   useEffect(() => {
