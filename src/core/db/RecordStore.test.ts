@@ -16,6 +16,7 @@ function engineThatCannotTell(): SqliteEngine {
     open: (name) => engine.open(name),
     close: () => engine.close(),
     run: (s) => engine.run(s),
+    runColumns: (s) => engine.runColumns(s),
     runBatch: (s) => engine.runBatch(s),
     exportFile: (name) => engine.exportFile(name),
     importFile: (name, bytes) => engine.importFile(name, bytes),

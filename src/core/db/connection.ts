@@ -7,6 +7,7 @@ import {
   type SqliteEngine,
   type StatementResult,
 } from '@/platform';
+import type { ColumnResult, ColumnRows } from '@/platform/sqlite/row-columns';
 import { SerialQueue } from './serial-queue';
 import { ChangeSet, TableChanges } from './table-changes';
 
@@ -23,6 +24,8 @@ export interface RunResult {
 /** What can run statements: the connection itself, or the executor of an open transaction. */
 export interface SqlExecutor {
   query(sql: string, args?: SqlArgs): Promise<Row[]>;
+  /** `query` with the rows as they cross from the engine, for readers that make records of them. */
+  queryColumns(sql: string, args?: SqlArgs): Promise<ColumnRows>;
   execute(sql: string, args?: SqlArgs): Promise<RunResult>;
   /** Returns the new row id, or 0 when a conflict rule left the row out. */
   insert(table: string, values: Values, conflict?: ConflictAlgorithm): Promise<number>;
@@ -94,11 +97,16 @@ export function escapeLike(text: string): string {
 /** The statement helpers shared by the connection and by transaction executors. */
 abstract class BaseExecutor implements SqlExecutor {
   protected abstract runOne(statement: EngineStatement): Promise<StatementResult>;
+  protected abstract runColumns(statement: EngineStatement): Promise<ColumnResult>;
   protected abstract runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]>;
   abstract transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 
   async query(sql: string, args?: SqlArgs): Promise<Row[]> {
     return (await this.runOne({ sql, args })).rows;
+  }
+
+  async queryColumns(sql: string, args?: SqlArgs): Promise<ColumnRows> {
+    return (await this.runColumns({ sql, args })).rows ?? { names: [], length: 0, columns: [] };
   }
 
   async execute(sql: string, args?: SqlArgs): Promise<RunResult> {
@@ -167,10 +175,21 @@ class TransactionExecutor extends BaseExecutor {
     this.held.lastActivity = now();
   }
 
-  protected async runOne(statement: EngineStatement): Promise<StatementResult> {
+  protected runOne(statement: EngineStatement): Promise<StatementResult> {
+    return this.counted(statement, (engine) => engine.run(statement));
+  }
+
+  protected runColumns(statement: EngineStatement): Promise<ColumnResult> {
+    return this.counted(statement, (engine) => engine.runColumns(statement));
+  }
+
+  private async counted<R extends { changes: number }>(
+    statement: EngineStatement,
+    run: (engine: SqliteEngine) => Promise<R>,
+  ): Promise<R> {
     this.check();
     try {
-      const result = await this.engine.run(statement);
+      const result = await run(this.engine);
       this.changes.note(statement.sql, result.changes);
       return result;
     } finally {
@@ -316,8 +335,19 @@ export class Database extends BaseExecutor {
     return this.enqueue(() => Promise.resolve({ reply: call() })).then(({ reply }) => reply);
   }
 
-  protected async runOne(statement: EngineStatement): Promise<StatementResult> {
-    const result = await this.send(() => this.engine.run(statement));
+  protected runOne(statement: EngineStatement): Promise<StatementResult> {
+    return this.counted(statement, (engine) => engine.run(statement));
+  }
+
+  protected runColumns(statement: EngineStatement): Promise<ColumnResult> {
+    return this.counted(statement, (engine) => engine.runColumns(statement));
+  }
+
+  private async counted<R extends { changes: number }>(
+    statement: EngineStatement,
+    run: (engine: SqliteEngine) => Promise<R>,
+  ): Promise<R> {
+    const result = await this.send(() => run(this.engine));
     const changes = new ChangeSet();
     changes.note(statement.sql, result.changes);
     this.announce(changes);

@@ -20,6 +20,7 @@ export function watchForDamage(engine: SqliteEngine, onDamage: (e: Error) => voi
     open: (fileName) => watched(engine.open(fileName)),
     close: () => engine.close(),
     run: (statement) => watched(engine.run(statement)),
+    runColumns: (statement) => watched(engine.runColumns(statement)),
     runBatch: (statements) => watched(engine.runBatch(statements)),
     exportFile: (fileName) => engine.exportFile(fileName),
     importFile: (fileName, bytes) => engine.importFile(fileName, bytes),

@@ -69,6 +69,7 @@ function counting(inner: SqliteEngine): { engine: SqliteEngine; calls: string[] 
     open: (fileName) => record('open', () => inner.open(fileName)),
     close: () => record('close', () => inner.close()),
     run: (statement) => record('run', () => inner.run(statement)),
+    runColumns: (statement) => record('runColumns', () => inner.runColumns(statement)),
     runBatch: (statements) => record('runBatch', () => inner.runBatch(statements)),
     exportFile: (fileName) => inner.exportFile(fileName),
     importFile: (fileName, bytes) => inner.importFile(fileName, bytes),

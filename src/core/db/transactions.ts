@@ -1,6 +1,11 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
-import { readRows, Transaction, TRANSACTION_COLUMNS, type TransactionImage } from '@/core/models';
+import {
+  readColumns,
+  Transaction,
+  TRANSACTION_COLUMNS,
+  type TransactionImage,
+} from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
 import { checkedValues } from './known-columns';
@@ -51,8 +56,14 @@ const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS},
   (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images) AS transaction_images
   ${JOINS}`;
 
-const toRecords = (rows: readonly Record<string, unknown>[]): Transaction[] =>
-  readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
+/** A list read's records, made straight from the column form the rows cross in. */
+async function records(
+  db: SqlExecutor,
+  sql: string,
+  args: readonly SqlArg[],
+): Promise<Transaction[]> {
+  return readColumns(await db.queryColumns(sql, args), (row) => Transaction.read(row), '交易记录');
+}
 
 function insertValues(transaction: Transaction): Record<string, SqlArg> {
   const { id, ...rest } = transaction.toMap();
@@ -146,13 +157,13 @@ export async function getTransactionsForBook(
 ): Promise<Transaction[]> {
   const from = fromDay('t.date', start);
   const to = toDay('t.date', end);
-  const rows = await db.query(
+  return records(
+    db,
     `${JOINED_SELECT_WITH_IMAGES}
      WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
      ORDER BY t.date DESC`,
     [bookId, from.arg, to.arg],
   );
-  return toRecords(rows);
 }
 
 export function getTransactionsForDateRange(
@@ -174,11 +185,11 @@ export async function getTransactionsForAccount(
   start: Date,
   end: Date,
 ): Promise<Transaction[]> {
-  const rows = await db.query(
+  return records(
+    db,
     `${JOINED_SELECT} WHERE t.account_id = ? AND t.date BETWEEN ? AND ? ORDER BY t.date DESC`,
     [accountId, formatLocalIso(start), formatLocalIso(end)],
   );
-  return toRecords(rows);
 }
 
 export interface TransactionFilter {
@@ -210,11 +221,7 @@ export async function getTransactions(
     where.push(`t.category_id IN (${ids.map(() => '?').join(',')})`);
     args.push(...ids);
   }
-  const rows = await db.query(
-    `${JOINED_SELECT} WHERE ${where.join(' AND ')} ORDER BY t.date DESC`,
-    args,
-  );
-  return toRecords(rows);
+  return records(db, `${JOINED_SELECT} WHERE ${where.join(' AND ')} ORDER BY t.date DESC`, args);
 }
 
 /**
@@ -242,9 +249,9 @@ export async function getTransactionsByReimbursementStatus(
   reimbursed: boolean,
 ): Promise<Transaction[]> {
   const condition = reimbursed ? 't.reimbursed_amount > ?' : 't.reimbursed_amount = ?';
-  const rows = await db.query(
+  return records(
+    db,
     `${JOINED_SELECT} WHERE t.is_reimbursable = ? AND ${condition} ORDER BY t.date DESC`,
     [1, 0],
   );
-  return toRecords(rows);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
+import { readColumns, readRows } from './row-values';
 import { Transaction, TRANSACTION_COLUMNS } from './Transaction';
 
 const row = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -120,5 +121,110 @@ describe('Transaction row mapping', () => {
     expect(copy.id).toBe(7);
     const refunded = t.copyWith({ amount: 0, type: 'income', refundAmount: 20 });
     expect([refunded.type, refunded.refundAmount, t.type]).toEqual(['income', 20, 'expense']);
+  });
+});
+
+// Rows of three records; each case replaces some of their columns with `v.cN` (N = 1, 2, 3).
+const REQUIRED = {
+  id: 'v.n',
+  book_id: '1',
+  date: "'2024-03-05T08:30:15.250'",
+  amount: '12.5',
+  category_id: '3',
+  type: "'expense'",
+  currency: "'CNY'",
+  currency_symbol: "'¥'",
+  via: '1',
+};
+
+function threeRows(values: string, columns: Record<string, string>): string {
+  const list = Object.entries({ ...REQUIRED, ...columns }).map(
+    ([name, sql]) => `${sql} AS ${name}`,
+  );
+  return `SELECT ${list.join(', ')} FROM (SELECT row_number() OVER () AS n, * FROM (VALUES ${values})) v`;
+}
+
+describe('records read from the column form', () => {
+  it.each([
+    [
+      'NULLs among texts and numbers',
+      threeRows("(NULL, '1,2', 3.5), (?, NULL, NULL), (NULL, '', 0)", {
+        note: 'v.column1',
+        tag_ids: 'v.column2',
+        discount: 'v.column3',
+        account_id: 'CASE WHEN v.n = 2 THEN NULL ELSE v.n END',
+      }),
+      ['午饭'],
+      3,
+    ],
+    [
+      'a repeated column, the later one winning',
+      threeRows("('a', 'b', 1)", { note: 'v.column1', name: 'NULL' }).replace(
+        ' FROM',
+        ", v.column2 AS note, 'later' AS name, v.column3 + 1 AS via FROM",
+      ),
+      [],
+      1,
+    ],
+    [
+      'a wrong or missing required value, failing its row only',
+      threeRows(
+        "('x', NULL, '2024-03-05T08:30:15.250'), (2, 'CNY', '2024-02-30T08:00:00.000'), (2, 'CNY', '2024-03-05')",
+        {
+          book_id: 'v.column1',
+          currency: 'v.column2',
+          date: 'v.column3',
+        },
+      ),
+      [],
+      1,
+    ],
+    [
+      'a byte-order mark and multi-byte texts, the texts after them in place',
+      threeRows("(CAST(x'efbbbf61' AS TEXT), '餐饮·早餐'), ('🍽️☕️', NULL), ('𠀋𩸽', 'z')", {
+        note: 'v.column1',
+        name: 'v.column2',
+      }),
+      [],
+      3,
+    ],
+    [
+      'malformed UTF-8 beside good text',
+      threeRows("('好'), (CAST(x'e4b8' AS TEXT)), ('z')", { note: 'v.column1' }),
+      [],
+      3,
+    ],
+    [
+      'dates in every form read',
+      threeRows(
+        "('2024-03-05T08:30:15.250123'), ('2024-03-05 08:30:15'), ('2024-12-31T23:59:59.999')",
+        {
+          date: 'v.column1',
+        },
+      ),
+      [],
+      3,
+    ],
+    [
+      'ids beyond doubles and blobs where numbers belong',
+      threeRows("(9007199254740993), (x'01'), (5)", { id: 'v.column1' }),
+      [],
+      1,
+    ],
+  ])('reads %s as the row objects do', async (_label, sql, args, count) => {
+    const { db } = await openTestDatabase();
+    const read = readColumns(await db.queryColumns(sql, args), (row) => Transaction.read(row), 'x');
+    expect(read).toEqual(
+      readRows(await db.query(sql, args), (row) => Transaction.fromMap(row), 'x'),
+    );
+    expect(read).toHaveLength(count);
+  });
+
+  it('reads no rows and rows without a required column as none', async () => {
+    const { db } = await openTestDatabase();
+    const read = async (sql: string): Promise<Transaction[]> =>
+      readColumns(await db.queryColumns(sql), (row) => Transaction.read(row), 'x');
+    expect(await read(`${threeRows('(1)', {})} WHERE 0`)).toEqual([]);
+    expect(await read(threeRows('(1)', {}).replace(', 1 AS via', ''))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { parseLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
+import { columnValues, type ColumnRows } from '@/platform/sqlite/row-columns';
 
 /** A row as the engine returns it, or any map keyed by column names. */
 export type RowMap = Readonly<Record<string, unknown>>;
@@ -39,78 +40,39 @@ function asInt(value: unknown): number | undefined {
   return undefined;
 }
 
-/** An integer, required. */
-export function intOf(map: RowMap, column: string): number {
-  const n = asInt(map[column]);
-  if (n === undefined) throw new RowTypeError(column, 'an integer', map[column]);
+// Each check reads a value already taken from its column, so that a map and a column result go
+// through the same checks.
+
+function int(value: unknown, column: string): number {
+  const n = asInt(value);
+  if (n === undefined) throw new RowTypeError(column, 'an integer', value);
   return n;
 }
 
-/** An integer, or null when the column is empty. */
-export function optIntOf(map: RowMap, column: string): number | null {
-  return isEmpty(map[column]) ? null : intOf(map, column);
-}
+const optInt = (value: unknown, column: string): number | null =>
+  isEmpty(value) ? null : int(value, column);
 
-/** An integer; an empty column gives the fallback. */
-export function intOr(map: RowMap, column: string, fallback: number): number {
-  return optIntOf(map, column) ?? fallback;
-}
-
-/** A number, required. SQLite hands REAL columns back as plain numbers, whole or not. */
-export function realOf(map: RowMap, column: string): number {
-  const value = map[column];
+function real(value: unknown, column: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const n = asInt(value);
   if (n === undefined) throw new RowTypeError(column, 'a number', value);
   return n;
 }
 
-export function optRealOf(map: RowMap, column: string): number | null {
-  return isEmpty(map[column]) ? null : realOf(map, column);
-}
+const optReal = (value: unknown, column: string): number | null =>
+  isEmpty(value) ? null : real(value, column);
 
-export function realOr(map: RowMap, column: string, fallback: number): number {
-  return optRealOf(map, column) ?? fallback;
-}
-
-/** A text, required. */
-export function textOf(map: RowMap, column: string): string {
-  const value = map[column];
+function text(value: unknown, column: string): string {
   if (typeof value !== 'string') throw new RowTypeError(column, 'a text', value);
   return value;
 }
 
-export function optTextOf(map: RowMap, column: string): string | null {
-  return isEmpty(map[column]) ? null : textOf(map, column);
-}
+const optText = (value: unknown, column: string): string | null =>
+  isEmpty(value) ? null : text(value, column);
 
-export function textOr(map: RowMap, column: string, fallback: string): string {
-  return optTextOf(map, column) ?? fallback;
-}
+const bool = (value: unknown): boolean => asInt(value) === 1;
 
-/** Stored flags are true only for the integer 1; NULL, 0 and any other value are false. */
-export function boolOf(map: RowMap, column: string): boolean {
-  return asInt(map[column]) === 1;
-}
-
-/** As `boolOf`, but an empty column gives the fallback. */
-export function boolOr(map: RowMap, column: string, fallback: boolean): boolean {
-  return isEmpty(map[column]) ? fallback : boolOf(map, column);
-}
-
-export const boolToInt = (value: boolean): number => (value ? 1 : 0);
-
-/** A local date text, required; the six-digit fraction and the space form read too. */
-export function dateOf(map: RowMap, column: string): Date {
-  return parseLocalIso(textOf(map, column));
-}
-
-/**
- * A comma-joined id list: NULL or "" give an empty list, pieces are trimmed and empty ones skipped
- * ("1, ,2," is [1, 2]), a piece that is not a decimal integer fails; a list is taken as it is.
- */
-export function idListOf(map: RowMap, column: string): number[] {
-  const value = map[column];
+function idList(value: unknown, column: string): number[] {
   if (isEmpty(value)) return [];
   if (Array.isArray(value)) {
     return value.map((v: unknown) => {
@@ -132,10 +94,163 @@ export function idListOf(map: RowMap, column: string): number[] {
     });
 }
 
+function textList(value: unknown, column: string): string[] {
+  const joined = optText(value, column);
+  return joined === null ? [] : joined.split(',').filter((piece) => piece !== '');
+}
+
+/** An integer, required. */
+export function intOf(map: RowMap, column: string): number {
+  return int(map[column], column);
+}
+
+/** An integer, or null when the column is empty. */
+export function optIntOf(map: RowMap, column: string): number | null {
+  return optInt(map[column], column);
+}
+
+/** An integer; an empty column gives the fallback. */
+export function intOr(map: RowMap, column: string, fallback: number): number {
+  return optIntOf(map, column) ?? fallback;
+}
+
+/** A number, required. SQLite hands REAL columns back as plain numbers, whole or not. */
+export function realOf(map: RowMap, column: string): number {
+  return real(map[column], column);
+}
+
+export function optRealOf(map: RowMap, column: string): number | null {
+  return optReal(map[column], column);
+}
+
+export function realOr(map: RowMap, column: string, fallback: number): number {
+  return optRealOf(map, column) ?? fallback;
+}
+
+/** A text, required. */
+export function textOf(map: RowMap, column: string): string {
+  return text(map[column], column);
+}
+
+export function optTextOf(map: RowMap, column: string): string | null {
+  return optText(map[column], column);
+}
+
+export function textOr(map: RowMap, column: string, fallback: string): string {
+  return optTextOf(map, column) ?? fallback;
+}
+
+/** Stored flags are true only for the integer 1; NULL, 0 and any other value are false. */
+export function boolOf(map: RowMap, column: string): boolean {
+  return bool(map[column]);
+}
+
+/** As `boolOf`, but an empty column gives the fallback. */
+export function boolOr(map: RowMap, column: string, fallback: boolean): boolean {
+  return isEmpty(map[column]) ? fallback : boolOf(map, column);
+}
+
+export const boolToInt = (value: boolean): number => (value ? 1 : 0);
+
+/** A local date text, required; the six-digit fraction and the space form read too. */
+export function dateOf(map: RowMap, column: string): Date {
+  return parseLocalIso(textOf(map, column));
+}
+
+/**
+ * A comma-joined id list: NULL or "" give an empty list, pieces are trimmed and empty ones skipped
+ * ("1, ,2," is [1, 2]), a piece that is not a decimal integer fails; a list is taken as it is.
+ */
+export function idListOf(map: RowMap, column: string): number[] {
+  return idList(map[column], column);
+}
+
 /** The non-empty pieces of a comma-joined text, in order; NULL gives an empty list. */
 export function textListOf(map: RowMap, column: string): string[] {
-  const text = optTextOf(map, column);
-  return text === null ? [] : text.split(',').filter((piece) => piece !== '');
+  return textList(map[column], column);
+}
+
+/**
+ * One row's values by column name, with the checks above: a model that reads its rows through
+ * this reads a row object and a row of a column result the same way.
+ */
+export abstract class RowValues {
+  /** The column's value; undefined when the row has no such column. */
+  abstract value(column: string): unknown;
+
+  int(column: string): number {
+    return int(this.value(column), column);
+  }
+
+  optInt(column: string): number | null {
+    return optInt(this.value(column), column);
+  }
+
+  real(column: string): number {
+    return real(this.value(column), column);
+  }
+
+  optReal(column: string): number | null {
+    return optReal(this.value(column), column);
+  }
+
+  text(column: string): string {
+    return text(this.value(column), column);
+  }
+
+  optText(column: string): string | null {
+    return optText(this.value(column), column);
+  }
+
+  bool(column: string): boolean {
+    return bool(this.value(column));
+  }
+
+  date(column: string): Date {
+    return parseLocalIso(this.text(column));
+  }
+
+  idList(column: string): number[] {
+    return idList(this.value(column), column);
+  }
+
+  textList(column: string): string[] {
+    return textList(this.value(column), column);
+  }
+}
+
+class MapValues extends RowValues {
+  constructor(private readonly map: RowMap) {
+    super();
+  }
+
+  value(column: string): unknown {
+    return this.map[column];
+  }
+}
+
+/** A row object's values. */
+export const valuesOf = (map: RowMap): RowValues => new MapValues(map);
+
+const noValue = (): undefined => undefined;
+
+/** The rows of a column result, one at a time: `row` says which. */
+class ColumnRowValues extends RowValues {
+  row = 0;
+  private readonly byName = new Map<string, (row: number) => unknown>();
+
+  constructor(rows: ColumnRows) {
+    super();
+    // In column order, so that a later column of a repeated name wins, as in a row object.
+    const values = columnValues(rows);
+    rows.names.forEach((name, c) => {
+      this.byName.set(name, values[c] ?? noValue);
+    });
+  }
+
+  value(column: string): unknown {
+    return (this.byName.get(column) ?? noValue)(this.row);
+  }
 }
 
 /**
@@ -149,6 +264,22 @@ export function readRows<T>(rows: readonly RowMap[], read: (row: RowMap) => T, w
       out.push(read(row));
     } catch (e) {
       log('跳过无法读取的', what, ' id=', typeof row.id === 'number' ? row.id : '?', ': ', e);
+    }
+  }
+  return out;
+}
+
+/** `readRows` over a column result: each row is read where it lies, no row object made of it. */
+export function readColumns<T>(rows: ColumnRows, read: (row: RowValues) => T, what: string): T[] {
+  const values = new ColumnRowValues(rows);
+  const out: T[] = [];
+  for (let r = 0; r < rows.length; r++) {
+    values.row = r;
+    try {
+      out.push(read(values));
+    } catch (e) {
+      const id = values.value('id');
+      log('跳过无法读取的', what, ' id=', typeof id === 'number' ? id : '?', ': ', e);
     }
   }
   return out;

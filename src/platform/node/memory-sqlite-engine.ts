@@ -1,6 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import type { ColumnResult } from '@/platform/sqlite/row-columns';
 import { StatementRunner, toSqliteError } from '@/platform/sqlite/statement-runner';
 import {
   SqliteError,
@@ -68,6 +69,10 @@ export class MemorySqliteEngine implements SqliteEngine {
 
   run(statement: EngineStatement): Promise<StatementResult> {
     return this.inTurn(() => this.open_().run(statement));
+  }
+
+  runColumns(statement: EngineStatement): Promise<ColumnResult> {
+    return this.inTurn(() => this.open_().runColumns(statement));
   }
 
   runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {

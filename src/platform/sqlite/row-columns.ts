@@ -208,47 +208,55 @@ export function columnBuffers(rows: ColumnRows): ArrayBuffer[] {
 // A leading byte-order mark is a character of the first row's text, not a marker to drop.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
+/** Reads one column's value at a row. */
+export type ColumnValue = (row: number) => SqlValue;
+
 /**
- * The rows as records. Filled a column at a time, in the column order, so every record gets the
- * same shape and a later column of a repeated name wins, as it does reading a row at a time.
+ * Each column's values by row, read where they lie: a reader that wants records of its own reads
+ * the rows through these and makes no row object on the way. A column's texts are decoded in one
+ * call, each row's text cut from the whole only when it is read.
  */
-export function unpackColumns({ names, length, columns }: ColumnRows): Row[] {
-  const rows: Row[] = new Array<Row>(length);
-  for (let r = 0; r < length; r++) rows[r] = {};
-  columns.forEach((column, c) => {
-    const name = names[c] ?? '';
+export function columnValues({ length, columns }: ColumnRows): ColumnValue[] {
+  return columns.map((column): ColumnValue => {
     switch (column.kind) {
       case 'number': {
         const { values, nulls } = column;
-        for (let r = 0; r < length; r++) {
-          (rows[r] as Row)[name] = nulls?.[r] ? null : (values[r] as number);
-        }
-        break;
+        if (!nulls) return (r) => values[r] as number;
+        return (r) => (nulls[r] ? null : (values[r] as number));
       }
       case 'utf8': {
         const { ends, nulls } = column;
         const text = decoder.decode(column.bytes);
-        let start = 0;
-        let t = 0;
-        for (let r = 0; r < length; r++) {
-          if (nulls?.[r]) {
-            (rows[r] as Row)[name] = null;
-            continue;
-          }
-          const end = ends[t++] as number;
-          (rows[r] as Row)[name] = text.slice(start, end);
-          start = end;
-        }
-        break;
+        if (!nulls) return (r) => text.slice(r === 0 ? 0 : ends[r - 1], ends[r]);
+        // Without NULLs row r holds text r; with them, the text each row holds (-1 for NULL).
+        const texts = new Int32Array(length);
+        for (let r = 0, t = 0; r < length; r++) texts[r] = nulls[r] ? -1 : t++;
+        return (r) => {
+          const t = texts[r] as number;
+          return t < 0 ? null : text.slice(t === 0 ? 0 : ends[t - 1], ends[t]);
+        };
       }
       case 'values': {
         const { values } = column;
-        for (let r = 0; r < length; r++) (rows[r] as Row)[name] = values[r] ?? null;
-        break;
+        return (r) => values[r] ?? null;
       }
     }
   });
-  return rows;
+}
+
+/**
+ * The rows as records. Filled a column at a time, in the column order, so every record gets the
+ * same shape and a later column of a repeated name wins, as it does reading a row at a time.
+ */
+export function unpackColumns(rows: ColumnRows): Row[] {
+  const { names, length } = rows;
+  const records: Row[] = new Array<Row>(length);
+  for (let r = 0; r < length; r++) records[r] = {};
+  columnValues(rows).forEach((value, c) => {
+    const name = names[c] ?? '';
+    for (let r = 0; r < length; r++) (records[r] as Row)[name] = value(r);
+  });
+  return records;
 }
 
 export function unpackResult({ rows, changes, lastInsertRowId }: ColumnResult): StatementResult {

@@ -1,3 +1,5 @@
+import type { ColumnResult } from './row-columns';
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 /** What callers may bind: booleans are stored as 1 and 0, undefined as NULL. */
 export type SqlArg = SqlValue | boolean | undefined;
@@ -37,6 +39,8 @@ export interface SqliteEngine {
   open(fileName: string): Promise<void>;
   close(): Promise<void>;
   run(statement: EngineStatement): Promise<StatementResult>;
+  /** `run` with the rows in the column form they cross from the Worker in, not as row objects. */
+  runColumns(statement: EngineStatement): Promise<ColumnResult>;
   /** Runs all statements as one unit: either every one takes effect or none does. */
   runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]>;
   exportFile(fileName: string): Promise<Uint8Array>;

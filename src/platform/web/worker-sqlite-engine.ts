@@ -109,7 +109,11 @@ export class WorkerSqliteEngine implements SqliteEngine {
   }
 
   async run(statement: EngineStatement): Promise<StatementResult> {
-    return unpackResult((await this.send({ op: 'run', statement })) as ColumnResult);
+    return unpackResult(await this.runColumns(statement));
+  }
+
+  async runColumns(statement: EngineStatement): Promise<ColumnResult> {
+    return (await this.send({ op: 'run', statement })) as ColumnResult;
   }
 
   async runBatch(statements: readonly EngineStatement[]): Promise<StatementResult[]> {
