@@ -61,8 +61,16 @@ function digitsAt(text: string, from: number, count: number): number {
   return n;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const daysIn = (year: number, month: number): number =>
+  month === 1 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+    ? 29
+    : (DAYS_IN_MONTH[month] as number);
+
 // Every record read carries a date in the form this app writes; reading it without the pattern
-// keeps long lists quick. Anything else, or a field out of range, goes the general way.
+// keeps long lists quick. Anything else, or a field out of range, goes the general way, which
+// gives the same date for every text this one reads.
 function storedForm(text: string): Date | null {
   if (
     text.length !== 23 ||
@@ -75,20 +83,16 @@ function storedForm(text: string): Date | null {
   ) {
     return null;
   }
-  const fields = [
-    digitsAt(text, 0, 4),
-    digitsAt(text, 5, 2) - 1,
-    digitsAt(text, 8, 2),
-    digitsAt(text, 11, 2),
-    digitsAt(text, 14, 2),
-    digitsAt(text, 17, 2),
-    digitsAt(text, 20, 3),
-  ] as const;
-  if (fields.some((n) => n < 0)) return null;
-  const [y, mo, d, h, mi, s] = fields;
-  if (y < 100 || h > 23 || mi > 59 || s > 59) return null;
-  const date = new Date(...fields);
-  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : null;
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2) - 1;
+  const d = digitsAt(text, 8, 2);
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  const s = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (y < 100 || mo < 0 || mo > 11 || d < 1 || d > daysIn(y, mo)) return null;
+  if (h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59 || ms < 0) return null;
+  return new Date(y, mo, d, h, mi, s, ms);
 }
 
 function zoneOffsetMinutes(zone: string): number {
