@@ -1,5 +1,6 @@
-import { intOr, optTextOf, readRows, realOr, Transaction, type RowMap } from '@/core/models';
+import { intOr, optTextOf, realOr, type Transaction, type RowMap } from '@/core/models';
 import type { SqlExecutor } from './connection';
+import { queryTransactions } from './transactions';
 import { dayRange } from './statistics';
 
 // One category's figures over whole days of a year or a month. The category alone selects:
@@ -65,11 +66,11 @@ export async function getCategoryTransactions(
   period: string,
 ): Promise<Transaction[]> {
   const range = dayRange('date', ...categoryPeriodDays(year, period));
-  const rows = await db.query(
+  return queryTransactions(
+    db,
     `SELECT * FROM transactions WHERE category_id = ? AND ${range.sql} ORDER BY date DESC LIMIT ?`,
     [categoryId, ...range.args, TRANSACTIONS_LIMIT],
   );
-  return readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
 }
 
 function figuresOf(row: RowMap): CategoryFigures {

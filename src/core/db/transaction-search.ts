@@ -1,15 +1,14 @@
 import { log } from '@/lib/log';
-import {
-  intOr,
-  optTextOf,
-  readRows,
-  realOr,
-  Transaction,
-  type TransactionType,
-} from '@/core/models';
+import { intOr, optTextOf, realOr, Transaction, type TransactionType } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
-import { JOINED_NAME_COLUMNS, JOINED_NAMES, JOINS, ownColumns } from './transactions';
+import {
+  JOINED_NAME_COLUMNS,
+  JOINED_NAMES,
+  JOINS,
+  ownColumns,
+  queryTransactions,
+} from './transactions';
 
 export interface TransactionSearch {
   accountId?: number | null;
@@ -130,9 +129,9 @@ export async function searchTransactions(
     sql += ' LIMIT ? OFFSET ?';
     args.push(Math.max(0, Math.trunc(page.limit)), Math.max(0, Math.trunc(page.offset)));
   }
-  const rows = await db.query(sql, args);
-  log('搜索交易: 条件 ', where.args.length, ' 个参数, 查询结果数量: ', rows.length);
-  return readRows(rows, (row) => Transaction.fromMap(row), '交易记录');
+  const records = await queryTransactions(db, sql, args);
+  log('搜索交易: 条件 ', where.args.length, ' 个参数, 查询结果数量: ', records.length);
+  return records;
 }
 
 /**

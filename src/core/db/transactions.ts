@@ -56,8 +56,11 @@ const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS},
   (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images) AS transaction_images
   ${JOINS}`;
 
-/** A list read's records, made straight from the column form the rows cross in. */
-async function records(
+/**
+ * A list read's records, made straight from the column form the rows cross in; a row that does
+ * not read as a record is logged and left out.
+ */
+export async function queryTransactions(
   db: SqlExecutor,
   sql: string,
   args: readonly SqlArg[],
@@ -157,7 +160,7 @@ export async function getTransactionsForBook(
 ): Promise<Transaction[]> {
   const from = fromDay('t.date', start);
   const to = toDay('t.date', end);
-  return records(
+  return queryTransactions(
     db,
     `${JOINED_SELECT_WITH_IMAGES}
      WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
@@ -185,7 +188,7 @@ export async function getTransactionsForAccount(
   start: Date,
   end: Date,
 ): Promise<Transaction[]> {
-  return records(
+  return queryTransactions(
     db,
     `${JOINED_SELECT} WHERE t.account_id = ? AND t.date BETWEEN ? AND ? ORDER BY t.date DESC`,
     [accountId, formatLocalIso(start), formatLocalIso(end)],
@@ -221,7 +224,11 @@ export async function getTransactions(
     where.push(`t.category_id IN (${ids.map(() => '?').join(',')})`);
     args.push(...ids);
   }
-  return records(db, `${JOINED_SELECT} WHERE ${where.join(' AND ')} ORDER BY t.date DESC`, args);
+  return queryTransactions(
+    db,
+    `${JOINED_SELECT} WHERE ${where.join(' AND ')} ORDER BY t.date DESC`,
+    args,
+  );
 }
 
 /**
@@ -249,7 +256,7 @@ export async function getTransactionsByReimbursementStatus(
   reimbursed: boolean,
 ): Promise<Transaction[]> {
   const condition = reimbursed ? 't.reimbursed_amount > ?' : 't.reimbursed_amount = ?';
-  return records(
+  return queryTransactions(
     db,
     `${JOINED_SELECT} WHERE t.is_reimbursable = ? AND ${condition} ORDER BY t.date DESC`,
     [1, 0],
