@@ -96,10 +96,21 @@ export function escapeLike(text: string): string {
 
 /** The statement helpers shared by the connection and by transaction executors. */
 abstract class BaseExecutor implements SqlExecutor {
-  protected abstract runOne(statement: EngineStatement): Promise<StatementResult>;
-  protected abstract runColumns(statement: EngineStatement): Promise<ColumnResult>;
+  /** Runs one statement through `run`, noting the changes it made. */
+  protected abstract counted<R extends { changes: number }>(
+    statement: EngineStatement,
+    run: (engine: SqliteEngine) => Promise<R>,
+  ): Promise<R>;
   protected abstract runMany(statements: readonly EngineStatement[]): Promise<StatementResult[]>;
   abstract transaction<T>(fn: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+
+  protected runOne(statement: EngineStatement): Promise<StatementResult> {
+    return this.counted(statement, (engine) => engine.run(statement));
+  }
+
+  protected runColumns(statement: EngineStatement): Promise<ColumnResult> {
+    return this.counted(statement, (engine) => engine.runColumns(statement));
+  }
 
   async query(sql: string, args?: SqlArgs): Promise<Row[]> {
     return (await this.runOne({ sql, args })).rows;
@@ -175,15 +186,7 @@ class TransactionExecutor extends BaseExecutor {
     this.held.lastActivity = now();
   }
 
-  protected runOne(statement: EngineStatement): Promise<StatementResult> {
-    return this.counted(statement, (engine) => engine.run(statement));
-  }
-
-  protected runColumns(statement: EngineStatement): Promise<ColumnResult> {
-    return this.counted(statement, (engine) => engine.runColumns(statement));
-  }
-
-  private async counted<R extends { changes: number }>(
+  protected async counted<R extends { changes: number }>(
     statement: EngineStatement,
     run: (engine: SqliteEngine) => Promise<R>,
   ): Promise<R> {
@@ -335,15 +338,7 @@ export class Database extends BaseExecutor {
     return this.enqueue(() => Promise.resolve({ reply: call() })).then(({ reply }) => reply);
   }
 
-  protected runOne(statement: EngineStatement): Promise<StatementResult> {
-    return this.counted(statement, (engine) => engine.run(statement));
-  }
-
-  protected runColumns(statement: EngineStatement): Promise<ColumnResult> {
-    return this.counted(statement, (engine) => engine.runColumns(statement));
-  }
-
-  private async counted<R extends { changes: number }>(
+  protected async counted<R extends { changes: number }>(
     statement: EngineStatement,
     run: (engine: SqliteEngine) => Promise<R>,
   ): Promise<R> {
