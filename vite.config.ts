@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { splitIonicReact } from './scripts/split-ionic-react';
 import { splitIonicons } from './scripts/split-ionicons';
+import { compileHints } from './scripts/compile-hints';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -12,7 +13,7 @@ if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   return {
-    plugins: [react(), splitIonicReact(), splitIonicons()],
+    plugins: [react(), splitIonicReact(), splitIonicons(), compileHints([`${src}/app/boot.tsx`])],
     resolve: {
       alias: [
         // The one switch between the device implementations and the Node ones used by tests.
