@@ -14,11 +14,27 @@ function estimate(text: string, fontSize: number): number {
   return width;
 }
 
+// Ideographs, kana, Hangul syllables and full-width forms, all one UTF-16 unit: one em wide in
+// the CJK fonts.
+const FULL_WIDTH =
+  /^[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\uff01-\uff60]+$/u;
+
+const measured = new Map<string, number>();
+
 /** Width of one line of unstyled text at the page's font; an estimate where nothing can measure. */
 export function measureTextWidth(text: string, fontSize: number): number {
+  // The first measure of CJK text on a page costs a font lookup of its own, on the first frame's
+  // path (a segmented control's labels); such text needs none.
+  if (FULL_WIDTH.test(text)) return text.length * fontSize;
   const ctx = canvasContext();
   if (ctx === null) return estimate(text, fontSize);
   const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
-  ctx.font = `${fontSize}px ${family}`;
-  return ctx.measureText(text).width;
+  const key = `${String(fontSize)}px ${family}\n${text}`;
+  let width = measured.get(key);
+  if (width === undefined) {
+    ctx.font = `${fontSize}px ${family}`;
+    width = ctx.measureText(text).width;
+    measured.set(key, width);
+  }
+  return width;
 }

@@ -27,7 +27,8 @@ export function EChart({ option, style, fallback = null }: EChartProps): ReactNo
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<Instance | null>(null);
   const [ready, setReady] = useState(false);
-  const { width, height } = useElementSize(box);
+  // The chart library comes after the first frame: until then nothing uses the size.
+  const { width, height } = useElementSize(box, ready);
 
   useEffect(() => {
     let live = true;

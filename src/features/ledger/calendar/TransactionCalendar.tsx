@@ -158,44 +158,29 @@ function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProp
         }
       }}
       className="calendar-day"
-      style={{
-        boxSizing: 'border-box',
-        margin: 2,
-        borderRadius: 13,
-        background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        overflow: 'hidden',
-      }}
+      style={{ background }}
     >
-      <span style={{ fontSize: 13, fontWeight: 500, color: cssColor(text), lineHeight: 1.1 }}>
+      <span className="calendar-number" style={{ color: cssColor(text) }}>
         {day.getDate()}
       </span>
-      <span style={{ height: 2 }} />
+      <span className="calendar-gap" />
       {e > 0 && (
-        <span className="calendar-small" style={{ fontWeight: 500, color: figure(theme.expense) }}>
+        <span className="calendar-small calendar-figure" style={{ color: figure(theme.expense) }}>
           -{fixedText(e)}
         </span>
       )}
       {i > 0 && (
-        <span className="calendar-small" style={{ fontWeight: 500, color: figure(theme.income) }}>
+        <span className="calendar-small calendar-figure" style={{ color: figure(theme.income) }}>
           +{fixedText(i)}
         </span>
       )}
       {label && (
         <span
-          className="calendar-small"
+          className={`calendar-small calendar-label${label.holiday ? ' calendar-holiday' : ''}`}
           style={{
-            fontWeight: label.holiday ? 700 : 400,
             color: selected
               ? cssColor(WHITE)
               : withOpacity(label.holiday ? SYSTEM_RED : theme.titleSmall, 0.8),
-            whiteSpace: 'nowrap',
           }}
         >
           {label.text}
