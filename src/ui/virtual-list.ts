@@ -101,6 +101,9 @@ export function useMeasuredHeights(
     assumed.current = sizes;
   });
   useLayoutEffect(() => {
+    // The first draw is measured by the observer below, after the frame's own layout: measuring
+    // here would lay the whole page out once more before the first frame.
+    if (heights.size === 0) return;
     if (measureInto(ref.current, heights, assumed.current)) setVersion((v) => v + 1);
   }, [ref, heights, win, content, version]);
   useLayoutEffect(() => {
