@@ -72,15 +72,18 @@ export function formatAmount(amount: number): string {
   return trimmedText(amount, amount === Math.round(amount) ? 0 : 2);
 }
 
-const grouped = new Intl.NumberFormat('zh-CN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Made on first use: a locale's number format loads its data, a wait on the first frame's path
+// when made as the module loads, and the separator is off unless the user turns it on.
+let grouped: Intl.NumberFormat | undefined;
 
 /** "#,##0.00" when the thousands separator is on, otherwise `formatAmount`. */
 export function formatMoney(amount: number, useThousandsSeparator: boolean): string {
   if (!useThousandsSeparator) return formatAmount(amount);
+  grouped ??= new Intl.NumberFormat('zh-CN', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
   return dropNegativeZero(grouped.format(amount));
 }
 
