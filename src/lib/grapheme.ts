@@ -1,9 +1,11 @@
 // What a user sees as one character: a family emoji, a flag or a letter with its accents is one
 // grapheme, though it is several UTF-16 units.
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use, as a locale's data loads with it.
+let segmenter: Intl.Segmenter | undefined;
 
 export function graphemes(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 

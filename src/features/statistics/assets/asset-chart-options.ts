@@ -6,6 +6,7 @@ import {
   type AssetTrendData,
   type AssetTrendType,
 } from '@/core/statistics';
+import { firstGraphemes } from '@/lib/grapheme';
 import { fixedText } from '@/lib/money';
 import { argbToCss, withOpacity } from '@/ui';
 import type { ChartOption } from '@/ui/charts';
@@ -23,14 +24,6 @@ export const ASSET_COLORS: readonly number[] = [
   0xff007aff, 0xff34c759, 0xff5856d6, 0xffff9500, 0xffff2d55, 0xffaf52de, 0xffff3b30, 0xff5ac8fa,
   0xffffcc00, 0xff8e8e93, 0xff007aff, 0xff34c759, 0xffff9500,
 ];
-
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-/** What a badge shows of an account name: its first character as a reader sees it. */
-function firstCharacter(name: string): string {
-  for (const { segment } of segmenter.segment(name)) return segment;
-  return '';
-}
 
 /** A slice's colour: the palette for assets, red growing opaque for liabilities. */
 export function sliceColor(slice: AssetDistributionData, index: number): string {
@@ -168,7 +161,7 @@ export function assetDistributionOption(slices: readonly AssetDistributionData[]
           show: true,
           position: 'inside',
           formatter: (p: { dataIndex?: number }) =>
-            `{b|${firstCharacter(data[p.dataIndex ?? 0]?.name ?? '')}}`,
+            `{b|${firstGraphemes(data[p.dataIndex ?? 0]?.name ?? '', 1)}}`,
           rich: { b: { fontSize: 15, fontWeight: 700, align: 'center' } },
         },
         data: data.map((d) => ({
