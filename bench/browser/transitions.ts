@@ -89,11 +89,10 @@ async function seededDatabase(): Promise<Uint8Array> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const db = await helper.database;
-  // The home ledger shows this month's rows, as a user's does: the records end today.
-  const today = new Date();
-  const { bookId } = await seedRecordsBook(db, {
-    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
-  });
+  // The home ledger shows this month's rows, as a user's does: the records end now. Records
+  // later today would stand above the one that 确定 saves, out of the drawn part of the list
+  // soon after midnight.
+  const { bookId } = await seedRecordsBook(db, { until: new Date() });
   await helper.saveSelectedBookId(bookId);
   // The statistics tab is an optional one: switched on here so that it can be timed.
   await db.execute(
