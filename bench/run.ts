@@ -44,6 +44,31 @@ async function part<T>(name: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
+// The cold start runs first: after the other parts had kept the machine and this process busy
+// for minutes, both its sides started 10-20% slower, ours (the one that loads more) the more.
+if (runs('start')) {
+  const START_FILE = 'bench-start.db';
+  // The cold start shows today's month: its records end today.
+  const today = new Date();
+  const start = await seededFile({
+    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+  });
+  const site = await part('the cold start build', () => buildSite({ [START_FILE]: start.bytes }));
+  try {
+    const cold = await part('cold start', () =>
+      coldStartFigures(site, START_FILE, start.book.bookId),
+    );
+    report(cold.figures);
+    console.log(formatStartJs(cold.startScripts, cold.workerScripts));
+    console.log(
+      `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians)`,
+    );
+  } finally {
+    await site.close();
+  }
+  console.log('');
+}
+
 // The hot reads at the usual size are among the growth table's runs.
 const hot = await part('hot reads in Node', () =>
   hotNode(runs('growth') ? GROWTH_SIZES : runs('node') ? [SEED.records] : []),
@@ -65,46 +90,23 @@ if (runs('node')) {
 
 if (runs('growth')) console.log(`\n${formatGrowth('node', hot)}\n`);
 
-if (runs('reads') || runs('start') || runs('growth')) {
-  const START_FILE = 'bench-start.db';
-  const readSizes = runs('growth') ? GROWTH_SIZES : runs('reads') ? [SEED.records] : [];
+if (runs('reads') || runs('growth')) {
+  const readSizes = runs('growth') ? GROWTH_SIZES : [SEED.records];
   const reads = await Promise.all(
     readSizes.map(async (records) => {
       const { bytes, book } = await seededFile({ records });
       return { records, file: `bench-reads-${String(records)}.db`, bookId: book.bookId, bytes };
     }),
   );
-  // The cold start shows today's month: its records end today.
-  const today = new Date();
-  const start = runs('start')
-    ? await seededFile({
-        until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
-      })
-    : null;
   const site = await part('the browser build', () =>
-    buildSite({
-      ...Object.fromEntries(reads.map((r) => [r.file, r.bytes])),
-      ...(start ? { [START_FILE]: start.bytes } : {}),
-    }),
+    buildSite(Object.fromEntries(reads.map((r) => [r.file, r.bytes]))),
   );
   try {
     if (runs('reads'))
       report(await part('the engine in Chromium', () => engineBrowserFigures(site)));
-    if (reads.length > 0) {
-      const browserHot = await part('hot reads in Chromium', () => readsBrowser(site, reads));
-      if (runs('reads')) report(hotFigures(browserHot, SEED.records, 'chromium'));
-      if (runs('growth')) console.log(`\n${formatGrowth('chromium', browserHot)}\n`);
-    }
-    if (start) {
-      const cold = await part('cold start', () =>
-        coldStartFigures(site, START_FILE, start.book.bookId),
-      );
-      report(cold.figures);
-      console.log(formatStartJs(cold.startScripts, cold.workerScripts));
-      console.log(
-        `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians)`,
-      );
-    }
+    const browserHot = await part('hot reads in Chromium', () => readsBrowser(site, reads));
+    if (runs('reads')) report(hotFigures(browserHot, SEED.records, 'chromium'));
+    if (runs('growth')) console.log(`\n${formatGrowth('chromium', browserHot)}\n`);
   } finally {
     await site.close();
   }

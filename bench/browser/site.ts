@@ -1,6 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 // One production build of the app (as the browser tests build it), the bench's own pages built
 // beside it so they share its origin and file store, and one local server for both.
@@ -35,21 +37,28 @@ export async function buildSite(files: Record<string, Uint8Array>): Promise<Benc
     build: { outDir: OUT_DIR, emptyOutDir: false, rolldownOptions: { input: PAGES } },
   });
   for (const [name, bytes] of Object.entries(files)) await writeFile(join(OUT_DIR, name), bytes);
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  // The pages' requests are answered by a process of their own: the bench's heap holds seeded
+  // files of up to 300,000 records, and its collections would pause them, the cold start's most.
+  const server = fork(fileURLToPath(new URL('./serve.ts', import.meta.url)), [OUT_DIR], {
+    execArgv: ['--import', 'tsx'],
   });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('The bench server has no address');
+  const address = await new Promise<string>((resolve, reject) => {
+    server.once('message', (m: { address: string | null }) => {
+      if (m.address) resolve(m.address);
+      else reject(new Error('The bench server has no address'));
+    });
+    server.once('exit', (code) => {
+      reject(new Error(`The bench server stopped (${String(code)})`));
+    });
+  });
   return {
     address,
     close: () =>
       new Promise<void>((resolve) => {
-        server.httpServer.close(() => {
+        server.once('exit', () => {
           resolve();
         });
+        server.disconnect();
       }),
   };
 }
