@@ -1,3 +1,4 @@
+import type { HomeCalendarLabel } from '@/lib/lunar-labels';
 import {
   useCallback,
   useEffect,
@@ -102,10 +103,20 @@ interface DayCellProps {
   onLongPress: (day: Date) => void;
   /** True while the pointer that went down is a swipe; its click is no tap. */
   swiping: () => boolean;
+  /** The lunar labels, once loaded. */
+  labelOf: ((year: number, month: number, day: number) => HomeCalendarLabel) | null;
 }
 
 /** One built day: the day number, then the day's amounts or, without any, its label. */
-function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProps): ReactNode {
+function DayCell({
+  day,
+  kind,
+  totals,
+  onTap,
+  onLongPress,
+  swiping,
+  labelOf,
+}: DayCellProps): ReactNode {
   const theme = useUiTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -113,7 +124,6 @@ function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProp
   const selected = kind === 'selected';
   const e = totals?.expense ?? 0;
   const i = totals?.income ?? 0;
-  const labelOf = useLazyValue(homeLabels);
   const label =
     e > 0 || i > 0 || !labelOf
       ? null
@@ -163,7 +173,6 @@ function DayCell({ day, kind, totals, onTap, onLongPress, swiping }: DayCellProp
       <span className="calendar-number" style={{ color: cssColor(text) }}>
         {day.getDate()}
       </span>
-      <span className="calendar-gap" />
       {e > 0 && (
         <span className="calendar-small calendar-figure" style={{ color: figure(theme.expense) }}>
           -{fixedText(e)}
@@ -330,6 +339,8 @@ export function TransactionCalendar({
   const showsToday = !isSameDay(date, now);
   const labels = weekdayLabels(weekStart);
   const weeks = calendarWeeks(date, format, weekStart);
+  // Watched here once rather than by each of the 42 days.
+  const labelOf = useLazyValue(homeLabels);
 
   const cell = (day: CalendarDay): ReactNode => {
     // Selected first, then today (also on a neighbouring month's row), then the other days.
@@ -361,6 +372,7 @@ export function TransactionCalendar({
         onTap={onDayTap}
         onLongPress={onDayLongPress}
         swiping={() => swiped.current}
+        labelOf={labelOf}
       />
     );
   };
