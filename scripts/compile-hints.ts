@@ -5,12 +5,12 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-// V8 compiles a function when it is first called, and the browser's code cache keeps only what
-// had been compiled when the script's top level finished; the functions that draw the first
-// screen run later, so every launch compiled them again on the main thread. A file that starts
-// with this comment is compiled whole, off the main thread while it streams in, and cached
-// whole. Only the start's scripts carry it: those of deferred screens would compile functions
-// that may never run.
+// V8 compiles a function on the main thread when it is first called, and a code cache keeps at
+// most what had been compiled by the end of the script's top level (Chromium reused none for
+// these module scripts); the functions that draw the first screen run later, so every launch
+// compiled them again on the main thread. A file that starts with this comment is compiled
+// whole, off the main thread while it streams in. Only the start's scripts carry it: those of
+// deferred screens would compile functions that may never run.
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
