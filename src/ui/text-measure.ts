@@ -19,8 +19,6 @@ function estimate(text: string, fontSize: number): number {
 const FULL_WIDTH =
   /^[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\uff01-\uff60]+$/u;
 
-const measured = new Map<string, number>();
-
 /** Width of one line of unstyled text at the page's font; an estimate where nothing can measure. */
 export function measureTextWidth(text: string, fontSize: number): number {
   // The first measure of CJK text on a page costs a font lookup of its own, on the first frame's
@@ -29,12 +27,6 @@ export function measureTextWidth(text: string, fontSize: number): number {
   const ctx = canvasContext();
   if (ctx === null) return estimate(text, fontSize);
   const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
-  const key = `${String(fontSize)}px ${family}\n${text}`;
-  let width = measured.get(key);
-  if (width === undefined) {
-    ctx.font = `${fontSize}px ${family}`;
-    width = ctx.measureText(text).width;
-    measured.set(key, width);
-  }
-  return width;
+  ctx.font = `${fontSize}px ${family}`;
+  return ctx.measureText(text).width;
 }
