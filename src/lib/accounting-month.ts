@@ -1,9 +1,8 @@
 import { dayText } from './date-text';
+import { daysInMonth } from './local-iso';
 
 // A book's accounting month runs from its month start day to the day before that day of the next
 // month. Start days above a month's length (the book form offers 1 to 28) fall on its last day.
-
-const daysInMonth = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
 
 /** Local midnight of `day` in the given month (month may overflow into the next year). */
 function clampedDate(year: number, month: number, day: number): Date {

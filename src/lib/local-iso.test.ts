@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalIso, parseLocalIso, tryParseLocalIso } from './local-iso';
+import { daysInMonth, formatLocalIso, parseLocalIso, tryParseLocalIso } from './local-iso';
 
 describe('local ISO dates', () => {
   it('writes local wall-clock time with three fraction digits', () => {
@@ -45,5 +45,21 @@ describe('local ISO dates', () => {
   it('round-trips', () => {
     const d = new Date(2023, 11, 31, 23, 59, 59, 999);
     expect(parseLocalIso(formatLocalIso(d)).getTime()).toBe(d.getTime());
+  });
+});
+
+describe('daysInMonth', () => {
+  it.each([
+    [2024, 1, 29],
+    [2023, 1, 28],
+    [1900, 1, 28],
+    [2000, 1, 29],
+    [2024, 3, 30],
+    // Beyond 0-11, as Date counts: into the next year or the one before.
+    [2024, 12, 31],
+    [2024, 13, 28],
+    [2024, -1, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
   });
 });

@@ -63,10 +63,17 @@ function digitsAt(text: string, from: number, count: number): number {
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-const daysIn = (year: number, month: number): number =>
-  month === 1 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+/**
+ * The days of a month, `month` counted from 0 as `Date` does (one beyond 0–11 counts into the
+ * year before or after). Read off a table: a stored date's check runs for every record read.
+ */
+export function daysInMonth(year: number, month: number): number {
+  const y = year + Math.floor(month / 12);
+  const m = ((month % 12) + 12) % 12;
+  return m === 1 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
     ? 29
-    : (DAYS_IN_MONTH[month] as number);
+    : (DAYS_IN_MONTH[m] as number);
+}
 
 // Every record read carries a date in the form this app writes; reading it without the pattern
 // keeps long lists quick. Anything else, or a field out of range, goes the general way, which
@@ -90,7 +97,7 @@ function storedForm(text: string): Date | null {
   const mi = digitsAt(text, 14, 2);
   const s = digitsAt(text, 17, 2);
   const ms = digitsAt(text, 20, 3);
-  if (y < 100 || mo < 0 || mo > 11 || d < 1 || d > daysIn(y, mo)) return null;
+  if (y < 100 || mo < 0 || mo > 11 || d < 1 || d > daysInMonth(y, mo)) return null;
   if (h < 0 || h > 23 || mi < 0 || mi > 59 || s < 0 || s > 59 || ms < 0) return null;
   return new Date(y, mo, d, h, mi, s, ms);
 }

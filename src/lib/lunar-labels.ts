@@ -1,4 +1,5 @@
 import { Solar } from 'lunar-typescript';
+import { daysInMonth } from './local-iso';
 
 /** The lunar date of one Gregorian day. */
 export interface LunarDate {
@@ -103,8 +104,8 @@ export function solarFestivalOf(year: number, month: number, day: number): strin
   const weekday = new Date(year, month - 1, day).getDay();
   const numbered = WEEK_FESTIVALS.get(`${month}-${Math.ceil(day / 7)}-${weekday}`);
   if (numbered !== undefined) return numbered;
-  const daysInMonth = new Date(year, month, 0).getDate();
-  if (day > daysInMonth - 7) return WEEK_FESTIVALS.get(`${month}-0-${weekday}`) ?? null;
+  if (day > daysInMonth(year, month - 1) - 7)
+    return WEEK_FESTIVALS.get(`${month}-0-${weekday}`) ?? null;
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { isCreditCard, type Account } from '@/core/models';
+import { daysInMonth } from '@/lib/local-iso';
 
 /** How much of the limit is used, 0 … 1; 0 without a limit or a debt. */
 export function creditUsage(account: Account): number {
@@ -18,8 +19,6 @@ export function usageRingColor(usage: number): UsageRingColor {
 }
 
 const DAY_MS = 86_400_000;
-
-const daysInMonth = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
 
 /**
  * Day `day` of the month; a day the month lacks (29 to 31) is its last day, so a payment due on

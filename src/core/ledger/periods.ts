@@ -1,5 +1,6 @@
 import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+import { daysInMonth } from '@/lib/local-iso';
 
 // The period the home ledger shows: a month (calendar or accounting month), a year, a custom
 // range or one of the quick ranges. Both ends name whole days: the records query compares dates.
@@ -74,7 +75,7 @@ export function accountingMonth(date: Date, startDay: number): DateRange {
  */
 export function monthHolding(day: Date, startDay: number): Date {
   if (day.getTime() >= getBillingStartDate(day, startDay).getTime()) return day;
-  const last = new Date(day.getFullYear(), day.getMonth(), 0).getDate();
+  const last = daysInMonth(day.getFullYear(), day.getMonth() - 1);
   return new Date(
     day.getFullYear(),
     day.getMonth() - 1,

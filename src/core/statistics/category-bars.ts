@@ -1,4 +1,5 @@
 import { WHOLE_YEAR, type CategoryFigures } from '@/core/db/category-statistics';
+import { daysInMonth } from '@/lib/local-iso';
 
 /** One category's bar chart: a value per month (year view) or per day (month view). */
 export interface CategoryBars {
@@ -23,7 +24,7 @@ export function categoryBars(
   data: ReadonlyMap<number, CategoryFigures>,
 ): CategoryBars {
   const yearly = period === WHOLE_YEAR;
-  const count = yearly ? 12 : new Date(year, Number.parseInt(period, 10), 0).getDate();
+  const count = yearly ? 12 : daysInMonth(year, Number.parseInt(period, 10) - 1);
   const values: (number | null)[] = [];
   const labels: string[] = [];
   for (let i = 1; i <= count; i++) {

@@ -13,7 +13,8 @@ import {
 } from '@/ui';
 import { WheelPicker, type WheelOption } from '../wheel/WheelPicker';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
-import { dayAtTimeOf, daysInMonth, startOfDay, timeOnDay, wheelDate } from './date-sheet-rules';
+import { daysInMonth } from '@/lib/local-iso';
+import { dayAtTimeOf, startOfDay, timeOnDay, wheelDate } from './date-sheet-rules';
 import { QuickDayChips, SheetTimeButton } from './QuickDayChips';
 import { TimePickerSheet } from './TimePickerSheet';
 

@@ -1,3 +1,4 @@
+import { daysInMonth } from '@/lib/local-iso';
 import { CALENDAR_FIRST_DAY, CALENDAR_LAST_DAY } from '@/lib/lunar-labels';
 
 export interface GridDay {
@@ -32,8 +33,7 @@ export function isSelectable(day: Date): boolean {
 export function monthGrid(year: number, month: number): GridDay[][] {
   const first = new Date(year, month, 1);
   const lead = (first.getDay() + 6) % 7;
-  const daysInMonth = new Date(year, month + 1, 0).getDate();
-  const weeks = Math.ceil((lead + daysInMonth) / 7);
+  const weeks = Math.ceil((lead + daysInMonth(year, month)) / 7);
   const grid: GridDay[][] = [];
   for (let w = 0; w < weeks; w++) {
     const week: GridDay[] = [];
@@ -64,6 +64,5 @@ export function atTimeOf(year: number, month: number, day: number, time: Date): 
  * month lacks becomes its last day, so the grid shows the month asked for.
  */
 export function inMonth(year: number, month: number, day: number, time: Date): Date {
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  return atTimeOf(year, month, Math.min(day, lastDay), time);
+  return atTimeOf(year, month, Math.min(day, daysInMonth(year, month)), time);
 }

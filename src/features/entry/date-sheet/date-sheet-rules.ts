@@ -1,4 +1,5 @@
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+import { daysInMonth } from '@/lib/local-iso';
 /** The quick-day chips of the date sheet, in their order, for the moment `now`. */
 export function quickDays(now: Date): { label: string; day: Date }[] {
   const back = (days: number): Date =>
@@ -24,10 +25,6 @@ export const timeOnDay = (day: Date, hour: number, minute: number): Date =>
 
 /** "HH:mm". */
 export const clockText = (date: Date): string => formatDate(date, { format: DATE_PATTERNS.time });
-
-/** The days of a month, for the day column of the date wheel. */
-export const daysInMonth = (year: number, month: number): number =>
-  new Date(year, month + 1, 0).getDate();
 
 /** The date wheel's choice: a day beyond the new month's end becomes its last day. */
 export function wheelDate(year: number, month: number, day: number, time: Date): Date {
