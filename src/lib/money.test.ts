@@ -37,6 +37,7 @@ describe('parseAmount', () => {
     ['3.', 3],
     ['.5', 0.5],
     ['0', 0],
+    ['999999999999.99', 999999999999.99],
   ])('reads %j', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });
@@ -54,6 +55,9 @@ describe('parseAmount', () => {
     '0x10',
     '12abc',
     '+5',
+    '1000000000000',
+    '12345678901234567890',
+    '9'.repeat(309),
   ])('refuses %j', (text) => {
     expect(parseAmount(text)).toBeNull();
     expect(parseAmount(text, { signed: true })).toBeNull();

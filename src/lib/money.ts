@@ -24,18 +24,30 @@ export function snapZero(amount: number): number {
   return isZeroMoney(amount) ? 0 : amount;
 }
 
+/** Amounts stay below this: twelve integer digits are ample for one person's books. */
+export const MONEY_LIMIT = 1e12;
+
+/** The message for an amount that is not finite or reaches the limit. */
+export const MONEY_LIMIT_TEXT = '金额超出范围（最多12位整数）';
+
+/** Whether an amount may be stored: a finite number below the limit either way. */
+export function isMoneyInBounds(amount: number): boolean {
+  return Number.isFinite(amount) && Math.abs(amount) < MONEY_LIMIT;
+}
+
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * The one reader of typed amounts: a plain decimal ("12", "3.", ".5", and "-12" when `signed`)
- * or null. "", "-", ".", "1.2.3", "1e3", "Infinity" and "NaN" are refused, never half-read.
+ * or null. "", "-", ".", "1.2.3", "1e3", "Infinity", "NaN" and amounts of thirteen integer digits
+ * or more are refused, never half-read.
  */
 export function parseAmount(text: string, options: { signed?: boolean } = {}): number | null {
   const trimmed = text.trim();
   if (!(options.signed === true ? SIGNED_DECIMAL : PLAIN_DECIMAL).test(trimmed)) return null;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return isMoneyInBounds(value) ? value : null;
 }
 
 const AMOUNT_INPUT_PREFIX = /^\d*\.?\d{0,2}/;
