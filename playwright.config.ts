@@ -9,6 +9,10 @@ process.env.TZ = TIME_ZONE;
 // Separate ports and output folders let several people run the browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// The release build, without the test hooks, for the tests that must hold where users run it.
+const PRODUCTION_PORT = PORT + 1;
+const PRODUCTION_OUT_DIR = `${OUT_DIR}-production`;
+const PRODUCTION_TESTS = /\.production\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,15 +32,28 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', grepInvert: /@alone/ },
+    { name: 'app', grepInvert: /@alone/, testIgnore: PRODUCTION_TESTS },
+    {
+      name: 'production',
+      testMatch: PRODUCTION_TESTS,
+      use: { baseURL: `http://127.0.0.1:${PRODUCTION_PORT}` },
+    },
     // A figure of the page's own speed, taken once the other tests have stopped loading the machine.
-    { name: 'alone', grep: /@alone/, dependencies: ['app'] },
+    { name: 'alone', grep: /@alone/, testIgnore: PRODUCTION_TESTS, dependencies: ['app'] },
   ],
-  webServer: {
-    // A build of its own, with the hooks that let tests reach the database.
-    command: `vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} --emptyOutDir && vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      // A build of its own, with the hooks that let tests reach the database.
+      command: `vite build --bypass-lock --mode e2e --outDir ${OUT_DIR} --emptyOutDir && vite preview --bypass-lock --mode e2e --outDir ${OUT_DIR} --port ${PORT}`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `vite build --bypass-lock --outDir ${PRODUCTION_OUT_DIR} --emptyOutDir && vite preview --bypass-lock --outDir ${PRODUCTION_OUT_DIR} --port ${PRODUCTION_PORT}`,
+      url: `http://127.0.0.1:${PRODUCTION_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });
