@@ -1,39 +1,33 @@
-import { tryParseLocalIso } from '@/lib/local-iso';
-import { parseAmount } from '@/lib/money';
-import { badAmount, badDate } from './base-importer';
+import { BillLineError } from './base-importer';
 import { AlipayRecord } from './bill-record';
+import { badDate, checkedTime, orSkip, readBillAmount, readIsoTime } from './bill-values';
 import { stripOuterQuotes } from './csv-lines';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
 const WHOLE = /^\d+$/;
 
-/** "2024-01-05 09:03:07" (also with "/"), else the one-digit form "2024/1/5 9:03:07". */
-export function parseAlipayTime(cell: string): Date | null {
-  const iso = tryParseLocalIso(cell.replace(/\//g, '-'));
+/**
+ * "2024-01-05 09:03:07" (also with "/"), else the one-digit form "2024/1/5 9:03:07". A time that
+ * does not exist is the line's reason, never rolled into the next day or month.
+ */
+export function readAlipayTime(cell: string): Date | BillLineError {
+  const iso = readIsoTime(cell.replace(/\//g, '-'));
   if (iso) return iso;
   const blank = cell.indexOf(' ');
-  if (blank < 0) return null;
+  if (blank < 0) return badDate(cell);
   const dateParts = cell.slice(0, blank).split('/');
   const timeParts = cell.slice(blank + 1).split(':');
-  if (dateParts.length !== 3 || timeParts.length !== 3) return null;
-  if (![...dateParts, ...timeParts].every((part) => WHOLE.test(part))) return null;
-  const [y, mo, d] = dateParts.map(Number) as [number, number, number];
-  const [h, mi, s] = timeParts.map(Number) as [number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The amount cell with everything but digits, "." and "-" removed ("¥1,234.50" reads 1234.5). */
-export function parseAlipayAmount(cell: string): number | null {
-  return parseAmount(cell.replace(/[^0-9.-]/g, ''), { signed: true });
+  if (dateParts.length !== 3 || timeParts.length !== 3) return badDate(cell);
+  if (![...dateParts, ...timeParts].every((part) => WHOLE.test(part))) return badDate(cell);
+  const [year, month, day] = dateParts.map(Number) as [number, number, number];
+  const [hour, minute, second] = timeParts.map(Number) as [number, number, number];
+  return checkedTime({ year, month, day, hour, minute, second }, cell);
 }
 
 export function alipayRecordFromCells(cells: readonly string[]): AlipayRecord {
   const cell = (i: number): string => cells[i] ?? '';
-  const time = parseAlipayTime(cell(0));
-  if (!time) throw badDate(cell(0));
-  const amount = parseAlipayAmount(cell(6));
-  if (amount === null) throw badAmount(cell(6));
+  const time = orSkip(readAlipayTime(cell(0)));
+  const amount = orSkip(readBillAmount(cell(6)));
   return new AlipayRecord(time, cell(1), cell(2), cell(5), amount, cell(11));
 }
 

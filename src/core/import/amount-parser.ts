@@ -1,19 +1,28 @@
-import { parseAmount } from '@/lib/money';
 import { log } from '@/lib/log';
+import { BillLineError } from './base-importer';
+import { orSkip, readBillAmount } from './bill-values';
+
+function readAmount(text: string): number | BillLineError {
+  const value = readBillAmount(text);
+  if (value instanceof BillLineError) log('金额解析错误: ', value.message, '，原始值: ', text);
+  return value;
+}
 
 /**
- * Amount texts of bill files: blanks, "¥" and "$" and thousands separators are dropped, and an
- * amount in parentheses is negative. Null when what is left is no plain decimal, so an unreadable
- * amount skips its line instead of being booked as 0.
+ * Amount texts of bill files: a plain decimal with an optional sign, "¥" or "$", blanks around
+ * them and thousands commas. Anything else (an exponent, parentheses, a decimal comma) and
+ * amounts outside the money bound are refused, so such a line is skipped, never booked as
+ * another figure.
  */
 export const AmountParser = {
+  /** The amount, or null. */
   parse(text: string): number | null {
-    let cleaned = text.replace(/\s/g, '').replace(/[¥$]/g, '');
-    if (cleaned.startsWith('(') && cleaned.endsWith(')')) cleaned = `-${cleaned.slice(1, -1)}`;
-    cleaned = cleaned.replace(/,/g, '');
-    if (cleaned.startsWith('+')) cleaned = cleaned.slice(1);
-    const value = parseAmount(cleaned, { signed: true });
-    if (value === null) log('金额解析错误: ', '无法识别的金额', '，原始值: ', text);
-    return value;
+    const value = readAmount(text);
+    return value instanceof BillLineError ? null : value;
+  },
+
+  /** The amount for a line: the line's reason is thrown when the text is none. */
+  read(text: string): number {
+    return orSkip(readAmount(text));
   },
 };

@@ -80,12 +80,6 @@ export class BillCollector {
 export const tooFewCells = (count: number, needed: number): BillLineError =>
   new BillLineError(`列数不足（${count} 列，至少需要 ${needed} 列）`);
 
-export const badAmount = (text: string): BillLineError =>
-  new BillLineError(`金额无法识别：${text === '' ? '（空）' : text}`);
-
-export const badDate = (text: string): BillLineError =>
-  new BillLineError(`日期无法识别：${text === '' ? '（空）' : text}`);
-
 /** Unrecognised file: the user's message, with the failure logged under the source's prefix. */
 export function unrecognised(message: string): AppError {
   return new AppError('invalid', message);

@@ -10,6 +10,7 @@ import {
   type Category,
 } from '@/core/models';
 import { log } from '@/lib/log';
+import { MONEY_LIMIT_TEXT, isMoneyInBounds } from '@/lib/money';
 import type { BillRecord } from './bill-record';
 
 /** A bill with the account and category the preview gave it. */
@@ -53,6 +54,7 @@ export function importedTransaction(
   if (book.id === null) throw new AppError('invalid', '请先选择一个账本');
   if (category.id === null) throw notFound('分类不存在');
   if (account.id === null) throw notFound(ACCOUNT_GONE);
+  if (!isMoneyInBounds(bill.amount)) throw new AppError('invalid', MONEY_LIMIT_TEXT);
   return new Transaction({
     bookId: book.id,
     date: bill.time,
@@ -95,6 +97,9 @@ export async function commitImport(
   for (const { bill } of bills) {
     if (bill.isIncome) income += Math.abs(bill.amount);
     else expense += Math.abs(bill.amount);
+  }
+  if (!isMoneyInBounds(income) || !isMoneyInBounds(expense)) {
+    throw new AppError('invalid', MONEY_LIMIT_TEXT);
   }
   const batch = new ImportRecord({
     platform: commit.platform,

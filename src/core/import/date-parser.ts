@@ -1,4 +1,6 @@
 import { log } from '@/lib/log';
+import { BillLineError } from './base-importer';
+import { badDate, checkedTime, orSkip } from './bill-values';
 
 type Token = { field: 'y' | 'M' | 'd' | 'H' | 'm' } | { literal: string };
 
@@ -25,11 +27,12 @@ function tokenize(pattern: string): Token[] {
 const tokenCache = new Map<string, Token[]>();
 
 /**
- * Lenient reading by pattern: each field takes the whole digit run standing there, literals must
- * match exactly, text after the last field is ignored, and values out of range roll over as date
- * arithmetic does (month 13 is January of the next year). Null when the text does not fit.
+ * Reading by pattern: each field takes the whole digit run standing there, literals must match
+ * exactly and text after the last field is ignored, except seconds (":ss"), which must be a real
+ * second too. Null when the text does not fit; the reason when it fits but names no real time
+ * (2024-02-30, hour 25, a year outside the bills' range): such a text is never rolled over.
  */
-export function parseWithPattern(text: string, pattern: string): Date | null {
+export function matchPattern(text: string, pattern: string): Date | BillLineError | null {
   let tokens = tokenCache.get(pattern);
   if (!tokens) {
     tokens = tokenize(pattern);
@@ -43,16 +46,42 @@ export function parseWithPattern(text: string, pattern: string): Date | null {
       pos += token.literal.length;
       continue;
     }
-    let end = pos;
-    while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+    const end = digitRunEnd(text, pos);
     if (end === pos) return null;
     values[token.field] = Number(text.slice(pos, end));
     pos = end;
   }
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(values.y, values.M - 1, values.d);
-  date.setHours(values.H, values.m, 0, 0);
-  return Number.isNaN(date.getTime()) ? null : date;
+  let second = 0;
+  const endsWithMinutes = tokens.some((t) => 'field' in t && t.field === 'm');
+  if (endsWithMinutes && text.charAt(pos) === ':') {
+    const end = digitRunEnd(text, pos + 1);
+    if (end > pos + 1) second = Number(text.slice(pos + 1, end));
+  }
+  const checked = checkedTime(
+    { year: values.y, month: values.M, day: values.d, hour: values.H, minute: values.m, second },
+    text,
+  );
+  if (checked instanceof BillLineError) return checked;
+  // The seconds only had to be real: the patterns read to the minute.
+  checked.setSeconds(0);
+  return checked;
+}
+
+function digitRunEnd(text: string, from: number): number {
+  let end = from;
+  while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+  return end;
+}
+
+/** `matchPattern` as a date, null for a text that does not fit or names no real time. */
+export function parseWithPattern(text: string, pattern: string): Date | null {
+  const match = matchPattern(text, pattern);
+  return match instanceof Date ? match : null;
+}
+
+/** `matchPattern` for a line: the date, or the line's reason thrown. */
+export function readWithPattern(text: string, pattern: string): Date {
+  return orSkip(matchPattern(text, pattern) ?? badDate(text));
 }
 
 /** Date texts of the other apps' bills and of the own layout, tried in this order. */
@@ -65,17 +94,35 @@ const FORMATS = [
   'yyyy年MM月dd日',
 ] as const;
 
+/**
+ * The first pattern that fits decides: its time, or its reason when the fields name no real
+ * time (a later, shorter pattern is not tried then, so "2024-01-05 25:00" is not read as the
+ * day's midnight). Null when none fits.
+ */
+function readDate(text: string): Date | BillLineError | null {
+  const trimmed = text.trim();
+  for (const pattern of FORMATS) {
+    const match = matchPattern(trimmed, pattern);
+    if (match) return match;
+  }
+  return null;
+}
+
 export const DateParser = {
   formats: FORMATS,
 
-  /** The first pattern that fits gives the time; null when none does (the line is skipped). */
+  /** The time, or null when the text is none (the line is skipped). */
   parse(text: string): Date | null {
-    const trimmed = text.trim();
-    for (const pattern of FORMATS) {
-      const date = parseWithPattern(trimmed, pattern);
-      if (date) return date;
-    }
+    const date = readDate(text);
+    if (date instanceof Date) return date;
     log('无法解析日期: ', text);
     return null;
+  },
+
+  /** The time for a line: the line's reason is thrown when the text is none. */
+  read(text: string): Date {
+    const date = readDate(text);
+    if (!(date instanceof Date)) log('无法解析日期: ', text);
+    return orSkip(date ?? badDate(text));
   },
 };

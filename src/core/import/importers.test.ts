@@ -224,7 +224,7 @@ describe('Mumu', () => {
     ]),
   });
 
-  it('reads from the first sheet with the titles; dates, day numbers, texts and parentheses', async () => {
+  it('reads from the first sheet with the titles; dates, day numbers, texts and signs', async () => {
     const typed = ['收/支', ...header.slice(1)];
     const result = await importer('木木记账').import(
       xlsx(
@@ -232,10 +232,11 @@ describe('Mumu', () => {
           typed,
           ['支出', '2024-01-05 08:30', '餐饮', 12.5, '现金', '', '早餐'],
           ['转入', { date: 45297.5 }, '工资', '5,000.00', '银行', '', ''],
-          ['退款', 45298.25, '购物', '(12.00)', '', '', '退货'],
+          ['退款', 45298.25, '购物', '-12.00', '', '', '退货'],
           [null, null, null, null, null, null, null],
           ['支出', '2024-01-09', '餐饮', null, '', '', '空金额'],
           ['支出', 'someday', '餐饮', 3, '', '', '坏日期'],
+          ['退款', 45299, '购物', '(12.00)', '', '', '括号'],
         ],
         true,
       ),
@@ -270,6 +271,7 @@ describe('Mumu', () => {
     expect(result.skipped.map((s) => [s.line, s.reason])).toEqual([
       [6, '金额无法识别：（空）'],
       [7, '日期无法识别：someday'],
+      [8, '金额无法识别：(12.00)'],
     ]);
   });
 

@@ -2,8 +2,6 @@ import {
   BaseImporter,
   BillCollector,
   BillLineError,
-  badAmount,
-  badDate,
   tooFewCells,
   unrecognised,
   type BillFile,
@@ -53,10 +51,8 @@ function ownLayoutRecord(
     throw new BillLineError('缺少日期、类型或金额列');
   }
   const cell = (i: number): string => unquoted(cells[i] ?? '');
-  const value = AmountParser.parse(cell(amount));
-  if (value === null) throw badAmount(cell(amount));
-  const time = DateParser.parse(cell(date));
-  if (!time) throw badDate(cell(date));
+  const value = AmountParser.read(cell(amount));
+  const time = DateParser.read(cell(date));
   const typeText = cell(type);
   const expense = typeText.includes('支出') || typeText === '支' || value < 0;
   const categoryText = category === undefined ? '其他' : (cells[category] ?? '').trim();

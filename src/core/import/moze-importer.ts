@@ -1,8 +1,8 @@
-import { parseAmount } from '@/lib/money';
-import { badAmount, badDate } from './base-importer';
+import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
+import { badAmount } from './bill-values';
 import { unquoted } from './csv-lines';
-import { parseWithPattern } from './date-parser';
+import { readWithPattern } from './date-parser';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 import { NO_RECORD_TEXT, joinedCategory } from './qianji-importer';
 
@@ -10,10 +10,10 @@ export function mozeRecordFromCells(cells: readonly string[]): MumuRecord {
   const raw = (i: number): string => (cells[i] ?? '').trim();
   const clean = (i: number): string => unquoted(cells[i] ?? '');
   const timeText = `${raw(10)} ${raw(11)}`;
-  const time = parseWithPattern(timeText, 'yyyy/M/d HH:mm');
-  if (!time) throw badDate(timeText);
-  const amount = parseAmount(raw(5), { signed: true });
-  if (amount === null) throw badAmount(raw(5));
+  const time = readWithPattern(timeText, 'yyyy/M/d HH:mm');
+  // A plain signed decimal: Moze writes no currency sign, thousands comma or quotes.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(raw(5))) throw badAmount(raw(5));
+  const amount = AmountParser.read(raw(5));
   const type = clean(2) === '支出' ? '支出' : '收入';
   const category = joinedCategory(clean(3), clean(4));
   const title = clean(8) === '' ? clean(13) : clean(8);

@@ -1,16 +1,16 @@
 import { AppError } from '@/core/errors';
+import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import {
   BaseImporter,
   BillCollector,
   BillLineError,
-  badAmount,
-  badDate,
   type BillFile,
   type BillReadResult,
 } from './base-importer';
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
+import { badAmount, badDate, checkedAmount, checkedYear, orSkip } from './bill-values';
 import { loggingFailure } from './csv-bills';
 import { DateParser } from './date-parser';
 
@@ -72,20 +72,27 @@ function wallClock(utc: Date): Date {
 }
 
 /** A date cell, a day number, or a text read by the shared date patterns. */
-function sheetTime(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : wallClock(value);
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || value <= 0) return null;
-    return wallClock(new Date(SHEET_EPOCH_UTC + Math.round(value * DAY_MS)));
+function sheetTime(value: unknown): Date {
+  if (value instanceof Date) {
+    const time = wallClock(value);
+    if (Number.isNaN(time.getTime())) throw badDate(cellText(value));
+    return orSkip(checkedYear(time, formatLocalIso(time).replace('T', ' ').slice(0, 19)));
   }
-  if (typeof value === 'string') return DateParser.parse(value);
-  return null;
+  const text = cellText(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value <= 0) throw badDate(text);
+    return orSkip(
+      checkedYear(wallClock(new Date(SHEET_EPOCH_UTC + Math.round(value * DAY_MS))), text),
+    );
+  }
+  if (typeof value === 'string') return DateParser.read(value);
+  throw badDate(text);
 }
 
-function sheetAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return AmountParser.parse(value.trim());
-  return null;
+function sheetAmount(value: unknown): number {
+  if (typeof value === 'number') return orSkip(checkedAmount(value, cellText(value)));
+  if (typeof value === 'string') return AmountParser.read(value);
+  throw badAmount(cellText(value));
 }
 
 function mumuRecord(
@@ -103,10 +110,7 @@ function mumuRecord(
     throw new BillLineError(`列数不足（${row.length} 列，至少需要 ${needed} 列）`);
   const amountCell = row[amountColumn];
   const amount = sheetAmount(amountCell);
-  if (amount === null) throw badAmount(cellText(amountCell));
-  const timeCell = row[timeColumn];
-  const time = sheetTime(timeCell);
-  if (!time) throw badDate(cellText(timeCell));
+  const time = sheetTime(row[timeColumn]);
   const typeColumn = columns['类型'];
   const typeText = typeColumn === undefined ? '' : cellText(row[typeColumn]).trim();
   const type = typeText === '收入' || typeText === '转入' ? '收入' : '支出';

@@ -13,9 +13,9 @@ describe('AmountParser', () => {
     ['¥ 1,234.50', 1234.5],
     ['1,234.50', 1234.5],
     ['¥1,234.50', 1234.5],
-    ['(20)', -20],
-    ['(¥1,000.00)', -1000],
     ['-3', -3],
+    ['- ¥3', -3],
+    ['¥-3', -3],
     ['+8', 8],
     ['$ 7.25', 7.25],
     ['12', 12],
@@ -28,6 +28,12 @@ describe('AmountParser', () => {
     ['Infinity', null],
     ['NaN', null],
     ['-', null],
+    // Texts that could mean another figure are refused, never half-read.
+    ['(20)', null],
+    ['1e5', null],
+    ['1.234,56', null],
+    ['12,34', null],
+    ['-¥-3', null],
   ])('%j reads %j', (text, expected) => {
     expect(AmountParser.parse(text)).toBe(expected);
   });
@@ -43,15 +49,24 @@ describe('DateParser', () => {
     ['2024-01-05 12:30:45', at(2024, 1, 5, 12, 30)],
     ['2024-01-05T12:30', at(2024, 1, 5)],
     ['2024/01/05', at(2024, 1, 5)],
-    // Out-of-range values roll over.
-    ['2024-13-01', at(2025, 1, 1)],
-    ['2024-02-30', at(2024, 3, 1)],
-    ['2024-01-31 24:10', at(2024, 2, 1, 0, 10)],
+    ['2024-02-29', at(2024, 2, 29)],
   ])('%j reads %s', (text, expected) => {
     expect(DateParser.parse(text)).toEqual(expected);
   });
 
-  it.each(['yesterday', '', '2024.01.05', '2024年1月', '2024-'])('%j is no date', (text) => {
+  it.each([
+    'yesterday',
+    '',
+    '2024.01.05',
+    '2024年1月',
+    '2024-',
+    // Out-of-range values are refused, not rolled over; a shorter pattern is not tried then.
+    '2024-13-01',
+    '2023-02-29',
+    '2024-01-31 24:10',
+    '2024-01-05 12:30:60',
+    '1899-12-31',
+  ])('%j is no date', (text) => {
     expect(DateParser.parse(text)).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-import { badAmount, badDate } from './base-importer';
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
 import { unquoted } from './csv-lines';
@@ -14,10 +13,8 @@ export const joinedCategory = (main: string, sub: string): string =>
 
 export function qianjiRecordFromCells(cells: readonly string[]): MumuRecord {
   const cell = (i: number): string => unquoted(cells[i] ?? '');
-  const amount = AmountParser.parse(cell(5));
-  if (amount === null) throw badAmount(cell(5));
-  const time = DateParser.parse(cell(1));
-  if (!time) throw badDate(cell(1));
+  const amount = AmountParser.read(cell(5));
+  const time = DateParser.read(cell(1));
   const category = joinedCategory(cell(2), cell(3));
   const type = cell(4) === '收入' ? '收入' : '支出';
   return new MumuRecord(time, type, Math.abs(amount), category, category);

@@ -1,7 +1,6 @@
-import { tryParseLocalIso } from '@/lib/local-iso';
-import { badAmount, badDate } from './base-importer';
 import { AmountParser } from './amount-parser';
 import { WechatRecord } from './bill-record';
+import { badDate, orSkip, readIsoTime } from './bill-values';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
 /** 22 hyphens, the title, 20 hyphens. */
@@ -17,10 +16,8 @@ const withoutQuotePair = (cell: string): string =>
  */
 export function wechatRecordFromCells(cells: readonly string[]): WechatRecord {
   const cell = (i: number): string => cells[i] ?? '';
-  const time = tryParseLocalIso(withoutQuotePair(cell(0)));
-  if (!time) throw badDate(cell(0));
-  const amount = AmountParser.parse(withoutQuotePair(cell(5)));
-  if (amount === null) throw badAmount(cell(5));
+  const time = orSkip(readIsoTime(withoutQuotePair(cell(0))) ?? badDate(cell(0)));
+  const amount = AmountParser.read(withoutQuotePair(cell(5)));
   return new WechatRecord(cell(0), time, cell(1), cell(2), cell(3), cell(4), amount);
 }
 
