@@ -22,9 +22,14 @@ export abstract class BillRecord {
   abstract get transactionTime(): string;
   /** The row's time as the commit stores it; every row has a readable one. */
   abstract get time(): Date;
+  /** The note of the record the row becomes. */
+  get recordNote(): string {
+    return this.description;
+  }
 }
 
 const INCOME_TEXT = '收入';
+const EXPENSE_TEXT = '支出';
 
 /** The payment services' rows: the source's category text until a category is assigned. */
 abstract class PaymentRecord extends BillRecord {
@@ -65,6 +70,15 @@ export class AlipayRecord extends PaymentRecord {
 
   get description(): string {
     return this.note;
+  }
+  /**
+   * A bill the service counts neither way (不计收支: refunds, transfers between one's own funds,
+   * investments) is booked as an expense; its label stays before the note so the record shows it.
+   */
+  override get recordNote(): string {
+    const label = this.incomeExpenseText.trim();
+    if (label === '' || label === INCOME_TEXT || label === EXPENSE_TEXT) return this.note;
+    return this.note === '' ? label : `${label} ${this.note}`;
   }
   get transactionTime(): string {
     return formatDate(this.tradeTime, { format: DATE_PATTERNS.dayTimeMillis });

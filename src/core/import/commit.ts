@@ -59,7 +59,7 @@ export function importedTransaction(
     bookId: book.id,
     date: bill.time,
     amount: Math.abs(bill.amount),
-    note: bill.description,
+    note: bill.recordNote,
     categoryId: category.id,
     type: bill.isIncome ? TransactionType.income : TransactionType.expense,
     accountId: account.id,
