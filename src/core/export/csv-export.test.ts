@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { LanqueImporter, exportTemplate, templateText } from '@/core/import';
+import {
+  ImporterFactory,
+  LanqueImporter,
+  commitImport,
+  exportTemplate,
+  templateText,
+} from '@/core/import';
+import { fromSpreadsheetText, spreadsheetText } from '@/core/import/own-layout';
 import {
   addAccount,
   addCategory,
@@ -130,6 +137,86 @@ describe('the CSV export', () => {
     const body = decodeURIComponent(url.slice(url.indexOf('&body=') + 6));
     expect(body).toContain('- 时间范围：2024-03-01 00:00:00 至 2024-03-03 00:00:00\n');
     expect(body).toContain('- 收入：2笔，共5200.00元\n- 支出：1笔，共12.50元\n');
+  });
+});
+
+describe('text cells opened in a spreadsheet', () => {
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+86 138', "'+86 138"],
+    ['-减', "'-减"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    ["'=x", "''=x"],
+    ["'abc", "'abc"],
+    ['a=b', 'a=b'],
+    ['', ''],
+  ])('%j is written as %j and read back whole', (text, written) => {
+    expect(spreadsheetText(text)).toBe(written);
+    expect(fromSpreadsheetText(written)).toBe(text);
+  });
+
+  const april = (): ExportRequest => ({
+    ...request(),
+    start: new Date(2024, 3, 1),
+    end: new Date(2024, 3, 30),
+  });
+
+  it('writes a text that starts a formula after an apostrophe, and reads it back', async () => {
+    const card = await addAccount(helper, { bookId, name: '+86 卡' });
+    const minus = await addCategory(helper, bookId, '-减');
+    await helper.insertTransaction(
+      makeTransaction({
+        bookId,
+        date: new Date(2024, 3, 5, 10),
+        amount: -5,
+        categoryId: minus,
+        accountId: card.id,
+        name: '=HYPERLINK("http://x","点我")',
+        note: '@cmd',
+      }),
+    );
+    const prepared = await prepareCsvExport(helper, april(), MOMENT);
+    // The amount stays a number, its sign unguarded.
+    expect(prepared?.text.split('\n').at(-2)).toBe(
+      `2024-04-05 10:00:00,"'-减","'=HYPERLINK(""http://x"",""点我"")",-5.00,支出,"'+86 卡","'@cmd",`,
+    );
+    const back = await new LanqueImporter().import({
+      name: 'back.csv',
+      bytes: new TextEncoder().encode(prepared?.text ?? ''),
+    });
+    expect(back.records.map((r) => [r.categoryName, r.title, r.amount, r.isIncome])).toEqual([
+      ['-减', '-减', 5, false],
+    ]);
+  });
+
+  it('guards the titles of imported bills, which are the bill file’s text', async () => {
+    const book = await helper.getBookById(bookId);
+    if (!book) throw new Error('no book');
+    const cash = await addAccount(helper, { bookId, name: '现金钱包' });
+    const category = await helper.getCategoryById(await addCategory(helper, bookId, '购物'));
+    const alipay = ImporterFactory.byName('支付宝');
+    if (!alipay) throw new Error('no importer');
+    const { records } = await alipay.import({
+      name: 'a.csv',
+      bytes: new TextEncoder().encode(
+        [
+          '交易时间,交易分类,交易对方,对方账号,商品说明,收/支,金额,收/付款方式,交易状态,交易订单号,商家订单号,备注,',
+          '2024-04-06 09:00:00,购物,=1+2,/,商品,支出,8.00,余额,交易成功,1,1,-备注,',
+        ].join('\n'),
+      ),
+    });
+    await commitImport(helper, {
+      bills: records.map((bill) => ({ bill, account: cash, category })),
+      platform: '支付宝',
+      book,
+      deductFromAccount: false,
+    });
+    const prepared = await prepareCsvExport(helper, april(), MOMENT);
+    expect(prepared?.text.split('\n').at(-2)).toBe(
+      `2024-04-06 09:00:00,"购物","'=1+2",8.00,支出,"现金钱包","'-备注",`,
+    );
   });
 });
 

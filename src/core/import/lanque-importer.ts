@@ -13,6 +13,7 @@ import { loggingFailure } from './csv-bills';
 import { splitLines, unquoted } from './csv-lines';
 import { DateParser } from './date-parser';
 import { FileReader } from './file-reader';
+import { fromSpreadsheetText } from './own-layout';
 import { NO_RECORD_TEXT } from './qianji-importer';
 import { readRfcRows } from './rfc-csv';
 
@@ -55,7 +56,8 @@ function ownLayoutRecord(
   const time = DateParser.read(cell(date));
   const typeText = cell(type);
   const expense = typeText.includes('支出') || typeText === '支' || value < 0;
-  const categoryText = category === undefined ? '其他' : (cells[category] ?? '').trim();
+  const categoryText =
+    category === undefined ? '其他' : fromSpreadsheetText((cells[category] ?? '').trim());
   return new MumuRecord(
     time,
     expense ? '支出' : '收入',

@@ -109,19 +109,35 @@ export interface OwnLayoutExport {
   records: readonly OwnLayoutRecord[];
 }
 
+// A spreadsheet takes a cell that begins with one of these for a formula, so a name such as
+// "=HYPERLINK(…)" from a bill file would run when the export is opened. Such a text is written
+// after an apostrophe; one that already begins with apostrophes before such a character gets one
+// more, so that dropping one apostrophe on reading gives back every text exactly.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+const GUARDED = /^'+[=+\-@\t\r]/;
+
+/** The text as a spreadsheet shows it and never runs it. */
+export const spreadsheetText = (text: string): string =>
+  FORMULA_START.test(text) ? `'${text}` : text;
+
+/** The text `spreadsheetText` was given. */
+export const fromSpreadsheetText = (text: string): string =>
+  GUARDED.test(text) ? text.slice(1) : text;
+
 /**
  * One record line. The text cells are always quoted, with inner quotes doubled (RFC 4180), so
- * names holding commas, quotes or line breaks read back whole.
+ * names holding commas, quotes or line breaks read back whole. Amounts stay numbers.
  */
 export function recordLine(record: OwnLayoutRecord): string {
+  const text = (value: string): string => csvCell(spreadsheetText(value), true);
   return [
     record.dateText,
-    csvCell(record.category, true),
-    csvCell(record.name, true),
+    text(record.category),
+    text(record.name),
     fixedText(record.amount),
     record.isExpense ? '支出' : '收入',
-    csvCell(record.account, true),
-    csvCell(record.note, true),
+    text(record.account),
+    text(record.note),
     '',
   ].join(',');
 }
