@@ -141,3 +141,57 @@ test('a year of bills is drawn a screen at a time and reaches its last bill', as
   // In the order they were selected: reversed.
   await expect(bills.bill(bills.pendingSheet, '商户0号')).toBeInViewport();
 });
+
+test('the pending sheet keeps its commit button above the bills, and a tap on it commits', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const count = 12;
+  const rows = Array.from(
+    { length: count },
+    (_, i) =>
+      `${day} 09:${two(i)}:00,餐饮美食,小店${String(i)}号,,商品,支出,1.00,余额,交易成功,${String(i)},${String(i)},,`,
+  );
+  const csv = [...ALIPAY_CSV.split('\n').slice(0, 3), ...rows].join('\n');
+  const bills = new BillImportPage(page);
+  await new LedgerPage(page).open();
+  await bills.openSources();
+  const preview = await bills.importFile('支付宝', 'shop.csv', csv);
+  await preview.getByRole('button', { name: '选择' }).click();
+  await preview.getByRole('button', { name: '全选' }).click();
+  await preview.getByRole('button', { name: '加入列表' }).click();
+  await bills.assign('现金钱包', '餐饮');
+  await preview.getByRole('button', { name: `立即导入 ${String(count)} 条账单` }).click();
+
+  const pending = bills.pendingSheet;
+  const list = pending.getByRole('list', { name: '待导入列表' });
+  const commit = pending.getByRole('button', { name: `确认导入 ${String(count)} 条账单` });
+  await expect(commit).toBeInViewport();
+  // Enough bills to run under the button: the rows are drawn down to it.
+  const box = await commit.boundingBox();
+  const listBox = await list.boundingBox();
+  if (!box || !listBox) throw new Error('not laid out');
+  expect(listBox.y + listBox.height).toBeGreaterThan(box.y);
+
+  // What a thumb at the button's middle reaches is the button, also with the list scrolled.
+  const reached = () =>
+    page.evaluate(
+      ([x, y]) => {
+        const hit = document.elementFromPoint(x ?? 0, y ?? 0);
+        return hit?.closest('button, [role="button"]')?.textContent ?? null;
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  expect(await reached()).toBe(`确认导入 ${String(count)} 条账单`);
+  await scrollToEnd(list);
+  await expect(bills.bill(pending, `小店${String(count - 1)}号`)).toBeInViewport();
+  expect(await reached()).toBe(`确认导入 ${String(count)} 条账单`);
+  // The last bill ends above the button, so it can be tapped too.
+  const last = await bills.bill(pending, `小店${String(count - 1)}号`).boundingBox();
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(box.y);
+
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(pending).toBeHidden();
+  await expect(bills.assignSheet).toBeHidden();
+  await expect(page.getByText(`成功导入 ${String(count)} 条账单`)).toBeVisible();
+});

@@ -162,7 +162,7 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
               rows={records}
               keys={keys}
               rowHeight={BILL_ROW_HEIGHT}
-              listProps={{ role: 'list', 'aria-label': '待导入列表', style: { paddingBottom: 80 } }}
+              listProps={{ role: 'list', 'aria-label': '待导入列表', style: { paddingBottom: 8 } }}
               renderRow={(bill) => (
                 <div role="listitem">
                   <SwipeAction
@@ -187,8 +187,17 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
             />
           )}
         </div>
+        {/* Below the list, not over it: rows drawn under an overlaid button took its taps. */}
         {records.length > 0 && (
-          <div style={{ position: 'absolute', left: 16, right: 16, bottom: 24 }}>
+          <div
+            style={{
+              flex: 'none',
+              position: 'relative',
+              zIndex: 1,
+              padding: '8px 16px 24px',
+              background: cssColor(theme.background),
+            }}
+          >
             <Pressable
               onPress={props.onCommit}
               style={{
