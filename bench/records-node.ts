@@ -1,6 +1,9 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { SEARCH_HIT_FROM } from './floors';
+import type { Transaction } from '@/core/models';
+import { formatLocalIso } from '@/lib/local-iso';
+import { SEARCH_HIT_FROM, SEARCH_KEYWORD, SEARCH_MATCH } from './floors';
+import { SEARCH_PAGE_SIZE } from './hot-paths';
 import { openSeededCopy, SEED, seededFile, type SeededBook } from './seed';
 import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
@@ -25,7 +28,10 @@ const JOINED = `SELECT t.*,
   p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
   a.name AS account_name`;
 
-function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
+/** How deep into a search the deep page starts. */
+const DEEP = 1000;
+
+function cases(helper: DatabaseHelper, seeded: SeededBook, deepAnchor: Transaction): Case[] {
   const { bookId } = seeded;
   const monthStart = new Date(2024, 4, 1);
   const monthEnd = new Date(2024, 4, 31, 23, 59, 59, 999);
@@ -125,6 +131,28 @@ function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
       bind: [bookId, '%咖啡%', '%咖啡%', '%咖啡%'],
       check: sameLength,
     },
+    {
+      // Pages after the first start from the last record shown, so a deep one costs what the first
+      // does; the floor is the same page found by its place.
+      name: `searchTransactions (the page ${String(DEEP)} hits deep)`,
+      ours: () =>
+        helper.searchTransactions(
+          { bookId, keyword: SEARCH_KEYWORD },
+          { limit: SEARCH_PAGE_SIZE, after: deepAnchor },
+        ),
+      sql: `SELECT ${SEARCH_HIT_FROM}
+        WHERE t.book_id = ? AND ${SEARCH_MATCH} AND t.date <= ? AND (t.date < ? OR t.id < ?)
+        ORDER BY t.date DESC, t.id DESC LIMIT ?`,
+      bind: [
+        bookId,
+        ...Array<string>(3).fill(`%${SEARCH_KEYWORD}%`),
+        formatLocalIso(deepAnchor.date),
+        formatLocalIso(deepAnchor.date),
+        deepAnchor.id ?? 0,
+        SEARCH_PAGE_SIZE,
+      ],
+      check: sameLength,
+    },
   ];
 }
 
@@ -135,7 +163,13 @@ export async function recordsNodeFigures(): Promise<BenchFigure[]> {
   const bare = openBareCopy(sqlite3, bytes);
   const figures: BenchFigure[] = [];
   try {
-    for (const c of cases(helper, seeded)) {
+    const hits = await helper.searchTransactions({
+      bookId: seeded.bookId,
+      keyword: SEARCH_KEYWORD,
+    });
+    const deepAnchor = hits[Math.min(DEEP, hits.length - SEARCH_PAGE_SIZE - 1)];
+    if (!deepAnchor) throw new Error('The seeded book has too few search hits');
+    for (const c of cases(helper, seeded, deepAnchor)) {
       const [ourSize, bareSize] = c.check(await c.ours(), bare.selectObjects(c.sql, c.bind));
       if (ourSize !== bareSize) {
         throw new Error(`${c.name}: ${String(ourSize)} results, the baseline ${String(bareSize)}`);
