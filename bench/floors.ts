@@ -117,9 +117,19 @@ export function floorSearch(
   return fast(sqlite3, db)(PAGE_SQL, [bookId, LIKE, LIKE, LIKE, pageSize]).length;
 }
 
+/** The period's records summed by type, day or month and category, with the names the page shows. */
+const GROUPS_SQL = `SELECT t.type, substr(t.date, 1, ?) AS unit, c.name, c.icon_type, c.icon_data,
+    p.name AS parent_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+    COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  GROUP BY t.type, unit, t.category_id`;
+
 /**
- * The statistics page's statements, with the tag cells summed the plain way; the answer is the
- * number of the period's records.
+ * The statistics page's statements, every figure summed in SQL and the tag cells summed the plain
+ * way; the answer is the number of the period's records.
  */
 export function floorStatistics(
   sqlite3: Sqlite3Static,
@@ -128,7 +138,7 @@ export function floorStatistics(
   p: StatisticsPeriod,
 ): number {
   const select = fast(sqlite3, db);
-  const rows = select(RECORDS_SQL, [bookId, ...p.current]);
+  const groups = select(GROUPS_SQL, [p.unit, bookId, ...p.current]);
   select(PREVIOUS_SQL, [bookId, ...p.previous]);
   select(CATEGORIES_SQL, [bookId, 'expense']);
   select(CATEGORIES_SQL, [bookId, 'income']);
@@ -147,7 +157,7 @@ export function floorStatistics(
       [...sums.keys()].map(Number),
     );
   }
-  return rows.length;
+  return groups.reduce((n, g) => n + Number(g.n), 0);
 }
 
 /** The hot reads every figure of this kind measures, by name. */

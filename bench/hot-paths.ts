@@ -95,7 +95,7 @@ async function statistics(
   return async () => {
     const start = performance.now();
     await state.loadData();
-    return { ms: performance.now() - start, rows: state.data?.current.length ?? -1 };
+    return { ms: performance.now() - start, rows: state.data?.summary.count ?? -1 };
   };
 }
 
