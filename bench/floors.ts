@@ -28,16 +28,10 @@ export const RECORDS_SQL = `SELECT t.*,
 export const SEARCH_KEYWORD = '咖啡';
 const LIKE = `%${SEARCH_KEYWORD}%`;
 
-// The same conditions as a hand-written query would put them (the table scanned for the totals, the
-// book's date index walked for the page).
-const MATCH = `(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\'
+// The same conditions as a hand-written query would put them (the book's date index walked for the
+// page).
+export const SEARCH_MATCH = `(t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\'
   OR t.category_id IN (SELECT id FROM categories WHERE name LIKE ? ESCAPE '\\'))`;
-
-const SUMMARY_SQL = `SELECT substr(t.date, 1, 10) AS day, COUNT(*) AS n,
-    TOTAL(CASE WHEN t.type = 'expense' THEN t.amount END) AS expense,
-    TOTAL(CASE WHEN t.type = 'income' THEN t.amount END) AS income
-  FROM transactions t
-  WHERE +t.book_id = ? AND ${MATCH} GROUP BY day ORDER BY day DESC`;
 
 /** A search hit's columns and joins: the record with the names of its category, accounts and book. */
 export const SEARCH_HIT_FROM = `t.*, c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
@@ -53,7 +47,7 @@ export const SEARCH_HIT_FROM = `t.*, c.name AS category_name, c.icon_type AS ico
   LEFT JOIN books b ON t.book_id = b.id`;
 
 const PAGE_SQL = `SELECT ${SEARCH_HIT_FROM}
-  WHERE t.book_id = ? AND ${MATCH} ORDER BY t.date DESC, t.id DESC LIMIT ?`;
+  WHERE t.book_id = ? AND ${SEARCH_MATCH} ORDER BY t.date DESC, t.id DESC LIMIT ?`;
 
 const CATEGORIES_SQL = `SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1
   ORDER BY order_index`;
@@ -113,23 +107,29 @@ export function floorRecords(
   return fast(sqlite3, db)(RECORDS_SQL, [bookId, ...period]).length;
 }
 
-/** The search's totals by day and its first page; the answer is the number of hits. */
+/** The search's first page, which the screen draws before its totals; the answer is its length. */
 export function floorSearch(
   sqlite3: Sqlite3Static,
   db: BareDb,
   bookId: number,
   pageSize: number,
 ): number {
-  const select = fast(sqlite3, db);
-  const bind = [bookId, LIKE, LIKE, LIKE];
-  const days = select(SUMMARY_SQL, bind);
-  select(PAGE_SQL, [...bind, pageSize]);
-  return days.reduce((n, row) => n + Number(row.n), 0);
+  return fast(sqlite3, db)(PAGE_SQL, [bookId, LIKE, LIKE, LIKE, pageSize]).length;
 }
 
+/** The period's records summed by type, day or month and category, with the names the page shows. */
+const GROUPS_SQL = `SELECT t.type, substr(t.date, 1, ?) AS unit, c.name, c.icon_type, c.icon_data,
+    p.name AS parent_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
+    COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  GROUP BY t.type, unit, t.category_id`;
+
 /**
- * The statistics page's statements, with the tag cells summed the plain way; the answer is the
- * number of the period's records.
+ * The statistics page's statements, every figure summed in SQL and the tag cells summed the plain
+ * way; the answer is the number of the period's records.
  */
 export function floorStatistics(
   sqlite3: Sqlite3Static,
@@ -138,7 +138,7 @@ export function floorStatistics(
   p: StatisticsPeriod,
 ): number {
   const select = fast(sqlite3, db);
-  const rows = select(RECORDS_SQL, [bookId, ...p.current]);
+  const groups = select(GROUPS_SQL, [p.unit, bookId, ...p.current]);
   select(PREVIOUS_SQL, [bookId, ...p.previous]);
   select(CATEGORIES_SQL, [bookId, 'expense']);
   select(CATEGORIES_SQL, [bookId, 'income']);
@@ -157,7 +157,7 @@ export function floorStatistics(
       [...sums.keys()].map(Number),
     );
   }
-  return rows.length;
+  return groups.reduce((n, g) => n + Number(g.n), 0);
 }
 
 /** The hot reads every figure of this kind measures, by name. */

@@ -8,7 +8,8 @@ import { platform } from '@/platform';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
 import { openSeededCopy, SEED, seededFile } from './seed';
-import { openBareCopy, timeBoth, type BareDb, type BenchFigure } from './stats';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
 import { RECORDS_SQL } from './floors';
 
 // The home page's load with every module on (the month's records and day cards, the budget card,
@@ -42,30 +43,32 @@ const STREAK_SQL = `WITH RECURSIVE run(day, n) AS (
   )
   SELECT day FROM run`;
 
-function bareHome(db: BareDb, bookId: number): number {
+function bareHome(sqlite3: Sqlite3Static, db: BareDb, bookId: number): number {
+  const select = (sql: string, bind: (string | number)[] = []): unknown[] =>
+    selectFast(sqlite3, db, sql, bind);
   const month = ['2024-05-01', '2024-06-01'];
-  const rows = db.selectArrays(RECORDS_SQL, [bookId, ...month]);
-  db.selectArrays(
+  const rows = select(RECORDS_SQL, [bookId, ...month]);
+  select(
     'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
     [bookId, 'expense'],
   );
-  db.selectArrays(
+  select(
     'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
     [bookId, 'income'],
   );
-  db.selectArrays('SELECT * FROM accounts ORDER BY order_index');
-  db.selectArrays('SELECT * FROM books');
-  db.selectArrays(
+  select('SELECT * FROM accounts ORDER BY order_index');
+  select('SELECT * FROM books');
+  select(
     `SELECT c.*, COUNT(t.id) AS n FROM categories c LEFT JOIN transactions t ON c.id = t.category_id
      WHERE c.book_id = ? AND c.visible = 1 GROUP BY c.id ORDER BY n DESC LIMIT 7`,
     [bookId],
   );
-  db.selectArrays('SELECT * FROM budgets WHERE bookId = ?', [bookId]);
-  db.selectArrays('SELECT * FROM categories WHERE book_id = ? AND type = ?', [bookId, 'expense']);
-  db.selectArrays(SPENDING_SQL, [bookId, ...month]);
-  db.selectArrays(DAY_TOTALS_SQL, [bookId, ...month]);
-  db.selectArrays('SELECT category_id FROM quick_record_categories WHERE book_id = ?', [bookId]);
-  db.selectArrays(STREAK_SQL, [bookId, '2024-05-16', '2024-05-17']);
+  select('SELECT * FROM budgets WHERE bookId = ?', [bookId]);
+  select('SELECT * FROM categories WHERE book_id = ? AND type = ?', [bookId, 'expense']);
+  select(SPENDING_SQL, [bookId, ...month]);
+  select(DAY_TOTALS_SQL, [bookId, ...month]);
+  select('SELECT category_id FROM quick_record_categories WHERE book_id = ?', [bookId]);
+  select(STREAK_SQL, [bookId, '2024-05-16', '2024-05-17']);
   return rows.length;
 }
 
@@ -98,7 +101,8 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
   const { bookId } = book;
   await helper.insertBudget(new Budget({ bookId, budgetType: 'month', amount: 8000 }));
   const streakBook = await addStreakBook(helper);
-  const bare = openBareCopy(await loadSqlite(), await helper.exportBytes());
+  const sqlite3 = await loadSqlite();
+  const bare = openBareCopy(sqlite3, await helper.exportBytes());
   const state = new AccountingScreenState({
     helper,
     books: new BookProvider(),
@@ -117,7 +121,7 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
   };
   try {
     await homeLoad();
-    const bareRows = bareHome(bare, bookId);
+    const bareRows = bareHome(sqlite3, bare, bookId);
     if (state.transactions.length !== bareRows) {
       throw new Error(
         `home: ${String(state.transactions.length)} records, the baseline ${String(bareRows)}`,
@@ -130,7 +134,7 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
       {
         where: 'node',
         name: `home load, every module on (a month) ${label}`,
-        ...(await timeBoth(homeLoad, () => Promise.resolve(bareHome(bare, bookId)), RUNS)),
+        ...(await timeBoth(homeLoad, () => Promise.resolve(bareHome(sqlite3, bare, bookId)), RUNS)),
       },
       {
         where: 'node',
@@ -139,7 +143,7 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
           async () => streakOf(await helper.getRecordDayRun(streakBook, NOW, 100_000), NOW),
           () =>
             Promise.resolve(
-              bare.selectArrays(STREAK_SQL, [streakBook, '2024-05-16', '2024-05-17']),
+              selectFast(sqlite3, bare, STREAK_SQL, [streakBook, '2024-05-16', '2024-05-17']),
             ),
           RUNS,
         )),

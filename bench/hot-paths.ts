@@ -48,17 +48,31 @@ async function ledgerList(
   };
 }
 
+/**
+ * The search: timed until its first page is in the state, which the screen draws before the
+ * totals; each run waits for the totals too, so that no run queues behind the one before.
+ */
 function search(helper: DatabaseHelper, bookId: number): () => Promise<OurRun> {
   const state = new TransactionSearchState(bookId, { store: helper });
   state.setKeyword(SEARCH_KEYWORD);
   return async () => {
     const start = performance.now();
+    let drawn = 0;
+    let rows = 0;
+    const listener = (): void => {
+      if (drawn === 0 && state.records.length > 0) {
+        drawn = performance.now();
+        rows = state.records.length;
+      }
+    };
+    state.addListener(listener);
+    state.records = [];
     await state.performSearch();
-    const ms = performance.now() - start;
-    if (state.records.length !== SEARCH_PAGE_SIZE) {
-      throw new Error(`search: a first page of ${String(state.records.length)} records`);
+    state.removeListener(listener);
+    if (rows !== SEARCH_PAGE_SIZE || !state.summaryReady) {
+      throw new Error(`search: a first page of ${String(rows)} records`);
     }
-    return { ms, rows: state.summary.count };
+    return { ms: drawn - start, rows };
   };
 }
 
@@ -81,7 +95,7 @@ async function statistics(
   return async () => {
     const start = performance.now();
     await state.loadData();
-    return { ms: performance.now() - start, rows: state.data?.current.length ?? -1 };
+    return { ms: performance.now() - start, rows: state.data?.summary.count ?? -1 };
   };
 }
 

@@ -1,8 +1,12 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { JOINED_NAME_COLUMNS, JOINED_NAMES, JOINS, ownColumns } from '@/core/db/transactions';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { SEARCH_HIT_FROM } from './floors';
+import type { Transaction } from '@/core/models';
+import { formatLocalIso } from '@/lib/local-iso';
+import { RECORDS_SQL, SEARCH_HIT_FROM, SEARCH_KEYWORD, SEARCH_MATCH } from './floors';
+import { SEARCH_PAGE_SIZE } from './hot-paths';
 import { openSeededCopy, SEED, seededFile, type SeededBook } from './seed';
-import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
 
 // Each hot path of the records store beside one hand-written statement computing the same figure
 // on the bare engine, over a copy of the same file (same rows, same indexes).
@@ -16,16 +20,39 @@ interface Case {
   ours: () => Promise<unknown>;
   sql: string;
   bind: Bind;
+  /** What the floor does with its rows before it has the answer, where the statement is not all. */
+  then?: (rows: Record<string, unknown>[], bare: BareDb) => unknown[];
   /** The size of both answers, to show they computed the same figure. */
-  check: (ours: unknown, bare: Record<string, unknown>[]) => [number, number];
+  check: (ours: unknown, bare: unknown[]) => [number, number];
 }
 
-const JOINED = `SELECT t.*,
-  c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data, c.parent_id AS parent_id,
-  p.name AS parent_category_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
-  a.name AS account_name`;
+/** Each tag's sum over the tagged rows, with the tag's name and colour. */
+function tagCells(rows: Record<string, unknown>[], bare: BareDb): unknown[] {
+  const sums = new Map<number, number>();
+  for (const row of rows) {
+    for (const piece of String(row.tag_ids).split(',')) {
+      const id = Number.parseInt(piece, 10);
+      if (Number.isInteger(id)) sums.set(id, (sums.get(id) ?? 0) + Number(row.amount));
+    }
+  }
+  if (sums.size === 0) return [];
+  const ids = [...sums.keys()];
+  const tags = bare.selectObjects(
+    `SELECT id, name, color FROM tags WHERE id IN (${ids.map(() => '?').join(',')})`,
+    ids,
+  );
+  return tags
+    .map((t) => ({ ...t, value: sums.get(Number(t.id)) ?? 0 }))
+    .sort((a, b) => b.value - a.value);
+}
 
-function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
+const SEARCH_COLUMNS = `${ownColumns([...JOINED_NAMES, 'book_name'])}, ${JOINED_NAME_COLUMNS},
+  b.name AS book_name`;
+
+/** How deep into a search the deep page starts. */
+const DEEP = 1000;
+
+function cases(helper: DatabaseHelper, seeded: SeededBook, deepAnchor: Transaction): Case[] {
   const { bookId } = seeded;
   const monthStart = new Date(2024, 4, 1);
   const monthEnd = new Date(2024, 4, 31, 23, 59, 59, 999);
@@ -39,14 +66,7 @@ function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
     {
       name: 'getTransactionsForBook (a month)',
       ours: () => helper.getTransactionsForBook(bookId, monthStart, monthEnd),
-      sql: `${JOINED}, GROUP_CONCAT(ti.local_path) AS transaction_images
-        FROM transactions t
-        LEFT JOIN categories c ON t.category_id = c.id
-        LEFT JOIN categories p ON c.parent_id = p.id
-        LEFT JOIN accounts a ON t.account_id = a.id
-        LEFT JOIN transaction_images ti ON t.images = ti.id
-        WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
-        GROUP BY t.id ORDER BY t.date DESC`,
+      sql: RECORDS_SQL,
       bind: [bookId, '2024-05-01', '2024-06-01'],
       check: sameLength,
     },
@@ -91,38 +111,54 @@ function cases(helper: DatabaseHelper, seeded: SeededBook): Case[] {
           new Date(2024, 0, 1),
           new Date(2024, 11, 31),
         ),
-      sql: `WITH RECURSIVE split(amount, piece, rest) AS (
-          SELECT amount, NULL, tag_ids || ',' FROM transactions
-          WHERE book_id = ? AND type = 'expense' AND date >= ? AND date < ?
-            AND tag_ids IS NOT NULL AND tag_ids != ''
-          UNION ALL
-          SELECT amount, trim(substr(rest, 1, instr(rest, ',') - 1)), substr(rest, instr(rest, ',') + 1)
-          FROM split WHERE rest != '')
-        SELECT g.name AS label, SUM(s.amount) AS value,
-          SUM(s.amount) * 100.0 / SUM(SUM(s.amount)) OVER () AS percentage, g.color
-        FROM split s JOIN tags g ON g.id = CAST(s.piece AS INTEGER)
-        WHERE s.piece IS NOT NULL AND s.piece != ''
-        GROUP BY g.id ORDER BY value DESC`,
+      // Split in script: faster here than splitting the id lists in SQL.
+      sql: `SELECT amount, tag_ids FROM transactions
+        WHERE book_id = ? AND type = 'expense' AND date >= ? AND date < ?
+          AND tag_ids IS NOT NULL AND tag_ids != ''`,
       bind: [bookId, '2024-01-01', '2025-01-01'],
+      then: tagCells,
       check: sameLength,
     },
     {
       name: 'getAllBooksWithStats',
       ours: () => helper.getAllBooksWithStats(),
-      sql: `SELECT b.*, COUNT(t.id) AS transactionCount,
-          COALESCE(SUM(CASE WHEN t.type = 'expense' THEN t.amount END), 0) AS totalExpense,
-          COALESCE(SUM(CASE WHEN t.type = 'income' THEN t.amount END), 0) AS totalIncome
-        FROM books b LEFT JOIN transactions t ON t.book_id = b.id GROUP BY b.id ORDER BY b.id`,
+      // Grouped first, then joined to the few books.
+      sql: `SELECT b.*, s.n, s.expense, s.income FROM books b LEFT JOIN (
+          SELECT book_id, COUNT(*) AS n, SUM(CASE WHEN type = 'expense' THEN amount END) AS expense,
+            SUM(CASE WHEN type = 'income' THEN amount END) AS income
+          FROM transactions GROUP BY book_id) s ON s.book_id = b.id ORDER BY b.id`,
       bind: [],
       check: sameLength,
     },
     {
       name: 'searchTransactions (a keyword)',
       ours: () => helper.searchTransactions({ bookId, keyword: '咖啡' }),
-      sql: `SELECT DISTINCT ${SEARCH_HIT_FROM}
-        WHERE t.book_id = ? AND (t.name LIKE ? ESCAPE '\\' OR t.note LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
-        ORDER BY t.date DESC`,
+      // The columns the results show, as ours reads them.
+      sql: `SELECT ${SEARCH_COLUMNS} ${JOINS} LEFT JOIN books b ON t.book_id = b.id
+        WHERE t.book_id = ? AND ${SEARCH_MATCH} ORDER BY t.date DESC, t.id DESC`,
       bind: [bookId, '%咖啡%', '%咖啡%', '%咖啡%'],
+      check: sameLength,
+    },
+    {
+      // Pages after the first start from the last record shown, so a deep one costs what the first
+      // does; the floor is the same page found by its place.
+      name: `searchTransactions (the page ${String(DEEP)} hits deep)`,
+      ours: () =>
+        helper.searchTransactions(
+          { bookId, keyword: SEARCH_KEYWORD },
+          { limit: SEARCH_PAGE_SIZE, after: deepAnchor },
+        ),
+      sql: `SELECT ${SEARCH_HIT_FROM}
+        WHERE t.book_id = ? AND ${SEARCH_MATCH} AND t.date <= ? AND (t.date < ? OR t.id < ?)
+        ORDER BY t.date DESC, t.id DESC LIMIT ?`,
+      bind: [
+        bookId,
+        ...Array<string>(3).fill(`%${SEARCH_KEYWORD}%`),
+        formatLocalIso(deepAnchor.date),
+        formatLocalIso(deepAnchor.date),
+        deepAnchor.id ?? 0,
+        SEARCH_PAGE_SIZE,
+      ],
       check: sameLength,
     },
   ];
@@ -135,15 +171,25 @@ export async function recordsNodeFigures(): Promise<BenchFigure[]> {
   const bare = openBareCopy(sqlite3, bytes);
   const figures: BenchFigure[] = [];
   try {
-    for (const c of cases(helper, seeded)) {
-      const [ourSize, bareSize] = c.check(await c.ours(), bare.selectObjects(c.sql, c.bind));
+    const hits = await helper.searchTransactions({
+      bookId: seeded.bookId,
+      keyword: SEARCH_KEYWORD,
+    });
+    const deepAnchor = hits[Math.min(DEEP, hits.length - SEARCH_PAGE_SIZE - 1)];
+    if (!deepAnchor) throw new Error('The seeded book has too few search hits');
+    for (const c of cases(helper, seeded, deepAnchor)) {
+      const floor = (): unknown[] => {
+        const rows = selectFast(sqlite3, bare, c.sql, c.bind);
+        return c.then ? c.then(rows, bare) : rows;
+      };
+      const [ourSize, bareSize] = c.check(await c.ours(), floor());
       if (ourSize !== bareSize) {
         throw new Error(`${c.name}: ${String(ourSize)} results, the baseline ${String(bareSize)}`);
       }
       figures.push({
         where: 'node',
         name: c.name,
-        ...(await timeBoth(c.ours, () => selectFast(sqlite3, bare, c.sql, c.bind), RUNS)),
+        ...(await timeBoth(c.ours, floor, RUNS)),
       });
     }
   } finally {

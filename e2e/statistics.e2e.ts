@@ -34,6 +34,14 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await expect(share.locator('svg text').filter({ hasText: '餐饮' })).toHaveCount(1);
   await expect(share.locator('svg text').filter({ hasText: '交通' })).toHaveCount(1);
   await expect(share).toContainText('¥100.00');
+  // A category's card opens its sheet, which reads that category's records when it opens.
+  await share.getByRole('button', { name: /餐饮/ }).click();
+  const sheet = page.locator('ion-modal').filter({ hasText: '总支出' }).last();
+  await expect(sheet).toContainText('¥80.00');
+  await expect(sheet.getByText('¥30.00')).toBeVisible();
+  await expect(sheet.getByText('¥50.00').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 
   await stats.previous();
   await expect(stats.title).not.toHaveText(thisMonth);

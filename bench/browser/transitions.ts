@@ -221,10 +221,17 @@ async function timeOnce(page: Page, t: Transition): Promise<Timing> {
 }
 
 const ms = (v: number): string => v.toFixed(0);
+/** What a tap may cost a user: a frame of the new screen soon, and the screen at rest. */
+const FIRST_FRAME_MS = 100;
+const AT_REST_MS = 400;
+
+const verdict = (value: number, limit: number): string =>
+  `${value <= limit ? 'meets' : 'misses'} ≤${String(limit)} ms`;
+
 function line(name: string, runs: readonly Timing[]): string {
   const first = summarise(runs.map((r) => r.first));
   const rest = summarise(runs.map((r) => r.rest));
-  return `  ${name.padEnd(38)} first frame ${ms(first.ms).padStart(4)} ms (${ms(first.spread[0])}–${ms(first.spread[1])})   at rest ${ms(rest.ms).padStart(4)} ms (${ms(rest.spread[0])}–${ms(rest.spread[1])})`;
+  return `  ${name.padEnd(38)} first frame ${ms(first.ms).padStart(4)} ms (${ms(first.spread[0])}–${ms(first.spread[1])}) ${verdict(first.ms, FIRST_FRAME_MS)}   at rest ${ms(rest.ms).padStart(4)} ms (${ms(rest.spread[0])}–${ms(rest.spread[1])}) ${verdict(rest.ms, AT_REST_MS)}`;
 }
 
 interface App {

@@ -43,6 +43,7 @@ import * as reimbursements from './reimbursements';
 import * as seeds from './seeds';
 import * as settings from './settings';
 import * as statistics from './statistics';
+import type * as statisticsGroups from './statistics-groups';
 import type * as tagStatistics from './tag-statistics';
 import * as tags from './tags';
 import type * as search from './transaction-search';
@@ -56,6 +57,7 @@ const load = {
   importRecords: loadOnce(() => import('./import-records')),
   categoryStatistics: loadOnce(() => import('./category-statistics')),
   tagStatistics: loadOnce(() => import('./tag-statistics')),
+  statisticsGroups: loadOnce(() => import('./statistics-groups')),
   lending: loadOnce(() => import('./lending')),
   lendingStatistics: loadOnce(() => import('./lending-statistics')),
   saveMoneyPlans: loadOnce(() => import('./save-money-plans')),
@@ -620,6 +622,29 @@ export abstract class RecordStore {
   /** Income and expense sums and the record count of the days from `first` through `last`. */
   async getPeriodSums(bookId: number, first: Date, last: Date): Promise<statistics.PeriodSums> {
     return statistics.getPeriodSums(await this.exec(), bookId, first, last);
+  }
+
+  /** The records of the days from `start` through `end`, summed by type, day or month and category. */
+  async getStatisticsGroups(
+    bookId: number,
+    unit: 'day' | 'month',
+    start: Date,
+    end: Date,
+  ): Promise<statisticsGroups.StatisticsGroup[]> {
+    const groups = await load.statisticsGroups();
+    return groups.getStatisticsGroups(await this.exec(), bookId, unit, start, end);
+  }
+
+  /** The records of the type and days whose category or its parent is named `name`. */
+  async getTopLevelCategoryRecords(
+    bookId: number,
+    type: string,
+    name: string,
+    start: Date,
+    end: Date,
+  ): Promise<Transaction[]> {
+    const groups = await load.statisticsGroups();
+    return groups.getTopLevelCategoryRecords(await this.exec(), bookId, type, name, start, end);
   }
 
   /** Income and expense sums per day or per month of the days from `first` through `last`. */

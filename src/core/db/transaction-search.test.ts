@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Book, TransactionType, type TransactionInit } from '@/core/models';
+import { Book, TransactionType, type Transaction, type TransactionInit } from '@/core/models';
 import {
   addAccount,
   addCategory,
@@ -145,13 +145,33 @@ describe('searchTransactionSummary and pages', () => {
     expect(none).toEqual({ count: 0, expense: 0, income: 0, days: new Map() });
   });
 
-  it('pages follow one another without gaps or repeats', async () => {
+  it('pages follow one another without gaps or repeats, also across records of one time', async () => {
+    const f = await fixture();
+    // Three more of one moment, so a page boundary falls among equal dates.
+    for (const name of ['同刻1', '同刻2', '同刻3']) {
+      await f.helper.insertTransaction(
+        makeTransaction({ bookId: f.bookId, name, date: new Date(2024, 2, 5, 9, 30) }),
+      );
+    }
+    const all = await f.helper.searchTransactions({});
+    for (const limit of [1, 2, 3]) {
+      const pages: Transaction[] = [];
+      let page = await f.helper.searchTransactions({}, { limit });
+      while (page.length > 0) {
+        pages.push(...page);
+        page = await f.helper.searchTransactions({}, { limit, after: page.at(-1) ?? null });
+      }
+      expect(pages.map((t) => t.id)).toEqual(all.map((t) => t.id));
+    }
+  });
+
+  it('a page after a record deleted meanwhile goes on from where that record stood', async () => {
     const f = await fixture();
     const all = await f.helper.searchTransactions({});
-    const pages = [];
-    for (let offset = 0; offset < all.length + 3; offset += 3) {
-      pages.push(...(await f.helper.searchTransactions({}, { limit: 3, offset })));
-    }
-    expect(pages.map((t) => t.id)).toEqual(all.map((t) => t.id));
+    const [first, second, ...rest] = all;
+    if (!first || !second) throw new Error('fixture too small');
+    await f.helper.deleteTransaction(second.id ?? 0);
+    const next = await f.helper.searchTransactions({}, { limit: 100, after: second });
+    expect(next.map((t) => t.id)).toEqual(rest.map((t) => t.id));
   });
 });

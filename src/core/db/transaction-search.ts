@@ -1,3 +1,4 @@
+import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { intOr, optTextOf, realOr, Transaction, type TransactionType } from '@/core/models';
 import { escapeLike, type SqlArg, type SqlExecutor } from './connection';
@@ -25,10 +26,14 @@ export interface TransactionSearch {
   transactionType?: TransactionType | null;
 }
 
-/** A slice of the results, newest first. */
+/**
+ * A slice of the results, newest first: `limit` records after `after`, the last record of the
+ * slice before (none for the first). Slices are found by the record's place in the order, not by
+ * counting, so a deep page costs what the first does.
+ */
 export interface SearchPage {
   limit: number;
-  offset: number;
+  after?: Pick<Transaction, 'id' | 'date'> | null;
 }
 
 /** The expense and income of the matching records of one day (other types add nothing). */
@@ -124,10 +129,20 @@ export async function searchTransactions(
 ): Promise<Transaction[]> {
   const where = searchWhere(search);
   const args = [...where.args];
-  let sql = `${SEARCH_SELECT}${where.sql} ORDER BY t.date DESC, t.id DESC`;
+  let sql = `${SEARCH_SELECT}${where.sql}`;
+  const after = page?.after;
+  if (after?.id != null) {
+    // The stored text of the last record's date, which the order compares (a restored file may
+    // hold another form of the same time); the written form if that record has gone meanwhile.
+    const key = `COALESCE((SELECT date FROM transactions WHERE id = ?), ?)`;
+    sql += `${where.sql === '' ? ' WHERE' : ' AND'} t.date <= ${key} AND (t.date < ${key} OR t.id < ?)`;
+    const stored = formatLocalIso(after.date);
+    args.push(after.id, stored, after.id, stored, after.id);
+  }
+  sql += ' ORDER BY t.date DESC, t.id DESC';
   if (page) {
-    sql += ' LIMIT ? OFFSET ?';
-    args.push(Math.max(0, Math.trunc(page.limit)), Math.max(0, Math.trunc(page.offset)));
+    sql += ' LIMIT ?';
+    args.push(Math.max(0, Math.trunc(page.limit)));
   }
   const records = await queryTransactions(db, sql, args);
   log('搜索交易: 条件 ', where.args.length, ' 个参数, 查询结果数量: ', records.length);

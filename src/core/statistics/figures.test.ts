@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StatisticsGroup } from '@/core/db/statistics-groups';
 import { Transaction } from '@/core/models';
 import { scaleSaturation } from '@/lib/color';
 import {
@@ -78,18 +79,43 @@ describe('statistics figures', () => {
       categoryName,
       parentCategoryName: parent,
     });
+  const group = (
+    amount: number,
+    categoryName: string | null,
+    parent: string | null,
+    newest: string,
+    count = 1,
+  ): StatisticsGroup => ({
+    type: 'expense',
+    unit: newest.slice(0, 10),
+    categoryName,
+    iconType: null,
+    iconData: null,
+    parentCategoryName: parent,
+    parentIconType: null,
+    parentIconData: null,
+    count,
+    amount,
+    newest,
+  });
 
   it('sub-categories make the slices and their parent the card; a nameless record its own', () => {
     const records = [rec(30, '早餐', '餐饮'), rec(50, '午餐', '餐饮'), rec(20, null)];
-    const range = { start: new Date(2024, 4, 1), end: new Date(2024, 4, 31) };
-    const totals = categoryTotals(records, 'expense', range);
+    const groups = [
+      // Two days of 早餐: the name's newest record places its slice.
+      group(10, '早餐', '餐饮', '2024-05-03T08:00:00.000'),
+      group(50, '午餐', '餐饮', '2024-05-09T12:00:00.000', 2),
+      group(20, '早餐', '餐饮', '2024-05-10T08:00:00.000'),
+      group(20, null, null, '2024-05-01T09:00:00.000'),
+    ];
+    const totals = categoryTotals(groups, 'expense');
     expect(totals).toEqual([
       ['早餐', 30],
       ['午餐', 50],
       ['未知分类', 20],
     ]);
-    expect(parentCards(records, 'expense').map((c) => [c.name, c.amount, c.count])).toEqual([
-      ['餐饮', 80, 2],
+    expect(parentCards(groups, 'expense').map((c) => [c.name, c.amount, c.count])).toEqual([
+      ['餐饮', 80, 4],
       ['未分类', 20, 0],
     ]);
     // 餐饮 is not a slice: its card takes the palette's last colour.

@@ -1,12 +1,17 @@
+import type { StatisticsGroup } from '@/core/db/statistics-groups';
 import type { DateRange } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { scaleSaturation } from '@/lib/color';
 import { dayText } from '@/lib/date-text';
-import { dayCount, dayFilter, dayOf, type StatisticsPeriod } from './period';
+import { dayCount, dayOf, type StatisticsPeriod } from './period';
 
 // Every figure of the statistics page counts a record by its type alone: incomes are the records
 // of type "income", expenses those of type "expense"; transfers and lending rows count in neither,
-// and no flag or marker of a record makes a difference.
+// and no flag or marker of a record makes a difference. The figures are summed from the period's
+// groups (records of one type, day or month and category, summed in SQL), not from its records.
+
+/** What a figure reads of a group: its category's names, and of a record alike. */
+type Named = Pick<StatisticsGroup, 'categoryName' | 'parentCategoryName'>;
 
 export type RecordKind = 'expense' | 'income';
 
@@ -14,10 +19,17 @@ export const UNKNOWN_CATEGORY = '未知分类';
 export const UNCATEGORISED = '未分类';
 
 /** Sum of the amounts of the records of the type. */
-export function totalOf(records: readonly Transaction[], type: RecordKind): number {
+export function totalOf(groups: readonly StatisticsGroup[], type: RecordKind): number {
   let sum = 0;
-  for (const r of records) if (r.type === type) sum += r.amount;
+  for (const g of groups) if (g.type === type) sum += g.amount;
   return sum;
+}
+
+/** The number of records of every type. */
+export function recordCount(groups: readonly StatisticsGroup[]): number {
+  let n = 0;
+  for (const g of groups) n += g.count;
+  return n;
 }
 
 /** Change against the previous figure in percent, whole, halves away from zero; 0 when prev is 0. */
@@ -54,7 +66,7 @@ export interface PeriodSums {
 
 /** The five summary figures of the current period beside those of the previous one. */
 export function summaryFigures(
-  current: readonly Transaction[],
+  current: readonly StatisticsGroup[],
   previous: PeriodSums,
   type: StatisticsPeriod['type'],
   range: DateRange,
@@ -62,11 +74,12 @@ export function summaryFigures(
 ): SummaryFigures {
   const income = totalOf(current, 'income');
   const expense = totalOf(current, 'expense');
-  const any = current.length + previous.count > 0;
+  const count = recordCount(current);
+  const any = count + previous.count > 0;
   return {
     income,
     expense,
-    count: current.length,
+    count,
     dailyExpense: any ? perDay(expense, type, range) : 0,
     previousIncome: previous.income,
     previousExpense: previous.expense,
@@ -77,31 +90,38 @@ export function summaryFigures(
   };
 }
 
-const own = (r: Transaction): string | null =>
+const own = (r: Named): string | null =>
   r.categoryName != null && r.categoryName !== '' ? r.categoryName : null;
-const parent = (r: Transaction): string | null =>
+const parent = (r: Named): string | null =>
   r.parentCategoryName != null && r.parentCategoryName !== '' ? r.parentCategoryName : null;
 
 /** The top-level name a record counts under in the breakdown: its parent's, else its own. */
-export const topLevelName = (r: Transaction): string => parent(r) ?? own(r) ?? UNKNOWN_CATEGORY;
+export const topLevelName = (r: Named): string => parent(r) ?? own(r) ?? UNKNOWN_CATEGORY;
 
 /**
- * Donut entries: per own category name ("未知分类" without one), the sum of the records of the type
- * in the range, in order of first occurrence; entries of 0 or less are left out.
+ * Donut entries: per own category name ("未知分类" without one), the sum of the records of the type,
+ * the name with the newest record first; entries of 0 or less are left out.
  */
 export function categoryTotals(
-  records: readonly Transaction[],
+  groups: readonly StatisticsGroup[],
   type: RecordKind,
-  range: DateRange,
 ): [string, number][] {
-  const inRange = dayFilter(range);
-  const sums = new Map<string, number>();
-  for (const r of records) {
-    if (r.type !== type || !inRange(r.date)) continue;
-    const key = own(r) ?? UNKNOWN_CATEGORY;
-    sums.set(key, (sums.get(key) ?? 0) + r.amount);
+  const sums = new Map<string, { sum: number; newest: string }>();
+  for (const g of groups) {
+    if (g.type !== type) continue;
+    const key = own(g) ?? UNKNOWN_CATEGORY;
+    const entry = sums.get(key);
+    if (entry) {
+      entry.sum += g.amount;
+      if (g.newest > entry.newest) entry.newest = g.newest;
+    } else {
+      sums.set(key, { sum: g.amount, newest: g.newest });
+    }
   }
-  return [...sums].filter(([, v]) => v > 0);
+  return [...sums]
+    .sort((a, b) => (a[1].newest < b[1].newest ? 1 : a[1].newest > b[1].newest ? -1 : 0))
+    .filter(([, e]) => e.sum > 0)
+    .map(([name, e]) => [name, e.sum]);
 }
 
 export interface ParentCard {
@@ -116,15 +136,15 @@ export interface ParentCard {
  * One card per top-level name (parent's name, else own, else "未分类"), largest first, with the
  * number of records whose own or parent name is the card's.
  */
-export function parentCards(records: readonly Transaction[], type: RecordKind): ParentCard[] {
+export function parentCards(groups: readonly StatisticsGroup[], type: RecordKind): ParentCard[] {
   const sums = new Map<string, number>();
   const counts = new Map<string, number>();
-  for (const r of records) {
-    if (r.type !== type) continue;
-    const key = parent(r) ?? own(r) ?? UNCATEGORISED;
-    sums.set(key, (sums.get(key) ?? 0) + r.amount);
-    const names = new Set([own(r), parent(r)]);
-    for (const n of names) if (n !== null) counts.set(n, (counts.get(n) ?? 0) + 1);
+  for (const g of groups) {
+    if (g.type !== type) continue;
+    const key = parent(g) ?? own(g) ?? UNCATEGORISED;
+    sums.set(key, (sums.get(key) ?? 0) + g.amount);
+    const names = new Set([own(g), parent(g)]);
+    for (const n of names) if (n !== null) counts.set(n, (counts.get(n) ?? 0) + g.count);
   }
   const total = [...sums.values()].reduce((a, b) => a + b, 0);
   return [...sums]
@@ -205,44 +225,43 @@ export interface TrendSeries {
  * N − 1, day x being the first day + x).
  */
 export function trendSeries(
-  records: readonly Transaction[],
+  groups: readonly StatisticsGroup[],
   type: StatisticsPeriod['type'],
   range: DateRange,
 ): TrendSeries {
-  const year = range.start.getFullYear();
-  const income: ChartPoint[] = [];
-  const expense: ChartPoint[] = [];
+  const slot = unitSlots(type, range);
+  const inc = new Array<number>(slot.count).fill(0);
+  const exp = new Array<number>(slot.count).fill(0);
+  for (const g of groups) {
+    const i = slot.of(g.unit);
+    if (i === undefined) continue;
+    if (g.type === 'income') inc[i] = (inc[i] ?? 0) + g.amount;
+    else if (g.type === 'expense') exp[i] = (exp[i] ?? 0) + g.amount;
+  }
+  const x = (i: number): number => (type === 'year' ? i + 1 : i);
+  return {
+    income: inc.map((y, i) => ({ x: x(i), y })),
+    expense: exp.map((y, i) => ({ x: x(i), y })),
+  };
+}
+
+/**
+ * The places of a period's units: the twelve months of the year ("yyyy-MM"), or the days of the
+ * accounting month ("yyyy-MM-dd"), first day first.
+ */
+function unitSlots(
+  type: StatisticsPeriod['type'],
+  range: DateRange,
+): { count: number; of: (unit: string) => number | undefined; date: (i: number) => Date } {
+  const index = new Map<string, number>();
   if (type === 'year') {
-    const inc = new Array<number>(12).fill(0);
-    const exp = new Array<number>(12).fill(0);
-    for (const r of records) {
-      if (r.date.getFullYear() !== year) continue;
-      const m = r.date.getMonth();
-      if (r.type === 'income') inc[m] = (inc[m] ?? 0) + r.amount;
-      else if (r.type === 'expense') exp[m] = (exp[m] ?? 0) + r.amount;
-    }
-    for (let m = 0; m < 12; m++) {
-      income.push({ x: m + 1, y: inc[m] ?? 0 });
-      expense.push({ x: m + 1, y: exp[m] ?? 0 });
-    }
-    return { income, expense };
+    const y = range.start.getFullYear();
+    for (let m = 0; m < 12; m++) index.set(`${String(y)}-${String(m + 1).padStart(2, '0')}`, m);
+    return { count: 12, of: (u) => index.get(u), date: (m) => new Date(y, m, 1) };
   }
   const n = dayCount(range);
-  const index = new Map<string, number>();
   for (let i = 0; i < n; i++) index.set(dayText(dayOf(range, i)), i);
-  const inc = new Array<number>(n).fill(0);
-  const exp = new Array<number>(n).fill(0);
-  for (const r of records) {
-    const i = index.get(dayText(r.date));
-    if (i === undefined) continue;
-    if (r.type === 'income') inc[i] = (inc[i] ?? 0) + r.amount;
-    else if (r.type === 'expense') exp[i] = (exp[i] ?? 0) + r.amount;
-  }
-  for (let i = 0; i < n; i++) {
-    income.push({ x: i, y: inc[i] ?? 0 });
-    expense.push({ x: i, y: exp[i] ?? 0 });
-  }
-  return { income, expense };
+  return { count: n, of: (u) => index.get(u), date: (i) => dayOf(range, i) };
 }
 
 /** Value axis of the trend chart: from the smallest y to the largest plus one fifth of the span. */
@@ -269,36 +288,19 @@ export interface DetailBar {
  * sum of the records of the type whose top-level name is `category` ("all" for every record).
  */
 export function categoryDetailBars(
-  records: readonly Transaction[],
+  groups: readonly StatisticsGroup[],
   type: StatisticsPeriod['type'],
   range: DateRange,
   kind: RecordKind,
   category: string,
 ): DetailBar[] {
-  const keep = (r: Transaction): boolean =>
-    r.type === kind && (category === 'all' || topLevelName(r) === category);
-  if (type === 'year') {
-    const y = range.start.getFullYear();
-    const sums = new Array<number>(12).fill(0);
-    for (const r of records) {
-      if (!keep(r) || r.date.getFullYear() !== y) continue;
-      const m = r.date.getMonth();
-      sums[m] = (sums[m] ?? 0) + r.amount;
-    }
-    return sums.map((amount, m) => ({ date: new Date(y, m, 1), amount }));
-  }
-  const n = dayCount(range);
+  const slot = unitSlots(type, range);
   const bars: DetailBar[] = [];
-  const index = new Map<string, number>();
-  for (let i = 0; i < n; i++) {
-    const date = dayOf(range, i);
-    index.set(dayText(date), i);
-    bars.push({ date, amount: 0 });
-  }
-  for (const r of records) {
-    if (!keep(r)) continue;
-    const bar = bars[index.get(dayText(r.date)) ?? -1];
-    if (bar) bar.amount += r.amount;
+  for (let i = 0; i < slot.count; i++) bars.push({ date: slot.date(i), amount: 0 });
+  for (const g of groups) {
+    if (g.type !== kind || (category !== 'all' && topLevelName(g) !== category)) continue;
+    const bar = bars[slot.of(g.unit) ?? -1];
+    if (bar) bar.amount += g.amount;
   }
   return bars;
 }

@@ -20,6 +20,7 @@ export {
   labelledBarIndexes,
   parentCards,
   perDay,
+  recordCount,
   summaryFigures,
   topLevelName,
   totalOf,
@@ -40,6 +41,7 @@ export {
   loadPeriodTable,
   loadStatistics,
   loadTagCells,
+  loadTopLevelRecords,
   type PeriodTable,
   type StatisticsData,
   type TableRow,
@@ -67,3 +69,4 @@ export {
   type AssetTrendData,
   type AssetTrendType,
 } from './asset-statistics';
+export type { StatisticsGroup } from '@/core/db/statistics-groups';

@@ -1,4 +1,5 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { StatisticsGroup } from '@/core/db/statistics-groups';
 import type { TagsOverview } from '@/core/db/tag-statistics';
 import type { DateRange } from '@/core/ledger';
 import type { Category, MatrixData, Transaction } from '@/core/models';
@@ -35,8 +36,8 @@ export interface StatisticsData {
   period: StatisticsPeriod;
   range: DateRange;
   previousRange: DateRange;
-  /** Records of the current period, newest first. */
-  current: Transaction[];
+  /** The current period's records summed by type, day (a month) or month (a year) and category. */
+  groups: StatisticsGroup[];
   expenseCategoryNames: string[];
   incomeCategoryNames: string[];
   summary: SummaryFigures;
@@ -95,7 +96,8 @@ export async function loadStatistics(
 ): Promise<StatisticsData> {
   const range = periodRange(period);
   const previousRange = periodRange(previousPeriod(period));
-  const current = await helper.getTransactionsForBook(bookId, range.start, range.end);
+  const unit = period.type === 'year' ? 'month' : 'day';
+  const groups = await helper.getStatisticsGroups(bookId, unit, range.start, range.end);
   // The previous period shows only its sums: the two periods share no day.
   const previous = await helper.getPeriodSums(bookId, previousRange.start, previousRange.end);
   const expense = await helper.getCategoriesForBook(bookId, 'expense');
@@ -106,14 +108,25 @@ export async function loadStatistics(
     period,
     range,
     previousRange,
-    current,
+    groups,
     expenseCategoryNames: uniqueNames(expense),
     incomeCategoryNames: uniqueNames(income),
-    summary: summaryFigures(current, previous, period.type, range, previousRange),
-    trend: trendSeries(current, period.type, range),
+    summary: summaryFigures(groups, previous, period.type, range, previousRange),
+    trend: trendSeries(groups, period.type, range),
     table,
     tagOverview,
   };
+}
+
+/** The records of the sheet of a top-level category: its own and its sub-categories', newest first. */
+export function loadTopLevelRecords(
+  helper: DatabaseHelper,
+  bookId: number,
+  type: RecordKind,
+  name: string,
+  range: DateRange,
+): Promise<Transaction[]> {
+  return helper.getTopLevelCategoryRecords(bookId, type, name, range.start, range.end);
 }
 
 /** The treemap cells of the period's tagged records of the type. */

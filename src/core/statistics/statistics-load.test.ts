@@ -5,8 +5,10 @@ import { openTestDatabase } from '@test/db';
 import { buildStatisticsFixture, type StatisticsFixture } from '@test/fixtures/statistics-fixture';
 import {
   categoryDetailBars,
+  categorySheet,
   categoryTotals,
   loadStatistics,
+  loadTopLevelRecords,
   parentCards,
   type StatisticsData,
   type StatisticsPeriod,
@@ -38,7 +40,7 @@ const nonZero = (points: { x: number; y: number }[]): [number, number][] =>
 describe('statistics page figures', () => {
   it('an accounting month from day 1: every record by its type, the month before beside it', async () => {
     const d = await load('month', 1);
-    expect(d.current.length).toBe(12);
+    expect(d.groups.reduce((n, g) => n + g.count, 0)).toBe(12);
     expect(d.summary).toMatchObject({
       income: 5110,
       expense: 365,
@@ -52,12 +54,12 @@ describe('statistics page figures', () => {
     });
     expect(r4(d.summary.dailyExpense)).toBe(r4(365 / 31));
     // Slices by own category, in the order of each one's newest record; adjustments count too.
-    expect(categoryTotals(d.current, 'expense', d.range)).toEqual([
+    expect(categoryTotals(d.groups, 'expense')).toEqual([
       ['餐饮', 215],
       ['零食', 100],
       ['金额调整', 50],
     ]);
-    expect(parentCards(d.current, 'expense').map((c) => [c.name, c.amount, c.count])).toEqual([
+    expect(parentCards(d.groups, 'expense').map((c) => [c.name, c.amount, c.count])).toEqual([
       ['餐饮', 315, 6],
       ['金额调整', 50, 1],
     ]);
@@ -100,15 +102,25 @@ describe('statistics page figures', () => {
     });
     expect(r4(d.summary.dailyExpense)).toBe(r4(270 / 31));
     expect(r4(d.summary.previousDailyExpense)).toBe(r4(110 / 30));
-    const bars = categoryDetailBars(d.current, 'month', d.range, 'expense', 'all');
+    const bars = categoryDetailBars(d.groups, 'month', d.range, 'expense', 'all');
     expect(bars.length).toBe(31);
     expect(bars[0]?.date).toEqual(new Date(2024, 4, 15));
     expect(bars[17]).toEqual({ date: new Date(2024, 5, 1), amount: 15 });
-    const food = categoryDetailBars(d.current, 'month', d.range, 'expense', '餐饮');
+    const food = categoryDetailBars(d.groups, 'month', d.range, 'expense', '餐饮');
     expect(food.filter((b) => b.amount > 0).map((b) => b.amount)).toEqual([80, 40, 60, 25, 15]);
     expect(d.table.rows[0]?.date).toBe('06-14');
     expect(d.table.rows[30]?.date).toBe('05-15');
     expect(d.table.rows.find((r) => r.date === '06-01')?.expense).toBe(15);
+  });
+
+  it("a top-level category's sheet reads the period's records of it and of its sub-categories", async () => {
+    const d = await load('month', 1);
+    const all = await helper.getTransactionsForBook(f.bookId, d.range.start, d.range.end);
+    for (const name of ['餐饮', '零食', '工资', '没有这个']) {
+      const read = await loadTopLevelRecords(helper, f.bookId, 'expense', name, d.range);
+      const expected = categorySheet(all, 'expense', name, true).records;
+      expect(read.map((r) => r.id).sort()).toEqual(expected.map((r) => r.id).sort());
+    }
   });
 
   it('a year: twelve months of points and rows, the year before beside it', async () => {
@@ -135,7 +147,7 @@ describe('statistics page figures', () => {
     );
     expect(d.table.rows[4]).toEqual({ date: '5月', income: 5110, expense: 365, balance: 4745 });
     expect(r4(d.table.averageIncome)).toBe(r4(5130 / 12));
-    const bars = categoryDetailBars(d.current, 'year', d.range, 'expense', 'all');
+    const bars = categoryDetailBars(d.groups, 'year', d.range, 'expense', 'all');
     expect(bars.map((b) => b.amount).filter((a) => a > 0)).toEqual([365, 15]);
   });
 

@@ -1,6 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { caretDown, chevronBack, chevronForward, close, swapVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import {
   periodRange,
@@ -127,7 +134,13 @@ function Modules({ state }: { state: StatisticsScreenState }): ReactNode {
   const period = data?.period ?? state.period;
   const range = data?.range ?? periodRange(period);
   const previousRange = data?.previousRange ?? periodRange(previousPeriod(period));
-  const records = data?.current ?? [];
+  const groups = data?.groups ?? [];
+  const shareKind = state.pieChartType;
+  // New figures of the period read the open sheet's records again.
+  const loadShareRecords = useCallback(
+    (name: string) => state.topLevelRecords(shareKind, name, data?.range ?? null),
+    [state, shareKind, data],
+  );
   const totals = state.categoryTotals;
   const cards: Record<string, () => ReactNode> = {
     summary: () => (
@@ -152,7 +165,8 @@ function Modules({ state }: { state: StatisticsScreenState }): ReactNode {
     ),
     pieChart: () => (
       <CategoryShareModule
-        records={records}
+        groups={groups}
+        loadRecords={loadShareRecords}
         totals={totals}
         kind={state.pieChartType}
         onKind={(k) => {
@@ -167,7 +181,7 @@ function Modules({ state }: { state: StatisticsScreenState }): ReactNode {
     ),
     categoryDetail: () => (
       <CategoryBreakdownModule
-        records={records}
+        groups={groups}
         totals={totals}
         periodType={period.type}
         range={data?.range ?? null}

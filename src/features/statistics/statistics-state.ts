@@ -1,9 +1,11 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { MatrixData } from '@/core/models';
+import type { DateRange } from '@/core/ledger';
+import type { MatrixData, Transaction } from '@/core/models';
 import {
   categoryTotals,
   loadStatistics,
   loadTagCells,
+  loadTopLevelRecords,
   periodRange,
   steppedDate,
   type RecordKind,
@@ -86,7 +88,7 @@ export class StatisticsScreenState extends ChangeNotifier {
     if (!data) return [];
     const c = this.totalsCache;
     if (c && c.data === data && c.type === this.pieChartType) return c.value;
-    const value = categoryTotals(data.current, this.pieChartType, data.range);
+    const value = categoryTotals(data.groups, this.pieChartType);
     this.totalsCache = { data, type: this.pieChartType, value };
     return value;
   }
@@ -180,6 +182,17 @@ export class StatisticsScreenState extends ChangeNotifier {
     if (generation !== this.generation || tagGeneration !== this.tagGeneration) return;
     this.tagCells = cells;
     this.changed();
+  }
+
+  /** A period's records of a top-level category of the type, for its sheet. */
+  async topLevelRecords(
+    type: RecordKind,
+    name: string,
+    range: DateRange | null,
+  ): Promise<Transaction[]> {
+    const book = this.books.currentBook;
+    if (book?.id == null || range === null) return [];
+    return loadTopLevelRecords(this.helper, book.id, type, name, range);
   }
 
   async loadModuleOrder(): Promise<void> {

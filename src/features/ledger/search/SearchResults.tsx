@@ -27,7 +27,8 @@ function dayTitle(day: string): string {
 
 interface DayBlockProps extends GroupSpan {
   day: string;
-  net: number;
+  /** Null until the search's totals have come. */
+  net: number | null;
   records: readonly Transaction[];
   rowKeys: readonly string[];
   categories: ReadonlyMap<number, Category>;
@@ -52,7 +53,7 @@ const DayBlock = memo(function DayBlock({
       <div {...innerMark}>
         <div className="search-day-head" {...measureMark(headingKey(day))}>
           <span>{title}</span>
-          <span>¥{Utils.formatNumberWithCommas(settings, net)}</span>
+          {net !== null && <span>¥{Utils.formatNumberWithCommas(settings, net)}</span>}
         </div>
         <WindowedRows
           {...span}

@@ -149,6 +149,8 @@ export function TransactionSearchScreen({ bookId }: TransactionSearchScreenProps
   };
 
   const money = (v: number): string => `¥${Utils.formatNumberWithCommas(settings, v)}`;
+  // The first page is drawn before the totals of every match are summed.
+  const total = (text: string): string => (state.summaryReady ? text : '…');
   return (
     <AppPage
       title="搜索账单"
@@ -209,16 +211,16 @@ export function TransactionSearchScreen({ bookId }: TransactionSearchScreenProps
       <div
         style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0', flex: 'none' }}
       >
-        <StatItem label="总记录" value={String(state.summary.count)} icon={archiveOutline} />
+        <StatItem label="总记录" value={total(String(state.summary.count))} icon={archiveOutline} />
         <StatItem
           label="总支出"
-          value={money(state.summary.expense)}
+          value={total(money(state.summary.expense))}
           icon={arrowDownCircleOutline}
           color={RED}
         />
         <StatItem
           label="总收入"
-          value={money(state.summary.income)}
+          value={total(money(state.summary.income))}
           icon={arrowUpCircleOutline}
           color={GREEN}
         />

@@ -74,6 +74,24 @@ describe('TransactionSearchState', () => {
     expect(state.dayNet(firstDay)).toBeCloseTo(-drawn.reduce((s, t) => s + t.amount, 0), 6);
   });
 
+  it('draws the first page before the totals, which then cover every match', async () => {
+    const { state } = await searchFixture(SEARCH_PAGE_SIZE + 5);
+    state.setKeyword('午饭');
+    const seen: { records: number; ready: boolean; net: number | null }[] = [];
+    state.addListener(() => {
+      const day = [...state.grouped.keys()][0] ?? '';
+      seen.push({
+        records: state.records.length,
+        ready: state.summaryReady,
+        net: state.dayNet(day),
+      });
+    });
+    await state.performSearch();
+    expect(seen[0]).toEqual({ records: SEARCH_PAGE_SIZE, ready: false, net: null });
+    expect(seen.at(-1)).toMatchObject({ records: SEARCH_PAGE_SIZE, ready: true });
+    expect(state.hasMore).toBe(true);
+  });
+
   it('shows only the newest of overlapping searches', async () => {
     const { state } = await searchFixture();
     state.setKeyword('午饭');

@@ -73,6 +73,8 @@ export class TransactionSearchState extends ChangeNotifier {
   maxText = '';
 
   summary: SearchSummary = EMPTY_SUMMARY;
+  /** Whether `summary` is that of the records shown; the first page comes before it. */
+  summaryReady = true;
   /** The records read so far, newest first. */
   records: Transaction[] = [];
   /** The records by day "yyyy-MM-dd", in the order the days first appear. */
@@ -87,6 +89,8 @@ export class TransactionSearchState extends ChangeNotifier {
   private readonly now: () => Date;
   private readonly startBookId: number | null;
   private generation = 0;
+  /** A page came back short: every match has been read. */
+  private exhausted = false;
 
   constructor(bookId: number | null, deps: SearchDeps) {
     super();
@@ -107,7 +111,8 @@ export class TransactionSearchState extends ChangeNotifier {
   }
 
   get hasMore(): boolean {
-    return this.records.length < this.summary.count;
+    if (this.exhausted) return false;
+    return !this.summaryReady || this.records.length < this.summary.count;
   }
 
   get query(): TransactionSearch {
@@ -142,21 +147,27 @@ export class TransactionSearchState extends ChangeNotifier {
     }
   }
 
-  /** Runs the search with the filters as they stand; an earlier search still running is dropped. */
+  /**
+   * Runs the search with the filters as they stand; an earlier search still running is dropped.
+   * The first page is drawn as soon as it is read; the totals, which cover every match, follow.
+   */
   async performSearch(): Promise<void> {
     const generation = ++this.generation;
+    const stale = (): boolean => generation !== this.generation || this.isDisposed;
     const query = this.query;
     try {
-      const summary = await this.store.searchTransactionSummary(query);
-      const first = await this.store.searchTransactions(query, {
-        limit: SEARCH_PAGE_SIZE,
-        offset: 0,
-      });
-      if (generation !== this.generation || this.isDisposed) return;
-      this.summary = summary;
+      const first = await this.store.searchTransactions(query, { limit: SEARCH_PAGE_SIZE });
+      if (stale()) return;
       this.records = first;
       this.grouped = groupByDay(first);
+      this.summaryReady = false;
+      this.exhausted = first.length < SEARCH_PAGE_SIZE;
       this.loadingMore = false;
+      this.notifyListeners();
+      const summary = await this.store.searchTransactionSummary(query);
+      if (stale()) return;
+      this.summary = summary;
+      this.summaryReady = true;
       this.notifyListeners();
     } catch (e) {
       // The page keeps what it showed.
@@ -172,15 +183,13 @@ export class TransactionSearchState extends ChangeNotifier {
     try {
       const next = await this.store.searchTransactions(this.query, {
         limit: SEARCH_PAGE_SIZE,
-        offset: this.records.length,
+        after: this.records.at(-1) ?? null,
       });
       if (generation !== this.generation || this.isDisposed) return;
       this.records = [...this.records, ...next];
       this.grouped = groupByDay(this.records);
       // A page that comes back short means the matches shrank meanwhile: stop asking.
-      if (next.length < SEARCH_PAGE_SIZE) {
-        this.summary = { ...this.summary, count: this.records.length };
-      }
+      if (next.length < SEARCH_PAGE_SIZE) this.exhausted = true;
     } catch (e) {
       logError('加载更多搜索结果失败: ', e);
     } finally {
@@ -273,8 +282,12 @@ export class TransactionSearchState extends ChangeNotifier {
     return this.performSearch();
   }
 
-  /** The net of a day's matches: its income less its expense, over every match of the day. */
-  dayNet(day: string): number {
+  /**
+   * The net of a day's matches: its income less its expense, over every match of the day; null
+   * until the totals have come.
+   */
+  dayNet(day: string): number | null {
+    if (!this.summaryReady) return null;
     const totals = this.summary.days.get(day);
     return totals ? totals.income - totals.expense : 0;
   }

@@ -1,7 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import type { DateRange } from '@/core/ledger';
-import type { Transaction } from '@/core/models';
-import { categoryDetailBars, type RecordKind, type StatisticsPeriodType } from '@/core/statistics';
+import {
+  categoryDetailBars,
+  type RecordKind,
+  type StatisticsGroup,
+  type StatisticsPeriodType,
+} from '@/core/statistics';
 import { cssColor, Pressable, useScreenWidth, useUiTheme, withOpacity } from '@/ui';
 import { EChart } from '@/ui/charts';
 import { categoryBarsOption, detailBarsOption } from '../chart-options';
@@ -28,7 +32,7 @@ function AllCategoriesChart({ totals }: { totals: readonly [string, number][] })
 
 /** "分类统计": every category's bar, or one category over the period's days or months. */
 export function CategoryBreakdownModule({
-  records,
+  groups,
   totals,
   periodType,
   range,
@@ -39,7 +43,7 @@ export function CategoryBreakdownModule({
   expenseNames,
   incomeNames,
 }: {
-  records: readonly Transaction[];
+  groups: readonly StatisticsGroup[];
   totals: readonly [string, number][];
   periodType: StatisticsPeriodType;
   range: DateRange | null;
@@ -52,8 +56,8 @@ export function CategoryBreakdownModule({
 }): ReactNode {
   const theme = useUiTheme();
   const bars = useMemo(
-    () => (range ? categoryDetailBars(records, periodType, range, kind, selected) : []),
-    [records, periodType, range, kind, selected],
+    () => (range ? categoryDetailBars(groups, periodType, range, kind, selected) : []),
+    [groups, periodType, range, kind, selected],
   );
   const option = useMemo(
     () => detailBarsOption(bars, periodType, theme),

@@ -7,6 +7,7 @@ import {
   yuan,
   type ParentCard,
   type RecordKind,
+  type StatisticsGroup,
   type StatisticsPeriodType,
 } from '@/core/statistics';
 import { fixedText } from '@/lib/money';
@@ -17,12 +18,12 @@ import { CardHeader, ModuleCard } from './ModuleCard';
 
 const GREY = 0xff8e8e93;
 
-/** The icon of a top-level name, from a record that carries it (own or parent category). */
+/** The icon of a top-level name, from a group that carries it (own or parent category). */
 function iconOf(
-  records: readonly Transaction[],
+  groups: readonly StatisticsGroup[],
   name: string,
 ): { iconType: string; iconData: string } | null {
-  for (const r of records) {
+  for (const r of groups) {
     if (r.categoryName === name && r.iconType && r.iconData) {
       return { iconType: r.iconType, iconData: r.iconData };
     }
@@ -146,7 +147,8 @@ function CategoryCard({
 
 /** "分类占比": the donut of the period's categories and one card per top-level category. */
 export function CategoryShareModule({
-  records,
+  groups,
+  loadRecords,
   totals,
   kind,
   onKind,
@@ -154,7 +156,9 @@ export function CategoryShareModule({
   isGridView,
   onToggleGrid,
 }: {
-  records: readonly Transaction[];
+  groups: readonly StatisticsGroup[];
+  /** The records of a top-level category of the module's type, for its sheet. */
+  loadRecords: (name: string) => Promise<Transaction[]>;
   totals: [string, number][];
   kind: RecordKind;
   onKind: (kind: RecordKind) => void;
@@ -167,8 +171,8 @@ export function CategoryShareModule({
   const keys = useMemo(() => totals.map(([name]) => name), [totals]);
   const colorOf = useMemo(() => (name: string) => categoryColor(name, keys), [keys]);
   const cards = useMemo(
-    () => (records.length === 0 ? [] : parentCards(records, kind)),
-    [records, kind],
+    () => (groups.length === 0 ? [] : parentCards(groups, kind)),
+    [groups, kind],
   );
   const sum = totals.reduce((s, [, v]) => s + v, 0);
   const kindText = kind === 'expense' ? '支出' : '收入';
@@ -228,7 +232,7 @@ export function CategoryShareModule({
               card={card}
               grid={isGridView}
               color={colorOf(card.name)}
-              icon={iconOf(records, card.name)}
+              icon={iconOf(groups, card.name)}
               onPress={() => {
                 setSheetFor(card.name);
               }}
@@ -238,7 +242,7 @@ export function CategoryShareModule({
       )}
       <CategorySheet
         name={sheetFor}
-        records={records}
+        loadRecords={loadRecords}
         kind={kind}
         colorOf={colorOf}
         onDidDismiss={() => {

@@ -1,8 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import { categorySheet, yuan, type RecordKind } from '@/core/statistics';
 import { fixedText } from '@/lib/money';
 import { dayText } from '@/lib/date-text';
+import { log } from '@/lib/log';
 import {
   AppHeader,
   AppSheet,
@@ -19,21 +20,48 @@ const GREY = 0xff8e8e93;
 /** A record row's height before it is drawn; drawn rows are measured. */
 const ROW_HEIGHT = 37;
 
+/** The category's records, read when its sheet opens: the page keeps only the period's sums. */
+function useSheetRecords(
+  name: string,
+  loadRecords: (name: string) => Promise<Transaction[]>,
+): readonly Transaction[] | null {
+  const [loaded, setLoaded] = useState<{ name: string; records: Transaction[] } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadRecords(name).then(
+      (records) => {
+        if (alive) setLoaded({ name, records });
+      },
+      (e: unknown) => {
+        log('读取分类记录失败: ', e);
+        if (alive) setLoaded({ name, records: [] });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [name, loadRecords]);
+  return loaded?.name === name ? loaded.records : null;
+}
+
+const NO_RECORDS: readonly Transaction[] = [];
+
 function SheetBody({
   name,
-  records,
+  loadRecords,
   kind,
   colorOf,
 }: {
   name: string;
-  records: readonly Transaction[];
+  loadRecords: (name: string) => Promise<Transaction[]>;
   kind: RecordKind;
   colorOf: (name: string) => number;
 }): ReactNode {
   const theme = useUiTheme();
+  const records = useSheetRecords(name, loadRecords);
   const [descending, setDescending] = useState(true);
   const data = useMemo(
-    () => categorySheet(records, kind, name, descending),
+    () => categorySheet(records ?? NO_RECORDS, kind, name, descending),
     [records, kind, name, descending],
   );
   const keys = useMemo(
@@ -52,7 +80,9 @@ function SheetBody({
       }}
     >
       <AppHeader title={name} />
-      {data.records.length === 0 ? (
+      {records === null ? (
+        <div style={{ flex: 1 }} />
+      ) : data.records.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           暂无交易数据
         </div>
@@ -177,20 +207,22 @@ function SheetBody({
 /** The sheet of one top-level category: its sub-categories and its records. */
 export function CategorySheet({
   name,
-  records,
+  loadRecords,
   kind,
   colorOf,
   onDidDismiss,
 }: {
   name: string | null;
-  records: readonly Transaction[];
+  loadRecords: (name: string) => Promise<Transaction[]>;
   kind: RecordKind;
   colorOf: (name: string) => number;
   onDidDismiss: () => void;
 }): ReactNode {
   return (
     <AppSheet isOpen={name !== null} onDidDismiss={onDidDismiss}>
-      {name !== null && <SheetBody name={name} records={records} kind={kind} colorOf={colorOf} />}
+      {name !== null && (
+        <SheetBody name={name} loadRecords={loadRecords} kind={kind} colorOf={colorOf} />
+      )}
     </AppSheet>
   );
 }

@@ -1,0 +1,95 @@
+import { intOr, optTextOf, realOr, type Transaction } from '@/core/models';
+import type { SqlExecutor } from './connection';
+import { fromDay, toDay } from './date-bounds';
+import {
+  JOINED_NAME_COLUMNS,
+  JOINED_NAMES,
+  JOINS,
+  ownColumns,
+  queryTransactions,
+} from './transactions';
+
+/**
+ * The records of one type, one day or month and one category, summed: what the statistics page
+ * draws its figures from, so that a year is not read record by record.
+ */
+export interface StatisticsGroup {
+  type: string;
+  /** "yyyy-MM-dd" (by day) or "yyyy-MM" (by month). */
+  unit: string;
+  categoryName: string | null;
+  iconType: string | null;
+  iconData: string | null;
+  parentCategoryName: string | null;
+  parentIconType: string | null;
+  parentIconData: string | null;
+  count: number;
+  amount: number;
+  /** The stored date of the group's newest record. */
+  newest: string;
+}
+
+/**
+ * The book's records on the days from `start` through `end` (the same records a period list
+ * reads), grouped by type, day or month and category, with the category's and its parent's
+ * current names and icons.
+ */
+export async function getStatisticsGroups(
+  db: SqlExecutor,
+  bookId: number,
+  unit: 'day' | 'month',
+  start: Date,
+  end: Date,
+): Promise<StatisticsGroup[]> {
+  const from = fromDay('t.date', start);
+  const to = toDay('t.date', end);
+  const rows = await db.query(
+    `SELECT t.type AS type, substr(t.date, 1, ?) AS unit,
+       c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
+       p.name AS parent_category_name, p.icon_type AS parent_icon_type,
+       p.icon_data AS parent_icon_data,
+       COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
+     FROM transactions t
+       LEFT JOIN categories c ON t.category_id = c.id
+       LEFT JOIN categories p ON c.parent_id = p.id
+     WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
+     GROUP BY t.type, unit, t.category_id`,
+    [unit === 'day' ? 10 : 7, bookId, from.arg, to.arg],
+  );
+  return rows.map((row) => ({
+    type: optTextOf(row, 'type') ?? '',
+    unit: optTextOf(row, 'unit') ?? '',
+    categoryName: optTextOf(row, 'category_name'),
+    iconType: optTextOf(row, 'icon_type'),
+    iconData: optTextOf(row, 'icon_data'),
+    parentCategoryName: optTextOf(row, 'parent_category_name'),
+    parentIconType: optTextOf(row, 'parent_icon_type'),
+    parentIconData: optTextOf(row, 'parent_icon_data'),
+    count: intOr(row, 'n', 0),
+    amount: realOr(row, 'amount', 0),
+    newest: optTextOf(row, 'newest') ?? '',
+  }));
+}
+
+/**
+ * The book's records of the type on the days from `start` through `end` whose category or whose
+ * category's parent is named `name`, newest first.
+ */
+export function getTopLevelCategoryRecords(
+  db: SqlExecutor,
+  bookId: number,
+  type: string,
+  name: string,
+  start: Date,
+  end: Date,
+): Promise<Transaction[]> {
+  const from = fromDay('t.date', start);
+  const to = toDay('t.date', end);
+  return queryTransactions(
+    db,
+    `SELECT ${ownColumns(JOINED_NAMES)}, ${JOINED_NAME_COLUMNS} ${JOINS}
+     WHERE t.book_id = ? AND ${from.sql} AND ${to.sql} AND t.type = ? AND (c.name = ? OR p.name = ?)
+     ORDER BY t.date DESC`,
+    [bookId, from.arg, to.arg, type, name, name],
+  );
+}
