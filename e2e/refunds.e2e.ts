@@ -25,17 +25,24 @@ test.describe('refunds and reimbursements', () => {
     await payback.seedExpense({ amount: 80, discount: 0, reimbursable: true });
 
     const screen = await payback.open('报销');
+    await expect(screen.getByText('无报销记录')).toBeVisible();
     await payback.submit(screen, '报销', '50');
     await expect(screen).toContainText('剩余可报销30.00');
-    await payback.submit(screen, '报销', '30');
-    await expect(screen.getByRole('list', { name: '报销记录' }).getByRole('listitem')).toHaveCount(
-      2,
-    );
+    // More than remains is booked too: the expense goes below zero.
+    await payback.submit(screen, '报销', '40');
+    await expect(screen).toContainText('剩余可报销-10.00');
+    const rows = screen.getByRole('list', { name: '报销记录' }).getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('金额: ');
+    await expect(rows.first()).toContainText('备注: ');
+    await expect(screen.getByText('无报销记录')).toHaveCount(0);
 
     await page.goto('/reimbursement');
     const reimbursed = page.getByRole('region', { name: '已报销' });
     await page.getByRole('tab', { name: '已报销' }).click();
+    // The expense alone: the incomes the reimbursements booked are not listed.
     await expect(reimbursed.getByTestId('transaction-item')).toHaveCount(1);
+    await expect(reimbursed.getByTestId('transaction-item')).toContainText('现金钱包');
     await page.getByRole('tab', { name: '待报销' }).click();
     await expect(page.getByText('暂无待报销记录')).toBeVisible();
   });
