@@ -76,6 +76,7 @@ test.describe('refunds and reimbursements', () => {
     await expect(items).toHaveCount(1);
     await expect(items.first()).toContainText('工资卡');
     await expect(items.first()).toContainText('500');
+    await page.screenshot({ path: test.info().outputPath('refund-account-sheet.png') });
     await sheet.getByRole('button', { name: '不选择账户' }).click();
     await expect(sheet).toBeHidden();
     const none = screen.getByRole('button', { name: '选择退款账户', exact: true });
@@ -121,6 +122,7 @@ test.describe('refunds and reimbursements', () => {
     await timeSheet.getByRole('button', { name: '确定' }).click();
     await expect(timeSheet).toBeHidden();
     await expect(screen.getByRole('button', { name: '退款时间' })).toHaveText('09:05');
+    await page.screenshot({ path: test.info().outputPath('refund-screen.png'), fullPage: true });
 
     await payback.submit(screen, '退款', '12,5');
     await expect(screen).toBeHidden();
