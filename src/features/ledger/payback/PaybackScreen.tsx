@@ -184,7 +184,7 @@ export interface PaybackScreenProps {
   onDone: PopPage<undefined>;
 }
 
-/** Refunds or reimburses one expense into an account. */
+/** Refunds an expense, or reimburses a reimbursable record, into an account. */
 export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps): ReactNode {
   const k = KINDS[kind];
   const theme = useUiTheme();
@@ -230,9 +230,13 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
 
   // After the account form: the accounts as they are now, and the choice made again.
   const reloadAccounts = useCallback(async () => {
-    const fresh = await DatabaseHelper.instance.getAccounts();
-    setAccounts(fresh);
-    setAccountId(chosenOf(fresh, transaction.accountId));
+    try {
+      const fresh = await DatabaseHelper.instance.getAccounts();
+      setAccounts(fresh);
+      setAccountId(chosenOf(fresh, transaction.accountId));
+    } catch (e) {
+      logError('加载账户失败: ', e);
+    }
   }, [transaction.accountId]);
   const noData = useNoDataOffer('expense');
   const picker = useAccountPicker({
