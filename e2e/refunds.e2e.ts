@@ -48,6 +48,8 @@ test.describe('refunds and reimbursements', () => {
   });
 
   test('the refund takes its account, day and time from the entry sheets', async ({ page }) => {
+    // Three sheets and a submission: on a loaded machine it can outlast the default time.
+    test.setTimeout(60_000);
     const payback = new PaybackPage(page);
     const shell = payback.ledger.shell;
     await payback.ledger.open();
@@ -98,6 +100,14 @@ test.describe('refunds and reimbursements', () => {
     await first.scrollIntoViewIfNeeded();
     await first.click();
     await expect(daySheet.locator('ion-datetime .day-column')).toHaveJSProperty('value', 1);
+    // The wheel has handed the day over to the sheet before "确定" reads it.
+    await expect
+      .poll(() =>
+        daySheet
+          .locator('ion-datetime')
+          .evaluate((el) => String((el as Element & { value?: unknown }).value)),
+      )
+      .toMatch(/-01T/);
     await daySheet.getByRole('button', { name: '确定' }).click();
     await expect(daySheet).toBeHidden();
     const dayText = `${String(now.getFullYear())}-${String(now.getMonth() + 1)}-1`;
