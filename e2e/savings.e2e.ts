@@ -38,6 +38,13 @@ test('check in a 12-month plan from cash into savings, see it done, then cancel 
     { name: '现金钱包', amount: 900 },
     { name: '储蓄卡', amount: 150 },
   ]);
+  // The transfer names its source only as the from-account.
+  expect(
+    await assets.shell.query(
+      `SELECT t.account_id, f.name AS from_name, o.name AS to_name FROM transactions t
+         JOIN accounts f ON f.id = t.from_account_id JOIN accounts o ON o.id = t.to_account_id`,
+    ),
+  ).toEqual([{ account_id: null, from_name: '现金钱包', to_name: '储蓄卡' }]);
   await page.screenshot({ path: test.info().outputPath('savings-detail.png') });
 
   await savings.item(detail, '第1个月').click();

@@ -8,6 +8,7 @@ import {
   moneyAtLeast,
   moneyEquals,
   parseAmount,
+  parseTypedAmount,
   plainNumberText,
   trimmedText,
 } from './money';
@@ -133,5 +134,36 @@ describe('formatNumber', () => {
     [0, '0.0'],
   ])('%d gives %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+});
+
+describe('parseTypedAmount', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12,50', 12.5],
+    [' 0,05 ', 0.05],
+    [',5', 0.5],
+    ['12.5', 12.5],
+    ['1000', 1000],
+    ['999999999999,99', 999999999999.99],
+  ])('reads %j', (text, value) => {
+    expect(parseTypedAmount(text)).toBe(value);
+  });
+
+  it.each([
+    '1,000',
+    '1,000.5',
+    '1.000,5',
+    '1,2,3',
+    '12,',
+    ',',
+    '12,5.',
+    '-12,5',
+    '1 000,5',
+    '1000000000000,5',
+    '',
+    'abc',
+  ])('refuses %j rather than book another figure', (text) => {
+    expect(parseTypedAmount(text)).toBeNull();
   });
 });

@@ -50,6 +50,22 @@ export function parseAmount(text: string, options: { signed?: boolean } = {}): n
   return isMoneyInBounds(value) ? value : null;
 }
 
+// A comma stands for the decimal point only where it cannot be a thousands separator: the one
+// separator of the text, followed by one or two digits.
+const DECIMAL_COMMA = /^(\d*),(\d{1,2})$/;
+
+/**
+ * A typed amount where a comma may be the decimal point: "12,5" and "12,50" read 12.5, as
+ * `parseAmount` reads "12.5". Null for what could mean another figure ("1,000", "1,2,3",
+ * "1.000,5") and for whatever `parseAmount` refuses.
+ */
+export function parseTypedAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!trimmed.includes(',')) return parseAmount(trimmed);
+  const comma = DECIMAL_COMMA.exec(trimmed);
+  return comma ? parseAmount(`${comma[1] ?? ''}.${comma[2] ?? ''}`) : null;
+}
+
 const AMOUNT_INPUT_PREFIX = /^\d*\.?\d{0,2}/;
 
 /**

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database, SqlArg } from '@/core/db/connection';
 import { formatLocalIso } from '@/lib/local-iso';
+import { setLogLevel, setLogSink, type LogLevel } from '@/lib/log';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
 import { postDueInstallments } from './installment-posting';
 
@@ -151,5 +152,40 @@ describe('posting due installments', () => {
     expect(await postDueInstallments(helper, NOW)).toBe(1);
     expect(await posted(planId)).toHaveLength(1);
     expect((await account(cash))?.amount).toBe(900);
+  });
+});
+
+describe('the posting run logs', () => {
+  const lines: { line: string; level: LogLevel }[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line, level) => lines.push({ line, level }));
+  });
+  afterEach(() => {
+    setLogSink(() => undefined);
+    setLogLevel('debug');
+  });
+
+  it('each record with its columns and its new id, at the debug level only', async () => {
+    const cash = (await addAccount(helper, { bookId, amount: 1000 })).id ?? 0;
+    await addPlan(cash, {}, [100]);
+    await postDueInstallments(helper, NOW);
+    const [record, id] = lines;
+    expect(record?.line.startsWith('分期记账：transaction: ')).toBe(true);
+    const map = JSON.parse(record?.line.slice('分期记账：transaction: '.length) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(map).toMatchObject({ note: '手机 第1期', amount: 100, account_id: cash, via: 2 });
+    const [stored] = await db.query('SELECT id FROM transactions');
+    expect(id?.line).toBe(`=========${String(stored?.id)}==========`);
+    expect(lines.every((l) => l.level === 'debug')).toBe(true);
+
+    // A release build prints none of them.
+    lines.length = 0;
+    setLogLevel('info');
+    await addPlan(cash, {}, [50]);
+    await postDueInstallments(helper, NOW);
+    expect(lines).toEqual([]);
   });
 });

@@ -76,6 +76,7 @@ async function postPayment(
   n: number,
 ): Promise<boolean> {
   const record = installmentRecord(plan, payment, n);
+  log('分期记账：transaction: ', JSON.stringify(record.toMap()));
   try {
     await store.transaction(async (txn) => {
       const id = await txn.insertTransactionQuietly(record);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink, type LogLevel } from '@/lib/log';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database } from '@/core/db/connection';
 import {
@@ -10,7 +11,8 @@ import {
   type Account,
   type SaveMoneyDetail,
 } from '@/core/models';
-import { deleteTransactionCascade } from '@/core/ledger';
+import { accountLine, deleteTransactionCascade } from '@/core/ledger';
+import { totalOf } from '@/core/statistics/figures';
 import { formatLocalIso } from '@/lib/local-iso';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import {
@@ -142,7 +144,7 @@ describe('a scheduled check-in and its cancellation', () => {
     expect(record).toMatchObject({
       type: 'transfer',
       date: formatLocalIso(picked),
-      account_id: cash.id,
+      account_id: null,
       from_account_id: cash.id,
       to_account_id: savings.id,
       related_transaction_id: id,
@@ -350,6 +352,88 @@ describe('a free check-in and its cancellation', () => {
       }),
     ).rejects.toThrow(SAVINGS_MESSAGES.duplicateTransfer);
     expect(await snapshot(other)).toEqual(before);
+  });
+});
+
+describe("a check-in's transfer names its source only as the from-account", () => {
+  it('and the lists, the search, the statistics and the undo still find both sides', async () => {
+    const plan = await addPlan();
+    const item = second(plan);
+    await checkIn(plan, item, cash, savings);
+    const whole = { start: new Date(2024, 0, 1), end: new Date(2025, 11, 31) };
+
+    const listed = await helper.getTransactionsForBook(bookId, whole.start, whole.end);
+    expect(listed).toHaveLength(1);
+    const [record] = listed;
+    if (!record) throw new Error('not listed');
+    expect(record).toMatchObject({ accountId: null, fromAccountId: cash.id });
+    // The row's account line, as the day lists draw it from the three looked-up accounts.
+    expect(accountLine(record, null, savings, cash)).toBe('现金 → 储蓄卡');
+    for (const account of [cash, savings]) {
+      const found = await helper.searchTransactions({ accountId: account.id, bookId });
+      expect(found.map((t) => t.id)).toEqual([record.id]);
+    }
+    // Not a record of the source account's own, as a transfer into an account is not either.
+    expect(await helper.getTransactionsForAccount(cash.id ?? 0, whole.start, whole.end)).toEqual(
+      [],
+    );
+    expect(totalOf(listed, 'expense')).toBe(0);
+    expect(totalOf(listed, 'income')).toBe(0);
+
+    await cancelScheduledCheckIn(helper, plan, item);
+    expect(await balance(cash)).toMatchObject({ amount: 1000 });
+    expect(await balance(savings)).toMatchObject({ amount: 50 });
+    expect(await helper.getTransactionsForBook(bookId, whole.start, whole.end)).toEqual([]);
+  });
+});
+
+describe('the diagnostic lines', () => {
+  const lines: { line: string; level: LogLevel }[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line, level) => lines.push({ line, level }));
+  });
+  afterEach(() => {
+    setLogSink(() => undefined);
+  });
+
+  it('follow a free check-in and its cancellation by ids and amounts, naming no plan or account', async () => {
+    const plan = await addPlan({ type: SaveMoneyType.free, name: '旅行基金' });
+    const id = await checkInFreePlan(helper, {
+      plan,
+      amount: 30,
+      date: START,
+      remark: '奖金',
+      ...transfer(cash, savings),
+    });
+    const [transferRow] = await db.query('SELECT id FROM transactions');
+    const transferId = String(transferRow?.id);
+    const checkIns = lines.map((l) => l.line);
+    expect(checkIns).toEqual([
+      `创建交易记录: ${transferId}, 金额 30`,
+      `转出账户 ${String(cash.id)}: 余额 1000, 负债 null`,
+      `更新后转出账户 ${String(cash.id)}: 余额 970, 负债 null`,
+      `转入账户 ${String(savings.id)}: 余额 50, 负债 null`,
+      `更新后转入账户 ${String(savings.id)}: 余额 80, 负债 null`,
+      `创建存钱记录: ${String(id)}, 金额 30`,
+    ]);
+
+    lines.length = 0;
+    const [row] = await helper.getSaveMoneyRecords(plan.id ?? 0);
+    if (!row) throw new Error('no check-in row');
+    await cancelFreeCheckIn(helper, plan, row);
+    const cancelled = lines.map((l) => l.line);
+    expect(cancelled[0]).toBe(`找到存钱记录: ${String(id)}`);
+    expect(cancelled[1]).toBe('找到关联交易记录数: 1');
+    expect(cancelled[2]).toBe(`处理交易记录: ${transferId}, 金额 30`);
+    expect(cancelled.slice(-2)).toEqual([
+      `已删除交易记录: ${transferId}`,
+      `已删除存钱记录: ${String(id)}, 金额 30`,
+    ]);
+
+    const all = [...checkIns, ...cancelled].join('\n');
+    for (const name of ['旅行基金', '奖金', '现金', '储蓄卡']) expect(all).not.toContain(name);
+    expect(lines.every((l) => l.level === 'debug')).toBe(true);
   });
 });
 

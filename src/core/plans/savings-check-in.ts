@@ -2,6 +2,7 @@ import type { SqlExecutor } from '@/core/db/connection';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import { invalidInput, notFound } from '@/core/errors';
 import {
+  type Account,
   SaveMoneyPlanItemStatus,
   SaveMoneyRecord,
   Transaction,
@@ -82,16 +83,24 @@ interface BookedAccounts {
   toAccountId: number;
 }
 
+const accountText = (a: Account): string =>
+  `${String(a.id)}: 余额 ${String(a.amount)}, 负债 ${String(a.currentDebt)}`;
+
+/** Moves one side of a check-in's transfer, logging the account before and after. */
 async function move(
   txn: TransactionStore,
+  side: 'from' | 'to',
   accountId: number,
   delta: number,
   note: string,
-  goneMessage: string,
 ): Promise<void> {
+  const gone = side === 'from' ? SAVINGS_MESSAGES.sourceGone : SAVINGS_MESSAGES.targetGone;
+  const before = await txn.getAccountById(accountId);
+  if (!before) throw notFound(gone);
+  log(side === 'from' ? '转出账户 ' : '转入账户 ', accountText(before));
   const moved = await txn.applyMoneyMove({ accountId, delta, note });
-  if (!moved) throw notFound(goneMessage);
-  log('存钱计划账户更新: ', String(accountId), String(moved.amount), String(moved.currentDebt));
+  if (!moved) throw notFound(gone);
+  log(side === 'from' ? '更新后转出账户 ' : '更新后转入账户 ', accountText(moved));
 }
 
 /** Same marker, origin, amount, date text and both accounts: another check-in's transfer. */
@@ -130,8 +139,9 @@ async function bookTransfer(
     note: `存钱计划: ${plan.name}\n${checkIn.remark}`,
     categoryId: 0,
     type: TransactionType.transfer,
-    // As on every transfer, so the account's records and the filters find it.
-    accountId: transfer.fromAccountId,
+    // The source stands in from_account_id alone: the check-in is no record of the account's
+    // own, and lists, balances and its undo read both sides from the two transfer fields.
+    accountId: null,
     fromAccountId: transfer.fromAccountId,
     toAccountId: transfer.toAccountId,
     includeInTotal: true,
@@ -146,20 +156,9 @@ async function bookTransfer(
     relatedTransactionId: checkIn.id,
   });
   const id = await txn.insertTransactionQuietly(record);
-  await move(
-    txn,
-    transfer.fromAccountId,
-    -checkIn.amount,
-    `存钱计划: ${plan.name} 转出`,
-    SAVINGS_MESSAGES.sourceGone,
-  );
-  await move(
-    txn,
-    transfer.toAccountId,
-    checkIn.amount,
-    `存钱计划: ${plan.name} 转入`,
-    SAVINGS_MESSAGES.targetGone,
-  );
+  log('创建交易记录: ', String(id), ', 金额 ', String(checkIn.amount));
+  await move(txn, 'from', transfer.fromAccountId, -checkIn.amount, `存钱计划: ${plan.name} 转出`);
+  await move(txn, 'to', transfer.toAccountId, checkIn.amount, `存钱计划: ${plan.name} 转入`);
   return id;
 }
 
@@ -229,7 +228,7 @@ export function checkInFreePlan(store: RecordStore, input: FreeCheckIn): Promise
       }
       await bookTransfer(txn, plan, input, { id, amount, date, remark: input.remark });
     }
-    log('创建存钱记录: ', String(id), String(amount));
+    log('创建存钱记录: ', String(id), ', 金额 ', String(amount));
     return id;
   });
 }
@@ -275,13 +274,20 @@ async function undoCheckIn(
   log('找到关联交易记录数: ', String(transfers.length));
   for (const transfer of transfers) {
     const { fromAccountId: from, toAccountId: to, id } = transfer;
+    log('处理交易记录: ', String(id), ', 金额 ', String(transfer.amount));
     if (from !== null && to !== null) {
-      await move(txn, from, transfer.amount, note, SAVINGS_MESSAGES.sourceGone);
-      await move(txn, to, -transfer.amount, note, SAVINGS_MESSAGES.targetGone);
+      await move(txn, 'from', from, transfer.amount, note);
+      await move(txn, 'to', to, -transfer.amount, note);
     }
-    if (id !== null) await txn.deleteTransaction(id);
+    if (id !== null) {
+      await txn.deleteTransaction(id);
+      log('已删除交易记录: ', String(id));
+    }
   }
-  if (record.id !== null) await txn.deleteSaveMoneyRecord(record.id);
+  if (record.id !== null) {
+    await txn.deleteSaveMoneyRecord(record.id);
+    log('已删除存钱记录: ', String(record.id), ', 金额 ', String(record.amount));
+  }
 }
 
 /**
@@ -320,6 +326,7 @@ export function cancelFreeCheckIn(
   return store.transaction(async (txn) => {
     const stored = row.id === null ? null : await txn.getSaveMoneyRecord(row.id);
     if (!stored) throw notFound(SAVINGS_MESSAGES.checkInNotFound);
+    log('找到存钱记录: ', String(stored.id));
     await undoCheckIn(txn, plan, stored);
   });
 }

@@ -3,7 +3,13 @@ import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database } from '@/core/db/connection';
 import type { Category, Transaction } from '@/core/models';
 import { saveTestExpense } from '@/core/ledger/record-savers.fixture';
-import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
+import {
+  addAccount,
+  addCategory,
+  makeTransaction,
+  openRecordsFixture,
+} from '@test/record-fixtures';
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import {
   loadReimbursementLists,
   PAYBACK_MESSAGES,
@@ -17,13 +23,14 @@ let db: Database;
 let food: Category;
 let cash: number;
 let card: number;
+let bookId: number;
 
 beforeEach(async () => {
   const opened = await openRecordsFixture();
   helper = opened.helper;
   db = opened.db;
   food = await helper.getCategoryById(await addCategory(helper, opened.bookId, '餐饮'));
-  const bookId = opened.bookId;
+  bookId = opened.bookId;
   cash = (await addAccount(helper, { bookId, name: '现金', amount: 1000 })).id ?? 0;
   card =
     (await addAccount(helper, { bookId, name: '信用卡', type: '信用卡', currentDebt: -200 })).id ??
@@ -118,10 +125,53 @@ describe('reimbursements', () => {
     expect(record.amount).toBeCloseTo(0, 6);
     expect(record.reimbursementTransactionIds).toBe(`${String(first)},${String(second)}`);
     expect((await helper.getAccountById(card))?.currentDebt).toBeCloseTo(-120, 6);
-    // The reimbursement incomes are not expenses to reimburse.
+    // The reimbursement incomes are money received, not records to reimburse.
     const lists = await loadReimbursementLists(helper);
     expect(lists.pending).toEqual([]);
     expect(lists.reimbursed.map((t) => t.id)).toEqual([id]);
+  });
+
+  it('books more than remains: the record goes below zero and stays an expense', async () => {
+    const id = await saveTestExpense(helper, food, {
+      accountId: cash,
+      typed: 80,
+      isReimbursable: true,
+    });
+    await saveReimbursement(helper, form(id, cash, 100));
+    const record = await stored(id);
+    expect(record).toMatchObject({ type: 'expense', reimbursedAmount: 100 });
+    expect(record.amount).toBeCloseTo(-20, 6);
+    expect((await helper.getAccountById(cash))?.amount).toBeCloseTo(1000 - 80 + 100, 6);
+  });
+
+  it('lists reimbursable records of every type, but not the incomes reimbursements booked', async () => {
+    const flagged = (type: string, reimbursedAmount: number) =>
+      helper.insertTransaction(
+        makeTransaction({
+          bookId,
+          type,
+          amount: 40,
+          accountId: cash,
+          isReimbursable: true,
+          reimbursedAmount,
+        }),
+      );
+    const income = await flagged('income', 0);
+    const transfer = await flagged('transfer', 0);
+    const reimbursedIncome = await flagged('income', 5);
+    const expense = await saveTestExpense(helper, food, {
+      accountId: cash,
+      typed: 80,
+      isReimbursable: true,
+    });
+    const booked = await saveReimbursement(helper, form(expense, cash, 30));
+    const lists = await loadReimbursementLists(helper);
+    const ids = (list: Transaction[]) => list.map((t) => t.id).sort((a, b) => (a ?? 0) - (b ?? 0));
+    expect(ids(lists.pending)).toEqual([income, transfer]);
+    expect(ids(lists.reimbursed)).toEqual([reimbursedIncome, expense]);
+    expect(ids(lists.reimbursed)).not.toContain(booked);
+    // Each row comes with its account's name for the list to show.
+    expect(lists.pending[0]?.accountName).toBe('现金');
   });
 });
 
@@ -131,9 +181,15 @@ describe('refused submissions write nothing', () => {
 
   it.each([
     {
-      name: 'a reimbursement above the remaining amount',
-      run: (id: number) => saveReimbursement(helper, form(id, cash, 80.01)),
-      message: PAYBACK_MESSAGES.aboveRemaining,
+      name: 'a reimbursement that would carry the total past the bound',
+      prepare: async (id: number) => {
+        await db.execute('UPDATE transactions SET reimbursed_amount = ? WHERE id = ?', [
+          999999999999,
+          id,
+        ]);
+      },
+      run: (id: number) => saveReimbursement(helper, form(id, cash, 10)),
+      message: MONEY_LIMIT_TEXT,
     },
     {
       name: 'a refund into an account that is gone',
@@ -159,6 +215,8 @@ describe('refused submissions write nothing', () => {
       typed: 80,
       isReimbursable: true,
     });
+    await c.prepare?.(id);
+    const kept = await stored(id);
     const before = c.message === null ? null : await snapshot();
     const balance = (await helper.getAccountById(cash))?.amount;
     const failed = c.run(id);
@@ -167,6 +225,7 @@ describe('refused submissions write nothing', () => {
       : expect(failed).rejects.toThrow(c.message));
     expect((await helper.getAccountById(cash))?.amount).toBe(balance);
     if (before !== null) expect(await snapshot()).toEqual(before);
-    expect(await stored(id)).toMatchObject({ amount: 80, refundAmount: null, reimbursedAmount: 0 });
+    expect(await stored(id)).toEqual(kept);
+    expect(kept).toMatchObject({ amount: 80, refundAmount: null });
   });
 });

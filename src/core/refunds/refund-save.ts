@@ -4,7 +4,7 @@ import { chargedAmount } from '@/core/ledger/charged-amount';
 import { parseIds } from '@/core/ledger/id-lists';
 import { Transaction, TransactionType } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { moneyAtLeast, snapZero } from '@/lib/money';
+import { isMoneyInBounds, MONEY_LIMIT_TEXT, moneyAtLeast, snapZero } from '@/lib/money';
 
 /** What the refund and reimbursement screens submit. */
 export interface PaybackForm {
@@ -23,7 +23,6 @@ export const PAYBACK_MESSAGES = {
   recordGone: '账单不存在',
   refundAmount: '退款金额必须大于0',
   reimbursementAmount: '报销金额必须大于0',
-  aboveRemaining: '报销金额不能超过剩余可报销金额',
 } as const;
 
 /** The moment a payback is booked at: the picked day at the picked time. */
@@ -114,15 +113,23 @@ export function saveRefund(store: RecordStore, form: PaybackForm): Promise<numbe
     );
     const refunds = await txn.getRefundsForTransactionModel(form.recordId);
     const total = refunds.reduce((sum, r) => sum + r.amount, 0);
-    await txn.updateTransaction(refundedRecord(record, total, incomeId));
+    const refunded = refundedRecord(record, total, incomeId);
+    refuseOutOfBounds(refunded.amount, total);
+    await txn.updateTransaction(refunded);
     return incomeId;
   });
 }
 
+/** Many refunds or reimbursements could carry a record's figures past what may be stored. */
+function refuseOutOfBounds(...amounts: number[]): void {
+  if (!amounts.every(isMoneyInBounds)) throw invalidInput(MONEY_LIMIT_TEXT);
+}
+
 /**
- * Books a reimbursement of a reimbursable expense: the reimbursements row, the hidden "报销"
+ * Books a reimbursement of a reimbursable record: the reimbursements row, the hidden "报销"
  * income, the lowered record and the money on the account, in one transaction. More than the
- * record's remaining amount is refused. Returns the income's id.
+ * record's remaining amount is booked too: the record's amount then falls below zero and it keeps
+ * its type. Returns the income's id.
  */
 export function saveReimbursement(store: RecordStore, form: PaybackForm): Promise<number> {
   if (!(Number.isFinite(form.amount) && form.amount > 0)) {
@@ -130,9 +137,9 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
   }
   return store.transaction(async (txn) => {
     const held = await readTargets(txn, form);
-    if (!moneyAtLeast(held.amount, form.amount)) {
-      throw invalidInput(PAYBACK_MESSAGES.aboveRemaining);
-    }
+    const amount = snapZero(held.amount - form.amount);
+    const reimbursedAmount = (held.reimbursedAmount ?? 0) + form.amount;
+    refuseOutOfBounds(amount, reimbursedAmount);
     const categoryId = await txn.createReimbursementIncomeCategory(held.bookId);
     const rowId = await txn.insertReimbursement(paybackRow(form));
     const named = held.name ?? held.categoryName ?? '';
@@ -158,8 +165,8 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
     );
     await txn.updateTransaction(
       held.copyWith({
-        amount: snapZero(held.amount - form.amount),
-        reimbursedAmount: (held.reimbursedAmount ?? 0) + form.amount,
+        amount,
+        reimbursedAmount,
         reimbursements: appendId(held.reimbursements, rowId),
         reimbursementTransactionIds: appendId(held.reimbursementTransactionIds, incomeId),
       }),
@@ -169,13 +176,25 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
   });
 }
 
-/** The reimbursable expenses: those with nothing reimbursed yet and those reimbursed. */
+/**
+ * The income a reimbursement books: flagged reimbursable and naming the reimbursed record. A
+ * record the user flagged has no such link.
+ */
+export function isReimbursementIncome(t: Transaction): boolean {
+  return t.type === TransactionType.income && t.isReimbursable && t.relatedTransactionId !== null;
+}
+
+/**
+ * The records flagged reimbursable, of any type: those with nothing reimbursed yet and those
+ * reimbursed. The incomes that reimbursements booked are money received, not records to
+ * reimburse, and are left out.
+ */
 export async function loadReimbursementLists(
   store: RecordStore,
 ): Promise<{ pending: Transaction[]; reimbursed: Transaction[] }> {
-  const expenses = (list: Transaction[]) => list.filter((t) => t.type === TransactionType.expense);
+  const own = (list: Transaction[]) => list.filter((t) => !isReimbursementIncome(t));
   return {
-    pending: expenses(await store.getTransactionsByReimbursementStatus(false)),
-    reimbursed: expenses(await store.getTransactionsByReimbursementStatus(true)),
+    pending: own(await store.getTransactionsByReimbursementStatus(false)),
+    reimbursed: own(await store.getTransactionsByReimbursementStatus(true)),
   };
 }

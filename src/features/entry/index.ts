@@ -14,6 +14,7 @@ export type {
 } from './TransactionEntryScreen';
 export type { AppCupertinoCalendarProps } from './date-sheet/AppCupertinoCalendar';
 export type { DatePickerSheetProps } from './date-sheet/DatePickerSheet';
+export { TimePickerSheet, type TimePickerSheetProps } from './date-sheet/TimePickerSheet';
 export { NumberKeyboard, type NumberKeyboardProps } from './keypad/NumberKeyboard';
 export { AccountPickerSheet, type AccountPickerSheetProps } from './sheets/AccountPickerSheet';
 export { useAccountPicker, type AccountPicker } from './sheets/AccountPickerSheet';

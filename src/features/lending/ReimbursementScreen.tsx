@@ -6,7 +6,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { Category, type Transaction } from '@/core/models';
+import { Account, Category, type Transaction } from '@/core/models';
 import { loadReimbursementLists } from '@/core/refunds/refund-save';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
@@ -66,12 +66,29 @@ function categoryOf(r: Transaction): Category {
   });
 }
 
+// The row's account line: the account the record names, as the list's join found it.
+function accountOf(r: Transaction): Account {
+  return new Account({
+    id: r.accountId ?? 0,
+    bookId: r.bookId,
+    icon: '',
+    type: '',
+    name: r.accountName ?? '',
+    amount: 0,
+    group: '',
+    includeInTotal: true,
+    currency: 'CNY',
+    iconType: '',
+    iconPath: '',
+  });
+}
+
 const TABS = [
   { icon: timeOutline, label: '待报销' },
   { icon: checkmarkCircleOutline, label: '已报销' },
 ] as const;
 
-/** The reimbursable expenses of every book: still to reimburse, and reimbursed. */
+/** The reimbursable records of every book: still to reimburse, and reimbursed. */
 export function ReimbursementScreen(): ReactNode {
   const theme = useUiTheme();
   const pages = usePagePresenter();
@@ -147,6 +164,7 @@ export function ReimbursementScreen(): ReactNode {
                         <TransactionItem
                           transaction={r}
                           category={categoryOf(r)}
+                          account={accountOf(r)}
                           showDate={false}
                           onTap={() => {
                             void openPaybackScreen(pages, 'reimbursement', r).then(reload);

@@ -1,3 +1,4 @@
+import { cardOutline, chevronForward } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -10,8 +11,9 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import type { Account, Transaction } from '@/core/models';
 import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
-import { formatDate, twoDigits } from '@/lib/date-text';
-import { fixedText, parseAmount, plainNumberText } from '@/lib/money';
+import { TimePickerSheet, useAccountPicker, useNoDataOffer } from '@/features/entry';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
+import { fixedText, parseTypedAmount, plainNumberText } from '@/lib/money';
 import { logError } from '@/lib/log';
 import { useTableChanges } from '@/state';
 import {
@@ -23,7 +25,10 @@ import {
   AppPage,
   AppTextField,
   cssColor,
+  DateWheelSheet,
   EdgeInsets,
+  Glyph,
+  Pressable,
   showAlert,
   useUiTheme,
   type PagePresenter,
@@ -44,8 +49,6 @@ const KINDS = {
     chooseAccount: '选择退款账户',
     failed: '退款处理出错：',
     save: saveRefund,
-    // Accounts hidden from choosing are not offered for a refund.
-    offered: (a: Account) => a.canChoose === 1,
     closesAfterSave: true,
   },
   reimbursement: {
@@ -57,7 +60,6 @@ const KINDS = {
     chooseAccount: '选择报销账户',
     failed: '发生错误：',
     save: saveReimbursement,
-    offered: () => true,
     closesAfterSave: false,
   },
 } as const;
@@ -67,7 +69,8 @@ interface PaybackRow {
   amount: number;
   date: string;
   time: string;
-  note: string;
+  /** Null where the row holds none. */
+  note: string | null;
   accountName: string;
 }
 
@@ -82,7 +85,7 @@ async function loadRows(kind: PaybackKind, recordId: number): Promise<PaybackRow
     amount: Number(r.amount),
     date: String(r.date ?? ''),
     time: String(r.time ?? ''),
-    note: String(r.note ?? ''),
+    note: r.note === null || r.note === undefined ? null : String(r.note),
     accountName: String(r.account_name ?? ''),
   }));
 }
@@ -106,13 +109,82 @@ async function loadAll(kind: PaybackKind, recordId: number): Promise<Loaded> {
 const startText = (kind: PaybackKind, amount: number): string =>
   kind === 'refund' ? fixedText(amount) : plainNumberText(amount);
 
+/** The record's own account when it is still there, else the first one. */
+const chosenOf = (accounts: readonly Account[], recordAccountId: number | null): number | null =>
+  accounts.find((a) => a.id === recordAccountId)?.id ?? accounts[0]?.id ?? null;
+
+/** The day with the time of day of `time`. */
+const atTimeOf = (day: Date, time: Date): Date =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+
+const smallLine: CSSProperties = {
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function RefundRows({ rows }: { rows: readonly PaybackRow[] }): ReactNode {
+  const theme = useUiTheme();
+  const grey = cssColor(theme.labelSmall);
+  return (
+    <ul aria-label="退款记录" style={{ listStyle: 'none', margin: 0, padding: 12 }}>
+      {rows.map((r) => (
+        <li key={r.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div style={{ minWidth: 0 }}>
+            <div>
+              {r.date.slice(0, 10)} {r.time}
+            </div>
+            {r.note !== null && r.note !== '' && (
+              <div style={{ ...smallLine, color: grey }}>{r.note}</div>
+            )}
+          </div>
+          <div style={{ textAlign: 'right' }}>
+            <div style={{ color: cssColor(theme.primary), fontWeight: 600 }}>
+              ¥{fixedText(r.amount)}
+            </div>
+            <div style={{ fontSize: 12, color: grey }}>{r.accountName}</div>
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ReimbursementRows({ rows }: { rows: readonly PaybackRow[] }): ReactNode {
+  const theme = useUiTheme();
+  const grey = cssColor(theme.labelSmall);
+  return (
+    <>
+      <ul aria-label="报销记录" style={{ listStyle: 'none', margin: 0, padding: 12 }}>
+        {rows.map((r) => (
+          <li key={r.id} style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <div style={{ minWidth: 0 }}>
+              <div>金额: {fixedText(r.amount)}</div>
+              <div style={{ fontSize: 12, color: grey }}>
+                {r.date.slice(0, 10)} {r.time}
+              </div>
+            </div>
+            <div style={{ textAlign: 'right', minWidth: 0 }}>
+              <div style={{ fontSize: 14 }}>{r.accountName}</div>
+              {r.note !== null && <div style={{ ...smallLine, color: grey }}>备注: {r.note}</div>}
+            </div>
+          </li>
+        ))}
+      </ul>
+      <div style={{ borderTop: `1px solid ${cssColor(theme.divider)}`, margin: '0 12px' }} />
+      <div style={{ fontSize: 12, color: grey, padding: 12 }}>删除的报销记录也会显示在这里</div>
+    </>
+  );
+}
+
 export interface PaybackScreenProps {
   kind: PaybackKind;
   transaction: Transaction;
   onDone: PopPage<undefined>;
 }
 
-/** Refunds or reimburses one expense into an account. */
+/** Refunds an expense, or reimburses a reimbursable record, into an account. */
 export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps): ReactNode {
   const k = KINDS[kind];
   const theme = useUiTheme();
@@ -124,6 +196,7 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
   const [amountText, setAmountText] = useState(() => startText(kind, transaction.amount));
   const [note, setNote] = useState('');
   const [when, setWhen] = useState(() => new Date());
+  const [wheel, setWheel] = useState<'date' | 'time' | null>(null);
   const busy = useRef(false);
 
   const show = useCallback((loaded: Loaded) => {
@@ -143,8 +216,7 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
       (loaded) => {
         if (!live) return;
         show(loaded);
-        const own = loaded.accounts.find((a) => a.id === transaction.accountId);
-        setAccountId(own?.id ?? loaded.accounts[0]?.id ?? null);
+        setAccountId(chosenOf(loaded.accounts, transaction.accountId));
       },
       (e: unknown) => {
         logError('读取账单失败: ', e);
@@ -156,13 +228,35 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
   }, [kind, recordId, show, transaction.accountId]);
   useTableChanges(['transactions', 'accounts', 'refunds', 'reimbursements'], reload);
 
+  // After the account form: the accounts as they are now, and the choice made again.
+  const reloadAccounts = useCallback(async () => {
+    try {
+      const fresh = await DatabaseHelper.instance.getAccounts();
+      setAccounts(fresh);
+      setAccountId(chosenOf(fresh, transaction.accountId));
+    } catch (e) {
+      logError('加载账户失败: ', e);
+    }
+  }, [transaction.accountId]);
+  const noData = useNoDataOffer('expense');
+  const picker = useAccountPicker({
+    accounts,
+    selected: () => accounts.find((a) => a.id === accountId) ?? null,
+    onSelect: (_, account) => {
+      setAccountId(account?.id ?? null);
+    },
+    reload: reloadAccounts,
+    offerNoData: noData.offer,
+    bookId: record.bookId,
+  });
+
   const submit = async (): Promise<void> => {
     if (busy.current) return;
     if (accountId === null) {
       await showAlert({ title: '错误', message: `请${k.chooseAccount}`, confirmText: '确定' });
       return;
     }
-    const amount = parseAmount(amountText.replaceAll(',', '.'));
+    const amount = parseTypedAmount(amountText);
     if (amount === null) {
       await showAlert({ title: '错误', message: `请输入有效的${k.word}金额`, confirmText: '确定' });
       return;
@@ -201,18 +295,49 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
   const heading: CSSProperties = { fontWeight: 'bold', fontSize: 16, margin: '16px 0 8px' };
   const grey = cssColor(theme.labelSmall);
   const primary = cssColor(theme.primary);
-  const label = (text: string, value: ReactNode) => (
+  const label = (text: string, value?: ReactNode) => (
     <AppLabel label={text} bordered={false} direction="horizontal" borderColor={theme.divider}>
       {value}
     </AppLabel>
   );
-  const inputStyle: CSSProperties = {
-    border: 'none',
-    background: 'transparent',
-    color: primary,
+  const chosen = accounts.find((a) => a.id === accountId) ?? null;
+  const box: CSSProperties = {
+    height: 48,
+    boxSizing: 'border-box',
+    borderRadius: 20,
+    border: '1px solid #e5e5ea',
+    background: cssColor(theme.card),
+    padding: '0 16px',
     fontSize: 16,
-    fontFamily: 'inherit',
+    color: cssColor(theme.titleMedium),
   };
+  const rowsCard =
+    kind === 'refund' ? (
+      <AppContainer radius={13} padding={EdgeInsets.zero}>
+        {rows.length === 0 ? (
+          <div style={{ textAlign: 'center', padding: 12, color: grey }}>{k.none}</div>
+        ) : (
+          <RefundRows rows={rows} />
+        )}
+      </AppContainer>
+    ) : rows.length === 0 ? (
+      label(k.none)
+    ) : (
+      <AppContainer radius={13} padding={EdgeInsets.zero}>
+        <ReimbursementRows rows={rows} />
+      </AppContainer>
+    );
+  const wheelValue = (text: string, open: 'date' | 'time') => (
+    <Pressable
+      label={`${k.word}${open === 'date' ? '日期' : '时间'}`}
+      onPress={() => {
+        setWheel(open);
+      }}
+      style={{ color: primary, fontSize: 16 }}
+    >
+      {text}
+    </Pressable>
+  );
 
   return (
     <AppPage title={k.title}>
@@ -226,69 +351,37 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
         {label(k.done, fixedText(total))}
         {kind === 'reimbursement' && label('剩余可报销', fixedText(record.amount))}
         <div style={heading}>{k.rows}</div>
-        <AppContainer radius={13} padding={EdgeInsets.zero}>
-          {rows.length === 0 ? (
-            <div style={{ textAlign: 'center', padding: 12, color: grey }}>{k.none}</div>
-          ) : (
-            <ul aria-label={k.rows} style={{ listStyle: 'none', margin: 0, padding: 12 }}>
-              {rows.map((r) => (
-                <li key={r.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
-                  <div style={{ minWidth: 0 }}>
-                    <div>
-                      {r.date.slice(0, 10)} {r.time}
-                    </div>
-                    {r.note !== '' && (
-                      <div
-                        style={{
-                          fontSize: 12,
-                          color: grey,
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {r.note}
-                      </div>
-                    )}
-                  </div>
-                  <div style={{ textAlign: 'right' }}>
-                    <div style={{ color: primary, fontWeight: 600 }}>¥{fixedText(r.amount)}</div>
-                    <div style={{ fontSize: 12, color: grey }}>{r.accountName}</div>
-                  </div>
-                </li>
-              ))}
-            </ul>
-          )}
-          {kind === 'reimbursement' && (
-            <div style={{ fontSize: 12, color: grey, padding: '0 12px 12px' }}>
-              删除的报销记录也会显示在这里
-            </div>
-          )}
-        </AppContainer>
+        {rowsCard}
         <div style={heading}>{k.word}信息</div>
-        <select
-          aria-label={k.chooseAccount}
-          value={accountId === null ? '' : String(accountId)}
-          onChange={(e) => {
-            setAccountId(e.target.value === '' ? null : Number(e.target.value));
-          }}
-          style={{
-            height: 48,
-            borderRadius: 20,
-            border: '1px solid #e5e5ea',
-            background: cssColor(theme.card),
-            padding: '0 16px',
-            fontSize: 16,
-            color: cssColor(theme.titleMedium),
-          }}
-        >
-          <option value="">{k.chooseAccount}</option>
-          {accounts.filter(k.offered).map((a) => (
-            <option key={a.id} value={String(a.id)}>
-              {a.name}
-            </option>
-          ))}
-        </select>
+        {kind === 'refund' ? (
+          <Pressable
+            label={chosen?.name ?? k.chooseAccount}
+            onPress={() => {
+              picker.open('expense');
+            }}
+            style={{ ...box, display: 'flex', alignItems: 'center', gap: 10, width: '100%' }}
+          >
+            <Glyph icon={cardOutline} size={20} color={theme.primary} />
+            <span style={{ flex: 1, textAlign: 'left' }}>{chosen?.name ?? k.chooseAccount}</span>
+            <Glyph icon={chevronForward} size={18} color={theme.labelSmall} />
+          </Pressable>
+        ) : (
+          <select
+            aria-label={k.chooseAccount}
+            value={accountId === null ? '' : String(accountId)}
+            onChange={(e) => {
+              setAccountId(e.target.value === '' ? null : Number(e.target.value));
+            }}
+            style={box}
+          >
+            <option value="">{k.chooseAccount}</option>
+            {accounts.map((a) => (
+              <option key={a.id} value={String(a.id)}>
+                {a.name}
+              </option>
+            ))}
+          </select>
+        )}
         <AppTextField
           hint={`${k.word}金额`}
           value={amountText}
@@ -296,33 +389,10 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
           keyboardType="decimal"
           maxLines={1}
         />
-        {label(
-          `${k.word}日期`,
-          <input
-            type="date"
-            aria-label={`${k.word}日期`}
-            style={inputStyle}
-            value={formatDate(when, { format: 'yyyy-MM-dd' })}
-            onChange={(e) => {
-              const [y, m, d] = e.target.value.split('-').map(Number);
-              if (y === undefined || m === undefined || d === undefined) return;
-              setWhen(new Date(y, m - 1, d, when.getHours(), when.getMinutes()));
-            }}
-          />,
-        )}
+        {label(`${k.word}日期`, wheelValue(formatDate(when, { format: 'y-M-d' }), 'date'))}
         {label(
           `${k.word}时间`,
-          <input
-            type="time"
-            aria-label={`${k.word}时间`}
-            style={inputStyle}
-            value={`${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`}
-            onChange={(e) => {
-              const [h, min] = e.target.value.split(':').map(Number);
-              if (h === undefined || min === undefined) return;
-              setWhen(new Date(when.getFullYear(), when.getMonth(), when.getDate(), h, min));
-            }}
-          />,
+          wheelValue(formatDate(when, { format: DATE_PATTERNS.time }), 'time'),
         )}
         <AppTextField hint="备注" value={note} onChange={setNote} maxLines={3} />
         <div style={{ marginTop: 16 }}>
@@ -334,6 +404,32 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
           />
         </div>
       </div>
+      <DateWheelSheet
+        isOpen={wheel === 'date'}
+        title="日期"
+        date={when}
+        onConfirm={(day) => {
+          setWhen((current) => atTimeOf(day, current));
+        }}
+        onDidDismiss={() => {
+          setWheel(null);
+        }}
+      />
+      <TimePickerSheet
+        isOpen={wheel === 'time'}
+        time={when}
+        onConfirm={(hour, minute) => {
+          setWhen(
+            (current) =>
+              new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute),
+          );
+        }}
+        onDidDismiss={() => {
+          setWheel(null);
+        }}
+      />
+      {picker.host}
+      {noData.host}
     </AppPage>
   );
 }

@@ -39,7 +39,7 @@ import {
 } from '@/ui';
 import { openLendingEditScreen } from '../edit/LendingEditScreen';
 import { LendingImage } from '../edit/LendingImage';
-import { chooseAccount, type AccountChoice } from '../edit/lending-edit-rules';
+import type { AccountChoice } from '../edit/lending-edit-rules';
 import { FootBar, FootButton } from '../FootBar';
 import { detailWords, editableAmount, isLendOut, yuan } from '../lending-texts';
 import { EntrySheet } from './EntrySheet';
@@ -65,16 +65,10 @@ interface Loaded {
   accounts: Account[];
 }
 
-async function load(id: number): Promise<Loaded> {
-  const lending = new LendingDatabaseHelper();
-  const record = await lending.getLendingRecord(id);
+async function readRecord(id: number): Promise<LendingRecord> {
+  const record = await new LendingDatabaseHelper().getLendingRecord(id);
   if (!record) throw new Error(LENDING_MESSAGES.recordGone);
-  const [additions, repayments, accounts] = await Promise.all([
-    lending.getLendingAdditions(id),
-    lending.getLendingRepayments(id),
-    DatabaseHelper.instance.getAccountsForBook(record.bookId),
-  ]);
-  return { record, additions, repayments, accounts };
+  return record;
 }
 
 function ImagePreview({ url, onClose }: { url: string | null; onClose: () => void }) {
@@ -137,20 +131,53 @@ export function LendingDetailScreen({
   const live = useRef(true);
   const recordId = opened.id ?? 0;
 
+  // Each partial load reports its own failure and keeps what the screen showed.
+  const loadRepayments = useCallback(async (): Promise<void> => {
+    try {
+      const repayments = await new LendingDatabaseHelper().getLendingRepayments(recordId);
+      if (live.current) setData((d) => ({ ...d, repayments }));
+    } catch (e) {
+      logError('加载还款记录失败: ', e);
+      if (live.current) Utils.showToast('加载还款记录失败');
+    }
+  }, [recordId]);
+  const loadAdditions = useCallback(async (): Promise<void> => {
+    try {
+      const additions = await new LendingDatabaseHelper().getLendingAdditions(recordId);
+      if (live.current) setData((d) => ({ ...d, additions }));
+    } catch (e) {
+      logError('加载追加记录失败: ', e);
+      if (live.current) Utils.showToast('加载追加记录失败');
+    }
+  }, [recordId]);
+  // Every load of the accounts chooses the first one again; with none, the choice stays.
+  const loadAccounts = useCallback(async (): Promise<void> => {
+    try {
+      const accounts = await DatabaseHelper.instance.getAccountsForBook(opened.bookId);
+      if (!live.current) return;
+      setData((d) => ({ ...d, accounts }));
+      const first = accounts[0];
+      if (first) setChoice(first.id);
+    } catch (e) {
+      logError('加载账户失败: ', e);
+      if (live.current) Utils.showToast('加载账户失败');
+    }
+  }, [opened.bookId]);
+
   const reload = useCallback(async (): Promise<void> => {
     setLoading(true);
     try {
-      const next = await load(recordId);
+      const record = await readRecord(recordId);
       if (!live.current) return;
-      setData(next);
-      setChoice((current) => chooseAccount(next.accounts, current, null));
+      setData((d) => ({ ...d, record }));
+      await Promise.all([loadRepayments(), loadAdditions(), loadAccounts()]);
     } catch (e) {
       logError('加载数据失败: ', e);
       if (live.current) Utils.showToast('加载数据失败');
     } finally {
       if (live.current) setLoading(false);
     }
-  }, [recordId]);
+  }, [recordId, loadRepayments, loadAdditions, loadAccounts]);
 
   useEffect(() => {
     live.current = true;
@@ -167,13 +194,6 @@ export function LendingDetailScreen({
   const outstanding = record.amount - record.repaidAmount;
   const account = data.accounts.find((a) => a.id === choice) ?? null;
   const history = buildHistory(record, data.additions, data.repayments);
-
-  const reloadAccounts = async (): Promise<void> => {
-    const accounts = await DatabaseHelper.instance.getAccountsForBook(record.bookId);
-    if (!live.current) return;
-    setData((d) => ({ ...d, accounts }));
-    setChoice((current) => chooseAccount(accounts, current, null));
-  };
 
   const openAddition = (): void => {
     setAmount('');
@@ -200,21 +220,37 @@ export function LendingDetailScreen({
     setSheet({ kind: entry.type, entry });
   };
 
-  /** Runs one write at a time; a failure keeps the sheet open for another try. */
-  const run = async (write: () => Promise<unknown>, done: string): Promise<void> => {
+  /**
+   * Runs one write at a time; a failure keeps the sheet open for another try. A new addition or
+   * repayment refreshes the record and its own list only, so the chosen account stays; an edit or
+   * a deletion reloads the whole screen.
+   */
+  const run = async (
+    write: () => Promise<unknown>,
+    done: string,
+    failed: string,
+    refresh: 'additions' | 'repayments' | 'all',
+  ): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
     try {
       await write();
+      const fresh = refresh === 'all' ? null : await readRecord(recordId);
       if (!live.current) return;
       setSheet(null);
       setAmount('');
       setNote('');
-      Utils.showToast(done);
-      await reload();
+      if (fresh) {
+        setData((d) => ({ ...d, record: fresh }));
+        await (refresh === 'additions' ? loadAdditions() : loadRepayments());
+        Utils.showToast(done);
+      } else {
+        Utils.showToast(done);
+        await reload();
+      }
     } catch (e) {
-      logError('借贷操作失败: ', e);
-      Utils.showToast(`操作失败：${errorText(e)}`);
+      logError(failed, e);
+      if (live.current) Utils.showToast(`操作失败：${errorText(e)}`);
     } finally {
       busy.current = false;
     }
@@ -241,11 +277,25 @@ export function LendingDetailScreen({
       }
     }
     if (entry) {
-      void run(() => editLendingEntry(DatabaseHelper.instance, kind, entry.id, input), '更新成功');
+      void run(
+        () => editLendingEntry(DatabaseHelper.instance, kind, entry.id, input),
+        '更新成功',
+        '更新操作失败: ',
+        'all',
+      );
+    } else if (kind === 'addition') {
+      void run(
+        () => addLendingEntry(DatabaseHelper.instance, recordId, kind, input),
+        '追加成功',
+        '追加操作失败: ',
+        'additions',
+      );
     } else {
       void run(
         () => addLendingEntry(DatabaseHelper.instance, recordId, kind, input),
-        kind === 'addition' ? '追加成功' : '操作成功',
+        '操作成功',
+        '还款操作失败: ',
+        'repayments',
       );
     }
   };
@@ -258,7 +308,12 @@ export function LendingDetailScreen({
       tone: 'destructive',
     });
     if (confirmed) {
-      await run(() => deleteLendingEntry(DatabaseHelper.instance, kind, entry.id), '删除成功');
+      await run(
+        () => deleteLendingEntry(DatabaseHelper.instance, kind, entry.id),
+        '删除成功',
+        '删除操作失败: ',
+        'all',
+      );
     }
   };
 
@@ -436,7 +491,7 @@ export function LendingDetailScreen({
         onAccount={(a) => {
           setChoice(a?.id ?? null);
         }}
-        reloadAccounts={reloadAccounts}
+        reloadAccounts={loadAccounts}
         bookId={record.bookId}
         onConfirm={confirmSheet}
         onDelete={
