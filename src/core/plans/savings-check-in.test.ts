@@ -377,8 +377,9 @@ describe("a check-in's transfer names its source only as the from-account", () =
     expect(await helper.getTransactionsForAccount(cash.id ?? 0, whole.start, whole.end)).toEqual(
       [],
     );
-    expect(totalOf(listed, 'expense')).toBe(0);
-    expect(totalOf(listed, 'income')).toBe(0);
+    const groups = await helper.getStatisticsGroups(bookId, 'day', whole.start, whole.end);
+    expect(totalOf(groups, 'expense')).toBe(0);
+    expect(totalOf(groups, 'income')).toBe(0);
 
     await cancelScheduledCheckIn(helper, plan, item);
     expect(await balance(cash)).toMatchObject({ amount: 1000 });
