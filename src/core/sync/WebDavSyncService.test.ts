@@ -114,7 +114,8 @@ describe('backup and restore', () => {
 
   it('an unchanged database sends nothing, and a change anywhere is seen', async () => {
     await service.syncToCloud();
-    const puts = () => server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db'));
+    const puts = () =>
+      server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
     minutes(10);
     const messages: string[] = [];
     await service.syncToCloud((m) => messages.push(m));
@@ -332,7 +333,8 @@ describe('the sync lock', () => {
 });
 
 describe('the automatic pass', () => {
-  const dbPuts = () => server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db'));
+  const dbPuts = () =>
+    server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
 
   it('uploads first, then restores only what the server changed, and skips when it cannot tell', async () => {
     await service.tryAutoSync();
@@ -390,7 +392,11 @@ describe('the automatic pass', () => {
       await vi.advanceTimersByTimeAsync(600_000);
       await settled();
       expect(service.retryCount).toBe(0);
-      expect(vi.getTimerCount()).toBe(0);
+      // No third retry: nothing more reaches the server. (fetch keeps timers of its own.)
+      const seen = server.requests.length;
+      await vi.advanceTimersByTimeAsync(600_000);
+      await settled();
+      expect(server.requests).toHaveLength(seen);
     } finally {
       service.stopAutoSync();
       vi.useRealTimers();
