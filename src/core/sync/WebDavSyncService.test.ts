@@ -336,7 +336,7 @@ describe('the automatic pass', () => {
   const dbPuts = () =>
     server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
 
-  it('uploads first, then restores only what the server changed, and skips when it cannot tell', async () => {
+  it('uploads first, then restores only what the server changed, and never overwrites unasked', async () => {
     await service.tryAutoSync();
     expect(dbPuts()).toHaveLength(1);
 
@@ -366,7 +366,8 @@ describe('the automatic pass', () => {
     await service.tryAutoSync();
     expect(dbPuts()).toHaveLength(3);
 
-    // Never synced on this device: it cannot tell which side changed, so it does nothing.
+    // The fingerprint is gone and the device holds records of its own: with nobody to ask,
+    // nothing is overwritten (the cases with a question are in webdav-faults.test.ts).
     await platform.preferences.remove(PREFERENCES.webdavSyncedHash.key);
     await addTag('未知');
     minutes(10);
