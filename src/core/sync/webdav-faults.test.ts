@@ -175,6 +175,20 @@ describe('an upload cut off halfway', () => {
   });
 });
 
+describe('files of unfinished uploads', () => {
+  it('are cleared once older than a lock; a fresh one may still be under way', async () => {
+    const old = `/Coinwren/${backupFileName(new Date(2024, 4, 1, 7, 30))}.part`;
+    const fresh = `/Coinwren/${backupFileName(new Date(2024, 4, 1, 7, 59))}.part`;
+    await server.put(old, 'half');
+    await server.put(fresh, 'half');
+    await addTag('旅行');
+    await service.syncToCloud();
+    const left = await server.list('/Coinwren');
+    expect(left).not.toContain(old.slice('/Coinwren/'.length));
+    expect(left).toContain(fresh.slice('/Coinwren/'.length));
+  });
+});
+
 describe('credentials', () => {
   it('a wrong password fails with 401 and leaves the working connection as it was', async () => {
     const text = await failure(service.manager.initialize(configFor(server, 'wrong')));
