@@ -617,11 +617,15 @@ export class WebDavSyncService {
     }
   }
 
-  /** Whether the device holds records of the user's own that a restore would replace. */
+  /**
+   * Whether the device holds records of the user's own that a restore would replace: anything
+   * beyond what a fresh install makes (one book with one account and the default categories).
+   */
   private async hasLocalRecords(): Promise<boolean> {
     const db = await this.helper().database;
     const [row] = await db.query(
-      'SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM tags) AS n',
+      `SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM tags)
+         + MAX(0, (SELECT COUNT(*) FROM accounts) - 1) + MAX(0, (SELECT COUNT(*) FROM books) - 1) AS n`,
     );
     return Number(row?.n ?? 0) > 0;
   }
