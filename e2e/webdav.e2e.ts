@@ -85,11 +85,14 @@ test('a server that stops answering ends the upload with a message and closes th
   const lastSync = await screen.getByText(/^上次同步：/).textContent();
 
   await ledger.shell.query("UPDATE books SET name = name || '改'");
+  const backupPuts = () => dav.requests.filter((r) => /^PUT .*\.db\.part$/.test(r)).length;
+  const before = backupPuts();
   dav.silence('PUT');
   await screen.getByRole('button', { name: '立即同步到云端' }).click();
   const dialog = page.getByRole('dialog', { name: '同步到云端' });
   await expect(dialog).toBeVisible();
-  await expect.poll(() => dav.requests.some((r) => /^PUT .*\.db\.part$/.test(r))).toBe(true);
+  // The upload is under way (its time-out armed) before the clock jumps.
+  await expect.poll(backupPuts).toBe(before + 1);
   await page.clock.fastForward(31_000);
   await expect(dialog).toBeHidden();
   await expect(page.getByText(/^同步失败：.*(超时|没有响应)/)).toBeVisible();
