@@ -63,3 +63,40 @@ test('back up to WebDAV, add a record, restore after confirming: the record is g
   await expect(ledger.emptyState).toBeVisible();
   expect(await ledger.shell.query('SELECT id FROM transactions')).toEqual([]);
 });
+
+test('a server that stops answering ends the upload with a message and closes the dialog', async ({
+  page,
+}) => {
+  // The page's timers run on a clock the test can move, so the 30-second wait costs nothing.
+  await page.clock.install();
+  const ledger = new LedgerPage(page);
+  const account = new AccountPages(page);
+  const webdav = new WebDavPage(page);
+  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
+  await ledger.open();
+  await account.openMore();
+  await account.register('silent@example.com', '静默', 'secret1', () =>
+    maker.codeFor('silent@example.com'),
+  );
+
+  const screen = await webdav.open();
+  await webdav.connect(screen, dav.url, dav.username, dav.password);
+  await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  const lastSync = await screen.getByText(/^上次同步：/).textContent();
+
+  await ledger.shell.query("UPDATE books SET name = name || '改'");
+  const backupPuts = () => dav.requests.filter((r) => /^PUT .*\.db\.part$/.test(r)).length;
+  const before = backupPuts();
+  dav.silence('PUT');
+  await screen.getByRole('button', { name: '立即同步到云端' }).click();
+  const dialog = page.getByRole('dialog', { name: '同步到云端' });
+  await expect(dialog).toBeVisible();
+  // The upload is under way (its time-out armed) before the clock jumps.
+  await expect.poll(backupPuts).toBe(before + 1);
+  await page.clock.fastForward(31_000);
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText(/^同步失败：.*(超时|没有响应)/)).toBeVisible();
+  await expect(screen.getByText(/^上次同步：/)).toHaveText(lastSync ?? '');
+  dav.silence(null);
+  expect((await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'))).toHaveLength(1);
+});

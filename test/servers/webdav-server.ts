@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { v2 as webdav } from 'webdav-server';
 
 // A real WebDAV server on 127.0.0.1 for the sync tests, in memory, with one user. The wrapper
-// answers CORS preflights (the app runs on another origin) and lets a test break answers on purpose.
+// answers CORS preflights (the app runs on another origin), checks the credentials as UTF-8
+// (the server's own check refuses Base64 holding "+" or "/", which most Chinese passwords do),
+// and lets a test break answers on purpose.
 
 export interface WebDavStandIn {
   /** Ends with "/". */
@@ -14,6 +16,10 @@ export interface WebDavStandIn {
   failNext(status: number, count?: number, method?: string): void;
   /** Downloads send only the first half of the file, then drop the connection. */
   cutDownloads(on: boolean): void;
+  /** Uploads are dropped with the connection once part of the body has come. */
+  cutUploads(on: boolean): void;
+  /** Requests of `method` (all when absent) are read and never answered; null ends it. */
+  silence(method?: string | null): void;
   /** Requests seen, as "METHOD /path". */
   readonly requests: string[];
   put(path: string, content: string | Uint8Array): Promise<void>;
@@ -36,7 +42,9 @@ export async function startWebDavServer(
   const username = options.username ?? 'dav-user';
   const password = options.password ?? 'dav-pass';
   const users = new webdav.SimpleUserManager();
-  const user = users.addUser(username, password, false);
+  // The server knows an ASCII stand-in for the user; the wrapper checks the real credentials.
+  const inner = `Basic ${Buffer.from('inner-user:inner-pass').toString('base64')}`;
+  const user = users.addUser('inner-user', 'inner-pass', false);
   const privileges = new webdav.SimplePathPrivilegeManager();
   privileges.setRights(user, '/', ['all']);
   const dav = new webdav.WebDAVServer(
@@ -49,7 +57,14 @@ export async function startWebDavServer(
 
   const failures: { status: number; count: number; method?: string }[] = [];
   let cut = false;
+  let cutPuts = false;
+  let silent: { method: string | null } | null = null;
   const requests: string[] = [];
+  const expected = `${username}:${password}`;
+  const credentialsOk = (header: string | undefined): boolean => {
+    const m = /^Basic\s+([A-Za-z0-9+/]+=*)\s*$/.exec(header ?? '');
+    return m !== null && Buffer.from(m[1] ?? '', 'base64').toString('utf8') === expected;
+  };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
@@ -60,11 +75,24 @@ export async function startWebDavServer(
     requests.push(
       `${req.method ?? ''} ${decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)}`,
     );
+    if (silent && (silent.method === null || silent.method === req.method)) {
+      req.resume();
+      return;
+    }
+    if (!credentialsOk(req.headers.authorization)) {
+      res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="test"' }).end();
+      return;
+    }
+    req.headers.authorization = inner;
     const failure = failures.find((f) => !f.method || f.method === req.method);
     if (failure) {
       failure.count -= 1;
       if (failure.count <= 0) failures.splice(failures.indexOf(failure), 1);
       res.writeHead(failure.status).end();
+      return;
+    }
+    if (cutPuts && req.method === 'PUT') {
+      req.once('data', () => req.socket.destroy());
       return;
     }
     if (cut && req.method === 'GET') {
@@ -132,6 +160,12 @@ export async function startWebDavServer(
     },
     cutDownloads(on) {
       cut = on;
+    },
+    cutUploads(on) {
+      cutPuts = on;
+    },
+    silence(method) {
+      silent = method === null ? null : { method: method ?? null };
     },
     async put(path, content) {
       const parts = path.split('/').filter(Boolean);

@@ -1,6 +1,7 @@
-import { createClient, type WebDAVClient } from 'webdav';
 import { AppError, errorText, prefixedError } from '@/core/errors';
 import { log, logError } from '@/lib/log';
+import type { ByteProgress, HttpTransport, Timeouts } from './http-transport';
+import { WebDavClient } from './webdav-client';
 import { saveConfig, type WebDavConfig } from './webdav-config';
 
 /** One entry of a folder listing; a folder's `path` ends with "/". */
@@ -29,54 +30,62 @@ const fail = (prefix: string, e: unknown): AppError => {
 
 const withLeadingSlash = (path: string): string => (path.startsWith('/') ? path : `/${path}`);
 
+export interface WebDavManagerOptions {
+  /** The waits of every request; tests give short ones. */
+  readonly timeouts?: Timeouts;
+  readonly transport?: HttpTransport;
+}
+
 /** The one connection to the user's WebDAV server. */
 export class WebDavManager {
   static readonly instance = new WebDavManager();
 
-  private client: WebDAVClient | null = null;
+  private client: WebDavClient | null = null;
   private _isInitialized = false;
+
+  constructor(private readonly options: WebDavManagerOptions = {}) {}
 
   get isInitialized(): boolean {
     return this._isInitialized;
   }
 
-  /** Connects and, when the server answers, saves the configuration. */
+  /**
+   * Connects with `config` and, once the server has accepted its credentials, saves it. A
+   * failure leaves the connection and the saved settings as they were.
+   */
   async initialize(config: WebDavConfig): Promise<void> {
     try {
-      this.client = createClient(config.serverUrl.trim(), {
-        username: config.username,
-        password: config.password,
-        headers: { Accept: '*/*' },
+      const client = new WebDavClient(config.serverUrl, config.username, config.password, {
+        timeouts: this.options.timeouts,
+        transport: this.options.transport,
       });
-      await this.testConnection();
-      this._isInitialized = true;
+      await WebDavManager.check(client);
       await saveConfig(config);
+      this.client = client;
+      this._isInitialized = true;
     } catch (e) {
-      this._isInitialized = false;
       throw fail('WebDAV初始化失败: ', e);
     }
   }
 
+  /** Tests the current client. */
   async testConnection(): Promise<void> {
     const client = this.client;
     if (!client) throw new AppError('network', 'WebDAV 客户端未初始化');
+    await WebDavManager.check(client);
+  }
+
+  // Many servers answer OPTIONS without looking at the credentials; a PROPFIND of the root needs them.
+  private static async check(client: WebDavClient): Promise<void> {
     try {
-      const answer = await client.customRequest('/', { method: 'OPTIONS' });
-      if (answer.status === 200) return;
-      throw Object.assign(new Error(`${String(answer.status)} ${answer.statusText}`), {
-        status: answer.status,
-      });
-    } catch (first) {
-      log('Ping失败，尝试列出根目录...', errorText(first));
-      try {
-        await client.getDirectoryContents('/');
-      } catch (e) {
-        throw fail('连接失败：', e);
-      }
+      await client.stat('/');
+    } catch (e) {
+      log('连接测试失败: ', errorText(e));
+      throw fail('连接失败：', e);
     }
   }
 
-  private checked(): WebDAVClient {
+  private checked(): WebDavClient {
     if (!this._isInitialized || !this.client) throw new AppError('network', NOT_INITIALIZED);
     return this.client;
   }
@@ -85,11 +94,11 @@ export class WebDavManager {
     const client = this.checked();
     log('正在列出目录: ', path);
     try {
-      const entries = await client.getDirectoryContents(path);
+      const entries = await client.list(path);
       const folder = withLeadingSlash(path).replace(/\/*$/, '/');
       return entries.map((entry) => ({
-        name: entry.basename,
-        path: folder + entry.basename + (entry.type === 'directory' ? '/' : ''),
+        name: entry.name,
+        path: folder + entry.name + (entry.isFolder ? '/' : ''),
       }));
     } catch (e) {
       logError('列出文件失败详情: ', e);
@@ -98,7 +107,12 @@ export class WebDavManager {
   }
 
   /** Sends `bytes` to `remotePath`, creating its folder first. */
-  async uploadBytes(remotePath: string, bytes: Uint8Array, contentType: string): Promise<void> {
+  async uploadBytes(
+    remotePath: string,
+    bytes: Uint8Array,
+    contentType: string,
+    onProgress?: ByteProgress,
+  ): Promise<void> {
     const client = this.checked();
     const path = withLeadingSlash(remotePath);
     const parent = path.slice(0, path.lastIndexOf('/'));
@@ -108,26 +122,29 @@ export class WebDavManager {
       });
     }
     try {
-      // The client sends an ArrayBuffer as bytes but a typed array as JSON.
-      const body = bytes.slice().buffer;
-      const ok = await client.putFileContents(path, body, {
-        overwrite: true,
-        contentLength: bytes.byteLength,
-        headers: { 'Content-Type': contentType },
-      });
-      if (!ok) throw new AppError('network', `${path} 未写入`);
+      await client.put(path, bytes, contentType, onProgress);
     } catch (e) {
       logError('上传失败详情: ', e);
       throw fail('上传失败：', e);
     }
   }
 
-  /** The whole remote file; a cut-off answer fails. */
-  async downloadBytes(remotePath: string): Promise<Uint8Array> {
+  /** Puts `from` in the place of `to`, replacing what was there. */
+  async moveFile(from: string, to: string): Promise<void> {
     const client = this.checked();
     try {
-      const data = await client.getFileContents(withLeadingSlash(remotePath), { format: 'binary' });
-      return new Uint8Array(data as ArrayBuffer);
+      await client.move(withLeadingSlash(from), withLeadingSlash(to));
+    } catch (e) {
+      logError('移动文件失败详情: ', e);
+      throw fail('移动文件失败：', e);
+    }
+  }
+
+  /** The whole remote file; a cut-off answer fails. */
+  async downloadBytes(remotePath: string, onProgress?: ByteProgress): Promise<Uint8Array> {
+    const client = this.checked();
+    try {
+      return await client.get(withLeadingSlash(remotePath), onProgress);
     } catch (e) {
       logError('下载失败详情: ', e);
       throw fail('下载失败：', e);
@@ -139,10 +156,9 @@ export class WebDavManager {
     const client = this.checked();
     log('正在删除文件: ', path);
     try {
-      await client.deleteFile(withLeadingSlash(path));
+      await client.delete(withLeadingSlash(path));
       log('文件删除成功: ', path);
     } catch (e) {
-      if (httpStatusOf(e) === 404) return;
       logError('删除文件失败: ', e);
       throw fail('删除文件失败：', e);
     }
@@ -152,7 +168,7 @@ export class WebDavManager {
     const client = this.checked();
     log('正在创建目录: ', path);
     try {
-      await client.createDirectory(withLeadingSlash(path), { recursive: true });
+      await client.createFolder(withLeadingSlash(path));
     } catch (e) {
       logError('创建目录失败详情: ', e);
       throw fail('创建目录失败：', e);

@@ -114,7 +114,8 @@ describe('backup and restore', () => {
 
   it('an unchanged database sends nothing, and a change anywhere is seen', async () => {
     await service.syncToCloud();
-    const puts = () => server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db'));
+    const puts = () =>
+      server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
     minutes(10);
     const messages: string[] = [];
     await service.syncToCloud((m) => messages.push(m));
@@ -332,9 +333,10 @@ describe('the sync lock', () => {
 });
 
 describe('the automatic pass', () => {
-  const dbPuts = () => server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db'));
+  const dbPuts = () =>
+    server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
 
-  it('uploads first, then restores only what the server changed, and skips when it cannot tell', async () => {
+  it('uploads first, then restores only what the server changed, and never overwrites unasked', async () => {
     await service.tryAutoSync();
     expect(dbPuts()).toHaveLength(1);
 
@@ -364,7 +366,8 @@ describe('the automatic pass', () => {
     await service.tryAutoSync();
     expect(dbPuts()).toHaveLength(3);
 
-    // Never synced on this device: it cannot tell which side changed, so it does nothing.
+    // The fingerprint is gone and the device holds records of its own: with nobody to ask,
+    // nothing is overwritten (the cases with a question are in webdav-faults.test.ts).
     await platform.preferences.remove(PREFERENCES.webdavSyncedHash.key);
     await addTag('未知');
     minutes(10);
@@ -390,7 +393,11 @@ describe('the automatic pass', () => {
       await vi.advanceTimersByTimeAsync(600_000);
       await settled();
       expect(service.retryCount).toBe(0);
-      expect(vi.getTimerCount()).toBe(0);
+      // No third retry: nothing more reaches the server. (fetch keeps timers of its own.)
+      const seen = server.requests.length;
+      await vi.advanceTimersByTimeAsync(600_000);
+      await settled();
+      expect(server.requests).toHaveLength(seen);
     } finally {
       service.stopAutoSync();
       vi.useRealTimers();

@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { IMAGE_FOLDERS as LOCAL_IMAGE_FOLDERS } from '@/core/ImageHelper';
+import { NOT_A_DATABASE } from '@/core/db/file-check';
 import { AppError, prefixedError } from '@/core/errors';
 import { PREFERENCES } from '@/lib/settings-keys';
 import { log, logError } from '@/lib/log';
@@ -29,6 +30,12 @@ export type SyncProgress = (message: string, progress: number | null) => void;
 /** How a restore ended: the images are fetched after the database, so they can fail alone. */
 export type RestoreOutcome = 'unchanged' | 'restored' | 'restoredWithoutSomeImages';
 export type UploadOutcome = 'unchanged' | 'uploaded';
+
+/**
+ * Asked before an automatic pass replaces local records when it cannot tell whether they are
+ * older than the backup (this device never synced); true lets the restore go on.
+ */
+export type RestoreQuestion = (backup: BackupInfo) => Promise<boolean>;
 
 /** The database file a restore replaced, kept so a wrong restore can be undone. */
 export const REPLACED_DATABASE_PATH = 'sync/accounts.before-restore.db';
@@ -80,6 +87,17 @@ const AUTO_SYNC_PERIOD_MS = 300_000;
 const RETRY_DELAY_MS = 600_000;
 const MAX_RETRIES = 3;
 const RECENT_BACKUP_MS = 5 * 60_000;
+/** A backup is sent under this suffix and renamed once it is whole. */
+const PARTIAL_SUFFIX = '.part';
+/** A partial upload older than this is an abandoned one. */
+const ABANDONED_PARTIAL_MS = LOCK_VALID_MS;
+
+/** Our own uploads: their metadata is written only after the file is whole. */
+const complete = (backup: BackupInfo): backup is BackupInfo & { meta: BackupMeta } =>
+  backup.meta !== null;
+
+const isNotADatabase = (e: unknown): boolean =>
+  e instanceof AppError && e.message === NOT_A_DATABASE;
 
 export interface SyncServiceOptions {
   readonly manager?: WebDavManager;
@@ -99,6 +117,9 @@ export class WebDavSyncService {
   private autoSyncTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private lastAutoSyncTime: Date | null = null;
+  private restoreQuestion: RestoreQuestion | null = null;
+  /** Backups the user would not have replace the local records; not asked about again. */
+  private readonly declinedRestores = new Set<string>();
   isSyncing = false;
   retryCount = 0;
 
@@ -187,8 +208,9 @@ export class WebDavSyncService {
     }
   }
 
+  /** The time of the newest whole backup; a file left by a failed upload does not count. */
   async getLastBackupTime(): Promise<Date | null> {
-    return (await this.listBackups())[0]?.timestamp ?? null;
+    return (await this.listBackups()).find(complete)?.timestamp ?? null;
   }
 
   /** Uploads a backup unless the newest one holds the same data. */
@@ -197,16 +219,18 @@ export class WebDavSyncService {
     try {
       onProgress('准备同步...', null);
       const { bytes, hash } = await this.snapshot();
-      const newest = (await this.listBackups())[0];
+      // A file without metadata is no finished upload of ours: neither the same-data check nor
+      // the five-minute rule counts it.
+      const newest = (await this.listBackups()).find(complete);
       const deviceId = await this.getDeviceId();
       if (newest) {
-        if (newest.meta && sameData(hash, newest.meta.dataHash)) {
+        if (sameData(hash, newest.meta.dataHash)) {
           await this.rememberSynced(hash);
           onProgress('本地数据与云端一致，无需同步', 1);
           return 'unchanged';
         }
         const age = this.now().getTime() - newest.timestamp.getTime();
-        if (newest.meta?.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
+        if (newest.meta.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
           throw new AppError('invalid', '检测到云端有最新数据，请先从云端同步');
         }
       }
@@ -216,7 +240,9 @@ export class WebDavSyncService {
       onProgress('获取应用信息...', 0.1);
       const meta = await this.makeMeta(deviceId, hash);
       onProgress('上传数据库...', 0.2);
-      await this.manager.uploadBytes(remotePath, bytes, 'application/octet-stream');
+      await this.uploadWhole(remotePath, bytes, (sent, total) => {
+        if (total > 0) onProgress('上传数据库...', 0.2 + (0.3 * sent) / total);
+      });
       const imagePath = await this.uploadImages(onProgress);
       onProgress('更新备份信息...', 0.8);
       try {
@@ -237,6 +263,26 @@ export class WebDavSyncService {
     } catch (e) {
       logError('同步到云端失败: ', e);
       throw prefixedError('同步失败: ', e);
+    }
+  }
+
+  /**
+   * Sends the backup under a temporary name and moves it into place once it is all there, so
+   * an upload cut off halfway never looks like a backup.
+   */
+  private async uploadWhole(
+    remotePath: string,
+    bytes: Uint8Array,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<void> {
+    const partial = remotePath + PARTIAL_SUFFIX;
+    try {
+      await this.manager.uploadBytes(partial, bytes, 'application/octet-stream', onProgress);
+      await this.manager.moveFile(partial, remotePath);
+    } catch (e) {
+      // The server may be gone; the next clean-up removes what is left.
+      void this.manager.deleteFile(partial).catch(() => undefined);
+      throw e;
     }
   }
 
@@ -434,20 +480,35 @@ export class WebDavSyncService {
 
   private async cleanOldBackups(): Promise<void> {
     const backups = await this.listBackups();
-    for (const old of backups.slice(MAX_BACKUPS)) {
+    const old = backups.slice(MAX_BACKUPS).map((b) => b.path);
+    for (const path of [...old, ...(await this.abandonedPartials())]) {
       try {
-        log('正在删除旧数据库文件: ', old.path);
-        await this.manager.deleteFile(old.path);
+        log('正在删除旧数据库文件: ', path);
+        await this.manager.deleteFile(path);
       } catch (e) {
-        logError(`删除旧数据库文件失败: ${old.path} - `, e);
+        logError(`删除旧数据库文件失败: ${path} - `, e);
       }
     }
   }
 
+  /** Files of uploads that never finished; one younger than a lock may still be under way. */
+  private async abandonedPartials(): Promise<string[]> {
+    const entries = await this.manager.listFiles(BASE_FOLDER);
+    return entries
+      .filter((entry) => {
+        if (!entry.name.endsWith(PARTIAL_SUFFIX)) return false;
+        const time = parseBackupFileName(entry.name.slice(0, -PARTIAL_SUFFIX.length));
+        return time === null || this.now().getTime() - time.getTime() > ABANDONED_PARTIAL_MS;
+      })
+      .map((entry) => entry.path);
+  }
+
   /**
-   * Replaces the local database by the newest backup. `confirmed` is the user's own choice of
-   * this restore: it skips the refusal of a backup older than local changes made on this device.
-   * `localUnreadable` restores over a data file that cannot be opened: it is kept as it was found.
+   * Replaces the local database by the newest backup that is a database of ours; a file that fails
+   * the check (an upload cut off halfway, a stray file) is passed over for the next older one.
+   * `confirmed` is the user's own choice of this restore: it skips the refusal of a backup older
+   * than local changes made on this device. `localUnreadable` restores over a data file that
+   * cannot be opened: it is kept as it was found.
    */
   async syncFromCloud(
     onProgress: SyncProgress = noProgress,
@@ -457,36 +518,57 @@ export class WebDavSyncService {
     try {
       onProgress('准备恢复...', null);
       onProgress('获取备份列表...', 0.1);
-      const newest = (await this.listBackups())[0];
-      if (!newest) throw new AppError('notFound', '未找到可用的备份');
+      const backups = await this.listBackups();
+      if (backups.length === 0) throw new AppError('notFound', '未找到可用的备份');
       let current: Uint8Array;
+      let localHash: Record<string, string> | null = null;
       if (options.localUnreadable) {
         current = await this.helper().fileCopy();
       } else {
         const snapshot = await this.snapshot();
         current = snapshot.bytes;
-        if (newest.meta && sameData(snapshot.hash, newest.meta.dataHash)) {
-          await this.rememberSynced(snapshot.hash);
-          onProgress('本地数据与云端一致，无需恢复', 1);
-          return 'unchanged';
-        }
-        if (!options.confirmed && newest.meta?.deviceId === (await this.getDeviceId())) {
-          throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
-        }
+        localHash = snapshot.hash;
       }
-      onProgress('检查版本兼容性...', 0.2);
-      if (newest.meta) await checkVersionCompatibility(newest.meta);
-      onProgress('下载数据库...', 0.4);
-      const bytes = await this.manager.downloadBytes(newest.path);
-      onProgress('重新连接数据库...', 0.7);
-      await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
-      await this.helper().importBytes(bytes);
-      await this.rememberSynced((await this.snapshot()).hash);
-      const imagesComplete =
-        newest.imagePath === null || (await this.restoreAllImages(newest.imagePath, onProgress));
-      onProgress('恢复完成', 1);
-      announceRestore();
-      return imagesComplete ? 'restored' : 'restoredWithoutSomeImages';
+      const deviceId = await this.getDeviceId();
+      let keptCurrent = false;
+      for (const [index, backup] of backups.entries()) {
+        if (localHash) {
+          if (backup.meta && sameData(localHash, backup.meta.dataHash)) {
+            await this.rememberSynced(localHash);
+            onProgress('本地数据与云端一致，无需恢复', 1);
+            return 'unchanged';
+          }
+          if (!options.confirmed && backup.meta?.deviceId === deviceId) {
+            throw new AppError('invalid', '本地数据比云端新，请先同步到云端');
+          }
+        }
+        onProgress('检查版本兼容性...', 0.2);
+        if (backup.meta) await checkVersionCompatibility(backup.meta);
+        onProgress('下载数据库...', 0.4);
+        const bytes = await this.manager.downloadBytes(backup.path, (received, total) => {
+          if (total > 0) onProgress('下载数据库...', 0.4 + (0.3 * received) / total);
+        });
+        onProgress('重新连接数据库...', 0.7);
+        if (!keptCurrent) {
+          await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
+          keptCurrent = true;
+        }
+        try {
+          await this.helper().importBytes(bytes);
+        } catch (e) {
+          if (!isNotADatabase(e) || index === backups.length - 1) throw e;
+          logError(`备份文件无效，改用更早的备份: ${backup.path} - `, e);
+          onProgress('最新的备份无效，改用更早的备份...', 0.1);
+          continue;
+        }
+        await this.rememberSynced((await this.snapshot()).hash);
+        const imagesComplete =
+          backup.imagePath === null || (await this.restoreAllImages(backup.imagePath, onProgress));
+        onProgress('恢复完成', 1);
+        announceRestore();
+        return imagesComplete ? 'restored' : 'restoredWithoutSomeImages';
+      }
+      throw new AppError('notFound', '未找到可用的备份');
     } catch (e) {
       logError('从云端恢复失败: ', e);
       throw prefixedError('恢复失败: ', e);
@@ -499,7 +581,7 @@ export class WebDavSyncService {
 
   /**
    * Whether the local data changed since this device last synced. Null when that cannot be told
-   * (never synced here, or the check failed): the automatic pass then does nothing.
+   * (never synced here, or the stored fingerprint is unreadable).
    */
   private async hasLocalChanges(local: Record<string, string>): Promise<boolean | null> {
     try {
@@ -513,9 +595,65 @@ export class WebDavSyncService {
     }
   }
 
-  /** Starts the periodic pass; the first runs one period from now. */
-  startAutoSync(): void {
+  /**
+   * Whether local rows changed after the backup was made, for a device that never synced and so
+   * has no fingerprint to compare with. No table records when a row changed; a record dated after
+   * the backup can only have been made here after it.
+   */
+  private async hasConflict(meta: BackupMeta): Promise<boolean> {
+    try {
+      const [row] = await (
+        await this.helper().database
+      ).query('SELECT MAX(date) AS last FROM transactions');
+      const last = typeof row?.last === 'string' ? tryParseLocalIso(row.last) : null;
+      if (last && last.getTime() > meta.timestamp.getTime()) {
+        log('发现表 transactions 存在本地修改');
+        return true;
+      }
+      return false;
+    } catch (e) {
+      logError('检查数据冲突失败: ', e);
+      return false;
+    }
+  }
+
+  /**
+   * Whether the device holds records of the user's own that a restore would replace: anything
+   * beyond what a fresh install makes (one book with one account and the default categories).
+   */
+  private async hasLocalRecords(): Promise<boolean> {
+    const db = await this.helper().database;
+    const [row] = await db.query(
+      `SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM tags)
+         + MAX(0, (SELECT COUNT(*) FROM accounts) - 1) + MAX(0, (SELECT COUNT(*) FROM books) - 1) AS n`,
+    );
+    return Number(row?.n ?? 0) > 0;
+  }
+
+  /** A device that never synced: the conflict check decides, and the user before records go. */
+  private async firstDecision(
+    newest: BackupInfo & { meta: BackupMeta },
+  ): Promise<'upload' | 'restore' | 'skip'> {
+    if (await this.hasConflict(newest.meta)) return 'upload';
+    if (!(await this.hasLocalRecords())) return 'restore';
+    if (this.declinedRestores.has(newest.path)) return 'skip';
+    const ask = this.restoreQuestion;
+    if (!ask) {
+      log('本机有记录且无法询问，不自动恢复');
+      return 'skip';
+    }
+    if (await ask(newest)) return 'restore';
+    this.declinedRestores.add(newest.path);
+    return 'skip';
+  }
+
+  /**
+   * Starts the periodic pass; the first runs one period from now. `question` is asked before a
+   * pass replaces local records it cannot tell apart from older ones.
+   */
+  startAutoSync(question: RestoreQuestion | null = null): void {
     this.stopAutoSync();
+    this.restoreQuestion = question;
     this.autoSyncTimer = setInterval(() => void this.tryAutoSync(), AUTO_SYNC_PERIOD_MS);
   }
 
@@ -544,22 +682,20 @@ export class WebDavSyncService {
         (message, fraction) => {
           log(`自动同步(${label}): ${message} - ${String((fraction ?? 0) * 100)}%`);
         };
-      const newest = (await this.listBackups())[0];
+      const newest = (await this.listBackups()).find(complete);
       if (!newest) {
         await this.syncToCloud(progress('首次上传'));
       } else {
         const { hash } = await this.snapshot();
-        if (!newest.meta || !sameData(hash, newest.meta.dataHash)) {
+        if (!sameData(hash, newest.meta.dataHash)) {
           const changed = await this.hasLocalChanges(hash);
-          if (changed === null) {
-            log('无法判断本地是否有修改，跳过本次同步');
-          } else if (changed) {
-            await this.syncToCloud(progress('上传'));
-          } else if (newest.meta) {
-            await this.syncFromCloud(progress('下载'));
-          } else {
-            log('最新备份没有元数据，不自动恢复');
-          }
+          const decision =
+            changed === null ? await this.firstDecision(newest) : changed ? 'upload' : 'restore';
+          if (decision === 'upload') await this.syncToCloud(progress('上传'));
+          else if (decision === 'restore') {
+            // A restore the user agreed to, or one over no records of the user's own.
+            await this.syncFromCloud(progress('下载'), { confirmed: changed === null });
+          } else log('本机数据未被替换，跳过本次同步');
         }
       }
       this.lastAutoSyncTime = this.now();
@@ -581,8 +717,12 @@ export class WebDavSyncService {
         }
       }
     } finally {
-      this.isSyncing = false;
-      await this.releaseSyncLock();
+      // Released before the next pass may start, so it cannot find its own lock going away.
+      try {
+        await this.releaseSyncLock();
+      } finally {
+        this.isSyncing = false;
+      }
     }
   }
 

@@ -4,6 +4,7 @@ export {
   WebDavSyncService,
   REPLACED_DATABASE_PATH,
   type RestoreOutcome,
+  type RestoreQuestion,
   type SyncProgress,
   type UploadOutcome,
 } from './WebDavSyncService';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  backupDeviceText,
   isUnencryptedUrl,
   loadConfig,
   WebDavSyncService,
@@ -10,13 +9,13 @@ import {
 } from '@/core/sync';
 import { errorText } from '@/core/errors';
 import { appConfig } from '@/lib/app-config';
-import { formatDate } from '@/lib/date-text';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { PREFERENCES, readPreference, writePreference } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { Utils } from '@/state/Utils';
 import { showConfirm } from '@/ui';
+import { autoRestoreQuestion, restoreText } from './restore-question';
 import { loadSyncRecords, saveSyncRecords, withRecord, type SyncRecord } from './sync-records';
 
 export type SyncStatusText =
@@ -183,8 +182,10 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
       Utils.showToast('连接成功');
       return true;
     } catch (e) {
-      setConnected(false);
-      setStatusText('连接失败');
+      // A refused test leaves an earlier working connection in use.
+      const still = service.manager.isInitialized;
+      setConnected(still);
+      setStatusText(still ? '已连接' : '连接失败');
       setLoading(false);
       const text = errorText(e);
       Utils.showToast(text.includes('401') ? SYNC_TOAST_401 : `连接失败：${text}`);
@@ -220,7 +221,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
   const changeAutoSync = useCallback(
     async (value: boolean): Promise<void> => {
       setAutoSync(value);
-      if (value) service.startAutoSync();
+      if (value) service.startAutoSync(autoRestoreQuestion(service));
       else service.stopAutoSync();
       await saveSettings({ autoSync: value });
     },
@@ -268,7 +269,9 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
       // The user is shown which backup replaces the data on this device before anything happens.
       let newest: BackupInfo | undefined;
       try {
-        newest = (await service.listBackups())[0];
+        // The one the restore takes unless it fails the file check: a whole upload comes first.
+        const listed = await service.listBackups();
+        newest = listed.find((b) => b.meta !== null) ?? listed[0];
       } catch (e) {
         const text = errorText(e);
         Utils.showToast(`恢复失败：${text}`);
@@ -279,7 +282,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
         const ownId = await service.getDeviceId();
         const sure = await showConfirm({
           title: '从云端恢复',
-          message: `将用 ${formatDate(newest.timestamp, { format: 'yyyy-MM-dd HH:mm:ss' })} 来自${backupDeviceText(newest, ownId)}的备份替换本机的全部数据，本机在此之后的修改将会丢失。是否继续？`,
+          message: restoreText(newest, ownId),
           confirmText: '恢复',
           cancelText: '取消',
           tone: 'destructive',
