@@ -11,6 +11,7 @@ import {
   planIconPick,
   validateAccountAmount,
   validateAccountName,
+  validateCardFigure,
   type AccountFormValues,
 } from '@/core/assets/account-form';
 import type { CurrencyModel } from '@/core/assets/currencies';
@@ -204,6 +205,13 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     const amountError = card ? null : validateAccountAmount(amountInput);
     setErrors({ name: nameError, amount: amountError });
     if (nameError !== null || amountError !== null) return;
+    const cardError = card
+      ? (validateCardFigure(limitInput) ?? validateCardFigure(debtInput))
+      : null;
+    if (cardError !== null) {
+      showError(cardError);
+      return;
+    }
 
     const saved: AccountFormValues = card
       ? {
