@@ -100,6 +100,9 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     latest.current = values;
   });
   const card = values.type === CREDIT_CARD_TYPE;
+  // A stored balance that is no amount starts the row empty: the figure typed replaces it.
+  const unreadablePlaceholder =
+    account?.balanceUnreadable === true ? { placeholder: '余额无法读取，请输入金额' } : {};
 
   const set = (changes: Partial<AccountFormValues>): void => {
     setValues((v) => ({ ...v, ...changes }));
@@ -312,6 +315,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
                 text={amountInput}
                 error={errors.amount}
                 onChanged={setAmountInput}
+                {...unreadablePlaceholder}
               />
             </>
           )}
