@@ -183,3 +183,31 @@ test('an edit renames the account on its page, and an archived account moves to 
   await page.locator('ion-segment-button').filter({ hasText: '归档账户' }).click();
   await expect(page.getByRole('button', { name: /奖金卡/ })).toBeVisible();
 });
+
+test('a stored balance of -Infinity shows as unreadable, counts in no total and is set again', async ({
+  page,
+}) => {
+  const detail = new AccountDetailPage(page);
+  await detail.assets.openFresh();
+  await detail.assets.addAccount({ name: '工资卡', amount: 100 });
+  await detail.assets.addAccount({ name: '旧账户', amount: 0 });
+  // What an older release left behind after an answer of 1e308.
+  await detail.assets.shell.execute("UPDATE accounts SET amount = -9e999 WHERE name = '旧账户'");
+  await detail.assets.showTab();
+  await expect(detail.assets.account('旧账户')).toContainText('余额无法读取');
+  await expect(detail.assets.account('工资卡')).toContainText('100 CNY');
+  await expect(detail.assets.totalAssets).toHaveText('¥100');
+
+  await detail.open('旧账户');
+  await expect(detail.figure).toHaveText('余额无法读取');
+  await detail.infoCard.getByRole('button', { name: '更新金额' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '更新账户金额' });
+  await dialog.getByRole('textbox').fill('250');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  // No difference can be taken from an unknown figure: nothing is asked, the figure is set.
+  await expect(detail.figure).toHaveText('¥250');
+  await expect(page.getByRole('alertdialog', { name: '生成差额账单?' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail.assets.account('旧账户')).toContainText('250 CNY');
+  await expect(detail.assets.totalAssets).toHaveText('¥350');
+});

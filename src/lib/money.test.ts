@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountRefusal,
   fixedText,
   formatAmount,
   formatMoney,
@@ -67,6 +68,18 @@ describe('parseAmount', () => {
   it('reads a minus only where a sign is allowed', () => {
     expect(parseAmount('-12.5')).toBeNull();
     expect(parseAmount('-12.5', { signed: true })).toBe(-12.5);
+  });
+
+  it.each([
+    ['12.5', {}, null],
+    ['1000000000000', {}, '金额超出范围（最多12位整数）'],
+    ['-12345678901234567890', { signed: true }, '金额超出范围（最多12位整数）'],
+    ['-12345678901234567890', {}, '无效'],
+    ['1e20', {}, '无效'],
+    ['Infinity', {}, '无效'],
+    ['', {}, '无效'],
+  ])('says why %j is refused', (text, options, message) => {
+    expect(amountRefusal(text, '无效', options)).toBe(message);
   });
 });
 

@@ -66,6 +66,21 @@ export function parseTypedAmount(text: string): number | null {
   return comma ? parseAmount(`${comma[1] ?? ''}.${comma[2] ?? ''}`) : null;
 }
 
+/**
+ * What to tell the user when `parseAmount` refuses `text`: `MONEY_LIMIT_TEXT` for a well-formed
+ * amount too large to store, else `invalidText`; null when the text reads.
+ */
+export function amountRefusal(
+  text: string,
+  invalidText: string,
+  options: { signed?: boolean } = {},
+): string | null {
+  if (parseAmount(text, options) !== null) return null;
+  const trimmed = text.trim();
+  const wellFormed = (options.signed === true ? SIGNED_DECIMAL : PLAIN_DECIMAL).test(trimmed);
+  return wellFormed ? MONEY_LIMIT_TEXT : invalidText;
+}
+
 const AMOUNT_INPUT_PREFIX = /^\d*\.?\d{0,2}/;
 
 /**

@@ -1,4 +1,5 @@
 import { tryParseLocalIso } from '@/lib/local-iso';
+import { isMoneyInBounds, MONEY_LIMIT_TEXT } from '@/lib/money';
 import { Transaction, TransactionVia, type Account, type Category } from '@/core/models';
 import { ApiService } from '@/core/server/ApiService';
 import { DioClient } from '@/core/server/DioClient';
@@ -14,8 +15,11 @@ const BOOKING_FAILED = 'AI记账失败';
 export class AiBookingException extends Error {
   constructor(
     message: string,
-    /** "missingField": an item lacked category, type or date; also an answer without items. */
-    readonly kind: 'missingField' | 'malformed' | 'noUser' | 'failed',
+    /**
+     * "missingField": an item lacked category, type or date; also an answer without items.
+     * "outOfBounds": an amount that is not finite or exceeds the money bound.
+     */
+    readonly kind: 'missingField' | 'malformed' | 'outOfBounds' | 'noUser' | 'failed',
   ) {
     super(message);
     this.name = 'AiBookingException';
@@ -45,7 +49,13 @@ function optionalText(item: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-/** Builds one record from an answer item; its account is none when the item names none. */
+/**
+ * Builds one record from an answer item; its account is none when the item names none. A type
+ * other than "expense" is matched among the income categories and booked as an income: it adds to
+ * the balance, and a record kept under an unknown type (a "transfer" without its two accounts)
+ * would count in no total and be undone the wrong way by its delete. Any amount within the money
+ * bound is taken as received: a negative expense raises the balance, 0 moves nothing.
+ */
 export function recordFromItem(
   raw: unknown,
   accounts: readonly Account[],
@@ -56,9 +66,8 @@ export function recordFromItem(
   const categoryName = requiredText(raw, 'category');
   const type = requiredText(raw, 'type');
   const dateText = requiredText(raw, 'date');
-  // Only expenses and incomes can be booked: anything else would move money the wrong way.
-  if (type !== 'expense' && type !== 'income') throw malformed(`未知类型 ${type}`);
-  const candidates = type === 'expense' ? expense : income;
+  const expenseItem = type === 'expense';
+  const candidates = expenseItem ? expense : income;
   const category = candidates.find((c) => c.name === categoryName) ?? candidates[0];
   if (!category) throw malformed('没有可用的分类');
 
@@ -72,13 +81,12 @@ export function recordFromItem(
   const date = tryParseLocalIso(dateText);
   if (!date) throw malformed(`日期无效 ${dateText}`);
   const amount = raw.amount;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-    throw malformed('金额必须是大于 0 的数字');
-  }
+  if (typeof amount !== 'number') throw malformed('金额不是数字');
+  if (!isMoneyInBounds(amount)) throw new AiBookingException(MONEY_LIMIT_TEXT, 'outOfBounds');
 
   return new Transaction({
     bookId: 0,
-    type,
+    type: expenseItem ? 'expense' : 'income',
     date,
     amount,
     note: optionalText(raw, 'note'),

@@ -139,10 +139,54 @@ describe('AI booking', () => {
     ]);
   });
 
+  it('books another type as an income, a negative expense as a rise and 0 without a flow', async () => {
+    const cash = await addAccount(helper, { bookId, name: '现金', amount: 100 });
+    const saved = await book(
+      [
+        item({ type: 'transfer', category: '餐饮', amount: 7 }),
+        item({ type: 'Expense', category: '工资', amount: 3 }),
+        item({ amount: -4 }),
+        item({ amount: 0 }),
+      ],
+      [cash],
+    );
+    expect(saved.map((r) => [r.type, r.categoryName, r.amount])).toEqual([
+      ['income', '工资', 7],
+      ['income', '工资', 3],
+      ['expense', '餐饮', -4],
+      ['expense', '餐饮', 0],
+    ]);
+    expect((await stored(cash.id ?? 0))?.amount).toBe(100 + 7 + 3 + 4);
+    const flows = await helper.getFundFlowsForBookAndAccount(bookId, cash.id ?? 0);
+    expect(flows.map((f) => [f.type, f.amount]).sort()).toEqual([
+      ['income', 3],
+      ['income', 4],
+      ['income', 7],
+    ]);
+    expect(await helper.getTransactions(bookId)).toHaveLength(4);
+  });
+
+  it('refuses a balance the answer would take beyond the bound, keeping what came before', async () => {
+    const cash = await addAccount(helper, { bookId, name: '现金', amount: 900_000_000_000 });
+    const error = await book(
+      [
+        item({ type: 'income', category: '工资', amount: 10 }),
+        item({ type: 'income', category: '工资', amount: 999_999_999_999 }),
+      ],
+      [cash],
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AiSaveException);
+    expect((await helper.getTransactions(bookId)).map((r) => r.amount)).toEqual([10]);
+    expect((await stored(cash.id ?? 0))?.amount).toBe(900_000_000_010);
+    expect(failureReply(error, '小助')).toBe(
+      '抱歉，金额超出范围（最多12位整数），这笔账单没有记录（已记录前1笔账单，请勿重复记录）',
+    );
+  });
+
   it.each<[string, Partial<BookingItem>, string]>([
-    ['an unknown type', { type: 'transfer' }, 'malformed'],
-    ['an amount of 0', { amount: 0 }, 'malformed'],
-    ['a negative amount', { amount: -3 }, 'malformed'],
+    ['an amount of 1e308', { amount: 1e308 }, 'outOfBounds'],
+    ['an amount of thirteen integer digits', { amount: 1e12 }, 'outOfBounds'],
+    ['an amount of -1e13', { amount: -1e13 }, 'outOfBounds'],
     ['an amount that is text', { amount: '25' }, 'malformed'],
     ['an impossible date', { date: '2026-02-30' }, 'malformed'],
     ['no category', { category: null }, 'missingField'],
@@ -202,6 +246,11 @@ describe('replies', () => {
       '很抱歉，小助没有识别到账单信息，请换个方式描述试试',
     ],
     ['a 500', new ServerException('HTTP 500'), '抱歉，服务器暂时无法响应，请稍后再试'],
+    [
+      'an amount beyond the bound',
+      new AiBookingException('金额超出范围（最多12位整数）', 'outOfBounds'),
+      '抱歉，金额超出范围（最多12位整数），这笔账单没有记录',
+    ],
     ['anything else', new Error('boom'), '抱歉，记账失败，请稍后重试'],
   ])('%s', (_name, error, reply) => {
     expect(failureReply(error, '小助')).toBe(reply);

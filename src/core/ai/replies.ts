@@ -1,3 +1,5 @@
+import { errorCode } from '@/core/errors';
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import { AiBookingException } from './AiRepository';
 import { AiSaveException } from './save-ai-records';
 
@@ -70,10 +72,18 @@ const messageOf = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** The reply to a failed booking; records saved before the failure are counted in it. */
 export function failureReply(e: unknown, assistantName: string): string {
   const text = messageOf(e);
+  const cause = e instanceof AiSaveException ? e.cause : e;
   let reply: string;
   if (text.includes('需要登录')) reply = 'AI记账需要先登录,请先登录';
   else if (e instanceof AiBookingException && e.kind === 'missingField') {
     reply = nothingRecognised(assistantName);
+  } else if (
+    (e instanceof AiBookingException && e.kind === 'outOfBounds') ||
+    errorCode(cause) === 'outOfBounds'
+  ) {
+    reply = `抱歉，${MONEY_LIMIT_TEXT}，这笔账单没有记录`;
+  } else if (errorCode(cause) === 'unreadable') {
+    reply = `抱歉，${messageOf(cause)}`;
   } else if (text.includes('500')) reply = '抱歉，服务器暂时无法响应，请稍后再试';
   else reply = '抱歉，记账失败，请稍后重试';
   const saved = e instanceof AiSaveException ? e.saved.length : 0;

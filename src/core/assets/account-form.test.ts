@@ -16,6 +16,7 @@ import {
   planIconPick,
   validateAccountAmount,
   validateAccountName,
+  validateCardFigure,
 } from './account-form';
 import { parseAmount } from '@/lib/money';
 
@@ -75,8 +76,20 @@ describe('amount and debt rows', () => {
     ['0', null],
     ['-3.', null],
     ['.5', null],
+    ['-999999999999.99', null],
+    ['12345678901234567890', '金额超出范围（最多12位整数）'],
+    ['-1000000000000', '金额超出范围（最多12位整数）'],
   ])('the amount "%s" validates to %s', (text, message) => {
     expect(validateAccountAmount(text)).toBe(message);
+  });
+
+  it.each([
+    ['', null],
+    ['-', null],
+    ['8000', null],
+    ['-99999999999999', '金额超出范围（最多12位整数）'],
+  ])('a card figure "%s" validates to %s', (text, message) => {
+    expect(validateCardFigure(text)).toBe(message);
   });
 
   it('parses plain decimals only and starts the rows as specified', () => {

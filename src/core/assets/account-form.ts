@@ -1,5 +1,5 @@
 import { Account, ACCOUNT_TYPES, CREDIT_CARD_TYPE } from '@/core/models';
-import { fixedText, parseAmount, trimmedText } from '@/lib/money';
+import { amountRefusal, fixedText, MONEY_LIMIT_TEXT, parseAmount, trimmedText } from '@/lib/money';
 
 // The rules of the account form that need no screen: the texts its number rows accept and show,
 // what an icon pick changes, and the account a save writes.
@@ -59,7 +59,15 @@ export function validateAccountName(text: string): string | null {
 
 export function validateAccountAmount(text: string): string | null {
   if (text === '') return '请输入金额';
-  return parseAmount(text, { signed: true }) === null ? '请输入有效的数字' : null;
+  return amountRefusal(text, '请输入有效的数字', { signed: true });
+}
+
+/**
+ * The credit limit and debt rows: any text may be left (what is no number counts as 0), but a
+ * figure too large to store is refused rather than saved as 0.
+ */
+export function validateCardFigure(text: string): string | null {
+  return amountRefusal(text, '', { signed: true }) === MONEY_LIMIT_TEXT ? MONEY_LIMIT_TEXT : null;
 }
 
 /** The billing row's text: "5日", or "请选择" before a day is chosen. */

@@ -33,7 +33,8 @@ export function computeAssetTotals(
   let totalAssets = 0;
   let totalLiabilities = 0;
   for (const account of accounts) {
-    if (!countsInTotals(account)) continue;
+    // A balance that cannot be read is shown as such and left out rather than counted as 0.
+    if (!countsInTotals(account) || account.balanceUnreadable) continue;
     const value = valueInYuan(account, rates);
     if (isCreditCard(account)) totalLiabilities += value;
     else totalAssets += value;

@@ -7,8 +7,8 @@ import {
   TransactionMarker,
   TransactionVia,
 } from '@/core/models';
-import { invalidInput } from '@/core/errors';
-import { fixedText, parseAmount } from '@/lib/money';
+import { amountOutOfBounds, invalidInput } from '@/core/errors';
+import { amountRefusal, fixedText, isMoneyInBounds, parseAmount } from '@/lib/money';
 
 export const ADJUSTMENT_NOTE = '账户金额调整';
 export const ADJUSTMENT_CATEGORY_NAME = '金额调整';
@@ -100,17 +100,30 @@ export interface AdjustmentResult {
  * Moves the account's figure to the typed value as one money move (a card's balance moves with
  * its debt), logs the fund flow and, when asked, books the difference record, all in one
  * transaction: a failure leaves the account as it was. The account is read inside the
- * transaction, so the difference is taken from what is stored.
+ * transaction, so the difference is taken from what is stored. An account whose stored balance
+ * cannot be read simply takes the figure: there is no difference to book.
  */
 export async function adjustAccountBalance(
   store: RecordStore,
   request: AdjustmentRequest,
 ): Promise<AdjustmentResult> {
   const figure = parseAmount(request.input, { signed: true });
-  if (figure === null) throw invalidInput(`无效的金额: "${request.input}"`);
+  if (figure === null) {
+    const invalid = `无效的金额: "${request.input}"`;
+    if (amountRefusal(request.input, invalid, { signed: true }) === invalid) {
+      throw invalidInput(invalid);
+    }
+    throw amountOutOfBounds();
+  }
   return store.transaction(async (txn) => {
     const old = await txn.queryAccount(request.accountId);
+    if (old.balanceUnreadable) {
+      const account = await txn.setUnreadableBalance(old, figure, ADJUSTMENT_NOTE);
+      return { account, figure, difference: 0, recordId: null };
+    }
     const difference = figure - adjustedFigure(old);
+    // The record books the difference, which two figures within the bound may still exceed.
+    if (request.createRecord && !isMoneyInBounds(difference)) throw amountOutOfBounds();
     const written =
       (await txn.applyMoneyMove({
         accountId: request.accountId,

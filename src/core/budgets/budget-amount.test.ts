@@ -16,6 +16,7 @@ describe('the budget amount dialog', () => {
     ['', { ok: false, message: '请输入预算金额' }],
     ['  ', { ok: false, message: '请输入预算金额' }],
     ['.', { ok: false, message: '请输入有效的数字' }],
+    ['1000000000000', { ok: false, message: '金额超出范围（最多12位整数）' }],
     ['0', { ok: false, message: '预算金额必须大于0' }],
     ['0.00', { ok: false, message: '预算金额必须大于0' }],
     ['12.5', { ok: true, amount: 12.5 }],

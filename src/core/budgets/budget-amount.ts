@@ -1,4 +1,4 @@
-import { filterAmountInput, formatAmount, parseAmount } from '@/lib/money';
+import { amountRefusal, filterAmountInput, formatAmount, parseAmount } from '@/lib/money';
 
 // The budget amount dialog: digits with at most one point and two decimals, above zero.
 
@@ -17,7 +17,10 @@ export function checkBudgetAmount(text: string): BudgetAmountCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: false, message: '请输入预算金额' };
   const amount = parseAmount(trimmed);
-  if (amount === null) return { ok: false, message: '请输入有效的数字' };
+  if (amount === null) {
+    const invalid = '请输入有效的数字';
+    return { ok: false, message: amountRefusal(trimmed, invalid) ?? invalid };
+  }
   if (amount <= 0) return { ok: false, message: '预算金额必须大于0' };
   return { ok: true, amount };
 }

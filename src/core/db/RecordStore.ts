@@ -995,4 +995,9 @@ export class TransactionStore extends RecordStore {
   applyMoneyMove(move: balances.MoneyMove): Promise<Account | null> {
     return balances.applyMoneyMove(this.executor, move);
   }
+
+  /** Gives an account whose stored balance cannot be read the figure typed, and logs it. */
+  setUnreadableBalance(account: Account, figure: number, note: string | null): Promise<Account> {
+    return balances.setUnreadableBalance(this.executor, account, figure, note);
+  }
 }

@@ -1,6 +1,8 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
-import { Account, isCreditCard, type Transaction } from '@/core/models';
+import { isMoneyInBounds } from '@/lib/money';
+import { amountOutOfBounds, unreadableBalance } from '@/core/errors';
+import { Account, isCreditCard, moneyOf, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { getAccountById } from './accounts';
 import { checkedValues } from './known-columns';
@@ -128,16 +130,24 @@ export interface MoneyMove {
 /**
  * Inside the caller's transaction: a credit card's `currentDebt` and `amount` move together by
  * `delta` and one fund-flow row logs the debt; any other account's `amount` moves and its row
- * logs it. A move of exactly nothing writes nothing; any other moves the stored figure exactly. Resolves the account as written, or
- * null when there is no such account.
+ * logs it. A move of exactly nothing writes nothing; any other moves the stored figure exactly.
+ * Resolves the account as written, or null when there is no such account.
+ *
+ * Refuses, so that the caller's whole transaction rolls back, a move from a balance that cannot
+ * be read and a move whose result is not an amount within the money bound: a stored -Infinity
+ * once left an account that no read could show and no move could mend.
  */
 export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise<Account | null> {
   const account = await getAccountById(txn, move.accountId);
   if (!account) return null;
   if (move.delta === 0) return account;
+  if (account.balanceUnreadable) throw unreadableBalance(account.name);
   const card = isCreditCard(account);
   const amount = account.amount + move.delta;
   const currentDebt = card ? (account.currentDebt ?? 0) + move.delta : account.currentDebt;
+  if (!isMoneyInBounds(amount) || (currentDebt !== null && !isMoneyInBounds(currentDebt))) {
+    throw amountOutOfBounds();
+  }
   const next = account.copyWith({ amount, currentDebt });
   await txn.update('accounts', card ? { amount, currentDebt } : { amount }, 'id = ?', [
     move.accountId,
@@ -146,6 +156,33 @@ export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise
     ? debtChange(account.currentDebt, currentDebt)
     : amountChange(account.amount, amount);
   await insertFundFlow(txn, next, change, move.note);
+  return next;
+}
+
+/**
+ * Inside the caller's transaction: gives an account whose stored balance cannot be read the
+ * figure typed (a card's debt, and its balance when that is unreadable too). No difference can be
+ * taken from an unknown figure, so the fund-flow row logs the figure set, from 0.
+ */
+export async function setUnreadableBalance(
+  txn: SqlExecutor,
+  account: Account,
+  figure: number,
+  note: string | null,
+): Promise<Account> {
+  if (!isMoneyInBounds(figure)) throw amountOutOfBounds();
+  const card = isCreditCard(account);
+  // A card's balance moves with its debt and is shown nowhere: it is set only when it too is bad.
+  const [stored] = await txn.query('SELECT amount FROM accounts WHERE id = ?', [account.id]);
+  const amountReadable = stored !== undefined && moneyOf(stored, 'amount') !== null;
+  const values = card
+    ? { currentDebt: figure, amount: amountReadable ? account.amount : figure }
+    : { amount: figure };
+  const next = account.copyWith(values);
+  next.balanceUnreadable = false;
+  await txn.update('accounts', values, 'id = ?', [account.id]);
+  const change = card ? debtChange(0, figure) : amountChange(0, figure);
+  await insertFundFlow(txn, next, change, note);
   return next;
 }
 

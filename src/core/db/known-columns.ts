@@ -13,6 +13,8 @@ import {
   TRANSACTION_COLUMNS,
   TRANSACTION_IMAGE_COLUMNS,
 } from '@/core/models';
+import { amountOutOfBounds } from '@/core/errors';
+import { isMoneyInBounds } from '@/lib/money';
 import { SqliteError } from '@/platform';
 import type { Values } from './connection';
 
@@ -40,14 +42,32 @@ const columnSets = new Map<string, ReadonlySet<string>>(
 );
 
 /**
+ * The columns that hold an amount or a balance. (A fund flow's `amount` is the size of a change
+ * between two balances, which may exceed the bound of either.)
+ */
+const MONEY_COLUMNS: Partial<Record<KnownTable, ReadonlySet<string>>> = {
+  transactions: new Set(['amount', 'original_amount', 'discount', 'reimbursed_amount']),
+  accounts: new Set(['amount', 'currentDebt', 'creditLimit']),
+  fund_flows: new Set(['balance_before', 'balance_after']),
+  budgets: new Set(['amount']),
+  refunds: new Set(['amount']),
+  reimbursements: new Set(['amount']),
+};
+
+/**
  * Checks that every key of a map about to be inserted or updated names a column of the table,
- * so that no key from elsewhere (a parsed file, a copied map) ever becomes part of a statement.
+ * so that no key from elsewhere (a parsed file, a copied map) ever becomes part of a statement,
+ * and that every amount in it is finite and within the money bound.
  */
 export function checkedValues(table: KnownTable, values: Values): Values {
   const known = columnSets.get(table);
-  for (const key of Object.keys(values)) {
+  const money = MONEY_COLUMNS[table];
+  for (const [key, value] of Object.entries(values)) {
     if (!known?.has(key)) {
       throw new SqliteError(`Unknown column for ${table}: ${key}`, 'SQLITE_MISUSE');
+    }
+    if (typeof value === 'number' && money?.has(key) === true && !isMoneyInBounds(value)) {
+      throw amountOutOfBounds();
     }
   }
   return values;

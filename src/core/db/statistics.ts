@@ -1,4 +1,5 @@
 import { formatLocalIso } from '@/lib/local-iso';
+import { MONEY_LIMIT } from '@/lib/money';
 import { Book, Category, dateOf, intOr, optTextOf, realOr } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { dayText, fromDay, nextDayText, toDay } from './date-bounds';
@@ -130,6 +131,9 @@ export async function getMostUsedCategories(db: SqlExecutor, bookId: number): Pr
   return rows.map((row) => Category.fromMap(row));
 }
 
+const READABLE = (column: string): string =>
+  `typeof(${column}) IN ('integer', 'real') AND abs(${column}) < ?`;
+
 /**
  * Per month of the year, the present balances of the book's accounts opened in that month:
  * `amount` of ordinary accounts as assets, `currentDebt` of credit cards as liabilities.
@@ -141,13 +145,14 @@ export async function getYearlyStats(
 ): Promise<Map<number, AssetFigures>> {
   const range = dayRange('created_at', new Date(year, 0, 1), new Date(year, 11, 31));
   const rows = await db.query(
+    // A figure that is no amount (-Inf, a text, from an older file) is left out of the sums.
     `SELECT strftime('%m', created_at) AS month,
-       SUM(CASE WHEN type != ? THEN amount END) AS total_assets,
-       SUM(CASE WHEN type = ? THEN currentDebt END) AS total_liabilities
+       SUM(CASE WHEN type != ? AND ${READABLE('amount')} THEN amount END) AS total_assets,
+       SUM(CASE WHEN type = ? AND ${READABLE('currentDebt')} THEN currentDebt END) AS total_liabilities
      FROM accounts
      WHERE book_id = ? AND ${range.sql}
      GROUP BY month`,
-    [CREDIT_CARD, CREDIT_CARD, bookId, ...range.args],
+    [CREDIT_CARD, MONEY_LIMIT, CREDIT_CARD, MONEY_LIMIT, bookId, ...range.args],
   );
   const figures = new Map<number, AssetFigures>();
   for (const row of rows) {

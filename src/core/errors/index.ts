@@ -1,3 +1,4 @@
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import { SqliteError, WORKER_GONE } from '@/platform/sqlite/types';
 
 /** What the user reads once the database engine has stopped. */
@@ -12,6 +13,10 @@ export type ErrorCode =
   | 'invalid'
   /** A record, account or file the action needs is gone. */
   | 'notFound'
+  /** An amount is not a finite number within the money bound. */
+  | 'outOfBounds'
+  /** A stored figure the action needs cannot be read (an older or restored file). */
+  | 'unreadable'
   /** The database engine failed. */
   | 'database'
   /** The device's storage refused a write (full, or held by another tab). */
@@ -42,6 +47,13 @@ export const invalidInput = (message: string): AppError => new AppError('invalid
 
 /** A record or account the action needs is gone. */
 export const notFound = (message: string): AppError => new AppError('notFound', message);
+
+/** An amount, typed, received or computed, that may not be stored. */
+export const amountOutOfBounds = (): AppError => new AppError('outOfBounds', MONEY_LIMIT_TEXT);
+
+/** An account whose stored balance cannot be read, so no money move can start from it. */
+export const unreadableBalance = (accountName: string): AppError =>
+  new AppError('unreadable', `账户“${accountName}”的余额无法读取，请先在账户详情中更新金额`);
 
 const DATABASE_TEXTS: Readonly<Record<string, string>> = {
   SQLITE_FULL: '存储空间不足，请清理后重试',

@@ -237,6 +237,51 @@ const cases: Case[] = [
         300,
       ),
   },
+  // Below a cent, each of these still moved its account, so its undo must move it back.
+  {
+    name: 'a lending record of 0.004',
+    act: async (w) =>
+      (await save.saveTestLending(w.helper, w.bookId, 'lend_out', w.cash, 0.004)).recordId,
+  },
+  {
+    name: 'a lending record with an addition and a repayment of 0.004, deleted whole',
+    act: async (w) => {
+      const saved = await save.saveTestLending(w.helper, w.bookId, 'lend_out', w.cash, 300);
+      await save.saveTestLendingAddition(w.helper, w.bookId, saved, 'lend_out', w.bank, 0.004);
+      await save.saveTestLendingRepayment(w.helper, w.bookId, saved, 'lend_out', w.card, 0.004);
+      return saved.recordId;
+    },
+  },
+  {
+    name: 'a lending addition of 0.004',
+    before: async (w) => {
+      carried = { ...(await save.saveTestLending(w.helper, w.bookId, 'lend_in', w.cash, 300)) };
+    },
+    act: (w) =>
+      save.saveTestLendingAddition(
+        w.helper,
+        w.bookId,
+        { lendingId: carried.lendingId ?? 0, recordId: carried.recordId ?? 0 },
+        'lend_in',
+        w.card,
+        0.004,
+      ),
+  },
+  {
+    name: 'a lending repayment of 0.004',
+    before: async (w) => {
+      carried = { ...(await save.saveTestLending(w.helper, w.bookId, 'lend_out', w.cash, 300)) };
+    },
+    act: (w) =>
+      save.saveTestLendingRepayment(
+        w.helper,
+        w.bookId,
+        { lendingId: carried.lendingId ?? 0, recordId: carried.recordId ?? 0 },
+        'lend_out',
+        w.bank,
+        0.004,
+      ),
+  },
   {
     name: 'a balance adjustment down',
     act: (w) => save.saveTestAdjustment(w.helper, w.cash, 880.5),

@@ -1,7 +1,7 @@
 import type { TransactionStore } from '@/core/db/RecordStore';
-import { invalidInput, notFound } from '@/core/errors';
+import { amountOutOfBounds, invalidInput, notFound } from '@/core/errors';
 import { TransactionMarker, type Transaction } from '@/core/models';
-import { isZeroMoney, moneyAtLeast } from '@/lib/money';
+import { isMoneyInBounds, moneyAtLeast } from '@/lib/money';
 
 export type LendingMarker =
   | typeof TransactionMarker.lendingRecord
@@ -62,7 +62,9 @@ export const LENDING_MESSAGES = {
 /**
  * Turns one effect into another inside the transaction: on the same account only the difference
  * moves (one fund-flow row); else the old account gets its amount back (skipped when it is gone)
- * and the new one, which must exist, takes the new amount.
+ * and the new one, which must exist, takes the new amount. Whether anything moves is decided on
+ * the stored figures exactly: an effect of 0.004 is taken back like any other, or the delete of
+ * its record would leave it on the account.
  */
 export async function replaceEffect(
   txn: TransactionStore,
@@ -76,15 +78,20 @@ export async function replaceEffect(
   };
   if (old.accountId !== null && old.accountId === next.accountId) {
     const delta = next.delta - old.delta;
-    if (!isZeroMoney(delta)) await move(old.accountId, delta, true);
+    if (delta !== 0) await move(old.accountId, delta, true);
     return;
   }
-  if (old.accountId !== null && !isZeroMoney(old.delta))
-    await move(old.accountId, -old.delta, false);
+  if (old.accountId !== null && old.delta !== 0) await move(old.accountId, -old.delta, false);
   if (next.accountId !== null) await move(next.accountId, next.delta, true);
 }
 
-/** A positive, finite amount, or the refusal. */
+/** A positive amount within the money bound, or the refusal. */
 export function checkAmount(amount: number): void {
   if (!Number.isFinite(amount) || amount <= 0) throw invalidInput(LENDING_MESSAGES.invalidAmount);
+  if (!isMoneyInBounds(amount)) throw amountOutOfBounds();
+}
+
+/** A record's totals, which additions and repayments raise, stay within the money bound too. */
+export function checkTotals(amount: number, repaid: number): void {
+  if (!isMoneyInBounds(amount) || !isMoneyInBounds(repaid)) throw amountOutOfBounds();
 }

@@ -4,6 +4,7 @@ import type { Database } from '@/core/db/connection';
 import { linkLendingEntries } from '@/core/db/lending-schema';
 import { deleteTransactionCascade } from '@/core/ledger';
 import { LendingRecord, type LendingType } from '@/core/models';
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
 import {
   addLendingEntry,
@@ -290,6 +291,25 @@ describe('a lending record through its whole life', () => {
         });
       },
       LENDING_MESSAGES.accountGone,
+    ],
+    [
+      'an amount of thirteen integer digits',
+      (w: World) => saveLendingRecord(w.helper, { record: record(w, { amount: 1e12 }) }),
+      MONEY_LIMIT_TEXT,
+    ],
+    [
+      'an addition that takes the total beyond the bound',
+      async (w: World, id: number) => {
+        await saveLendingRecord(w.helper, {
+          record: record(w, { id, amount: 900_000_000_000, accountId: 0 }),
+        });
+        await addLendingEntry(w.helper, id, 'addition', {
+          amount: 100_000_000_000,
+          accountId: w.cash,
+          note: '',
+        });
+      },
+      MONEY_LIMIT_TEXT,
     ],
   ])('refuses %s', async (_name, act, message) => {
     const id = await saveLendingRecord(w.helper, { record: record(w) });

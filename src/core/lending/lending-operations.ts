@@ -20,6 +20,7 @@ import { MONEY_TOLERANCE } from '@/lib/money';
 import {
   accountDelta,
   checkAmount,
+  checkTotals,
   effectOf,
   LENDING_MESSAGES,
   NO_EFFECT,
@@ -101,6 +102,7 @@ async function setTotals(
   amount: number,
   repaid: number,
 ): Promise<void> {
+  checkTotals(amount, repaid);
   await txn.execute(
     'UPDATE lending_records SET amount = ?, repaid_amount = ?, status = ?, updated_at = ? WHERE id = ?',
     [amount, repaid, settledStatus(amount, repaid), formatLocalIso(new Date()), recordId],

@@ -7,10 +7,9 @@ import {
   dateOf,
   intOf,
   intOr,
+  moneyOf,
   optIntOf,
-  optRealOf,
   optTextOf,
-  realOf,
   textOf,
   type RowMap,
 } from './row-values';
@@ -84,6 +83,7 @@ export interface AccountInit {
   orderIndex?: number;
   visible?: boolean;
   isAchievement?: boolean;
+  balanceUnreadable?: boolean;
 }
 
 /** One account that holds money or, for a credit card, debt. */
@@ -115,6 +115,12 @@ export class Account {
   visible: boolean;
   /** True for an archived account. */
   isAchievement: boolean;
+  /**
+   * The stored balance (a card's debt too) is no amount: an older or restored file may hold
+   * -Inf, a text or NULL there. `amount` then reads 0 and `currentDebt` null, so that totals
+   * pass over it; screens show it as unreadable and only a balance adjustment sets it again.
+   */
+  balanceUnreadable: boolean;
 
   constructor(init: AccountInit) {
     this.id = init.id ?? null;
@@ -142,21 +148,28 @@ export class Account {
     this.orderIndex = init.orderIndex ?? 0;
     this.visible = init.visible ?? true;
     this.isAchievement = init.isAchievement ?? false;
+    this.balanceUnreadable = init.balanceUnreadable ?? false;
   }
 
   static fromMap(map: RowMap): Account {
+    const amount = moneyOf(map, 'amount');
+    const storedDebt = map['currentDebt'];
+    const currentDebt = moneyOf(map, 'currentDebt');
+    const debtUnreadable = storedDebt !== null && storedDebt !== undefined && currentDebt === null;
+    const type = textOf(map, 'type');
     return new Account({
       id: optIntOf(map, 'id'),
       bookId: intOf(map, 'book_id'),
       icon: textOf(map, 'icon'),
-      type: textOf(map, 'type'),
+      type,
       name: textOf(map, 'name'),
-      amount: realOf(map, 'amount'),
+      amount: amount ?? 0,
       group: textOf(map, 'group'),
       includeInTotal: boolOf(map, 'includeInTotal'),
       currency: textOf(map, 'currency'),
-      creditLimit: optRealOf(map, 'creditLimit'),
-      currentDebt: optRealOf(map, 'currentDebt'),
+      // A limit that is no amount reads as none ("N/A"); it moves no money.
+      creditLimit: moneyOf(map, 'creditLimit'),
+      currentDebt,
       paymentDayType: optTextOf(map, 'paymentDayType'),
       billingDay: optIntOf(map, 'billingDay'),
       paymentDay: optIntOf(map, 'paymentDay'),
@@ -172,6 +185,7 @@ export class Account {
       orderIndex: intOr(map, 'order_index', 0),
       visible: boolOr(map, 'visible', true),
       isAchievement: boolOr(map, 'isAchievement', false),
+      balanceUnreadable: amount === null || (isCreditCard({ type }) && debtUnreadable),
     });
   }
 

@@ -1,4 +1,4 @@
-import { dateOf, intOf, optTextOf, realOf, textOf, type RowMap } from './row-values';
+import { dateOf, intOf, moneyOf, optTextOf, textOf, type RowMap } from './row-values';
 
 export const FUND_FLOW_COLUMNS = [
   'book_id',
@@ -18,9 +18,9 @@ export interface FundFlowInit {
   accountName: string;
   /** "income" when the logged value rose, "expense" when it fell. */
   type: string;
-  amount: number;
-  balanceBefore: number;
-  balanceAfter: number;
+  amount: number | null;
+  balanceBefore: number | null;
+  balanceAfter: number | null;
   date: Date;
   note?: string | null;
 }
@@ -30,10 +30,12 @@ export class FundFlow {
   id: number;
   accountName: string;
   type: string;
+  // Null where the stored figure is no amount (-Inf, a text: an older or restored file), so the
+  // row is still listed and says so.
   /** Size of the change, never negative. */
-  amount: number;
-  balanceBefore: number;
-  balanceAfter: number;
+  amount: number | null;
+  balanceBefore: number | null;
+  balanceAfter: number | null;
   date: Date;
   note: string | null;
 
@@ -56,9 +58,9 @@ export class FundFlow {
       id: intOf(map, 'id'),
       accountName: textOf(map, 'account_name'),
       type: textOf(map, 'type'),
-      amount: realOf(map, 'amount'),
-      balanceBefore: realOf(map, 'balance_before'),
-      balanceAfter: realOf(map, 'balance_after'),
+      amount: moneyOf(map, 'amount'),
+      balanceBefore: moneyOf(map, 'balance_before'),
+      balanceAfter: moneyOf(map, 'balance_after'),
       date: dateOf(map, 'date'),
       note: optTextOf(map, 'note'),
     });

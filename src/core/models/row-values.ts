@@ -1,5 +1,6 @@
 import { parseLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
+import { isMoneyInBounds } from '@/lib/money';
 import { columnValues, type ColumnRows } from '@/platform/sqlite/row-columns';
 
 /** A row as the engine returns it, or any map keyed by column names. */
@@ -125,6 +126,17 @@ export function optRealOf(map: RowMap, column: string): number | null {
 
 export function realOr(map: RowMap, column: string, fallback: number): number {
   return optRealOf(map, column) ?? fallback;
+}
+
+/**
+ * A stored amount that may be shown and moved: a finite number within the money bound. Null for
+ * anything else an older or restored file may hold (-Inf, a text, NULL), so that one bad figure
+ * is shown as unreadable instead of failing every read of its table.
+ */
+export function moneyOf(map: RowMap, column: string): number | null {
+  const value = map[column];
+  const n = typeof value === 'number' ? value : asInt(value);
+  return n !== undefined && isMoneyInBounds(n) ? n : null;
 }
 
 /** A text, required. */

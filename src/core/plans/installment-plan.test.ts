@@ -144,6 +144,9 @@ describe('calculateInstallmentPlan', () => {
     [{ periodText: 'abc' }, PLAN_MESSAGES.invalid],
     [{ feeText: '-1' }, PLAN_MESSAGES.invalid],
     [{ feeText: '1e3' }, PLAN_MESSAGES.invalid],
+    [{ principalText: '1000000000000' }, PLAN_MESSAGES.tooLarge],
+    [{ feeText: '99999999999999999999' }, PLAN_MESSAGES.tooLarge],
+    [{ principalText: '999999999999', feeText: '1' }, PLAN_MESSAGES.tooLarge],
   ])('refuses %o', (over, message) => {
     expect(calculateInstallmentPlan(form(over))).toEqual({ ok: false, message });
   });

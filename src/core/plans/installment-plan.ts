@@ -2,7 +2,13 @@ import type { RecordStore } from '@/core/db/RecordStore';
 import { InstallmentPlanModel, type Transaction } from '@/core/models';
 import { isSameDay } from '@/lib/date-text';
 import { formatLocalIso } from '@/lib/local-iso';
-import { fixedText, parseAmount } from '@/lib/money';
+import {
+  amountRefusal,
+  fixedText,
+  isMoneyInBounds,
+  MONEY_LIMIT_TEXT,
+  parseAmount,
+} from '@/lib/money';
 
 /** How the fee is spread over the payments. */
 export const FEE_METHODS = ['每月均分', '全部计入首期', '全部计入尾期'] as const;
@@ -21,6 +27,7 @@ export const PLAN_MESSAGES = {
   incomplete: '请填写所有必要的信息',
   invalid: '请输入有效的正数',
   onePeriod: '1期无需生成分期计划',
+  tooLarge: MONEY_LIMIT_TEXT,
 } as const;
 
 export interface InstallmentForm {
@@ -109,12 +116,18 @@ export function feePreview(
 export function calculateInstallmentPlan(form: InstallmentForm): PlanResult {
   const texts = [form.name, form.principalText, form.periodText, form.feeText];
   if (texts.some((t) => t.trim() === '')) return { ok: false, message: PLAN_MESSAGES.incomplete };
+  const tooLarge = (text: string): boolean => amountRefusal(text, '') === MONEY_LIMIT_TEXT;
+  if (tooLarge(form.principalText) || tooLarge(form.feeText)) {
+    return { ok: false, message: PLAN_MESSAGES.tooLarge };
+  }
   const p = parseAmount(form.principalText);
   const f = parseAmount(form.feeText);
   const n = /^\s*\d+\s*$/.test(form.periodText) ? Number(form.periodText) : null;
   if (p === null || f === null || n === null || p <= 0 || n < 1 || f < 0) {
     return { ok: false, message: PLAN_MESSAGES.invalid };
   }
+  // The plan's total, and so one payment at most, is the principal with its fee.
+  if (!isMoneyInBounds(p + f)) return { ok: false, message: PLAN_MESSAGES.tooLarge };
   const base = Math.floor(p / n);
   const principals: number[] = Array.from({ length: n }, () => base);
   const interests: number[] = Array.from({ length: n }, () => 0);

@@ -48,7 +48,8 @@ const inYuan = (value: number, account: Account, rates: ExchangeRateMap): number
 /**
  * The accounts split into assets and liabilities, one slice per account, largest first: a credit
  * card's debt and a negative balance are liabilities at their magnitude, anything else an asset.
- * Hidden, archived and excluded accounts count like the others.
+ * Hidden, archived and excluded accounts count like the others; one whose balance cannot be
+ * read is left out.
  */
 export function assetDistribution(
   accounts: readonly Account[],
@@ -58,6 +59,7 @@ export function assetDistribution(
   const liability = type === '负债';
   const slices: { id: number | null; name: string; value: number }[] = [];
   for (const account of accounts) {
+    if (account.balanceUnreadable) continue;
     const value = accountValue(account);
     const isLiability = isCreditCard(account) || value < 0;
     if (isLiability !== liability) continue;

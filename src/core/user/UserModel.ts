@@ -1,4 +1,5 @@
 import { formatLocalIso } from '@/lib/local-iso';
+import { isMoneyInBounds, MONEY_LIMIT_TEXT } from '@/lib/money';
 import { ResponseShapeException } from '@/core/server/api-exception';
 
 // The user as the maker's server describes it. The token travels with the user but never into a
@@ -28,10 +29,14 @@ function tokenText(value: unknown): string {
   return (typeof value === 'string' ? value : JSON.stringify(value)).trim();
 }
 
+/** A whole amount; like every amount from outside, finite and within the money bound. */
 function integer(map: JsonMap, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key);
+  if (typeof value !== 'number' || Number.isNaN(value)) throw wrongType(key);
+  if (!isMoneyInBounds(value)) {
+    throw new ResponseShapeException(`用户信息字段 ${key} ${MONEY_LIMIT_TEXT}`);
+  }
   return Math.trunc(value);
 }
 

@@ -38,6 +38,16 @@ describe('UserModel.fromJson', () => {
   ])('fails on %s of the wrong type', (key, value) => {
     expect(() => UserModel.fromJson({ [key]: value })).toThrow();
   });
+
+  // JSON reads 1e999 as Infinity.
+  it.each([1e12, -1e308, JSON.parse('1e999') as number])(
+    'refuses a magic_amount of %d as beyond the money bound',
+    (value) => {
+      expect(() => UserModel.fromJson({ magic_amount: value })).toThrow(
+        '用户信息字段 magic_amount 金额超出范围（最多12位整数）',
+      );
+    },
+  );
 });
 
 describe('UserRepository', () => {

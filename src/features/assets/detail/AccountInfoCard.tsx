@@ -1,5 +1,6 @@
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { UNREADABLE_BALANCE_TEXT } from '@/core/assets/account-texts';
 import { BASE_CURRENCY } from '@/core/assets/currencies';
 import { CurrencyService } from '@/core/assets/CurrencyService';
 import { isCreditCard, type Account } from '@/core/models';
@@ -90,7 +91,8 @@ export function AccountInfoCard({
   onUpdateAmount,
 }: AccountInfoCardProps): ReactNode {
   const settings = useProvider(AppSettingsProvider);
-  const yuan = useYuan(account.currency, amount);
+  const unreadable = account.balanceUnreadable;
+  const yuan = useYuan(unreadable ? BASE_CURRENCY : account.currency, amount);
   const card = isCreditCard(account);
   const from = cardColor === null ? '#64b5f6' : withOpacity(cardColor, 0.8);
   const to = cardColor === null ? '#90caf9' : withOpacity(cardColor, 0.6);
@@ -135,8 +137,7 @@ export function AccountInfoCard({
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 6 }}>
             <span data-testid="account-figure" style={{ fontSize: 28, fontWeight: 700 }}>
-              {account.currencySymbol}
-              {money(amount)}
+              {unreadable ? UNREADABLE_BALANCE_TEXT : `${account.currencySymbol}${money(amount)}`}
             </span>
             {yuan !== null && <span style={{ fontSize: 14 }}>≈ ¥{money(yuan)}</span>}
           </span>

@@ -8,6 +8,7 @@ import {
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { isCreditCard } from '@/core/models';
 import { logError } from '@/lib/log';
+import { amountRefusal, MONEY_LIMIT_TEXT } from '@/lib/money';
 import { Utils } from '@/state';
 import { showAlert, showConfirm, showPrompt } from '@/ui';
 import type { AccountDetailState } from './useAccountDetail';
@@ -53,6 +54,11 @@ export function useBalanceAdjustment(
   const ask = (input: string): void => {
     const account = detail.account;
     if (!account) return;
+    // An unreadable balance has no difference to book: the figure typed simply replaces it.
+    if (account.balanceUnreadable) {
+      void update(false, input);
+      return;
+    }
     const current = isCreditCard(account) ? (account.currentDebt ?? 0) : detail.amount;
     // The answer runs once the question has gone, so that an error dialog can take its place.
     void showConfirm({
@@ -73,6 +79,11 @@ export function useBalanceAdjustment(
         placeholder: '请输入新的金额',
         inputMode: 'decimal',
         filter: filterAdjustmentInput,
+        accept: (text) => {
+          if (amountRefusal(text, '', { signed: true }) !== MONEY_LIMIT_TEXT) return true;
+          Utils.showToast(MONEY_LIMIT_TEXT);
+          return false;
+        },
       }).then((text) => {
         if (text !== null) ask(text);
       });

@@ -76,17 +76,19 @@ export function AccountAmountField({
   text,
   error,
   onChanged,
+  placeholder = '输入金额',
 }: {
   text: string;
   error: string | null;
   onChanged: (text: string) => void;
+  placeholder?: string;
 }): ReactNode {
   return (
     <FormRow label="金额" error={error}>
       <RowInput
         label="金额"
         value={text}
-        placeholder="输入金额"
+        placeholder={placeholder}
         inputMode="decimal"
         onChange={(next) => {
           onChanged(filterSignedNumberText(next));

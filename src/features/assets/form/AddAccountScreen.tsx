@@ -11,6 +11,7 @@ import {
   planIconPick,
   validateAccountAmount,
   validateAccountName,
+  validateCardFigure,
   type AccountFormValues,
 } from '@/core/assets/account-form';
 import type { CurrencyModel } from '@/core/assets/currencies';
@@ -99,6 +100,9 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     latest.current = values;
   });
   const card = values.type === CREDIT_CARD_TYPE;
+  // A stored balance that is no amount starts the row empty: the figure typed replaces it.
+  const unreadablePlaceholder =
+    account?.balanceUnreadable === true ? { placeholder: '余额无法读取，请输入金额' } : {};
 
   const set = (changes: Partial<AccountFormValues>): void => {
     setValues((v) => ({ ...v, ...changes }));
@@ -204,6 +208,13 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
     const amountError = card ? null : validateAccountAmount(amountInput);
     setErrors({ name: nameError, amount: amountError });
     if (nameError !== null || amountError !== null) return;
+    const cardError = card
+      ? (validateCardFigure(limitInput) ?? validateCardFigure(debtInput))
+      : null;
+    if (cardError !== null) {
+      showError(cardError);
+      return;
+    }
 
     const saved: AccountFormValues = card
       ? {
@@ -304,6 +315,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
                 text={amountInput}
                 error={errors.amount}
                 onChanged={setAmountInput}
+                {...unreadablePlaceholder}
               />
             </>
           )}

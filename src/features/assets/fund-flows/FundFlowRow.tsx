@@ -2,8 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { FundFlow } from '@/core/models';
 import { Utils } from '@/state';
 import { cssColor, Pressable, useUiTheme } from '@/ui';
-import { flowAmountText, flowNoteText } from './fund-flow-texts';
-import { fixedText } from '@/lib/money';
+import { flowAmountText, flowFigureText, flowNoteText } from './fund-flow-texts';
 
 export interface FundFlowRowProps {
   flow: FundFlow;
@@ -45,7 +44,8 @@ function FundFlowRowView({ flow, onTap }: FundFlowRowProps): ReactNode {
         </span>
       </div>
       <div style={{ fontSize: 14, color: cssColor(theme.bodyMedium) }}>
-        变动前余额: {fixedText(flow.balanceBefore)} 变动后余额: {fixedText(flow.balanceAfter)}
+        变动前余额: {flowFigureText(flow.balanceBefore)} 变动后余额:{' '}
+        {flowFigureText(flow.balanceAfter)}
       </div>
       <div style={{ ...small, whiteSpace: 'pre' }} data-testid="fund-flow-note">
         {flowNoteText(flow)}

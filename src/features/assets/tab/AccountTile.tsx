@@ -75,7 +75,10 @@ export function AccountTile({
   const pages = usePagePresenter();
   const separator = settings.useThousandsSeparator;
   const card = isCreditCard(account);
-  const foreign = account.currency !== BASE_CURRENCY && exchangeRates.has(account.currency);
+  const foreign =
+    account.currency !== BASE_CURRENCY &&
+    exchangeRates.has(account.currency) &&
+    !account.balanceUnreadable;
   const yuan = useYuanValue(account.currency, accountValue(account), foreign);
   const payment = paymentDayInfo(account);
   const icon = { name: account.icon, iconPath: account.iconPath };

@@ -1,7 +1,8 @@
 import { settingsOutline } from 'ionicons/icons';
 import { useImperativeHandle, useState, type ReactNode } from 'react';
 import { discountFromInput, type InfoButtonId } from '@/core/entry/additional-info';
-import { filterAmountInput, fixedText } from '@/lib/money';
+import { amountRefusal, filterAmountInput, fixedText, MONEY_LIMIT_TEXT } from '@/lib/money';
+import { Utils } from '@/state';
 import { showPrompt, useUiTheme, type UiTheme } from '@/ui';
 import { useInfoButtonSettings } from '../info-settings/useInfoButtonSettings';
 import { INFO_BUTTON_LOOKS } from '../kit/info-buttons';
@@ -139,6 +140,11 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
       filter: (text) => {
         typed = filterAmountInput(text);
         return typed;
+      },
+      accept: (text) => {
+        if (amountRefusal(text, '') !== MONEY_LIMIT_TEXT) return true;
+        Utils.showToast(MONEY_LIMIT_TEXT);
+        return false;
       },
     }).then((answer) => {
       if (answer === null) return;

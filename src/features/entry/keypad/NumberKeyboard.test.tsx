@@ -94,6 +94,15 @@ describe('NumberKeyboard', () => {
     expect(shown()).toBe('5');
   });
 
+  it('refuses a sum beyond the money bound on an edited amount with a toast and no save', () => {
+    // An edit fills the keypad with the stored amount, which the keys alone could not type.
+    const saved = mount(vi.fn(), '999999999999');
+    press('reset', '+', '1', '确定');
+    expect(saved).not.toHaveBeenCalled();
+    expect(toastStore.current?.message).toBe('金额超出范围（最多12位整数）');
+    expect(shown()).toBe('1000000000000');
+  });
+
   it('clears the whole input on a long press of delete, without deleting once more', () => {
     vi.useFakeTimers();
     mount();

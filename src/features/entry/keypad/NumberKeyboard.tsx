@@ -2,7 +2,7 @@ import { backspaceOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppSettingsProvider, SYSTEM_COLORS, useReadProvider, Utils } from '@/state';
 import { cssColor, Glyph, useUiTheme, withOpacity, type UiColor } from '@/ui';
-import { NEGATIVE_AMOUNT_MESSAGE, pressKey, type KeypadKey } from './amount-expression';
+import { pressKey, type KeypadKey } from './amount-expression';
 
 export interface NumberKeyboardProps {
   /** The page's expression; the keypad takes it over whenever the page passes a different one. */
@@ -67,7 +67,7 @@ export function NumberKeyboard({
     const outcome = pressKey(latest.current, key);
     latest.current = outcome.input;
     onChanged(outcome.input);
-    if (outcome.negative) Utils.showToast(NEGATIVE_AMOUNT_MESSAGE);
+    if (outcome.refusal !== null) Utils.showToast(outcome.refusal);
     if (outcome.action === 'done') onDone();
     if (outcome.action === 'again') onAgain();
   };

@@ -9,7 +9,7 @@ import {
 
 /** Types the keys one after another from an input; the outcome of the last key. */
 function type(keys: readonly KeypadKey[], from = ''): KeyOutcome {
-  let outcome: KeyOutcome = { input: from, action: null, negative: false };
+  let outcome: KeyOutcome = { input: from, action: null, refusal: null };
   for (const key of keys) outcome = pressKey(outcome.input, key);
   return outcome;
 }
@@ -75,26 +75,48 @@ describe('keypad input', () => {
 
 describe('save keys', () => {
   it.each(['done', 'again'] as const)('%s evaluates first, then asks to save', (key) => {
-    expect(pressKey('10-2.5', key)).toEqual({ input: '7.5', action: key, negative: false });
+    expect(pressKey('10-2.5', key)).toEqual({ input: '7.5', action: key, refusal: null });
     expect(pressKey('15.000+0', key).input).toBe('15');
     expect(pressKey('12+', key).input).toBe('12');
   });
 
   it('on an empty input they only ask to save', () => {
-    expect(pressKey('', 'done')).toEqual({ input: '', action: 'done', negative: false });
+    expect(pressKey('', 'done')).toEqual({ input: '', action: 'done', refusal: null });
   });
 
   it.each(['5-10', '0.5-0.75', '-5+3'])('a sum below zero (%s) is refused', (input) => {
     const outcome = pressKey(input, 'done');
     expect(outcome.action).toBeNull();
-    expect(outcome.negative).toBe(true);
+    expect(outcome.refusal).toBe('金额不能为负数');
+  });
+
+  // An edit fills the keypad with the stored amount, of up to twelve integer digits.
+  it.each([
+    ['999999999999+1', '1000000000000'],
+    ['999999999999.99+999999999+999999999', '1001999999997.99'],
+  ])('a sum beyond the money bound (%s) is refused', (input, shown) => {
+    for (const key of ['done', 'again'] as const) {
+      expect(pressKey(input, key)).toEqual({
+        input: shown,
+        action: null,
+        refusal: '金额超出范围（最多12位整数）',
+      });
+    }
+  });
+
+  it('a sum just within the bound goes through', () => {
+    expect(pressKey('999999999998+1', 'done')).toEqual({
+      input: '999999999999',
+      action: 'done',
+      refusal: null,
+    });
   });
 
   it('a sum of exactly zero is not negative, and never reads -0', () => {
     expect(pressKey('0.3-0.1-0.2', 'again')).toEqual({
       input: '0',
       action: 'again',
-      negative: false,
+      refusal: null,
     });
   });
 });

@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { parseAmount, trimmedText } from '@/lib/money';
+import { amountRefusal, MONEY_LIMIT_TEXT, parseAmount, trimmedText } from '@/lib/money';
 
 /** The keys of the calculator keypad; "delete", "again" and "done" are identifiers, not labels. */
 export type KeypadKey =
@@ -104,31 +104,39 @@ export function evaluateExpression(expression: string): string {
 export interface KeyOutcome {
   input: string;
   action: 'done' | 'again' | null;
-  /** The save key was refused: the sum came out below zero. */
-  negative: boolean;
+  /**
+   * Why the save key was refused, to show: the sum came out below zero, or beyond the money
+   * bound (a stored amount of twelve digits plus more typed); null when nothing was refused.
+   */
+  refusal: string | null;
 }
 
 /** Applies one key to the input (the keypad's whole key handling but the haptic tick). */
 export function pressKey(input: string, key: KeypadKey): KeyOutcome {
   switch (key) {
     case 'delete':
-      return { input: input.slice(0, -1), action: null, negative: false };
+      return { input: input.slice(0, -1), action: null, refusal: null };
     case '=':
       return {
         input: input === '' ? '' : evaluateExpression(input),
         action: null,
-        negative: false,
+        refusal: null,
       };
     case 'done':
     case 'again': {
-      if (input === '') return { input, action: key, negative: false };
+      if (input === '') return { input, action: key, refusal: null };
       const result = evaluateExpression(input);
+      if (amountRefusal(result, '', { signed: true }) === MONEY_LIMIT_TEXT) {
+        return { input: result, action: null, refusal: MONEY_LIMIT_TEXT };
+      }
       const value = parseAmount(result, { signed: true });
-      if (value !== null && value < 0) return { input: result, action: null, negative: true };
-      return { input: result, action: key, negative: false };
+      if (value !== null && value < 0) {
+        return { input: result, action: null, refusal: NEGATIVE_AMOUNT_MESSAGE };
+      }
+      return { input: result, action: key, refusal: null };
     }
     default:
-      return { input: appendKey(input, key), action: null, negative: false };
+      return { input: appendKey(input, key), action: null, refusal: null };
   }
 }
 

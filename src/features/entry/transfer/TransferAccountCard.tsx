@@ -1,5 +1,6 @@
 import { cardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { UNREADABLE_BALANCE_TEXT } from '@/core/assets/account-texts';
 import { CURRENCIES } from '@/core/assets/currencies';
 import type { Account } from '@/core/models';
 import { fixedText } from '@/lib/money';
@@ -8,6 +9,7 @@ import { ROW_BOX } from '../kit/row-box';
 
 /** "¥1234.50": the account's currency symbol and its balance, two decimals, no grouping. */
 export function cardBalanceText(account: Account): string {
+  if (account.balanceUnreadable) return UNREADABLE_BALANCE_TEXT;
   const symbol = CURRENCIES.find((c) => c.code === account.currency)?.symbol ?? '¥';
   return `${symbol}${fixedText(account.amount)}`;
 }

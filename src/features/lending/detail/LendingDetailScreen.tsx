@@ -23,7 +23,7 @@ import {
 import type { Account, LendingAddition, LendingRecord, LendingRepayment } from '@/core/models';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
-import { moneyAtLeast, parseAmount } from '@/lib/money';
+import { amountRefusal, moneyAtLeast, parseAmount } from '@/lib/money';
 import { Utils } from '@/state';
 import {
   AppIconButton,
@@ -264,7 +264,9 @@ export function LendingDetailScreen({
     }
     const value = parseAmount(amount);
     if (value === null || value <= 0) {
-      Utils.showToast(LENDING_MESSAGES.invalidAmount);
+      Utils.showToast(
+        amountRefusal(amount, LENDING_MESSAGES.invalidAmount) ?? LENDING_MESSAGES.invalidAmount,
+      );
       return;
     }
     const { kind, entry } = sheet;

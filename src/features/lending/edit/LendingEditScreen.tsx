@@ -27,7 +27,7 @@ import { openBookManagementScreen } from '@/features/books';
 import { DatePickerSheet, useAccountPicker, useBookWheel, useNoDataOffer } from '@/features/entry';
 import { formatDate } from '@/lib/date-text';
 import { log, logError } from '@/lib/log';
-import { fixedText, parseAmount } from '@/lib/money';
+import { amountRefusal, fixedText, parseAmount } from '@/lib/money';
 import { BookProvider, useReadProvider, Utils } from '@/state';
 import {
   AppPage,
@@ -298,7 +298,9 @@ export function LendingEditScreen({
     }
     const value = parseAmount(amount);
     if (value === null || value <= 0) {
-      Utils.showToast(LENDING_MESSAGES.invalidAmount);
+      Utils.showToast(
+        amountRefusal(amount, LENDING_MESSAGES.invalidAmount) ?? LENDING_MESSAGES.invalidAmount,
+      );
       return;
     }
     saving.current = true;

@@ -6,6 +6,7 @@ import { errorText } from '@/core/errors';
 import { saveMoneyTypeLabel, SaveMoneyType, type SaveMoneyPlan } from '@/core/models';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import { Utils } from '@/state';
 import {
   AppHeader,
@@ -146,7 +147,8 @@ export function SaveMoneyCreateScreen({ type, plan, onSaved }: SaveMoneyCreateSc
   const collect = (): SaveMoneyPlan | null => {
     const result = collectFormData(type, values, editing?.id ?? null);
     if (result.ok) return result.plan;
-    if ('outOfRange' in result) Utils.showToast(INVALID_NUMBER_TOAST);
+    if ('tooLarge' in result) Utils.showToast(MONEY_LIMIT_TEXT);
+    else if ('outOfRange' in result) Utils.showToast(INVALID_NUMBER_TOAST);
     else void showAlert({ title: '提示', message: validationMessage(result.missing) });
     return null;
   };

@@ -81,10 +81,19 @@ describe('savings plan form', () => {
     ['-5', '0', { ok: false, outOfRange: true }],
     ['100', '-1', { ok: false, outOfRange: true }],
     ['100', '-', { ok: false, missing: [] }],
+    ['1000000000000', '0', { ok: false, tooLarge: true }],
+    ['100', '99999999999999999999', { ok: false, tooLarge: true }],
   ])('refuses amount %s with initial %s', (amount, initialAmount, expected) => {
     expect(collectFormData(SaveMoneyType.months12, filled({ amount, initialAmount }))).toEqual(
       expected,
     );
+  });
+
+  it('refuses a weekly rise whose payments grow beyond the money bound', () => {
+    const weeks = (increment: string) =>
+      collectFormData(SaveMoneyType.weeks52, filled({ increment, initialAmount: '0' }));
+    expect(weeks('100000000000')).toEqual({ ok: false, tooLarge: true });
+    expect(weeks('10').ok).toBe(true);
   });
 
   it('keeps the end on or after the start whichever date is picked', () => {

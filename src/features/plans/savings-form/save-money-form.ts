@@ -1,6 +1,12 @@
 import { SaveMoneyPlan, SaveMoneyType, SavePeriodType } from '@/core/models';
 import { log } from '@/lib/log';
-import { parseAmount, plainNumberText } from '@/lib/money';
+import {
+  amountRefusal,
+  isMoneyInBounds,
+  MONEY_LIMIT_TEXT,
+  parseAmount,
+  plainNumberText,
+} from '@/lib/money';
 
 /** The form's texts and dates, as the user sees them. */
 export interface SaveMoneyFormValues {
@@ -70,7 +76,9 @@ export type CollectResult =
   /** Lines of the "提示" dialog: empty when every field is filled but a number does not read. */
   | { ok: false; missing: readonly string[] }
   /** A number out of range: the toast. */
-  | { ok: false; outOfRange: true };
+  | { ok: false; outOfRange: true }
+  /** An amount, or a payment or the total of its schedule, beyond the money bound. */
+  | { ok: false; tooLarge: true };
 
 export const INVALID_NUMBER_TOAST = '请输入有效的正数';
 
@@ -103,28 +111,34 @@ export function collectFormData(
     return { ok: false, missing };
   const isWeeks = type === SaveMoneyType.weeks52;
   // Signed, so that a negative amount is refused as out of range rather than as no number.
+  const plannedText = isWeeks ? v.increment : v.amount;
   const initialAmount = parseAmount(v.initialAmount, { signed: true });
-  const planned = parseAmount(isWeeks ? v.increment : v.amount, { signed: true });
+  const planned = parseAmount(plannedText, { signed: true });
+  const tooLarge = (text: string): boolean =>
+    amountRefusal(text, '', { signed: true }) === MONEY_LIMIT_TEXT;
+  if (tooLarge(v.initialAmount) || tooLarge(plannedText)) return { ok: false, tooLarge: true };
   if (initialAmount === null || planned === null) {
     log('Error creating SaveMoneyPlan: ', 'not a number');
     return { ok: false, missing: [] };
   }
   if (initialAmount < 0 || planned <= 0) return { ok: false, outOfRange: true };
   const period = /^\d+$/.test(v.period.trim()) ? Number(v.period.trim()) : null;
-  return {
-    ok: true,
-    plan: new SaveMoneyPlan({
-      id,
-      name: v.name,
-      type,
-      amount: isWeeks ? 0 : planned,
-      increment: isWeeks ? planned : null,
-      initialAmount,
-      startDate: v.startDate,
-      endDate: v.endDate,
-      period,
-    }),
-  };
+  const plan = new SaveMoneyPlan({
+    id,
+    name: v.name,
+    type,
+    amount: isWeeks ? 0 : planned,
+    increment: isWeeks ? planned : null,
+    initialAmount,
+    startDate: v.startDate,
+    endDate: v.endDate,
+    period,
+  });
+  // A weekly rise of a large amount grows each payment and the plan's total past the bound.
+  const payments = plan.generateDetails().map((item) => item.amount);
+  const total = payments.reduce((sum, x) => sum + x, initialAmount);
+  if (![...payments, total].every(isMoneyInBounds)) return { ok: false, tooLarge: true };
+  return { ok: true, plan };
 }
 
 /** The body of the "提示" dialog. */

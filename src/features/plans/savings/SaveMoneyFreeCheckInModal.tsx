@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { Account } from '@/core/models';
-import { parseAmount } from '@/lib/money';
+import { amountRefusal, parseAmount } from '@/lib/money';
 import {
   AppHeader,
   AppSheet,
@@ -35,7 +35,8 @@ export function checkFreeDeposit(
   to: Account | null,
 ): number | string {
   const value = parseAmount(amountText);
-  if (value === null || value <= 0) return '请输入有效的金额';
+  const invalid = '请输入有效的金额';
+  if (value === null || value <= 0) return amountRefusal(amountText, invalid) ?? invalid;
   if (from !== null && to === null) return '如果选择了转出账户，请同时选择转入账户';
   return value;
 }
