@@ -49,6 +49,21 @@ test.describe('ledger home', () => {
   });
 });
 
+test('editing a record opens the keypad on its amount with two decimals', async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  await ledger.addButton.click();
+  await ledger.entry.pickCategory('餐饮');
+  await ledger.entry.typeKeys(['1', '2', '.', '5']);
+  await ledger.entry.done();
+  await expect(ledger.entry.keypad).toBeHidden();
+
+  await ledger.section('今天').getByTestId('transaction-item').click();
+  await ledger.detailAction('编辑').click();
+  await expect(ledger.entry.keypad).toBeVisible();
+  await expect(ledger.entry.amount).toHaveText('12.50');
+});
+
 test('a month of many records keeps only the rows near the screen drawn, to its end', async ({
   page,
 }) => {
