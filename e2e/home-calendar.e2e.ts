@@ -31,6 +31,9 @@ test('the calendar labels, tints and opens days; a long press records on that da
   await expect(eighth).toContainText('-25.00');
   await expect(eighth).toContainText('+100.00');
   await expect(eighth).not.toContainText('105');
+  // A cell's name says what it shows.
+  await expect(eighth).toHaveAccessibleName('2026年10月08日 支出 25.00 收入 100.00');
+  await expect(calendar.day('2026年10月01日')).toHaveAccessibleName('2026年10月01日 国庆节');
 
   await page.screenshot({ path: 'test-results/calendar.png' });
   await eighth.click();
