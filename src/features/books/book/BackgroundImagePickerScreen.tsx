@@ -118,6 +118,7 @@ function PictureProgress({ percent }: { percent: number | null }): ReactNode {
 
 function PhotoCell({ photo, onPick }: { photo: UnsplashPhoto; onPick: () => void }): ReactNode {
   const picture = usePicture(photo.regularUrl);
+  const [broken, setBroken] = useState(false);
   return (
     <Pressable
       as="div"
@@ -136,6 +137,18 @@ function PhotoCell({ photo, onPick }: { photo: UnsplashPhoto; onPick: () => void
           src={picture.src}
           alt=""
           data-photo-url={photo.regularUrl}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {picture.status === 'failed' && !broken && (
+        // A host that refuses a read from script may still serve the picture itself.
+        <img
+          src={photo.regularUrl}
+          alt=""
+          data-photo-url={photo.regularUrl}
+          onError={() => {
+            setBroken(true);
+          }}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
