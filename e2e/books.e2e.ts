@@ -91,8 +91,19 @@ test.describe('books', () => {
     await expect(books.row('宝宝账本')).toContainText('记录宝宝生活');
 
     await books.edit('宝宝账本');
+    // Each cell shows the share of its picture received so far.
+    photos.holdPictures();
     await books.openPhotos();
     expect(photos.requests[0]).toMatchObject({ query: 'nature', count: '10' });
+    const first = books.photos.getByRole('listitem').first();
+    await expect(first.getByRole('progressbar', { name: '图片加载进度' })).toHaveAttribute(
+      'aria-valuenow',
+      '50',
+    );
+    await expect(first.locator('img')).toHaveCount(0);
+    photos.releasePictures();
+    await expect(books.photos.getByRole('progressbar')).toHaveCount(0);
+    await expect(books.photos.locator('img')).toHaveCount(10);
     // A tab left while its photos are on their way never shows them in the next tab.
     photos.delay(600);
     await books.photoTab('建筑');

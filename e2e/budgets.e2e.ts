@@ -45,3 +45,38 @@ test('a month budget overspent by an expense, its records, and its delete', asyn
   await expect(page.getByText('还没有设置任何预算')).toBeVisible();
   await expect(budgets.card('餐饮')).toBeHidden();
 });
+
+test('the budget screen opens with its refresh spinner; from the home card its back returns', async ({
+  page,
+}) => {
+  const budgets = new BudgetPage(page);
+  await budgets.install();
+  // Whatever the machine's speed, the spinner's coming and going is recorded.
+  await page.evaluate(() => {
+    const seen = { shown: false };
+    (window as unknown as { refreshSpinner: typeof seen }).refreshSpinner = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="刷新中"]')) seen.shown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await budgets.shell.tab('预算').click();
+  await expect(page.locator('ion-title').filter({ hasText: '预算管理' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { refreshSpinner: { shown: boolean } }).refreshSpinner.shown,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByRole('status', { name: '刷新中' })).toBeHidden();
+
+  await budgets.shell.tab('账单').click();
+  await page
+    .getByRole('region', { name: '预算' })
+    .getByRole('button', { name: '预算', exact: true })
+    .click();
+  const screen = await budgets.shell.pushedPage('预算管理');
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen).toBeHidden();
+  await expect(page.getByRole('region', { name: '预算' })).toContainText('尚未设置预算');
+});

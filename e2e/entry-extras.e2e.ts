@@ -36,7 +36,7 @@ test.describe('the expense page info row', () => {
 
     await entry.infoButton('标签').click();
     await expect(extras.tagSheet.getByText('暂无标签组')).toBeVisible();
-    await extras.addTagInNewGroup('餐食', '午饭');
+    await extras.addTagInNewGroup('餐食', '午饭', '蓝色');
     await extras.chooseTags(['午饭']);
     await expect(entry.infoButton('已选 1 个标签')).toBeVisible();
     await entry.done();
@@ -49,8 +49,10 @@ test.describe('the expense page info row', () => {
     const [record] = await entry.query(
       'SELECT amount, original_amount, discount, tag_ids FROM transactions',
     );
-    const [tag] = await entry.query("SELECT id FROM tags WHERE name = '午饭'");
+    const [tag] = await entry.query("SELECT id, color FROM tags WHERE name = '午饭'");
     expect(record).toMatchObject({ amount: 10, original_amount: 12, discount: 2 });
+    // The swatch named 蓝色 is the palette's blue.
+    expect(Number(tag?.color) >>> 0).toBe(0xff2196f3);
     expect(String(record?.tag_ids)).toContain(String(tag?.id));
   });
 });

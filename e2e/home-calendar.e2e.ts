@@ -31,6 +31,9 @@ test('the calendar labels, tints and opens days; a long press records on that da
   await expect(eighth).toContainText('-25.00');
   await expect(eighth).toContainText('+100.00');
   await expect(eighth).not.toContainText('105');
+  // A cell's name says what it shows.
+  await expect(eighth).toHaveAccessibleName('2026年10月08日 支出 25.00 收入 100.00');
+  await expect(calendar.day('2026年10月01日')).toHaveAccessibleName('2026年10月01日 国庆节');
 
   await page.screenshot({ path: 'test-results/calendar.png' });
   await eighth.click();
@@ -120,4 +123,39 @@ test('year view: the month grid, its year arrows, a picked month and back to tod
   await expect(selected).toHaveText('5月');
   await calendar.root.getByRole('button', { name: '回到今天' }).click();
   await expect(calendar.root).toContainText('2026年 10月');
+});
+
+test('year view: a month tapped in the grid moves the summary card to that month', async ({
+  page,
+}) => {
+  const ledger = new LedgerPage(page);
+  const calendar = new HomeCalendar(page);
+  await ledger.open();
+  const book = await ledger.shell.currentBookId();
+  for (const [date, amount] of [
+    ['2026-03-08T12:00:00.000', 30],
+    ['2026-10-08T12:00:00.000', 25],
+  ] as const) {
+    await ledger.shell.execute(
+      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+       VALUES (?, ?, ?, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '测试')`,
+      [book, date, amount],
+    );
+  }
+  await ledger.shell.execute(
+    "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
+  );
+  await page.reload();
+  await ledger.shell.refuseRating();
+  const summary = page.getByRole('region', { name: '概览视图' });
+  // The year is listed; the card sums the viewed month of it.
+  await expect(ledger.rows).toHaveCount(2);
+  await expect(summary).toContainText('共 1 笔交易');
+  await expect(summary).toContainText('¥25');
+  await calendar.root.getByRole('button', { name: '3月', exact: true }).click();
+  await expect(summary).toContainText('¥30');
+  await expect(summary).toContainText('共 1 笔交易');
+  await calendar.root.getByRole('button', { name: '5月', exact: true }).click();
+  await expect(summary).toContainText('共 0 笔交易');
 });

@@ -63,3 +63,28 @@ test('a chosen quick-record chip opens entry on its category; the summary counts
   await expect(summary).toContainText('¥12');
   await expect(home.ledger.section('今天')).toContainText('支出 12.00');
 });
+
+test('a module switched off fades out over 300 ms before it goes', async ({ page }) => {
+  const home = new HomeModulesPage(page);
+  await home.ledger.open();
+  await expect(page.locator('[data-module="chart"]')).toHaveCount(1);
+  // Whatever the machine's speed, what the module did on its way out is recorded.
+  await page.evaluate(() => {
+    const seen: { fade: string | null } = { fade: null };
+    (window as unknown as { moduleFade: typeof seen }).moduleFade = seen;
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-module="chart"].home-module-out');
+      if (el && seen.fade === null) {
+        const style = getComputedStyle(el);
+        seen.fade = `${style.animationName} ${style.animationDuration}`;
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await home.toggle('图表视图').click();
+  await expect(page.locator('[data-module="chart"]')).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { moduleFade: { fade: string | null } }).moduleFade.fade,
+    ),
+  ).toBe('home-module-out 0.3s');
+});

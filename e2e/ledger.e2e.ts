@@ -49,6 +49,47 @@ test.describe('ledger home', () => {
   });
 });
 
+test('editing a record opens the keypad on its amount with two decimals', async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  await ledger.addButton.click();
+  await ledger.entry.pickCategory('餐饮');
+  await ledger.entry.typeKeys(['1', '2', '.', '5']);
+  await ledger.entry.done();
+  await expect(ledger.entry.keypad).toBeHidden();
+
+  await ledger.section('今天').getByTestId('transaction-item').click();
+  await ledger.detailAction('编辑').click();
+  await expect(ledger.entry.keypad).toBeVisible();
+  await expect(ledger.entry.amount).toHaveText('12.50');
+});
+
+test("past midnight the day cards' titles move on without a reload", async ({ page }) => {
+  // The clock runs from two minutes before midnight, as if the app had been left open.
+  await page.clock.install({ time: new Date('2026-12-16T23:58:00+08:00') });
+  const ledger = new LedgerPage(page);
+  await ledger.open();
+  const book = await ledger.shell.currentBookId();
+  for (const [date, amount] of [
+    ['2026-12-16T12:00:00.000', 16],
+    ['2026-12-15T12:00:00.000', 15],
+  ] as const) {
+    await ledger.shell.execute(
+      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+       VALUES (?, ?, ?, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '测试')`,
+      [book, date, amount],
+    );
+  }
+  await expect(ledger.section('今天')).toContainText('支出 16.00');
+  await expect(ledger.section('12月15日 昨天')).toContainText('支出 15.00');
+
+  await page.clock.fastForward('03:00');
+  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
+  await expect(ledger.section('12月15日 前天')).toContainText('支出 15.00');
+  await expect(ledger.section('今天')).toHaveCount(0);
+});
+
 test('a month of many records keeps only the rows near the screen drawn, to its end', async ({
   page,
 }) => {

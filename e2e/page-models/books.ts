@@ -59,7 +59,7 @@ export class BooksPage {
   async photoUrls(): Promise<string[]> {
     return this.photos
       .locator('img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.photoUrl ?? ''));
   }
 
   async pickFirstPhoto(): Promise<void> {

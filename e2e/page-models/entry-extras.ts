@@ -33,7 +33,8 @@ export class EntryExtras {
   }
 
   /** From the tag sheet: tag management, a new group holding one new tag, and back. */
-  async addTagInNewGroup(group: string, tag: string): Promise<void> {
+  /** A new group with one tag, of the palette colour named `colour` when given. */
+  async addTagInNewGroup(group: string, tag: string, colour?: string): Promise<void> {
     await this.tagSheet.getByRole('button', { name: '标签管理' }).click();
     const management = await this.entry.shell.pushedPage('标签管理');
     await expect(management.getByText('暂无标签组')).toBeVisible();
@@ -42,6 +43,13 @@ export class EntryExtras {
     await management.getByRole('button', { name: `新增标签到 ${group}` }).click();
     const dialog = this.page.getByRole('alertdialog', { name: '添加标签' });
     await dialog.getByRole('textbox', { name: '标签名称' }).fill(tag);
+    if (colour !== undefined) {
+      const swatch = dialog
+        .getByRole('radiogroup', { name: '标签颜色' })
+        .getByRole('button', { name: colour, exact: true });
+      await swatch.click();
+      await expect(swatch).toHaveAttribute('aria-pressed', 'true');
+    }
     await dialog.getByRole('button', { name: '添加' }).click();
     await expect(
       management.getByRole('button', { name: `编辑标签 ${tag}`, exact: true }),

@@ -13,8 +13,9 @@ export class HomeCalendar {
   }
 
   /** A day cell by its date, "2026年10月01日". */
+  /** A day cell by its date ("2026年10月08日"); its name goes on with its amounts or label. */
   day(title: string): Locator {
-    return this.root.getByRole('button', { name: title, exact: true });
+    return this.root.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
   }
 
   /** A figure of the day sheet: "收入", "支出", "结余". */

@@ -30,7 +30,7 @@ describe('AppSettingsProvider load', () => {
   it('starts a fresh installation with the fixed tabs and the switches at their defaults', async () => {
     const s = await loaded();
     expect(labels(s.visibleNavItems)).toEqual(['账单', '资产', '更多']);
-    expect(labels(s.unaddedOptionalNavItems)).toEqual(['预算', '储蓄', '统计', 'AI记账']);
+    expect(labels(s.unaddedOptionalNavItems)).toEqual(['AI记账', '预算', '储蓄', '统计']);
     expect(s).toMatchObject({
       isSettingsLoaded: true,
       enableBackgroundBlur: false,

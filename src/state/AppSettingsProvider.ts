@@ -139,15 +139,13 @@ export class AppSettingsProvider extends ChangeNotifier {
       ? order.filter((label): label is string => typeof label === 'string')
       : [...this.navOrder];
 
-    // Nothing stored yet: the default items in their order.
-    const items: NavItem[] = Array.isArray(stored) ? [] : [...this.optionalNavItems];
-    if (Array.isArray(stored)) {
-      for (const entry of stored) {
-        try {
-          items.push(NavItem.fromJson(entry));
-        } catch (e) {
-          log('忽略无法读取的导航项: ', e);
-        }
+    // Nothing stored yet gives the assistant first, then the other items in their order.
+    const items: NavItem[] = [];
+    for (const entry of Array.isArray(stored) ? stored : []) {
+      try {
+        items.push(NavItem.fromJson(entry));
+      } catch (e) {
+        log('忽略无法读取的导航项: ', e);
       }
     }
     if (!items.some((item) => item.label === NAV_LABELS.assistant)) {

@@ -19,6 +19,9 @@ export interface PhotoServiceServer {
   failWith(status: number | null): void;
   /** Holds each answer for this long (ms), to let a test act while a load runs. */
   delay(ms: number): void;
+  /** Pictures send their first half and wait for `releasePictures` before the rest. */
+  holdPictures(): void;
+  releasePictures(): void;
   /** The URL of the picture of photo `id`. */
   imageUrl(id: string): string;
   close(): Promise<void>;
@@ -40,6 +43,7 @@ export async function startPhotoServiceServer(
   let failure: number | null = null;
   let delayMs = 0;
   let served = 0;
+  let held: (() => void)[] | null = null;
   let baseUrl = '';
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -56,7 +60,15 @@ export async function startPhotoServiceServer(
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const image = /^\/images\/([\w-]+)\.svg$/.exec(url.pathname);
     if (req.method === 'GET' && image?.[1]) {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(picture(image[1]));
+      const bytes = picture(image[1]);
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': bytes.length });
+      if (held === null) {
+        res.end(bytes);
+        return;
+      }
+      const half = Math.floor(bytes.length / 2);
+      res.write(bytes.subarray(0, half));
+      held.push(() => res.end(bytes.subarray(half)));
       return;
     }
     if (req.method !== 'GET' || url.pathname !== '/photos/random') {
@@ -110,6 +122,14 @@ export async function startPhotoServiceServer(
     },
     delay(ms) {
       delayMs = ms;
+    },
+    holdPictures() {
+      held ??= [];
+    },
+    releasePictures() {
+      const waiting = held ?? [];
+      held = null;
+      for (const finish of waiting) finish();
     },
     imageUrl: (id) => `${baseUrl}/images/${id}.svg`,
     close: () =>

@@ -182,15 +182,31 @@ describe('setting and deleting budgets', () => {
     expect([await stored('餐饮', 'month'), await stored('早餐', 'month')]).toEqual([200, 200]);
   });
 
-  it('leaves the parent as typed when a sub-category budget goes', async () => {
+  it('sets the parent to the remaining sub-categories when one goes, and keeps it at the last', async () => {
     await put('餐饮', 'month', 1000);
     await put('早餐', 'month', 200);
     await put('午餐', 'month', 300);
+    await put('早餐', 'week', 80);
+    await put('餐饮', 'week', 500);
     await deleteBudget(helper, bookId, await category('早餐'), 'month');
     expect([await stored('餐饮', 'month'), await stored('早餐', 'month')]).toEqual([
-      1000,
+      300,
       undefined,
     ]);
+    // Other periods are untouched.
+    expect([await stored('餐饮', 'week'), await stored('早餐', 'week')]).toEqual([500, 80]);
+    await deleteBudget(helper, bookId, await category('午餐'), 'month');
+    expect([await stored('餐饮', 'month'), await stored('午餐', 'month')]).toEqual([
+      300,
+      undefined,
+    ]);
+  });
+
+  it('gives a parent without a row of its own the remaining sum', async () => {
+    await put('早餐', 'month', 200);
+    await put('夜宵', 'month', 150);
+    await deleteBudget(helper, bookId, await category('早餐'), 'month');
+    expect(await stored('餐饮', 'month')).toBe(150);
   });
 
   it("takes a top-level category's sub-category budgets of that period only", async () => {

@@ -127,8 +127,9 @@ export async function setBudget(
 
 /**
  * Deletes a category's budget of one period; a top-level category takes its sub-categories'
- * budgets of that period with it. A sub-category's parent keeps the amount the user gave it: its
- * effective amount already follows the remaining sub-categories. The total is never deleted here.
+ * budgets of that period with it. A sub-category's parent becomes the sum of the remaining
+ * sub-categories' budgets, so the freed amount leaves the parent too; with none left it keeps its
+ * amount. The total is never deleted here.
  */
 export async function deleteBudget(
   helper: RecordStore,
@@ -139,12 +140,24 @@ export async function deleteBudget(
   const id = category.id;
   if (id === null) return false;
   await helper.transaction(async (txn) => {
-    if (category.parentId === null) {
+    const parentId = category.parentId;
+    if (parentId === null) {
       for (const c of await txn.getExpenseCategories(bookId)) {
         if (c.parentId === id) await txn.deleteBudget(bookId, c.id, period);
       }
+      await txn.deleteBudget(bookId, id, period);
+      return;
     }
     await txn.deleteBudget(bookId, id, period);
+    const categories = await txn.getExpenseCategories(bookId);
+    const rows = await txn.getBudgets(bookId);
+    let siblings = 0;
+    for (const c of categories) {
+      if (c.parentId === parentId && c.id !== null && c.id !== id) {
+        siblings += lastAmount(rows, c.id, period);
+      }
+    }
+    if (siblings > 0) await store(txn, bookId, parentId, period, siblings);
   });
   return true;
 }

@@ -20,13 +20,13 @@ describe('navigation settings', () => {
   it('adds a tab just before "更多" and gives it back to the addable list when removed', async () => {
     const s = await withStatistics();
     expect(s.visibleNavItems.map((i) => i.label)).toEqual(['账单', '资产', '统计', '更多']);
-    expect(s.unaddedOptionalNavItems.map((i) => i.label)).toEqual(['预算', '储蓄', 'AI记账']);
+    expect(s.unaddedOptionalNavItems.map((i) => i.label)).toEqual(['AI记账', '预算', '储蓄']);
     s.toggleOptionalNavItem('统计');
     expect(s.unaddedOptionalNavItems.map((i) => i.label)).toEqual([
+      'AI记账',
       '预算',
       '储蓄',
       '统计',
-      'AI记账',
     ]);
   });
 

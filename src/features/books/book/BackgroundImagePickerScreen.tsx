@@ -18,8 +18,10 @@ import {
 } from 'react';
 import { UnsplashService, type UnsplashPhoto } from '@/core/books/UnsplashService';
 import { errorText } from '@/core/errors';
+import { log } from '@/lib/log';
 import { Utils } from '@/state';
-import { AppBackIcon, cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
+import { AppBackIcon, cssColor, Glyph, Pressable, ProgressRing, useUiTheme } from '@/ui';
+import { readWithProgress, receivedShare } from './photo-download';
 
 const CATEGORIES = UnsplashService.categories;
 /** A further load starts when the grid is scrolled to within this of its end. */
@@ -31,8 +33,92 @@ interface Running {
   readonly controller: AbortController;
 }
 
+/** A picture's download gives up after this long; the cell then stays empty. */
+const PICTURE_TIMEOUT_MS = 30_000;
+
+type PictureLoad =
+  | { status: 'loading'; percent: number | null }
+  | { status: 'done'; src: string }
+  | { status: 'failed' };
+
+/** Downloads the picture itself, so that its cell can show the share of bytes received. */
+function usePicture(url: string): PictureLoad {
+  const [latest, setLatest] = useState<{ url: string; load: PictureLoad } | null>(null);
+  useEffect(() => {
+    const setLoad = (load: PictureLoad): void => {
+      setLatest({ url, load });
+    };
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    let shown: number | null | undefined;
+    const signal = AbortSignal.any([controller.signal, AbortSignal.timeout(PICTURE_TIMEOUT_MS)]);
+    fetch(url, { signal })
+      .then((response) =>
+        readWithProgress(response, (progress) => {
+          const share = receivedShare(progress);
+          const percent = share === null ? null : Math.floor(share * 100);
+          // One draw per whole percent, not one per piece of the body.
+          if (percent === shown) return;
+          shown = percent;
+          setLoad({ status: 'loading', percent });
+        }),
+      )
+      .then(
+        (blob) => {
+          if (controller.signal.aborted) return;
+          objectUrl = URL.createObjectURL(blob);
+          setLoad({ status: 'done', src: objectUrl });
+        },
+        (e: unknown) => {
+          if (controller.signal.aborted) return;
+          log('背景图片加载失败: ', e);
+          setLoad({ status: 'failed' });
+        },
+      );
+    return () => {
+      controller.abort();
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return latest?.url === url ? latest.load : { status: 'loading', percent: null };
+}
+
+function PictureProgress({ percent }: { percent: number | null }): ReactNode {
+  const theme = useUiTheme();
+  return (
+    <span
+      role="progressbar"
+      aria-label="图片加载进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent ?? undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {percent === null ? (
+        <IonSpinner name="crescent" />
+      ) : (
+        <ProgressRing
+          radius={16}
+          lineWidth={3}
+          fraction={percent / 100}
+          color={cssColor(theme.primary)}
+          track="rgba(0, 0, 0, 0.12)"
+          label={`${String(percent)}%`}
+        />
+      )}
+    </span>
+  );
+}
+
 function PhotoCell({ photo, onPick }: { photo: UnsplashPhoto; onPick: () => void }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+  const picture = usePicture(photo.regularUrl);
+  const [broken, setBroken] = useState(false);
   return (
     <Pressable
       as="div"
@@ -46,30 +132,27 @@ function PhotoCell({ photo, onPick }: { photo: UnsplashPhoto; onPick: () => void
         background: '#eeeeee',
       }}
     >
-      <img
-        src={photo.regularUrl}
-        alt=""
-        onLoad={() => {
-          setLoaded(true);
-        }}
-        onError={() => {
-          setLoaded(true);
-        }}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-      {!loaded && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonSpinner name="crescent" />
-        </span>
+      {picture.status === 'done' && (
+        <img
+          src={picture.src}
+          alt=""
+          data-photo-url={photo.regularUrl}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
       )}
+      {picture.status === 'failed' && !broken && (
+        // A host that refuses a read from script may still serve the picture itself.
+        <img
+          src={photo.regularUrl}
+          alt=""
+          data-photo-url={photo.regularUrl}
+          onError={() => {
+            setBroken(true);
+          }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {picture.status === 'loading' && <PictureProgress percent={picture.percent} />}
       <span
         style={{
           position: 'absolute',

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, chevronForward, pieChartOutline } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   BUDGET_PERIOD_TITLES,
   budgetPeriodText,
@@ -27,6 +27,7 @@ import { Category } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { Utils } from '@/state/Utils';
+import { afterPaint } from '@/ui/after-paint';
 import {
   AppBackIcon,
   AppIconButton,
@@ -35,8 +36,10 @@ import {
   AppTabBar,
   cssColor,
   Glyph,
+  RouteCloseProvider,
   showPrompt,
   useUiTheme,
+  type PopPage,
 } from '@/ui';
 import { showAddBudgetSheet } from './AddBudgetSheet';
 import { BudgetCategoryGroup } from './BudgetCategoryGroup';
@@ -49,7 +52,12 @@ export interface BudgetManagementScreenProps {
   /** "year", "month", "week" or "day"; anything else (or none) opens 全部. */
   initialPeriod?: string | null;
   showBackButton: boolean;
+  /** The pushed page's close: its back hands `true` to the opener. */
+  pop?: PopPage<true>;
 }
+
+/** How long a refresh's spinner stays, however quick the reload. */
+const REFRESH_SPINNER_MS = 300;
 
 const TAB_ITEMS = Object.values(BUDGET_PERIOD_TITLES).map((label) => ({ label }));
 
@@ -126,9 +134,25 @@ export function BudgetManagementScreen({
   bookId,
   initialPeriod,
   showBackButton,
+  pop,
 }: BudgetManagementScreenProps): ReactNode {
   const theme = useUiTheme();
   const screen = useBudgetScreen(bookId, initialPeriod);
+  // Ionic's refresher cannot be started from code, so the opening refresh draws its own spinner.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The figures' first load is already under way: the opening refresh is that load.
+    const cancel = afterPaint(() => {
+      timer = setTimeout(() => {
+        setOpening(false);
+      }, REFRESH_SPINNER_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, []);
   const { provider, period } = screen;
   const title = BUDGET_PERIOD_TITLES[period];
   const live = useRef(true);
@@ -296,7 +320,7 @@ export function BudgetManagementScreen({
   }
 
   const bg = cssColor(theme.background);
-  return (
+  const page = (
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
@@ -332,6 +356,15 @@ export function BudgetManagementScreen({
         >
           <IonRefresherContent />
         </IonRefresher>
+        {opening && (
+          <div
+            role="status"
+            aria-label="刷新中"
+            style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 0' }}
+          >
+            <IonSpinner />
+          </div>
+        )}
         <div style={{ padding: 16 }}>{body}</div>
         <div
           slot="fixed"
@@ -353,5 +386,15 @@ export function BudgetManagementScreen({
         </div>
       </IonContent>
     </IonPage>
+  );
+  if (!pop) return page;
+  return (
+    <RouteCloseProvider
+      close={() => {
+        pop(true);
+      }}
+    >
+      {page}
+    </RouteCloseProvider>
   );
 }

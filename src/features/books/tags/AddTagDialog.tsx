@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import type { Tag } from '@/core/models';
 import { AppAlert, argbToCss, dialogFieldStyle, Pressable, useUiTheme } from '@/ui';
-import { randomPaletteColor, sameColor, TAG_PALETTE } from './tag-palette';
+import { paletteColorName, randomPaletteColor, sameColor, TAG_PALETTE } from './tag-palette';
 
 export const TAG_NAME_MAX_LENGTH = 16;
 
@@ -66,12 +66,13 @@ function TagForm({
           gap: 10,
         }}
       >
-        {TAG_PALETTE.map((c) => {
+        {TAG_PALETTE.map((c, i) => {
           const chosen = sameColor(c, color);
           return (
             <Pressable
               key={c}
-              label={`颜色 ${argbToCss(c)}`}
+              label={paletteColorName(i)}
+              toggled={chosen}
               onPress={() => {
                 setColor(c);
               }}

@@ -1,25 +1,32 @@
-/** The colours a tag can take, as ARGB values, in the order the picker shows them. */
-export const TAG_PALETTE: readonly number[] = [
-  0xfff44336, // red
-  0xffe91e63, // pink
-  0xff9c27b0, // purple
-  0xff673ab7, // deep purple
-  0xff3f51b5, // indigo
-  0xff2196f3, // blue
-  0xff03a9f4, // light blue
-  0xff00bcd4, // cyan
-  0xff009688, // teal
-  0xff4caf50, // green
-  0xff8bc34a, // light green
-  0xffcddc39, // lime
-  0xffffeb3b, // yellow
-  0xffffc107, // amber
-  0xffff9800, // orange
-  0xffff5722, // deep orange
-  0xff795548, // brown
-  0xff9e9e9e, // grey
-  0xff607d8b, // blue grey
+/** The colours a tag can take (ARGB) with their names, in the order the picker shows them. */
+const PALETTE: readonly (readonly [number, string])[] = [
+  [0xfff44336, '红色'],
+  [0xffe91e63, '粉色'],
+  [0xff9c27b0, '紫色'],
+  [0xff673ab7, '深紫色'],
+  [0xff3f51b5, '靛蓝色'],
+  [0xff2196f3, '蓝色'],
+  [0xff03a9f4, '浅蓝色'],
+  [0xff00bcd4, '青色'],
+  [0xff009688, '蓝绿色'],
+  [0xff4caf50, '绿色'],
+  [0xff8bc34a, '浅绿色'],
+  [0xffcddc39, '青柠色'],
+  [0xffffeb3b, '黄色'],
+  [0xffffc107, '琥珀色'],
+  [0xffff9800, '橙色'],
+  [0xffff5722, '深橙色'],
+  [0xff795548, '棕色'],
+  [0xff9e9e9e, '灰色'],
+  [0xff607d8b, '蓝灰色'],
 ];
+
+export const TAG_PALETTE: readonly number[] = PALETTE.map(([argb]) => argb);
+
+/** The name of the palette's colour at `index` as the picker says it, else its number. */
+export function paletteColorName(index: number): string {
+  return PALETTE[index]?.[1] ?? `颜色 ${String(index + 1)}`;
+}
 
 /** One palette colour, each with the same chance; `random` gives a number in [0, 1). */
 export function randomPaletteColor(random: () => number = Math.random): number {

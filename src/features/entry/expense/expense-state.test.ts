@@ -36,7 +36,7 @@ describe('amount evaluation of the page', () => {
       transactionImages: ['a.jpg', ''],
     });
     expect(initialExpenseState(record, null, new Date())).toMatchObject({
-      input: '90',
+      input: '90.00',
       result: '90.00',
       images: [{ path: 'a.jpg', id: 4 }],
     });

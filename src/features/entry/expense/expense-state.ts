@@ -1,5 +1,5 @@
 import type { Category, Tag, Transaction } from '@/core/models';
-import { keypadText } from '../keypad/amount-expression';
+import { editingText } from '../keypad/amount-expression';
 import { listHolds, type CategoryChoice } from '../kit/category-choice';
 import { imagesOf, type EntryFormState } from '../kit/entry-state';
 import { calculateResult } from './amount-result';
@@ -21,7 +21,7 @@ export function initialExpenseState(
   initialCategory: Category | null,
   initialDate: Date,
 ): ExpenseState {
-  const input = edited ? keypadText(edited.amount) : '';
+  const input = edited ? editingText(edited.amount) : '';
   // The discount is not loaded yet, so the result is the typed amount.
   const { result } = calculateResult(input, 0);
   return {

@@ -225,7 +225,7 @@ describe('the expense page saves', () => {
     });
     const { hook, onSaved } = f;
     await waitFor(() => {
-      expect(hook.result.current.state.input).toBe('100');
+      expect(hook.result.current.state.input).toBe('100.00');
     });
     expect(hook.result.current.state).toMatchObject({
       note: '早餐',
@@ -281,7 +281,7 @@ describe('the expense page saves', () => {
     });
     const { hook, onSaved } = f;
     await waitFor(() => {
-      expect(hook.result.current.state.input).toBe('30');
+      expect(hook.result.current.state.input).toBe('30.00');
     });
     expect(hook.result.current.state.account).toBeNull();
     act(() => {

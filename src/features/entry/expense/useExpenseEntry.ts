@@ -15,7 +15,7 @@ import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';
-import { keypadText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
+import { editingText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
 import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
@@ -97,8 +97,8 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       const amountText = hasDiscount
         ? record.originalAmount === null
           ? ''
-          : keypadText(record.originalAmount)
-        : keypadText(record.amount);
+          : editingText(record.originalAmount)
+        : editingText(record.amount);
       // A record whose account is gone starts with none: only an account the user picks is charged.
       const account: Account | null =
         record.accountId === null

@@ -133,7 +133,7 @@ describe('the income page loads', () => {
       return { transaction: (await helper.getTransactionById(id)) as Transaction };
     });
     expect(hook.result.current.state.selectedCategory).toBeNull();
-    expect(hook.result.current.state.input).toBe('80');
+    expect(hook.result.current.state.input).toBe('80.00');
     expect(toastStore.current?.message).toBe('加载数据失败，请重试');
     // Without a category the save asks for one and writes nothing.
     await act(() => hook.result.current.onDone());

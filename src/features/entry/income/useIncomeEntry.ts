@@ -13,7 +13,7 @@ import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
 import { tagsWithIds } from '@/features/books';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
-import { keypadText } from '../keypad/amount-expression';
+import { editingText } from '../keypad/amount-expression';
 import { BookProvider, useProviderValue, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
 import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
@@ -144,7 +144,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
           update({
             name: edited.name ?? '',
             result: String(edited.amount),
-            input: keypadText(edited.amount),
+            input: editingText(edited.amount),
             note: edited.note ?? '',
             date: edited.date,
             account:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  editingText,
   evaluateExpression,
   pressKey,
   sumExpression,
@@ -140,6 +141,21 @@ describe('evaluateExpression', () => {
     ['5+-3', '5+-3'],
   ])('%s gives %s', (expression, result) => {
     expect(evaluateExpression(expression)).toBe(result);
+  });
+});
+
+describe('editingText', () => {
+  it.each([
+    [12.5, '12.50'],
+    [90, '90.00'],
+    [0, '0.00'],
+    [0.125, '0.125'],
+    [1234.567, '1234.567'],
+    // The keypad holds three decimals: a fourth is rounded away.
+    [1.2346, '1.235'],
+    [-0.0001, '0.00'],
+  ])('%d opens the keypad as %s', (value, text) => {
+    expect(editingText(value)).toBe(text);
   });
 });
 

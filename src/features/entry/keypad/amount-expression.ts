@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { amountRefusal, MONEY_LIMIT_TEXT, parseAmount, trimmedText } from '@/lib/money';
+import { amountRefusal, fixedText, MONEY_LIMIT_TEXT, parseAmount, trimmedText } from '@/lib/money';
 
 /** The keys of the calculator keypad; "delete", "again" and "done" are identifiers, not labels. */
 export type KeypadKey =
@@ -59,12 +59,18 @@ export function appendKey(input: string, key: string): string {
   return n === '0' ? input.slice(0, -1) + key : input + key;
 }
 
-/**
- * Three decimals at most, trailing zeros and a bare point dropped; never "-0". Also how a stored
- * amount fills the keypad for an edit, so an unchanged re-save stores the same amount.
- */
+/** Three decimals at most, trailing zeros and a bare point dropped; never "-0". */
 export function keypadText(value: number): string {
   return trimmedText(value, MAX_DECIMALS);
+}
+
+/**
+ * How a stored amount fills the keypad for an edit: two decimals ("12.50", "90.00"), three when
+ * it has a third (0.125), so an unchanged re-save stores the same amount.
+ */
+export function editingText(value: number): string {
+  const three = fixedText(value, MAX_DECIMALS);
+  return three.endsWith('0') ? fixedText(value) : three;
 }
 
 /**

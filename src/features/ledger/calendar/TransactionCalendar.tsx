@@ -129,6 +129,15 @@ function DayCell({
       ? null
       : labelOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
   const figure = (value: UiColor): string => cssColor(selected ? WHITE : value);
+  // The name says what the cell shows: its date, its amounts, else its lunar or holiday label.
+  const name = [
+    formatDate(day, { format: DATE_PATTERNS.dayCn }),
+    e > 0 ? `支出 ${fixedText(e)}` : null,
+    i > 0 ? `收入 ${fixedText(i)}` : null,
+    label?.text ?? null,
+  ]
+    .filter((part) => part !== null && part !== '')
+    .join(' ');
   const cancel = (): void => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -138,7 +147,7 @@ function DayCell({
     <div
       role="button"
       tabIndex={0}
-      aria-label={formatDate(day, { format: DATE_PATTERNS.dayCn })}
+      aria-label={name}
       aria-current={selected ? 'date' : undefined}
       data-testid="calendar-day"
       onPointerDown={() => {

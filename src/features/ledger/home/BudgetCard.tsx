@@ -63,11 +63,12 @@ export function BudgetCard({ state, pages }: HomeModuleProps): ReactNode {
   const fraction = total > 0 ? Math.min(Math.max(used / total, 0), 1) : 0;
 
   const openBudgets = async (): Promise<void> => {
-    await pages.push(() => (
+    await pages.push<true>((pop) => (
       <BudgetManagementScreen
         bookId={book?.id ?? 0}
         initialPeriod={budget.period}
         showBackButton={true}
+        pop={pop}
       />
     ));
     if (book) budget.reload();

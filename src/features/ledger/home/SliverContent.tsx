@@ -18,6 +18,8 @@ import { HOME_MODULE_IDS, homeModule } from './modules';
 import './home-modules.css';
 
 const BUTTON_WIDTH = 32;
+/** The fade of a module switched off; home-modules.css holds the same. */
+const FADE_OUT_MS = 300;
 
 function ToggleButton({
   id,
@@ -62,6 +64,16 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
   const readEarly = useRef(modules !== null);
   // Only a module switched on in the pill bar fades in; the page opens with its modules drawn.
   const [switchedOn, setSwitchedOn] = useState<ReadonlySet<string>>(() => new Set());
+  // A module switched off stays drawn while it fades out.
+  const [leaving, setLeaving] = useState<ReadonlySet<string>>(() => new Set());
+  const gone = useCallback((id: string) => {
+    setLeaving((ids) => {
+      if (!ids.has(id)) return ids;
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+  }, []);
 
   const load = useCallback(
     () =>
@@ -116,12 +128,20 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
     <div>
       {modules.map((m) => {
         const Content = homeModule(m.id)?.Content;
-        if (!m.isEnabled || !Content) return null;
+        const fading = !m.isEnabled && leaving.has(m.id);
+        if ((!m.isEnabled && !fading) || !Content) return null;
+        let className = 'home-module';
+        if (fading) className += ' home-module-out';
+        else if (switchedOn.has(m.id)) className += ' home-module-in';
         return (
           <div
             key={m.id}
-            className={switchedOn.has(m.id) ? 'home-module home-module-in' : 'home-module'}
+            className={className}
             data-module={m.id}
+            aria-hidden={fading || undefined}
+            onAnimationEnd={(e) => {
+              if (fading && e.target === e.currentTarget) gone(m.id);
+            }}
           >
             <Content {...props} />
           </div>
@@ -148,7 +168,16 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
               id={m.id}
               isEnabled={m.isEnabled}
               onTap={() => {
-                if (!m.isEnabled) setSwitchedOn((ids) => new Set(ids).add(m.id));
+                if (m.isEnabled) {
+                  setLeaving((ids) => new Set(ids).add(m.id));
+                  // Should the animation not run (the page hidden), the module still goes.
+                  setTimeout(() => {
+                    gone(m.id);
+                  }, FADE_OUT_MS + 100);
+                } else {
+                  gone(m.id);
+                  setSwitchedOn((ids) => new Set(ids).add(m.id));
+                }
                 change(toggleModule(current.current, i));
               }}
             />

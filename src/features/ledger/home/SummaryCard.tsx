@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { summaryFigures } from '@/core/ledger';
 import { isZeroMoney } from '@/lib/money';
 import { AppSettingsProvider, useHolder, useProvider, Utils } from '@/state';
 import { AppSectionGroup, cssColor, EdgeInsets, useUiTheme, type UiColor } from '@/ui';
 import type { HomeModuleProps } from './module-props';
+import { recordsInWindow, summaryWindow } from './summary-window';
 
 function Item({
   label,
@@ -24,12 +25,20 @@ function Item({
   );
 }
 
-/** "概览视图": income, expense and balance of the viewed period, and its number of records. */
+/**
+ * "概览视图": income, expense and balance of the viewed accounting month, and its number of
+ * records, over the records the list shows.
+ */
 export function SummaryCard({ state }: HomeModuleProps): ReactNode {
   const theme = useUiTheme();
   const settings = useProvider(AppSettingsProvider);
   const records = useHolder(state, (s) => s.transactions);
-  const f = summaryFigures(records);
+  const viewed = useHolder(state, (s) => s.selectedDate);
+  const startDay = useHolder(state, (s) => s.currentBook?.monthStartDay ?? 1);
+  const f = useMemo(
+    () => summaryFigures(recordsInWindow(records, summaryWindow(viewed, startDay))),
+    [records, viewed, startDay],
+  );
   const negative = f.balance < 0 && !isZeroMoney(f.balance);
   const money = (v: number): string => `¥${Utils.formatNumberWithCommas(settings, v)}`;
   const row = { display: 'flex', justifyContent: 'space-between', margin: '0 20px' } as const;

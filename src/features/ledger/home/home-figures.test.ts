@@ -7,6 +7,7 @@ import { BookProvider } from '@/state/BookProvider';
 import { makeTransaction } from '@test/record-fixtures';
 import { HOME_NOW, openHomeFixture, type HomeFixture } from '@test/home-fixture';
 import { AccountingScreenState } from '../accounting-state';
+import { recordsInWindow, summaryWindow } from './summary-window';
 
 function pageOf(f: HomeFixture, now = HOME_NOW): AccountingScreenState {
   return new AccountingScreenState({
@@ -37,17 +38,38 @@ beforeEach(async () => {
 });
 
 describe('home summary card', () => {
-  it.each([
-    ['month, start day 1', 1, {}, { income: 1200, expense: 168.5, count: 11 }],
-    ['month, start day 10', 10, {}, { income: 1200, expense: 169.5, count: 10 }],
-    ['year view', 1, { mode: 'year' }, { income: 1200, expense: 188.5, count: 12 }],
-    ['最近7天', 1, { range: '最近7天' }, { income: 1200, expense: 128.5, count: 9 }],
-  ])('%s: exactly the listed period', async (_name, startDay, view, expected) => {
-    const page = await shown(await openHomeFixture(startDay), view);
-    const f = summaryFigures(page.transactions);
-    expect({ income: f.income, expense: f.expense, count: f.count }).toEqual(expected);
-    expect(f.balance).toBeCloseTo(expected.income - expected.expense, 9);
-  });
+  it.each<[string, number, { mode?: string; range?: string }, Date | null, object]>([
+    ['month, start day 1', 1, {}, null, { income: 1200, expense: 168.5, count: 11 }],
+    ['month, start day 10', 10, {}, null, { income: 1200, expense: 169.5, count: 10 }],
+    // The year is listed; the card sums the viewed accounting month of it.
+    ['year view', 1, { mode: 'year' }, null, { income: 1200, expense: 168.5, count: 11 }],
+    [
+      'year view, November tapped',
+      1,
+      { mode: 'year' },
+      new Date(2026, 10, 1),
+      { income: 0, expense: 20, count: 1 },
+    ],
+    // From 10 December: the 9th is left out, and January 2027 is not in the listed year.
+    [
+      'year view, start day 10',
+      10,
+      { mode: 'year' },
+      null,
+      { income: 1200, expense: 108.5, count: 9 },
+    ],
+    ['最近7天', 1, { range: '最近7天' }, null, { income: 1200, expense: 128.5, count: 9 }],
+  ])(
+    '%s: the listed records of the viewed month',
+    async (_name, startDay, view, tapped, expected) => {
+      const page = await shown(await openHomeFixture(startDay), view);
+      if (tapped) page.setSelectedDate(tapped);
+      const window = summaryWindow(page.selectedDate, startDay);
+      const f = summaryFigures(recordsInWindow(page.transactions, window));
+      expect({ income: f.income, expense: f.expense, count: f.count }).toEqual(expected);
+      expect(f.balance).toBeCloseTo(f.income - f.expense, 9);
+    },
+  );
 });
 
 describe('home budget card', () => {

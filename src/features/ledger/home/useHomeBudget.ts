@@ -3,7 +3,7 @@ import { loadHomeBudget, NO_BUDGET, type HomeBudgetFigures } from '@/core/budget
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { logError } from '@/lib/log';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
-import { useHolder } from '@/state';
+import { useHolder, Utils } from '@/state';
 import type { AccountingScreenState } from '../accounting-state';
 
 export interface HomeBudget {
@@ -46,6 +46,13 @@ export function useHomeBudget(state: AccountingScreenState): HomeBudget {
 
   const bookId = book?.id ?? null;
   const monthStartDay = book?.monthStartDay ?? 1;
+  // When the page's first load has found no book at all, the card says so.
+  const checkedBook = useRef(false);
+  useEffect(() => {
+    if (period === null || refreshCount === 0 || checkedBook.current) return;
+    checkedBook.current = true;
+    if (bookId === null) Utils.showToast('请先选择账本');
+  }, [period, refreshCount, bookId]);
   useEffect(() => {
     if (period === null || bookId === null) return;
     const mine = ++seq.current;

@@ -20,6 +20,7 @@ import {
 } from '@/ui';
 import { RecordRow } from '../TransactionItem';
 import { useRecordGroups } from './record-groups';
+import { useToday } from './today';
 import { fixedText } from '@/lib/money';
 import './bill-list.css';
 
@@ -60,7 +61,13 @@ const DaySection = memo(function DaySection({
 }: SectionProps): ReactNode {
   // The window moves every few frames and redraws this card: its figures are kept.
   const totals = useMemo(() => sectionTotals(records), [records]);
-  const title = useMemo(() => sectionTitle(dayKey, viewMode, new Date()), [dayKey, viewMode]);
+  // Every card follows one shared clock, so past midnight yesterday's card is no longer "今天".
+  const today = useToday();
+  const title = useMemo(
+    // Noon: a day's neighbours are 24 hours away even across a clock change.
+    () => sectionTitle(dayKey, viewMode, new Date(today + 12 * 60 * 60 * 1000)),
+    [dayKey, viewMode, today],
+  );
   if (records.length === 0) return <div>暂无交易</div>;
   const year = viewMode === ViewMode.year;
   return (
