@@ -130,7 +130,18 @@ function CategoryHeader({ category }: { category: Category | null }): ReactNode 
           <CategoryOnlyIcon category={category} />
         </span>
       </span>
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: title }}>{category.name}</h1>
+      <h1
+        style={{
+          margin: '0 16px 8px',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          fontSize: 20,
+          fontWeight: 700,
+          color: title,
+        }}
+      >
+        {category.name}
+      </h1>
     </div>
   );
 }
