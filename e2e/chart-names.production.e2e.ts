@@ -139,6 +139,8 @@ test('names with markup stay text in every chart of the statistics, the category
   await ledger.detailAction('统计').click();
   const categoryPage = page.locator('.ion-page').filter({ hasText: '交易次数' }).last();
   await expect(categoryPage.getByRole('heading', { name: CATEGORY })).toBeVisible();
+  // Its header closes with a cross; there is no back chevron.
+  await expect(categoryPage.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(categoryPage).toContainText('¥30.00');
   await page.screenshot({ path: test.info().outputPath('category-statistics.png') });
   await stats.hoverAcross(categoryPage.locator('svg').last());
