@@ -153,8 +153,9 @@ const layerZones = [
 ];
 
 // Markup is written only with chartHtml (ui/charts/chart-text.ts), which escapes every value put
-// into it: a string or an untagged template holding a tag fails, so a name from a user or a file
-// never reaches a chart's tooltip (or any other HTML) unescaped.
+// into it: a string or an untagged template holding a tag fails, and so does HTML written into the
+// page by hand, so a name from a user or a file never reaches a chart's tooltip (or any HTML)
+// unescaped.
 const MARKUP = /<\/?[a-z][a-z0-9-]*[\s/>]/i;
 const markupRule = {
   meta: {
@@ -174,6 +175,10 @@ const markupRule = {
       Literal(node) {
         if (typeof node.value === 'string' && MARKUP.test(node.value)) report(node);
       },
+      // Nor is text written into the page as HTML by hand.
+      'JSXAttribute[name.name="dangerouslySetInnerHTML"]': report,
+      'AssignmentExpression > MemberExpression.left[property.name=/^(inner|outer)HTML$/]': report,
+      'CallExpression > MemberExpression.callee[property.name="insertAdjacentHTML"]': report,
     };
   },
 };
