@@ -152,6 +152,37 @@ const layerZones = [
   })),
 ];
 
+// Markup is written only with chartHtml (ui/charts/chart-text.ts), which escapes every value put
+// into it: a string or an untagged template holding a tag fails, and so does HTML written into the
+// page by hand, so a name from a user or a file never reaches a chart's tooltip (or any HTML)
+// unescaped.
+const MARKUP = /<\/?[a-z][a-z0-9-]*[\s/>]/i;
+const markupRule = {
+  meta: {
+    type: 'problem',
+    messages: {
+      raw: 'Build markup with chartHtml from ui/charts: it escapes every name put into it.',
+    },
+  },
+  create(context) {
+    const report = (node) => context.report({ node, messageId: 'raw' });
+    return {
+      TemplateLiteral(node) {
+        const tag = node.parent.type === 'TaggedTemplateExpression' ? node.parent.tag : null;
+        if (tag?.type === 'Identifier' && tag.name === 'chartHtml') return;
+        if (node.quasis.some((q) => MARKUP.test(q.value.cooked ?? q.value.raw))) report(node);
+      },
+      Literal(node) {
+        if (typeof node.value === 'string' && MARKUP.test(node.value)) report(node);
+      },
+      // Nor is text written into the page as HTML by hand.
+      'JSXAttribute[name.name="dangerouslySetInnerHTML"]': report,
+      'AssignmentExpression > MemberExpression.left[property.name=/^(inner|outer)HTML$/]': report,
+      'CallExpression > MemberExpression.callee[property.name="insertAdjacentHTML"]': report,
+    };
+  },
+};
+
 const sqlLiteral = '/^\\s*(SELECT|INSERT|UPDATE|DELETE|CREATE|ALTER|DROP|PRAGMA|WITH)\\s/i';
 
 export default tseslint.config(
@@ -229,6 +260,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { local: { rules: { 'chart-markup': markupRule } } },
+    rules: { 'local/chart-markup': 'error' },
   },
   {
     files: ['e2e/**'],

@@ -65,4 +65,22 @@ export class StatisticsPage {
       .locator(':scope > div > section')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   }
+
+  /**
+   * Moves the pointer over the whole of a chart in small steps and taps along its middle, so
+   * every bar, slice, point and cell shows its tooltip or its press.
+   */
+  async hoverAcross(chart: Locator): Promise<void> {
+    await chart.scrollIntoViewIfNeeded();
+    const box = await chart.boundingBox();
+    if (!box) throw new Error('chart not laid out');
+    const mouse = this.page.mouse;
+    for (const share of [0.35, 0.65, 0.9]) {
+      const y = box.y + box.height * share;
+      for (let x = box.x + 2; x < box.x + box.width - 2; x += 5) await mouse.move(x, y);
+    }
+    for (const share of [0.2, 0.5, 0.8]) {
+      await mouse.click(box.x + box.width * share, box.y + box.height * 0.6);
+    }
+  }
 }

@@ -10,9 +10,10 @@ import {
   type StatisticsPeriodType,
 } from '@/core/statistics';
 import { formatDate } from '@/lib/date-text';
+import { firstGraphemes } from '@/lib/grapheme';
 import { fixedText, formatNumber } from '@/lib/money';
 import { argbToCss, cssColor, withOpacity, type UiTheme } from '@/ui';
-import type { ChartOption } from '@/ui/charts';
+import { chartHtml, chartLabel, type ChartHtml, type ChartOption } from '@/ui/charts';
 
 // The options the statistics page hands to its charts.
 
@@ -77,7 +78,7 @@ export function trendOption(
         const first = Array.isArray(params) ? (params[0] as unknown) : params;
         const value = (first as { value?: unknown } | undefined)?.value;
         const [x, y] = Array.isArray(value) ? (value as number[]) : [0, 0];
-        return `<span style="color:${color}">¥${fixedText(y ?? 0, 2)}</span><br/><span style="color:${argbToCss(GREY)};font-size:12px">${when(x ?? 0)}</span>`;
+        return chartHtml`<span style="color:${color}">¥${fixedText(y ?? 0, 2)}</span><br/><span style="color:${argbToCss(GREY)};font-size:12px">${when(x ?? 0)}</span>`;
       },
     },
     series: [
@@ -112,7 +113,7 @@ function barValueAxis(top: number, interval: number, theme: UiTheme) {
 }
 
 /** A tooltip of centred text without a box. */
-function bareTooltip(formatter: (params: unknown) => string) {
+function bareTooltip(formatter: (params: unknown) => ChartHtml) {
   return {
     trigger: 'item' as const,
     backgroundColor: 'transparent',
@@ -165,7 +166,7 @@ export function detailBarsOption(
     yAxis: barValueAxis(top, top / 5, theme),
     tooltip: bareTooltip((p) => {
       const { dataIndex, value } = p as { dataIndex: number; value: number };
-      return `<span style="font-size:12px">¥${formatNumber(value)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
+      return chartHtml`<span style="font-size:12px">¥${formatNumber(value)} </span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${when(dataIndex)}</span>`;
     }),
     series: [
       {
@@ -202,13 +203,13 @@ export function categoryBarsOption(
       axisLabel: {
         interval: 0,
         fontSize: 10,
-        formatter: (name: string) => (name.length > 2 ? name.slice(0, 2) : name),
+        formatter: (name: string) => chartLabel(firstGraphemes(name, 2)),
       },
     },
     yAxis: barValueAxis(top, largest / 5, theme),
     tooltip: bareTooltip((p) => {
       const { name, value } = p as { name: string; value: number };
-      return `<span style="font-size:12px">¥${fixedText(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
+      return chartHtml`<span style="font-size:12px">¥${fixedText(value, 2)}</span><br/><span style="font-size:12px;color:${SECONDARY_LABEL}">${name}</span>`;
     }),
     series: [
       {
@@ -250,7 +251,7 @@ export function donutOption(
           fontSize: 12,
           distanceToLabelLine: 5,
           formatter: (p: { name?: string; value?: unknown }) =>
-            `${p.name ?? ''}\n${fixedText(Number(p.value), 1)}%`,
+            `${chartLabel(p.name ?? '')}\n${fixedText(Number(p.value), 1)}%`,
         },
         labelLine: {
           show: true,

@@ -16,4 +16,5 @@ export {
 } from '@/core/statistics/period';
 export { EChart, loadCharts, type EChartProps } from '@/ui/charts/EChart';
 export type { ChartOption } from '@/ui/charts/chart-options';
+export { chartHtml, chartLabel, type ChartHtml } from '@/ui/charts/chart-text';
 export type { AssetStatisticsScreenProps } from './assets/AssetStatisticsScreen';

@@ -15,6 +15,8 @@ import {
   fitCellText,
   hitTestTreemap,
   layoutTreemap,
+  pressScale,
+  PRESS_MS,
   type Rect,
   type TreemapCell,
   type TreemapItem,
@@ -26,10 +28,6 @@ export interface MatrixChartProps<T extends TreemapItem> {
   /** Runs once the press of a cell has played out. */
   onItemTap: (item: T) => void;
 }
-
-const PRESS_MS = 100;
-const PRESSED_SCALE = 0.92;
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
 function scaled(rect: Rect, scale: number): Rect {
   const cx = (rect.left + rect.right) / 2;
@@ -77,7 +75,8 @@ const CellLabel = /* @__PURE__ */ memo(function CellLabel({
 
 /**
  * The tag treemap in SVG: one cell per item, area by share, labelled with amount, name and share.
- * A press shrinks the cell to 92 % and back, then reports it; a later press takes over.
+ * A press shrinks the cell to 92 % in 100 ms and grows it back in another 100 ms, then reports
+ * it; a later press takes over.
  */
 export function MatrixChart<T extends TreemapItem>({ data, onItemTap }: MatrixChartProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -104,12 +103,9 @@ export function MatrixChart<T extends TreemapItem>({ data, onItemTap }: MatrixCh
     cancelAnimationFrame(frame.current);
     const start = performance.now();
     const step = (now: number): void => {
-      const t = Math.min(1, (now - start) / PRESS_MS);
-      // Forward to the pressed size, then back.
-      const phase = t < 0.5 ? t * 2 : 2 - t * 2;
-      const scale = 1 - (1 - PRESSED_SCALE) * easeOutCubic(phase);
-      if (t < 1) {
-        setPressed({ item, scale });
+      const elapsed = now - start;
+      if (elapsed < PRESS_MS * 2) {
+        setPressed({ item, scale: pressScale(elapsed) });
         frame.current = requestAnimationFrame(step);
       } else {
         setPressed(null);

@@ -1,5 +1,6 @@
 export { EChart, loadCharts, type EChartProps } from './EChart';
-export type { ChartOption } from './chart-options';
+export type { ChartOption, ChartTooltipOption } from './chart-options';
+export { chartHtml, chartLabel, escapeHtml, type ChartHtml } from './chart-text';
 export { MatrixChart, type MatrixChartProps } from './MatrixChart';
 export {
   cellPercentText,

@@ -4,6 +4,7 @@ import {
   hitTestTreemap,
   layoutTreemap,
   MIN_FONT_SIZE,
+  pressScale,
   type TreemapItem,
 } from './treemap-layout';
 
@@ -133,5 +134,18 @@ describe('cell text', () => {
     expect(fitCellText(rect(200, Number.NaN), 'a', 1, 1, perChar)).toBeNull();
     const fit = fitCellText(rect(300, 140), 'a', 1, 1, perChar);
     expect(fit?.small ?? 0).toBeGreaterThanOrEqual(MIN_FONT_SIZE);
+  });
+});
+
+describe('the press of a cell: 100 ms to 92 %, 100 ms back', () => {
+  it.each([
+    [0, 1],
+    [50, 1 - 0.08 * (1 - 0.5 ** 3)],
+    [100, 0.92],
+    [150, 1 - 0.08 * (1 - 0.5 ** 3)],
+    [200, 1],
+    [250, 1],
+  ])('%d ms in, the cell is at %f', (elapsed, scale) => {
+    expect(pressScale(elapsed)).toBeCloseTo(scale, 9);
   });
 });

@@ -138,3 +138,17 @@ export function fitCellText(
     joint = ' · ';
   }
 }
+
+/** One way of a cell's press: 100 ms to the pressed size, then as long back. */
+export const PRESS_MS = 100;
+const PRESSED_SCALE = 0.92;
+const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/**
+ * The pressed cell's scale `elapsed` ms into its press: the eased run from 1 to 0.92, played
+ * forward and then backward; 1 once both have played.
+ */
+export function pressScale(elapsed: number): number {
+  const t = elapsed < PRESS_MS ? elapsed / PRESS_MS : 2 - elapsed / PRESS_MS;
+  return 1 - (1 - PRESSED_SCALE) * easeOutCubic(Math.min(1, Math.max(0, t)));
+}

@@ -1,14 +1,29 @@
-import { IonSpinner } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
 import {
   alertCircleOutline,
   analyticsOutline,
   batteryFullOutline,
   chevronBack,
   chevronForward,
+  close,
   documentTextOutline,
 } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { WHOLE_YEAR, type CategoryFigures } from '@/core/db/category-statistics';
 import type { Account, Category, Transaction } from '@/core/models';
@@ -22,12 +37,15 @@ import { EChart, loadCharts, type ChartOption } from '@/features/statistics';
 import { fixedText } from '@/lib/money';
 import { useBookProvider, useThemeProvider } from '@/state';
 import {
-  AppPage,
+  CategoryOnlyIcon,
   CupertinoEmptyStateWidget,
   cssColor,
+  getCategoryColor,
+  Glyph,
   Pressable,
   type PagePresenter,
   type UiColor,
+  useCloseRoute,
   useUiTheme,
   withOpacity,
 } from '@/ui';
@@ -64,6 +82,70 @@ function useRead<T>(load: () => Promise<T>, key: string): Read<T> {
   return read?.key === key ? read.read : { state: 'loading' };
 }
 
+/** The category's icon in its ring with the name under it; "分类统计" until the category is read. */
+function CategoryHeader({ category }: { category: Category | null }): ReactNode {
+  const theme = useUiTheme();
+  const title = cssColor(theme.titleMedium);
+  if (!category) {
+    return (
+      <h1
+        style={{
+          margin: '8px 0',
+          textAlign: 'center',
+          fontSize: 20,
+          fontWeight: 700,
+          color: title,
+        }}
+      >
+        分类统计
+      </h1>
+    );
+  }
+  const color = getCategoryColor(category);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 88,
+          height: 88,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `8px solid ${withOpacity(theme.secondary, 0.1)}`,
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            background: `linear-gradient(135deg, ${withOpacity(color, 1)}, ${withOpacity(color, 0.6)})`,
+          }}
+        >
+          <CategoryOnlyIcon category={category} />
+        </span>
+      </span>
+      <h1
+        style={{
+          margin: '0 16px 8px',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          fontSize: 20,
+          fontWeight: 700,
+          color: title,
+        }}
+      >
+        {category.name}
+      </h1>
+    </div>
+  );
+}
+
 const monthNumber = (period: string): number => Number.parseInt(period, 10);
 
 /** The month chips of a year: the current year's stop at the current month. */
@@ -85,6 +167,7 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
   const [tick, setTick] = useState(0);
   const [category, setCategory] = useState<Category | null>(null);
   const [accounts, setAccounts] = useState<Map<number, Account>>(new Map());
+  const closePage = useCloseRoute();
   const helper = DatabaseHelper.instance;
   const book = bookProvider.currentBook;
   const bookId = book?.id ?? 0;
@@ -366,35 +449,48 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
     );
   };
 
+  const bg = cssColor(theme.background);
   return (
-    <AppPage title={category?.name ?? '分类统计'}>
-      <div style={{ color: cssColor(theme.titleMedium) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-          <Pressable
-            label="上一年"
-            onPress={() => {
-              stepYear(-1);
-            }}
-          >
-            <IonIcon icon={chevronBack} />
-          </Pressable>
-          <span style={{ fontSize: 17, fontWeight: 600 }}>{`${String(year)}年`}</span>
-          <Pressable
-            label="下一年"
-            onPress={() => {
-              stepYear(1);
-            }}
-          >
-            <IonIcon icon={chevronForward} />
-          </Pressable>
+    <IonPage aria-label={category?.name ?? '分类统计'}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': bg, '--border-width': 0 } as CSSProperties}>
+          <IonButtons slot="start" style={{ paddingLeft: 12 }}>
+            <Pressable onPress={closePage} label="关闭">
+              <Glyph icon={close} size={22} color={theme.titleMedium} />
+            </Pressable>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': bg } as CSSProperties}>
+        <div style={{ color: cssColor(theme.titleMedium) }}>
+          <CategoryHeader category={category} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+            <Pressable
+              label="上一年"
+              onPress={() => {
+                stepYear(-1);
+              }}
+            >
+              <IonIcon icon={chevronBack} />
+            </Pressable>
+            <span style={{ fontSize: 17, fontWeight: 600 }}>{`${String(year)}年`}</span>
+            <Pressable
+              label="下一年"
+              onPress={() => {
+                stepYear(1);
+              }}
+            >
+              <IonIcon icon={chevronForward} />
+            </Pressable>
+          </div>
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px' }}>
+            {monthChips(year, new Date()).map(chip)}
+          </div>
+          {content()}
         </div>
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px' }}>
-          {monthChips(year, new Date()).map(chip)}
-        </div>
-        {content()}
-      </div>
-      {detail.host}
-    </AppPage>
+        {detail.host}
+      </IonContent>
+    </IonPage>
   );
 }
 

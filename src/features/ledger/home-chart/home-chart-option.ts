@@ -2,7 +2,7 @@ import { homeChartScale, type HomeChartFigure, type HomeChartPoint } from '@/cor
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { formatNumber } from '@/lib/money';
 import { cssColor, type UiTheme } from '@/ui';
-import type { ChartOption } from '@/features/statistics';
+import { chartHtml, type ChartOption } from '@/features/statistics';
 
 export type HomeChartKind = 'bar' | 'line';
 
@@ -50,7 +50,7 @@ export function homeChartOption(
         { dataIndex?: number; value?: unknown } | undefined;
       const i = first?.dataIndex ?? 0;
       const v = values[i] ?? 0;
-      return `<span style="font-size:10px;color:${textColor}">${when(i, pattern)}<br/>¥${formatNumber(v)}</span>`;
+      return chartHtml`<span style="font-size:10px;color:${textColor}">${when(i, pattern)}<br/>¥${formatNumber(v)}</span>`;
     },
   });
   const series =

@@ -9,7 +9,7 @@ import {
 import { firstGraphemes } from '@/lib/grapheme';
 import { fixedText } from '@/lib/money';
 import { argbToCss, withOpacity } from '@/ui';
-import type { ChartOption } from '@/ui/charts';
+import { chartHtml, chartLabel, type ChartOption } from '@/ui/charts';
 
 // The options the asset statistics hand to their two charts.
 
@@ -31,6 +31,33 @@ export function sliceColor(slice: AssetDistributionData, index: number): string 
   return argbToCss(ASSET_COLORS[index % ASSET_COLORS.length] ?? BLUE);
 }
 
+/**
+ * The trend's value axis: from 0.9 × the smallest to 1.1 × the largest value. An end below 0
+ * widens outwards by a tenth instead, rounded out to a whole step, so the line never leaves the
+ * chart. Grid lines and labels sit on the whole steps within.
+ */
+export function assetTrendAxis(values: readonly number[]): {
+  min: number;
+  max: number;
+  interval: number;
+  ticks: number[];
+} {
+  const axis = trendAxisBounds(values);
+  const { interval } = axis;
+  // Whole steps of a tenth or less carry float noise (0.30000000000000004): rounded to their digits.
+  const scale = 10 ** Math.max(0, -Math.floor(Math.log10(interval)));
+  const round = (v: number): number => Math.round(v * scale) / scale;
+  const min = axis.min < 0 ? round(Math.floor(axis.min / interval) * interval) : axis.min;
+  let max = axis.max < 0 ? round(Math.ceil(axis.max / interval) * interval) : axis.max;
+  // A flat line at 0 has no range: one step above it.
+  if (max <= min) max = min + interval;
+  const ticks: number[] = [];
+  for (let k = Math.ceil(min / interval - 1e-9); k * interval <= max + interval * 1e-9; k++) {
+    ticks.push(round(k * interval) + 0);
+  }
+  return { min, max, interval, ticks };
+}
+
 /** The cumulative line, one point per month, with a light fill below it. */
 export function assetTrendOption(
   trend: readonly AssetTrendData[],
@@ -38,10 +65,7 @@ export function assetTrendOption(
   formatValue: (value: number) => string,
 ): ChartOption {
   const values = trend.map((p) => plottedValue(p, type));
-  const axis = trendAxisBounds(values);
-  // Ticks fall on whole steps, so the labels are round figures.
-  const min = Math.floor(axis.min / axis.interval) * axis.interval;
-  const max = Math.max(min + axis.interval, Math.ceil(axis.max / axis.interval) * axis.interval);
+  const { min, max, interval, ticks } = assetTrendAxis(values);
   const blue = argbToCss(BLUE);
   return {
     ...ANIMATION,
@@ -71,12 +95,20 @@ export function assetTrendOption(
       type: 'value',
       min,
       max,
-      interval: axis.interval,
+      interval,
       axisLine: { show: false },
+      // Grid lines and labels only on whole steps: the ends of the axis need not be one.
+      axisTick: { show: false, customValues: ticks },
       splitLine: {
         lineStyle: { color: 'rgba(60, 60, 67, 0.06)', width: 0.3, type: [3, 3] },
       },
-      axisLabel: { fontSize: 10, color: LABEL, margin: 8, formatter: formatValue },
+      axisLabel: {
+        fontSize: 10,
+        color: LABEL,
+        margin: 8,
+        customValues: ticks,
+        formatter: formatValue,
+      },
     },
     tooltip: {
       trigger: 'axis',
@@ -92,9 +124,9 @@ export function assetTrendOption(
         const first = (Array.isArray(params) ? params[0] : params) as
           { dataIndex?: number } | undefined;
         const point = trend[first?.dataIndex ?? -1];
-        if (!point) return '';
+        if (!point) return chartHtml``;
         const when = `${String(point.date.getFullYear())}年${String(point.date.getMonth() + 1)}月`;
-        return `${when}<br/>${formatValue(plottedValue(point, type))}`;
+        return chartHtml`${when}<br/>${formatValue(plottedValue(point, type))}`;
       },
     },
     series: [
@@ -160,32 +192,31 @@ export function assetDistributionOption(slices: readonly AssetDistributionData[]
         label: {
           show: true,
           position: 'inside',
+          fontSize: 15,
+          fontWeight: 700,
+          align: 'center',
           formatter: (p: { dataIndex?: number }) =>
-            `{b|${firstGraphemes(data[p.dataIndex ?? 0]?.name ?? '', 1)}}`,
-          rich: { b: { fontSize: 15, fontWeight: 700, align: 'center' } },
+            chartLabel(firstGraphemes(data[p.dataIndex ?? 0]?.name ?? '', 1)),
         },
         data: data.map((d) => ({
           name: d.name,
           value: d.value,
           itemStyle: { color: 'transparent' },
+          // The badge is the label's own box: the name is plain text in it, never styled runs.
           label: {
             show: d.value > 0,
-            rich: {
-              b: {
-                color: d.color,
-                backgroundColor: '#ffffff',
-                borderColor: d.color,
-                borderWidth: 2,
-                borderRadius: 15,
-                width: 26,
-                height: 26,
-                lineHeight: 26,
-                shadowColor: 'rgba(0, 0, 0, 0.5)',
-                shadowOffsetX: 3,
-                shadowOffsetY: 3,
-                shadowBlur: 3,
-              },
-            },
+            color: d.color,
+            backgroundColor: '#ffffff',
+            borderColor: d.color,
+            borderWidth: 2,
+            borderRadius: 15,
+            width: 26,
+            height: 26,
+            lineHeight: 26,
+            shadowColor: 'rgba(0, 0, 0, 0.5)',
+            shadowOffsetX: 3,
+            shadowOffsetY: 3,
+            shadowBlur: 3,
           },
         })),
       },
