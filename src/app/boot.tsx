@@ -7,6 +7,7 @@ import { SecondTabNotice } from '@/app/SecondTabNotice';
 import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startLedgerLoad } from '@/features/ledger';
+import { PasswordLockScreen } from '@/features/settings';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { AgreePage } from '@/app/lazy-pages';
@@ -66,7 +67,10 @@ export async function boot(early: EarlyStart): Promise<void> {
   const scope = rootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
-  if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
+  // A locked launch draws the keypad and nothing of the ledger until the PIN: its first frame
+  // waits for the keypad, not for the records.
+  if (settings.isPasswordProtected) await PasswordLockScreen.preload().catch(() => undefined);
+  else if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
   if (!hasAgreedToTerms) await AgreePage.preload().catch(() => undefined);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,

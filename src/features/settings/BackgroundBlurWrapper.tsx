@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
 import { createPortal } from 'react-dom';
 import { UserProvider } from '@/features/user';
 import { platform } from '@/platform';
@@ -11,35 +11,45 @@ import { PasswordLockScreen, refreshSignedInUser } from './lazy-pages';
 const BLUR_LAYER = 89_000;
 const LOCK_LAYER = 89_001;
 
+// The keypad takes the focus from whatever the app had, so keys reach the PIN and nothing else.
+const takeFocus: RefCallback<HTMLDivElement> = (element) => {
+  element?.focus({ preventScroll: true });
+};
+
 /**
- * Wraps the home shell: blurs the app while it is not in use (when the blur switch is on) and
- * asks for the PIN at start and after each return from the background (when the lock is on).
+ * Wraps the whole app, above its router, so that every screen, whatever address opened it, is
+ * behind the lock: blurs the app while it is not in use (when the blur switch is on) and asks
+ * for the PIN at start and after each return from the background (when the lock is on). While
+ * the lock is up the app beneath is inert; a locked launch draws none of it until the PIN.
  */
 export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
   const settings = useAppSettings();
   const scope = useRootScope();
-  // The user holder, which reads the stored sign-in, is made on the first return to the app.
-  const [lock] = useState(
-    () => new AppLock(settings, () => refreshSignedInUser(scope.get(UserProvider))),
-  );
+  // Locked from the first frame: the start-up has read the switch already.
+  const [lock] = useState(() => {
+    // The user holder, which reads the stored sign-in, is made on the first return to the app.
+    const made = new AppLock(settings, () => refreshSignedInUser(scope.get(UserProvider)));
+    made.start();
+    return made;
+  });
   useHolder(lock);
   const blurOn = useHolder(settings, (s) => s.enableBackgroundBlur);
   const theme = useUiTheme();
 
-  useEffect(() => {
-    // After the first build, like a page pushed right after it.
-    queueMicrotask(() => {
-      lock.start();
-    });
-    return platform.lifecycle.onChange((state) => {
-      lock.onLifecycle(state);
-    });
-  }, [lock]);
+  useEffect(
+    () =>
+      platform.lifecycle.onChange((state) => {
+        lock.onLifecycle(state);
+      }),
+    [lock],
+  );
 
   const covered = (lock.isBlurred || lock.isLocked) && blurOn;
   return (
     <>
-      {children}
+      <div inert={lock.coversApp} style={{ display: 'contents' }}>
+        {lock.isAppDrawn && children}
+      </div>
       {covered &&
         createPortal(
           <div
@@ -66,9 +76,12 @@ export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
         createPortal(
           // Opaque, so that nothing of the app shows while the keypad's module comes.
           <div
+            ref={takeFocus}
+            tabIndex={-1}
             style={{
               position: 'fixed',
               inset: 0,
+              outline: 'none',
               zIndex: LOCK_LAYER,
               background: cssColor(theme.background),
             }}
