@@ -79,7 +79,16 @@ test('back from the background over a typed record: nothing beneath the lock tak
   expect((await accessibleTexts(page)).join('\n')).not.toContain('4321');
   await page.mouse.click(saveAt.x, saveAt.y);
   // Focus walks the keypad's keys only (an Enter there would type a digit).
-  for (const key of ['Enter', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+  for (const key of [
+    'Escape',
+    'Enter',
+    'Tab',
+    'Tab',
+    'Escape',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+  ]) {
     await page.keyboard.press(key);
     expect(await insideApp(), key).toBe(false);
   }

@@ -11,7 +11,9 @@ import {
 // The release build has no test hooks: the record and the PIN are made through the screens.
 const PIN = '2580';
 const BOOKED = '8765';
+const BOOKED_KEYS = ['8', '7', '6', '5'];
 const TYPED = '4321';
+const TYPED_KEYS = ['4', '3', '2', '1'];
 
 /** Every route by address, and what the app opens after the PIN. */
 const ADDRESSES = [
@@ -48,7 +50,7 @@ test('with a PIN set, every address opens on the lock, and a tap beneath it book
   const entry = new EntryPage(page);
   await entry.openFromHome();
   await entry.pickCategory('餐饮');
-  await entry.typeKeys([...BOOKED]);
+  await entry.typeKeys(BOOKED_KEYS);
   // Where the save key is, for the taps made under the lock later.
   const save = await entry.key('确定').boundingBox();
   if (!save) throw new Error('no save key');
@@ -80,7 +82,7 @@ test('with a PIN set, every address opens on the lock, and a tap beneath it book
 
   // Back from the background over a half-typed record: locked again, the page beneath inert.
   await entry.pickCategory('餐饮');
-  await entry.typeKeys([...TYPED]);
+  await entry.typeKeys(TYPED_KEYS);
   await expect(entry.amount).toHaveText(TYPED);
   await leaveAndReturn(page);
   await expect(lockScreen(page)).toBeVisible();

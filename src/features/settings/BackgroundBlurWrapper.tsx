@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { UserProvider } from '@/features/user';
 import { platform } from '@/platform';
@@ -11,10 +11,32 @@ import { PasswordLockScreen, refreshSignedInUser } from './lazy-pages';
 const BLUR_LAYER = 89_000;
 const LOCK_LAYER = 89_001;
 
-// The keypad takes the focus from whatever the app had, so keys reach the PIN and nothing else.
-const takeFocus: RefCallback<HTMLDivElement> = (element) => {
-  element?.focus({ preventScroll: true });
-};
+// Above the overlays' (100) and the menu's: the back action leaves the lock where it is.
+const LOCK_BACK_PRIORITY = 1000;
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
+/**
+ * Keys that are not the keypad's stop before the app's document listeners (Ionic's Escape
+ * closes the top overlay, its back button pops a page): inert keeps focus out of the app, not
+ * the listeners on the document.
+ */
+function keepKeysOut(lockLayer: { current: HTMLElement | null }): () => void {
+  const stop = (e: KeyboardEvent): void => {
+    const inLock = e.target instanceof Node && lockLayer.current?.contains(e.target) === true;
+    if (!inLock || e.key === 'Escape') e.stopImmediatePropagation();
+  };
+  const swallowBack = (e: Event): void => {
+    (e as BackButtonEvent).detail.register(LOCK_BACK_PRIORITY, () => undefined);
+  };
+  for (const type of KEY_EVENTS) window.addEventListener(type, stop, true);
+  document.addEventListener('ionBackButton', swallowBack);
+  return () => {
+    for (const type of KEY_EVENTS) window.removeEventListener(type, stop, true);
+    document.removeEventListener('ionBackButton', swallowBack);
+  };
+}
 
 /**
  * Wraps the whole app, above its router, so that every screen, whatever address opened it, is
@@ -44,10 +66,19 @@ export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
     [lock],
   );
 
+  const lockLayer = useRef<HTMLDivElement | null>(null);
+  // The keypad takes the focus from whatever the app had, so keys reach the PIN and nothing else.
+  const holdLockLayer = useCallback((element: HTMLDivElement | null) => {
+    lockLayer.current = element;
+    element?.focus({ preventScroll: true });
+  }, []);
+  const coversApp = lock.coversApp;
+  useLayoutEffect(() => (coversApp ? keepKeysOut(lockLayer) : undefined), [coversApp]);
+
   const covered = (lock.isBlurred || lock.isLocked) && blurOn;
   return (
     <>
-      <div inert={lock.coversApp} style={{ display: 'contents' }}>
+      <div inert={coversApp} style={{ display: 'contents' }}>
         {lock.isAppDrawn && children}
       </div>
       {covered &&
@@ -76,7 +107,7 @@ export function BackgroundBlurWrapper({ children }: { children: ReactNode }) {
         createPortal(
           // Opaque, so that nothing of the app shows while the keypad's module comes.
           <div
-            ref={takeFocus}
+            ref={holdLockLayer}
             tabIndex={-1}
             style={{
               position: 'fixed',
