@@ -278,6 +278,38 @@ describe('AppSettingsProvider app lock', () => {
     expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
   });
 
+  it.each([
+    ['no PIN stored', null, false],
+    ['a PIN stored', '1234', true],
+  ])(
+    'opens locked when the lock switch cannot be read (%s), and stays so only with a PIN',
+    async (_case, pin, lockedAfterLoad) => {
+      if (pin !== null) {
+        const first = await loaded();
+        await first.setPasswordProtection(true, { password: pin });
+        await first._saveSettings();
+      }
+      const real = platform.preferences.getString.bind(platform.preferences);
+      vi.spyOn(platform.preferences, 'getString').mockImplementation((key: string) =>
+        key === 'isPasswordProtected' ? Promise.reject(new Error('store closed')) : real(key),
+      );
+      const s = new AppSettingsProvider();
+      await s.init();
+      expect(s.isPasswordProtected).toBe(true);
+      await s.waitForSettingsLoaded();
+      expect(s.isPasswordProtected).toBe(lockedAfterLoad);
+      expect(s.hasPassword).toBe(lockedAfterLoad);
+    },
+  );
+
+  it("keeps the load's reading of the lock switch when the start-up read fails after it", async () => {
+    const s = await loaded();
+    expect(s.isPasswordProtected).toBe(false);
+    vi.spyOn(platform.preferences, 'getString').mockRejectedValue(new Error('store closed'));
+    await s.init();
+    expect(s.isPasswordProtected).toBe(false);
+  });
+
   it('lets no PIN pass when the stored one cannot be read', async () => {
     await platform.preferences.setBool('isPasswordProtected', true);
     vi.spyOn(platform.secureStorage, 'get').mockRejectedValue(new Error('keystore locked'));

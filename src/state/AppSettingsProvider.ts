@@ -68,6 +68,8 @@ export class AppSettingsProvider extends ChangeNotifier {
   private readonly loadEnded: Promise<void>;
   private readonly changedDuringLoad = new Set<Field>();
   private pinHash: Promise<string | null> = Promise.resolve(null);
+  /** The load has read the lock switch. */
+  private lockSwitchRead = false;
 
   constructor() {
     super();
@@ -77,9 +79,21 @@ export class AppSettingsProvider extends ChangeNotifier {
     );
   }
 
-  /** Reads the lock switch; start-up waits for it before the first frame. */
+  /**
+   * Reads the lock switch; start-up waits for it before the first frame. A switch that cannot be
+   * read counts as on, so the app opens locked rather than open: the verify screen lets the user
+   * in at once when the load finds no PIN stored.
+   */
   async init(): Promise<void> {
-    const stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
+    let stored: boolean;
+    try {
+      stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
+    } catch (e) {
+      logError('读取应用锁开关失败，按已开启处理: ', e);
+      // The load's own reading, when it had one, stands.
+      if (this.lockSwitchRead) return;
+      stored = true;
+    }
     if (!this.changedDuringLoad.has('isPasswordProtected')) this.isPasswordProtected = stored;
     this.notifyListeners();
   }
@@ -181,6 +195,7 @@ export class AppSettingsProvider extends ChangeNotifier {
           platform.preferences,
           PREFERENCES.isPasswordProtected,
         );
+        this.lockSwitchRead = true;
       } catch (e) {
         logError('读取应用锁开关失败: ', e);
       }
