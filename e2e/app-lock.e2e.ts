@@ -8,6 +8,7 @@ import {
   setPinFromSettings,
 } from './page-models/lock';
 import { SettingsPage } from './page-models/settings';
+import { ShellPage } from './page-models/shell';
 
 test('密码保护: a PIN set twice locks the next launch until it is typed, and turns off with it', async ({
   page,
@@ -105,4 +106,18 @@ test('back from the background over a typed record: nothing beneath the lock tak
   await page.mouse.click(saveAt.x, saveAt.y);
   await expect(entry.keypad).toBeHidden();
   expect(await expenses()).toBe(1);
+});
+
+test('the home the terms gate leads to shows the sync banner, before and after a reload', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(await shell.startSyncBanner()).toBeVisible();
+
+  await page.reload();
+  await shell.refuseRating();
+  await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
+  await expect(await shell.startSyncBanner()).toBeVisible();
 });
