@@ -121,3 +121,23 @@ test('the home the terms gate leads to shows the sync banner, before and after a
   await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
   await expect(await shell.startSyncBanner()).toBeVisible();
 });
+
+test('a damaged data file: its notice, which hands out the file, waits for the PIN too', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await setPinFromSettings(page, '2580');
+  // A schema entry SQLite cannot parse: the next open finds the file malformed.
+  await shell.execute('PRAGMA writable_schema = ON');
+  await shell.execute("UPDATE sqlite_schema SET sql = 'CREATE TABLE tags (' WHERE name = 'tags'");
+  await page.reload();
+
+  const lock = lockScreen(page);
+  await expect(lock).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存文件副本' })).toHaveCount(0);
+  await new PinPad(lock).type('2580');
+  await expect(lock).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: '数据文件无法读取' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存文件副本' })).toBeVisible();
+});

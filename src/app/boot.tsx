@@ -4,7 +4,7 @@ import { RootTree } from '@/app/RootTree';
 import { watchDatabaseLoss, watchRestores } from '@/app/database-lost';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
-import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
+import { LockedDamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startLedgerLoad } from '@/features/ledger';
 import { PasswordLockScreen } from '@/features/settings';
@@ -56,15 +56,15 @@ export async function boot(early: EarlyStart): Promise<void> {
     },
   });
   const helper = DatabaseHelper.instance;
+  const scope = rootScope(theme, settings);
   if (helper.isDamaged) {
-    root.render(<DamagedDatabaseNotice />);
+    root.render(<LockedDamagedDatabaseNotice scope={scope} />);
     return;
   }
   // Damage deep in a table shows only when it is read: the app stops there too.
   helper.onDamaged(() => {
-    root.render(<DamagedDatabaseNotice />);
+    root.render(<LockedDamagedDatabaseNotice scope={scope} />);
   });
-  const scope = rootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
   // A locked launch draws the keypad and nothing of the ledger until the PIN: its first frame
