@@ -87,14 +87,13 @@ test('with a PIN set, every address opens on the lock, and a tap beneath it book
   await leaveAndReturn(page);
   await expect(lockScreen(page)).toBeVisible();
   await expectNotSpoken(page, TYPED);
-  expect(await page.evaluate(() => document.activeElement?.closest('ion-app') ?? null)).toBeNull();
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-app') != null)).toBe(false);
   await page.mouse.click(saveAt.x, saveAt.y);
   await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
   await unlock(page);
-  // Unsaved: a save would have closed the page.
+  // Unsaved and still open: a save, or Escape, would have closed the page.
   await expect(entry.amount).toHaveText(TYPED);
-
-  // The ledger holds the one record booked before the lock.
   await page.goto('/');
   await unlock(page);
   await expect(page.getByText(BOOKED).first()).toBeVisible();
