@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { PinPad } from './page-models/lock';
+import { EntryPage } from './page-models/entry';
+import {
+  accessibleTexts,
+  leaveAndReturn,
+  lockScreen,
+  PinPad,
+  setPinFromSettings,
+} from './page-models/lock';
 import { SettingsPage } from './page-models/settings';
+import { ShellPage } from './page-models/shell';
 
 test('密码保护: a PIN set twice locks the next launch until it is typed, and turns off with it', async ({
   page,
@@ -26,8 +34,9 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   await settings.shell.open('/');
   const lock = page.getByRole('dialog', { name: '输入密码解锁' });
   await expect(lock).toBeVisible();
-  // The second launch's rating question opens under the lock; type once it is there.
-  await expect(page.getByRole('alertdialog', { name: '喜欢这个应用吗？' })).toBeAttached();
+  // Nothing of the app is drawn under a locked launch, its rating question neither.
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: '喜欢这个应用吗？' })).toHaveCount(0);
   const pad = new PinPad(lock);
   await pad.type('1111');
   await expect(page.getByText('密码错误')).toBeVisible({ timeout: 15_000 });
@@ -45,4 +54,90 @@ test('密码保护: a PIN set twice locks the next launch until it is typed, and
   await expect(verifyPage).toBeHidden({ timeout: 15_000 });
   await expect(lockSwitch).toHaveJSProperty('checked', false);
   await expect.poll(() => settings.shell.preference('isPasswordProtected')).toBe('false');
+});
+
+test('back from the background over a typed record: nothing beneath the lock takes a tap, a key or the screen reader', async ({
+  page,
+}) => {
+  const entry = new EntryPage(page);
+  await entry.shell.openAndAgree();
+  await setPinFromSettings(page, '2580');
+  await entry.shell.tab('账单').click();
+  await page.getByRole('button', { name: '记一笔', exact: true }).click();
+  await entry.pickCategory('餐饮');
+  await entry.typeKeys(['4', '3', '2', '1']);
+  const save = await entry.key('确定').boundingBox();
+  if (!save) throw new Error('no save key');
+  const saveAt = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
+  await entry.key('确定').focus();
+
+  await leaveAndReturn(page);
+  const lock = lockScreen(page);
+  await expect(lock).toBeVisible();
+  const insideApp = (): Promise<boolean> =>
+    page.evaluate(() => document.activeElement?.closest('ion-app') != null);
+  expect(await insideApp()).toBe(false);
+  expect((await accessibleTexts(page)).join('\n')).not.toContain('4321');
+  await page.mouse.click(saveAt.x, saveAt.y);
+  // Focus walks the keypad's keys only (an Enter there would type a digit).
+  for (const key of [
+    'Escape',
+    'Enter',
+    'Tab',
+    'Tab',
+    'Escape',
+    'Shift+Tab',
+    'Shift+Tab',
+    'Shift+Tab',
+  ]) {
+    await page.keyboard.press(key);
+    expect(await insideApp(), key).toBe(false);
+  }
+  const expenses = async (): Promise<unknown> =>
+    (await entry.query("SELECT COUNT(*) AS n FROM transactions WHERE type = 'expense'"))[0]?.n;
+  expect(await expenses()).toBe(0);
+
+  const pad = new PinPad(lock);
+  await pad.expectDots(0);
+  await pad.type('2580');
+  await expect(lock).toBeHidden({ timeout: 15_000 });
+  await expect(entry.amount).toHaveText('4321');
+  // The same tap, unlocked, is the save.
+  await page.mouse.click(saveAt.x, saveAt.y);
+  await expect(entry.keypad).toBeHidden();
+  expect(await expenses()).toBe(1);
+});
+
+test('the home the terms gate leads to shows the sync banner, before and after a reload', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(await shell.startSyncBanner()).toBeVisible();
+
+  await page.reload();
+  await shell.refuseRating();
+  await expect(shell.tab('账单')).toHaveAttribute('aria-selected', 'true');
+  await expect(await shell.startSyncBanner()).toBeVisible();
+});
+
+test('a damaged data file: its notice, which hands out the file, waits for the PIN too', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await setPinFromSettings(page, '2580');
+  // A schema entry SQLite cannot parse: the next open finds the file malformed.
+  await shell.execute('PRAGMA writable_schema = ON');
+  await shell.execute("UPDATE sqlite_schema SET sql = 'CREATE TABLE tags (' WHERE name = 'tags'");
+  await page.reload();
+
+  const lock = lockScreen(page);
+  await expect(lock).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存文件副本' })).toHaveCount(0);
+  await new PinPad(lock).type('2580');
+  await expect(lock).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: '数据文件无法读取' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存文件副本' })).toBeVisible();
 });

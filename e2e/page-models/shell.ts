@@ -6,6 +6,7 @@ interface Holders {
   theme: { setPrimaryColor(argb: number): void };
   book: { currentBook: { id: number | null; name: string } | null };
   appConfig: { androidOnlineVersion: string };
+  sync: { startSync(): void };
 }
 interface TestHooks {
   helper: () => {
@@ -147,6 +148,14 @@ export class ShellPage {
     return this.page.evaluate(
       () => (window as HookedWindow).__ledgerTest?.startupServiceRuns() ?? -1,
     );
+  }
+
+  /** The start-up sync's banner, as its first step shows it. */
+  async startSyncBanner(): Promise<Locator> {
+    await this.page.evaluate(() => {
+      (window as HookedWindow).__ledgerTest?.holders()?.sync.startSync();
+    });
+    return this.page.getByRole('status').filter({ hasText: '正在检查WebDAV同步状态...' });
   }
 
   async setPrimaryColor(argb: number): Promise<void> {

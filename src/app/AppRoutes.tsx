@@ -6,7 +6,7 @@ import { routeSlide } from '@/ui';
 import { SyncStatusIndicator } from '@/features/data';
 import { TransactionEntryScreen } from '@/features/entry';
 import { ReimbursementScreen } from '@/features/lending';
-import { AppDiyPage, BackgroundBlurWrapper, NavSettingsScreen } from '@/features/settings';
+import { AppDiyPage, NavSettingsScreen } from '@/features/settings';
 import { AgreePage } from './lazy-pages';
 import { HomePage } from './home/HomePage';
 import { parseEntryType, ROUTES } from './routes';
@@ -25,13 +25,14 @@ function EntryRoute() {
   return later(<TransactionEntryScreen initialType={parseEntryType(type)} />);
 }
 
-/** The home at launch: the shell in its blur and lock wrapper, the sync banner over it. */
-function LaunchHome() {
+/**
+ * The home shell with the sync banner over it, at launch and right after the terms gate alike, so
+ * a reload of either keeps the banner. The lock wraps the whole router (`MyApp`).
+ */
+function HomeWithBanner() {
   return (
     <>
-      <BackgroundBlurWrapper>
-        <HomePage />
-      </BackgroundBlurWrapper>
+      <HomePage />
       <SyncStatusIndicator />
     </>
   );
@@ -42,15 +43,13 @@ export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
   if (hasAgreedToTerms) termsGate.set(true);
   return (
     <IonRouterOutlet animation={routeSlide}>
-      <Route path={ROUTES.home} element={hasAgreedToTerms ? <LaunchHome /> : <AgreePage />} />
+      <Route path={ROUTES.home} element={hasAgreedToTerms ? <HomeWithBanner /> : <AgreePage />} />
       <Route path={ROUTES.agree} element={<AgreePage />} />
       <Route
         path={ROUTES.homeAfterAgreement}
         element={
           <Gated>
-            <BackgroundBlurWrapper>
-              <HomePage />
-            </BackgroundBlurWrapper>
+            <HomeWithBanner />
           </Gated>
         }
       />

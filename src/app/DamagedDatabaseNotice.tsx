@@ -1,3 +1,6 @@
+import { BackgroundBlurWrapper } from '@/features/settings';
+import { RootScopeProvider, type RootScope } from '@/state/root-scope';
+import { ToastOverlay } from '@/state/overlays/ToastOverlay';
 import { lazyComponent } from '@/ui';
 
 /**
@@ -8,3 +11,18 @@ export const DamagedDatabaseNotice = lazyComponent(
   () => import('./DamagedDatabasePage'),
   'DamagedDatabasePage',
 );
+
+/**
+ * The notice hands out a copy of the whole file, so with the lock on it waits for the PIN like
+ * the app it replaces. The PIN and its switch live outside the data file.
+ */
+export function LockedDamagedDatabaseNotice({ scope }: { scope: RootScope }) {
+  return (
+    <RootScopeProvider scope={scope}>
+      <BackgroundBlurWrapper>
+        <DamagedDatabaseNotice />
+      </BackgroundBlurWrapper>
+      <ToastOverlay />
+    </RootScopeProvider>
+  );
+}

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { BackgroundBlurWrapper } from '@/features/settings';
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/features/user/UserProvider';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
@@ -78,7 +79,7 @@ export interface MyAppProps {
   overlays: OverlayStore;
 }
 
-/** The application frame: theme, locale, routes, and the gate or the home shell. */
+/** The application frame: theme, locale, the lock, routes, and the gate or the home shell. */
 export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
   const scope = useRootScope();
   const theme = useProvider(ThemeProvider);
@@ -166,16 +167,19 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     <UiThemeProvider theme={uiTheme}>
       <ShellOverlaysProvider overlays={overlays}>
         <ShellActionsProvider actions={shellActions}>
-          <IonApp style={frameStyle}>
-            <IonReactRouter>
-              <RouterBindings>
-                {routes}
-                <OverlayHost store={overlays} />
-                <AppButtonDialogHost />
-                <DialogHost />
-              </RouterBindings>
-            </IonReactRouter>
-          </IonApp>
+          {/* Above the router: every route, and every dialog over it, waits for the PIN. */}
+          <BackgroundBlurWrapper>
+            <IonApp style={frameStyle}>
+              <IonReactRouter>
+                <RouterBindings>
+                  {routes}
+                  <OverlayHost store={overlays} />
+                  <AppButtonDialogHost />
+                  <DialogHost />
+                </RouterBindings>
+              </IonReactRouter>
+            </IonApp>
+          </BackgroundBlurWrapper>
         </ShellActionsProvider>
       </ShellOverlaysProvider>
     </UiThemeProvider>

@@ -4,9 +4,10 @@ import { RootTree } from '@/app/RootTree';
 import { watchDatabaseLoss, watchRestores } from '@/app/database-lost';
 import { createRootScope } from '@/app/root-scope-setup';
 import { SecondTabNotice } from '@/app/SecondTabNotice';
-import { DamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
+import { LockedDamagedDatabaseNotice } from '@/app/DamagedDatabaseNotice';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startLedgerLoad } from '@/features/ledger';
+import { PasswordLockScreen } from '@/features/settings';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { AgreePage } from '@/app/lazy-pages';
@@ -55,18 +56,21 @@ export async function boot(early: EarlyStart): Promise<void> {
     },
   });
   const helper = DatabaseHelper.instance;
+  const scope = rootScope(theme, settings);
   if (helper.isDamaged) {
-    root.render(<DamagedDatabaseNotice />);
+    root.render(<LockedDamagedDatabaseNotice scope={scope} />);
     return;
   }
   // Damage deep in a table shows only when it is read: the app stops there too.
   helper.onDamaged(() => {
-    root.render(<DamagedDatabaseNotice />);
+    root.render(<LockedDamagedDatabaseNotice scope={scope} />);
   });
-  const scope = rootScope(theme, settings);
   exposeRootScope(scope);
   connectServerClient(scope);
-  if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
+  // A locked launch draws the keypad and nothing of the ledger until the PIN: its first frame
+  // waits for the keypad, not for the records.
+  if (settings.isPasswordProtected) await PasswordLockScreen.preload().catch(() => undefined);
+  else if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
   if (!hasAgreedToTerms) await AgreePage.preload().catch(() => undefined);
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,

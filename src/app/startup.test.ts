@@ -58,10 +58,12 @@ describe('start-up', () => {
     expect(result.hasAgreedToTerms).toBe(false);
     expect(result.theme.primaryColor).toBe(0xff007aff);
     expect(result.settings.visibleNavItems.map((i) => i.label)).toEqual(['账单', '资产', '更多']);
+    // A lock switch that cannot be read counts as on: the app opens locked, not open.
+    expect(result.settings.isPasswordProtected).toBe(true);
     const failures = lines.filter((l) => l.startsWith('启动步骤失败'));
     // The steps run together, so their failures come in no fixed order.
     expect(failures.map((l) => /（(.+)）/.exec(l)?.[1]).sort()).toEqual(
-      ['小组件', '主题模式', '主题颜色', '应用设置', '系统栏', '用户协议'].sort(),
+      ['小组件', '主题模式', '主题颜色', '系统栏', '用户协议'].sort(),
     );
   });
 });

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { SyncStatusProvider } from '@/features/data';
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';
 import { platform } from '@/platform';
 import type { DocumentsFolder } from '@/platform/documents';
@@ -28,6 +29,7 @@ interface TestHooks {
     theme: ThemeProvider;
     book: BookProvider;
     appConfig: AppConfigProvider;
+    sync: SyncStatusProvider;
   } | null;
   /** How often the home shell's start-up services have started in this page. */
   startupServiceRuns: () => number;
@@ -57,6 +59,7 @@ export function installTestHooks(): void {
         theme: scope.get(ThemeProvider),
         book: scope.get(BookProvider),
         appConfig: scope.get(AppConfigProvider),
+        sync: scope.get(SyncStatusProvider),
       },
     startupServiceRuns: () => serviceRuns,
   };

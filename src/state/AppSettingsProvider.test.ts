@@ -278,6 +278,72 @@ describe('AppSettingsProvider app lock', () => {
     expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
   });
 
+  /** The lock switch cannot be read; the PIN's read waits for `release`. */
+  function unreadableSwitch(): { release: () => void } {
+    const realString = platform.preferences.getString.bind(platform.preferences);
+    vi.spyOn(platform.preferences, 'getString').mockImplementation((key: string) =>
+      key === 'isPasswordProtected' ? Promise.reject(new Error('store closed')) : realString(key),
+    );
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realGet = platform.secureStorage.get.bind(platform.secureStorage);
+    vi.spyOn(platform.secureStorage, 'get').mockImplementation(async (key: string) => {
+      await held;
+      return realGet(key);
+    });
+    return { release };
+  }
+
+  it.each([
+    ['no PIN stored', null, false],
+    ['a PIN stored', '1234', true],
+  ])(
+    'opens locked when the lock switch cannot be read (%s), and stays so only with a PIN',
+    async (_case, pin, lockedAfterLoad) => {
+      if (pin !== null) {
+        const first = await loaded();
+        await first.setPasswordProtection(true, { password: pin });
+        await first._saveSettings();
+      }
+      const { release } = unreadableSwitch();
+      const s = new AppSettingsProvider();
+      await s.init();
+      expect(s.isPasswordProtected).toBe(true);
+      release();
+      await s.waitForSettingsLoaded();
+      expect(s.isPasswordProtected).toBe(lockedAfterLoad);
+      expect(s.hasPassword).toBe(lockedAfterLoad);
+    },
+  );
+
+  it('keeps what the load found when the start-up read of the switch answers after it', async () => {
+    // Read by the load: off.
+    const s = await loaded();
+    vi.spyOn(platform.preferences, 'getString').mockRejectedValue(new Error('store closed'));
+    await s.init();
+    expect(s.isPasswordProtected).toBe(false);
+
+    // No PIN found by the load, the switch unread by both: off, never a lock without a PIN.
+    vi.restoreAllMocks();
+    const { release } = unreadableSwitch();
+    release();
+    const t = new AppSettingsProvider();
+    await t.waitForSettingsLoaded();
+    await t.init();
+    expect(t).toMatchObject({ isPasswordProtected: false, hasPassword: false });
+
+    // A stale "on" read after the load switched off a lock without a PIN does not bring it back.
+    vi.restoreAllMocks();
+    await platform.preferences.setBool('isPasswordProtected', true);
+    const u = new AppSettingsProvider();
+    await u.waitForSettingsLoaded();
+    await platform.preferences.setBool('isPasswordProtected', true);
+    await u.init();
+    expect(u.isPasswordProtected).toBe(false);
+  });
+
   it('lets no PIN pass when the stored one cannot be read', async () => {
     await platform.preferences.setBool('isPasswordProtected', true);
     vi.spyOn(platform.secureStorage, 'get').mockRejectedValue(new Error('keystore locked'));

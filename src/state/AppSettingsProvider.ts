@@ -68,6 +68,8 @@ export class AppSettingsProvider extends ChangeNotifier {
   private readonly loadEnded: Promise<void>;
   private readonly changedDuringLoad = new Set<Field>();
   private pinHash: Promise<string | null> = Promise.resolve(null);
+  /** The load has read the lock switch, or has found no PIN (so no lock can be on). */
+  private lockSettled = false;
 
   constructor() {
     super();
@@ -77,10 +79,24 @@ export class AppSettingsProvider extends ChangeNotifier {
     );
   }
 
-  /** Reads the lock switch; start-up waits for it before the first frame. */
+  /**
+   * Reads the lock switch; start-up waits for it before the first frame. A switch that cannot be
+   * read counts as on, so the app opens locked rather than open: the verify screen lets the user
+   * in at once when the load finds no PIN stored.
+   */
   async init(): Promise<void> {
-    const stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
-    if (!this.changedDuringLoad.has('isPasswordProtected')) this.isPasswordProtected = stored;
+    let stored: boolean;
+    try {
+      stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
+    } catch (e) {
+      logError('读取应用锁开关失败，按已开启处理: ', e);
+      stored = true;
+    }
+    // What the load has found out about the lock (it may have switched off a lock without a
+    // PIN) stands over this earlier reading.
+    if (!this.lockSettled && !this.changedDuringLoad.has('isPasswordProtected')) {
+      this.isPasswordProtected = stored;
+    }
     this.notifyListeners();
   }
 
@@ -179,6 +195,7 @@ export class AppSettingsProvider extends ChangeNotifier {
           platform.preferences,
           PREFERENCES.isPasswordProtected,
         );
+        this.lockSettled = true;
       } catch (e) {
         logError('读取应用锁开关失败: ', e);
       }
@@ -191,6 +208,7 @@ export class AppSettingsProvider extends ChangeNotifier {
     const hash = await reading;
     if (this.keep('password')) return;
     this.hasPassword = hash !== null;
+    if (hash === null) this.lockSettled = true;
     // A lock with no PIN could never be opened: switch it off rather than shut the user out.
     if (hash === null && this.isPasswordProtected && !this.keep('isPasswordProtected')) {
       logWarn('应用锁已开启但没有保存的密码，已关闭应用锁');

@@ -1,5 +1,5 @@
 // The tab and its pages load when first opened; the wrapper and providers are part of the start.
-export { AppDiyPage, NavSettingsScreen, SettingsScreen } from './lazy-pages';
+export { AppDiyPage, NavSettingsScreen, PasswordLockScreen, SettingsScreen } from './lazy-pages';
 export { BackgroundBlurWrapper } from './BackgroundBlurWrapper';
 export { AppConfigProvider } from './AppConfigProvider';
 export { AppVersion } from './AppVersion';

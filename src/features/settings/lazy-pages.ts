@@ -8,7 +8,8 @@ export const NavSettingsScreen = lazyComponent(
   'NavSettingsScreen',
 );
 export const AppDiyPage = lazyComponent(() => import('./AppDiyPage'), 'AppDiyPage');
-// The PIN keypad: the lock draws it only on a locked launch or return, over an opaque cover.
+// The PIN keypad: drawn only on a locked launch (boot fetches it before that launch's first
+// frame) or return, over an opaque cover.
 export const PasswordLockScreen = lazyComponent(
   () => import('./lock/PasswordLockScreen'),
   'PasswordLockScreen',

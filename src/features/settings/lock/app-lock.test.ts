@@ -31,11 +31,16 @@ describe('AppLock', () => {
     const { lock, refreshes } = await lockWith(true);
     lock.start();
     lock.start();
-    expect(lock).toMatchObject({ isLocked: true, isShowingLock: true });
+    // A locked launch draws nothing of the app until the PIN.
+    expect(lock).toMatchObject({ isLocked: true, isShowingLock: true, isAppDrawn: false });
+    expect(lock.coversApp).toBe(true);
     lock.unlocked();
+    expect(lock).toMatchObject({ isAppDrawn: true, coversApp: false });
 
+    // Later locks keep the app drawn (a half-typed record stays), inert beneath the lock.
     lock.onLifecycle('inactive');
     expect(lock).toMatchObject({ isBlurred: true, isLocked: true, isShowingLock: false });
+    expect(lock).toMatchObject({ isAppDrawn: true, coversApp: true });
     lock.onLifecycle('paused');
     lock.onLifecycle('resumed');
     expect(lock).toMatchObject({ isBlurred: false, isLocked: true, isShowingLock: true });
@@ -49,8 +54,10 @@ describe('AppLock', () => {
   it('only blurs with the lock off', async () => {
     const { lock } = await lockWith(false);
     lock.start();
+    expect(lock).toMatchObject({ isAppDrawn: true, coversApp: false });
     lock.onLifecycle('paused');
     expect(lock).toMatchObject({ isBlurred: true, isLocked: false, isShowingLock: false });
+    expect(lock.coversApp).toBe(false);
     lock.onLifecycle('resumed');
     expect(lock).toMatchObject({ isBlurred: false, isLocked: false, isShowingLock: false });
   });

@@ -13,6 +13,11 @@ export class AppLock extends ChangeNotifier {
   isLocked = false;
   /** The verify screen is shown; at most one at a time. */
   isShowingLock = false;
+  /**
+   * The app's screens are drawn: at once with the lock off, after the first unlock with it on,
+   * so that a locked launch puts nothing of the ledger in the page, whichever address it opens.
+   */
+  isAppDrawn = true;
   private didInitLock = false;
 
   constructor(
@@ -29,7 +34,13 @@ export class AppLock extends ChangeNotifier {
     log('应用锁开关: ', this.settings.isPasswordProtected);
     if (!this.settings.isPasswordProtected) return;
     this.isLocked = true;
+    this.isAppDrawn = false;
     this.showVerification();
+  }
+
+  /** The app beneath takes no taps, no focus and is out of the accessibility tree. */
+  get coversApp(): boolean {
+    return this.isLocked || this.isShowingLock;
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -49,6 +60,7 @@ export class AppLock extends ChangeNotifier {
   unlocked(): void {
     this.isLocked = false;
     this.isShowingLock = false;
+    this.isAppDrawn = true;
     this.notifyListeners();
   }
 
