@@ -132,17 +132,10 @@ test('year view: a month tapped in the grid moves the summary card to that month
   const calendar = new HomeCalendar(page);
   await ledger.open();
   const book = await ledger.shell.currentBookId();
-  for (const [date, amount] of [
+  await ledger.shell.insertExpenses(book, [
     ['2026-03-08T12:00:00.000', 30],
     ['2026-10-08T12:00:00.000', 25],
-  ] as const) {
-    await ledger.shell.execute(
-      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-       VALUES (?, ?, ?, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '测试')`,
-      [book, date, amount],
-    );
-  }
+  ]);
   await ledger.shell.execute(
     "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
   );

@@ -70,17 +70,10 @@ test("past midnight the day cards' titles move on without a reload", async ({ pa
   const ledger = new LedgerPage(page);
   await ledger.open();
   const book = await ledger.shell.currentBookId();
-  for (const [date, amount] of [
+  await ledger.shell.insertExpenses(book, [
     ['2026-12-16T12:00:00.000', 16],
     ['2026-12-15T12:00:00.000', 15],
-  ] as const) {
-    await ledger.shell.execute(
-      `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-         is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-       VALUES (?, ?, ?, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '测试')`,
-      [book, date, amount],
-    );
-  }
+  ]);
   await expect(ledger.section('今天')).toContainText('支出 16.00');
   await expect(ledger.section('12月15日 昨天')).toContainText('支出 15.00');
 

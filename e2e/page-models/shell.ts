@@ -109,6 +109,21 @@ export class ShellPage {
     );
   }
 
+  /** Books expenses of no category named "测试" straight into the store, one per [date, amount]. */
+  async insertExpenses(
+    book: number | null,
+    rows: readonly (readonly [string, number])[],
+  ): Promise<void> {
+    for (const [date, amount] of rows) {
+      await this.execute(
+        `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+           is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+         VALUES (?, ?, ?, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '测试')`,
+        [book, date, amount],
+      );
+    }
+  }
+
   async query(sql: string): Promise<Record<string, unknown>[]> {
     return this.page.evaluate(async (s) => {
       const hooks = (window as HookedWindow).__ledgerTest;
