@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogLines } from '@test/log-lines';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database, SqlArg } from '@/core/db/connection';
 import { formatLocalIso } from '@/lib/local-iso';
-import { setLogLevel, setLogSink, type LogLevel } from '@/lib/log';
+import { setLogLevel } from '@/lib/log';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
 import { postDueInstallments } from './installment-posting';
 
@@ -156,15 +157,7 @@ describe('posting due installments', () => {
 });
 
 describe('the posting run logs', () => {
-  const lines: { line: string; level: LogLevel }[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line, level) => lines.push({ line, level }));
-  });
-  afterEach(() => {
-    setLogSink(() => undefined);
-    setLogLevel('debug');
-  });
+  const lines = captureLogLines();
 
   it('each record with its columns and its new id, at the debug level only', async () => {
     const cash = (await addAccount(helper, { bookId, amount: 1000 })).id ?? 0;

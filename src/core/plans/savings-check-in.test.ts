@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogLevel } from '@/lib/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogLines } from '@test/log-lines';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database } from '@/core/db/connection';
 import {
@@ -389,14 +389,7 @@ describe("a check-in's transfer names its source only as the from-account", () =
 });
 
 describe('the diagnostic lines', () => {
-  const lines: { line: string; level: LogLevel }[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line, level) => lines.push({ line, level }));
-  });
-  afterEach(() => {
-    setLogSink(() => undefined);
-  });
+  const lines = captureLogLines();
 
   it('follow a free check-in and its cancellation by ids and amounts, naming no plan or account', async () => {
     const plan = await addPlan({ type: SaveMoneyType.free, name: '旅行基金' });
