@@ -159,6 +159,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e*',
+      'dist-local',
       'bench/results',
       'node_modules',
       'public',
