@@ -181,6 +181,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
+      ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
       'import-x/no-default-export': 'error',
@@ -192,11 +193,6 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
-  },
-  {
-    // The hooks rules run React's compiler over each file: only where React may be imported.
-    files: ['src/app/**', 'src/features/**', 'src/state/**', 'src/ui/**', '**/*.tsx'],
-    rules: reactHooks.configs.recommended.rules,
   },
   {
     files: ['src/**'],
