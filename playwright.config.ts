@@ -32,14 +32,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', grepInvert: /@alone/, testIgnore: PRODUCTION_TESTS },
+    { name: 'app', testIgnore: PRODUCTION_TESTS },
     {
       name: 'production',
       testMatch: PRODUCTION_TESTS,
       use: { baseURL: `http://127.0.0.1:${PRODUCTION_PORT}` },
     },
-    // A figure of the page's own speed, taken once the other tests have stopped loading the machine.
-    { name: 'alone', grep: /@alone/, testIgnore: PRODUCTION_TESTS, dependencies: ['app'] },
   ],
   webServer: [
     {

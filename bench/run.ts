@@ -1,12 +1,13 @@
 // Prints, for each hot path, the median time of our code beside its floor measured in the same run.
 // `npm run bench -- reads start` runs only the named parts (all when none): node, growth, reads,
-// start, transitions.
+// start, transitions, scroll.
 import { setLogSink } from '@/lib/log';
 import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigures, formatStartJs } from './browser/cold-start';
 import { engineBrowserFigures, readsBrowser } from './browser/run-browser';
 import { buildSite } from './browser/site';
 import { transitionFigures } from './browser/transitions';
+import { yearScrollFigures } from './browser/year-scroll';
 import { engineNodeFigures } from './engine-node';
 import { formatGrowth, GROWTH_SIZES, hotFigures, hotNode } from './growth-node';
 import { homeNodeFigures } from './home-node';
@@ -21,7 +22,7 @@ import { formatFigure, LEGEND, type BenchFigure } from './stats';
 setLogSink(() => undefined);
 process.env.TZ = 'Asia/Shanghai';
 
-const PARTS = ['node', 'growth', 'reads', 'start', 'transitions'] as const;
+const PARTS = ['node', 'growth', 'reads', 'start', 'transitions', 'scroll'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((a) => !(PARTS as readonly string[]).includes(a));
 if (unknown.length > 0) throw new Error(`Unknown bench parts: ${unknown.join(', ')}`);
@@ -113,5 +114,7 @@ if (runs('reads') || runs('growth')) {
 }
 
 if (runs('transitions')) console.log(await part('transitions', () => transitionFigures()));
+
+if (runs('scroll')) console.log(await part('year scroll', () => yearScrollFigures()));
 
 console.log(`\n(time taken: ${took.join(', ')})`);

@@ -2,6 +2,26 @@ import { expect, test } from '@playwright/test';
 import { HomeCalendar } from './page-models/home-calendar';
 import { LedgerPage } from './page-models/ledger';
 
+/**
+ * Swipes once the grid stands still: no slide running and the same box for a few frames, so that
+ * the drag starts where the grid is and is not taken for a drag of the page that moved it.
+ */
+async function swipeAtRest(calendar: HomeCalendar, dx: number, dy: number): Promise<void> {
+  await calendar.root.getByRole('grid').evaluate(async (grid) => {
+    const frame = (): Promise<number> => new Promise((done) => requestAnimationFrame(done));
+    let last = '';
+    for (let still = 0; still < 3;) {
+      await frame();
+      const r = grid.getBoundingClientRect();
+      const box = [r.x, r.y, r.width, r.height].join(',');
+      const sliding = grid.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+      still = box === last && !sliding ? still + 1 : 0;
+      last = box;
+    }
+  });
+  await calendar.swipe(dx, dy);
+}
+
 test.beforeEach(async ({ page }) => {
   // A fixed day in October; timers keep running.
   await page.clock.setFixedTime(new Date('2026-10-15T10:00:00+08:00'));
@@ -9,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the calendar labels, tints and opens days; a long press records on that day', async ({
   page,
-}) => {
+}, testInfo) => {
   const ledger = new LedgerPage(page);
   const calendar = new HomeCalendar(page);
   await ledger.open();
@@ -35,7 +55,7 @@ test('the calendar labels, tints and opens days; a long press records on that da
   await expect(eighth).toHaveAccessibleName('2026年10月08日 支出 25.00 收入 100.00');
   await expect(calendar.day('2026年10月01日')).toHaveAccessibleName('2026年10月01日 国庆节');
 
-  await page.screenshot({ path: 'test-results/calendar.png' });
+  await page.screenshot({ path: testInfo.outputPath('calendar.png') });
   await eighth.click();
   await expect(calendar.daySheet).toBeVisible();
   await expect(calendar.daySheet).toContainText('2026年10月08日');
@@ -43,7 +63,7 @@ test('the calendar labels, tints and opens days; a long press records on that da
   await expect(calendar.figure('收入')).toContainText('+100.00');
   await expect(calendar.figure('支出')).toContainText('-25.00');
   await expect(calendar.figure('结余')).toContainText('+75.00');
-  await page.screenshot({ path: 'test-results/daysheet.png' });
+  await page.screenshot({ path: testInfo.outputPath('daysheet.png') });
   await calendar.daySheet.getByRole('button', { name: '关闭' }).click();
   await expect(calendar.daySheet).toBeHidden();
 
@@ -80,14 +100,17 @@ test('the format button cycles week, two weeks, month and is saved; the arrows s
     await expect.poll(format).toBe(stored);
   }
 
-  // Swipes: sideways a month, upwards one format step that is not saved.
-  await calendar.swipe(-120, 0);
+  // Swipes: sideways a month, upwards one format step that is not saved. Each waits for what the
+  // one before it must show: the month's title and its rows.
+  await swipeAtRest(calendar, -120, 0);
   await expect(calendar.root).toContainText('2026年 11月');
-  await calendar.swipe(120, 0);
+  await swipeAtRest(calendar, 120, 0);
   await expect(calendar.root).toContainText('2026年 10月');
-  await calendar.swipe(0, -80);
+  await expect(weeks).toHaveCount(5);
+  await swipeAtRest(calendar, 0, -80);
   await expect(weeks).toHaveCount(2);
-  await calendar.swipe(0, 80);
+  await expect(calendar.root.getByRole('button', { name: '双周', exact: true })).toBeVisible();
+  await swipeAtRest(calendar, 0, 80);
   await expect(weeks).toHaveCount(5);
   expect(await format()).toBe('CalendarFormat.month');
 

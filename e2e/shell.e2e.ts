@@ -212,7 +212,7 @@ test.describe('remote configuration', () => {
     await expect.poll(() => server.requests).toBe(1);
     await page.waitForTimeout(500);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await shell.onlineVersion()).toBe('1.0.0');
+    expect(await shell.onlineVersion()).toBeNull();
   });
 
   test('Chinese text sent without a charset reads correctly; only web links open', async ({

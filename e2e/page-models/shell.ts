@@ -5,7 +5,7 @@ type SqlArg = string | number | null;
 interface Holders {
   theme: { setPrimaryColor(argb: number): void };
   book: { currentBook: { id: number | null; name: string } | null };
-  appConfig: { androidOnlineVersion: string };
+  appConfig: { androidOnlineVersion: string | null };
   sync: { startSync(): void };
 }
 interface TestHooks {
@@ -153,7 +153,7 @@ export class ShellPage {
     return await handle.jsonValue();
   }
 
-  async onlineVersion(): Promise<string | undefined> {
+  async onlineVersion(): Promise<string | null | undefined> {
     return this.page.evaluate(
       () => (window as HookedWindow).__ledgerTest?.holders()?.appConfig.androidOnlineVersion,
     );

@@ -39,7 +39,7 @@ export interface AppConfig {
   readonly downloadPageUrl: string;
   /** The home-screen widget's app group. */
   readonly widgetGroupId: string;
-  /** Version name and build number of this build, for platforms that cannot report them. */
+  /** The app's version name (package.json's) and build number. */
   readonly appVersion: string;
   readonly appBuild: string;
   readonly remoteConfigTimeoutMs: number;
@@ -68,13 +68,14 @@ export const appConfig: AppConfig = Object.freeze({
   websiteUrl: pick(env.VITE_WEBSITE_URL, 'https://pocket-ledger.app/'),
   registrationNotice: pick(env.VITE_REGISTRATION_NOTICE, 'ICP备案号：待登记'),
   analyticsAppKey: pick(env.VITE_ANALYTICS_APP_KEY, '000000000000000000000000'),
-  storeId: pick(env.VITE_STORE_ID, 'app.pocketledger'),
+  storeId: pick(env.VITE_STORE_ID, 'me.sarvik.lintu'),
   supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'support@pocket-ledger.app'),
   xiaohongshuUrl: pick(env.VITE_XIAOHONGSHU_URL, 'https://www.xiaohongshu.com/'),
   googlePlayUrl: pick(env.VITE_GOOGLE_PLAY_URL, 'https://play.google.com'),
   downloadPageUrl: pick(env.VITE_DOWNLOAD_PAGE_URL, 'https://pocket-ledger.app/download'),
   widgetGroupId: pick(env.VITE_WIDGET_GROUP_ID, 'group.pelnoth'),
-  appVersion: pick(env.VITE_APP_VERSION, packageVersion),
+  // One version everywhere: package.json's, also written into the phone projects.
+  appVersion: packageVersion,
   appBuild: pick(env.VITE_APP_BUILD, '1'),
   remoteConfigTimeoutMs: pickNumber(env.VITE_REMOTE_CONFIG_TIMEOUT_MS, 10_000),
   photoServiceBaseUrl: pick(env.VITE_PHOTO_SERVICE_BASE_URL, 'https://api.unsplash.com'),

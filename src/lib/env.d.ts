@@ -13,7 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_PLAY_URL?: string;
   readonly VITE_DOWNLOAD_PAGE_URL?: string;
   readonly VITE_WIDGET_GROUP_ID?: string;
-  readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_REMOTE_CONFIG_TIMEOUT_MS?: string;
   readonly VITE_PHOTO_SERVICE_BASE_URL?: string;

@@ -1,6 +1,9 @@
 // The channel to the native host that wraps the app on a phone. It is told the signed-in user
 // after each change. The map carries the token, so nothing here writes it anywhere.
 
+/** The channel's name, shared with the native side (android/…/HostChannelPlugin.java). */
+export const HOST_CHANNEL_NAME = 'com.tolvek.coinwren/intent';
+
 export type UserInfoMap = Readonly<Record<string, string | number | boolean>>;
 
 export interface HostChannel {

@@ -12,7 +12,7 @@ export interface StandIn {
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
-export async function listenOnLoopback(handle: Handler): Promise<StandIn> {
+export async function listenOnLoopback(handle: Handler, port = 0): Promise<StandIn> {
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
@@ -28,10 +28,13 @@ export async function listenOnLoopback(handle: Handler): Promise<StandIn> {
       if (!res.headersSent) res.writeHead(500).end(String(e));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${String(port)}/`,
+    baseUrl: `http://127.0.0.1:${String(address.port)}/`,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

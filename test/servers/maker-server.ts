@@ -96,7 +96,14 @@ export function defaultRecogniser(request: BookingRequest): BookingItem[] {
 const ok = (data: unknown = null, msg = '成功') => ({ code: 0, msg, data });
 const fail = (code: number, msg: string) => ({ code, msg, data: null });
 
-export async function startMakerServer(): Promise<MakerServer> {
+export interface MakerServerOptions {
+  /** Told each e-mail code as it is made (the local server prints it in place of a mail). */
+  onCode?: (email: string, code: string) => void;
+  /** A fixed port, for a server that a build names; any free one by default. */
+  port?: number;
+}
+
+export async function startMakerServer(options: MakerServerOptions = {}): Promise<MakerServer> {
   const users = new Map<string, StoredUser>();
   const tokens = new Map<string, string>();
   const codes = new Map<string, string>();
@@ -149,6 +156,7 @@ export async function startMakerServer(): Promise<MakerServer> {
     counter++;
     const code = String(100000 + ((counter * 7919) % 900000));
     codes.set(email, code);
+    options.onCode?.(email, code);
     return code;
   };
 
@@ -267,7 +275,7 @@ export async function startMakerServer(): Promise<MakerServer> {
       .end(payload);
   };
 
-  const standIn = await listenOnLoopback(handle);
+  const standIn = await listenOnLoopback(handle, options.port);
   return {
     baseUrl: standIn.baseUrl,
     requests,

@@ -129,6 +129,14 @@ describe('AppConfigInit', () => {
     expect(forced?.closed).toBe(false);
   });
 
+  it('offers no update when the file names no version, however low the running one', async () => {
+    server.answerJson({ info: 'no versions' });
+    const provider = new AppConfigProvider();
+    await AppConfigInit.init(context, { ...deps('0.1.0', '0.1.0+1'), appConfig: provider });
+    expect(dialogs()).toHaveLength(0);
+    expect(provider.androidOnlineVersion).toBeNull();
+  });
+
   it('numbers compare as numbers: 1.0.10 is newer than 1.0.9', async () => {
     server.answerJson({ version: '1.0.9', android_force_update_version: ['1.0.4'] });
     await AppConfigInit.init(context, deps('1.0.10', '1.0.10+3'));

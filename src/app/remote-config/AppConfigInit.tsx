@@ -79,11 +79,12 @@ function showUpdateDialog(
   context: ShellContext,
   deps: AppConfigInitDeps,
   config: RemoteConfig,
+  remoteVersion: string,
   localVersion: string,
   downloadUrl: string,
 ): void {
   const ignore = (): Promise<unknown> =>
-    writePreference(deps.preferences, PREFERENCES.ignoredVersion, config.version).catch(
+    writePreference(deps.preferences, PREFERENCES.ignoredVersion, remoteVersion).catch(
       () => undefined,
     );
   context.overlays.showDialog(
@@ -92,7 +93,7 @@ function showUpdateDialog(
         title={config.androidVersionTitle}
         description={config.androidVersionDescription}
         localVersion={localVersion}
-        remoteVersion={config.version}
+        remoteVersion={remoteVersion}
         confirmText={config.androidVersionConfirmText}
         onIgnore={() => {
           void ignore();
@@ -137,8 +138,10 @@ async function fetchAndAnnounce(
   const config = deps.appConfig.updateConfig(map);
   const downloadUrl = config.androidDownloadUrl ?? deps.defaultDownloadUrl;
   const ignored = await readPreference(deps.preferences, PREFERENCES.ignoredVersion);
-  if (compareVersions(localVersion, config.version) && ignored !== config.version) {
-    showUpdateDialog(context, deps, config, localVersion, downloadUrl);
+  // A file that names no version offers no update.
+  const remote = config.version;
+  if (remote !== null && compareVersions(localVersion, remote) && ignored !== remote) {
+    showUpdateDialog(context, deps, config, remote, localVersion, downloadUrl);
   }
   const forceList = config.androidForceUpdateVersion;
   log('localFullVersion: ', localFullVersion, ' forceUpdateVersion: ', JSON.stringify(forceList));

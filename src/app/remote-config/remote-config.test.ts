@@ -36,13 +36,13 @@ describe('version comparison', () => {
 describe('reading the configuration file', () => {
   it('gives the defaults for an empty file', () => {
     expect(readRemoteConfig({})).toEqual({
-      version: '1.0.0',
+      version: null,
       androidVersionTitle: '',
       androidVersionDescription: '',
       androidVersionConfirmText: '',
       androidDownloadUrl: null,
       androidForceUpdateVersion: [],
-      androidOnlineVersion: '1.0.0',
+      androidOnlineVersion: null,
     });
   });
 

@@ -92,7 +92,7 @@ describe('amount and debt rows', () => {
     expect(validateCardFigure(text)).toBe(message);
   });
 
-  it('parses plain decimals only and starts the rows as specified', () => {
+  it('parses plain decimals only and writes the row texts of the form', () => {
     expect(
       ['1.2.3', 'Infinity', '1e3', '', ' '].map((t) => parseAmount(t, { signed: true })),
     ).toEqual([null, null, null, null, null]);

@@ -386,7 +386,7 @@ describe('a new database file', () => {
     ({ db } = await openTestDatabase());
   });
 
-  it('has exactly the 33 tables in creation order, with the specified columns', async () => {
+  it('has exactly the 33 tables in creation order, with the columns of each', async () => {
     const tables = await db.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
     );

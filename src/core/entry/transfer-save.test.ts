@@ -56,7 +56,7 @@ async function newTransfer(f: Fixture, from: Account, to: Account, amount: numbe
 }
 
 describe('a new transfer', () => {
-  it('moves the amount and stores the record as specified', async () => {
+  it('moves the amount and stores the record with the fields of a transfer', async () => {
     const f = await fixture();
     const saved = await newTransfer(f, f.a, f.b, 300);
     expect(await balances(f)).toEqual([700, 500, 50]);

@@ -1,11 +1,14 @@
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { readRemoteConfig, type RemoteConfig, type RemoteConfigMap } from './remote-config-file';
 
-/** The online version the maker's server announces; "1.0.0" until a configuration was read. */
+/**
+ * The online version the maker's server announces; none until a configuration names one, so that
+ * no version of the app, however low, is told of an update nobody offered.
+ */
 export class AppConfigProvider extends ChangeNotifier {
-  private _androidOnlineVersion = '1.0.0';
+  private _androidOnlineVersion: string | null = null;
 
-  get androidOnlineVersion(): string {
+  get androidOnlineVersion(): string | null {
     return this._androidOnlineVersion;
   }
 

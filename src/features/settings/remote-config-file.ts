@@ -4,14 +4,16 @@
 export type RemoteConfigMap = Readonly<Record<string, unknown>>;
 
 export interface RemoteConfig {
-  readonly version: string;
+  /** The newest version the maker offers; none when the file names none. */
+  readonly version: string | null;
   readonly androidVersionTitle: string;
   readonly androidVersionDescription: string;
   readonly androidVersionConfirmText: string;
   /** Absent when the file names no download link. */
   readonly androidDownloadUrl: string | null;
   readonly androidForceUpdateVersion: readonly string[];
-  readonly androidOnlineVersion: string;
+  /** The version the settings tab compares for its "有新版" badge; none when not named. */
+  readonly androidOnlineVersion: string | null;
 }
 
 const TEXT_KEYS = [
@@ -60,12 +62,12 @@ export function readRemoteConfig(map: RemoteConfigMap): RemoteConfig {
   for (const key of TEXT_KEYS) text(map, key);
   for (const key of LIST_KEYS) list(map, key);
   return {
-    version: text(map, 'version') ?? '1.0.0',
+    version: text(map, 'version'),
     androidVersionTitle: text(map, 'android_version_title') ?? '',
     androidVersionDescription: text(map, 'android_version_description') ?? '',
     androidVersionConfirmText: text(map, 'android_version_confirm_text') ?? '',
     androidDownloadUrl: text(map, 'android_download_url'),
     androidForceUpdateVersion: list(map, 'android_force_update_version') ?? [],
-    androidOnlineVersion: text(map, 'android_online_version') ?? '1.0.0',
+    androidOnlineVersion: text(map, 'android_online_version'),
   };
 }

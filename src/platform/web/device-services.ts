@@ -71,10 +71,11 @@ export class DeviceSystemBars implements SystemBars {
 
 export class DeviceAppInfo implements AppInfo {
   async getVersionInfo(): Promise<AppVersionInfo> {
-    // App.getInfo is not implemented on the web: the build's own version answers there.
+    // The version is the build's own everywhere (the phone projects carry the same one); the
+    // build number of a phone comes from its package. App.getInfo is not implemented on the web.
     if (!native()) return { version: appConfig.appVersion, build: appConfig.appBuild };
     const info = await App.getInfo();
-    return { version: info.version, build: info.build };
+    return { version: appConfig.appVersion, build: info.build };
   }
 }
 

@@ -13,6 +13,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '@/lib/load-once';
 import { InMemoryHostChannel } from '../host-channel';
+import { NativeHostChannel } from './native-host-channel';
 import { CapacitorDeviceInfo } from './device-info';
 import { EncryptedSecureStorage } from './encrypted-secure-storage';
 import { NativeSecureStorage } from './native-secure-storage';
@@ -99,8 +100,8 @@ export function createPlatform(): Platform {
         ['status', 'request', 'openAppSettings'],
       ),
     },
-    // The native host's own channel plugin comes with the phone packaging.
-    hostChannel: new InMemoryHostChannel(),
+    // The browser has no host to tell: the stand-in keeps the maps in memory.
+    hostChannel: native ? new NativeHostChannel() : new InMemoryHostChannel(),
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new DeviceAppLifecycle(),
     biometrics: native

@@ -249,7 +249,7 @@ export function FlipClock(): ReactNode {
 function AboutContent() {
   const l10n = useAppLocalizations();
   const theme = useUiTheme();
-  const [version, setVersion] = useState('1.0.0');
+  const [version, setVersion] = useState(appConfig.appVersion);
   useEffect(() => {
     let alive = true;
     void AppVersion.getVersion().then((v) => {

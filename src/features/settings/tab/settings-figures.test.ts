@@ -9,6 +9,7 @@ describe('the new-version badge', () => {
     ['1.0', '1.0.1', false],
     ['1.0.6', '1.0.x', false],
     ['1.0.0', '2.0.0', true],
+    ['0.1.0', null, false],
   ])('local %s, online %s → %s', (local, online, badge) => {
     expect(isNeedUpdate(local, online)).toBe(badge);
   });

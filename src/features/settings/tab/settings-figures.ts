@@ -1,8 +1,10 @@
 /**
  * True when the online version is newer than the running one. Parts compare as numbers as far as
- * the shorter version reaches; a part that is not a whole number gives no badge.
+ * the shorter version reaches; a part that is not a whole number gives no badge, and neither does
+ * a configuration that names no version (none read yet).
  */
-export function isNeedUpdate(local: string, online: string): boolean {
+export function isNeedUpdate(local: string, online: string | null): boolean {
+  if (online === null) return false;
   const a = local.split('.');
   const b = online.split('.');
   if (![...a, ...b].every((part) => /^\d+$/.test(part))) return false;

@@ -1,0 +1,182 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
+import { median } from '../stats';
+
+const RUNS = 5;
+const RECORDS = 10_000;
+const OUT_DIR = 'dist-e2e-bench-scroll';
+const FLOOR_PAGE = 'bench-scroll-floor.html';
+
+// A year of records in the year view: 2,000 in February (one month card holds them all), the rest
+// over the months from March to today, and the oldest, in January, after them all.
+const SEED_SQL = `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${String(RECORDS - 2)})
+  INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+    is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+  SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
+    CASE WHEN i < 2000
+      THEN strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes')
+      ELSE strftime('%Y-%m-%dT%H:%M:00.000', 'now', 'localtime', 'start of day',
+        '-' || ((i * 7) % MAX(1, CAST(julianday('now', 'localtime') - julianday(strftime('%Y-03-01', 'now', 'localtime')) AS INTEGER))) || ' days')
+    END,
+    1, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`;
+const OLDEST_SQL = `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
+    is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
+  VALUES ((SELECT id FROM books ORDER BY id LIMIT 1),
+    strftime('%Y-01-01T00:01:00.000', 'now', 'localtime'), 1, 0, 'expense', 1, 0, 0, 1, 'CNY',
+    '¥', 1, '最早的一笔')`;
+
+// The floor: the same number of rows of the same height, plain and all drawn, in a page that does
+// nothing else. Its long tasks are what the browser and the machine cost by themselves.
+const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
+<style>body{margin:0}#list{height:100vh;overflow-y:auto;font:14px sans-serif}
+.row{height:56px;display:flex;justify-content:space-between;align-items:center;padding:0 16px;border-bottom:1px solid #eee}</style>
+<div id="list"></div>
+<script>
+  const list = document.getElementById('list');
+  const rows = [];
+  for (let i = 0; i < ${String(RECORDS)}; i++) rows.push('<div class="row"><span>记录' + i + '</span><span>-1.00</span></div>');
+  list.innerHTML = rows.join('');
+</script>`;
+
+interface ScrollRun {
+  /** Long tasks (ms) while the list scrolled to its end. */
+  longTasks: number[];
+  frames: number;
+}
+
+/**
+ * Scrolls the scroller holding an element to its end, a screen a frame as a hard flick would,
+ * inside the page so no round trip slows it. A script of its own: functions handed to evaluate
+ * would carry the bench's own helpers, which the page lacks.
+ */
+const SCROLL_PROBE = `
+  window.__scrollToEnd = async (el) => {
+    const content = el.closest('ion-content');
+    let scroller = content ? await content.getScrollElement() : null;
+    for (let p = el.parentElement; !scroller && p; p = p.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(p).overflowY)) scroller = p;
+    }
+    if (!scroller) throw new Error('not inside a scroller');
+    const long = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let steps = 0;
+    // At the end once the position stays put for a few frames (the last rows may still grow it).
+    for (let still = 0; still < 5; steps += 1) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+      await new Promise((done) => requestAnimationFrame(() => done()));
+      still = scroller.scrollTop === before ? still + 1 : 0;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+    for (const e of observer.takeRecords()) long.push(e.duration);
+    observer.disconnect();
+    return { longTasks: long, frames: steps };
+  };
+`;
+
+function scrollToEnd(inside: Locator): Promise<ScrollRun> {
+  return inside.evaluate((el) =>
+    (window as unknown as { __scrollToEnd: (e: Element) => Promise<ScrollRun> }).__scrollToEnd(el),
+  );
+}
+
+function summary(name: string, runs: readonly ScrollRun[]): string {
+  const over = runs.map((r) => r.longTasks.filter((ms) => ms > 50));
+  const longest = runs.map((r) => Math.max(0, ...r.longTasks));
+  const blocking = runs.map((r) => r.longTasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0));
+  return `  ${name.padEnd(30)} long tasks ${median(over.map((o) => o.length))
+    .toFixed(0)
+    .padStart(
+      3,
+    )} in ${median(runs.map((r) => r.frames)).toFixed(0)} frames, longest ${median(longest).toFixed(0).padStart(4)} ms (${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)}), blocking ${median(blocking).toFixed(0).padStart(4)} ms`;
+}
+
+async function seedYear(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor();
+  await page.evaluate(
+    async (statements) => {
+      const hooks = (
+        window as unknown as {
+          __ledgerTest: {
+            helper(): { database: Promise<{ execute(sql: string): Promise<unknown> }> };
+          };
+        }
+      ).__ledgerTest;
+      const db = await hooks.helper().database;
+      for (const sql of statements) await db.execute(sql);
+    },
+    [
+      "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
+      SEED_SQL,
+      OLDEST_SQL,
+    ],
+  );
+  // The second launch asks for a rating: turned down before anything is timed.
+  await page.goto(address);
+  const rating = page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
+  await rating.getByRole('button', { name: '不了，谢谢' }).click();
+  await rating.waitFor({ state: 'detached' });
+}
+
+/**
+ * The long tasks while the year view of 10,000 records scrolls to its oldest row, a screen a
+ * frame, in the built app; beside them the same scroll of a plain page holding as many rows.
+ * Runs alternate between the two, each from a fresh load.
+ */
+export async function yearScrollFigures(): Promise<string> {
+  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  await writeFile(join(OUT_DIR, FLOOR_PAGE), FLOOR_HTML);
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-scroll-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error('The bench server has no address');
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(SCROLL_PROBE);
+    await seedYear(page, address);
+    const ours: ScrollRun[] = [];
+    const floor: ScrollRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto(address);
+      const rows = page.getByTestId('transaction-item');
+      await rows.first().waitFor();
+      ours.push(await scrollToEnd(rows.first()));
+      await rows.filter({ hasText: '最早的一笔' }).waitFor();
+
+      await page.goto(new URL(FLOOR_PAGE, address).href);
+      floor.push(await scrollToEnd(page.locator('.row').first()));
+    }
+    return [
+      `chromium  year view scroll to the oldest row, a screen a frame [${String(RECORDS / 1000)}k records, 390x844, medians of ${String(RUNS)}]`,
+      summary('ours (year view)', ours),
+      summary('floor (plain page, all drawn)', floor),
+    ].join('\n');
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+    await new Promise<void>((resolve) => {
+      server.httpServer.close(() => {
+        resolve();
+      });
+    });
+  }
+}
