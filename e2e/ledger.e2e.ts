@@ -65,8 +65,9 @@ test('editing a record opens the keypad on its amount with two decimals', async 
 });
 
 test("past midnight the day cards' titles move on without a reload", async ({ page }) => {
-  // The clock runs from two minutes before midnight, as if the app had been left open.
-  await page.clock.install({ time: new Date('2026-12-16T23:58:00+08:00') });
+  // The clock runs from just before midnight, as if the app had been left open. Each jump stays
+  // under the minute after which a database request unanswered counts the Worker as lost.
+  await page.clock.install({ time: new Date('2026-12-16T23:59:10+08:00') });
   const ledger = new LedgerPage(page);
   await ledger.open();
   const book = await ledger.shell.currentBookId();
@@ -77,7 +78,7 @@ test("past midnight the day cards' titles move on without a reload", async ({ pa
   await expect(ledger.section('今天')).toContainText('支出 16.00');
   await expect(ledger.section('12月15日 昨天')).toContainText('支出 15.00');
 
-  await page.clock.fastForward('03:00');
+  await page.clock.fastForward('00:50');
   await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
   await expect(ledger.section('12月15日 前天')).toContainText('支出 15.00');
   await expect(ledger.section('今天')).toHaveCount(0);
