@@ -608,6 +608,21 @@ export abstract class RecordStore {
     return (await load.importRecords()).getImportBatchTransactions(await this.exec(), batchId);
   }
 
+  /** A batch's records with only their id, account, money and link columns read. */
+  async getImportBatchMoney(batchId: number): Promise<Transaction[]> {
+    return (await load.importRecords()).getImportBatchMoney(await this.exec(), batchId);
+  }
+
+  /** A batch's new records in one request; no log line, no balance moved. */
+  async insertImportedTransactions(transactions: readonly Transaction[]): Promise<void> {
+    await (await load.importRecords()).insertImportedTransactions(await this.exec(), transactions);
+  }
+
+  /** A batch's records with the refunds and reimbursements rows naming them; their count. */
+  async deleteImportBatchTransactions(batchId: number): Promise<number> {
+    return (await load.importRecords()).deleteImportBatchTransactions(await this.exec(), batchId);
+  }
+
   // ── Statistics ──
 
   async getMonthlyTransactionTotals(
