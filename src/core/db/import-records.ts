@@ -19,16 +19,16 @@ export async function deleteImportRecord(db: SqlExecutor, id: number): Promise<v
   await db.delete('import_records', 'id = ?', [id]);
 }
 
-/** The records a batch wrote, in every book, in the order they were written. */
+/** The records a batch wrote, in every book. */
 export async function getImportBatchTransactions(
   db: SqlExecutor,
   batchId: number,
 ): Promise<Transaction[]> {
-  const rows = await db.queryColumns(
+  const rows = await db.query(
     'SELECT * FROM transactions WHERE import_records_id = ? ORDER BY id',
     [batchId],
   );
-  return readColumns(rows, (row) => Transaction.read(row), '交易记录');
+  return rows.map((row) => Transaction.fromMap(row));
 }
 
 const NO_DATE = new Date(0);
