@@ -28,6 +28,7 @@ import * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
 import * as books from './books';
 import type * as exportRows from './export-rows';
+import type * as importRecords from './import-records';
 import * as budgets from './budgets';
 import * as categories from './categories';
 import type * as categoryStatistics from './category-statistics';
@@ -608,8 +609,8 @@ export abstract class RecordStore {
     return (await load.importRecords()).getImportBatchTransactions(await this.exec(), batchId);
   }
 
-  /** A batch's records with only their id, account, money and link columns read. */
-  async getImportBatchMoney(batchId: number): Promise<Transaction[]> {
+  /** A batch's records in the order they were written, as far as undoing them needs. */
+  async getImportBatchMoney(batchId: number): Promise<importRecords.ImportedMoney[]> {
     return (await load.importRecords()).getImportBatchMoney(await this.exec(), batchId);
   }
 

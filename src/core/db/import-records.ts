@@ -33,41 +33,44 @@ export async function getImportBatchTransactions(
 
 const NO_DATE = new Date(0);
 
-/**
- * A batch's records as far as undoing them needs, in the order they were written: only their
- * id, account and money columns and the links to their refunds and reimbursements are read.
- */
+/** A batch's record as far as undoing it needs. */
+export interface ImportedMoney {
+  id: number;
+  /**
+   * The record's account and amount, the other columns left empty; null when it has changed in a
+   * way that changes what it moved (a price, refunds, reimbursements): read that one whole.
+   */
+  money: Transaction | null;
+}
+
+/** A batch's records in the order they were written; only what undoing them needs is read. */
 export async function getImportBatchMoney(
   db: SqlExecutor,
   batchId: number,
-): Promise<Transaction[]> {
+): Promise<ImportedMoney[]> {
   const rows = await db.queryColumns(
-    `SELECT id, amount, type, account_id, include_in_total, original_amount, discount,
-      installment_plan_id, refund_amount, reimbursed_amount, refund_transaction_ids,
-      reimbursement_transaction_ids
+    `SELECT id, amount, type, account_id, include_in_total,
+      (original_amount IS NULL AND refund_amount IS NULL AND COALESCE(reimbursed_amount, 0) = 0
+        AND refund_transaction_ids IS NULL AND reimbursement_transaction_ids IS NULL) AS plain
     FROM transactions WHERE import_records_id = ? ORDER BY id`,
     [batchId],
   );
   return readColumns(
     rows,
-    (row) =>
-      new Transaction({
-        id: row.int('id'),
-        bookId: 0,
-        date: NO_DATE,
-        categoryId: 0,
-        amount: row.real('amount'),
-        type: row.text('type'),
-        accountId: row.optInt('account_id'),
-        includeInTotal: row.bool('include_in_total'),
-        originalAmount: row.optReal('original_amount'),
-        discount: row.optReal('discount'),
-        installmentPlanId: row.optInt('installment_plan_id'),
-        refundAmount: row.optReal('refund_amount'),
-        reimbursedAmount: row.optReal('reimbursed_amount'),
-        refundTransactionIds: row.optText('refund_transaction_ids'),
-        reimbursementTransactionIds: row.optText('reimbursement_transaction_ids'),
-      }),
+    (row) => ({
+      id: row.int('id'),
+      money: row.bool('plain')
+        ? new Transaction({
+            bookId: 0,
+            date: NO_DATE,
+            categoryId: 0,
+            amount: row.real('amount'),
+            type: row.text('type'),
+            accountId: row.optInt('account_id'),
+            includeInTotal: row.bool('include_in_total'),
+          })
+        : null,
+    }),
     '交易记录',
   );
 }

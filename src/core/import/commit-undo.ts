@@ -20,11 +20,12 @@ export async function undoImportBatch(store: RecordStore, batchId: number): Prom
   return store.transaction(async (txn) => {
     const records = await txn.getImportBatchMoney(batchId);
     const moves = new Map<number, number>();
-    for (const record of records) {
+    for (const { id, money } of records) {
+      const record = money ?? (await txn.queryTransactionById(id));
+      if (!record) continue;
       if (hasLinks(record)) {
-        const full = await txn.queryTransactionById(record.id ?? 0);
-        const outcome = full ? await deleteTransactionCascade(txn, full) : null;
-        if (outcome?.kind === 'refused') throw new AppError('invalid', outcome.message);
+        const outcome = await deleteTransactionCascade(txn, record);
+        if (outcome.kind === 'refused') throw new AppError('invalid', outcome.message);
       } else if (record.includeInTotal && record.accountId !== null) {
         // What the delete cascade gives back for an imported record.
         const x = chargedAmount(record);
