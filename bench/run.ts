@@ -1,10 +1,10 @@
 // Prints, for each hot path, the median time of our code beside its floor measured in the same run.
 // `npm run bench -- reads start` runs only the named parts (all when none): node, growth, reads,
-// start, transitions, scroll.
+// import, start, transitions, scroll.
 import { setLogSink } from '@/lib/log';
 import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigures, formatStartJs } from './browser/cold-start';
-import { engineBrowserFigures, readsBrowser } from './browser/run-browser';
+import { engineBrowserFigures, importBrowser, readsBrowser } from './browser/run-browser';
 import { buildSite } from './browser/site';
 import { transitionFigures } from './browser/transitions';
 import { yearScrollFigures } from './browser/year-scroll';
@@ -12,7 +12,9 @@ import { engineNodeFigures } from './engine-node';
 import { formatGrowth, GROWTH_SIZES, hotFigures, hotNode } from './growth-node';
 import { homeNodeFigures } from './home-node';
 import { importExportNodeFigures } from './import-export-node';
-import { importNodeFigures } from './import-node';
+import { alipayBill } from './import-export-node';
+import { importFigures, importNodeFigures } from './import-node';
+import { IMPORT_LINES } from './import-work';
 import { ledgerNodeFigures } from './ledger-node';
 import { recordsNodeFigures } from './records-node';
 import { SEED, seededFile } from './seed';
@@ -22,7 +24,7 @@ import { formatFigure, LEGEND, type BenchFigure } from './stats';
 setLogSink(() => undefined);
 process.env.TZ = 'Asia/Shanghai';
 
-const PARTS = ['node', 'growth', 'reads', 'start', 'transitions', 'scroll'] as const;
+const PARTS = ['node', 'growth', 'reads', 'import', 'start', 'transitions', 'scroll'] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((a) => !(PARTS as readonly string[]).includes(a));
 if (unknown.length > 0) throw new Error(`Unknown bench parts: ${unknown.join(', ')}`);
@@ -87,6 +89,31 @@ if (runs('node')) {
     report(await importExportNodeFigures());
     report(await importNodeFigures());
   });
+}
+
+if (runs('import')) {
+  const BILL_FILE = 'bench-bill.csv';
+  const site = await part('the import build', () =>
+    buildSite({ [BILL_FILE]: alipayBill(IMPORT_LINES) }),
+  );
+  try {
+    if (asked.includes('import')) report(await importNodeFigures());
+    const result = await part('import in Chromium', () => importBrowser(site, BILL_FILE));
+    const [commit, undo] = importFigures('chromium', result);
+    if (commit && undo) {
+      report([
+        commit,
+        { ...commit, name: `${commit.name} in time`, target: { underMs: 3000 } },
+        undo,
+        { ...undo, name: `${undo.name} in time`, target: { underMs: 3000 } },
+      ]);
+    }
+    console.log(
+      `chromium  import: the page ran no timer for at most ${result.longestStallMs.toFixed(0)} ms during our commits and undos`,
+    );
+  } finally {
+    await site.close();
+  }
 }
 
 if (runs('growth')) console.log(`\n${formatGrowth('node', hot)}\n`);

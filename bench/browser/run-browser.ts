@@ -3,6 +3,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { ROWS } from '../engine-work';
 import { emptyHotTimes, runsFor, type HotTimes } from '../growth-node';
 import { fromRuns, type BenchFigure } from '../stats';
+import type { ImportResult } from './import-page';
 import type { ReadsResult } from './reads-page';
 import { PAGE_PATHS, type BenchSite } from './site';
 
@@ -78,5 +79,15 @@ export function readsBrowser(
       for (const p of result.paths) table.get(p.path)?.set(records, p);
     }
     return table;
+  });
+}
+
+/** The bill's read, commit and undo through the app's Worker, beside the bare Worker. */
+export function importBrowser(site: BenchSite, bill: string, runs = 5): Promise<ImportResult> {
+  return withBrowser((browser) => {
+    const url = new URL(PAGE_PATHS.import, site.address);
+    url.searchParams.set('bill', `/${bill}`);
+    url.searchParams.set('runs', String(runs));
+    return pageResult<ImportResult>(browser, url.href);
   });
 }

@@ -13,12 +13,14 @@ export const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
 const PAGES = {
   engine: 'bench/browser/index.html',
   reads: 'bench/browser/reads.html',
+  import: 'bench/browser/import.html',
   startFloor: 'bench/browser/start-floor.html',
 };
 
 export const PAGE_PATHS = {
   engine: `/${PAGES.engine}`,
   reads: `/${PAGES.reads}`,
+  import: `/${PAGES.import}`,
   startFloor: `/${PAGES.startFloor}`,
 };
 

@@ -28,6 +28,7 @@ import * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
 import * as books from './books';
 import type * as exportRows from './export-rows';
+import type * as importRecords from './import-records';
 import * as budgets from './budgets';
 import * as categories from './categories';
 import type * as categoryStatistics from './category-statistics';
@@ -608,6 +609,21 @@ export abstract class RecordStore {
 
   async getImportBatchTransactions(batchId: number): Promise<Transaction[]> {
     return (await load.importRecords()).getImportBatchTransactions(await this.exec(), batchId);
+  }
+
+  /** A batch's records in the order they were written, as far as undoing them needs. */
+  async getImportBatchMoney(batchId: number): Promise<importRecords.ImportedMoney[]> {
+    return (await load.importRecords()).getImportBatchMoney(await this.exec(), batchId);
+  }
+
+  /** A batch's new records in one request; no log line, no balance moved. */
+  async insertImportedTransactions(transactions: readonly Transaction[]): Promise<void> {
+    await (await load.importRecords()).insertImportedTransactions(await this.exec(), transactions);
+  }
+
+  /** A batch's records with the refunds and reimbursements rows naming them; their count. */
+  async deleteImportBatchTransactions(batchId: number): Promise<number> {
+    return (await load.importRecords()).deleteImportBatchTransactions(await this.exec(), batchId);
   }
 
   // ── Statistics ──

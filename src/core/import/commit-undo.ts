@@ -1,20 +1,43 @@
 import type { RecordStore } from '@/core/db/RecordStore';
 import { AppError } from '@/core/errors';
-import { deleteTransactionCascade } from '@/core/ledger';
+import { chargedAmount, chargedAsExpense, deleteTransactionCascade, parseIds } from '@/core/ledger';
+import type { Transaction } from '@/core/models';
 import { log } from '@/lib/log';
 
+/** A record that refunds or reimbursements were made against: the cascade undoes those too. */
+const hasLinks = (record: Transaction): boolean =>
+  parseIds(record.refundTransactionIds).length > 0 ||
+  parseIds(record.reimbursementTransactionIds).length > 0;
+
 /**
- * Undoes a batch in one transaction: each of its records goes through the ledger's delete
- * cascade (its refunds and reimbursements with it, and the balance its commit moved back), then
- * the batch row. A failure leaves the batch as it was.
+ * Undoes a batch in one transaction: what each record moved goes back (a record with refunds or
+ * reimbursements through the ledger's delete cascade, with them), then the records and the batch
+ * row go. The other records' moves are summed per account in the order the commit summed them,
+ * so each account moves back once, by exactly what the commit moved it. A failure leaves the
+ * batch as it was.
  */
 export async function undoImportBatch(store: RecordStore, batchId: number): Promise<number> {
   return store.transaction(async (txn) => {
-    const records = await txn.getImportBatchTransactions(batchId);
-    for (const record of records) {
-      const outcome = await deleteTransactionCascade(txn, record);
-      if (outcome.kind === 'refused') throw new AppError('invalid', outcome.message);
+    const records = await txn.getImportBatchMoney(batchId);
+    const moves = new Map<number, number>();
+    for (const { id, money } of records) {
+      const record = money ?? (await txn.queryTransactionById(id));
+      if (!record) continue;
+      if (hasLinks(record)) {
+        const outcome = await deleteTransactionCascade(txn, record);
+        if (outcome.kind === 'refused') throw new AppError('invalid', outcome.message);
+      } else if (record.includeInTotal && record.accountId !== null) {
+        // What the delete cascade gives back for an imported record.
+        const x = chargedAmount(record);
+        const back = chargedAsExpense(record) ? x : -x;
+        moves.set(record.accountId, (moves.get(record.accountId) ?? 0) + back);
+      }
     }
+    for (const [accountId, delta] of moves) {
+      // An account deleted since is left alone, as the cascade leaves it.
+      await txn.applyMoneyMove({ accountId, delta, note: null });
+    }
+    await txn.deleteImportBatchTransactions(batchId);
     await txn.deleteImportRecord(batchId);
     log(`撤销导入批次 ${String(batchId)}: ${String(records.length)} 条账单`);
     return records.length;

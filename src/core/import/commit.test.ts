@@ -234,3 +234,66 @@ describe('undoing a batch', () => {
     expect(await count(helper, 'import_records')).toBe(0);
   });
 });
+
+describe('a large batch', () => {
+  // Cents that binary floating point cannot hold exactly, on a cash account and a card.
+  const largeBatch = (
+    cash: Account,
+    card: Account,
+    assign: (b: BillRecord, a: Account) => AssignedBill,
+  ) =>
+    Array.from({ length: 2000 }, (_, i) =>
+      assign(
+        bill(i % 7 === 0 ? '收入' : '支出', ((i * 37) % 10_000) / 100 + 0.01, `账单${String(i)}`),
+        i % 3 === 0 ? card : cash,
+      ),
+    );
+
+  it('commits in one transaction and its undo gives back exactly the balances it found', async () => {
+    const { helper, book, cash, card, assign } = await setUp();
+    const bills = largeBatch(cash, card, assign);
+    const progress: number[] = [];
+    const { batchId, imported } = await commitImport(helper, {
+      bills,
+      platform: 'x',
+      book,
+      deductFromAccount: true,
+      onProgress: (done) => progress.push(done),
+    });
+    expect(imported).toBe(2000);
+    expect(progress).toEqual(Array.from({ length: 40 }, (_, i) => (i + 1) * 50));
+    expect(await count(helper, 'transactions')).toBe(2000);
+    const delta = (a: Account): number =>
+      bills
+        .filter((b) => b.account === a)
+        .reduce((sum, b) => sum + (b.bill.isIncome ? b.bill.amount : -b.bill.amount), 0);
+    expect((await account(helper, cash.id)).amount).toBeCloseTo(100 + delta(cash));
+    const movedCard = await account(helper, card.id);
+    expect(movedCard.amount).toBeCloseTo(delta(card));
+    expect(movedCard.currentDebt).toBeCloseTo(-50 + delta(card));
+
+    expect(await undoImportBatch(helper, batchId ?? 0)).toBe(2000);
+    expect((await account(helper, cash.id)).amount).toBe(100);
+    const restoredCard = await account(helper, card.id);
+    expect(restoredCard.amount).toBe(0);
+    expect(restoredCard.currentDebt).toBe(-50);
+    expect(await count(helper, 'transactions')).toBe(0);
+    expect(await count(helper, 'import_records')).toBe(0);
+  });
+
+  it('leaves nothing behind when the engine fails on a record of a later chunk', async () => {
+    const { helper, book, cash, card, assign } = await setUp();
+    const bills = largeBatch(cash, card, assign);
+    const db = await helper.database;
+    await db.execute(
+      "CREATE TEMP TRIGGER refuse BEFORE INSERT ON transactions WHEN NEW.name = '账单1700' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(
+      commitImport(helper, { bills, platform: 'x', book, deductFromAccount: true }),
+    ).rejects.toThrow('refused');
+    expect(await count(helper, 'transactions')).toBe(0);
+    expect(await count(helper, 'import_records')).toBe(0);
+    expect((await account(helper, cash.id)).amount).toBe(100);
+    expect((await account(helper, card.id)).currentDebt).toBe(-50);
+  });
+});

@@ -41,6 +41,9 @@ export interface ImportCommitResult {
 
 export const PROGRESS_STEP = 50;
 
+/** Records written per request to the engine. */
+const WRITE_CHUNK = 500;
+
 const FLOW_NOTE = '导入账单';
 const ACCOUNT_GONE = '账户不存在，请重新设置账单的账户';
 
@@ -110,24 +113,42 @@ export async function commitImport(
     bookId,
   });
 
+  // Every bill is checked before anything is written.
+  const moves = new Map<number, number>();
+  const records = bills.map((assigned) => {
+    const record = importedTransaction(assigned, book, 0, deductFromAccount);
+    if (deductFromAccount) {
+      // One money move per account for the whole batch: the same sum, one fund-flow row.
+      const x = Math.abs(assigned.bill.amount);
+      const accountId = record.accountId ?? 0;
+      moves.set(accountId, (moves.get(accountId) ?? 0) + (assigned.bill.isIncome ? x : -x));
+    }
+    return record;
+  });
+  const tell = (from: number, to: number): void => {
+    if (!onProgress) return;
+    for (let done = from + 1; done <= to; done++) {
+      if (done % PROGRESS_STEP === 0 || done === bills.length) onProgress(done, bills.length);
+    }
+  };
+
   return store.transaction(async (txn) => {
     const batchId = await txn.insertImportRecord(batch);
-    // One money move per account for the whole batch: the same sum, one fund-flow row.
-    const moves = new Map<number, number>();
-    for (const [i, assigned] of bills.entries()) {
-      await txn.insertTransactionQuietly(
-        importedTransaction(assigned, book, batchId, deductFromAccount),
-      );
-      const accountId = assigned.account.id;
-      if (deductFromAccount && accountId !== null) {
-        const x = Math.abs(assigned.bill.amount);
-        moves.set(accountId, (moves.get(accountId) ?? 0) + (assigned.bill.isIncome ? x : -x));
-      }
-      const done = i + 1;
-      if (onProgress && (done % PROGRESS_STEP === 0 || done === bills.length)) {
-        onProgress(done, bills.length);
-      }
+    for (const record of records) record.importRecordsId = batchId;
+    // The records go in chunks of one request each, the next sent before the last is answered,
+    // so the engine never waits for the page and the page draws its progress in between.
+    let previous: Promise<void> = Promise.resolve();
+    for (let from = 0; from < records.length; from += WRITE_CHUNK) {
+      const to = Math.min(from + WRITE_CHUNK, records.length);
+      const written = txn.insertImportedTransactions(records.slice(from, to)).then(() => {
+        tell(from, to);
+      });
+      // Awaited below; a failure meanwhile must not count as unhandled.
+      written.catch(() => undefined);
+      await previous;
+      previous = written;
     }
+    await previous;
     for (const [accountId, delta] of moves) {
       const moved = await txn.applyMoneyMove({ accountId, delta, note: FLOW_NOTE });
       if (moved === null) throw notFound(ACCOUNT_GONE);
