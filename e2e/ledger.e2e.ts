@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AssetsPage } from './page-models/assets';
+import { YEAR_OLDEST_SQL, YEAR_SEED_SQL } from './fixtures/year-of-records';
 import { LedgerPage } from './page-models/ledger';
 
 test.describe('ledger home', () => {
@@ -173,27 +174,8 @@ test("year view: 10,000 records scroll to the year's oldest, a screen of rows dr
   await ledger.shell.execute(
     "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
   );
-  // 2,000 in February of this year, so one month card holds them all, the rest over the months
-  // from March to today; the oldest, in January, comes after them all.
-  await ledger.shell.execute(
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 9998)
-     INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-     SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
-       CASE WHEN i < 2000
-         THEN strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes')
-         ELSE strftime('%Y-%m-%dT%H:%M:00.000', 'now', 'localtime', 'start of day',
-           '-' || ((i * 7) % MAX(1, CAST(julianday('now', 'localtime') - julianday(strftime('%Y-03-01', 'now', 'localtime')) AS INTEGER))) || ' days')
-       END,
-       1, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`,
-  );
-  await ledger.shell.execute(
-    `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-       is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-     VALUES ((SELECT id FROM books ORDER BY id LIMIT 1),
-       strftime('%Y-01-01T00:01:00.000', 'now', 'localtime'), 1, 0, 'expense', 1, 0, 0, 1, 'CNY',
-       '¥', 1, '最早的一笔')`,
-  );
+  await ledger.shell.execute(YEAR_SEED_SQL);
+  await ledger.shell.execute(YEAR_OLDEST_SQL);
   await page.reload();
   await ledger.shell.refuseRating();
   await expect(ledger.rows.first()).toBeVisible();

@@ -3,31 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { YEAR_OLDEST_SQL, YEAR_RECORDS, YEAR_SEED_SQL } from '../../e2e/fixtures/year-of-records';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { median } from '../stats';
 
 const RUNS = 5;
-const RECORDS = 10_000;
 const OUT_DIR = 'dist-e2e-bench-scroll';
 const FLOOR_PAGE = 'bench-scroll-floor.html';
-
-// A year of records in the year view: 2,000 in February (one month card holds them all), the rest
-// over the months from March to today, and the oldest, in January, after them all.
-const SEED_SQL = `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${String(RECORDS - 2)})
-  INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-    is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-  SELECT (SELECT id FROM books ORDER BY id LIMIT 1),
-    CASE WHEN i < 2000
-      THEN strftime('%Y-02-01T00:00:00.000', 'now', 'localtime', '+' || (i * 20) || ' minutes')
-      ELSE strftime('%Y-%m-%dT%H:%M:00.000', 'now', 'localtime', 'start of day',
-        '-' || ((i * 7) % MAX(1, CAST(julianday('now', 'localtime') - julianday(strftime('%Y-03-01', 'now', 'localtime')) AS INTEGER))) || ' days')
-    END,
-    1, 0, 'expense', 1, 0, 0, 1, 'CNY', '¥', 1, '记录' || i FROM n`;
-const OLDEST_SQL = `INSERT INTO transactions (book_id, date, amount, category_id, type, include_in_total,
-    is_reimbursable, reimbursed_amount, include_in_budget, currency, currency_symbol, via, name)
-  VALUES ((SELECT id FROM books ORDER BY id LIMIT 1),
-    strftime('%Y-01-01T00:01:00.000', 'now', 'localtime'), 1, 0, 'expense', 1, 0, 0, 1, 'CNY',
-    '¥', 1, '最早的一笔')`;
 
 // The floor: the same number of rows of the same height, plain and all drawn, in a page that does
 // nothing else. Its long tasks are what the browser and the machine cost by themselves.
@@ -38,7 +20,7 @@ const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
 <script>
   const list = document.getElementById('list');
   const rows = [];
-  for (let i = 0; i < ${String(RECORDS)}; i++) rows.push('<div class="row"><span>记录' + i + '</span><span>-1.00</span></div>');
+  for (let i = 0; i < ${String(YEAR_RECORDS)}; i++) rows.push('<div class="row"><span>记录' + i + '</span><span>-1.00</span></div>');
   list.innerHTML = rows.join('');
 </script>`;
 
@@ -116,8 +98,8 @@ async function seedYear(page: Page, address: string): Promise<void> {
     },
     [
       "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
-      SEED_SQL,
-      OLDEST_SQL,
+      YEAR_SEED_SQL,
+      YEAR_OLDEST_SQL,
     ],
   );
   // The second launch asks for a rating: turned down before anything is timed.
@@ -166,7 +148,7 @@ export async function yearScrollFigures(): Promise<string> {
       floor.push(await scrollToEnd(page.locator('.row').first()));
     }
     return [
-      `chromium  year view scroll to the oldest row, a screen a frame [${String(RECORDS / 1000)}k records, 390x844, medians of ${String(RUNS)}]`,
+      `chromium  year view scroll to the oldest row, a screen a frame [${String(YEAR_RECORDS / 1000)}k records, 390x844, medians of ${String(RUNS)}]`,
       summary('ours (year view)', ours),
       summary('floor (plain page, all drawn)', floor),
     ].join('\n');
