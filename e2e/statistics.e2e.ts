@@ -40,8 +40,11 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await expect(sheet).toContainText('¥80.00');
   await expect(sheet.getByText('¥30.00')).toBeVisible();
   await expect(sheet.getByText('¥50.00').first()).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
+  // A modal still sliding in ignores Escape: press until it has gone.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1000 });
+  }).toPass();
 
   await stats.previous();
   await expect(stats.title).not.toHaveText(thisMonth);
