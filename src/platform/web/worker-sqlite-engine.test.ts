@@ -18,6 +18,12 @@ class SilentWorker implements EngineWorker {
   }
 }
 
+/** Once the engine has sent what it gathered: a task runs after every microtask before it. */
+const gathered = () =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -56,7 +62,7 @@ describe('the page side of the SQLite Worker', () => {
     const worker = new SilentWorker();
     const engine = new WorkerSqliteEngine(() => worker, 1000);
     const query = engine.run({ sql: 'SELECT 1' });
-    await Promise.resolve();
+    await gathered();
     const id = worker.sent[0]?.id ?? 0;
     const value = { rows: null, changes: 0, lastInsertRowId: 0 };
     worker.onmessage?.(new MessageEvent<EngineReply>('message', { data: { id, ok: true, value } }));
@@ -99,7 +105,7 @@ describe('the page side of the SQLite Worker', () => {
     const worker = new SilentWorker();
     const engine = new WorkerSqliteEngine(() => worker, 1000);
     const asked = [engine.run({ sql: 'SELECT 1' }), engine.run({ sql: 'SELECT 2' })];
-    await Promise.resolve();
+    await gathered();
     const id = worker.sent[0]?.id ?? 0;
     const error = { message: 'The database is not open', code: 'SQLITE_MISUSE' };
     worker.onmessage?.(

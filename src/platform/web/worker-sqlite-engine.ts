@@ -38,14 +38,25 @@ const REPLY_DEADLINE_MS = 60_000;
 const newWorker = (): EngineWorker =>
   new Worker(new URL('../../worker/db.worker.ts', import.meta.url), { type: 'module' });
 
-/** The engine as seen from the page: every call is one message to the SQLite Worker. */
+/**
+ * How many turns of the microtask queue pass with no new statement before the gathered ones go:
+ * each call reaches the engine through a few awaits of the store and the connection, so calls
+ * made together in one task arrive a few microtasks apart. Waiting for the next task instead
+ * would hold them back while the rest of a long task runs.
+ */
+const GATHER_QUIET_HOPS = 16;
+
+/**
+ * The engine as seen from the page: every call is a message to the SQLite Worker, or, for
+ * statements asked for together, a part of one.
+ */
 export class WorkerSqliteEngine implements SqliteEngine {
   private readonly worker: EngineWorker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private lost: SqliteError | null = null;
   /**
-   * Statements asked for in this turn, sent as one message once it ends: the start-up asks for
+   * Statements asked for together, sent as one message once no more come: the start-up asks for
    * dozens of settings and reads at once, and each message costs both threads a task.
    */
   private queued: { id: number; statement: EngineStatement }[] = [];
@@ -94,11 +105,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
     const id = this.nextId++;
     const reply = this.expect(id);
     if (command.op === 'run') {
-      if (this.queued.length === 0) {
-        queueMicrotask(() => {
-          this.flush();
-        });
-      }
+      if (this.queued.length === 0) this.gather(0, GATHER_QUIET_HOPS);
       this.queued.push({ id, statement: command.statement });
     } else {
       // What was asked for before goes first: the Worker answers in the order it is asked.
@@ -114,6 +121,17 @@ export class WorkerSqliteEngine implements SqliteEngine {
         this.giveUp('The database worker stopped answering');
       }, this.replyDeadlineMs);
       this.pending.set(id, { resolve, reject, timer });
+    });
+  }
+
+  /** Sends the gathered statements once `quiet` microtask turns bring no new one. */
+  private gather(seen: number, quiet: number): void {
+    queueMicrotask(() => {
+      const count = this.queued.length;
+      if (count === 0) return;
+      if (count !== seen) this.gather(count, GATHER_QUIET_HOPS);
+      else if (quiet <= 1) this.flush();
+      else this.gather(seen, quiet - 1);
     });
   }
 
