@@ -391,7 +391,7 @@ export async function coldStartFigures(
     const lines: string[] = [];
     if (phone) {
       lines.push(
-        `chromium  phone-class browser: every process on core ${String(phone.core)} (taskset), the process group let run a quarter of the time (SIGSTOP/SIGCONT, ${String(PHONE_SLOWDOWN)}x), no CDP throttling`,
+        `chromium  phone-class browser: every process on core ${String(phone.core)} (taskset), the process group let run a quarter of the time (SIGSTOP/SIGCONT: ${String(PHONE_SLOWDOWN)}x slower in name; each stop costs more, see the check), no CDP throttling`,
         `chromium  ${await slowDownCheck(join(profile, 'busy'))}`,
       );
     } else {

@@ -5,7 +5,8 @@ import { findChromium } from '../../scripts/find-chromium';
 
 // A phone-class browser: every process of it on one core (`taskset`), and the whole process group
 // let run a quarter of the time (stopped and continued by a clock of its own), so that the page's
-// main thread, its Workers and the engine's compile are all about four times slower. CDP's CPU
+// main thread, its Workers and the engine's compile are all at least four times slower (each
+// stop costs time of its own; the bench prints a busy loop's slow-down beside it). CDP's CPU
 // throttling slows only the main thread, and `cpulimit` starts each process at full speed and
 // takes longer than a launch to settle, so neither is used.
 
