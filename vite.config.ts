@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { splitIonicReact } from './scripts/split-ionic-react';
 import { splitIonicons } from './scripts/split-ionicons';
 import { compileHints } from './scripts/compile-hints';
+import { startPreload } from './scripts/start-preload';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -13,7 +14,13 @@ if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   return {
-    plugins: [react(), splitIonicReact(), splitIonicons(), compileHints([`${src}/app/boot.tsx`])],
+    plugins: [
+      react(),
+      splitIonicReact(),
+      splitIonicons(),
+      compileHints([`${src}/app/boot.tsx`]),
+      startPreload([`${src}/app/boot.tsx`]),
+    ],
     resolve: {
       alias: [
         // The one switch between the device implementations and the Node ones used by tests.

@@ -61,10 +61,10 @@ if (runs('start')) {
     const cold = await part('cold start', () =>
       coldStartFigures(site, START_FILE, start.book.bookId),
     );
-    report(cold.figures);
-    console.log(formatStartJs(cold.startScripts, cold.workerScripts));
+    for (const line of cold.lines) console.log(line);
+    console.log(formatStartJs(cold));
     console.log(
-      `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians)`,
+      `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians, plain launches)`,
     );
   } finally {
     await site.close();

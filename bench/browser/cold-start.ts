@@ -2,24 +2,40 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { SEED } from '../seed';
-import { fromRuns, median, type BenchFigure } from '../stats';
+import { formatFigure, fromRuns, median, type BenchFigure } from '../stats';
+import {
+  BUSY_LOOP,
+  PHONE_SLOWDOWN,
+  phoneLauncher,
+  phoneMissing,
+  startPhoneClock,
+  type PhoneClock,
+} from './phone';
 import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
 
 // Cold start: a new browser for every launch, over one profile that holds the seeded file, timed
-// from navigation to the first record row drawn on screen. The app alternates with a plain page
-// that opens the same file with the same engine and draws the first period's rows as bare elements.
+// from navigation to the first record row drawn inside the viewport, and to rest. The app
+// alternates with a plain page that opens the same file with the same engine and draws the first
+// period's rows as bare elements. Each runs on a plain browser and on a phone-class one.
 
 const LAUNCHES = 7;
-const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
 const START_JS_TARGET_KB = 250;
+/** No change to the DOM for this long: the screen has come to rest. */
+const REST_QUIET_MS = 500;
+const TARGETS = {
+  plain: { ratio: 1.3 },
+  phone: { ratio: 1.5, underMs: 1500, restMs: 2000 },
+};
 
 /**
- * Runs before any script of the page. Each frame looks for a record row laid out and shown (the
- * home modules above the list may push it below the fold); once one is, the frame that found it
- * draws it, and a message posted from its callback runs after that frame's paint.
+ * Runs before any script of the page. Each frame looks for a record row whose box meets the
+ * viewport at scroll position 0 (the home modules above the list may push the rows below the
+ * fold); once one does, the frame that found it draws it, and a message posted from its callback
+ * runs after that frame's paint. Every change to the DOM is noted, for the time of rest.
  */
 const WATCH_FIRST_ROW = `
   (() => {
@@ -36,22 +52,52 @@ const WATCH_FIRST_ROW = `
     };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (...args) {
-      if (window.__firstRowDrawn === undefined) window.__workerMessages++;
+      if (window.__firstRowShown === undefined) window.__workerMessages++;
       return post.apply(this, args);
     };
+    // The screen's own changes; the head also takes each later screen's styles as it preloads.
+    window.__lastChange = performance.now();
+    const changes = new MutationObserver(() => { window.__lastChange = performance.now(); });
+    const watchBody = () => {
+      changes.observe(document.body, {
+        subtree: true, childList: true, attributes: true, characterData: true,
+      });
+    };
+    if (document.body) watchBody();
+    else document.addEventListener('DOMContentLoaded', watchBody, { once: true });
     const shown = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
+    const inViewport = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    // Called in the frame that draws what was found: the time is taken after its paint.
+    const afterPaint = (name) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window[name] = performance.now(); };
+      channel.port2.postMessage(0);
+    };
+    let shownFound = false;
     const frame = () => {
-      const row = document.querySelector('[data-testid="transaction-item"]');
-      if (row && window.__firstRowInPage === undefined) window.__firstRowInPage = performance.now();
-      if (row && shown(row)) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__firstRowDrawn = performance.now(); };
-        channel.port2.postMessage(0);
-        return;
+      const rows = document.querySelectorAll('[data-testid="transaction-item"]');
+      if (rows.length > 0 && window.__firstRowInPage === undefined) {
+        window.__firstRowInPage = performance.now();
+      }
+      for (const row of rows) {
+        if (!shown(row)) continue;
+        if (!shownFound) {
+          shownFound = true;
+          window.__firstRowTop = row.getBoundingClientRect().top;
+          afterPaint('__firstRowShown');
+        }
+        if (inViewport(row)) {
+          afterPaint('__firstRowDrawn');
+          return;
+        }
+        break;
       }
       requestAnimationFrame(frame);
     };
@@ -60,33 +106,50 @@ const WATCH_FIRST_ROW = `
 `;
 
 type Side = 'ours' | 'floor';
+type Mode = 'plain' | 'phone';
 
 interface Launch {
+  /** When the first row inside the viewport was drawn; NaN when none was by rest. */
   ms: number;
+  /** When the first row was drawn, inside the viewport or below it. */
+  shownMs: number;
+  /** Where that row's box began, in CSS pixels from the viewport's top. */
+  shownTop: number;
   /** When a row was first found in the page, shown or not. */
   inPageMs: number;
-  /** The messages the page sent its Workers before the row was drawn. */
+  /** When the DOM last changed before it kept still for `REST_QUIET_MS`. */
+  restMs: number;
+  /** The messages the page sent its Workers before a row was drawn. */
   workerMessages: number;
-  /** The scripts the page had loaded when the row was drawn. */
-  scripts: string[];
+  /** The scripts and the wasm the page and its Workers requested before a row was drawn. */
+  requested: string[];
   /** Of those, the ones Workers were started from. */
   workerScripts: string[];
 }
 
-async function launch(profile: string, throttled: boolean): Promise<BrowserContext> {
+interface Browser {
+  context: BrowserContext;
+  clock: PhoneClock | null;
+}
+
+/** Where the phone-class browser's launcher lives; null when this machine cannot run one. */
+let phone: ReturnType<typeof phoneLauncher> | null = null;
+
+async function launch(profile: string, mode: Mode): Promise<Browser> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: mode === 'phone' && phone ? phone.executable : findChromium(),
     args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
+    viewport: VIEWPORT,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  if (throttled) {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  }
-  return context;
+  const clock = mode === 'phone' && phone ? startPhoneClock(phone.pidFile) : null;
+  return { context, clock };
+}
+
+async function close({ context, clock }: Browser): Promise<void> {
+  await clock?.stop();
+  await context.close();
 }
 
 async function firstPage(context: BrowserContext): Promise<Page> {
@@ -95,9 +158,9 @@ async function firstPage(context: BrowserContext): Promise<Page> {
 
 /** The app opened once, its terms agreed and the seeded file put in place of its own. */
 async function prepareProfile(profile: string, site: BenchSite, file: string): Promise<void> {
-  const context = await launch(profile, false);
+  const browser = await launch(profile, 'plain');
   try {
-    const page = await firstPage(context);
+    const page = await firstPage(browser.context);
     await page.goto(site.address);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist').waitFor();
@@ -116,51 +179,106 @@ async function prepareProfile(profile: string, site: BenchSite, file: string): P
       await hooks.preferences().setBool('rate_app_do_not_open_again', true);
     }, `/${file}`);
   } finally {
-    await context.close();
+    await close(browser);
   }
 }
 
-async function timedLaunch(profile: string, url: string, throttled: boolean): Promise<Launch> {
-  const context = await launch(profile, throttled);
+async function timedLaunch(profile: string, url: string, mode: Mode): Promise<Launch> {
+  const browser = await launch(profile, mode);
   try {
-    const page = await firstPage(context);
+    const page = await firstPage(browser.context);
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(m.text());
     });
+    // The network log sees the Workers' requests too; each is dated by the browser once done.
+    const requests: Request[] = [];
+    browser.context.on('request', (r) => requests.push(r));
     await page.addInitScript(WATCH_FIRST_ROW);
     await page.goto(url);
+    // A row drawn (below the fold or not), then the page at rest: it may draw one in view later.
     await page
-      .waitForFunction(() => '__firstRowDrawn' in window, undefined, { timeout: 60_000 })
+      .waitForFunction(
+        () => (window as unknown as { __firstRowShown?: number }).__firstRowShown !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      )
       .catch((e: unknown) => {
         throw new Error(`${url}: no row drawn (${problems.join('; ') || String(e)})`);
       });
-    return await page.evaluate(() => {
+    await page.waitForFunction(
+      (quiet) =>
+        performance.now() - (window as unknown as { __lastChange: number }).__lastChange >= quiet,
+      REST_QUIET_MS,
+      { timeout: 60_000 },
+    );
+    const seen = await page.evaluate(() => {
       const w = window as unknown as {
-        __firstRowDrawn: number;
-        __firstRowInPage: number;
+        __firstRowDrawn?: number;
+        __firstRowShown: number;
+        __firstRowTop: number;
+        __firstRowInPage?: number;
+        __lastChange: number;
         __workerMessages: number;
         __workerScripts: string[];
       };
-      const drawn = w.__firstRowDrawn;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= drawn,
-        )
-        .map((e) => new URL(e.name).pathname);
       return {
-        ms: drawn,
-        inPageMs: w.__firstRowInPage,
+        ms: w.__firstRowDrawn ?? Number.NaN,
+        shownMs: w.__firstRowShown,
+        shownTop: w.__firstRowTop,
+        inPageMs: w.__firstRowInPage ?? Number.NaN,
+        restMs: w.__lastChange,
         workerMessages: w.__workerMessages,
-        scripts,
         workerScripts: w.__workerScripts,
+        // The page's clock in the browser's wall time, to date the network log's requests.
+        origin: performance.timeOrigin,
       };
     });
+    // A returning user's launch up to the home screen with its list: the first row drawn.
+    const until = seen.origin + seen.shownMs;
+    const requested = requests
+      .filter((r) => {
+        const started = r.timing().startTime;
+        return started <= 0 || started <= until;
+      })
+      .map((r) => new URL(r.url()).pathname)
+      .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
+    return { ...seen, requested };
   } finally {
-    await context.close();
+    await close(browser);
   }
+}
+
+/**
+ * A busy loop timed in a Worker and in the page, on a plain browser and on a phone-class one: the
+ * check that the slow-down reaches the Worker, not only the main thread.
+ */
+async function slowDownCheck(profile: string): Promise<string> {
+  const runs: Record<Mode, { worker: number[]; main: number[] }> = {
+    plain: { worker: [], main: [] },
+    phone: { worker: [], main: [] },
+  };
+  for (let i = 0; i < 3; i++) {
+    for (const mode of ['plain', 'phone'] as const) {
+      const browser = await launch(profile, mode);
+      try {
+        const page = await firstPage(browser.context);
+        await page.goto('data:text/html,<title>busy</title>');
+        const r = await page.evaluate<{ worker: number; main: number }>(BUSY_LOOP);
+        runs[mode].worker.push(r.worker);
+        runs[mode].main.push(r.main);
+      } finally {
+        await close(browser);
+      }
+    }
+  }
+  const line = (where: 'worker' | 'main', label: string): string => {
+    const plain = median(runs.plain[where]);
+    const slow = median(runs.phone[where]);
+    return `${label} ${(slow / plain).toFixed(1)}x (${plain.toFixed(0)} → ${slow.toFixed(0)} ms)`;
+  };
+  return `a busy loop on the phone-class browser is slower: ${line('worker', 'in a Worker')}, ${line('main', 'in the page')} (medians of 3)`;
 }
 
 /** The gzipped size of each of the page's scripts in KB, read from the build, largest first. */
@@ -173,43 +291,93 @@ async function gzippedKb(scripts: readonly string[]): Promise<[string, number][]
 }
 
 export interface ColdStart {
-  figures: BenchFigure[];
-  /** The JS the app's page loaded before its first row was drawn: each script, gzipped. */
+  /** The lines to print: each figure against its targets, and the check of the slow-down. */
+  lines: string[];
+  /** The JS the page and its Workers requested before the first row was drawn, gzipped. */
   startScripts: [string, number][];
-  /** Of those, the scripts of the page's Workers. */
+  /** Of those, the scripts Workers were started from. */
   workerScripts: string[];
-  /** Our median launch, when its first row was in the page and when it was drawn. */
+  /** The engine's wasm, gzipped, in KB (0 when it was not requested by then). */
+  wasmKb: number;
+  /** Our median plain launch, when its first row was in the page and when it was drawn. */
   inPageMs: number;
   drawnMs: number;
   workerMessages: number;
 }
 
 /**
- * The target is the page's own start JS, the main thread's to fetch and evaluate before its first
- * row; a Worker's script (the database engine's glue) runs beside it and is printed apart.
+ * The target counts the page's and its Worker's scripts together, as a returning user's launch
+ * requests them up to the home screen's first row; the engine's wasm is printed beside it.
  */
 export function formatStartJs(
-  scripts: readonly [string, number][],
-  workerScripts: readonly string[],
+  cold: Pick<ColdStart, 'startScripts' | 'workerScripts' | 'wasmKb'>,
 ): string {
+  const { startScripts, workerScripts, wasmKb } = cold;
   const kb = (list: readonly [string, number][]) => list.reduce((n, [, size]) => n + size, 0);
   const name = (path: string) => path.replace(/^.*\//, '');
-  const page = scripts.filter(([path]) => !workerScripts.includes(path));
-  const workers = scripts.filter(([path]) => workerScripts.includes(path));
-  const total = kb(page);
-  const largest = page
+  const workers = startScripts.filter(([path]) => workerScripts.includes(path));
+  const page = startScripts.filter(([path]) => !workerScripts.includes(path));
+  const total = kb(startScripts);
+  const largest = startScripts
     .slice(0, 5)
     .map(([path, size]) => `${name(path)} ${size.toFixed(0)}`)
     .join(', ');
   const target = `${total < START_JS_TARGET_KB ? 'meets' : 'misses'} <${String(START_JS_TARGET_KB)} KB`;
-  const beside = workers.map(([path, size]) => `${name(path)} ${size.toFixed(0)} KB`).join(', ');
   return (
-    `chromium  start JS of the page, loaded before the first row was drawn: ${total.toFixed(0)} KB gzipped in ${String(page.length)} scripts, ${target} (largest: ${largest})` +
-    `\nchromium  and its Workers' scripts, run beside the page: ${beside || 'none'} (${(total + kb(workers)).toFixed(0)} KB in all)`
+    `chromium  start JS of the page and its Worker, requested before the first row: ${total.toFixed(0)} KB gzipped in ${String(startScripts.length)} scripts, ${target}` +
+    `\nchromium    the page ${kb(page).toFixed(0)} KB, the Worker ${kb(workers).toFixed(0)} KB (largest: ${largest}); beside them the engine's wasm ${wasmKb.toFixed(0)} KB gzipped`
   );
 }
 
-/** Both pages, launched in turns, plainly and with the main thread slowed down. */
+const met = (ok: boolean, goal: string): string => `${ok ? 'meets' : 'misses'} ${goal}`;
+
+/** A figure's line with the limit in ms it has beside the ratio `formatFigure` prints. */
+function figureLine(f: BenchFigure, underMs?: number): string {
+  const line = formatFigure(f);
+  return underMs === undefined
+    ? line
+    : `${line}, ${met(f.oursMs <= underMs, `≤${String(underMs)} ms`)}`;
+}
+
+interface SideTimes {
+  /** First row inside the viewport; NaN for a launch that drew none there. */
+  visible: number[];
+  /** First row drawn anywhere. */
+  shown: number[];
+  shownTop: number[];
+  rest: number[];
+}
+
+/**
+ * The first row inside the viewport against its targets; when our page drew none there, the
+ * first row drawn below the fold stands in for it, against the same targets, and says so.
+ */
+function firstRowLines(
+  name: string,
+  ours: SideTimes,
+  floor: SideTimes,
+  target: { ratio: number; underMs?: number },
+): string[] {
+  const drawn = ours.visible.filter((ms) => !Number.isNaN(ms));
+  const figure = (times: number[], what: string): string =>
+    figureLine(
+      {
+        where: 'chromium',
+        name: `${name}, ${what}`,
+        ...fromRuns(times, floor.visible),
+        target: { ratio: target.ratio },
+      },
+      target.underMs,
+    );
+  if (drawn.length === ours.visible.length) return [figure(drawn, 'to the first visible row')];
+  const missing = ours.visible.length - drawn.length;
+  return [
+    `chromium  ${`${name}, to the first visible row`.padEnd(44)} misses: no row inside the ${String(VIEWPORT.height)}-px viewport in ${String(missing)} of ${String(ours.visible.length)} launches (the list starts at ${median(ours.shownTop).toFixed(0)} px, below the home modules)`,
+    figure(ours.shown, 'to the first row, below the fold'),
+  ];
+}
+
+/** Both pages, launched in turns, on a plain browser and on a phone-class one. */
 export async function coldStartFigures(
   site: BenchSite,
   file: string,
@@ -217,63 +385,95 @@ export async function coldStartFigures(
 ): Promise<ColdStart> {
   const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-'));
   try {
+    const missing = phoneMissing();
+    phone = missing ? null : phoneLauncher(profile);
+    const modes: Mode[] = phone ? ['plain', 'phone'] : ['plain'];
+    const lines: string[] = [];
+    if (phone) {
+      lines.push(
+        `chromium  phone-class browser: every process on core ${String(phone.core)} (taskset), the process group let run a quarter of the time (SIGSTOP/SIGCONT: ${String(PHONE_SLOWDOWN)}x slower in name; each stop costs more, see the check), no CDP throttling`,
+        `chromium  ${await slowDownCheck(join(profile, 'busy'))}`,
+      );
+    } else {
+      lines.push(`chromium  phone-class start NOT RUN: this machine lacks ${String(missing)}`);
+    }
     await prepareProfile(profile, site, file);
     const urls: Record<Side, string> = {
       ours: site.address,
       floor: `${new URL(PAGE_PATHS.startFloor, site.address).href}?book=${String(bookId)}`,
     };
-    const times = {
-      plain: { ours: [] as number[], floor: [] as number[] },
-      throttled: { ours: [] as number[], floor: [] as number[] },
+    const empty = (): SideTimes => ({ visible: [], shown: [], shownTop: [], rest: [] });
+    const times: Record<Mode, Record<Side, SideTimes>> = {
+      plain: { ours: empty(), floor: empty() },
+      phone: { ours: empty(), floor: empty() },
     };
-    let scripts: string[] = [];
+    let requested: string[] = [];
     let workerScripts: string[] = [];
     const inPage: number[] = [];
     const messages: number[] = [];
     // One untimed launch of each first: the file and the build are read from disk once.
-    await timedLaunch(profile, urls.ours, false);
-    await timedLaunch(profile, urls.floor, false);
+    await timedLaunch(profile, urls.ours, 'plain');
+    await timedLaunch(profile, urls.floor, 'plain');
     for (let i = 0; i < LAUNCHES; i++) {
       // The order turns each round, so that neither side always follows the other.
       const sides: Side[] = i % 2 ? ['floor', 'ours'] : ['ours', 'floor'];
-      for (const throttled of [false, true]) {
+      for (const mode of modes) {
         for (const side of sides) {
-          const run = await timedLaunch(profile, urls[side], throttled);
-          times[throttled ? 'throttled' : 'plain'][side].push(run.ms);
-          if (side === 'ours' && !throttled) {
+          const run = await timedLaunch(profile, urls[side], mode);
+          const t = times[mode][side];
+          t.visible.push(run.ms);
+          t.shown.push(run.shownMs);
+          t.shownTop.push(run.shownTop);
+          t.rest.push(run.restMs);
+          if (side === 'ours' && mode === 'plain') {
             inPage.push(run.inPageMs);
             messages.push(run.workerMessages);
-          }
-          if (side === 'ours' && !throttled && run.scripts.length > scripts.length) {
-            scripts = run.scripts;
-            workerScripts = run.workerScripts;
+            if (run.requested.length > requested.length) {
+              requested = run.requested;
+              workerScripts = run.workerScripts;
+            }
           }
         }
       }
     }
     const label = `[${String(SEED.records / 1000)}k records]`;
+    const rest = (name: string, t: Record<Side, SideTimes>, underMs?: number): string =>
+      figureLine(
+        {
+          where: 'chromium',
+          name: `${name}, to rest ${label}`,
+          ...fromRuns(t.ours.rest, t.floor.rest),
+        },
+        underMs,
+      );
+    lines.push(
+      ...firstRowLines(`cold start ${label}`, times.plain.ours, times.plain.floor, TARGETS.plain),
+      rest('cold start', times.plain),
+    );
+    if (phone) {
+      lines.push(
+        ...firstRowLines(
+          `phone-class ${label}`,
+          times.phone.ours,
+          times.phone.floor,
+          TARGETS.phone,
+        ),
+        rest('phone-class', times.phone, TARGETS.phone.restMs),
+      );
+    }
+    const scripts = requested.filter((path) => path.endsWith('.js'));
+    const wasm = requested.filter((path) => path.endsWith('.wasm'));
     return {
-      figures: [
-        {
-          where: 'chromium',
-          name: `cold start to the first drawn row ${label}`,
-          ...fromRuns(times.plain.ours, times.plain.floor),
-          target: { ratio: 2 },
-        },
-        {
-          where: 'chromium',
-          name: `the same, main thread ${String(THROTTLE)}x slower ${label}`,
-          ...fromRuns(times.throttled.ours, times.throttled.floor),
-          target: { underMs: 1000 },
-        },
-      ],
+      lines,
       startScripts: await gzippedKb(scripts),
       workerScripts,
+      wasmKb: (await gzippedKb(wasm)).reduce((n, [, size]) => n + size, 0),
       inPageMs: median(inPage),
-      drawnMs: median(times.plain.ours),
+      drawnMs: median(times.plain.ours.shown),
       workerMessages: median(messages),
     };
   } finally {
+    phone = null;
     await rm(profile, { recursive: true, force: true });
   }
 }

@@ -93,6 +93,18 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
       return null;
     case 'run':
       return openRunner().runColumns(req.statement);
+    case 'runs': {
+      const open = openRunner();
+      const replies = req.runs.map(({ id, statement }): EngineReply => {
+        try {
+          return { id, ok: true, value: open.runColumns(statement) };
+        } catch (e) {
+          const err = toSqliteError(sqlite3, e);
+          return { id, ok: false, error: { message: err.message, code: err.code } };
+        }
+      });
+      return { replies };
+    }
     case 'batch':
       return packResults(openRunner().runBatchColumns(unpackBatch(decodeBatch(req.batch))));
     case 'export':
@@ -116,6 +128,9 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
 function transferOf(value: EngineReplyValue): Transferable[] {
   if (value === null) return [];
   if (value instanceof Uint8Array) return [value.buffer];
+  if ('replies' in value) {
+    return value.replies.flatMap((r) => (r.ok && r.value !== null ? transferOf(r.value) : []));
+  }
   if ('rowSets' in value) return value.rowSets.flatMap(([, rows]) => columnBuffers(rows));
   return value.rows ? columnBuffers(value.rows) : [];
 }

@@ -94,16 +94,26 @@ export type EngineRequest =
   | { id: number; op: 'close' }
   /** Answered with a `ColumnResult`. */
   | { id: number; op: 'run'; statement: EngineStatement }
+  /**
+   * Statements asked for one by one in the same turn of the page, carried together: each is run
+   * on its own, as its own `run` would be, and answered under its own id in `RunReplies`.
+   */
+  | { id: number; op: 'runs'; runs: { id: number; statement: EngineStatement }[] }
   | { id: number; op: 'batch'; batch: PackedBatch | string }
   | { id: number; op: 'export'; fileName: string }
   | { id: number; op: 'import'; fileName: string; bytes: Uint8Array }
   | { id: number; op: 'delete'; fileName: string };
 
-export type EngineReplyValue = ColumnResult | PackedResults | Uint8Array | null;
-
 export type EngineReply =
   | { id: number; ok: true; value: EngineReplyValue }
   | { id: number; ok: false; error: { message: string; code: string | undefined } };
+
+/** The answer to `runs`: one reply per statement, in order. */
+export interface RunReplies {
+  replies: EngineReply[];
+}
+
+export type EngineReplyValue = ColumnResult | PackedResults | RunReplies | Uint8Array | null;
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 export type EngineCommand = DistributiveOmit<EngineRequest, 'id'>;

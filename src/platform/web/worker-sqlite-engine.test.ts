@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { EngineReply } from '@/platform/sqlite/protocol';
+import type { EngineReply, EngineRequest } from '@/platform/sqlite/protocol';
 import { DATABASE_LOST_EVENT, WORKER_GONE } from '@/platform/sqlite/types';
 import { WorkerSqliteEngine, type EngineWorker } from './worker-sqlite-engine';
 
@@ -8,15 +8,21 @@ class SilentWorker implements EngineWorker {
   onmessage: ((event: MessageEvent<EngineReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
-  readonly sent: { id: number }[] = [];
+  readonly sent: EngineRequest[] = [];
   terminated = false;
-  postMessage(message: { id: number }): void {
+  postMessage(message: EngineRequest): void {
     this.sent.push(message);
   }
   terminate(): void {
     this.terminated = true;
   }
 }
+
+/** Once the engine has sent what it gathered: a task runs after every microtask before it. */
+const gathered = () =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -56,9 +62,55 @@ describe('the page side of the SQLite Worker', () => {
     const worker = new SilentWorker();
     const engine = new WorkerSqliteEngine(() => worker, 1000);
     const query = engine.run({ sql: 'SELECT 1' });
+    await gathered();
     const id = worker.sent[0]?.id ?? 0;
     const value = { rows: null, changes: 0, lastInsertRowId: 0 };
     worker.onmessage?.(new MessageEvent<EngineReply>('message', { data: { id, ok: true, value } }));
     await expect(query).resolves.toEqual({ rows: [], changes: 0, lastInsertRowId: 0 });
+  });
+
+  it('carries the statements of one turn in one message, each answered on its own', async () => {
+    const worker = new SilentWorker();
+    const engine = new WorkerSqliteEngine(() => worker, 1000);
+    const asked = ['SELECT 1', 'SELECT nope', 'SELECT 3'].map((sql) => engine.run({ sql }));
+    const closed = engine.close();
+    // The close goes after the statements asked for before it.
+    expect(worker.sent.map((m) => m.op)).toEqual(['runs', 'close']);
+    const group = worker.sent[0];
+    if (group?.op !== 'runs') throw new Error('no group sent');
+    expect(group.runs.map((r) => r.statement.sql)).toEqual(['SELECT 1', 'SELECT nope', 'SELECT 3']);
+    const value = (n: number) => ({ rows: null, changes: n, lastInsertRowId: 0 });
+    const [one, bad, three] = group.runs.map((r) => r.id);
+    const replies: EngineReply[] = [
+      { id: one ?? 0, ok: true, value: value(1) },
+      { id: bad ?? 0, ok: false, error: { message: 'no such column: nope', code: 'SQLITE_ERROR' } },
+      { id: three ?? 0, ok: true, value: value(3) },
+    ];
+    worker.onmessage?.(
+      new MessageEvent<EngineReply>('message', {
+        data: { id: group.id, ok: true, value: { replies } },
+      }),
+    );
+    await expect(asked[0]).resolves.toMatchObject({ changes: 1 });
+    await expect(asked[1]).rejects.toMatchObject({ code: 'SQLITE_ERROR' });
+    await expect(asked[2]).resolves.toMatchObject({ changes: 3 });
+    const closeId = worker.sent[1]?.id ?? 0;
+    worker.onmessage?.(
+      new MessageEvent<EngineReply>('message', { data: { id: closeId, ok: true, value: null } }),
+    );
+    await closed;
+  });
+
+  it('fails every statement of a group the Worker could not run at all', async () => {
+    const worker = new SilentWorker();
+    const engine = new WorkerSqliteEngine(() => worker, 1000);
+    const asked = [engine.run({ sql: 'SELECT 1' }), engine.run({ sql: 'SELECT 2' })];
+    await gathered();
+    const id = worker.sent[0]?.id ?? 0;
+    const error = { message: 'The database is not open', code: 'SQLITE_MISUSE' };
+    worker.onmessage?.(
+      new MessageEvent<EngineReply>('message', { data: { id, ok: false, error } }),
+    );
+    for (const query of asked) await expect(query).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
   });
 });

@@ -6,6 +6,7 @@ import {
   type EngineReply,
   type EngineReplyValue,
   type PackedResults,
+  type RunReplies,
 } from '@/platform/sqlite/protocol';
 import { unpackResult, type ColumnResult } from '@/platform/sqlite/row-columns';
 import {
@@ -37,12 +38,28 @@ const REPLY_DEADLINE_MS = 60_000;
 const newWorker = (): EngineWorker =>
   new Worker(new URL('../../worker/db.worker.ts', import.meta.url), { type: 'module' });
 
-/** The engine as seen from the page: every call is one message to the SQLite Worker. */
+/**
+ * How many turns of the microtask queue pass with no new statement before the gathered ones go:
+ * each call reaches the engine through a few awaits of the store and the connection, so calls
+ * made together in one task arrive a few microtasks apart. Waiting for the next task instead
+ * would hold them back while the rest of a long task runs.
+ */
+const GATHER_QUIET_HOPS = 16;
+
+/**
+ * The engine as seen from the page: every call is a message to the SQLite Worker, or, for
+ * statements asked for together, a part of one.
+ */
 export class WorkerSqliteEngine implements SqliteEngine {
   private readonly worker: EngineWorker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private lost: SqliteError | null = null;
+  /**
+   * Statements asked for together, sent as one message once no more come: the start-up asks for
+   * dozens of settings and reads at once, and each message costs both threads a task.
+   */
+  private queued: { id: number; statement: EngineStatement }[] = [];
 
   constructor(
     makeWorker: () => EngineWorker = newWorker,
@@ -50,13 +67,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
   ) {
     this.worker = makeWorker();
     this.worker.onmessage = (event) => {
-      const reply = event.data;
-      const p = this.pending.get(reply.id);
-      if (!p) return;
-      this.pending.delete(reply.id);
-      clearTimeout(p.timer);
-      if (reply.ok) p.resolve(reply.value);
-      else p.reject(new SqliteError(reply.error.message, reply.error.code));
+      this.settle(event.data);
     };
     this.worker.onerror = (event) => {
       this.giveUp(event.message || 'The database worker failed');
@@ -64,6 +75,15 @@ export class WorkerSqliteEngine implements SqliteEngine {
     this.worker.onmessageerror = () => {
       this.giveUp('A reply of the database worker could not be read');
     };
+  }
+
+  private settle(reply: EngineReply): void {
+    const p = this.pending.get(reply.id);
+    if (!p) return;
+    this.pending.delete(reply.id);
+    clearTimeout(p.timer);
+    if (reply.ok) p.resolve(reply.value);
+    else p.reject(new SqliteError(reply.error.message, reply.error.code));
   }
 
   /** Fails every waiting request and every later one: a dead Worker never answers them. */
@@ -83,13 +103,64 @@ export class WorkerSqliteEngine implements SqliteEngine {
   private send(command: EngineCommand, transfer: Transferable[] = []): Promise<EngineReplyValue> {
     if (this.lost) return Promise.reject(this.lost);
     const id = this.nextId++;
+    const reply = this.expect(id);
+    if (command.op === 'run') {
+      if (this.queued.length === 0) this.gather(0, GATHER_QUIET_HOPS);
+      this.queued.push({ id, statement: command.statement });
+    } else {
+      // What was asked for before goes first: the Worker answers in the order it is asked.
+      this.flush();
+      this.worker.postMessage({ ...command, id }, transfer);
+    }
+    return reply;
+  }
+
+  private expect(id: number): Promise<EngineReplyValue> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.giveUp('The database worker stopped answering');
       }, this.replyDeadlineMs);
       this.pending.set(id, { resolve, reject, timer });
-      this.worker.postMessage({ ...command, id }, transfer);
     });
+  }
+
+  /** Sends the gathered statements once `quiet` microtask turns bring no new one. */
+  private gather(seen: number, quiet: number): void {
+    queueMicrotask(() => {
+      const count = this.queued.length;
+      if (count === 0) return;
+      if (count !== seen) this.gather(count, GATHER_QUIET_HOPS);
+      else if (quiet <= 1) this.flush();
+      else this.gather(seen, quiet - 1);
+    });
+  }
+
+  private flush(): void {
+    const runs = this.queued;
+    if (runs.length === 0) return;
+    this.queued = [];
+    // A Worker given up on has already failed them.
+    if (this.lost) return;
+    const [only] = runs;
+    if (only && runs.length === 1) {
+      this.worker.postMessage({ op: 'run', id: only.id, statement: only.statement });
+      return;
+    }
+    const id = this.nextId++;
+    // Each statement is answered under its own id; the group's reply fails them all only when
+    // none could run (no database open).
+    this.expect(id).then(
+      (value) => {
+        for (const r of (value as RunReplies).replies) this.settle(r);
+      },
+      (e: unknown) => {
+        const error = e instanceof SqliteError ? e : new SqliteError(String(e), undefined);
+        for (const r of runs) {
+          this.settle({ id: r.id, ok: false, error: { message: error.message, code: error.code } });
+        }
+      },
+    );
+    this.worker.postMessage({ op: 'runs', id, runs });
   }
 
   /**
