@@ -85,16 +85,18 @@ test('a server that stops answering ends the upload with a message and closes th
   const lastSync = await screen.getByText(/^上次同步：/).textContent();
 
   await ledger.shell.query("UPDATE books SET name = name || '改'");
-  const backupPuts = () => dav.requests.filter((r) => /^PUT .*\.db\.part$/.test(r)).length;
-  const before = backupPuts();
+  const sentBackups = () => dav.silenced.filter((r) => /^PUT .*\.db\.part$/.test(r)).length;
   dav.silence('PUT');
   await screen.getByRole('button', { name: '立即同步到云端' }).click();
   const dialog = page.getByRole('dialog', { name: '同步到云端' });
   await expect(dialog).toBeVisible();
-  // The upload is under way (its time-out armed) before the clock jumps.
-  await expect.poll(backupPuts).toBe(before + 1);
-  await page.clock.fastForward(31_000);
-  await expect(dialog).toBeHidden();
+  // The whole upload has come, so the wait for its answer is what the clock jump passes.
+  await expect.poll(sentBackups).toBe(1);
+  // The page may arm that wait a moment after the last byte left: jump again until it ends.
+  await expect(async () => {
+    await page.clock.fastForward(31_000);
+    await expect(dialog).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByText(/^同步失败：.*(超时|没有响应)/)).toBeVisible();
   await expect(screen.getByText(/^上次同步：/)).toHaveText(lastSync ?? '');
   dav.silence(null);

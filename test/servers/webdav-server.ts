@@ -22,6 +22,8 @@ export interface WebDavStandIn {
   silence(method?: string | null): void;
   /** Requests seen, as "METHOD /path". */
   readonly requests: string[];
+  /** Silenced requests whose whole body has come, as "METHOD /path". */
+  readonly silenced: string[];
   put(path: string, content: string | Uint8Array): Promise<void>;
   read(path: string): Promise<Buffer | null>;
   list(folder: string): Promise<string[]>;
@@ -60,6 +62,7 @@ export async function startWebDavServer(
   let cutPuts = false;
   let silent: { method: string | null } | null = null;
   const requests: string[] = [];
+  const silenced: string[] = [];
   const expected = `${username}:${password}`;
   const credentialsOk = (header: string | undefined): boolean => {
     const m = /^Basic\s+([A-Za-z0-9+/]+=*)\s*$/.exec(header ?? '');
@@ -72,10 +75,10 @@ export async function startWebDavServer(
       res.writeHead(204).end();
       return;
     }
-    requests.push(
-      `${req.method ?? ''} ${decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)}`,
-    );
+    const seen = `${req.method ?? ''} ${decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)}`;
+    requests.push(seen);
     if (silent && (silent.method === null || silent.method === req.method)) {
+      req.on('end', () => silenced.push(seen));
       req.resume();
       return;
     }
@@ -155,6 +158,7 @@ export async function startWebDavServer(
     username,
     password,
     requests,
+    silenced,
     failNext(status, count = 1, method) {
       failures.push({ status, count, method });
     },
