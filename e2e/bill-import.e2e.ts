@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { untilAtRest } from './page-models/at-rest';
 import { BillImportPage } from './page-models/bill-import';
 import { LedgerPage } from './page-models/ledger';
 import { scrollToEnd } from './page-models/scroll';
@@ -168,17 +169,9 @@ test('the pending sheet keeps its commit button above the bills, and a tap on it
   const commit = pending.getByRole('button', { name: `确认导入 ${String(count)} 条账单` });
   await expect(commit).toBeInViewport();
   // The sheet slides up: the button is measured once it stands still.
-  let settled = await commit.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await commit.boundingBox();
-      const still = now !== null && now.y === settled?.y;
-      settled = now;
-      return still;
-    })
-    .toBe(true);
+  await untilAtRest(commit);
   // Enough bills to run under the button: the rows are drawn down to it.
-  const box = settled;
+  const box = await commit.boundingBox();
   const listBox = await list.boundingBox();
   if (!box || !listBox) throw new Error('not laid out');
   expect(listBox.y + listBox.height).toBeGreaterThan(box.y);

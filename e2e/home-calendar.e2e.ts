@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { untilAtRest } from './page-models/at-rest';
 import { HomeCalendar } from './page-models/home-calendar';
 import { LedgerPage } from './page-models/ledger';
 
@@ -7,18 +8,7 @@ import { LedgerPage } from './page-models/ledger';
  * the drag starts where the grid is and is not taken for a drag of the page that moved it.
  */
 async function swipeAtRest(calendar: HomeCalendar, dx: number, dy: number): Promise<void> {
-  await calendar.root.getByRole('grid').evaluate(async (grid) => {
-    const frame = (): Promise<number> => new Promise((done) => requestAnimationFrame(done));
-    let last = '';
-    for (let still = 0; still < 3;) {
-      await frame();
-      const r = grid.getBoundingClientRect();
-      const box = [r.x, r.y, r.width, r.height].join(',');
-      const sliding = grid.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-      still = box === last && !sliding ? still + 1 : 0;
-      last = box;
-    }
-  });
+  await untilAtRest(calendar.root.getByRole('grid'));
   await calendar.swipe(dx, dy);
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { untilAtRest } from './page-models/at-rest';
 import { LedgerPage } from './page-models/ledger';
 import { StatisticsPage } from './page-models/statistics';
 
@@ -40,11 +41,10 @@ test('statistics: figures, periods, the breakdown, the tag treemap and the modul
   await expect(sheet).toContainText('¥80.00');
   await expect(sheet.getByText('¥30.00')).toBeVisible();
   await expect(sheet.getByText('¥50.00').first()).toBeVisible();
-  // A modal still sliding in ignores Escape: press until it has gone.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await expect(sheet).toBeHidden({ timeout: 1000 });
-  }).toPass();
+  // A modal still sliding in ignores Escape.
+  await untilAtRest(sheet.getByText('¥30.00'));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 
   await stats.previous();
   await expect(stats.title).not.toHaveText(thisMonth);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilAtRest } from './at-rest';
 import { scrollToEnd, type ScrollRun } from './scroll';
 import { ShellPage } from './shell';
 
@@ -53,6 +54,7 @@ export class SearchPage {
   async chooseInFilterSheet(section: string, chip: string): Promise<void> {
     await this.root.getByRole('button', { name: '高级筛选' }).click();
     await expect(this.filterSheet).toBeVisible();
+    await untilAtRest(this.filterSheet.getByRole('button', { name: '应用筛选' }));
     await this.filterSheet
       .getByRole('region', { name: section })
       .getByRole('button', { name: chip, exact: true })
