@@ -1,13 +1,7 @@
 import { intOr, optTextOf, realOr, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { fromDay, toDay } from './date-bounds';
-import {
-  JOINED_NAME_COLUMNS,
-  JOINED_NAMES,
-  JOINS,
-  ownColumns,
-  queryTransactions,
-} from './transactions';
+import { JOINED_SELECT, queryTransactions } from './transactions';
 
 /**
  * The records of one type, one day or month and one category, summed: what the statistics page
@@ -87,7 +81,7 @@ export function getTopLevelCategoryRecords(
   const to = toDay('t.date', end);
   return queryTransactions(
     db,
-    `SELECT ${ownColumns(JOINED_NAMES)}, ${JOINED_NAME_COLUMNS} ${JOINS}
+    `${JOINED_SELECT}
      WHERE t.book_id = ? AND ${from.sql} AND ${to.sql} AND t.type = ? AND (c.name = ? OR p.name = ?)
      ORDER BY t.date DESC`,
     [bookId, from.arg, to.arg, type, name, name],

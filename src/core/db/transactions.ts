@@ -46,7 +46,7 @@ export const JOINS = `FROM transactions t
 const JOINED_COLUMNS = `${ownColumns(JOINED_NAMES)}, ${JOINED_NAME_COLUMNS}`;
 
 /** The joined select without images. */
-const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
+export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
 
 /**
  * The joined select with the image paths in `transaction_images`; the caller adds WHERE. The
