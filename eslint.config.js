@@ -96,6 +96,11 @@ const layerZones = [
     message: 'features never import the app shell.',
   },
   {
+    target: './src/pages',
+    from: ['./src/features', './src/app', './src/state', './src/platform', './src/worker'],
+    message: 'The page registry holds keys and types only: it sits below the features.',
+  },
+  {
     target: './src/i18n',
     from: [
       './src/app',

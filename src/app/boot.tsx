@@ -16,6 +16,7 @@ import type { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import type { ThemeProvider } from '@/state/ThemeProvider';
 import { exposeRootScope, installTestHooks } from '@/app/test-hooks';
 import '@/app/global.css';
+import { registerAreaPages } from '@/app/register-pages';
 
 // Long enough for the first period's records on an idle main thread; a slower read draws later.
 const FIRST_LIST_WAIT_MS = 500;
@@ -41,6 +42,7 @@ export async function boot(early: EarlyStart): Promise<void> {
     return;
   }
   installTestHooks();
+  registerAreaPages();
   watchDatabaseLoss(early.databaseLost());
   watchRestores();
   let made: RootScope | null = null;

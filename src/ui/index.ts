@@ -123,7 +123,12 @@ export { DocumentImage, type DocumentImageProps } from './controls/DocumentImage
 export { ZoomableView, type ZoomableViewProps } from './controls/ZoomableView';
 export { SwipeAction, type SwipeActionProps } from './controls/SwipeAction';
 export { ComingSoonPage, type ComingSoonPageProps } from './ComingSoonPage';
-export { usePagePresenter, type PagePresenter, type PopPage } from './pages/usePagePresenter';
+export {
+  usePagePresenter,
+  type PagePresenter,
+  type PagePusher,
+  type PopPage,
+} from './pages/usePagePresenter';
 export { slidePager } from './pages/slide-pager';
 export { routeSlide } from './pages/page-slide';
 export { useSheetSlot } from './useSheetSlot';

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadAssetsOverview, type AssetsOverview } from '@/core/assets/asset-figures';
 import { latestRates } from '@/core/assets/exchange-rates';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import { LendingManagementCard, LendingManagementScreen } from '@/features/lending';
 import { log, logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
@@ -24,6 +23,7 @@ import { GroupCard } from './groups/GroupCard';
 import { PageFrame } from './pages/PageFrame';
 import { AssetSummaryCard } from './tab/AssetSummaryCard';
 import { openAddAccount, openAssetStatistics } from './tab/open-pages';
+import { openPage, Part } from '@/pages';
 
 /** What the tab shows: a commit to any of these reloads it, whoever wrote. */
 const ASSET_TABLES = ['accounts', 'groups', 'books', 'exchange_rates'];
@@ -183,10 +183,11 @@ function AssetsScreenPage() {
           onRefresh={reload}
         />
         {lendingOn && (
-          <LendingManagementCard
+          <Part
+            name="lendingCard"
             hideAmounts={hideAmounts}
             onTap={() => {
-              void pages.push(() => <LendingManagementScreen />);
+              void openPage(pages, 'lendingManagement', {});
             }}
           />
         )}

@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { close as closeIcon, grid } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
-import { openCategoryManagementScreen } from '@/features/books';
 import { BookProvider, useProvider } from '@/state';
 import {
   AppTabBar,
@@ -21,8 +20,7 @@ import { ExpenseEntryScreen } from './expense/ExpenseEntryScreen';
 import { IncomeEntryScreen } from './income/IncomeEntryScreen';
 import type { EntryPageHandle } from './kit/RecordEntryPage';
 import { TransferEntryScreen } from './transfer/TransferEntryScreen';
-
-export type TransactionEntryType = 'expense' | 'income' | 'transfer';
+import { openPage, type TransactionEntryType } from '@/pages';
 
 /** What the shell hands back when it closes: true after a save, the record in pick-only mode. */
 export type TransactionEntryResult = true | Transaction | undefined;
@@ -180,7 +178,7 @@ export function TransactionEntryScreen({
       if (selectedIndex === 0) void expenseRef.current?.loadCategories();
       else void incomeRef.current?.loadCategories();
     };
-    void openCategoryManagementScreen(presenter, {
+    void openPage(presenter, 'categoryManagement', {
       bookId,
       type: selectedIndex === 0 ? 'expense' : 'income',
       onChanged: reload,

@@ -10,12 +10,9 @@ import {
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { EventBusService, transactionEventTypeText } from '@/core/events';
 import type { Transaction } from '@/core/models';
-import { openBookManagementScreen } from '@/features/books';
-import { TransactionEntryScreen } from '@/features/entry';
-import { StatisticsScreen } from '@/features/statistics';
-import { VoiceRecognitionScreen } from '@/features/user';
 import { coalesced } from '@/lib/coalesce';
 import { log, logError } from '@/lib/log';
+import { openPage } from '@/pages';
 import { AppSettingsProvider, useHolder, useRootScope, useTableChanges, Utils } from '@/state';
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { adoptEarlyLoad, LEDGER_TABLES, ledgerStateFor } from './first-load';
@@ -71,13 +68,11 @@ export function AccountingScreen(): ReactNode {
     async (options: HomeEntryOptions = {}) => {
       void scope.get(AppSettingsProvider).toggleHapticFeedback();
       await reloadAround(() =>
-        push(() => (
-          <TransactionEntryScreen
-            initialType={options.type}
-            initialCategory={options.category}
-            initialDate={options.date}
-          />
-        )),
+        openPage({ push }, 'transactionEntry', {
+          initialType: options.type,
+          initialCategory: options.category,
+          initialDate: options.date,
+        }),
       );
     },
     [push, scope, reloadAround],
@@ -141,16 +136,7 @@ export function AccountingScreen(): ReactNode {
       return;
     }
     const books = await DatabaseHelper.instance.getAllBooks();
-    await reloadAround(() =>
-      push(() => (
-        <VoiceRecognitionScreen
-          books={books}
-          selectedBook={book}
-          onBookChanged={() => undefined}
-          showBackButton
-        />
-      )),
-    );
+    await reloadAround(() => openPage(pages, 'voiceRecognition', { books, selectedBook: book }));
   };
 
   const openBooks = async (): Promise<void> => {
@@ -164,7 +150,7 @@ export function AccountingScreen(): ReactNode {
       () => {
         // The books' commits reload the page; closing it reloads only when none did.
         void reloadAround(() =>
-          openBookManagementScreen(pages, {
+          openPage(pages, 'bookManagement', {
             currentBookId: state.currentBook?.id ?? 0,
             onChanged: () => undefined,
           }),
@@ -195,7 +181,7 @@ export function AccountingScreen(): ReactNode {
             void openTransactionSearchScreen(pages, { bookId: state.currentBook?.id ?? null });
           }}
           onStatistics={() => {
-            void pages.push(() => <StatisticsScreen pushed />);
+            void openPage(pages, 'statistics', {});
           }}
         />
         <StreakLine state={state} />

@@ -19,4 +19,3 @@ export {
   TransactionSearchScreen,
 } from './lazy-pages';
 export type { TransactionSearchScreenProps } from './search/TransactionSearchScreen';
-export type { PaybackKind } from './payback/PaybackScreen';

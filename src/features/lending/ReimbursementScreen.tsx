@@ -11,7 +11,7 @@ import { loadReimbursementLists } from '@/core/refunds/refund-save';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';
-import { openPaybackScreen, recordRowKey, TransactionItem } from '@/features/ledger';
+import { recordRowKey, TransactionItem } from '@/features/ledger';
 import { useTableChanges } from '@/state';
 import {
   AppPage,
@@ -27,6 +27,7 @@ import {
   WindowedGroups,
   WindowedRows,
 } from '@/ui';
+import { openPage } from '@/pages';
 
 interface MonthGroup {
   key: string;
@@ -167,7 +168,10 @@ export function ReimbursementScreen(): ReactNode {
                           account={accountOf(r)}
                           showDate={false}
                           onTap={() => {
-                            void openPaybackScreen(pages, 'reimbursement', r).then(reload);
+                            void openPage(pages, 'payback', {
+                              kind: 'reimbursement',
+                              transaction: r,
+                            }).then(reload);
                           }}
                         />
                       )}

@@ -7,18 +7,9 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ExchangeRateManagementScreen, openGroupsScreen } from '@/features/assets';
-import {
-  BudgetManagementScreen,
-  openBookManagementScreen,
-  openCategoryManagementScreen,
-  openTagManagementScreen,
-} from '@/features/books';
-import { openExportScreen, openImportDataScreen, WebDavSyncScreen } from '@/features/data';
-import { openTransactionSearchScreen } from '@/features/ledger';
-import { openInstallmentManage, SaveMoneyListScreen } from '@/features/plans';
 import { appConfig } from '@/lib/app-config';
 import { logError } from '@/lib/log';
+import { openPage } from '@/pages';
 import {
   AppSettingsProvider,
   BookProvider,
@@ -136,12 +127,12 @@ export function SettingsScreen() {
   const openLink = (url: string) => () => void Utils.launchUrl(url).catch(() => undefined);
 
   const budget = withBook((id) => {
-    void pages.push(() => <BudgetManagementScreen bookId={id} showBackButton={true} />);
+    void openPage(pages, 'budgetManagement', { bookId: id });
   });
   const installments = (): void => {
-    void openInstallmentManage(pages);
+    void openPage(pages, 'installments', {});
   };
-  const tags = withBook((id) => void openTagManagementScreen(pages, { bookId: id }));
+  const tags = withBook((id) => void openPage(pages, 'tagManagement', { bookId: id }));
   const reimbursement = (): void => {
     shell.pushRoute('/reimbursement');
   };
@@ -159,10 +150,10 @@ export function SettingsScreen() {
       <Group
         title={l10n.function}
         rows={[
-          { title: l10n.webdavSync, onTap: () => void pages.push(() => <WebDavSyncScreen />) },
+          { title: l10n.webdavSync, onTap: () => void openPage(pages, 'webDavSync', {}) },
           {
             title: l10n.saveMoneyPlan,
-            onTap: () => void pages.push(() => <SaveMoneyListScreen showBackButton={true} />),
+            onTap: () => void openPage(pages, 'savingsPlans', {}),
           },
         ]}
       />
@@ -171,13 +162,13 @@ export function SettingsScreen() {
         rows={[
           {
             title: l10n.groupManagement,
-            onTap: withBook((id) => void openGroupsScreen(pages, id)),
+            onTap: withBook((id) => void openPage(pages, 'accountGroups', { bookId: id })),
           },
           {
             title: l10n.bookManagement,
             onTap: withBook(
               (id) =>
-                void openBookManagementScreen(pages, {
+                void openPage(pages, 'bookManagement', {
                   currentBookId: id,
                   onChanged: () => undefined,
                 }),
@@ -187,13 +178,13 @@ export function SettingsScreen() {
           {
             title: l10n.categoryManagement,
             onTap: withBook(
-              (id) => void openCategoryManagementScreen(pages, { bookId: id, type: 'expense' }),
+              (id) => void openPage(pages, 'categoryManagement', { bookId: id, type: 'expense' }),
             ),
           },
           { title: l10n.reimbursement, onTap: reimbursement },
           {
             title: l10n.searchBill,
-            onTap: () => void openTransactionSearchScreen(pages, { bookId }),
+            onTap: () => void openPage(pages, 'transactionSearch', { bookId }),
           },
         ]}
       />
@@ -213,10 +204,10 @@ export function SettingsScreen() {
         rows={[
           {
             title: l10n.currencyExchange,
-            onTap: () => void pages.push(() => <ExchangeRateManagementScreen />),
+            onTap: () => void openPage(pages, 'exchangeRates', {}),
           },
-          { title: l10n.importData, onTap: () => void openImportDataScreen(pages) },
-          { title: l10n.exportData, onTap: () => void openExportScreen(pages) },
+          { title: l10n.importData, onTap: () => void openPage(pages, 'importData', {}) },
+          { title: l10n.exportData, onTap: () => void openPage(pages, 'exportData', {}) },
         ]}
       />
       <div style={{ margin: '20px 0 8px', textAlign: 'center', fontSize: 12 }}>

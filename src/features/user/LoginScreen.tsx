@@ -5,7 +5,7 @@ import { buildDeviceText, userFailureText, userRecord, UserRepository } from '@/
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { useRootScope, Utils } from '@/state';
-import { Glyph, Pressable, usePagePresenter, type PagePresenter, type PopPage } from '@/ui';
+import { Glyph, Pressable, usePagePresenter, type PagePusher, type PopPage } from '@/ui';
 import {
   AgreementRow,
   BigButton,
@@ -134,6 +134,6 @@ export function LoginScreen({ onDone }: { onDone: PopPage<true> }): ReactNode {
 }
 
 /** Pushes the login page; resolves true after a login, undefined when the user closed it. */
-export function openLoginScreen(pages: PagePresenter): Promise<true | undefined> {
+export function openLoginScreen(pages: PagePusher): Promise<true | undefined> {
   return pages.push<true>((pop) => <LoginScreen onDone={pop} />);
 }

@@ -3,7 +3,6 @@ import { caretDown, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Transaction } from '@/core/models';
-import { openAddAccountScreen } from '@/features/assets';
 import { AccountPickerSheet } from '@/features/entry';
 import { useTransactionDetailSheet } from '@/features/ledger';
 import { log } from '@/lib/log';
@@ -26,6 +25,7 @@ import { MessageList } from './assistant/MessageList';
 import { SpeechInput, type SpeechDialogs } from './assistant/speech-input';
 import { UserProvider } from './UserProvider';
 import { VoiceRecognitionSettingsScreen } from './VoiceRecognitionSettingsScreen';
+import { openPage } from '@/pages';
 
 export interface VoiceRecognitionScreenProps {
   books: readonly Book[];
@@ -212,7 +212,7 @@ export function VoiceRecognitionScreen({
         }}
         onAdd={() => {
           // The list is not reloaded here; a new account shows once the screen reloads.
-          void openAddAccountScreen(pages);
+          void openPage(pages, 'addAccount', {});
         }}
         onDidDismiss={() => {
           setSheet(null);

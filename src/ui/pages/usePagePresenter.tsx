@@ -18,6 +18,9 @@ export interface PagePresenter {
   readonly host: ReactNode;
 }
 
+/** What an opener needs of a presenter; unlike the presenter, its `push` never changes. */
+export type PagePusher = Pick<PagePresenter, 'push'>;
+
 interface Entry {
   readonly id: number;
   readonly render: (pop: PopPage<unknown>) => ReactNode;

@@ -10,7 +10,6 @@ import {
 import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
-import { TransactionEntryScreen } from '@/features/entry';
 import { recordRowKey, useTransactionDetailSheet } from '@/features/ledger';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
@@ -34,6 +33,7 @@ import { RangeSheet } from './RangeSheet';
 import { useAccountActions } from './useAccountActions';
 import { useAccountDetail } from './useAccountDetail';
 import { useBalanceAdjustment } from './useBalanceAdjustment';
+import { openPage } from '@/pages';
 
 export interface AccountDetailScreenProps {
   /** Only its id and book are used: what is shown is read from the store. */
@@ -113,9 +113,10 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
   );
 
   const addNewTransaction = async (): Promise<void> => {
-    await pages.push(() => (
-      <TransactionEntryScreen initialAccountId={account.id} initialType="expense" />
-    ));
+    await openPage(pages, 'transactionEntry', {
+      initialAccountId: account.id,
+      initialType: 'expense',
+    });
     await detail.refreshData();
   };
 

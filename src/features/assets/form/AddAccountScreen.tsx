@@ -29,7 +29,7 @@ import {
   useUiTheme,
   type IconItem,
   usePagePresenter,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { openCurrencySelection } from '../currency/CurrencySelectionScreen';
 import { GroupField } from '../groups/GroupField';
@@ -389,7 +389,7 @@ export function AddAccountScreen({ account, bookId, onSaved }: AddAccountScreenP
 
 /** Pushes the form; resolves true after a save, undefined when the user went back. */
 export function openAddAccountScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   params: { account?: Account | undefined; bookId?: string | undefined } = {},
 ): Promise<true | undefined> {
   return pages.push<true>((pop) => (

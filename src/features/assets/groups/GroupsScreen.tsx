@@ -19,7 +19,7 @@ import {
   cssColor,
   useLongPressReorder,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
   showConfirm,
 } from '@/ui';
 import { PageFrame } from '../pages/PageFrame';
@@ -212,6 +212,6 @@ function GroupRow({ group, rowProps, onEdit, onDelete, textColor }: GroupRowProp
 }
 
 /** Pushes the group page of a book; resolves when it closes. */
-export async function openGroupsScreen(pages: PagePresenter, bookId: number): Promise<void> {
+export async function openGroupsScreen(pages: PagePusher, bookId: number): Promise<void> {
   await pages.push(() => <GroupsScreen bookId={bookId} />);
 }

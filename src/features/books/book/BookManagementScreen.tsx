@@ -19,7 +19,7 @@ import {
   showConfirm,
   usePagePresenter,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { BookFormScreen } from './BookFormScreen';
 import { bookColor, BookWidget } from './BookWidget';
@@ -319,7 +319,7 @@ export function BookManagementScreen({
 
 /** Pushes book management; resolves when it closes. */
 export async function openBookManagementScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   props: BookManagementScreenProps,
 ): Promise<void> {
   await pages.push(() => <BookManagementScreen {...props} />);

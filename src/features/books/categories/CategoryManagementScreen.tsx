@@ -16,7 +16,7 @@ import {
   showConfirm,
   usePagePresenter,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { CategoryEditorSheet } from './CategoryEditorSheet';
 import { resetSelection, type EditorMode } from './category-edit';
@@ -221,7 +221,7 @@ export function CategoryManagementScreen({
 
 /** Pushes category management; resolves when it closes. */
 export async function openCategoryManagementScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   props: CategoryManagementScreenProps,
 ): Promise<void> {
   await pages.push(() => <CategoryManagementScreen {...props} />);

@@ -28,7 +28,7 @@ import {
   showConfirm,
   showPrompt,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { AddTagDialog } from './AddTagDialog';
 
@@ -425,7 +425,7 @@ export function TagManagementScreen({ bookId }: TagManagementScreenProps): React
 }
 
 export async function openTagManagementScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   props: TagManagementScreenProps,
 ): Promise<void> {
   await pages.push(() => <TagManagementScreen {...props} />);

@@ -17,7 +17,6 @@ import {
   type ExportType,
 } from '@/core/export';
 import type { Book } from '@/core/models';
-import { openLoginScreen } from '@/features/user';
 import { dayText } from '@/lib/date-text';
 import { log } from '@/lib/log';
 import { BookProvider } from '@/state/BookProvider';
@@ -37,9 +36,11 @@ import {
   useSheetSlot,
   useUiTheme,
   type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { DaySheet, OptionSheet } from './ExportSheets';
 import { runExport } from './export-data';
+import { openPage } from '@/pages';
 
 type Sheet = 'book' | 'type' | 'format' | 'start' | 'end';
 
@@ -267,7 +268,7 @@ async function offerLogin(pages: PagePresenter): Promise<void> {
     confirmText: '去登录',
     cancelText: '取消',
   });
-  if (goLogin) await openLoginScreen(pages);
+  if (goLogin) await openPage(pages, 'login', {});
 }
 
 function ChoiceRow({
@@ -325,6 +326,6 @@ function DayRow({
 }
 
 /** Pushes the export screen. */
-export function openExportScreen(pages: PagePresenter): Promise<unknown> {
+export function openExportScreen(pages: PagePusher): Promise<unknown> {
   return pages.push(() => <ExportScreen />);
 }

@@ -13,7 +13,7 @@ import {
   showAlert,
   usePagePresenter,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { sourceLook } from './import-sources';
 import { ImportRecordsScreen } from './ImportRecordsScreen';
@@ -224,6 +224,6 @@ export function ImportDataScreen(): ReactNode {
 }
 
 /** Pushes the import source screen. */
-export function openImportDataScreen(pages: PagePresenter): Promise<undefined> {
+export function openImportDataScreen(pages: PagePusher): Promise<undefined> {
   return pages.push(() => <ImportDataScreen />);
 }

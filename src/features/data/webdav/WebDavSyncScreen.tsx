@@ -8,7 +8,7 @@ import {
   syncOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { openLoginScreen, UserProvider } from '@/features/user';
+import { UserProvider } from '@/features/user';
 import { appConfig } from '@/lib/app-config';
 import { formatDate } from '@/lib/date-text';
 import { log } from '@/lib/log';
@@ -28,6 +28,7 @@ import type { SyncRecord } from './sync-records';
 import { SyncProgressDialog } from './SyncProgressDialog';
 import { useWebDavSync, type SyncStatusText } from './useWebDavSync';
 import { WebDavLoginSheet } from './WebDavLoginSheet';
+import { openPage } from '@/pages';
 
 const GREEN = '#34c759';
 const BLUE = '#007aff';
@@ -68,7 +69,7 @@ export function WebDavSyncScreen(): ReactNode {
         confirmText: '去登录',
         cancelText: '取消',
       });
-      if (goLogin) await openLoginScreen(pages);
+      if (goLogin) await openPage(pages, 'login', {});
       return;
     }
     await sync.changeSyncEnabled(value, askLogin);

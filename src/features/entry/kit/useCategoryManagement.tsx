@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { openBookManagementScreen, openCategoryManagementScreen } from '@/features/books';
 import { usePagePresenter } from '@/ui';
 import type { EntryVariant } from './variant';
+import { openPage } from '@/pages';
 
 export interface CategoryManagement {
   /** Category management for the page's book (nothing without one); `reload` runs once it closes. */
@@ -19,10 +19,10 @@ export function useCategoryManagement(type: EntryVariant): CategoryManagement {
     () => ({
       open: (bookId, reload) => {
         if (bookId == null) return;
-        void openCategoryManagementScreen(pages, { bookId, type }).then(reload);
+        void openPage(pages, 'categoryManagement', { bookId, type }).then(reload);
       },
       openBooks: (currentBookId, onChanged) => {
-        void openBookManagementScreen(pages, { currentBookId: currentBookId ?? 0, onChanged });
+        void openPage(pages, 'bookManagement', { currentBookId: currentBookId ?? 0, onChanged });
       },
       host: pages.host,
     }),

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { openAddAccountScreen } from '@/features/assets';
 import { usePagePresenter } from '@/ui';
+import { openPage } from '@/pages';
 
 /**
  * The account form over an entry page: `open` resolves once the form is closed, saved or not,
@@ -10,7 +10,7 @@ export function useAccountForm(): { open: (bookId?: string) => Promise<void>; ho
   const pages = usePagePresenter();
   const open = useCallback(
     async (bookId?: string): Promise<void> => {
-      await openAddAccountScreen(pages, { bookId });
+      await openPage(pages, 'addAccount', { bookId });
     },
     [pages],
   );

@@ -3,7 +3,6 @@ import { add, pricetagOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Tag, TagGroup } from '@/core/models';
-import { openTagManagementScreen } from '@/features/books';
 import { log } from '@/lib/log';
 import { BookProvider, useHolder, useReadProvider, useTableChanges, Utils } from '@/state';
 import {
@@ -21,6 +20,7 @@ import {
   withOpacity,
 } from '@/ui';
 import { TagSelectionProvider } from './TagSelectionProvider';
+import { openPage } from '@/pages';
 
 type Groups = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; groups: TagGroup[] };
 
@@ -215,7 +215,7 @@ export function useTagSheet(): TagSheet {
 
   const manage = async (provider: TagSelectionProvider): Promise<void> => {
     const bookId = books.currentBook?.id ?? 0;
-    await openTagManagementScreen(pages, { bookId });
+    await openPage(pages, 'tagManagement', { bookId });
     try {
       await provider.refresh(DatabaseHelper.instance);
     } catch (e) {

@@ -43,7 +43,7 @@ import {
   getCategoryColor,
   Glyph,
   Pressable,
-  type PagePresenter,
+  type PagePusher,
   type UiColor,
   useCloseRoute,
   useUiTheme,
@@ -495,6 +495,6 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
 }
 
 /** Pushes one category's statistics; settles at once. */
-export function openCategoryStatistics(pages: PagePresenter, categoryId: number): void {
+export function openCategoryStatistics(pages: PagePusher, categoryId: number): void {
   void pages.push(() => <CategoryStatisticsScreen categoryId={categoryId} />);
 }

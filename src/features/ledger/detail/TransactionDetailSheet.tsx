@@ -16,8 +16,6 @@ import {
   isSavingsCheckIn,
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
-import { TransactionEntryScreen } from '@/features/entry';
-import { LendingEditScreen } from '@/features/lending';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -34,10 +32,10 @@ import {
   type PagePresenter,
 } from '@/ui';
 import { openCategoryStatistics, openPaybackScreen } from '../lazy-pages';
-import type { PaybackKind } from '../payback/PaybackScreen';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
+import { openPage, type PaybackKind } from '@/pages';
 
 const BLUE = 0xff007aff;
 const ORANGE = 0xffff9500;
@@ -151,15 +149,13 @@ export function TransactionDetailSheet({
           Utils.showToast(LENDING_MESSAGES.recordGone);
           return;
         }
-        await pages.push<true>((pop) => (
-          <LendingEditScreen type={lending.type} record={lending} onSaved={pop} />
-        ));
+        await openPage(pages, 'lendingEdit', { type: lending.type, record: lending });
         onChanged();
       });
       return;
     }
     close(async () => {
-      await pages.push(() => <TransactionEntryScreen transaction={record} />);
+      await openPage(pages, 'transactionEntry', { transaction: record });
       onChanged();
     });
   };

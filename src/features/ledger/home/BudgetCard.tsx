@@ -1,7 +1,7 @@
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { isBudgetPeriodKey, withinBudget } from '@/core/budgets';
-import { BUDGET_PERIOD_KEYS, BUDGET_PERIOD_TITLES, BudgetManagementScreen } from '@/features/books';
+import { BUDGET_PERIOD_KEYS, BUDGET_PERIOD_TITLES } from '@/features/books';
 import { fixedText, formatAmount } from '@/lib/money';
 import { useHolder } from '@/state';
 import {
@@ -16,6 +16,7 @@ import {
 import { ChoiceSheet } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
 import { useHomeBudget } from './useHomeBudget';
+import { openPage } from '@/pages';
 
 /** The card's label of a period key; anything unknown is "全部". */
 const periodText = (key: string): string =>
@@ -63,14 +64,10 @@ export function BudgetCard({ state, pages }: HomeModuleProps): ReactNode {
   const fraction = total > 0 ? Math.min(Math.max(used / total, 0), 1) : 0;
 
   const openBudgets = async (): Promise<void> => {
-    await pages.push<true>((pop) => (
-      <BudgetManagementScreen
-        bookId={book?.id ?? 0}
-        initialPeriod={budget.period}
-        showBackButton={true}
-        pop={pop}
-      />
-    ));
+    await openPage(pages, 'budgetManagement', {
+      bookId: book?.id ?? 0,
+      initialPeriod: budget.period,
+    });
     if (book) budget.reload();
   };
 

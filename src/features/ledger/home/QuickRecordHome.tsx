@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { QuickRecordModule } from '@/features/entry';
 import { useHolder } from '@/state';
 import type { HomeModuleProps } from './module-props';
+import { Part } from '@/pages';
 
 /** "快速记账": the quick-record strip over the book's most-used categories; record entry loads it. */
 export function QuickRecordHome({ state, openEntry }: HomeModuleProps): ReactNode {
   const mostUsed = useHolder(state, (s) => s.mostUsedCategories);
   return (
-    <QuickRecordModule
+    <Part
+      name="quickRecord"
       defaultCategories={mostUsed}
       onCategorySelected={(category) => {
         void openEntry({

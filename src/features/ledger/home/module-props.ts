@@ -1,5 +1,5 @@
 import type { Category, Transaction } from '@/core/models';
-import type { TransactionEntryType } from '@/features/entry';
+import type { TransactionEntryType } from '@/pages';
 import type { PagePresenter } from '@/ui';
 import type { AccountingScreenState } from '../accounting-state';
 

@@ -10,6 +10,7 @@ import {
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import type { Account, Transaction } from '@/core/models';
+import type { PaybackKind } from '@/pages';
 import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
 import { TimePickerSheet, useAccountPicker, useNoDataOffer } from '@/features/entry';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
@@ -31,12 +32,10 @@ import {
   Pressable,
   showAlert,
   useUiTheme,
-  type PagePresenter,
+  type PagePusher,
   type PopPage,
 } from '@/ui';
 import { TransactionItem } from '../TransactionItem';
-
-export type PaybackKind = 'refund' | 'reimbursement';
 
 /** The texts and rules in which a refund and a reimbursement differ. */
 const KINDS = {
@@ -436,7 +435,7 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
 
 /** Pushes the refund or reimbursement of `transaction`; resolves when it is closed. */
 export async function openPaybackScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   kind: PaybackKind,
   transaction: Transaction,
 ): Promise<void> {

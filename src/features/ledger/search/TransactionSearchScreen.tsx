@@ -23,7 +23,7 @@ import {
   useUiTheme,
   withOpacity,
   type GlyphData,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { useTransactionDetailSheet } from '../detail/useTransactionDetailSheet';
 import { DateRangeSheet } from './DateRangeSheet';
@@ -242,7 +242,7 @@ export function TransactionSearchScreen({ bookId }: TransactionSearchScreenProps
 
 /** Pushes the record search, searching `bookId` at first. */
 export function openTransactionSearchScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   params: TransactionSearchScreenProps,
 ): Promise<void> {
   return pages.push(() => <TransactionSearchScreen bookId={params.bookId} />).then(() => undefined);

@@ -23,7 +23,6 @@ import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { ImageHelper } from '@/core/ImageHelper';
 import { LENDING_MESSAGES, removeLendingImages, saveLendingRecord } from '@/core/lending';
 import { LendingRecord, LendingType, type Account, type Book } from '@/core/models';
-import { openBookManagementScreen } from '@/features/books';
 import { DatePickerSheet, useAccountPicker, useBookWheel, useNoDataOffer } from '@/features/entry';
 import { formatDate } from '@/lib/date-text';
 import { log, logError } from '@/lib/log';
@@ -36,12 +35,13 @@ import {
   Pressable,
   useUiTheme,
   usePagePresenter,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { FootBar, FootButton } from '../FootBar';
 import { typeWord } from '../lending-texts';
 import { LendingImage } from './LendingImage';
 import { chooseAccount, type AccountChoice } from './lending-edit-rules';
+import { openPage } from '@/pages';
 
 export interface LendingEditScreenProps {
   /** The type the form starts with. */
@@ -259,7 +259,7 @@ export function LendingEditScreen({
     },
     offerNoData: noData.offer,
     onCreateBook: () => {
-      void openBookManagementScreen(pages, {
+      void openPage(pages, 'bookManagement', {
         currentBookId: book?.id ?? 0,
         // The form takes the current book again after each change there.
         onChanged: () => {
@@ -540,7 +540,7 @@ export function LendingEditScreen({
 
 /** Pushes the lending form; resolves true after a save. */
 export function openLendingEditScreen(
-  pages: PagePresenter,
+  pages: PagePusher,
   params: { type: LendingType; record?: LendingRecord | null },
 ): Promise<true | undefined> {
   return pages.push<true>((pop) => (

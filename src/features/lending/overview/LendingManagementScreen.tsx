@@ -14,7 +14,7 @@ import {
   usePagePresenter,
   WindowedList,
   withOpacity,
-  type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { openLendingDetailScreen } from '../detail/LendingDetailScreen';
 import { openLendingEditScreen } from '../edit/LendingEditScreen';
@@ -305,6 +305,6 @@ export function LendingManagementScreen(): ReactNode {
 }
 
 /** Pushes the lending overview. */
-export async function openLendingManagementScreen(pages: PagePresenter): Promise<void> {
+export async function openLendingManagementScreen(pages: PagePusher): Promise<void> {
   await pages.push(() => <LendingManagementScreen />);
 }

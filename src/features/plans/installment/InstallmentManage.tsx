@@ -23,6 +23,7 @@ import {
   usePagePresenter,
   useUiTheme,
   type PagePresenter,
+  type PagePusher,
 } from '@/ui';
 import { executeInstallmentPlans } from '../installment-posting';
 import { InstallmentPlan } from './InstallmentPlan';
@@ -272,6 +273,6 @@ async function openInstallmentPlan(pages: PagePresenter): Promise<void> {
   ));
 }
 
-export async function openInstallmentManage(pages: PagePresenter): Promise<void> {
+export async function openInstallmentManage(pages: PagePusher): Promise<void> {
   await pages.push(() => <InstallmentManage />);
 }

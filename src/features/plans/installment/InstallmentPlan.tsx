@@ -13,7 +13,6 @@ import {
   type InstallmentForm,
   type RemainderMethod,
 } from '@/core/plans/installment-plan';
-import { TransactionEntryScreen } from '@/features/entry';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { plainNumberText } from '@/lib/money';
@@ -37,6 +36,7 @@ import {
 } from '@/ui';
 import { showInstallmentDateSheet } from './InstallmentDateSheet';
 import { showInstallmentScheduleSheet } from './InstallmentScheduleSheet';
+import { openPage } from '@/pages';
 
 const FEE_SEGMENTS = new Map<FeeMethod, ReactNode>(FEE_METHODS.map((m) => [m, m]));
 
@@ -100,17 +100,9 @@ export function InstallmentPlan({ onSaved }: InstallmentPlanProps): ReactNode {
   const preview = feePreview(fee, periods, feeMethod);
 
   const chooseBill = async (): Promise<void> => {
-    let picked: Transaction | null = null;
-    await pages.push(() => (
-      <TransactionEntryScreen
-        returnOnly
-        onResult={(result) => {
-          if (result !== undefined && result !== true) picked = result;
-        }}
-      />
-    ));
+    const picked = await openPage(pages, 'recordPick', {});
     // Backing out of the entry page clears an earlier pick.
-    setBill(picked);
+    setBill(picked ?? null);
   };
 
   const changeStart = (day: Date): void => {

@@ -4,12 +4,13 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import { ImageHelper } from '@/core/ImageHelper';
-import { AccountManagementScreen, openLoginScreen, UserProvider } from '@/features/user';
+import { UserProvider } from '@/features/user';
 import { logError } from '@/lib/log';
 import { useProviderValue } from '@/state';
 import { cssColor, Pressable, showAlert, useUiTheme, withOpacity, type PagePresenter } from '@/ui';
 import { pickAvatar, pickBackground, type LocalUserInfo } from './local-user';
 import { userLevel } from './settings-figures';
+import { openPage } from '@/pages';
 
 export interface UserProfileCardProps {
   user: LocalUserInfo | null;
@@ -97,8 +98,8 @@ export function UserProfileCard({ user, bookId, pages, onUpdate }: UserProfileCa
     }
   };
   const editPressed = () => {
-    if (signedIn) void pages.push(() => <AccountManagementScreen />);
-    else void openLoginScreen(pages);
+    if (signedIn) void openPage(pages, 'accountManagement', {});
+    else void openPage(pages, 'login', {});
   };
 
   const strong = onPicture ? 0.95 : 0.8;

@@ -1,0 +1,13 @@
+import type { PageOpeners } from '@/pages';
+import { ExchangeRateManagementScreen, openAddAccountScreen, openGroupsScreen } from './lazy-pages';
+
+// What other areas open of the accounts.
+
+export const assetsPages: PageOpeners<'addAccount' | 'accountGroups' | 'exchangeRates'> = {
+  addAccount: (pages, props) => openAddAccountScreen(pages, props),
+  accountGroups: async (pages, { bookId }) => {
+    await openGroupsScreen(pages, bookId);
+    return undefined;
+  },
+  exchangeRates: (pages) => pages.push(() => <ExchangeRateManagementScreen />),
+};

@@ -1,0 +1,12 @@
+import type { PageOpeners } from '@/pages';
+import { openInstallmentManage, SaveMoneyListScreen } from './lazy-pages';
+
+// What other areas open of the installment and savings plans.
+
+export const plansPages: PageOpeners<'installments' | 'savingsPlans'> = {
+  installments: async (pages) => {
+    await openInstallmentManage(pages);
+    return undefined;
+  },
+  savingsPlans: (pages) => pages.push(() => <SaveMoneyListScreen showBackButton />),
+};

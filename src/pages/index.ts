@@ -1,0 +1,19 @@
+export type {
+  PageKey,
+  PageProps,
+  PageResult,
+  PageTable,
+  PartKey,
+  PartTable,
+  PaybackKind,
+  TransactionEntryType,
+} from './page-table';
+export {
+  openPage,
+  Part,
+  registerPages,
+  registerParts,
+  type PageOpener,
+  type PageOpeners,
+  type PartComponents,
+} from './registry';
