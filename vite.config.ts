@@ -37,6 +37,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        // A module imported both lazily and directly is built into the direct importer's chunk, so
+        // a deferred screen would load with the start: such an import fails the build.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+          handler(level, log);
+        },
         treeshake: {
           // Ionic's component modules only declare their element class until it is defined, so the
           // ones no screen draws may be left out of the bundle.
@@ -48,7 +54,7 @@ export default defineConfig(({ mode }) => {
             // The index files only re-export and declare: an import through one reaches the
             // module it names, so what only deferred screens use stays in their chunks.
             {
-              test: /\/src\/(ui(\/[a-z-]+)?|state|i18n|core\/[a-z-]+|features\/[a-z-]+)\/index\.ts$/,
+              test: /\/src\/(ui(\/[a-z-]+)?|state|i18n|pages|core\/[a-z-]+|features\/[a-z-]+)\/index\.ts$/,
               sideEffects: false,
             },
           ],
