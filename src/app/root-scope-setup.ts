@@ -6,7 +6,7 @@ import { TagProvider } from '@/features/books/TagProvider';
 import { PendingImportRecords } from '@/features/data/PendingImportRecords';
 import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';
-import { UserProvider } from '@/features/user/UserProvider';
+import { UserProvider } from '@/state/UserProvider';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { LocaleProvider } from '@/state/LocaleProvider';

@@ -15,8 +15,6 @@ export type { BudgetManagementScreenProps } from './budgets/BudgetManagementScre
 export { BudgetSummaryCard, type BudgetSummaryCardProps } from './budgets/BudgetSummaryCard';
 export { BudgetCategoryGroup, type BudgetCategoryGroupProps } from './budgets/BudgetCategoryGroup';
 export {
-  BUDGET_PERIOD_KEYS,
-  BUDGET_PERIOD_TITLES,
   budgetRangeOf,
   categorySpending,
   readPeriodBudgets,

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { close as closeIcon, grid } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Category, Transaction } from '@/core/models';
+import type { Category, Transaction, TransactionEntryType } from '@/core/models';
 import { openCategoryManagementScreen } from '@/features/books';
 import { BookProvider, useProvider } from '@/state';
 import {
@@ -21,8 +21,6 @@ import { ExpenseEntryScreen } from './expense/ExpenseEntryScreen';
 import { IncomeEntryScreen } from './income/IncomeEntryScreen';
 import type { EntryPageHandle } from './kit/RecordEntryPage';
 import { TransferEntryScreen } from './transfer/TransferEntryScreen';
-
-export type TransactionEntryType = 'expense' | 'income' | 'transfer';
 
 /** What the shell hands back when it closes: true after a save, the record in pick-only mode. */
 export type TransactionEntryResult = true | Transaction | undefined;

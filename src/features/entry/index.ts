@@ -7,11 +7,7 @@ export {
   QuickRecordSettingScreen,
   TransactionEntryScreen,
 } from './lazy-pages';
-export type {
-  TransactionEntryResult,
-  TransactionEntryScreenProps,
-  TransactionEntryType,
-} from './TransactionEntryScreen';
+export type { TransactionEntryResult, TransactionEntryScreenProps } from './TransactionEntryScreen';
 export type { AppCupertinoCalendarProps } from './date-sheet/AppCupertinoCalendar';
 export type { DatePickerSheetProps } from './date-sheet/DatePickerSheet';
 export { TimePickerSheet, type TimePickerSheetProps } from './date-sheet/TimePickerSheet';
@@ -26,4 +22,3 @@ export {
 } from './sheets/BookWheelSheet';
 export { useNoDataOffer, type NoDataOffer, type NoDataPrompt } from './sheets/NoDataOffer';
 export type { QuickRecordModuleProps } from './quick-record/QuickRecordModule';
-export { twoDigitOptions, WheelPicker, type WheelColumn } from './wheel/WheelPicker';

@@ -8,7 +8,7 @@ import { AccountPickerSheet } from '@/features/entry';
 import { useTransactionDetailSheet } from '@/features/ledger';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { AppSettingsProvider, useHolder, useRootScope } from '@/state';
+import { AppSettingsProvider, useHolder, useRootScope, UserProvider } from '@/state';
 import {
   AppBackIcon,
   cssColor,
@@ -24,7 +24,6 @@ import { AssistantState } from './assistant/AssistantState';
 import { InputPanel } from './assistant/InputPanel';
 import { MessageList } from './assistant/MessageList';
 import { SpeechInput, type SpeechDialogs } from './assistant/speech-input';
-import { UserProvider } from './UserProvider';
 import { VoiceRecognitionSettingsScreen } from './VoiceRecognitionSettingsScreen';
 
 export interface VoiceRecognitionScreenProps {

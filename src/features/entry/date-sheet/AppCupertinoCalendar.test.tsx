@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
 
-vi.mock('../wheel/WheelPicker', async (importOriginal) =>
+vi.mock('@/ui/controls/WheelPicker', async (importOriginal) =>
   (await import('../test-support/stand-ins')).withStandInWheel(await importOriginal()),
 );
 

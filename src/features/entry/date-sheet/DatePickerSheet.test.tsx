@@ -8,7 +8,7 @@ vi.mock('@/ui', async (importOriginal) =>
   (await import('../test-support/stand-ins')).withStandInSheet(await importOriginal()),
 );
 
-vi.mock('../wheel/WheelPicker', async (importOriginal) =>
+vi.mock('@/ui/controls/WheelPicker', async (importOriginal) =>
   (await import('../test-support/stand-ins')).withStandInWheel(await importOriginal()),
 );
 

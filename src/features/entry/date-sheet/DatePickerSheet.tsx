@@ -10,8 +10,9 @@ import {
   EdgeInsets,
   useCloseRoute,
   useUiTheme,
+  WheelPicker,
+  type WheelOption,
 } from '@/ui';
-import { WheelPicker, type WheelOption } from '../wheel/WheelPicker';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
 import { daysInMonth } from '@/lib/local-iso';
 import { dayAtTimeOf, startOfDay, timeOnDay, wheelDate } from './date-sheet-rules';

@@ -33,7 +33,7 @@ import {
   yuan,
   type CategoryBudgetFigures,
 } from '@/core/statistics';
-import { EChart, loadCharts, type ChartOption } from '@/features/statistics';
+import { EChart, loadCharts, type ChartOption } from '@/ui/charts';
 import { fixedText } from '@/lib/money';
 import { useBookProvider, useThemeProvider } from '@/state';
 import {

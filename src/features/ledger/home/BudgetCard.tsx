@@ -1,7 +1,12 @@
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { isBudgetPeriodKey, withinBudget } from '@/core/budgets';
-import { BUDGET_PERIOD_KEYS, BUDGET_PERIOD_TITLES, BudgetManagementScreen } from '@/features/books';
+import {
+  BUDGET_PERIOD_KEYS,
+  BUDGET_PERIOD_TITLES,
+  isBudgetPeriodKey,
+  withinBudget,
+} from '@/core/budgets';
+import { BudgetManagementScreen } from '@/features/books';
 import { fixedText, formatAmount } from '@/lib/money';
 import { useHolder } from '@/state';
 import {
