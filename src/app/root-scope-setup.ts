@@ -2,7 +2,7 @@
 // only when first shown.
 import { BudgetProvider } from '@/features/books/budgets/BudgetProvider';
 import { CategoryProvider } from '@/features/books/CategoryProvider';
-import { TagProvider } from '@/features/books/TagProvider';
+import { TagProvider } from '@/features/records';
 import { PendingImportRecords } from '@/features/data/PendingImportRecords';
 import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';

@@ -8,7 +8,6 @@ export {
   openTagManagementScreen,
   TagManagementScreen,
 } from './lazy-pages';
-export { TagProvider, tagsWithIds } from './TagProvider';
 export { CategoryProvider } from './CategoryProvider';
 export { BudgetProvider } from './budgets/BudgetProvider';
 export type { BudgetManagementScreenProps } from './budgets/BudgetManagementScreen';
@@ -24,5 +23,4 @@ export {
 } from '@/core/budgets';
 export type { CategoryManagementScreenProps } from './categories/CategoryManagementScreen';
 export type { BookManagementScreenProps } from './book/BookManagementScreen';
-export { BookWidget, bookColor, type BookWidgetProps } from './book/BookWidget';
 export type { TagManagementScreenProps } from './tags/TagManagementScreen';

@@ -11,7 +11,8 @@ import { loadReimbursementLists } from '@/core/refunds/refund-save';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';
-import { openPaybackScreen, recordRowKey, TransactionItem } from '@/features/ledger';
+import { openPaybackScreen } from '@/features/ledger';
+import { recordRowKey, TransactionItem } from '@/features/records';
 import { useTableChanges } from '@/state';
 import {
   AppPage,

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Transaction } from '@/core/models';
 import { openAddAccountScreen } from '@/features/assets';
-import { AccountPickerSheet } from '@/features/entry';
-import { useTransactionDetailSheet } from '@/features/ledger';
+import { AccountPickerSheet, useTransactionDetailSheet } from '@/features/records';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import { AppSettingsProvider, useHolder, useRootScope, UserProvider } from '@/state';

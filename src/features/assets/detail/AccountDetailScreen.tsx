@@ -11,7 +11,7 @@ import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
 import { TransactionEntryScreen } from '@/features/entry';
-import { recordRowKey, useTransactionDetailSheet } from '@/features/ledger';
+import { recordRowKey, useTransactionDetailSheet } from '@/features/records';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {

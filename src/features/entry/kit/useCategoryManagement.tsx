@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { openBookManagementScreen, openCategoryManagementScreen } from '@/features/books';
 import { usePagePresenter } from '@/ui';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 
 export interface CategoryManagement {
   /** Category management for the page's book (nothing without one); `reload` runs once it closes. */

@@ -49,8 +49,7 @@ import {
   useUiTheme,
   withOpacity,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
-import { useTransactionDetailSheet } from '../detail/useTransactionDetailSheet';
+import { TransactionItem, useTransactionDetailSheet } from '@/features/records';
 
 interface Figures {
   total_expense: number;

@@ -11,7 +11,12 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import type { Account, Transaction } from '@/core/models';
 import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
-import { TimePickerSheet, useAccountPicker, useNoDataOffer } from '@/features/entry';
+import {
+  TimePickerSheet,
+  TransactionItem,
+  useAccountPicker,
+  useNoDataOffer,
+} from '@/features/records';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { fixedText, parseTypedAmount, plainNumberText } from '@/lib/money';
 import { logError } from '@/lib/log';
@@ -34,7 +39,6 @@ import {
   type PagePresenter,
   type PopPage,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
 
 export type PaybackKind = 'refund' | 'reimbursement';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
 
 vi.mock('@/ui/controls/WheelPicker', async (importOriginal) =>
-  (await import('../test-support/stand-ins')).withStandInWheel(await importOriginal()),
+  (await import('@test/stand-ins')).withStandInWheel(await importOriginal()),
 );
 
 beforeEach(() => {

@@ -17,6 +17,7 @@ import {
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import { TransactionEntryScreen } from '@/features/entry';
+import { openCategoryStatistics, openPaybackScreen, type PaybackKind } from '@/features/ledger';
 import { LendingEditScreen } from '@/features/lending';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
@@ -33,8 +34,6 @@ import {
   type UiColor,
   type PagePresenter,
 } from '@/ui';
-import { openCategoryStatistics, openPaybackScreen } from '../lazy-pages';
-import type { PaybackKind } from '../payback/PaybackScreen';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { dayText } from '@/lib/date-text';
 import { Utils } from '@/state';
 import {
   AppButton,
@@ -221,6 +220,3 @@ export function DatePickerSheet({
     </AppSheet>
   );
 }
-
-/** "yyyy-MM-dd" of the transfer page's "日期" row. */
-export const transferDayText = (date: Date): string => dayText(date);

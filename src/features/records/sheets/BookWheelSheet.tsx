@@ -3,7 +3,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book } from '@/core/models';
 import { log } from '@/lib/log';
 import { AppHeader, AppSheet, useCloseRoute, WheelPicker } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
+import type { EntryVariant } from './variant';
 import type { NoDataPrompt } from './NoDataOffer';
 
 export interface BookWheelSheetProps {
