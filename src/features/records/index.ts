@@ -12,7 +12,6 @@ export {
 export type { AppCupertinoCalendarProps } from './date-sheet/AppCupertinoCalendar';
 export type { DatePickerSheetProps, DateSheetVariant } from './date-sheet/DatePickerSheet';
 export { TimePickerSheet, type TimePickerSheetProps } from './date-sheet/TimePickerSheet';
-export { transferDayText } from './date-sheet/date-sheet-rules';
 export type { EntryVariant } from './sheets/variant';
 export { ROW_BOX } from './sheets/row-box';
 export { AccountDisplayItem, type AccountDisplayItemProps } from './sheets/AccountDisplayItem';

@@ -1,4 +1,4 @@
-import { DATE_PATTERNS, dayText, formatDate } from '@/lib/date-text';
+import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { daysInMonth } from '@/lib/local-iso';
 /** The quick-day chips of the date sheet, in their order, for the moment `now`. */
 export function quickDays(now: Date): { label: string; day: Date }[] {
@@ -31,6 +31,3 @@ export function wheelDate(year: number, month: number, day: number, time: Date):
   const clamped = Math.min(day, daysInMonth(year, month));
   return dayAtTimeOf(new Date(year, month, clamped), time);
 }
-
-/** "yyyy-MM-dd" of the transfer page's "日期" row. */
-export const transferDayText = (date: Date): string => dayText(date);
