@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { BackgroundBlurWrapper } from '@/features/settings';
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
-import { UserProvider } from '@/features/user/UserProvider';
+import { UserProvider } from '@/state/UserProvider';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { startWebDavSync, SyncStatusProvider } from '@/features/data';
 import { localeToString } from '@/i18n';

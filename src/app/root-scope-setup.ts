@@ -2,11 +2,11 @@
 // only when first shown.
 import { BudgetProvider } from '@/features/books/budgets/BudgetProvider';
 import { CategoryProvider } from '@/features/books/CategoryProvider';
-import { TagProvider } from '@/features/books/TagProvider';
+import { TagProvider } from '@/features/records';
 import { PendingImportRecords } from '@/features/data/PendingImportRecords';
 import { SyncStatusProvider } from '@/features/data/SyncStatusProvider';
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';
-import { UserProvider } from '@/features/user/UserProvider';
+import { UserProvider } from '@/state/UserProvider';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { BookProvider } from '@/state/BookProvider';
 import { LocaleProvider } from '@/state/LocaleProvider';

@@ -1,5 +1,5 @@
 import { DioClient } from '@/core/server';
-import { UserProvider } from '@/features/user/UserProvider';
+import { UserProvider } from '@/state/UserProvider';
 import type { RootScope } from '@/state/root-scope';
 import { lazyFunction } from '@/ui/lazy';
 import { testOverrides } from './test-hooks';

@@ -6,7 +6,6 @@ export type {
   PartKey,
   PartTable,
   PaybackKind,
-  TransactionEntryType,
 } from './page-table';
 export {
   openPage,

@@ -5,14 +5,12 @@ import type {
   LendingRecord,
   LendingType,
   Transaction,
+  TransactionEntryType,
 } from '@/core/models';
 
 // The pages one area opens in another, by key, with what the opener hands over and what the page
 // hands back. Only keys and types live here: each area registers its own screens
 // (`registerPages`), so opening another area's page never imports that area.
-
-/** Which entry page opens first. */
-export type TransactionEntryType = 'expense' | 'income' | 'transfer';
 
 /** A refund or a reimbursement of a record. */
 export type PaybackKind = 'refund' | 'reimbursement';

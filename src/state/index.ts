@@ -52,3 +52,4 @@ export {
 export { useHolder } from './useHolder';
 export { formatAmount, SHARE_SUBJECT, UrlLaunchException, Utils } from './Utils';
 export { useTableChanges } from './useTableChanges';
+export { UserProvider, type UserProviderDeps } from './UserProvider';

@@ -98,6 +98,13 @@ export {
 } from './controls/CustomModalPopup';
 export { AppCell, type AppCellProps } from './controls/AppCell';
 export { DateWheelSheet, type DateWheelSheetProps } from './controls/DateWheelSheet';
+export {
+  twoDigitOptions,
+  WheelPicker,
+  type WheelColumn,
+  type WheelOption,
+  type WheelPickerProps,
+} from './controls/WheelPicker';
 export { AppLabel, type AppLabelProps } from './controls/AppLabel';
 export { AppTextField, type AppTextFieldProps } from './controls/AppTextField';
 export { AppAlert, dialogFieldStyle, type AppAlertProps } from './controls/AppAlert';

@@ -1,6 +1,6 @@
 import { AppConfigProvider } from '@/features/settings/AppConfigProvider';
 import { AppVersion } from '@/features/settings/AppVersion';
-import { UserProvider } from '@/features/user/UserProvider';
+import { UserProvider } from '@/state/UserProvider';
 import { appConfig } from '@/lib/app-config';
 import { platform } from '@/platform';
 import type { RootScope } from '@/state/root-scope';

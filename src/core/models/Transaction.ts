@@ -10,6 +10,9 @@ export const TransactionType = {
 } as const;
 export type TransactionType = (typeof TransactionType)[keyof typeof TransactionType];
 
+/** The pages of the record entry screen. */
+export type TransactionEntryType = 'expense' | 'income' | 'transfer';
+
 /** Origin codes of the `via` column. */
 export const TransactionVia = {
   entry: 1,

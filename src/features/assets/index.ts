@@ -1,4 +1,4 @@
-// The tab and its pages load when first opened; only the small row widget is shared statically.
+// The tab and its pages load when first opened.
 export {
   AccountDetailScreen,
   AccountIconSelectionScreen,
@@ -15,7 +15,6 @@ export {
 } from './lazy-pages';
 export { AccountIconItem, type AccountIconItemProps } from './icon-selection/AccountIconItem';
 export type { AddAccountScreenProps } from './form/AddAccountScreen';
-export { AccountDisplayItem, type AccountDisplayItemProps } from './AccountDisplayItem';
 export type { CurrencySelectionScreenProps } from './currency/CurrencySelectionScreen';
 export type { AccountDetailScreenProps } from './detail/AccountDetailScreen';
 export type { FundFlowScreenProps } from './fund-flows/FundFlowScreen';

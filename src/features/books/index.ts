@@ -8,15 +8,12 @@ export {
   openTagManagementScreen,
   TagManagementScreen,
 } from './lazy-pages';
-export { TagProvider, tagsWithIds } from './TagProvider';
 export { CategoryProvider } from './CategoryProvider';
 export { BudgetProvider } from './budgets/BudgetProvider';
 export type { BudgetManagementScreenProps } from './budgets/BudgetManagementScreen';
 export { BudgetSummaryCard, type BudgetSummaryCardProps } from './budgets/BudgetSummaryCard';
 export { BudgetCategoryGroup, type BudgetCategoryGroupProps } from './budgets/BudgetCategoryGroup';
 export {
-  BUDGET_PERIOD_KEYS,
-  BUDGET_PERIOD_TITLES,
   budgetRangeOf,
   categorySpending,
   readPeriodBudgets,
@@ -26,5 +23,4 @@ export {
 } from '@/core/budgets';
 export type { CategoryManagementScreenProps } from './categories/CategoryManagementScreen';
 export type { BookManagementScreenProps } from './book/BookManagementScreen';
-export { BookWidget, bookColor, type BookWidgetProps } from './book/BookWidget';
 export type { TagManagementScreenProps } from './tags/TagManagementScreen';

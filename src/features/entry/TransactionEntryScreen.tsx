@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { close as closeIcon, grid } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Category, Transaction } from '@/core/models';
+import type { Category, Transaction, TransactionEntryType } from '@/core/models';
 import { BookProvider, useProvider } from '@/state';
 import {
   AppTabBar,
@@ -20,7 +20,7 @@ import { ExpenseEntryScreen } from './expense/ExpenseEntryScreen';
 import { IncomeEntryScreen } from './income/IncomeEntryScreen';
 import type { EntryPageHandle } from './kit/RecordEntryPage';
 import { TransferEntryScreen } from './transfer/TransferEntryScreen';
-import { openPage, type TransactionEntryType } from '@/pages';
+import { openPage } from '@/pages';
 
 /** What the shell hands back when it closes: true after a save, the record in pick-only mode. */
 export type TransactionEntryResult = true | Transaction | undefined;

@@ -6,14 +6,6 @@ export const TransactionEntryScreen = lazyComponent(
   () => import('./TransactionEntryScreen'),
   'TransactionEntryScreen',
 );
-export const AppCupertinoCalendar = lazyComponent(
-  () => import('./date-sheet/AppCupertinoCalendar'),
-  'AppCupertinoCalendar',
-);
-export const DatePickerSheet = lazyComponent(
-  () => import('./date-sheet/DatePickerSheet'),
-  'DatePickerSheet',
-);
 export const QuickRecordModule = lazyComponent(
   () => import('./quick-record/QuickRecordModule'),
   'QuickRecordModule',

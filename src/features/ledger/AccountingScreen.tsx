@@ -17,7 +17,7 @@ import { AppSettingsProvider, useHolder, useRootScope, useTableChanges, Utils } 
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { adoptEarlyLoad, LEDGER_TABLES, ledgerStateFor } from './first-load';
 import { reloadCalendar } from './calendar-key';
-import { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
+import { useTransactionDetailSheet } from '@/features/records';
 import { AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
 import type { HomeEntryOptions } from './home/module-props';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TagProvider } from '@/features/books';
+import { TagProvider } from '@/features/records';
 import { PREFERENCES, writePreference } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { BookProvider, RootScope } from '@/state';

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
-import { TagProvider } from '@/features/books';
+import { TagProvider } from '@/features/records';
 import { afterFirstContent } from '@/ui';
 import { ViewMode } from '@/core/ledger';
 import { AccountingScreenState } from './accounting-state';

@@ -28,7 +28,7 @@ export const openIconSettingsScreen = lazyFunction(
 );
 
 // The home page's sheets: each is drawn closed at first, and its module comes once the first rows
-// are drawn; the record sheet's is fetched with the record.
+// are drawn.
 const closedAtFirst = { afterFirstContent: true };
 export const DateSheet = lazyComponent(
   () => import('./sheets/DateSheet'),
@@ -46,13 +46,3 @@ export const DaySheet = lazyComponent(
   closedAtFirst,
 );
 export const showBookDialog = lazyFunction(() => import('./sheets/BookDialog'), 'showBookDialog');
-export const TransactionDetailSheet = lazyComponent(
-  () => import('./detail/TransactionDetailSheet'),
-  'TransactionDetailSheet',
-  closedAtFirst,
-);
-export const LinkedRecordsSheet = lazyComponent(
-  () => import('./detail/LinkedRecordsSheet'),
-  'LinkedRecordsSheet',
-  closedAtFirst,
-);

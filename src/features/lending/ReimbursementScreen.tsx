@@ -11,7 +11,7 @@ import { loadReimbursementLists } from '@/core/refunds/refund-save';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';
-import { recordRowKey, TransactionItem } from '@/features/ledger';
+import { recordRowKey, TransactionItem } from '@/features/records';
 import { useTableChanges } from '@/state';
 import {
   AppPage,

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { UserProvider } from '@/features/user';
+import { useAppSettings, useHolder, useRootScope, UserProvider } from '@/state';
 import { platform } from '@/platform';
-import { useAppSettings, useHolder, useRootScope } from '@/state';
 import { cssColor, useUiTheme } from '@/ui';
 import { AppLock } from './lock/app-lock';
 import { PasswordLockScreen, refreshSignedInUser } from './lazy-pages';

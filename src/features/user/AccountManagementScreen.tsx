@@ -6,7 +6,7 @@ import { formatDate } from '@/lib/date-text';
 import { tryParseLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
 import { SETTINGS, writeSetting } from '@/lib/settings-keys';
-import { useHolder, useRootScope, Utils } from '@/state';
+import { useHolder, useRootScope, UserProvider, Utils } from '@/state';
 import {
   AppPage,
   AppSectionGroup,
@@ -18,7 +18,6 @@ import {
   useCloseRoute,
   useUiTheme,
 } from '@/ui';
-import { UserProvider } from './UserProvider';
 import { errorText } from '@/core/errors';
 
 const RED = '#ff3b30';

@@ -4,7 +4,7 @@ import { DioClient } from '@/core/server';
 import { buildDeviceText, userFailureText, userRecord, UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { useRootScope, Utils } from '@/state';
+import { useRootScope, UserProvider, Utils } from '@/state';
 import { Glyph, Pressable, usePagePresenter, type PagePusher, type PopPage } from '@/ui';
 import {
   AgreementRow,
@@ -18,7 +18,6 @@ import {
 } from './account/form-parts';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { UserProvider } from './UserProvider';
 
 /** Signs a user in with e-mail and password; pops true after a successful login. */
 export function LoginScreen({ onDone }: { onDone: PopPage<true> }): ReactNode {

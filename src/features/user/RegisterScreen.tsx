@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { DioClient } from '@/core/server';
 import { userFailureText, UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
-import { useHolder, useRootScope, Utils } from '@/state';
+import { useHolder, useRootScope, UserProvider, Utils } from '@/state';
 import { Pressable, useCloseRoute, type PopPage } from '@/ui';
 import { Countdown, type TickClock } from './account/countdown';
 import {
@@ -19,7 +19,6 @@ import {
   SignInPage,
   useRunning,
 } from './account/form-parts';
-import { UserProvider } from './UserProvider';
 
 /** The checks of "注册", in order; the first that fails names its toast. */
 export function registrationProblem(form: {

@@ -3,11 +3,10 @@ import { caretDown, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book, Transaction } from '@/core/models';
-import { AccountPickerSheet } from '@/features/entry';
-import { useTransactionDetailSheet } from '@/features/ledger';
+import { AccountPickerSheet, useTransactionDetailSheet } from '@/features/records';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
-import { AppSettingsProvider, useHolder, useRootScope } from '@/state';
+import { AppSettingsProvider, useHolder, useRootScope, UserProvider } from '@/state';
 import {
   AppBackIcon,
   cssColor,
@@ -23,7 +22,6 @@ import { AssistantState } from './assistant/AssistantState';
 import { InputPanel } from './assistant/InputPanel';
 import { MessageList } from './assistant/MessageList';
 import { SpeechInput, type SpeechDialogs } from './assistant/speech-input';
-import { UserProvider } from './UserProvider';
 import { VoiceRecognitionSettingsScreen } from './VoiceRecognitionSettingsScreen';
 import { openPage } from '@/pages';
 

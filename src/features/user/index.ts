@@ -1,4 +1,4 @@
-// The provider is part of the start; the screens load when first opened.
+// The screens load when first opened.
 export {
   AccountManagementScreen,
   AiBookingManualScreen,
@@ -9,5 +9,4 @@ export {
   VoiceRecognitionScreen,
   VoiceRecognitionSettingsScreen,
 } from './lazy-pages';
-export { UserProvider } from './UserProvider';
 export type { VoiceRecognitionScreenProps } from './VoiceRecognitionScreen';

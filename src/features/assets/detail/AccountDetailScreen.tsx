@@ -10,7 +10,7 @@ import {
 import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
-import { recordRowKey, useTransactionDetailSheet } from '@/features/ledger';
+import { recordRowKey, useTransactionDetailSheet } from '@/features/records';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {

@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { memo, useMemo, type ReactNode } from 'react';
 import type { Account, Category, Transaction } from '@/core/models';
-import { RecordRow } from '@/features/ledger';
+import { RecordRow } from '@/features/records';
 import {
   cssColor,
   Glyph,

@@ -14,9 +14,8 @@ import {
   useUiTheme,
 } from '@/ui';
 import { BackgroundImagePickerScreen } from './BackgroundImagePickerScreen';
-import { bookColor, BookWidget } from './BookWidget';
+import { bookColor, BookWidget, coverImageUrl } from '@/features/records';
 import { editedBook } from './book-edit';
-import { coverImageUrl } from './cover-image';
 
 const NAME_REQUIRED = '请输入账本名称';
 const BAD_COVER_URL = '封面图片URL须为 https:// 开头的网址';

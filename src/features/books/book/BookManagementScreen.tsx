@@ -22,7 +22,7 @@ import {
   type PagePusher,
 } from '@/ui';
 import { BookFormScreen } from './BookFormScreen';
-import { bookColor, BookWidget } from './BookWidget';
+import { bookColor, BookWidget } from '@/features/records';
 
 export interface BookManagementScreenProps {
   /** Called after a book was created, edited or deleted. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from '@/core/models';
 import { editedBook } from './book-edit';
-import { coverImageUrl } from './cover-image';
 
 describe('the book the form returns', () => {
   it('stores the colour in lower case, an emptied cover URL as empty, and no figures', () => {
@@ -32,14 +31,5 @@ describe('the book the form returns', () => {
       currency: 'CNY',
       currencySymbol: '¥',
     });
-  });
-
-  it('shows a cover only from a web address, never a local path', () => {
-    expect(coverImageUrl('https://images.example.com/x.jpg')).toBe(
-      'https://images.example.com/x.jpg',
-    );
-    expect(coverImageUrl('transaction_images/x.jpg')).toBeNull();
-    expect(coverImageUrl('')).toBeNull();
-    expect(coverImageUrl(null)).toBeNull();
   });
 });

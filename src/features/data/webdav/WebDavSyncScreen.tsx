@@ -8,7 +8,7 @@ import {
   syncOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { UserProvider } from '@/features/user';
+import { UserProvider } from '@/state';
 import { appConfig } from '@/lib/app-config';
 import { formatDate } from '@/lib/date-text';
 import { log } from '@/lib/log';

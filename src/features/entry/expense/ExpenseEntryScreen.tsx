@@ -11,7 +11,7 @@ import type { InfoItem } from '../kit/InfoRow';
 import { useCategoryManagement } from '../kit/useCategoryManagement';
 import { RecordEntryPage, type EntryPageHandleRef } from '../kit/RecordEntryPage';
 import { CountingSheet } from '../sheets/CountingSheet';
-import { useNoDataOffer } from '../sheets/NoDataOffer';
+import { useNoDataOffer } from '@/features/records';
 import { useRecordSheets, type RecordSheets } from '../sheets/useRecordSheets';
 import { useTagSheet } from '../tags/TagSelectionSheet';
 import type { ExpenseState } from './expense-state';

@@ -11,7 +11,7 @@ import {
 } from '@/core/entry';
 import { writeImageRows } from '@/core/entry/record-images';
 import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
-import { tagsWithIds } from '@/features/books';
+import { tagsWithIds } from '@/features/records';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { BookProvider, useProvider, Utils } from '@/state';

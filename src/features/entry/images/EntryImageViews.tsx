@@ -15,7 +15,7 @@ import {
   useUiTheme,
   ZoomableView,
 } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
+import type { EntryVariant } from '@/features/records';
 
 const resolve = (path: string): Promise<string | null> => ImageHelper.instance.getImageUrl(path);
 

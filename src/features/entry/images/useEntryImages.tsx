@@ -5,7 +5,7 @@ import { errorText } from '@/core/errors';
 import { ImageHelper } from '@/core/ImageHelper';
 import { log, logError } from '@/lib/log';
 import { showAlert, showConfirm, usePagePresenter } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
+import type { EntryVariant } from '@/features/records';
 import { ImageSheet, ImageViewerScreen } from './EntryImageViews';
 
 export interface EntryImagesProps {

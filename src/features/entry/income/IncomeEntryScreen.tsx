@@ -10,7 +10,7 @@ import type { Category, Transaction } from '@/core/models';
 import { useUiTheme } from '@/ui';
 import { useCategoryManagement } from '../kit/useCategoryManagement';
 import { RecordEntryPage, type EntryPageHandleRef } from '../kit/RecordEntryPage';
-import { useNoDataOffer } from '../sheets/NoDataOffer';
+import { useNoDataOffer } from '@/features/records';
 import { useRecordSheets } from '../sheets/useRecordSheets';
 import { useTagSheet } from '../tags/TagSelectionSheet';
 import { incomeDateLabel, noteLabel, tagLabel } from './income-state';

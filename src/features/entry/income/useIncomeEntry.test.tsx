@@ -8,7 +8,7 @@ import { Book, Category, type Transaction } from '@/core/models';
 import { BookProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
 import { answerDialogs, openDialogTexts } from '../test-support/dialogs';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
-import type { NoDataPrompt } from '../sheets/NoDataOffer';
+import type { NoDataPrompt } from '@/features/records';
 import { useIncomeEntry, type IncomeEntryOptions } from './useIncomeEntry';
 
 afterEach(() => {

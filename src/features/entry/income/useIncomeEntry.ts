@@ -10,7 +10,7 @@ import {
   type IncomeForm,
 } from '@/core/entry/income-save';
 import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
-import { tagsWithIds } from '@/features/books';
+import { type NoDataPrompt, tagsWithIds } from '@/features/records';
 import { log } from '@/lib/log';
 import { parseAmount } from '@/lib/money';
 import { editingText } from '../keypad/amount-expression';
@@ -18,7 +18,6 @@ import { BookProvider, useProviderValue, useReadProvider, Utils } from '@/state'
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
 import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
-import type { NoDataPrompt } from '../sheets/NoDataOffer';
 import { initialIncomeState, type IncomeState } from './income-state';
 
 export interface IncomeEntryOptions {

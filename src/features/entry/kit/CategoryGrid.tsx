@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 import { useScreenWidth } from '@/ui/useScreenWidth';
 import { categoryRows } from './category-choice';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 
 const PER_ROW = 5;
 const STRIP_PADDING = 8;

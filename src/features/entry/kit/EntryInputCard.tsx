@@ -10,7 +10,7 @@ import {
   type UiColor,
   type UiTheme,
 } from '@/ui';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 
 /** The sizes and texts in which the pages' cards differ. */
 interface CardLook {

@@ -1,6 +1,6 @@
 import { useUiTheme, type GlyphData, type UiColor } from '@/ui';
 import { InfoButton } from './InfoButton';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 
 /** One button of the row under the amount: what it shows and what a tap opens. */
 export interface InfoItem {

@@ -6,7 +6,7 @@ import { EntryInputCard } from './EntryInputCard';
 import { EntryPageFrame } from './EntryPageFrame';
 import type { EntryFormState } from './entry-state';
 import { InfoRow, type InfoItem } from './InfoRow';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 
 /** What the entry shell reaches of the expense and income pages. */
 export interface EntryPageHandle {

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { usePagePresenter } from '@/ui';
-import type { EntryVariant } from './variant';
+import type { EntryVariant } from '@/features/records';
 import { openPage } from '@/pages';
 
 export interface CategoryManagement {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppHeader, AppSheet, cssColor, useCloseRoute, useUiTheme } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
+import type { EntryVariant } from '@/features/records';
 
 export interface NoteSheetProps {
   variant: EntryVariant;

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { DatePickerSheet } from '../date-sheet/DatePickerSheet';
+import {
+  DatePickerSheet,
+  type EntryVariant,
+  type NoDataOffer,
+  useAccountPicker,
+  useBookWheel,
+} from '@/features/records';
 import type { RecordEntry } from '../kit/RecordEntryPage';
-import type { EntryVariant } from '../kit/variant';
-import { useAccountPicker } from './AccountPickerSheet';
-import { useBookWheel } from './BookWheelSheet';
-import type { NoDataOffer } from './NoDataOffer';
 import { NoteSheet } from './NoteSheet';
 
 export interface RecordSheets {

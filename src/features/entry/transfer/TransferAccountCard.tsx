@@ -5,7 +5,7 @@ import { CURRENCIES } from '@/core/assets/currencies';
 import type { Account } from '@/core/models';
 import { fixedText } from '@/lib/money';
 import { cssColor, getAccountWidget, Glyph, Pressable, useUiTheme } from '@/ui';
-import { ROW_BOX } from '../kit/row-box';
+import { ROW_BOX } from '@/features/records';
 
 /** "¥1234.50": the account's currency symbol and its balance, two decimals, no grouping. */
 export function cardBalanceText(account: Account): string {

@@ -2,13 +2,16 @@ import { swapVertical } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Transaction } from '@/core/models';
 import { AppLabel, AppTextField, cssColor, Glyph, Pressable, useUiTheme, withOpacity } from '@/ui';
-import { DatePickerSheet, transferDayText } from '../date-sheet/DatePickerSheet';
+import { DatePickerSheet, useAccountPicker } from '@/features/records';
+import { dayText } from '@/lib/date-text';
 import { EntryPageFrame } from '../kit/EntryPageFrame';
 import { showNumberKeyboard } from '../kit/EntryInputCard';
-import { useAccountPicker } from '../sheets/AccountPickerSheet';
 import { TransferAccountCard } from './TransferAccountCard';
 import { TransferResultSheet } from './TransferResultSheet';
 import { useTransferEntry } from './useTransferEntry';
+
+/** "yyyy-MM-dd" of the transfer page's "日期" row. */
+const transferDayText = (date: Date): string => dayText(date);
 
 export interface TransferEntryScreenProps {
   /** The transfer being edited; none for a new one. */

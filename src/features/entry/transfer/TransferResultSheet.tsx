@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
-import { TransactionItem } from '@/features/ledger';
+import { TransactionItem } from '@/features/records';
 import { AppSheet, cssColor, Pressable, useCloseRoute, useUiTheme, withOpacity } from '@/ui';
 
 export interface TransferResultSheetProps {

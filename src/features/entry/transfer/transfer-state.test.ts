@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '@/core/models';
 import { makeAccount } from '@test/record-fixtures';
-import { wheelDate } from '../date-sheet/date-sheet-rules';
 import { sidesAfterLoad, sidesOfRecord, swapSides } from './transfer-state';
 
 const [a, b, c] = [1, 2, 3].map((id) => makeAccount({ id, bookId: 1, name: `A${String(id)}` }));
@@ -50,12 +49,4 @@ describe('the sides of an edited transfer', () => {
 
 it('a swap with one side set moves it to the other side', () => {
   expect(swapSides({ from: a, to: null })).toEqual({ from: null, to: a });
-});
-
-describe('the date wheel', () => {
-  it('the wheel clamps the day to the month', () => {
-    expect(wheelDate(2023, 1, 31, new Date(2024, 0, 1, 9, 30))).toEqual(
-      new Date(2023, 1, 28, 9, 30),
-    );
-  });
 });

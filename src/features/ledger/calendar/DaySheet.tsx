@@ -14,7 +14,7 @@ import {
   withOpacity,
   type UiColor,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
+import { TransactionItem } from '@/features/records';
 
 export interface DaySheetContent {
   day: Date;

@@ -33,7 +33,7 @@ import {
   yuan,
   type CategoryBudgetFigures,
 } from '@/core/statistics';
-import { EChart, loadCharts, type ChartOption } from '@/features/statistics';
+import { EChart, loadCharts, type ChartOption } from '@/ui/charts';
 import { fixedText } from '@/lib/money';
 import { useBookProvider, useThemeProvider } from '@/state';
 import {
@@ -49,8 +49,7 @@ import {
   useUiTheme,
   withOpacity,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
-import { useTransactionDetailSheet } from '../detail/useTransactionDetailSheet';
+import { TransactionItem, useTransactionDetailSheet } from '@/features/records';
 
 interface Figures {
   total_expense: number;

@@ -2,7 +2,7 @@ import { analyticsOutline, barChartOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { homeChartPoints, ViewMode, type HomeChartFigure } from '@/core/ledger';
-import { EChart } from '@/features/statistics';
+import { EChart } from '@/ui/charts';
 import { logError } from '@/lib/log';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 import { useHolder } from '@/state';

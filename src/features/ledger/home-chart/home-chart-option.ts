@@ -2,7 +2,7 @@ import { homeChartScale, type HomeChartFigure, type HomeChartPoint } from '@/cor
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { formatNumber } from '@/lib/money';
 import { cssColor, type UiTheme } from '@/ui';
-import { chartHtml, type ChartOption } from '@/features/statistics';
+import { chartHtml, type ChartOption } from '@/ui/charts';
 
 export type HomeChartKind = 'bar' | 'line';
 

@@ -1,7 +1,11 @@
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { isBudgetPeriodKey, withinBudget } from '@/core/budgets';
-import { BUDGET_PERIOD_KEYS, BUDGET_PERIOD_TITLES } from '@/features/books';
+import {
+  BUDGET_PERIOD_KEYS,
+  BUDGET_PERIOD_TITLES,
+  isBudgetPeriodKey,
+  withinBudget,
+} from '@/core/budgets';
 import { fixedText, formatAmount } from '@/lib/money';
 import { useHolder } from '@/state';
 import {

@@ -1,5 +1,4 @@
-import type { Category, Transaction } from '@/core/models';
-import type { TransactionEntryType } from '@/pages';
+import type { Category, Transaction, TransactionEntryType } from '@/core/models';
 import type { PagePresenter } from '@/ui';
 import type { AccountingScreenState } from '../accounting-state';
 

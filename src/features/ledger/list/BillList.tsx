@@ -18,8 +18,7 @@ import {
   WindowedRows,
   type GroupSpan,
 } from '@/ui';
-import { RecordRow } from '../TransactionItem';
-import { useRecordGroups } from './record-groups';
+import { RecordRow, useRecordGroups } from '@/features/records';
 import { useToday } from './today';
 import { fixedText } from '@/lib/money';
 import './bill-list.css';

@@ -12,7 +12,12 @@ import { errorText } from '@/core/errors';
 import type { Account, Transaction } from '@/core/models';
 import type { PaybackKind } from '@/pages';
 import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
-import { TimePickerSheet, useAccountPicker, useNoDataOffer } from '@/features/entry';
+import {
+  TimePickerSheet,
+  TransactionItem,
+  useAccountPicker,
+  useNoDataOffer,
+} from '@/features/records';
 import { DATE_PATTERNS, formatDate } from '@/lib/date-text';
 import { fixedText, parseTypedAmount, plainNumberText } from '@/lib/money';
 import { logError } from '@/lib/log';
@@ -35,7 +40,6 @@ import {
   type PagePusher,
   type PopPage,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
 
 /** The texts and rules in which a refund and a reimbursement differ. */
 const KINDS = {

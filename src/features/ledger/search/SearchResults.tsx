@@ -11,8 +11,7 @@ import {
   WindowedRows,
   type GroupSpan,
 } from '@/ui';
-import { TransactionItem } from '../TransactionItem';
-import { useRecordGroups } from '../list/record-groups';
+import { TransactionItem, useRecordGroups } from '@/features/records';
 import type { TransactionSearchState } from './search-state';
 import './search.css';
 

@@ -25,7 +25,7 @@ import {
   type GlyphData,
   type PagePusher,
 } from '@/ui';
-import { useTransactionDetailSheet } from '../detail/useTransactionDetailSheet';
+import { useTransactionDetailSheet } from '@/features/records';
 import { DateRangeSheet } from './DateRangeSheet';
 import { FilterChip } from './FilterChip';
 import { SearchFilterSheet } from './SearchFilterSheet';

@@ -1,7 +1,7 @@
 import { checkmarkCircle, library } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Book } from '@/core/models';
-import { bookColor, BookWidget } from '@/features/books';
+import { bookColor, BookWidget } from '@/features/records';
 import { Utils } from '@/state';
 import { AppIconButton, AppIconButtonSize, Glyph, Pressable, useUiTheme } from '@/ui';
 

@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Account } from '@/core/models';
-import { useAccountPicker, useNoDataOffer } from '@/features/entry';
+import { useAccountPicker, useNoDataOffer } from '@/features/records';
 import {
   AppButton,
   AppButtonSize,

@@ -23,7 +23,12 @@ import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
 import { ImageHelper } from '@/core/ImageHelper';
 import { LENDING_MESSAGES, removeLendingImages, saveLendingRecord } from '@/core/lending';
 import { LendingRecord, LendingType, type Account, type Book } from '@/core/models';
-import { DatePickerSheet, useAccountPicker, useBookWheel, useNoDataOffer } from '@/features/entry';
+import {
+  DatePickerSheet,
+  useAccountPicker,
+  useBookWheel,
+  useNoDataOffer,
+} from '@/features/records';
 import { formatDate } from '@/lib/date-text';
 import { log, logError } from '@/lib/log';
 import { amountRefusal, fixedText, parseAmount } from '@/lib/money';

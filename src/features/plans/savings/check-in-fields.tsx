@@ -1,7 +1,7 @@
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import type { Account, Book } from '@/core/models';
-import { BookWheelSheet, useAccountPicker } from '@/features/entry';
+import { BookWheelSheet, useAccountPicker } from '@/features/records';
 import { dayText } from '@/lib/date-text';
 import {
   AppLabel,

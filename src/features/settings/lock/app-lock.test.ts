@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import { platform } from '@/platform';
-import { AppSettingsProvider, lockoutDelayMs, PinAttempts } from '@/state';
+import { AppSettingsProvider, lockoutDelayMs, PinAttempts, UserProvider } from '@/state';
 import { fakes } from '@test/platform-fakes';
 import { DioClient } from '@/core/server';
 import { UserModel } from '@/core/user';
-import { UserProvider } from '@/features/user';
 import { AppLock } from './app-lock';
 import { refreshSignedInUser } from './refresh-user';
 

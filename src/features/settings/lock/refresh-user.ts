@@ -1,6 +1,6 @@
 import { UserRepository } from '@/core/user';
 import { log } from '@/lib/log';
-import type { UserProvider } from '@/features/user';
+import type { UserProvider } from '@/state';
 
 /** Refreshes the signed-in user from the server; nothing without one, and a failure keeps it. */
 export async function refreshSignedInUser(

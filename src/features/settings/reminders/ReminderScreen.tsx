@@ -1,7 +1,6 @@
 import { add, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ReminderSettings, type ClockTime } from '@/core/reminders/reminder-settings';
-import { twoDigitOptions, WheelPicker } from '@/features/entry';
 import { twoDigits } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import {
@@ -16,8 +15,10 @@ import {
   Pressable,
   showConfirm,
   SwipeToDelete,
+  twoDigitOptions,
   useCloseRoute,
   useUiTheme,
+  WheelPicker,
   type PagePresenter,
 } from '@/ui';
 import { SettingsSwitch } from '../SettingsRows';

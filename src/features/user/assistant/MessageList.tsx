@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { EXAMPLE_SENTENCES } from '@/core/ai';
 import { Category, type Account, type Transaction } from '@/core/models';
-import { TransactionItem } from '@/features/ledger';
+import { TransactionItem } from '@/features/records';
 import { cssColor, Pressable, useUiTheme } from '@/ui';
 import { AssistantAvatar } from './AssistantAvatar';
 import type { Message } from './AssistantState';

@@ -8,7 +8,7 @@ import {
   rowDateText,
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
-import { TagProvider } from '@/features/books';
+import { TagProvider } from './TagProvider';
 import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/state';
 import { cssColor, Pressable } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
 
-vi.mock('../wheel/WheelPicker', async (importOriginal) =>
-  (await import('../test-support/stand-ins')).withStandInWheel(await importOriginal()),
+vi.mock('@/ui/controls/WheelPicker', async (importOriginal) =>
+  (await import('@test/stand-ins')).withStandInWheel(await importOriginal()),
 );
 
 beforeEach(() => {

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePickerSheet } from './DatePickerSheet';
 
 vi.mock('@/ui', async (importOriginal) =>
-  (await import('../test-support/stand-ins')).withStandInSheet(await importOriginal()),
+  (await import('@test/stand-ins')).withStandInSheet(await importOriginal()),
 );
 
-vi.mock('../wheel/WheelPicker', async (importOriginal) =>
-  (await import('../test-support/stand-ins')).withStandInWheel(await importOriginal()),
+vi.mock('@/ui/controls/WheelPicker', async (importOriginal) =>
+  (await import('@test/stand-ins')).withStandInWheel(await importOriginal()),
 );
 
 /** The page: holds the date, opens the sheet, shows the date it keeps. */

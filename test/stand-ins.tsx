@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type * as Ionic from '@ionic/react';
 import type * as Ui from '@/ui';
-import type * as Wheel from '../wheel/WheelPicker';
+import type * as Wheel from '@/ui/controls/WheelPicker';
 
 type UiModule = typeof Ui;
 type WheelModule = typeof Wheel;

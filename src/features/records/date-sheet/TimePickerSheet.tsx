@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { AppHeader, AppSheet, useCloseRoute } from '@/ui';
-import { twoDigitOptions, WheelPicker } from '../wheel/WheelPicker';
+import { AppHeader, AppSheet, twoDigitOptions, useCloseRoute, WheelPicker } from '@/ui';
 
 export interface TimePickerSheetProps {
   isOpen: boolean;

@@ -1,6 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { cssColor, useUiTheme, type UiColor } from '@/ui';
+import { cssColor, type UiColor } from '../color';
+import { useUiTheme } from '../theme';
 import { twoDigits } from '@/lib/date-text';
 
 export interface WheelOption {

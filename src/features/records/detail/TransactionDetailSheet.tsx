@@ -31,7 +31,6 @@ import {
   type UiColor,
   type PagePresenter,
 } from '@/ui';
-import { openCategoryStatistics, openPaybackScreen } from '../lazy-pages';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -179,7 +178,7 @@ export function TransactionDetailSheet({
 
   const payback = (kind: PaybackKind): void => {
     close(async () => {
-      await openPaybackScreen(pages, kind, record);
+      await openPage(pages, 'payback', { kind, transaction: record });
       onChanged();
     });
   };
@@ -187,7 +186,7 @@ export function TransactionDetailSheet({
   const statistics = (): void => {
     const id = record.categoryId;
     close(() => {
-      void openCategoryStatistics(pages, id);
+      void openPage(pages, 'categoryStatistics', { categoryId: id });
     });
   };
   const expense = record.type === 'expense';

@@ -1,7 +1,6 @@
 import { add, removeCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Account } from '@/core/models';
-import { AccountDisplayItem } from '@/features/assets';
 import { Utils } from '@/state';
 import {
   AppDialogNavHeader,
@@ -18,7 +17,8 @@ import {
 } from '@/ui';
 import type { NoDataPrompt } from './NoDataOffer';
 import { useAccountForm } from './useAccountForm';
-import { ROW_BOX } from '../kit/row-box';
+import { AccountDisplayItem } from './AccountDisplayItem';
+import { ROW_BOX } from './row-box';
 
 /** Which page's account sheet: the two record pages, or a side of a transfer. */
 export type AccountSheetVariant = 'expense' | 'income' | 'from' | 'to';

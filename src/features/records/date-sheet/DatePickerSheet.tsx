@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { dayText } from '@/lib/date-text';
 import { Utils } from '@/state';
 import {
   AppButton,
@@ -10,8 +9,9 @@ import {
   EdgeInsets,
   useCloseRoute,
   useUiTheme,
+  WheelPicker,
+  type WheelOption,
 } from '@/ui';
-import { WheelPicker, type WheelOption } from '../wheel/WheelPicker';
 import { AppCupertinoCalendar } from './AppCupertinoCalendar';
 import { daysInMonth } from '@/lib/local-iso';
 import { dayAtTimeOf, startOfDay, timeOnDay, wheelDate } from './date-sheet-rules';
@@ -220,6 +220,3 @@ export function DatePickerSheet({
     </AppSheet>
   );
 }
-
-/** "yyyy-MM-dd" of the transfer page's "日期" row. */
-export const transferDayText = (date: Date): string => dayText(date);

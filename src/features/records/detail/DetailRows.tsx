@@ -12,7 +12,7 @@ import {
 import type { ReactNode } from 'react';
 import { detailDateText } from '@/core/ledger';
 import type { Account, Transaction } from '@/core/models';
-import { TagProvider } from '@/features/books';
+import { TagProvider } from '../TagProvider';
 import { useProvider } from '@/state';
 import {
   AppContainer,

@@ -4,7 +4,7 @@ import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import type { HostChannel, UserInfoMap } from '@/platform/host-channel';
 import type { SecureStorage } from '@/platform/secure-storage';
-import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 export interface UserProviderDeps {
   storage: SecureStorage;

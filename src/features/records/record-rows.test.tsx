@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Category, Transaction, type TransactionInit } from '@/core/models';
-import { TagProvider } from '@/features/books';
+import { TagProvider } from './TagProvider';
 import { platform } from '@/platform';
 import { AppSettingsProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
 import { DialogStandIn } from '@test/dialog-stand-in';

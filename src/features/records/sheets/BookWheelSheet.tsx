@@ -2,9 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Book } from '@/core/models';
 import { log } from '@/lib/log';
-import { AppHeader, AppSheet, useCloseRoute } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
-import { WheelPicker } from '../wheel/WheelPicker';
+import { AppHeader, AppSheet, useCloseRoute, WheelPicker } from '@/ui';
+import type { EntryVariant } from './variant';
 import type { NoDataPrompt } from './NoDataOffer';
 
 export interface BookWheelSheetProps {

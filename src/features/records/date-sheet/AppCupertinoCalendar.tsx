@@ -9,9 +9,9 @@ import {
   Glyph,
   Pressable,
   useUiTheme,
+  WheelPicker,
   withOpacity,
 } from '@/ui';
-import { WheelPicker } from '../wheel/WheelPicker';
 import {
   atTimeOf,
   inMonth,

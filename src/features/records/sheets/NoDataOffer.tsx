@@ -9,7 +9,7 @@ import {
   useCloseRoute,
   useUiTheme,
 } from '@/ui';
-import type { EntryVariant } from '../kit/variant';
+import type { EntryVariant } from './variant';
 
 /** What is missing (an account, a book, the categories) and how to create it. */
 export interface NoDataPrompt {
