@@ -14,6 +14,9 @@ const features = existsSync(featuresDir)
       .map((d) => d.name)
   : [];
 
+// The one feature folder every area may import; it imports none of them.
+const SHARED_ROOM = 'records';
+
 const UI_LIBS = [
   'react',
   'react-dom',
@@ -149,11 +152,16 @@ const layerZones = [
     from: './src/platform/web',
     message: 'Implementations stay apart.',
   },
+  // Areas open one another's pages through the page registry (src/pages) and share drawn pieces
+  // through features/records, which reaches no other area: so the areas' graph has no circle.
   ...features.map((f) => ({
     target: `./src/features/${f}`,
     from: './src/features',
-    except: [`./${f}`, ...features.filter((o) => o !== f).map((o) => `./${o}/index.ts`)],
-    message: 'Use another feature only through its index.ts.',
+    except: f === SHARED_ROOM ? [`./${f}`] : [`./${f}`, `./${SHARED_ROOM}/index.ts`],
+    message:
+      f === SHARED_ROOM
+        ? 'features/records is below every other area: it imports none of them.'
+        : "Open another area's page with openPage (src/pages); a piece several areas draw goes to features/records, reached through its index.ts.",
   })),
 ];
 

@@ -2,8 +2,5 @@
 export { AppDiyPage, NavSettingsScreen, PasswordLockScreen, SettingsScreen } from './lazy-pages';
 export { BackgroundBlurWrapper } from './BackgroundBlurWrapper';
 export { AppConfigProvider } from './AppConfigProvider';
-export { AppVersion } from './AppVersion';
-export { readRemoteConfig, RemoteConfigFormatError } from './remote-config-file';
+export { readRemoteConfig } from './remote-config-file';
 export type { RemoteConfig, RemoteConfigMap } from './remote-config-file';
-export { ShellActionsProvider, useShellActions } from './shell-actions';
-export type { ShellActions } from './shell-actions';

@@ -1,17 +1,2 @@
-// The statistics page and what other statistics screens share with it. Kept light: the pages
-// load on first use.
-export { AssetStatisticsScreen, StatisticsScreen } from './lazy-pages';
-export type { StatisticsScreenProps } from './StatisticsPage';
-export {
-  dayCount,
-  dayFilter,
-  dayOf,
-  periodRange,
-  periodTitle,
-  previousPeriod,
-  rangeLine,
-  steppedDate,
-  type StatisticsPeriod,
-  type StatisticsPeriodType,
-} from '@/core/statistics/period';
-export type { AssetStatisticsScreenProps } from './assets/AssetStatisticsScreen';
+// The statistics page, which is also a home tab; it loads on first use.
+export { StatisticsScreen } from './lazy-pages';

@@ -1,12 +1,2 @@
-// The screens load when first opened.
-export {
-  AccountManagementScreen,
-  AiBookingManualScreen,
-  ForgotPasswordScreen,
-  LoginScreen,
-  openLoginScreen,
-  RegisterScreen,
-  VoiceRecognitionScreen,
-  VoiceRecognitionSettingsScreen,
-} from './lazy-pages';
-export type { VoiceRecognitionScreenProps } from './VoiceRecognitionScreen';
+// The assistant, which is also a home tab; it loads when first opened.
+export { VoiceRecognitionScreen } from './lazy-pages';
