@@ -2,7 +2,6 @@ import { errorText, isDamagedFileError } from '@/core/errors';
 import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
-import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { watchForDamage } from './damage-watch';
 import { checkDatabaseBytes } from './file-check';
 import {
@@ -16,7 +15,6 @@ import { initLendingTables } from './lending-schema';
 import { RecordStore } from './RecordStore';
 import * as repair from './repair';
 import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
-import * as seeds from './seeds';
 import { TableChange, TableChanges, type TableChangeListener } from './table-changes';
 
 export const DATABASE_FILE_NAME = 'accounts.db';
@@ -72,9 +70,6 @@ export class DatabaseHelper extends RecordStore {
 
   /** Where every connection this helper opens announces its commits. */
   private readonly changes = new TableChanges();
-
-  static readonly defaultExpenseCategories = seeds.defaultExpenseCategories;
-  static readonly defaultIncomeCategories = seeds.defaultIncomeCategories;
 
   /** Set once the start-up has looked for books and finished, whether or not it made one. */
   private defaultBookChecked = false;
@@ -256,6 +251,8 @@ export class DatabaseHelper extends RecordStore {
 
   async _onCreate(db: SqlExecutor): Promise<void> {
     await createRecordTables(db);
+    // Only a new file makes these tables: their module stays out of the entry.
+    const { ChatDatabaseHelper } = await import('./ChatDatabaseHelper');
     const chat = new ChatDatabaseHelper();
     await chat.createAiAssistantsTable(db);
     await chat.createChatConversationsTable(db);
@@ -283,7 +280,10 @@ export class DatabaseHelper extends RecordStore {
   /** Once per process: a file without books gets the default book. */
   async _createDefaultBookIfNeeded(): Promise<void> {
     if (this.defaultBookChecked) return;
-    await seeds.createDefaultBookIfNeeded(this.startupConnection());
+    const db = this.startupConnection();
+    // A file without books is a new one: the default book's module loads only then.
+    const { createDefaultBookIfNeeded } = await import('./seeds');
+    await createDefaultBookIfNeeded(db);
     this.defaultBookChecked = true;
   }
 
