@@ -33,6 +33,7 @@ import * as budgets from './budgets';
 import * as categories from './categories';
 import type * as categoryStatistics from './category-statistics';
 import type { Row, SqlArg, SqlExecutor, Values } from './connection';
+import * as quickRecords from './quick-records';
 import type * as rates from './exchange-rates';
 import type * as fundFlows from './fund-flows';
 import type * as lendingStatistics from './lending-statistics';
@@ -60,7 +61,6 @@ const load = {
   // A new book's categories and a new file's default book.
   seeds: loadOnce(() => import('./seeds')),
   accountGroups: loadOnce(() => import('./groups')),
-  quickRecords: loadOnce(() => import('./quick-records')),
   // Refunds, reimbursements, exchange rates, fund flows and installment plans are read by
   // the screens and services that come after the first rows.
   refunds: loadOnce(() => import('./refunds')),
@@ -433,18 +433,17 @@ export abstract class RecordStore {
   }
 
   async getQuickRecordCategoryIds(bookId: number): Promise<number[]> {
-    return (await load.quickRecords()).getQuickRecordCategoryIds(await this.exec(), bookId);
+    return quickRecords.getQuickRecordCategoryIds(await this.exec(), bookId);
   }
 
   async getQuickRecordCategories(bookId: number): Promise<Category[]> {
-    return (await load.quickRecords()).getQuickRecordCategories(await this.exec(), bookId);
+    return quickRecords.getQuickRecordCategories(await this.exec(), bookId);
   }
 
   /** The book's quick-record choice replaced in one transaction. */
   async saveQuickRecordCategories(bookId: number, categoryIds: readonly number[]): Promise<void> {
-    const quick = await load.quickRecords();
     await this.transaction((txn) =>
-      quick.replaceQuickRecordCategories(txn.executor, bookId, categoryIds),
+      quickRecords.replaceQuickRecordCategories(txn.executor, bookId, categoryIds),
     );
   }
 
