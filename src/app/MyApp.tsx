@@ -28,6 +28,7 @@ import { navigatorKey } from './navigator';
 import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
 import { OverlayHost, type OverlayStore } from './overlays/OverlayHost';
 import { ShellOverlaysProvider } from './overlays/ShellOverlaysContext';
+import { RateAppService } from './rating/RateAppService';
 import { ratingDeps } from './services/service-deps';
 import { appServices } from './services/startup-services';
 
@@ -119,16 +120,9 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     if (afterFirstFrameStarted) return;
     afterFirstFrameStarted = true;
     let mounted = true;
-    // The rating prompt counts this launch and may open over the first screen: its module comes
-    // once that screen's content is drawn.
-    void afterFirstContent()
-      .then(() => import('./rating/RateAppService'))
-      .then(({ RateAppService }) =>
-        RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps()),
-      )
-      .catch((e: unknown) => {
-        log('评分服务加载失败: ', e);
-      });
+    requestAnimationFrame(() => {
+      void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
+    });
     void afterFirstContent().then(() => {
       DatabaseHelper.instance.createIndexes().catch((e: unknown) => {
         log('创建索引失败: ', e);
