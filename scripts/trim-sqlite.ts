@@ -4,7 +4,9 @@ import { parseSync, type Plugin } from 'vite';
 // script carries them all; we open files only through the SyncAccessHandle pool, with the
 // object API. This build step leaves out of the Worker the installers of the others: the Worker
 // message API, the key-value store (with the virtual tables only it uses), and the OPFS stores
-// that need cross-origin isolation (they fail without it and would only warn at each start).
+// that need cross-origin isolation (they fail without it and would only warn at each start),
+// with the Emscripten module's copy of every export, which nothing reads. Should the glue change
+// shape, the build stops rather than ship a Worker without what it needs.
 
 const GLUE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[\w-]+\.mjs$/;
 
