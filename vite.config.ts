@@ -5,6 +5,7 @@ import { splitIonicReact } from './scripts/split-ionic-react';
 import { splitIonicons } from './scripts/split-ionicons';
 import { compileHints } from './scripts/compile-hints';
 import { startPreload } from './scripts/start-preload';
+import { trimSqlite } from './scripts/trim-sqlite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [trimSqlite()] },
     build: {
       target: 'es2022',
       rolldownOptions: {

@@ -1,8 +1,8 @@
 import { errorText, isDamagedFileError } from '@/core/errors';
+import { loadOnce } from '@/lib/load-once';
 import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
-import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { watchForDamage } from './damage-watch';
 import { checkDatabaseBytes } from './file-check';
 import {
@@ -12,12 +12,19 @@ import {
   type ProbedDatabase,
   type SqlExecutor,
 } from './connection';
-import { initLendingTables } from './lending-schema';
 import { RecordStore } from './RecordStore';
-import * as repair from './repair';
-import { createRecordTables, DEFAULT_CURRENCY, DEFAULT_CURRENCY_SYMBOL } from './schema';
-import * as seeds from './seeds';
+import {
+  lacksIndexes,
+  needsTableRepair,
+  probeFile,
+  readFileShape,
+  REPAIR_PROBE,
+  type FileShape,
+} from './file-shape';
 import { TableChange, TableChanges, type TableChangeListener } from './table-changes';
+
+// The repair, with the tables' definitions, loads only for a file the probe finds lacking.
+const loadRepair = loadOnce(() => import('./repair'));
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
@@ -55,9 +62,6 @@ export class DatabaseHelper extends RecordStore {
     DatabaseHelper.current = helper;
   }
 
-  readonly _defaultCurrency = DEFAULT_CURRENCY;
-  readonly _defaultCurrencySymbol = DEFAULT_CURRENCY_SYMBOL;
-
   private readonly engine: SqliteEngine;
   readonly fileName: string;
   private _database: Database | null = null;
@@ -72,9 +76,6 @@ export class DatabaseHelper extends RecordStore {
 
   /** Where every connection this helper opens announces its commits. */
   private readonly changes = new TableChanges();
-
-  static readonly defaultExpenseCategories = seeds.defaultExpenseCategories;
-  static readonly defaultIncomeCategories = seeds.defaultIncomeCategories;
 
   /** Set once the start-up has looked for books and finished, whether or not it made one. */
   private defaultBookChecked = false;
@@ -159,12 +160,12 @@ export class DatabaseHelper extends RecordStore {
   async initDatabase(): Promise<void> {
     log('开始初始化数据库...');
     try {
-      const { db, probe } = await this.openFile(repair.REPAIR_PROBE);
+      const { db, probe } = await this.openFile(REPAIR_PROBE);
       this._database = db;
       log('数据库初始化成功，开始检查表结构');
       // A file the create step has just made is probed once more; an older one fails the probe.
-      const shape = probe ? repair.readFileShape(probe) : await repair.probeFile(db);
-      if (shape && !repair.needsTableRepair(shape)) {
+      const shape = probe ? readFileShape(probe) : await probeFile(db);
+      if (shape && !needsTableRepair(shape)) {
         await this.finishRepair(db, shape);
       } else {
         await this.alertTable(db);
@@ -179,10 +180,10 @@ export class DatabaseHelper extends RecordStore {
   }
 
   /** The rest of the repair on a file that has every table and column: what the probe found due. */
-  private async finishRepair(db: Database, shape: repair.FileShape): Promise<void> {
-    if (shape.plansToFill) await repair.fillTotalPeriods(db);
-    if (!repair.lacksIndexes(shape)) this.indexesPresent = true;
-    else if (!this.defersIndexes()) await repair.createIndexes(db);
+  private async finishRepair(db: Database, shape: FileShape): Promise<void> {
+    if (shape.plansToFill) await (await loadRepair()).fillTotalPeriods(db);
+    if (!lacksIndexes(shape)) this.indexesPresent = true;
+    else if (!this.defersIndexes()) await (await loadRepair()).createIndexes(db);
     if (shape.hasBooks) this.defaultBookChecked = true;
     else await this._createDefaultBookIfNeeded();
   }
@@ -255,6 +256,13 @@ export class DatabaseHelper extends RecordStore {
   }
 
   async _onCreate(db: SqlExecutor): Promise<void> {
+    // Only a new file makes its tables: their definitions stay out of the entry.
+    const [{ createRecordTables }, { ChatDatabaseHelper }, { initLendingTables }] =
+      await Promise.all([
+        import('./schema'),
+        import('./ChatDatabaseHelper'),
+        import('./lending-schema'),
+      ]);
     await createRecordTables(db);
     const chat = new ChatDatabaseHelper();
     await chat.createAiAssistantsTable(db);
@@ -265,25 +273,30 @@ export class DatabaseHelper extends RecordStore {
   }
 
   /** The start-up table and column repair. */
-  alertTable(db: Database): Promise<void> {
-    return repair.alertTable(db, this.defersIndexes());
+  async alertTable(db: Database): Promise<void> {
+    await (await loadRepair()).alertTable(db, this.defersIndexes());
   }
 
   /** Makes the indexes a file lacks (an older or restored one); each fails on its own. */
   async createIndexes(): Promise<void> {
     if (this.indexesPresent) return;
+    const repair = await loadRepair();
     await repair.createIndexes(await this.database);
   }
 
   /** The installment-plan repair, on the connection the start-up opened. */
-  updateInstallmentPlansTable(): Promise<void> {
-    return repair.updateInstallmentPlansTable(this.startupConnection());
+  async updateInstallmentPlansTable(): Promise<void> {
+    const db = this.startupConnection();
+    await (await loadRepair()).updateInstallmentPlansTable(db);
   }
 
   /** Once per process: a file without books gets the default book. */
   async _createDefaultBookIfNeeded(): Promise<void> {
     if (this.defaultBookChecked) return;
-    await seeds.createDefaultBookIfNeeded(this.startupConnection());
+    const db = this.startupConnection();
+    // A file without books is a new one: the default book's module loads only then.
+    const { createDefaultBookIfNeeded } = await import('./seeds');
+    await createDefaultBookIfNeeded(db);
     this.defaultBookChecked = true;
   }
 

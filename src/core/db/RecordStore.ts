@@ -34,14 +34,10 @@ import * as categories from './categories';
 import type * as categoryStatistics from './category-statistics';
 import type { Row, SqlArg, SqlExecutor, Values } from './connection';
 import * as quickRecords from './quick-records';
-import * as rates from './exchange-rates';
-import * as fundFlows from './fund-flows';
-import * as groups from './groups';
-import * as installmentPlans from './installment-plans';
+import type * as rates from './exchange-rates';
+import type * as fundFlows from './fund-flows';
 import type * as lendingStatistics from './lending-statistics';
-import * as refunds from './refunds';
-import * as reimbursements from './reimbursements';
-import * as seeds from './seeds';
+import type * as seeds from './seeds';
 import * as settings from './settings';
 import * as statistics from './statistics';
 import type * as statisticsGroups from './statistics-groups';
@@ -62,6 +58,16 @@ const load = {
   lending: loadOnce(() => import('./lending')),
   lendingStatistics: loadOnce(() => import('./lending-statistics')),
   saveMoneyPlans: loadOnce(() => import('./save-money-plans')),
+  // A new book's categories and a new file's default book.
+  seeds: loadOnce(() => import('./seeds')),
+  accountGroups: loadOnce(() => import('./groups')),
+  // Refunds, reimbursements, exchange rates, fund flows and installment plans are read by
+  // the screens and services that come after the first rows.
+  refunds: loadOnce(() => import('./refunds')),
+  reimbursements: loadOnce(() => import('./reimbursements')),
+  rates: loadOnce(() => import('./exchange-rates')),
+  fundFlows: loadOnce(() => import('./fund-flows')),
+  installmentPlans: loadOnce(() => import('./installment-plans')),
 };
 
 export type { MoneyMove } from './balances';
@@ -141,25 +147,25 @@ export abstract class RecordStore {
 
   // ── Seeds and templates ──
 
-  _insertBookWithTransaction(txn: TransactionStore, book: Values): Promise<number> {
-    return seeds.insertBookWithTransaction(txn.executor, book);
+  async _insertBookWithTransaction(txn: TransactionStore, book: Values): Promise<number> {
+    return (await load.seeds()).insertBookWithTransaction(txn.executor, book);
   }
 
-  _addDefaultCategoriesWithTransaction(txn: TransactionStore, bookId: number): Promise<void> {
-    return seeds.addDefaultCategoriesWithTransaction(txn.executor, bookId);
+  async _addDefaultCategoriesWithTransaction(txn: TransactionStore, bookId: number): Promise<void> {
+    await (await load.seeds()).addDefaultCategoriesWithTransaction(txn.executor, bookId);
   }
 
   async addDefaultCategories(bookId: number): Promise<void> {
-    await seeds.addDefaultCategories(await this.exec(), bookId);
+    await (await load.seeds()).addDefaultCategories(await this.exec(), bookId);
   }
 
   async creatBookByTemplate(type: seeds.BookTemplate): Promise<number> {
-    return seeds.creatBookByTemplate(await this.exec(), type);
+    return (await load.seeds()).creatBookByTemplate(await this.exec(), type);
   }
 
   /** Adds a template's categories (parents with their children) to the book. */
   async addTemplateCategories(bookId: number, entries: readonly CategoryEntry[]): Promise<void> {
-    await seeds.addTemplateCate(await this.exec(), bookId, entries);
+    await (await load.seeds()).addTemplateCate(await this.exec(), bookId, entries);
   }
 
   addTemplateCate(
@@ -385,23 +391,23 @@ export abstract class RecordStore {
   }
 
   async getGroupsForBook(bookId: number): Promise<Group[]> {
-    return groups.getGroupsForBook(await this.exec(), bookId);
+    return (await load.accountGroups()).getGroupsForBook(await this.exec(), bookId);
   }
 
   async insertGroup(group: Group): Promise<number> {
-    return groups.insertGroup(await this.exec(), group);
+    return (await load.accountGroups()).insertGroup(await this.exec(), group);
   }
 
   async updateGroup(group: Group): Promise<number> {
-    return groups.updateGroup(await this.exec(), group);
+    return (await load.accountGroups()).updateGroup(await this.exec(), group);
   }
 
   async updateGroupOrder(id: number, orderIndex: number): Promise<number> {
-    return groups.updateGroupOrder(await this.exec(), id, orderIndex);
+    return (await load.accountGroups()).updateGroupOrder(await this.exec(), id, orderIndex);
   }
 
   async deleteGroup(id: number): Promise<number> {
-    return groups.deleteGroup(await this.exec(), id);
+    return (await load.accountGroups()).deleteGroup(await this.exec(), id);
   }
 
   // ── Categories and tags ──
@@ -544,55 +550,65 @@ export abstract class RecordStore {
   }
 
   async insertRefund(refund: Values): Promise<number> {
-    return refunds.insertRefund(await this.exec(), refund);
+    return (await load.refunds()).insertRefund(await this.exec(), refund);
   }
 
   async getRefundsForTransaction(transactionId: number): Promise<Row[]> {
-    return refunds.getRefundsForTransaction(await this.exec(), transactionId);
+    return (await load.refunds()).getRefundsForTransaction(await this.exec(), transactionId);
   }
 
   async getRefundsForTransactionModel(transactionId: number): Promise<Refund[]> {
-    return refunds.getRefundsForTransactionModel(await this.exec(), transactionId);
+    return (await load.refunds()).getRefundsForTransactionModel(await this.exec(), transactionId);
   }
 
   async insertReimbursement(reimbursement: Values): Promise<number> {
-    return reimbursements.insertReimbursement(await this.exec(), reimbursement);
+    return (await load.reimbursements()).insertReimbursement(await this.exec(), reimbursement);
   }
 
   async getReimbursementsForTransaction(transactionId: number): Promise<Row[]> {
-    return reimbursements.getReimbursementsForTransaction(await this.exec(), transactionId);
+    return (await load.reimbursements()).getReimbursementsForTransaction(
+      await this.exec(),
+      transactionId,
+    );
   }
 
   async getReimbursementsForTransactionModel(transactionId: number): Promise<Reimbursement[]> {
-    return reimbursements.getReimbursementsForTransactionModel(await this.exec(), transactionId);
+    return (await load.reimbursements()).getReimbursementsForTransactionModel(
+      await this.exec(),
+      transactionId,
+    );
   }
 
   async getExchangeRates(): Promise<Row[]> {
-    return rates.getExchangeRates(await this.exec());
+    return (await load.rates()).getExchangeRates(await this.exec());
   }
 
   async getExchangeRatesByTargetCurrency(currency: string): Promise<Row[]> {
-    return rates.getExchangeRatesByTargetCurrency(await this.exec(), currency);
+    return (await load.rates()).getExchangeRatesByTargetCurrency(await this.exec(), currency);
   }
 
   async updateExchangeRate(rate: rates.ExchangeRateValues): Promise<void> {
-    await rates.updateExchangeRate(await this.exec(), rate);
+    await (await load.rates()).updateExchangeRate(await this.exec(), rate);
   }
 
   async getFundFlowsForBook(bookId: number): Promise<FundFlow[]> {
-    return fundFlows.getFundFlowsForBook(await this.exec(), bookId);
+    return (await load.fundFlows()).getFundFlowsForBook(await this.exec(), bookId);
   }
 
   async getFundFlowsForBookAndAccount(bookId: number, accountId: number): Promise<FundFlow[]> {
-    return fundFlows.getFundFlowsForBookAndAccount(await this.exec(), bookId, accountId);
+    return (await load.fundFlows()).getFundFlowsForBookAndAccount(
+      await this.exec(),
+      bookId,
+      accountId,
+    );
   }
 
   async getFundFlowPage(page: fundFlows.FundFlowPage): Promise<FundFlow[]> {
-    return fundFlows.getFundFlowPage(await this.exec(), page);
+    return (await load.fundFlows()).getFundFlowPage(await this.exec(), page);
   }
 
   async updateFundFlowNote(id: number, note: string): Promise<number> {
-    return fundFlows.updateFundFlowNote(await this.exec(), id, note);
+    return (await load.fundFlows()).updateFundFlowNote(await this.exec(), id, note);
   }
 
   async getImportRecords(): Promise<ImportRecord[]> {
@@ -883,35 +899,41 @@ export abstract class RecordStore {
 
   /** Fills the missing keys of `plan` in place, then inserts it; `principal` is required. */
   async insertInstallmentPlan(plan: Record<string, SqlArg>): Promise<number> {
-    return installmentPlans.insertInstallmentPlan(await this.exec(), plan);
+    return (await load.installmentPlans()).insertInstallmentPlan(await this.exec(), plan);
   }
 
   async insertInstallmentPayments(payments: readonly Values[]): Promise<void> {
-    await installmentPlans.insertInstallmentPayments(await this.exec(), payments);
+    await (await load.installmentPlans()).insertInstallmentPayments(await this.exec(), payments);
   }
 
   async getPlansToExecute(): Promise<Row[]> {
-    return installmentPlans.getPlansToExecute(await this.exec());
+    return (await load.installmentPlans()).getPlansToExecute(await this.exec());
   }
 
   async getInstallmentPayments(planId: number): Promise<InstallmentPaymentModel[]> {
-    return installmentPlans.getInstallmentPayments(await this.exec(), planId);
+    return (await load.installmentPlans()).getInstallmentPayments(await this.exec(), planId);
   }
 
   async updateInstallmentPlanExecutedPeriods(planId: number, count: number): Promise<void> {
-    await installmentPlans.updateInstallmentPlanExecutedPeriods(await this.exec(), planId, count);
+    await (
+      await load.installmentPlans()
+    ).updateInstallmentPlanExecutedPeriods(await this.exec(), planId, count);
   }
 
   async incrementExecutedPeriods(planId: number): Promise<void> {
-    await installmentPlans.incrementExecutedPeriods(await this.exec(), planId);
+    await (await load.installmentPlans()).incrementExecutedPeriods(await this.exec(), planId);
   }
 
   async updateInstallmentPayment(paymentId: number, transactionId: number): Promise<boolean> {
-    return installmentPlans.updateInstallmentPayment(await this.exec(), paymentId, transactionId);
+    return (await load.installmentPlans()).updateInstallmentPayment(
+      await this.exec(),
+      paymentId,
+      transactionId,
+    );
   }
 
   async deleteInstallmentPlan(planId: number): Promise<void> {
-    await installmentPlans.deleteInstallmentPlan(await this.exec(), planId);
+    await (await load.installmentPlans()).deleteInstallmentPlan(await this.exec(), planId);
   }
 
   // ── Savings plans ──

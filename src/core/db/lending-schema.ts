@@ -1,6 +1,7 @@
 import { MONEY_TOLERANCE } from '@/lib/money';
 import type { Database, SqlExecutor } from './connection';
 import { doesTableContainField, doesTableExist, tableAddField, type ColumnField } from './db-util';
+import { LENDING_ENTRY_TABLES } from './file-shape';
 
 export const CREATE_LENDING_RECORDS = `CREATE TABLE lending_records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -68,12 +69,6 @@ export async function initLendingTables(db: SqlExecutor): Promise<void> {
     if (!(await doesTableExist(db, name))) await create(db);
   }
 }
-
-/** The two tables whose rows each name the ledger record written with them. */
-export const LENDING_ENTRY_TABLES = [
-  { table: 'lending_additions', dateColumn: 'addition_date', marker: 'lending_addition' },
-  { table: 'lending_repayments', dateColumn: 'repayment_date', marker: 'lending_repayment' },
-] as const;
 
 const LINK_FIELD: ColumnField = { type: 'INTEGER', name: 'transaction_id', constraint: '' };
 

@@ -7,7 +7,7 @@ import { setToastSink } from '../notices';
 import type { Database, SqlExecutor } from './connection';
 import { tableColumns } from './db-util';
 import { DatabaseHelper } from './DatabaseHelper';
-import { REPAIR_INDEXES } from './repair';
+import { REPAIR_INDEXES } from './file-shape';
 
 const tableNames = async (db: SqlExecutor): Promise<string[]> =>
   (

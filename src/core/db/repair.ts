@@ -1,8 +1,14 @@
 import { log, logError } from '@/lib/log';
 import { showToast } from '../notices';
-import type { Database, EngineStatement, SqlExecutor, StatementResult } from './connection';
-import { doesTableExist, tableAddField, tableColumns, type ColumnField } from './db-util';
-import { initLendingTables, LENDING_ENTRY_TABLES, linkLendingEntries } from './lending-schema';
+import type { Database, SqlExecutor } from './connection';
+import { doesTableExist, tableAddField, tableColumns } from './db-util';
+import {
+  ACCOUNT_FIELDS,
+  INSTALLMENT_PLAN_FIELDS,
+  REPAIR_INDEXES,
+  TRANSACTION_FIELDS,
+} from './file-shape';
+import { initLendingTables, linkLendingEntries } from './lending-schema';
 import {
   CREATE_IMPORT_RECORDS,
   CREATE_QUICK_RECORD_CATEGORIES,
@@ -11,55 +17,6 @@ import {
   CREATE_SAVE_MONEY_RECORDS,
 } from './schema';
 import { errorText } from '@/core/errors';
-
-/** Columns that files of older releases lack, in the order they are added. */
-export const TRANSACTION_FIELDS: readonly ColumnField[] = [
-  { type: 'INTEGER', name: 'related_transaction_id', constraint: '' },
-  { type: 'INTEGER', name: 'import_records_id', constraint: '' },
-  { type: 'INTEGER', name: 'from_account_id', constraint: '' },
-];
-
-export const ACCOUNT_FIELDS: readonly ColumnField[] = [
-  { type: 'INTEGER', name: 'order_index', constraint: 'DEFAULT 0' },
-  { type: 'TEXT', name: 'paymentDayType', constraint: 'DEFAULT NULL' },
-  { type: 'INTEGER', name: 'visible', constraint: 'DEFAULT 1' },
-  { type: 'INTEGER', name: 'isAchievement', constraint: 'DEFAULT 0' },
-];
-
-/** Added without a type, as older releases did, so each value keeps the form it is written in. */
-export const INSTALLMENT_PLAN_FIELDS = [
-  'executed_periods',
-  'total_periods',
-  'principal',
-  'interest_fee',
-  'interest_fee_deduction_method',
-  'remainder_calculation_method',
-] as const;
-
-/** Indexes for the hot reads; they change no result, and restored files get them at the next start. */
-export const REPAIR_INDEXES: readonly (readonly [name: string, sql: string])[] = [
-  [
-    'idx_transactions_book_date',
-    'CREATE INDEX IF NOT EXISTS idx_transactions_book_date ON transactions (book_id, date)',
-  ],
-  [
-    'idx_transactions_category_date',
-    'CREATE INDEX IF NOT EXISTS idx_transactions_category_date ON transactions (category_id, date)',
-  ],
-  [
-    'idx_transactions_account_date',
-    'CREATE INDEX IF NOT EXISTS idx_transactions_account_date ON transactions (account_id, date)',
-  ],
-  [
-    // Covers the per-book totals of the book list, which otherwise read every record row.
-    'idx_transactions_book_type_amount',
-    'CREATE INDEX IF NOT EXISTS idx_transactions_book_type_amount ON transactions (book_id, type, amount)',
-  ],
-  [
-    'idx_fund_flows_account_date',
-    'CREATE INDEX IF NOT EXISTS idx_fund_flows_account_date ON fund_flows (account_id, date)',
-  ],
-];
 
 export async function createQuickRecordCategoriesTable(db: SqlExecutor): Promise<void> {
   await db.execute(CREATE_QUICK_RECORD_CATEGORIES);
@@ -134,82 +91,6 @@ export async function createIndexes(db: SqlExecutor): Promise<void> {
       log('创建索引 ', name, ' 时出错: ', e);
     }
   }
-}
-
-/**
- * Everything the start-up repair looks at, read in one batch. The last two fail on a file that
- * lacks the books table or the plans' total column; such a file takes the full repair.
- */
-export const REPAIR_PROBE: readonly EngineStatement[] = [
-  {
-    sql: "SELECT m.name AS table_name, c.name AS column_name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table'",
-  },
-  { sql: "SELECT name FROM sqlite_master WHERE type = 'index'" },
-  { sql: 'SELECT EXISTS (SELECT 1 FROM books) AS found' },
-  { sql: 'SELECT EXISTS (SELECT 1 FROM installment_plans WHERE total_periods IS NULL) AS found' },
-];
-
-/** What the probe found in a file. */
-export interface FileShape {
-  /** Column names by table. */
-  readonly columns: ReadonlyMap<string, ReadonlySet<string>>;
-  readonly indexes: ReadonlySet<string>;
-  readonly hasBooks: boolean;
-  /** Some installment plan lacks its total of periods. */
-  readonly plansToFill: boolean;
-}
-
-export function readFileShape(results: readonly StatementResult[]): FileShape {
-  const [columnRows, indexRows, books, plans] = results.map((r) => r.rows);
-  const columns = new Map<string, Set<string>>();
-  for (const row of columnRows ?? []) {
-    const table = String(row.table_name);
-    let names = columns.get(table);
-    if (!names) columns.set(table, (names = new Set()));
-    names.add(String(row.column_name));
-  }
-  return {
-    columns,
-    indexes: new Set((indexRows ?? []).map((r) => String(r.name))),
-    hasBooks: Number(books?.[0]?.found) === 1,
-    plansToFill: Number(plans?.[0]?.found) === 1,
-  };
-}
-
-/** The probe on an open connection, in one batch; null when the file lacks what it reads. */
-export async function probeFile(db: SqlExecutor): Promise<FileShape | null> {
-  try {
-    return readFileShape(await db.batch(REPAIR_PROBE));
-  } catch {
-    return null;
-  }
-}
-
-// Every table and column the repair would make, by table.
-const REPAIRED_COLUMNS: readonly (readonly [table: string, columns: readonly string[]])[] = [
-  ['quick_record_categories', []],
-  ['import_records', []],
-  ['save_money_plans', []],
-  ['save_money_records', []],
-  ['save_money_plan_items', []],
-  ['lending_records', []],
-  ...LENDING_ENTRY_TABLES.map(({ table }) => [table, ['transaction_id']] as const),
-  ['transactions', TRANSACTION_FIELDS.map((f) => f.name)],
-  ['accounts', ACCOUNT_FIELDS.map((f) => f.name)],
-  ['installment_plans', INSTALLMENT_PLAN_FIELDS],
-];
-
-/** Whether the table and column repair would add anything to a file of this shape. */
-export function needsTableRepair(shape: FileShape): boolean {
-  return REPAIRED_COLUMNS.some(([table, names]) => {
-    const present = shape.columns.get(table);
-    return !present || names.some((n) => !present.has(n));
-  });
-}
-
-/** Whether a file of this shape lacks one of the hot reads' indexes. */
-export function lacksIndexes(shape: FileShape): boolean {
-  return REPAIR_INDEXES.some(([name]) => !shape.indexes.has(name));
 }
 
 /**

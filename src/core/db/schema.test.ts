@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import type { Database, Row } from './connection';
-import { REPAIR_INDEXES } from './repair';
+import { REPAIR_INDEXES } from './file-shape';
 
 // Column lists as stored files carry them: "name TYPE" with " nn" for NOT NULL, " pk" for the
 // primary key and "=x" for the default's SQL text. Backups and restores rely on every detail.

@@ -7,7 +7,6 @@ import {
   consecutiveDays,
   loadLedgerData,
   monthHolding,
-  updateWidgetData,
   type WidgetTargets,
   quickRange,
   ViewMode,
@@ -288,6 +287,9 @@ export class AccountingScreenState extends ChangeNotifier {
       this.changed();
       if (this.widget) {
         await this.widgetAfter();
+        if (this.stale(seq)) return;
+        // The widget's figures are no part of the page: their module comes after the first rows.
+        const { updateWidgetData } = await import('@/core/ledger/widget-data');
         if (this.stale(seq)) return;
         await updateWidgetData(this.helper, this.widget, bookId, now, {
           range: period,
