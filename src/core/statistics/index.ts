@@ -38,7 +38,7 @@ export {
   type TrendSeries,
 } from './figures';
 export {
-  loadPeriodTable,
+  periodTable,
   loadStatistics,
   loadTagCells,
   loadTopLevelRecords,
