@@ -41,6 +41,7 @@ export {
   periodTable,
   loadStatistics,
   loadTagCells,
+  loadTagOverview,
   loadTopLevelRecords,
   type PeriodTable,
   type StatisticsData,

@@ -43,7 +43,6 @@ export interface StatisticsData {
   summary: SummaryFigures;
   trend: TrendSeries;
   table: PeriodTable;
-  tagOverview: TagsOverview;
 }
 
 /** Names of top-level categories, each once, in their order. */
@@ -108,13 +107,12 @@ export async function loadStatistics(
   const previousRange = periodRange(previousPeriod(period));
   const unit = period.type === 'year' ? 'month' : 'day';
   // Sent together: the Worker answers them in turn, without a round trip between them.
-  const [groups, previous, expense, income, tagOverview] = await Promise.all([
+  const [groups, previous, expense, income] = await Promise.all([
     helper.getStatisticsGroups(bookId, unit, range.start, range.end),
     // The previous period shows only its sums: the two periods share no day.
     helper.getPeriodSums(bookId, previousRange.start, previousRange.end),
     helper.getCategoriesForBook(bookId, 'expense'),
     helper.getCategoriesForBook(bookId, 'income'),
-    helper.getTagsStatisticsOverview(bookId, range.start, range.end),
   ]);
   return {
     period,
@@ -126,7 +124,6 @@ export async function loadStatistics(
     summary: summaryFigures(groups, previous, period.type, range, previousRange),
     trend: trendSeries(groups, period.type, range),
     table: periodTable(groups, period, range),
-    tagOverview,
   };
 }
 
@@ -139,6 +136,15 @@ export function loadTopLevelRecords(
   range: DateRange,
 ): Promise<Transaction[]> {
   return helper.getTopLevelCategoryRecords(bookId, type, name, range.start, range.end);
+}
+
+/** The figures of the period's tagged records, above the tag page's cells. */
+export function loadTagOverview(
+  helper: DatabaseHelper,
+  bookId: number,
+  range: DateRange,
+): Promise<TagsOverview> {
+  return helper.getTagsStatisticsOverview(bookId, range.start, range.end);
 }
 
 /** The treemap cells of the period's tagged records of the type. */
