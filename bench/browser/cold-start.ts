@@ -19,7 +19,9 @@ import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
 // Cold start: a new browser for every launch, over one profile that holds the seeded file, timed
 // from navigation to the first record row drawn inside the viewport, and to rest. The app
 // alternates with a plain page that opens the same file with the same engine and draws the first
-// period's rows as bare elements. Each runs on a plain browser and on a phone-class one.
+// period's rows as bare elements. Each runs on a plain browser and on a phone-class one. The app
+// as it comes has its list below the home modules, out of the viewport; a second profile has the
+// modules above the list switched off, so that its first rows are drawn inside it.
 
 const LAUNCHES = 7;
 const VIEWPORT = { width: 390, height: 844 };
@@ -105,7 +107,8 @@ const WATCH_FIRST_ROW = `
   })();
 `;
 
-type Side = 'ours' | 'floor';
+/** Our app as it comes, our app with the modules above its list off, and the floor page. */
+type Side = 'ours' | 'oursModulesOff' | 'floor';
 type Mode = 'plain' | 'phone';
 
 interface Launch {
@@ -156,28 +159,65 @@ async function firstPage(context: BrowserContext): Promise<Page> {
   return context.pages()[0] ?? (await context.newPage());
 }
 
-/** The app opened once, its terms agreed and the seeded file put in place of its own. */
-async function prepareProfile(profile: string, site: BenchSite, file: string): Promise<void> {
+/**
+ * The home modules above the record list ("账单视图"), switched off in the pill bar as a user
+ * does, for the launch whose first rows fall inside the viewport. The bar stores the switches by
+ * each module's position in the stored order.
+ */
+const MODULE_ORDER = ['calendar', 'wallet', 'lightning', 'clock', 'chart', 'scatter_plot'];
+const MODULES_OFF = ['calendar', 'wallet', 'lightning', 'clock', 'chart'];
+const MODULE_LABELS: Record<string, string> = {
+  calendar: '日历视图',
+  wallet: '钱包视图',
+  lightning: '快速记账',
+  clock: '概览视图',
+  chart: '图表视图',
+};
+
+/**
+ * The app opened once, its terms agreed and the seeded file put in place of its own; with
+ * `modulesOff`, those home modules switched off.
+ */
+async function prepareProfile(
+  profile: string,
+  site: BenchSite,
+  file: string,
+  modulesOff: readonly string[] = [],
+): Promise<void> {
   const browser = await launch(profile, 'plain');
   try {
     const page = await firstPage(browser.context);
     await page.goto(site.address);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist').waitFor();
-    await page.evaluate(async (path) => {
-      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
-      const hooks = (
-        window as unknown as {
-          __ledgerTest: {
-            helper(): { importBytes(b: Uint8Array): Promise<void> };
-            preferences(): { setBool(key: string, value: boolean): Promise<boolean> };
-          };
+    await page.evaluate(
+      async ({ path, order, switches }) => {
+        const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
+        const hooks = (
+          window as unknown as {
+            __ledgerTest: {
+              helper(): { importBytes(b: Uint8Array): Promise<void> };
+              preferences(): {
+                setBool(key: string, value: boolean): Promise<boolean>;
+                setStringList(key: string, value: readonly string[]): Promise<boolean>;
+              };
+            };
+          }
+        ).__ledgerTest;
+        await hooks.helper().importBytes(bytes);
+        // The rating prompt would open over the list after a few launches; this person declined it.
+        await hooks.preferences().setBool('rate_app_do_not_open_again', true);
+        if (switches.some((on) => on === 'false')) {
+          await hooks.preferences().setStringList('accounting_screen_icons', switches);
+          await hooks.preferences().setStringList('accounting_screen_icons_icon_order', order);
         }
-      ).__ledgerTest;
-      await hooks.helper().importBytes(bytes);
-      // The rating prompt would open over the list after a few launches; this person declined it.
-      await hooks.preferences().setBool('rate_app_do_not_open_again', true);
-    }, `/${file}`);
+      },
+      {
+        path: `/${file}`,
+        order: MODULE_ORDER,
+        switches: MODULE_ORDER.map((id) => String(!modulesOff.includes(id))),
+      },
+    );
   } finally {
     await close(browser);
   }
@@ -398,28 +438,38 @@ export async function coldStartFigures(
       lines.push(`chromium  phone-class start NOT RUN: this machine lacks ${String(missing)}`);
     }
     await prepareProfile(profile, site, file);
+    const modulesOffProfile = join(profile, 'modules-off');
+    await prepareProfile(modulesOffProfile, site, file, MODULES_OFF);
     const urls: Record<Side, string> = {
       ours: site.address,
+      oursModulesOff: site.address,
       floor: `${new URL(PAGE_PATHS.startFloor, site.address).href}?book=${String(bookId)}`,
+    };
+    const profiles: Record<Side, string> = {
+      ours: profile,
+      oursModulesOff: modulesOffProfile,
+      floor: profile,
     };
     const empty = (): SideTimes => ({ visible: [], shown: [], shownTop: [], rest: [] });
     const times: Record<Mode, Record<Side, SideTimes>> = {
-      plain: { ours: empty(), floor: empty() },
-      phone: { ours: empty(), floor: empty() },
+      plain: { ours: empty(), oursModulesOff: empty(), floor: empty() },
+      phone: { ours: empty(), oursModulesOff: empty(), floor: empty() },
     };
     let requested: string[] = [];
     let workerScripts: string[] = [];
     const inPage: number[] = [];
     const messages: number[] = [];
     // One untimed launch of each first: the file and the build are read from disk once.
-    await timedLaunch(profile, urls.ours, 'plain');
-    await timedLaunch(profile, urls.floor, 'plain');
+    for (const side of ['ours', 'oursModulesOff', 'floor'] as const) {
+      await timedLaunch(profiles[side], urls[side], 'plain');
+    }
     for (let i = 0; i < LAUNCHES; i++) {
-      // The order turns each round, so that neither side always follows the other.
-      const sides: Side[] = i % 2 ? ['floor', 'ours'] : ['ours', 'floor'];
+      // The order turns each round, so that no side always comes after the same one.
+      const all: Side[] = ['ours', 'oursModulesOff', 'floor'];
+      const sides = [...all.slice(i % 3), ...all.slice(0, i % 3)];
       for (const mode of modes) {
         for (const side of sides) {
-          const run = await timedLaunch(profile, urls[side], mode);
+          const run = await timedLaunch(profiles[side], urls[side], mode);
           const t = times[mode][side];
           t.visible.push(run.ms);
           t.shown.push(run.shownMs);
@@ -446,9 +496,22 @@ export async function coldStartFigures(
         },
         underMs,
       );
+    const off = MODULES_OFF.map((id) => MODULE_LABELS[id] ?? id).join(' ');
+    const variant = (t: Record<Side, SideTimes>): Record<Side, SideTimes> => ({
+      ...t,
+      ours: t.oursModulesOff,
+    });
     lines.push(
       ...firstRowLines(`cold start ${label}`, times.plain.ours, times.plain.floor, TARGETS.plain),
       rest('cold start', times.plain),
+      `chromium  the same launches with the home modules above the list switched off in the pill bar (${off}), the list's first row at ${median(times.plain.oursModulesOff.shownTop).toFixed(0)} px:`,
+      ...firstRowLines(
+        `cold start ${label}, modules off`,
+        times.plain.oursModulesOff,
+        times.plain.floor,
+        TARGETS.plain,
+      ),
+      rest('cold start, modules off', variant(times.plain)),
     );
     if (phone) {
       lines.push(
@@ -459,6 +522,13 @@ export async function coldStartFigures(
           TARGETS.phone,
         ),
         rest('phone-class', times.phone, TARGETS.phone.restMs),
+        ...firstRowLines(
+          `phone-class ${label}, modules off`,
+          times.phone.oursModulesOff,
+          times.phone.floor,
+          TARGETS.phone,
+        ),
+        rest('phone-class, modules off', variant(times.phone), TARGETS.phone.restMs),
       );
     }
     const scripts = requested.filter((path) => path.endsWith('.js'));

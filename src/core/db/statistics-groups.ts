@@ -37,17 +37,21 @@ export async function getStatisticsGroups(
 ): Promise<StatisticsGroup[]> {
   const from = fromDay('t.date', start);
   const to = toDay('t.date', end);
+  // Grouped first, the categories joined to the groups after: a year has some ten thousand
+  // records but a few hundred groups. By unit first, the date index's order is the sort's.
   const rows = await db.query(
-    `SELECT t.type AS type, substr(t.date, 1, ?) AS unit,
+    `SELECT g.type AS type, g.unit AS unit,
        c.name AS category_name, c.icon_type AS icon_type, c.icon_data AS icon_data,
        p.name AS parent_category_name, p.icon_type AS parent_icon_type,
-       p.icon_data AS parent_icon_data,
-       COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
-     FROM transactions t
-       LEFT JOIN categories c ON t.category_id = c.id
+       p.icon_data AS parent_icon_data, g.n AS n, g.amount AS amount, g.newest AS newest
+     FROM (SELECT substr(t.date, 1, ?) AS unit, t.type AS type, t.category_id AS category_id,
+             COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
+           FROM transactions t
+           WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
+           GROUP BY unit, t.type, t.category_id) g
+       LEFT JOIN categories c ON g.category_id = c.id
        LEFT JOIN categories p ON c.parent_id = p.id
-     WHERE t.book_id = ? AND ${from.sql} AND ${to.sql}
-     GROUP BY t.type, unit, t.category_id`,
+     ORDER BY g.type, g.unit, g.category_id`,
     [unit === 'day' ? 10 : 7, bookId, from.arg, to.arg],
   );
   return rows.map((row) => ({

@@ -38,9 +38,10 @@ export {
   type TrendSeries,
 } from './figures';
 export {
-  loadPeriodTable,
+  periodTable,
   loadStatistics,
   loadTagCells,
+  loadTagOverview,
   loadTopLevelRecords,
   type PeriodTable,
   type StatisticsData,

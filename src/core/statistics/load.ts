@@ -43,7 +43,6 @@ export interface StatisticsData {
   summary: SummaryFigures;
   trend: TrendSeries;
   table: PeriodTable;
-  tagOverview: TagsOverview;
 }
 
 /** Names of top-level categories, each once, in their order. */
@@ -51,13 +50,25 @@ const uniqueNames = (categories: readonly Category[]): string[] => [
   ...new Set(categories.map((c) => c.name)),
 ];
 
-/** The detailed table of the period from its per-day or per-month sums. */
-export async function loadPeriodTable(
-  helper: DatabaseHelper,
-  bookId: number,
+/**
+ * The detailed table of the period, summed from its groups (by day of a month, by month of a
+ * year): the load has read them already.
+ */
+export function periodTable(
+  groups: readonly StatisticsGroup[],
   period: StatisticsPeriod,
   range: DateRange,
-): Promise<PeriodTable> {
+): PeriodTable {
+  const sums = new Map<string, { income: number; expense: number }>();
+  for (const g of groups) {
+    if (g.type !== 'income' && g.type !== 'expense') continue;
+    let t = sums.get(g.unit);
+    if (!t) {
+      t = { income: 0, expense: 0 };
+      sums.set(g.unit, t);
+    }
+    t[g.type] += g.amount;
+  }
   const rows: TableRow[] = [];
   const row = (date: string, t: { income: number; expense: number } | undefined): TableRow => {
     const income = t?.income ?? 0;
@@ -65,13 +76,11 @@ export async function loadPeriodTable(
     return { date, income, expense, balance: income - expense };
   };
   if (period.type === 'year') {
-    const sums = await helper.getPeriodTotals(bookId, 'month', range.start, range.end);
     const y = range.start.getFullYear();
     for (let m = 0; m < 12; m++) {
       rows.push(row(`${String(m + 1)}月`, sums.get(monthKeyText(new Date(y, m, 1)))));
     }
   } else {
-    const sums = await helper.getPeriodTotals(bookId, 'day', range.start, range.end);
     for (let i = dayCount(range) - 1; i >= 0; i--) {
       const day = dayOf(range, i);
       rows.push(row(formatDate(day, { format: 'MM-dd' }), sums.get(dayText(day))));
@@ -97,13 +106,14 @@ export async function loadStatistics(
   const range = periodRange(period);
   const previousRange = periodRange(previousPeriod(period));
   const unit = period.type === 'year' ? 'month' : 'day';
-  const groups = await helper.getStatisticsGroups(bookId, unit, range.start, range.end);
-  // The previous period shows only its sums: the two periods share no day.
-  const previous = await helper.getPeriodSums(bookId, previousRange.start, previousRange.end);
-  const expense = await helper.getCategoriesForBook(bookId, 'expense');
-  const income = await helper.getCategoriesForBook(bookId, 'income');
-  const table = await loadPeriodTable(helper, bookId, period, range);
-  const tagOverview = await helper.getTagsStatisticsOverview(bookId, range.start, range.end);
+  // Sent together: the Worker answers them in turn, without a round trip between them.
+  const [groups, previous, expense, income] = await Promise.all([
+    helper.getStatisticsGroups(bookId, unit, range.start, range.end),
+    // The previous period shows only its sums: the two periods share no day.
+    helper.getPeriodSums(bookId, previousRange.start, previousRange.end),
+    helper.getCategoriesForBook(bookId, 'expense'),
+    helper.getCategoriesForBook(bookId, 'income'),
+  ]);
   return {
     period,
     range,
@@ -113,8 +123,7 @@ export async function loadStatistics(
     incomeCategoryNames: uniqueNames(income),
     summary: summaryFigures(groups, previous, period.type, range, previousRange),
     trend: trendSeries(groups, period.type, range),
-    table,
-    tagOverview,
+    table: periodTable(groups, period, range),
   };
 }
 
@@ -127,6 +136,15 @@ export function loadTopLevelRecords(
   range: DateRange,
 ): Promise<Transaction[]> {
   return helper.getTopLevelCategoryRecords(bookId, type, name, range.start, range.end);
+}
+
+/** The figures of the period's tagged records, above the tag page's cells. */
+export function loadTagOverview(
+  helper: DatabaseHelper,
+  bookId: number,
+  range: DateRange,
+): Promise<TagsOverview> {
+  return helper.getTagsStatisticsOverview(bookId, range.start, range.end);
 }
 
 /** The treemap cells of the period's tagged records of the type. */

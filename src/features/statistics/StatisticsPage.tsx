@@ -318,7 +318,7 @@ export function StatisticsPage({ pushed }: StatisticsScreenProps): ReactNode {
           </div>
           <div role="region" aria-label="标签统计" style={pageStyle}>
             <TagsPage
-              overview={state.data?.tagOverview ?? NO_OVERVIEW}
+              overview={state.tagOverview ?? NO_OVERVIEW}
               cells={state.tagCells}
               kind={state.tagType}
               onKind={(k) => {

@@ -21,7 +21,12 @@ const GREEN = 0xff34c759;
 const RED = 0xffff3b30;
 const GREY = 0xff8e8e93;
 const SECONDARY_LABEL = 'rgba(60, 60, 67, 0.6)';
-const ANIMATION = { animationDuration: 150, animationEasing: 'linear' as const };
+const ANIMATION = {
+  animationDuration: 150,
+  animationEasing: 'linear' as const,
+  animationDurationUpdate: 150,
+  animationEasingUpdate: 'linear' as const,
+};
 
 const monthDay = (d: Date): string => formatDate(d, { format: 'M/d' });
 

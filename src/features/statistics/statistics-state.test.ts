@@ -18,7 +18,7 @@ beforeAll(async () => {
   f = await buildStatisticsFixture(opened.db);
 });
 
-/** The real store, with the first reads of records held back until `release` runs. */
+/** The real store, with the first reads of a period's groups held back until `release` runs. */
 function slowFirstReads(count: number): { store: DatabaseHelper; release: () => void } {
   let held = count;
   let release = (): void => undefined;
@@ -28,7 +28,7 @@ function slowFirstReads(count: number): { store: DatabaseHelper; release: () => 
   const store = new Proxy(helper, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
-      if (key !== 'getTransactionsForBook' || typeof value !== 'function') return value;
+      if (key !== 'getStatisticsGroups' || typeof value !== 'function') return value;
       return async (...args: unknown[]) => {
         if (held-- > 0) await gate;
         return (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
@@ -51,6 +51,9 @@ async function stateFor(store: DatabaseHelper, preferences: Preferences = platfo
   });
 }
 
+/** The fixture's tagged records of May 2024, counted in totals. */
+const MAY_TAGS = { transaction_count: 4, total_expense: 185, total_income: 5000 };
+
 describe('statistics page state', () => {
   it('quick steps end with the figures of the last chosen period', async () => {
     const { store, release } = slowFirstReads(1);
@@ -65,6 +68,7 @@ describe('statistics page state', () => {
     expect(state.data?.period.selectedDate).toEqual(new Date(2024, 4, 1));
     expect(state.data?.summary.expense).toBe(365);
     expect(state.tagCells.map((c) => c.label)).toEqual(['家庭', '出差', '朋友']);
+    expect(state.tagOverview).toEqual(MAY_TAGS);
   });
 
   it('a tag type switch during a load keeps the cells of the type chosen last', async () => {

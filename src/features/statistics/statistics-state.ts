@@ -1,10 +1,12 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { DateRange } from '@/core/ledger';
+import type { TagsOverview } from '@/core/db/tag-statistics';
 import type { MatrixData, Transaction } from '@/core/models';
 import {
   categoryTotals,
   loadStatistics,
   loadTagCells,
+  loadTagOverview,
   loadTopLevelRecords,
   periodRange,
   steppedDate,
@@ -48,6 +50,8 @@ export class StatisticsScreenState extends ChangeNotifier {
   selectedSection = 0;
   tagType: RecordKind = 'expense';
   tagCells: MatrixData[] = [];
+  /** The tag page's figures of the period; they come with its cells, after the period's own. */
+  tagOverview: TagsOverview | null = null;
 
   private readonly helper: DatabaseHelper;
   private readonly books: BookProvider;
@@ -109,9 +113,13 @@ export class StatisticsScreenState extends ChangeNotifier {
       this.loadFailed = false;
       this.loading = false;
       this.changed();
-      const cells = await loadTagCells(this.helper, book.id, this.tagType, data.range);
-      if (generation !== this.generation || tagGeneration !== this.tagGeneration) return;
-      this.tagCells = cells;
+      const [cells, overview] = await Promise.all([
+        loadTagCells(this.helper, book.id, this.tagType, data.range),
+        loadTagOverview(this.helper, book.id, data.range),
+      ]);
+      if (generation !== this.generation) return;
+      this.tagOverview = overview;
+      if (tagGeneration === this.tagGeneration) this.tagCells = cells;
       this.changed();
     } catch (e) {
       if (generation !== this.generation) return;
@@ -119,6 +127,7 @@ export class StatisticsScreenState extends ChangeNotifier {
       // Figures of another period never stay under this period's title.
       this.data = null;
       this.tagCells = [];
+      this.tagOverview = null;
       this.loadFailed = true;
       this.loading = false;
       this.changed();
