@@ -52,12 +52,6 @@ const PAGE_SQL = `SELECT ${SEARCH_HIT_FROM}
 const CATEGORIES_SQL = `SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1
   ORDER BY order_index`;
 
-const TOTALS_SQL = `SELECT substr(date, 1, ?) AS unit,
-    SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
-    SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense
-  FROM transactions WHERE book_id = ? AND date >= ? AND date < ? AND type IN ('income', 'expense')
-  GROUP BY unit`;
-
 const PREVIOUS_SQL = `SELECT SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END),
     SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END), COUNT(*)
   FROM transactions WHERE book_id = ? AND date >= ? AND date < ?`;
@@ -118,18 +112,21 @@ export function floorSearch(
 }
 
 /** The period's records summed by type, day or month and category, with the names the page shows. */
-const GROUPS_SQL = `SELECT t.type, substr(t.date, 1, ?) AS unit, c.name, c.icon_type, c.icon_data,
+// Grouped first and the categories joined to the groups, the fastest plain form: a year has some
+// ten thousand records but a few hundred groups.
+const GROUPS_SQL = `SELECT g.type, g.unit, c.name, c.icon_type, c.icon_data,
     p.name AS parent_name, p.icon_type AS parent_icon_type, p.icon_data AS parent_icon_data,
-    COUNT(*) AS n, TOTAL(t.amount) AS amount, MAX(t.date) AS newest
-  FROM transactions t
-  LEFT JOIN categories c ON t.category_id = c.id
-  LEFT JOIN categories p ON c.parent_id = p.id
-  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
-  GROUP BY t.type, unit, t.category_id`;
+    g.n, g.amount, g.newest
+  FROM (SELECT substr(date, 1, ?) AS unit, type, category_id,
+          COUNT(*) AS n, TOTAL(amount) AS amount, MAX(date) AS newest
+        FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
+        GROUP BY unit, type, category_id) g
+  LEFT JOIN categories c ON g.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id`;
 
 /**
- * The statistics page's statements, every figure summed in SQL and the tag cells summed the plain
- * way; the answer is the number of the period's records.
+ * The statistics page's statements, every figure summed in SQL (the table from the groups) and the
+ * tag cells summed the plain way; the answer is the number of the period's records.
  */
 export function floorStatistics(
   sqlite3: Sqlite3Static,
@@ -142,7 +139,15 @@ export function floorStatistics(
   select(PREVIOUS_SQL, [bookId, ...p.previous]);
   select(CATEGORIES_SQL, [bookId, 'expense']);
   select(CATEGORIES_SQL, [bookId, 'income']);
-  select(TOTALS_SQL, [p.unit, bookId, ...p.current]);
+  // The day or month table is the groups' income and expense summed by unit, as ours sums it.
+  const table = new Map<string, { income: number; expense: number }>();
+  for (const g of groups) {
+    if (g.type !== 'income' && g.type !== 'expense') continue;
+    const unit = String(g.unit);
+    const row = table.get(unit) ?? { income: 0, expense: 0 };
+    row[g.type] += Number(g.amount);
+    table.set(unit, row);
+  }
   select(OVERVIEW_SQL, [bookId, ...p.current]);
   const sums = new Map<string, number>();
   for (const row of select(TAGGED_SQL, [bookId, ...p.current])) {
