@@ -171,10 +171,10 @@ export class AccountingScreenState extends ChangeNotifier {
     this.isFirstLoad = false;
     this.refreshCount++;
     this.changed();
-    // After the notification, so that what its listeners ask for beside the records (the first
-    // load's calendar totals) is not queued behind this walk over every day of the streak.
-    void this._calculateConsecutiveDays();
     await data;
+    // After the records: the Worker answers what is asked together at once, so this walk over
+    // every day of the streak, asked beside them, would hold their rows back.
+    void this._calculateConsecutiveDays();
   }
 
   private async readSavedView(withRange: boolean): Promise<SavedView> {
