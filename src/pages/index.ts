@@ -1,12 +1,4 @@
-export type {
-  PageKey,
-  PageProps,
-  PageResult,
-  PageTable,
-  PartKey,
-  PartTable,
-  PaybackKind,
-} from './page-table';
+export type { PageKey, PageProps, PageResult, PageTable, PartKey, PartTable } from './page-table';
 export {
   openPage,
   Part,

@@ -4,6 +4,7 @@ import type {
   Category,
   LendingRecord,
   LendingType,
+  PaybackKind,
   Transaction,
   TransactionEntryType,
 } from '@/core/models';
@@ -11,9 +12,6 @@ import type {
 // The pages one area opens in another, by key, with what the opener hands over and what the page
 // hands back. Only keys and types live here: each area registers its own screens
 // (`registerPages`), so opening another area's page never imports that area.
-
-/** A refund or a reimbursement of a record. */
-export type PaybackKind = 'refund' | 'reimbursement';
 
 interface Page<Props, Result = undefined> {
   readonly props: Props;

@@ -1,5 +1,8 @@
 import { dateOf, intOf, optIntOf, optTextOf, realOf, textOf, type RowMap } from './row-values';
 
+/** A refund or a reimbursement of a record. */
+export type PaybackKind = 'refund' | 'reimbursement';
+
 export const REFUND_COLUMNS = [
   'id',
   'transaction_id',

@@ -9,8 +9,7 @@ import {
 } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
-import type { Account, Transaction } from '@/core/models';
-import type { PaybackKind } from '@/pages';
+import type { Account, PaybackKind, Transaction } from '@/core/models';
 import { saveRefund, saveReimbursement, type PaybackForm } from '@/core/refunds/refund-save';
 import {
   TimePickerSheet,
@@ -277,19 +276,24 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
       minute: when.getMinutes(),
       note,
     };
+    // Shut until the form no longer holds the booked amount: a second tap meanwhile would book it
+    // again.
     busy.current = true;
     try {
-      await k.save(DatabaseHelper.instance, form);
-    } catch (e) {
-      await reload().catch(() => undefined);
-      await showAlert({ title: '错误', message: k.failed + errorText(e), confirmText: '确定' });
-      return;
+      try {
+        await k.save(DatabaseHelper.instance, form);
+      } catch (e) {
+        await reload().catch(() => undefined);
+        await showAlert({ title: '错误', message: k.failed + errorText(e), confirmText: '确定' });
+        return;
+      }
+      setNote('');
+      setAmountText('');
+      const { fresh } = await reload();
+      if (kind !== 'refund' && fresh) setAmountText(startText(kind, fresh.amount));
     } finally {
       busy.current = false;
     }
-    setNote('');
-    const { fresh } = await reload();
-    setAmountText(kind === 'refund' || !fresh ? '' : startText(kind, fresh.amount));
     await showAlert({ title: '成功', message: `${k.word}记录已保存`, confirmText: '确定' });
     if (k.closesAfterSave) onDone();
   };
@@ -438,12 +442,12 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
 }
 
 /** Pushes the refund or reimbursement of `transaction`; resolves when it is closed. */
-export async function openPaybackScreen(
+export function openPaybackScreen(
   pages: PagePusher,
   kind: PaybackKind,
   transaction: Transaction,
-): Promise<void> {
-  await pages.push((pop: PopPage<undefined>) => (
+): Promise<undefined> {
+  return pages.push((pop: PopPage<undefined>) => (
     <PaybackScreen kind={kind} transaction={transaction} onDone={pop} />
   ));
 }

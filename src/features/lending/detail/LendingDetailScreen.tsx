@@ -233,24 +233,35 @@ export function LendingDetailScreen({
   ): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
+    // Read afresh after each wait: the screen may have closed meanwhile.
+    const shown = (): boolean => live.current;
     try {
-      await write();
-      const fresh = refresh === 'all' ? null : await readRecord(recordId);
-      if (!live.current) return;
+      try {
+        await write();
+      } catch (e) {
+        logError(failed, e);
+        if (shown()) Utils.showToast(`操作失败：${errorText(e)}`);
+        return;
+      }
+      // Written: the sheet closes even if the refresh fails, so a retry cannot book it again.
+      if (!shown()) return;
       setSheet(null);
       setAmount('');
       setNote('');
-      if (fresh) {
-        setData((d) => ({ ...d, record: fresh }));
-        await (refresh === 'additions' ? loadAdditions() : loadRepayments());
-        Utils.showToast(done);
-      } else {
-        Utils.showToast(done);
-        await reload();
+      Utils.showToast(done);
+      try {
+        const fresh = refresh === 'all' ? null : await readRecord(recordId);
+        if (!shown()) return;
+        if (fresh) {
+          setData((d) => ({ ...d, record: fresh }));
+          await (refresh === 'additions' ? loadAdditions() : loadRepayments());
+        } else {
+          await reload();
+        }
+      } catch (e) {
+        logError('刷新借贷记录失败: ', e);
+        if (shown()) Utils.showToast(`加载失败：${errorText(e)}`);
       }
-    } catch (e) {
-      logError(failed, e);
-      if (live.current) Utils.showToast(`操作失败：${errorText(e)}`);
     } finally {
       busy.current = false;
     }

@@ -15,7 +15,7 @@ import {
   deleteTransactionCascade,
   isSavingsCheckIn,
 } from '@/core/ledger';
-import type { Account, Category, Transaction } from '@/core/models';
+import type { Account, Category, PaybackKind, Transaction } from '@/core/models';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -34,7 +34,7 @@ import {
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
-import { openPage, type PaybackKind } from '@/pages';
+import { openPage } from '@/pages';
 
 const BLUE = 0xff007aff;
 const ORANGE = 0xffff9500;
