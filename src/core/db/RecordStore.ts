@@ -679,16 +679,6 @@ export abstract class RecordStore {
     return groups.getTopLevelCategoryRecords(await this.exec(), bookId, type, name, start, end);
   }
 
-  /** Income and expense sums per day or per month of the days from `first` through `last`. */
-  async getPeriodTotals(
-    bookId: number,
-    unit: 'day' | 'month',
-    first: Date,
-    last: Date,
-  ): Promise<Map<string, statistics.DayTotals>> {
-    return statistics.getPeriodTotals(await this.exec(), bookId, unit, first, last);
-  }
-
   async getCategoryExpenses(bookId: number, start: Date, end: Date): Promise<Map<number, number>> {
     return statistics.getCategoryExpenses(await this.exec(), bookId, start, end);
   }

@@ -293,38 +293,6 @@ export async function getAvailableYears(db: SqlExecutor, bookId: number): Promis
   });
 }
 
-/**
- * Income and expense sums of the book's records on the days from `first` through `last`, per day
- * ("yyyy-MM-dd") or per month ("yyyy-MM"); other types and every flag are ignored. Units without
- * records are absent.
- */
-export async function getPeriodTotals(
-  db: SqlExecutor,
-  bookId: number,
-  unit: 'day' | 'month',
-  first: Date,
-  last: Date,
-): Promise<Map<string, DayTotals>> {
-  const range = dayRange('date', first, last);
-  const length = unit === 'day' ? 10 : 7;
-  const rows = await db.query(
-    `SELECT substr(date, 1, ?) AS unit,
-       SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
-       SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense
-     FROM transactions
-     WHERE book_id = ? AND ${range.sql} AND type IN ('income', 'expense')
-     GROUP BY unit`,
-    [length, bookId, ...range.args],
-  );
-  const totals = new Map<string, DayTotals>();
-  for (const row of rows) {
-    const key = optTextOf(row, 'unit');
-    if (key === null) continue;
-    totals.set(key, { expense: realOr(row, 'expense', 0), income: realOr(row, 'income', 0) });
-  }
-  return totals;
-}
-
 export interface PeriodSums {
   income: number;
   expense: number;

@@ -167,14 +167,20 @@ export class AccountingScreenState extends ChangeNotifier {
     }
     // A quick range just applied has set and stored the dates and the mode itself.
     if (!rangeApplied) this.applySavedView(view);
-    const data = this._loadData(early);
+    // Once the records are in: the Worker answers what is asked together at once, so this walk
+    // over every day of the streak, asked beside them, would hold their rows back.
+    let counted = false;
+    const countStreak = (): void => {
+      if (counted) return;
+      counted = true;
+      void this._calculateConsecutiveDays();
+    };
+    const data = this._loadData(early, countStreak);
     this.isFirstLoad = false;
     this.refreshCount++;
     this.changed();
     await data;
-    // After the records: the Worker answers what is asked together at once, so this walk over
-    // every day of the streak, asked beside them, would hold their rows back.
-    void this._calculateConsecutiveDays();
+    countStreak();
   }
 
   private async readSavedView(withRange: boolean): Promise<SavedView> {
@@ -248,7 +254,7 @@ export class AccountingScreenState extends ChangeNotifier {
    * The period's records; only the load started last is shown when loads overlap. `early` is a
    * read started before the page's settings were read again, kept if it asked for the same.
    */
-  async _loadData(early: StartedRead | null = null): Promise<void> {
+  async _loadData(early: StartedRead | null = null, rowsShown?: () => void): Promise<void> {
     const request = this.readRequest();
     if (!request) return;
     const seq = ++this.loadSeq;
@@ -280,6 +286,7 @@ export class AccountingScreenState extends ChangeNotifier {
       this.loaded = true;
       this.loadFailed = false;
       this.changed();
+      rowsShown?.();
       // The quick-record chips follow the list; they need a count over the whole book.
       const mostUsed = await this.helper.getMostUsedCategories(bookId);
       if (this.stale(seq)) return;

@@ -110,6 +110,8 @@ export class StatisticsScreenState extends ChangeNotifier {
       const data = await loadStatistics(this.helper, book.id, period);
       if (generation !== this.generation) return;
       this.data = data;
+      // The last period's overview would stand under this period's title until its own comes.
+      this.tagOverview = null;
       this.loadFailed = false;
       this.loading = false;
       this.changed();
