@@ -5,9 +5,6 @@ import { ExchangeRateManagementScreen, openAddAccountScreen, openGroupsScreen } 
 
 export const assetsPages: PageOpeners<'addAccount' | 'accountGroups' | 'exchangeRates'> = {
   addAccount: (pages, props) => openAddAccountScreen(pages, props),
-  accountGroups: async (pages, { bookId }) => {
-    await openGroupsScreen(pages, bookId);
-    return undefined;
-  },
+  accountGroups: (pages, { bookId }) => openGroupsScreen(pages, bookId),
   exchangeRates: (pages) => pages.push(() => <ExchangeRateManagementScreen />),
 };

@@ -11,18 +11,10 @@ import {
 export const booksPages: PageOpeners<
   'bookManagement' | 'categoryManagement' | 'tagManagement' | 'budgetManagement'
 > = {
-  bookManagement: async (pages, props) => {
-    await openBookManagementScreen(pages, props);
-    return undefined;
-  },
-  categoryManagement: async (pages, props) => {
-    await openCategoryManagementScreen(pages, props);
-    return undefined;
-  },
-  tagManagement: async (pages, props) => {
-    await openTagManagementScreen(pages, props);
-    return undefined;
-  },
+  bookManagement: openBookManagementScreen,
+  categoryManagement: openCategoryManagementScreen,
+  tagManagement: openTagManagementScreen,
+  // Its back hands `true` to the opener.
   budgetManagement: (pages, props) =>
     pages.push<true>((pop) => <BudgetManagementScreen {...props} showBackButton pop={pop} />),
 };

@@ -8,14 +8,9 @@ export const WebDavSyncScreen = lazyComponent(
   () => import('./webdav/WebDavSyncScreen'),
   'WebDavSyncScreen',
 );
-export const ExportScreen = lazyComponent(() => import('./export/ExportScreen'), 'ExportScreen');
 export const openExportScreen = lazyFunction(
   () => import('./export/ExportScreen'),
   'openExportScreen',
-);
-export const ImportDataScreen = lazyComponent(
-  () => import('./import/ImportDataScreen'),
-  'ImportDataScreen',
 );
 export const openImportDataScreen = lazyFunction(
   () => import('./import/ImportDataScreen'),

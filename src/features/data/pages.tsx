@@ -4,10 +4,7 @@ import { openExportScreen, openImportDataScreen, WebDavSyncScreen } from './lazy
 // What other areas open of import, export and sync.
 
 export const dataPages: PageOpeners<'exportData' | 'importData' | 'webDavSync'> = {
-  exportData: async (pages) => {
-    await openExportScreen(pages);
-    return undefined;
-  },
-  importData: (pages) => openImportDataScreen(pages),
+  exportData: openExportScreen,
+  importData: openImportDataScreen,
   webDavSync: (pages) => pages.push(() => <WebDavSyncScreen />),
 };

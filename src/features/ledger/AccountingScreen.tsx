@@ -68,6 +68,7 @@ export function AccountingScreen(): ReactNode {
     async (options: HomeEntryOptions = {}) => {
       void scope.get(AppSettingsProvider).toggleHapticFeedback();
       await reloadAround(() =>
+        // `push`, not the presenter, whose identity changes with every page it holds.
         openPage({ push }, 'transactionEntry', {
           initialType: options.type,
           initialCategory: options.category,

@@ -6,10 +6,6 @@ export const openTransactionSearchScreen = lazyFunction(
   () => import('./search/TransactionSearchScreen'),
   'openTransactionSearchScreen',
 );
-export const TransactionSearchScreen = lazyComponent(
-  () => import('./search/TransactionSearchScreen'),
-  'TransactionSearchScreen',
-);
 export const openPaybackScreen = lazyFunction(
   () => import('./payback/PaybackScreen'),
   'openPaybackScreen',
@@ -17,10 +13,6 @@ export const openPaybackScreen = lazyFunction(
 export const openCategoryStatistics = lazyFunction(
   () => import('./category-statistics/CategoryStatisticsScreen'),
   'openCategoryStatistics',
-);
-export const CategoryStatisticsScreen = lazyComponent(
-  () => import('./category-statistics/CategoryStatisticsScreen'),
-  'CategoryStatisticsScreen',
 );
 export const openIconSettingsScreen = lazyFunction(
   () => import('./home/IconSettingsScreen'),

@@ -9,10 +9,7 @@ import {
 
 export const lendingPages: PageOpeners<'lendingEdit' | 'lendingManagement'> = {
   lendingEdit: (pages, props) => openLendingEditScreen(pages, props),
-  lendingManagement: async (pages) => {
-    await openLendingManagementScreen(pages);
-    return undefined;
-  },
+  lendingManagement: openLendingManagementScreen,
 };
 
 export const lendingParts: PartComponents<'lendingCard'> = { lendingCard: LendingManagementCard };

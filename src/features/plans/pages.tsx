@@ -4,9 +4,6 @@ import { openInstallmentManage, SaveMoneyListScreen } from './lazy-pages';
 // What other areas open of the installment and savings plans.
 
 export const plansPages: PageOpeners<'installments' | 'savingsPlans'> = {
-  installments: async (pages) => {
-    await openInstallmentManage(pages);
-    return undefined;
-  },
+  installments: openInstallmentManage,
   savingsPlans: (pages) => pages.push(() => <SaveMoneyListScreen showBackButton />),
 };

@@ -6,11 +6,6 @@ export const DatePickerSheet = lazyComponent(
   () => import('./date-sheet/DatePickerSheet'),
   'DatePickerSheet',
 );
-export const AppCupertinoCalendar = lazyComponent(
-  () => import('./date-sheet/AppCupertinoCalendar'),
-  'AppCupertinoCalendar',
-);
-
 // The record sheet's module is fetched with the record; both wait for the first rows otherwise.
 const closedAtFirst = { afterFirstContent: true };
 export const TransactionDetailSheet = lazyComponent(

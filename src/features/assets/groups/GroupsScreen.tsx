@@ -212,6 +212,6 @@ function GroupRow({ group, rowProps, onEdit, onDelete, textColor }: GroupRowProp
 }
 
 /** Pushes the group page of a book; resolves when it closes. */
-export async function openGroupsScreen(pages: PagePusher, bookId: number): Promise<void> {
-  await pages.push(() => <GroupsScreen bookId={bookId} />);
+export function openGroupsScreen(pages: PagePusher, bookId: number): Promise<undefined> {
+  return pages.push(() => <GroupsScreen bookId={bookId} />);
 }

@@ -318,9 +318,9 @@ export function BookManagementScreen({
 }
 
 /** Pushes book management; resolves when it closes. */
-export async function openBookManagementScreen(
+export function openBookManagementScreen(
   pages: PagePusher,
   props: BookManagementScreenProps,
-): Promise<void> {
-  await pages.push(() => <BookManagementScreen {...props} />);
+): Promise<undefined> {
+  return pages.push(() => <BookManagementScreen {...props} />);
 }

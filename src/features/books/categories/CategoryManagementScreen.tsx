@@ -220,9 +220,9 @@ export function CategoryManagementScreen({
 }
 
 /** Pushes category management; resolves when it closes. */
-export async function openCategoryManagementScreen(
+export function openCategoryManagementScreen(
   pages: PagePusher,
   props: CategoryManagementScreenProps,
-): Promise<void> {
-  await pages.push(() => <CategoryManagementScreen {...props} />);
+): Promise<undefined> {
+  return pages.push(() => <CategoryManagementScreen {...props} />);
 }

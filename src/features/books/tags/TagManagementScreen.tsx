@@ -424,9 +424,9 @@ export function TagManagementScreen({ bookId }: TagManagementScreenProps): React
   );
 }
 
-export async function openTagManagementScreen(
+export function openTagManagementScreen(
   pages: PagePusher,
   props: TagManagementScreenProps,
-): Promise<void> {
-  await pages.push(() => <TagManagementScreen {...props} />);
+): Promise<undefined> {
+  return pages.push(() => <TagManagementScreen {...props} />);
 }

@@ -326,6 +326,6 @@ function DayRow({
 }
 
 /** Pushes the export screen. */
-export function openExportScreen(pages: PagePusher): Promise<unknown> {
+export function openExportScreen(pages: PagePusher): Promise<undefined> {
   return pages.push(() => <ExportScreen />);
 }

@@ -494,6 +494,6 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
 }
 
 /** Pushes one category's statistics; settles at once. */
-export function openCategoryStatistics(pages: PagePusher, categoryId: number): void {
-  void pages.push(() => <CategoryStatisticsScreen categoryId={categoryId} />);
+export function openCategoryStatistics(pages: PagePusher, categoryId: number): Promise<undefined> {
+  return pages.push(() => <CategoryStatisticsScreen categoryId={categoryId} />);
 }

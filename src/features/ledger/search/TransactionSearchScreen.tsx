@@ -244,6 +244,6 @@ export function TransactionSearchScreen({ bookId }: TransactionSearchScreenProps
 export function openTransactionSearchScreen(
   pages: PagePusher,
   params: TransactionSearchScreenProps,
-): Promise<void> {
-  return pages.push(() => <TransactionSearchScreen bookId={params.bookId} />).then(() => undefined);
+): Promise<undefined> {
+  return pages.push(() => <TransactionSearchScreen bookId={params.bookId} />);
 }

@@ -305,6 +305,6 @@ export function LendingManagementScreen(): ReactNode {
 }
 
 /** Pushes the lending overview. */
-export async function openLendingManagementScreen(pages: PagePusher): Promise<void> {
-  await pages.push(() => <LendingManagementScreen />);
+export function openLendingManagementScreen(pages: PagePusher): Promise<undefined> {
+  return pages.push(() => <LendingManagementScreen />);
 }

@@ -273,6 +273,6 @@ async function openInstallmentPlan(pages: PagePresenter): Promise<void> {
   ));
 }
 
-export async function openInstallmentManage(pages: PagePusher): Promise<void> {
-  await pages.push(() => <InstallmentManage />);
+export function openInstallmentManage(pages: PagePusher): Promise<undefined> {
+  return pages.push(() => <InstallmentManage />);
 }
