@@ -1,5 +1,5 @@
 import type { RecordStore } from '@/core/db/RecordStore';
-import { AppError, notFound } from '@/core/errors';
+import { AppError, amountOutOfBounds, notFound } from '@/core/errors';
 import {
   ImportRecord,
   Transaction,
@@ -10,7 +10,7 @@ import {
   type Category,
 } from '@/core/models';
 import { log } from '@/lib/log';
-import { MONEY_LIMIT_TEXT, isMoneyInBounds } from '@/lib/money';
+import { isMoneyInBounds } from '@/lib/money';
 import type { BillRecord } from './bill-record';
 
 /** A bill with the account and category the preview gave it. */
@@ -57,7 +57,7 @@ export function importedTransaction(
   if (book.id === null) throw new AppError('invalid', '请先选择一个账本');
   if (category.id === null) throw notFound('分类不存在');
   if (account.id === null) throw notFound(ACCOUNT_GONE);
-  if (!isMoneyInBounds(bill.amount)) throw new AppError('invalid', MONEY_LIMIT_TEXT);
+  if (!isMoneyInBounds(bill.amount)) throw amountOutOfBounds();
   return new Transaction({
     bookId: book.id,
     date: bill.time,
@@ -102,7 +102,7 @@ export async function commitImport(
     else expense += Math.abs(bill.amount);
   }
   if (!isMoneyInBounds(income) || !isMoneyInBounds(expense)) {
-    throw new AppError('invalid', MONEY_LIMIT_TEXT);
+    throw amountOutOfBounds();
   }
   const batch = new ImportRecord({
     platform: commit.platform,

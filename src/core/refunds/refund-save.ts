@@ -1,10 +1,10 @@
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
-import { invalidInput, notFound } from '@/core/errors';
+import { amountOutOfBounds, invalidInput, notFound } from '@/core/errors';
 import { chargedAmount } from '@/core/ledger/charged-amount';
 import { parseIds } from '@/core/ledger/id-lists';
 import { Transaction, TransactionType } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { isMoneyInBounds, MONEY_LIMIT_TEXT, moneyAtLeast, snapZero } from '@/lib/money';
+import { isMoneyInBounds, moneyAtLeast, snapZero } from '@/lib/money';
 
 /** What the refund and reimbursement screens submit. */
 export interface PaybackForm {
@@ -122,7 +122,7 @@ export function saveRefund(store: RecordStore, form: PaybackForm): Promise<numbe
 
 /** Many refunds or reimbursements could carry a record's figures past what may be stored. */
 function refuseOutOfBounds(...amounts: number[]): void {
-  if (!amounts.every(isMoneyInBounds)) throw invalidInput(MONEY_LIMIT_TEXT);
+  if (!amounts.every(isMoneyInBounds)) throw amountOutOfBounds();
 }
 
 /**
