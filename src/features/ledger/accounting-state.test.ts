@@ -204,6 +204,35 @@ describe('AccountingScreenState', () => {
     expect(days(s)).toContain('2026-12-16');
   });
 
+  it('the chips and the streak are read only once the rows may be drawn', async () => {
+    let drawn = (): void => undefined;
+    const afterRows = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const mostUsed = vi.spyOn(f.helper, 'getMostUsedCategories');
+    const s = new AccountingScreenState({
+      helper: f.helper,
+      books: new BookProvider(),
+      loadTags: () => Promise.resolve(),
+      now: () => new Date(f.clock.now.getTime()),
+      afterRows: () => afterRows,
+    });
+    const rowsIn = new Promise<void>((resolve) => {
+      s.subscribe(() => {
+        if (s.loaded) resolve();
+      });
+    });
+    const loading = s.refresh();
+    await rowsIn;
+    expect(days(s)).toContain('2026-12-16');
+    expect(mostUsed).not.toHaveBeenCalled();
+    expect(s.consecutiveDays).toBe(0);
+    drawn();
+    await loading;
+    expect(mostUsed).toHaveBeenCalledOnce();
+    expect(s.consecutiveDays).toBeGreaterThan(0);
+  });
+
   it('stores the custom dates as local date texts', async () => {
     const s = f.make();
     await s.refresh();

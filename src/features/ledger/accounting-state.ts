@@ -58,8 +58,11 @@ export interface AccountingStateDeps {
   loadTags: () => Promise<void>;
   /** Where the home-screen widget's figures go after each load; none in tests that skip it. */
   widget?: WidgetTargets;
-  /** What the widget's figures wait for: they are no part of the page, so not its first frame. */
-  widgetAfter?: () => Promise<void>;
+  /**
+   * What the reads that follow the rows wait for (the quick-record chips' count over the whole
+   * book, the streak, the widget's figures): none of them is part of the list's first frame.
+   */
+  afterRows?: () => Promise<void>;
   now?: () => Date;
 }
 
@@ -96,7 +99,7 @@ export class AccountingScreenState extends ChangeNotifier {
   private readonly loadTags: () => Promise<void>;
   private readonly now: () => Date;
   private readonly widget: WidgetTargets | null;
-  private readonly widgetAfter: () => Promise<void>;
+  private readonly afterRows: () => Promise<void>;
   private loadSeq = 0;
   private streakSeq = 0;
 
@@ -107,7 +110,7 @@ export class AccountingScreenState extends ChangeNotifier {
     this.loadTags = deps.loadTags;
     this.now = deps.now ?? (() => new Date());
     this.widget = deps.widget ?? null;
-    this.widgetAfter = deps.widgetAfter ?? (() => Promise.resolve());
+    this.afterRows = deps.afterRows ?? (() => Promise.resolve());
     this.selectedDate = this.now();
   }
 
@@ -167,7 +170,7 @@ export class AccountingScreenState extends ChangeNotifier {
     }
     // A quick range just applied has set and stored the dates and the mode itself.
     if (!rangeApplied) this.applySavedView(view);
-    // Once the records are in: the Worker answers what is asked together at once, so this walk
+    // Once the records are drawn: the Worker answers what is asked together at once, so this walk
     // over every day of the streak, asked beside them, would hold their rows back.
     let counted = false;
     const countStreak = (): void => {
@@ -286,6 +289,10 @@ export class AccountingScreenState extends ChangeNotifier {
       this.loaded = true;
       this.loadFailed = false;
       this.changed();
+      // Asked at once, the Worker's walks over the whole book would share a slow phone's one core
+      // with drawing the rows.
+      await this.afterRows();
+      if (this.stale(seq)) return;
       rowsShown?.();
       // The quick-record chips follow the list; they need a count over the whole book.
       const mostUsed = await this.helper.getMostUsedCategories(bookId);
@@ -293,8 +300,6 @@ export class AccountingScreenState extends ChangeNotifier {
       this.mostUsedCategories = mostUsed;
       this.changed();
       if (this.widget) {
-        await this.widgetAfter();
-        if (this.stale(seq)) return;
         // The widget's figures are no part of the page: their module comes after the first rows.
         const { updateWidgetData } = await import('@/core/ledger/widget-data');
         if (this.stale(seq)) return;

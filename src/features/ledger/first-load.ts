@@ -27,7 +27,7 @@ export function makeLedgerState(scope: RootScope): AccountingScreenState {
     books: scope.get(BookProvider),
     loadTags: () => scope.get(TagProvider).loadTags(),
     widget: { preferences: platform.preferences, widget: platform.homeWidget },
-    widgetAfter: afterFirstContent,
+    afterRows: afterFirstContent,
   });
 }
 
