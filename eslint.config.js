@@ -17,15 +17,7 @@ const features = existsSync(featuresDir)
 // The one feature folder every area may import; it imports none of them.
 const SHARED_ROOM = 'records';
 
-const UI_LIBS = [
-  'react',
-  'react-dom',
-  'react-dom/*',
-  '@ionic/*',
-  'ionicons',
-  'ionicons/*',
-  'react-router*',
-];
+const UI_LIBS = ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'];
 // Each entry: import patterns and why. A later config block replaces the rule's options for its
 // files, so every block lists all the groups that hold for its files.
 const forbid = (...groups) => ({

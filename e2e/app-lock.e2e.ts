@@ -113,7 +113,8 @@ test('the home the terms gate leads to shows the sync banner, before and after a
 }) => {
   const shell = new ShellPage(page);
   await shell.openAndAgree();
-  await expect(page).toHaveURL(/\/home$/);
+  // The home takes the gate's place at the home's own address.
+  await expect(page).toHaveURL(/:\d+\/$/);
   await expect(await shell.startSyncBanner()).toBeVisible();
 
   await page.reload();

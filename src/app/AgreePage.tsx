@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { Utils } from '@/state/Utils';
 import { cssColor } from '@/ui/color';
 import { useUiTheme } from '@/ui/theme';
-import { ROUTES } from './routes';
 import { termsGate } from './terms-gate';
 import { PREFERENCES, writePreference } from '@/lib/settings-keys';
 
@@ -20,7 +19,6 @@ const openLink = (url: string): void => {
 /** The terms gate of a fresh installation: nothing else shows until the user agrees. */
 export function AgreePage() {
   const theme = useUiTheme();
-  const router = useIonRouter();
   const [declined, setDeclined] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -32,8 +30,8 @@ export function AgreePage() {
     try {
       // A failed write keeps the gate on screen; the user can tap again.
       if (await writePreference(platform.preferences, PREFERENCES.hasAgreedToTerms, true)) {
+        // The shell shows the home in the gate's place.
         termsGate.set(true);
-        router.push(ROUTES.homeAfterAgreement, 'root', 'replace');
       }
     } finally {
       setSaving(false);

@@ -1,34 +1,36 @@
-import { IonRouterOutlet } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AccountIconSelectionScreen } from '@/features/assets';
-import { routeSlide } from '@/ui';
 import { SyncStatusIndicator } from '@/features/data';
 import { TransactionEntryScreen } from '@/features/entry';
 import { ReimbursementScreen } from '@/features/lending';
 import { AppDiyPage, NavSettingsScreen } from '@/features/settings';
+import { usePagePresenter } from '@/ui';
 import { AgreePage } from './lazy-pages';
 import { HomePage } from './home/HomePage';
+import { navigatorKey } from './navigator';
 import { parseEntryType, ROUTES } from './routes';
 import { termsGate } from './terms-gate';
+import './app-routes.css';
 
-/** A route behind the terms gate: until the user agrees, it leads to the gate. */
-function Gated({ children }: { children: ReactNode }) {
-  return termsGate.agreed ? children : <Navigate to={ROUTES.home} replace />;
+/** The page of a route pushed over the home shell; null for the shell's own addresses. */
+function routePage(path: string): ReactNode {
+  const entry = /^\/entry\/([^/]*)$/.exec(path);
+  if (entry) return <TransactionEntryScreen initialType={parseEntryType(entry[1])} />;
+  switch (path) {
+    case ROUTES.accountIconSelection:
+      return <AccountIconSelectionScreen />;
+    case ROUTES.reimbursement:
+      return <ReimbursementScreen />;
+    case ROUTES.navSettings:
+      return <NavSettingsScreen />;
+    case ROUTES.diy:
+      return <AppDiyPage />;
+    default:
+      return null;
+  }
 }
 
-// The screens of the routes pushed over the home shell load when first opened.
-const later = (page: ReactNode): ReactNode => <Gated>{page}</Gated>;
-
-function EntryRoute() {
-  const { type } = useParams();
-  return later(<TransactionEntryScreen initialType={parseEntryType(type)} />);
-}
-
-/**
- * The home shell with the sync banner over it, at launch and right after the terms gate alike, so
- * a reload of either keeps the banner. The lock wraps the whole router (`MyApp`).
- */
+/** The home shell with the sync banner over it. The lock wraps the whole app (`MyApp`). */
 function HomeWithBanner() {
   return (
     <>
@@ -38,27 +40,46 @@ function HomeWithBanner() {
   );
 }
 
-/** The root navigator's routes; every other screen is pushed by its own path. */
+const agreedNow = (): boolean => termsGate.agreed;
+
+/**
+ * The root navigator: the terms gate until the user agrees, then the home shell, with each route's
+ * page pushed over it (their screens load when first opened). An address opened at launch pushes
+ * its page once the gate is passed; the address then reads the home's, as the pushed pages keep
+ * none of their own.
+ */
 export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
   if (hasAgreedToTerms) termsGate.set(true);
+  const agreed = useSyncExternalStore(termsGate.subscribe, agreedNow);
+  const { push, host } = usePagePresenter();
+
+  useEffect(() => {
+    navigatorKey.current = {
+      push: (path) => {
+        // Until the user agrees, nothing steps around the gate.
+        const page = termsGate.agreed ? routePage(path) : null;
+        if (page) void push(() => page);
+      },
+    };
+    return () => {
+      navigatorKey.current = null;
+    };
+  }, [push]);
+
+  useEffect(() => {
+    const { pathname, search, hash } = window.location;
+    if (pathname === ROUTES.home) return;
+    window.history.replaceState(window.history.state, '', `${ROUTES.home}${search}${hash}`);
+    navigatorKey.current?.push(pathname);
+  }, []);
+
+  // Ionic hides this box from assistive technology while a page or a sheet is over it.
   return (
-    <IonRouterOutlet animation={routeSlide}>
-      <Route path={ROUTES.home} element={hasAgreedToTerms ? <HomeWithBanner /> : <AgreePage />} />
-      <Route path={ROUTES.agree} element={<AgreePage />} />
-      <Route
-        path={ROUTES.homeAfterAgreement}
-        element={
-          <Gated>
-            <HomeWithBanner />
-          </Gated>
-        }
-      />
-      <Route path={ROUTES.entry} element={<EntryRoute />} />
-      <Route path={ROUTES.accountIconSelection} element={later(<AccountIconSelectionScreen />)} />
-      <Route path={ROUTES.reimbursement} element={later(<ReimbursementScreen />)} />
-      <Route path={ROUTES.navSettings} element={later(<NavSettingsScreen />)} />
-      <Route path={ROUTES.diy} element={later(<AppDiyPage />)} />
-      <Route path="*" element={<Navigate to={ROUTES.home} replace />} />
-    </IonRouterOutlet>
+    <>
+      <div id="ion-view-container-root" className="root-view">
+        {agreed ? <HomeWithBanner /> : <AgreePage />}
+      </div>
+      {host}
+    </>
   );
 }

@@ -1,12 +1,5 @@
-import { IonApp, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import {
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { BackgroundBlurWrapper } from '@/features/settings';
 import { ShellActionsProvider, type ShellActions } from '@/features/settings/shell-actions';
 import { UserProvider } from '@/state/UserProvider';
@@ -21,7 +14,6 @@ import { ThemeProvider } from '@/state/ThemeProvider';
 import { cssColor } from '@/ui/color';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { afterFirstContent } from '@/ui/lazy';
-import { RouteCloseProvider } from '@/ui/navigation';
 import { buildUiTheme, themeVars, UiThemeProvider } from '@/ui/theme';
 import { AppRoutes } from './AppRoutes';
 import { navigatorKey } from './navigator';
@@ -44,33 +36,6 @@ function subscribeSystemDark(listener: () => void): () => void {
 }
 
 const systemIsDark = (): boolean => window.matchMedia(DARK_QUERY).matches;
-
-/** Hands the router to code outside the screens and to the kit's close buttons. */
-function RouterBindings({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  useEffect(() => {
-    navigatorKey.current = {
-      push: (path) => {
-        router.push(path, 'forward', 'push');
-      },
-    };
-  }, [router]);
-  useEffect(
-    () => () => {
-      navigatorKey.current = null;
-    },
-    [],
-  );
-  return (
-    <RouteCloseProvider
-      close={() => {
-        router.goBack();
-      }}
-    >
-      {children}
-    </RouteCloseProvider>
-  );
-}
 
 let afterFirstFrameStarted = false;
 
@@ -167,17 +132,13 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     <UiThemeProvider theme={uiTheme}>
       <ShellOverlaysProvider overlays={overlays}>
         <ShellActionsProvider actions={shellActions}>
-          {/* Above the router: every route, and every dialog over it, waits for the PIN. */}
+          {/* Above the routes: every page, and every dialog over it, waits for the PIN. */}
           <BackgroundBlurWrapper>
             <IonApp style={frameStyle}>
-              <IonReactRouter>
-                <RouterBindings>
-                  {routes}
-                  <OverlayHost store={overlays} />
-                  <AppButtonDialogHost />
-                  <DialogHost />
-                </RouterBindings>
-              </IonReactRouter>
+              {routes}
+              <OverlayHost store={overlays} />
+              <AppButtonDialogHost />
+              <DialogHost />
             </IonApp>
           </BackgroundBlurWrapper>
         </ShellActionsProvider>

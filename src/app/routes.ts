@@ -4,9 +4,8 @@ export type EntryType = 'expense' | 'income' | 'transfer';
 
 export const ROUTES = {
   home: '/',
-  /** The terms gate in place of the home shell when the agreement is missing. */
+  /** Addresses of the shell itself, like the home's: the gate or the home, as the agreement says. */
   agree: '/agree',
-  /** The home shell that replaces the terms gate right after the user agrees. */
   homeAfterAgreement: '/home',
   accountIconSelection: '/account_icon_selection',
   reimbursement: '/reimbursement',

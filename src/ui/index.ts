@@ -137,7 +137,6 @@ export {
   type PopPage,
 } from './pages/usePagePresenter';
 export { slidePager } from './pages/slide-pager';
-export { routeSlide } from './pages/page-slide';
 export { useSheetSlot } from './useSheetSlot';
 export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';

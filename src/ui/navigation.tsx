@@ -3,13 +3,12 @@ import { createContext, useContext, type ReactNode } from 'react';
 /** Closes the current route (page or sheet) without a result. */
 export type RouteCloser = () => void;
 
-const historyBack: RouteCloser = () => {
-  window.history.back();
-};
+// Outside a pushed page or a sheet there is nothing to close: the home shell is the root.
+const nothingToClose: RouteCloser = () => undefined;
 
-const RouteCloseContext = createContext<RouteCloser>(historyBack);
+const RouteCloseContext = createContext<RouteCloser>(nothingToClose);
 
-/** The shell provides its router's back; each sheet provides its own dismiss. */
+/** Each pushed page and each sheet provides its own dismiss. */
 export function RouteCloseProvider({
   close,
   children,

@@ -1,17 +1,17 @@
-import { IonPage, StackContext, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { NAV_LABELS } from '@/state/NavItem';
 import { useProvider, useRootScope } from '@/state/root-scope';
 import { firstContentDrawn, lazyComponent } from '@/ui';
 import { useShellOverlays } from '../overlays/ShellOverlaysContext';
-import { ROUTES } from '../routes';
 import { _initApp } from '../services/startup-services';
+import { termsGate } from '../terms-gate';
 import { HomeTabBar } from './HomeTabBar';
 import { prefetchTabPages, tabPage } from './tab-pages';
 import './home.css';
 
-// Tab pages are not pages of the router's stack: their IonPage draws as a plain page box.
+// Tab pages are not pages of a router outlet's stack: their IonPage draws as a plain page box.
 const outsideStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 // Drawn only when the settings leave fewer than two tabs: its button's element stays out of the
@@ -23,13 +23,7 @@ export function HomePage() {
   const settings = useProvider(AppSettingsProvider);
   const scope = useRootScope();
   const overlays = useShellOverlays();
-  const router = useIonRouter();
-  const routerRef = useRef(router);
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  useEffect(() => {
-    routerRef.current = router;
-  }, [router]);
 
   useEffect(() => {
     let mounted = true;
@@ -37,7 +31,7 @@ export function HomePage() {
       scope,
       context: { overlays, isMounted: () => mounted },
       showTermsGate: () => {
-        routerRef.current.push(ROUTES.agree, 'root', 'replace');
+        termsGate.set(false);
       },
     });
     return () => {

@@ -20,7 +20,13 @@ export function OverlayEntries({ store }: { store: OverlayStore; isOpen: boolean
         };
         if (entry.kind === 'sheet') {
           return (
-            <AppSheet key={entry.id} isOpen={entry.open} onDidDismiss={gone} color="transparent">
+            <AppSheet
+              key={entry.id}
+              isOpen={entry.open}
+              onDidDismiss={gone}
+              color="transparent"
+              className="shell-overlay"
+            >
               <div className="shell-sheet-body">{entry.content(close)}</div>
             </AppSheet>
           );

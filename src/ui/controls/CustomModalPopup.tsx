@@ -39,13 +39,21 @@ export interface AppSheetProps {
   onDidDismiss: () => void;
   children?: ReactNode;
   color?: UiColor | undefined;
+  /** Added to the sheet's own class. */
+  className?: string;
 }
 
 /**
  * A bottom sheet holding a `CustomModalPopup`. Controls inside it that close "the current
  * route" (`AppHeader`'s "取消", `AppDialogNavHeader`'s ×) dismiss this sheet.
  */
-export function AppSheet({ isOpen, onDidDismiss, children, color }: AppSheetProps): ReactNode {
+export function AppSheet({
+  isOpen,
+  onDidDismiss,
+  children,
+  color,
+  className,
+}: AppSheetProps): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss = useCallback(() => {
     void modal.current?.dismiss();
@@ -55,7 +63,7 @@ export function AppSheet({ isOpen, onDidDismiss, children, color }: AppSheetProp
       ref={modal}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
-      className="ui-sheet"
+      className={className ? `ui-sheet ${className}` : 'ui-sheet'}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
