@@ -21,13 +21,10 @@ const GREEN = 0xff34c759;
 const RED = 0xffff3b30;
 const GREY = 0xff8e8e93;
 const SECONDARY_LABEL = 'rgba(60, 60, 67, 0.6)';
-// A new period or kind replaces the figures outright: a morph from one period's shape to
-// another's tells the user nothing and keeps a slow phone busy for its length.
-const ANIMATION = {
-  animationDuration: 150,
-  animationEasing: 'linear' as const,
-  animationDurationUpdate: 0,
-};
+// A new period or kind replaces the figures outright (each option replaces the last whole, so
+// echarts would play its entry animation again): an animation tells the user nothing here and
+// keeps a slow phone busy for its length.
+const ANIMATION = { animation: false };
 
 const monthDay = (d: Date): string => formatDate(d, { format: 'M/d' });
 
