@@ -460,8 +460,9 @@ async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
     const rating = page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
     await rating.getByRole('button', { name: '不了，谢谢' }).click();
     await rating.waitFor({ state: 'detached' });
-    await page.addLocatorHandler(page.getByRole('alertdialog'), () => {
-      throw new Error('A dialog stood in the way of a timed tap');
+    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
+      const text = await dialog.innerText().catch(() => '');
+      throw new Error(`A dialog stood in the way of a timed tap: ${text.replace(/\s+/g, ' ')}`);
     });
     const launch = async (): Promise<void> => {
       await page.goto(address);
