@@ -20,8 +20,7 @@ import { navigatorKey } from './navigator';
 import { AppButtonDialogHost } from './overlays/AppButtonDialogHost';
 import { OverlayHost, type OverlayStore } from './overlays/OverlayHost';
 import { ShellOverlaysProvider } from './overlays/ShellOverlaysContext';
-import { RateAppService } from './rating/RateAppService';
-import { ratingDeps } from './services/service-deps';
+import { startRating } from './lazy-pages';
 import { appServices } from './services/startup-services';
 
 const APP_TITLE = '岚雀';
@@ -86,7 +85,9 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     afterFirstFrameStarted = true;
     let mounted = true;
     requestAnimationFrame(() => {
-      void RateAppService.init({ overlays, isMounted: () => mounted }, ratingDeps());
+      startRating({ overlays, isMounted: () => mounted }).catch((e: unknown) => {
+        log('评分提示出错: ', e);
+      });
     });
     void afterFirstContent().then(() => {
       DatabaseHelper.instance.createIndexes().catch((e: unknown) => {

@@ -11,6 +11,7 @@ import { PasswordLockScreen } from '@/features/settings';
 import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { AgreePage } from '@/app/lazy-pages';
+import { LocaleProvider } from '@/state/LocaleProvider';
 import type { RootScope } from '@/state/root-scope';
 import type { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import type { ThemeProvider } from '@/state/ThemeProvider';
@@ -69,11 +70,15 @@ export async function boot(early: EarlyStart): Promise<void> {
   });
   exposeRootScope(scope);
   connectServerClient(scope);
+  // The chosen locale, and its table when it is not the screens' own Simplified Chinese, which
+  // comes with the start: its texts show from the first frame on. Read beside what follows.
+  const texts = scope.get(LocaleProvider).loaded;
   // A locked launch draws the keypad and nothing of the ledger until the PIN: its first frame
   // waits for the keypad, not for the records.
   if (settings.isPasswordProtected) await PasswordLockScreen.preload().catch(() => undefined);
   else if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
   if (!hasAgreedToTerms) await AgreePage.preload().catch(() => undefined);
+  await texts;
   root.render(
     <RootTree scope={scope} hasAgreedToTerms={hasAgreedToTerms} overlays={new OverlayStore()} />,
   );

@@ -1,4 +1,4 @@
-import { DioClient } from '@/core/server';
+import { whenClientMade } from '@/core/server/client-setup';
 import { UserProvider } from '@/state/UserProvider';
 import type { RootScope } from '@/state/root-scope';
 import { lazyFunction } from '@/ui/lazy';
@@ -7,10 +7,14 @@ import { testOverrides } from './test-hooks';
 // Only an 802 answer signs out: its module comes with it.
 const signOut = lazyFunction(() => import('@/core/user/sign-out'), 'signOut');
 
-/** The client reaches the root's user holder here: an 802 answer signs the user out. */
+/**
+ * The client reaches the root's user holder here: an 802 answer signs the user out. Set as the
+ * client is made, with the first request, so that its module stays out of the start.
+ */
 export function connectServerClient(scope: RootScope): void {
-  const client = DioClient.instance;
   const override = testOverrides().serverBaseUrl;
-  if (override !== undefined) client.setBaseUrl(override);
-  client.setUnauthorizedHandler(() => signOut(scope.get(UserProvider)));
+  whenClientMade((client) => {
+    if (override !== undefined) client.setBaseUrl(override);
+    client.setUnauthorizedHandler(() => signOut(scope.get(UserProvider)));
+  });
 }

@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { UnsplashService } from '@/core/books/UnsplashService';
 import { appConfig } from '@/lib/app-config';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
@@ -41,14 +40,19 @@ export async function runStartup(options: StartupOptions = {}): Promise<StartupR
   }
 
   const overrides = testOverrides();
-  if (overrides.photoServiceBaseUrl !== undefined) {
-    UnsplashService.setInstance(
-      new UnsplashService({
-        baseUrl: overrides.photoServiceBaseUrl,
-        accessKey: overrides.photoServiceAccessKey ?? appConfig.photoServiceAccessKey,
-        allowLoopbackHttp: appConfig.allowLoopbackHttpImages,
-      }),
-    );
+  const photoServiceBaseUrl = overrides.photoServiceBaseUrl;
+  if (photoServiceBaseUrl !== undefined) {
+    // Only a test points the photo service elsewhere; its module stays out of the start.
+    void step('图片服务', async () => {
+      const { UnsplashService } = await import('@/core/books/UnsplashService');
+      UnsplashService.setInstance(
+        new UnsplashService({
+          baseUrl: photoServiceBaseUrl,
+          accessKey: overrides.photoServiceAccessKey ?? appConfig.photoServiceAccessKey,
+          allowLoopbackHttp: appConfig.allowLoopbackHttpImages,
+        }),
+      );
+    });
   }
 
   // Asked all at once: each read waits only for the database's open, and none needs another's

@@ -3,15 +3,18 @@ import { appConfig } from '@/lib/app-config';
 import {
   localeFromStoredText,
   localeToString,
-  lookupAppLocalizations,
+  bundledAppLocalizations,
+  loadAppLocalizations,
   parseLanguageTag,
   resolveLocale,
   type AppLocale,
 } from './locale';
 
-const textsFor = (tags: string[]): string =>
-  lookupAppLocalizations(
-    resolveLocale(tags.map((t) => parseLanguageTag(t)).filter((l): l is AppLocale => l !== null)),
+const textsFor = async (tags: string[]): Promise<string> =>
+  (
+    await loadAppLocalizations(
+      resolveLocale(tags.map((t) => parseLanguageTag(t)).filter((l): l is AppLocale => l !== null)),
+    )
   ).budget;
 
 describe('locales', () => {
@@ -21,8 +24,14 @@ describe('locales', () => {
     ['zh_CN', '预算'],
     ['en_Hant', '預算'],
     ['zh', '预算'],
-  ])('stored %s gives %s', (stored, budget) => {
-    expect(lookupAppLocalizations(localeFromStoredText(stored)).budget).toBe(budget);
+  ])('stored %s gives %s', async (stored, budget) => {
+    expect((await loadAppLocalizations(localeFromStoredText(stored))).budget).toBe(budget);
+  });
+
+  it('has only Simplified Chinese at hand: the other tables load', () => {
+    expect(bundledAppLocalizations({ languageCode: 'zh', countryCode: 'CN' })?.budget).toBe('预算');
+    expect(bundledAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' })).toBeNull();
+    expect(bundledAppLocalizations({ languageCode: 'en' })).toBeNull();
   });
 
   it.each([
@@ -34,13 +43,13 @@ describe('locales', () => {
     [['de', 'zh-Hant'], '預算'],
     [['iw-IL'], 'Budget'],
     [[], 'Budget'],
-  ])('device languages %j show %s', (tags, budget) => {
-    expect(textsFor(tags)).toBe(budget);
+  ])('device languages %j show %s', async (tags, budget) => {
+    expect(await textsFor(tags)).toBe(budget);
   });
 
-  it('refuses a language without a text set', () => {
-    expect(() => lookupAppLocalizations({ languageCode: 'fr' })).toThrow(/fr/);
-    expect(() => lookupAppLocalizations(localeFromStoredText(''))).toThrow();
+  it('refuses a language without a text set', async () => {
+    await expect(loadAppLocalizations({ languageCode: 'fr' })).rejects.toThrow(/fr/);
+    await expect(loadAppLocalizations(localeFromStoredText(''))).rejects.toThrow();
   });
 
   it('parses device tags and names locales', () => {
@@ -52,9 +61,9 @@ describe('locales', () => {
     expect(localeToString({ languageCode: 'zh', countryCode: 'CN' })).toBe('zh_CN');
   });
 
-  it('ends the e-mail sentence with the support address', () => {
+  it('ends the e-mail sentence with the support address', async () => {
     for (const stored of ['zh', 'zh_Hant', 'en']) {
-      expect(lookupAppLocalizations(localeFromStoredText(stored)).sendEmailDirectly).toMatch(
+      expect((await loadAppLocalizations(localeFromStoredText(stored))).sendEmailDirectly).toMatch(
         new RegExp(`${appConfig.supportEmail.replace(/\./g, '\\.')}$`),
       );
     }

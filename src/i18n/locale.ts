@@ -1,7 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsZh } from './AppLocalizationsZh';
-import { AppLocalizationsZhHant } from './AppLocalizationsZhHant';
 
 /** A language code with optional script and country codes. */
 export interface AppLocale {
@@ -40,15 +38,39 @@ export function isSupported(locale: AppLocale): boolean {
   return language === 'en' || language === 'zh';
 }
 
-/** The text set of a locale: Traditional Chinese by script "Hant" alone, then English, then Chinese. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+type TextSet = 'zh' | 'zh_Hant' | 'en';
+
+function textSetOf(locale: AppLocale): TextSet {
   const language = canonicalLanguageCode(locale.languageCode);
-  if (language === 'zh' && locale.scriptCode === 'Hant') return new AppLocalizationsZhHant();
-  if (language === 'en') return new AppLocalizationsEn();
-  if (language === 'zh') return new AppLocalizationsZh();
+  if (language === 'zh' && locale.scriptCode === 'Hant') return 'zh_Hant';
+  if (language === 'en') return 'en';
+  if (language === 'zh') return 'zh';
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}".`,
   );
+}
+
+/**
+ * The text set of a locale when it comes with this module (Simplified Chinese, the screens'
+ * own), else null: `loadAppLocalizations` brings the others.
+ */
+export function bundledAppLocalizations(locale: AppLocale): AppLocalizations | null {
+  return textSetOf(locale) === 'zh' ? new AppLocalizationsZh() : null;
+}
+
+/**
+ * The text set of a locale: Traditional Chinese by script "Hant" alone, then English, then Chinese.
+ * The other locales' tables load with their first use.
+ */
+export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  switch (textSetOf(locale)) {
+    case 'zh_Hant':
+      return new (await import('./AppLocalizationsZhHant')).AppLocalizationsZhHant();
+    case 'en':
+      return new (await import('./AppLocalizationsEn')).AppLocalizationsEn();
+    case 'zh':
+      return new AppLocalizationsZh();
+  }
 }
 
 /**

@@ -41,4 +41,19 @@ describe('LocaleProvider', () => {
     expect(provider.locale).toBeNull();
     expect(provider.localizations.ok).toBe('确定');
   });
+
+  it("keeps the texts shown until another locale's table has come, then tells its listeners", async () => {
+    vi.spyOn(platform.deviceLanguage, 'getPreferredLanguages').mockResolvedValue(['zh-CN']);
+    const provider = new LocaleProvider();
+    await provider.loaded;
+    const shown = provider.localizations;
+    expect(shown.about).toBe('关于');
+    provider.locale = { languageCode: 'zh', scriptCode: 'Hant' };
+    const arrived = new Promise<void>((resolve) => {
+      provider.addListener(resolve);
+    });
+    expect(provider.localizations).toBe(shown);
+    await arrived;
+    expect(provider.localizations.about).toBe('關於');
+  });
 });

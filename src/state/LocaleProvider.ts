@@ -1,7 +1,9 @@
 import {
+  AppLocalizationsZh,
+  bundledAppLocalizations,
+  loadAppLocalizations,
   localeFromStoredText,
   localeToString,
-  lookupAppLocalizations,
   parseLanguageTag,
   resolveLocale,
   type AppLocale,
@@ -19,11 +21,35 @@ export class LocaleProvider extends ChangeNotifier {
   deviceLocales: AppLocale[] = [];
 
   private cached: { key: string; texts: AppLocalizations } | null = null;
+  /** The locale whose table is on its way, or failed to come. */
+  private asked: string | null = null;
+  /** The locale read, and the text set in force at hand. */
   readonly loaded: Promise<void>;
 
   constructor() {
     super();
-    this.loaded = Promise.all([this._loadLocale(), this.loadDeviceLocales()]).then(() => undefined);
+    this.loaded = Promise.all([this._loadLocale(), this.loadDeviceLocales()]).then(() =>
+      this.loadTexts(),
+    );
+  }
+
+  /** Brings the table of the locale in force unless it is at hand; never fails. */
+  private async loadTexts(): Promise<void> {
+    const locale = this.resolvedLocale;
+    const key = localeToString(locale);
+    if (this.cached?.key === key || this.asked === key) return;
+    this.asked = key;
+    try {
+      const texts = await loadAppLocalizations(locale);
+      if (localeToString(this.resolvedLocale) !== key) {
+        this.asked = null;
+        return;
+      }
+      this.cached = { key, texts };
+      this.notifyListeners();
+    } catch (e) {
+      log('Error loading locale: ', e);
+    }
   }
 
   async _loadLocale(): Promise<void> {
@@ -56,11 +82,21 @@ export class LocaleProvider extends ChangeNotifier {
     return resolveLocale(this.locale ? [this.locale] : this.deviceLocales);
   }
 
-  /** The text set of the locale in force; the same object until the locale changes. */
+  /**
+   * The text set of the locale in force; the same object until the locale changes. Another
+   * locale's table, until it has come (`loaded` waits for it), leaves the texts shown as they are.
+   */
   get localizations(): AppLocalizations {
     const locale = this.resolvedLocale;
     const key = localeToString(locale);
-    if (this.cached?.key !== key) this.cached = { key, texts: lookupAppLocalizations(locale) };
+    if (this.cached?.key === key) return this.cached.texts;
+    const bundled = bundledAppLocalizations(locale);
+    if (bundled) {
+      this.cached = { key, texts: bundled };
+      return bundled;
+    }
+    void this.loadTexts();
+    this.cached ??= { key: '', texts: new AppLocalizationsZh() };
     return this.cached.texts;
   }
 }

@@ -28,7 +28,7 @@ beforeEach(async () => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function makeProvider(): Promise<UserProvider> {
-  const provider = new UserProvider({ storage, client, host });
+  const provider = new UserProvider({ storage, client: () => client, host });
   await settle();
   return provider;
 }

@@ -1,5 +1,6 @@
-import { DioClient } from '@/core/server';
-import { TOKEN_KEY, USER_INFO_KEY, UserModel, userRecord } from '@/core/user';
+import type { DioClient } from '@/core/server/DioClient';
+import type { UserModel } from '@/core/user/UserModel';
+import { TOKEN_KEY, USER_INFO_KEY, userRecord } from '@/core/user/user-record';
 import { log } from '@/lib/log';
 import { platform } from '@/platform';
 import type { HostChannel, UserInfoMap } from '@/platform/host-channel';
@@ -8,15 +9,21 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 export interface UserProviderDeps {
   storage: SecureStorage;
-  client: DioClient;
+  /** The server client, whose token follows the user. */
+  client: () => DioClient | Promise<DioClient>;
   host: HostChannel;
 }
 
+// The holder is on the start path (the root scope names it); the client and the user's model load
+// with its first reading of the stored user, after the first frame.
 const defaultDeps = (): UserProviderDeps => ({
   storage: platform.secureStorage,
-  client: DioClient.instance,
+  client: async () => (await import('@/core/server/DioClient')).DioClient.instance,
   host: platform.hostChannel,
 });
+
+const userModel = async (): Promise<typeof UserModel> =>
+  (await import('@/core/user/UserModel')).UserModel;
 
 /**
  * The signed-in user of the maker's server (none when signed out). The record and its token live
@@ -49,7 +56,8 @@ export class UserProvider extends ChangeNotifier {
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
         throw new Error('用户信息不是对象');
       }
-      await this.setUser(UserModel.fromJson(parsed as Record<string, unknown>));
+      const model = await userModel();
+      await this.setUser(model.fromJson(parsed as Record<string, unknown>));
     } catch (e) {
       log('加载用户信息失败: ', e);
     }
@@ -70,8 +78,8 @@ export class UserProvider extends ChangeNotifier {
       log('保存用户信息失败: ', e);
       throw e;
     }
-    this.deps.client.updateToken(user.token);
-    this._user = UserModel.fromJson(record);
+    (await this.deps.client()).updateToken(user.token);
+    this._user = (await userModel()).fromJson(record);
     this.sendToHost(record);
     this.notifyListeners();
   }
@@ -96,7 +104,7 @@ export class UserProvider extends ChangeNotifier {
     this._user = null;
     await this.deps.storage.remove(USER_INFO_KEY);
     await this.deps.storage.remove(TOKEN_KEY);
-    this.deps.client.updateToken('');
+    (await this.deps.client()).updateToken('');
     this.notifyListeners();
   }
 

@@ -4,7 +4,6 @@ import { appConfig } from '@/lib/app-config';
 import { hexToColor } from '@/lib/argb';
 import { colorToHexString } from '@/lib/color';
 import { formatDate } from '@/lib/date-text';
-import { dominantColor, NO_DOMINANT_COLOR } from '@/lib/dominant-color';
 import { parseLink } from '@/lib/link-text';
 import { formatAmount, formatMoney, formatNumber } from '@/lib/money';
 import { platform } from '@/platform';
@@ -138,6 +137,8 @@ export const Utils = {
 
   /** The dominant colour of the image at `src`, grey when none stands out. */
   async getImagePrimaryColor(src: string): Promise<number> {
+    // Only an account's detail screen asks: the counting loads with its first call.
+    const { dominantColor, NO_DOMINANT_COLOR } = await import('@/lib/dominant-color');
     const image = await loadImage(src);
     const canvas = document.createElement('canvas');
     canvas.width = 100;

@@ -1,11 +1,13 @@
 import { log } from '@/lib/log';
-import { hashPin, isPinHash } from '@/lib/pin-hash';
 import { platform } from '@/platform';
 import { PREFERENCES, readPreference, SECURE_KEYS } from '@/lib/settings-keys';
 
 // The PIN hash lives in secure storage; old installs kept the PIN itself in plain preferences.
 const PIN_KEY = SECURE_KEYS.appLockPinHash.key;
 const PLAIN_PIN_KEY = PREFERENCES.password.key;
+
+// Only a launch with a PIN, and a PIN check, need the hashing: it loads with them.
+const pinHashes = () => import('@/lib/pin-hash');
 
 /**
  * The stored PIN hash, or null when there is no PIN. A PIN found in clear (in plain preferences,
@@ -15,14 +17,14 @@ const PLAIN_PIN_KEY = PREFERENCES.password.key;
 export async function readPinHash(): Promise<string | null> {
   const { secureStorage, preferences } = platform;
   let stored = await secureStorage.get(PIN_KEY);
-  if (stored !== null && !isPinHash(stored)) {
-    stored = await hashPin(stored);
+  if (stored !== null && !(await pinHashes()).isPinHash(stored)) {
+    stored = await (await pinHashes()).hashPin(stored);
     await secureStorage.set(PIN_KEY, stored);
   }
   const plain = await readPreference(preferences, PREFERENCES.password);
   if (plain !== null) {
     if (stored === null && plain !== '') {
-      stored = await hashPin(plain);
+      stored = await (await pinHashes()).hashPin(plain);
       await secureStorage.set(PIN_KEY, stored);
       log('已将应用锁密码移入安全存储');
     }

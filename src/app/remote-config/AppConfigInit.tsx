@@ -1,6 +1,7 @@
 import { log } from '@/lib/log';
 import { isWebLink } from '@/lib/link-text';
 import type { RemoteConfig, RemoteConfigMap } from '@/features/settings';
+import { readRemoteConfig } from '@/features/settings/remote-config-file';
 import type { ShellContext } from '../overlays/shell-overlays';
 import { fetchRemoteConfig, type FetchLike } from './fetch-remote-config';
 import { ForcedUpdateDialog, UpdateDialog } from './UpdateDialogs';
@@ -32,8 +33,8 @@ export interface AppConfigInitDeps {
   readonly defaultDownloadUrl: string;
   /** The signed-in user, loaded from storage first. */
   readonly user: { loadUserFromStorage(): Promise<void>; readonly user: unknown };
-  /** Checks the kinds of the file's keys and keeps the online version. */
-  readonly appConfig: { updateConfig(map: RemoteConfigMap): RemoteConfig };
+  /** Keeps the online version of the checked file. */
+  readonly appConfig: { updateConfig(config: RemoteConfig): void };
 }
 
 /** Only web pages named by the remote file are opened; anything else is logged and dropped. */
@@ -135,7 +136,9 @@ async function fetchAndAnnounce(
   const localVersion = await deps.getVersion();
   const localFullVersion = await deps.getFullVersion();
   const map = await fetchRemoteConfig(deps.configUrl(), deps.timeoutMs, deps.fetchImpl);
-  const config = deps.appConfig.updateConfig(map);
+  // A key of the wrong kind rejects the whole file.
+  const config = readRemoteConfig(map);
+  deps.appConfig.updateConfig(config);
   const downloadUrl = config.androidDownloadUrl ?? deps.defaultDownloadUrl;
   const ignored = await readPreference(deps.preferences, PREFERENCES.ignoredVersion);
   // A file that names no version offers no update.

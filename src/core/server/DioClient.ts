@@ -10,6 +10,7 @@ import {
   TransportException,
   type TransportKind,
 } from './api-exception';
+import { clientMade } from './client-setup';
 import { redactForLog } from './redact';
 import { SECURE_KEYS } from '@/lib/settings-keys';
 
@@ -76,7 +77,11 @@ export class DioClient {
   private static _instance: DioClient | null = null;
 
   static get instance(): DioClient {
-    DioClient._instance ??= DioClient._internal();
+    if (!DioClient._instance) {
+      const client = DioClient._internal();
+      DioClient._instance = client;
+      clientMade(client);
+    }
     return DioClient._instance;
   }
 

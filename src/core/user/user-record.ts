@@ -4,7 +4,8 @@ import { SECURE_KEYS } from '@/lib/settings-keys';
 
 /** Secure-storage entries of the sign-in. */
 export const USER_INFO_KEY = SECURE_KEYS.userInfo.key;
-export { TOKEN_KEY } from '@/core/server/DioClient';
+/** The token the server client sends; the same entry as the client's own `TOKEN_KEY`. */
+export const TOKEN_KEY = SECURE_KEYS.token.key;
 
 /** The stored user record; the host is sent the same map. */
 export function userRecord(user: UserModel): UserInfoMap {

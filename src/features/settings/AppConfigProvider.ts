@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { readRemoteConfig, type RemoteConfig, type RemoteConfigMap } from './remote-config-file';
+// Only the type: the file is read by the start-up service that fetches it, after the first frame.
+import type { RemoteConfig } from './remote-config-file';
 
 /**
  * The online version the maker's server announces; none until a configuration names one, so that
@@ -12,11 +13,9 @@ export class AppConfigProvider extends ChangeNotifier {
     return this._androidOnlineVersion;
   }
 
-  /** Checks the kinds of the known keys (fails on a wrong one) and keeps the online version. */
-  updateConfig(map: RemoteConfigMap): RemoteConfig {
-    const config = readRemoteConfig(map);
+  /** Keeps the online version of a file whose keys have been checked (`readRemoteConfig`). */
+  updateConfig(config: RemoteConfig): void {
     this._androidOnlineVersion = config.androidOnlineVersion;
     this.notifyListeners();
-    return config;
   }
 }

@@ -90,7 +90,7 @@ describe('the user refresh on resume', () => {
   it('asks the server only for a signed-in user, and keeps the user when it fails', async () => {
     const users = new UserProvider({
       storage: platform.secureStorage,
-      client: DioClient.instance,
+      client: () => DioClient.instance,
       host: fakes.hostChannel,
     });
     let asked = 0;
