@@ -24,12 +24,11 @@ import type {
 } from '@/core/models';
 import { loadOnce } from '@/lib/load-once';
 import * as accounts from './accounts';
-import * as balances from './balances';
+import type * as balances from './balances';
 import type { CategoryEntry } from './book-templates';
 import * as books from './books';
 import type * as exportRows from './export-rows';
 import type * as importRecords from './import-records';
-import * as budgets from './budgets';
 import * as categories from './categories';
 import type * as categoryStatistics from './category-statistics';
 import type { Row, SqlArg, SqlExecutor, Values } from './connection';
@@ -39,7 +38,8 @@ import type * as fundFlows from './fund-flows';
 import type * as lendingStatistics from './lending-statistics';
 import type * as seeds from './seeds';
 import * as settings from './settings';
-import * as statistics from './statistics';
+import type * as statistics from './statistics';
+import { getMonthlyTransactionTotals, type DayTotals } from './month-totals';
 import type * as statisticsGroups from './statistics-groups';
 import type * as tagStatistics from './tag-statistics';
 import * as tags from './tags';
@@ -68,6 +68,11 @@ const load = {
   rates: loadOnce(() => import('./exchange-rates')),
   fundFlows: loadOnce(() => import('./fund-flows')),
   installmentPlans: loadOnce(() => import('./installment-plans')),
+  // Balance changes come with the first save; budgets and the other figures are read by the home
+  // modules and screens drawn after the rows. Only the calendar's day totals are read beside them.
+  balances: loadOnce(() => import('./balances')),
+  budgets: loadOnce(() => import('./budgets')),
+  statistics: loadOnce(() => import('./statistics')),
 };
 
 export type { MoneyMove } from './balances';
@@ -295,25 +300,25 @@ export abstract class RecordStore {
     oldAccount: Account,
     note?: string | null,
   ): Promise<number> {
-    return balances.updateAccount(await this.exec(), newAccount, oldAccount, note);
+    return (await load.balances()).updateAccount(await this.exec(), newAccount, oldAccount, note);
   }
 
   /**
    * Writes the account (its stored `created_at` stays) and logs a change of `amount`, for every
    * account type. Money moves of records go through `applyMoneyMove` instead.
    */
-  updateAccountInTxn(
+  async updateAccountInTxn(
     txn: TransactionStore,
     newAccount: Account,
     oldAccount: Account,
     note?: string | null,
   ): Promise<void> {
-    return balances.updateAccountInTxn(txn.executor, newAccount, oldAccount, note);
+    return (await load.balances()).updateAccountInTxn(txn.executor, newAccount, oldAccount, note);
   }
 
   /** The account; a missing one fails. */
   async queryAccount(id: number): Promise<Account> {
-    return balances.queryAccount(await this.exec(), id);
+    return (await load.balances()).queryAccount(await this.exec(), id);
   }
 
   queryAccountInTxn(txn: TransactionStore, id: number): Promise<Account> {
@@ -321,7 +326,7 @@ export abstract class RecordStore {
   }
 
   async performTransferAndSaveTransaction(transfer: Transaction): Promise<void> {
-    await balances.performTransferAndSaveTransaction(await this.exec(), transfer);
+    await (await load.balances()).performTransferAndSaveTransaction(await this.exec(), transfer);
   }
 
   // ── Books, accounts, groups ──
@@ -534,19 +539,19 @@ export abstract class RecordStore {
   // ── Budgets, refunds, reimbursements, rates, fund flows, import history ──
 
   async getBudgets(bookId: number): Promise<Budget[]> {
-    return budgets.getBudgets(await this.exec(), bookId);
+    return (await load.budgets()).getBudgets(await this.exec(), bookId);
   }
 
   async getCategoryTotalBudget(categoryId: number, budgetType: string): Promise<number> {
-    return budgets.getCategoryTotalBudget(await this.exec(), categoryId, budgetType);
+    return (await load.budgets()).getCategoryTotalBudget(await this.exec(), categoryId, budgetType);
   }
 
   async insertBudget(budget: Budget): Promise<void> {
-    await budgets.insertBudget(await this.exec(), budget);
+    await (await load.budgets()).insertBudget(await this.exec(), budget);
   }
 
   async deleteBudget(bookId: number, categoryId: number | null, budgetType: string): Promise<void> {
-    await budgets.deleteBudget(await this.exec(), bookId, categoryId, budgetType);
+    await (await load.budgets()).deleteBudget(await this.exec(), bookId, categoryId, budgetType);
   }
 
   async insertRefund(refund: Values): Promise<number> {
@@ -644,16 +649,13 @@ export abstract class RecordStore {
 
   // ── Statistics ──
 
-  async getMonthlyTransactionTotals(
-    month: Date,
-    bookId: number,
-  ): Promise<Map<string, statistics.DayTotals>> {
-    return statistics.getMonthlyTransactionTotals(await this.exec(), month, bookId);
+  async getMonthlyTransactionTotals(month: Date, bookId: number): Promise<Map<string, DayTotals>> {
+    return getMonthlyTransactionTotals(await this.exec(), month, bookId);
   }
 
   /** Income and expense sums and the record count of the days from `first` through `last`. */
   async getPeriodSums(bookId: number, first: Date, last: Date): Promise<statistics.PeriodSums> {
-    return statistics.getPeriodSums(await this.exec(), bookId, first, last);
+    return (await load.statistics()).getPeriodSums(await this.exec(), bookId, first, last);
   }
 
   /** The records of the days from `start` through `end`, summed by type, day or month and category. */
@@ -680,31 +682,31 @@ export abstract class RecordStore {
   }
 
   async getCategoryExpenses(bookId: number, start: Date, end: Date): Promise<Map<number, number>> {
-    return statistics.getCategoryExpenses(await this.exec(), bookId, start, end);
+    return (await load.statistics()).getCategoryExpenses(await this.exec(), bookId, start, end);
   }
 
   async getMostUsedCategories(bookId: number): Promise<Category[]> {
-    return statistics.getMostUsedCategories(await this.exec(), bookId);
+    return (await load.statistics()).getMostUsedCategories(await this.exec(), bookId);
   }
 
   /** The run of days with records ending today, newest first; empty when today has none. */
   async getRecordDayRun(bookId: number, today: Date, limit: number): Promise<string[]> {
-    return statistics.getRecordDayRun(await this.exec(), bookId, today, limit);
+    return (await load.statistics()).getRecordDayRun(await this.exec(), bookId, today, limit);
   }
 
   async getYearlyStats(
     bookId: number,
     year: number,
   ): Promise<Map<number, statistics.AssetFigures>> {
-    return statistics.getYearlyStats(await this.exec(), bookId, year);
+    return (await load.statistics()).getYearlyStats(await this.exec(), bookId, year);
   }
 
   async getAllTimeStats(bookId: number): Promise<Map<number, statistics.AssetFigures>> {
-    return statistics.getAllTimeStats(await this.exec(), bookId);
+    return (await load.statistics()).getAllTimeStats(await this.exec(), bookId);
   }
 
   async getAllBooksWithStats(): Promise<Book[]> {
-    return statistics.getAllBooksWithStats(await this.exec());
+    return (await load.statistics()).getAllBooksWithStats(await this.exec());
   }
 
   async getCategoryStatistics(
@@ -758,19 +760,19 @@ export abstract class RecordStore {
   }
 
   async getAccountingDays(bookId: number | null): Promise<number> {
-    return statistics.getAccountingDays(await this.exec(), bookId);
+    return (await load.statistics()).getAccountingDays(await this.exec(), bookId);
   }
 
   async getTransactionCount(bookId: number | null): Promise<number> {
-    return statistics.getTransactionCount(await this.exec(), bookId);
+    return (await load.statistics()).getTransactionCount(await this.exec(), bookId);
   }
 
   async getAvailableYears(bookId: number): Promise<number[]> {
-    return statistics.getAvailableYears(await this.exec(), bookId);
+    return (await load.statistics()).getAvailableYears(await this.exec(), bookId);
   }
 
   async getMonthlyNetChanges(bookId: number, year: number | null): Promise<statistics.MonthNet[]> {
-    return statistics.getMonthlyNetChanges(await this.exec(), bookId, year);
+    return (await load.statistics()).getMonthlyNetChanges(await this.exec(), bookId, year);
   }
 
   // ── Tag statistics ──
@@ -1020,12 +1022,16 @@ export class TransactionStore extends RecordStore {
    * there is no such account. Every save and every undo of a record's money goes through here,
    * so an undo reverses exactly what its save did.
    */
-  applyMoneyMove(move: balances.MoneyMove): Promise<Account | null> {
-    return balances.applyMoneyMove(this.executor, move);
+  async applyMoneyMove(move: balances.MoneyMove): Promise<Account | null> {
+    return (await load.balances()).applyMoneyMove(this.executor, move);
   }
 
   /** Gives an account whose stored balance cannot be read the figure typed, and logs it. */
-  setUnreadableBalance(account: Account, figure: number, note: string | null): Promise<Account> {
-    return balances.setUnreadableBalance(this.executor, account, figure, note);
+  async setUnreadableBalance(
+    account: Account,
+    figure: number,
+    note: string | null,
+  ): Promise<Account> {
+    return (await load.balances()).setUnreadableBalance(this.executor, account, figure, note);
   }
 }

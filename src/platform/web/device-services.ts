@@ -1,7 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { appConfig } from '@/lib/app-config';
 import { argbToCss } from '@/lib/argb';
 import { log } from '@/lib/log';
@@ -10,8 +6,9 @@ import type { AppInfo, AppVersionInfo } from '../app-info';
 import type { DeviceLanguage } from '../device-language';
 import type { SystemBars } from '../system-bars';
 import type { UrlLaunchOptions, UrlLauncher } from '../url-launcher';
+import { isNativePlatform as native } from './native-platform';
 
-const native = (): boolean => Capacitor.isNativePlatform();
+// The plugins are reached only on phones, so they load with their first call there.
 
 export class BrowserUrlLauncher implements UrlLauncher {
   canOpen(url: string): Promise<boolean> {
@@ -52,6 +49,7 @@ export class DeviceSystemBars implements SystemBars {
   async setStatusBarTransparent(): Promise<void> {
     if (!native()) return;
     try {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay: true });
     } catch (e) {
       log('状态栏设置失败: ', e);
@@ -61,6 +59,7 @@ export class DeviceSystemBars implements SystemBars {
   async setStatusBarIcons(brightness: 'dark' | 'light'): Promise<void> {
     if (!native()) return;
     try {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
       // The plugin names the style after the page behind the icons.
       await StatusBar.setStyle({ style: brightness === 'dark' ? Style.Light : Style.Dark });
     } catch (e) {
@@ -74,6 +73,7 @@ export class DeviceAppInfo implements AppInfo {
     // The version is the build's own everywhere (the phone projects carry the same one); the
     // build number of a phone comes from its package. App.getInfo is not implemented on the web.
     if (!native()) return { version: appConfig.appVersion, build: appConfig.appBuild };
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: appConfig.appVersion, build: info.build };
   }
@@ -83,6 +83,7 @@ export class BrowserDeviceLanguage implements DeviceLanguage {
   async getPreferredLanguages(): Promise<string[]> {
     if (native()) {
       try {
+        const { Device } = await import('@capacitor/device');
         return [(await Device.getLanguageTag()).value];
       } catch {
         // fall through to the web view's languages

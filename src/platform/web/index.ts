@@ -3,27 +3,22 @@ import { createRecordedPhoneFacilities } from '../recorded-facilities';
 import { takeLaunchShortcut } from './launch-shortcut';
 import { createWebPreferences } from './preferences';
 import { WorkerSqliteEngine } from './worker-sqlite-engine';
-import { CapacitorDocumentsFolder } from './capacitor-documents';
 import {
   BrowserDeviceLanguage,
   BrowserUrlLauncher,
   DeviceAppInfo,
   DeviceSystemBars,
 } from './device-services';
-import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '@/lib/load-once';
 import { InMemoryHostChannel } from '../host-channel';
-import { NativeHostChannel } from './native-host-channel';
-import { CapacitorDeviceInfo } from './device-info';
 import { EncryptedSecureStorage } from './encrypted-secure-storage';
-import { NativeSecureStorage } from './native-secure-storage';
 import { InputImagePicker } from './input-image-picker';
-import { CanvasImageCodec } from './canvas-image-codec';
 import { BrowserFilePicker, BrowserFileSaver } from './file-transfer';
 import { NoBiometrics } from '../biometrics';
 import { DeviceAppLifecycle } from './app-lifecycle';
 import { onFirstCall } from './on-first-call';
 import { webSpeechConstructor } from './web-speech';
+import { isNativePlatform } from './native-platform';
 
 const LOCK_NAME = 'pocket-ledger-database';
 
@@ -42,16 +37,17 @@ function acquireSingleInstance(): Promise<boolean> {
   });
 }
 
-// What the first screen never calls loads with its first call: speech, notifications, the
-// clipboard, haptics and sharing, and the phone's biometrics and file plugins. Secure storage
-// stays: every start reads the app lock's PIN hash from it.
+// What the first screen never calls loads with its first call: the documents folder, speech,
+// notifications, the clipboard, haptics and sharing, thumbnails, the device description, and the
+// phone's plugins (biometrics, files, keychain, host channel); the plugin runtime comes with them.
+// The browser's secure storage stays: every start reads the app lock's PIN hash from it.
 const speech = loadOnce(() => import('./speech').then((m) => m.createSpeechFacilities()));
 const actions = loadOnce(() => import('./device-actions'));
 const notifications = loadOnce(() => import('./device-notifications'));
 const nativeFiles = loadOnce(() => import('./native-files'));
 
 export function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   let preloaded: WorkerSqliteEngine | null = null;
   return {
     createSqliteEngine: () => {
@@ -65,8 +61,27 @@ export function createPlatform(): Platform {
       preloaded.preload();
     },
     acquireSingleInstance,
-    documents: new CapacitorDocumentsFolder(),
-    secureStorage: native ? new NativeSecureStorage() : new EncryptedSecureStorage(),
+    documents: onFirstCall(
+      () => import('./capacitor-documents').then((m) => new m.CapacitorDocumentsFolder()),
+      [
+        'getRootPath',
+        'stat',
+        'exists',
+        'readFile',
+        'writeFile',
+        'deleteFile',
+        'makeDirectory',
+        'list',
+        'deleteDirectory',
+        'displayUrl',
+      ],
+    ),
+    secureStorage: native
+      ? onFirstCall(
+          () => import('./native-secure-storage').then((m) => new m.NativeSecureStorage()),
+          ['get', 'set', 'remove'],
+        )
+      : new EncryptedSecureStorage(),
     urlLauncher: new BrowserUrlLauncher(),
     share: onFirstCall(() => actions().then((m) => new m.SystemShareSheet()), ['share']),
     haptics: onFirstCall(() => actions().then((m) => new m.DeviceHaptics()), ['impact']),
@@ -78,7 +93,10 @@ export function createPlatform(): Platform {
       ['writeText', 'readText'],
     ),
     imagePicker: new InputImagePicker(),
-    imageCodec: new CanvasImageCodec(),
+    imageCodec: onFirstCall(
+      () => import('./canvas-image-codec').then((m) => new m.CanvasImageCodec()),
+      ['jpegThumbnail'],
+    ),
     // The browser's file input opens within the tap that asked for it, before anything loads.
     filePicker: native
       ? onFirstCall(() => nativeFiles().then((m) => new m.NativeFilePicker()), ['pickFile'])
@@ -101,8 +119,16 @@ export function createPlatform(): Platform {
       ),
     },
     // The browser has no host to tell: the stand-in keeps the maps in memory.
-    hostChannel: native ? new NativeHostChannel() : new InMemoryHostChannel(),
-    deviceInfo: new CapacitorDeviceInfo(),
+    hostChannel: native
+      ? onFirstCall(
+          () => import('./native-host-channel').then((m) => new m.NativeHostChannel()),
+          ['sendUserInfo'],
+        )
+      : new InMemoryHostChannel(),
+    deviceInfo: onFirstCall(
+      () => import('./device-info').then((m) => new m.CapacitorDeviceInfo()),
+      ['describe'],
+    ),
     lifecycle: new DeviceAppLifecycle(),
     biometrics: native
       ? onFirstCall(

@@ -1,5 +1,8 @@
 import type { ImagePicker, PickedFile, PickImageOptions } from '../image-picker';
-import { decodeImage, encodeJpeg } from './canvas-image-codec';
+import { loadOnce } from '@/lib/load-once';
+
+// Needed only once a picture is chosen, so it loads then.
+const codec = loadOnce(() => import('./canvas-image-codec'));
 
 function chooseFile(options: PickImageOptions): Promise<File | null> {
   return new Promise((resolve) => {
@@ -28,6 +31,7 @@ function chooseFile(options: PickImageOptions): Promise<File | null> {
 async function fitted(picked: PickedFile, options: PickImageOptions): Promise<PickedFile> {
   const { maxWidth, maxHeight } = options;
   if (maxWidth === undefined && maxHeight === undefined) return picked;
+  const { decodeImage, encodeJpeg } = await codec();
   let bitmap: ImageBitmap;
   try {
     bitmap = await decodeImage(picked.bytes);
