@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { RootScope } from '@/state/root-scope';
 import { RootScopeProvider } from '@/state/root-scope';
-import { LoadingOverlay } from '@/state/overlays/LoadingOverlay';
+import { LoadingOverlay } from './overlays/LoadingOverlay';
 import { ToastOverlay } from '@/state/overlays/ToastOverlay';
 import { MyApp } from './MyApp';
 import type { OverlayStore } from './overlays/OverlayHost';

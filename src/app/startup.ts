@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { testOverrides } from './test-hooks';
+import { overridePhotoService } from '@/core/books/photo-service-setup';
 import { PREFERENCES, readPreference } from '@/lib/settings-keys';
 
 export interface StartupResult {
@@ -42,16 +43,9 @@ export async function runStartup(options: StartupOptions = {}): Promise<StartupR
   const overrides = testOverrides();
   const photoServiceBaseUrl = overrides.photoServiceBaseUrl;
   if (photoServiceBaseUrl !== undefined) {
-    // Only a test points the photo service elsewhere; its module stays out of the start.
-    void step('图片服务', async () => {
-      const { UnsplashService } = await import('@/core/books/UnsplashService');
-      UnsplashService.setInstance(
-        new UnsplashService({
-          baseUrl: photoServiceBaseUrl,
-          accessKey: overrides.photoServiceAccessKey ?? appConfig.photoServiceAccessKey,
-          allowLoopbackHttp: appConfig.allowLoopbackHttpImages,
-        }),
-      );
+    overridePhotoService({
+      baseUrl: photoServiceBaseUrl,
+      accessKey: overrides.photoServiceAccessKey,
     });
   }
 

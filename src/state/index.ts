@@ -6,7 +6,6 @@ export { FREE_ATTEMPTS, lockoutDelayMs, PinAttempts } from './app-lock-attempts'
 export { LocaleProvider } from './LocaleProvider';
 export { iconMapping, NAV_ICONS, NAV_LABELS, NavItem, sameIcon } from './NavItem';
 export type { NavIcon, NavItemJson } from './NavItem';
-export { LoadingOverlay } from './overlays/LoadingOverlay';
 export { loadingStore } from './overlays/loading-store';
 export {
   appButtonDialogStore,

@@ -156,6 +156,7 @@ export {
   type PlanSizes,
 } from './virtual-list';
 export { Modal } from './controls/Modal';
+export { Spinner } from './controls/Spinner';
 export {
   afterFirstContent,
   firstContentDrawn,

@@ -1,6 +1,7 @@
 import { AppError } from '@/core/errors';
 import { appConfig } from '@/lib/app-config';
 import { acceptedImageUrl } from '@/lib/image-url';
+import { photoServiceOverride } from './photo-service-setup';
 
 /** One photo category: the word sent to the service and the tab's label. */
 export class UnsplashCategory {
@@ -73,11 +74,12 @@ export class UnsplashService {
 
   private static current: UnsplashService | null = null;
 
-  /** The service of this build's configuration, unless the start-up put another in its place. */
+  /** The service of this build's configuration, or of the address the start-up pointed it at. */
   static get instance(): UnsplashService {
+    const override = photoServiceOverride();
     UnsplashService.current ??= new UnsplashService({
-      baseUrl: appConfig.photoServiceBaseUrl,
-      accessKey: appConfig.photoServiceAccessKey,
+      baseUrl: override?.baseUrl ?? appConfig.photoServiceBaseUrl,
+      accessKey: override?.accessKey ?? appConfig.photoServiceAccessKey,
       allowLoopbackHttp: appConfig.allowLoopbackHttpImages,
     });
     return UnsplashService.current;

@@ -1,6 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { useProvider } from '@/state/root-scope';
-import { cssColor, ProgressRing, useUiTheme, withOpacity } from '@/ui';
+import { cssColor, ProgressRing, Spinner, useUiTheme, withOpacity } from '@/ui';
 import { SyncStatusProvider } from './SyncStatusProvider';
 
 /** The floating card over the home shell while the WebDAV start-up runs. */
@@ -41,7 +40,7 @@ export function SyncStatusIndicator() {
         }}
       >
         {sync.progress === null ? (
-          <IonSpinner name="crescent" style={{ width: 14, height: 14, color: primary }} />
+          <Spinner name="crescent" style={{ width: 14, height: 14, color: primary }} />
         ) : (
           <ProgressRing
             radius={6}

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './Spinner';
 import { alertCircleOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { logError } from '@/lib/log';
@@ -74,7 +74,7 @@ export function DocumentImage({
   if (!current) {
     return (
       <span style={box}>
-        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+        <Spinner name="crescent" style={{ width: 16, height: 16 }} />
       </span>
     );
   }

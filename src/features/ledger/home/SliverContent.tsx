@@ -1,9 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
-import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
+import { cssColor, Glyph, Pressable, Spinner, useUiTheme } from '@/ui';
 import { earlyHomeModules } from '../first-load';
 import { openIconSettingsScreen } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
@@ -117,7 +116,7 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
   if (modules === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }

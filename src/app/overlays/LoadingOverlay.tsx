@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useHolder } from '../useHolder';
-import { loadingStore } from './loading-store';
+import { useHolder } from '@/state/useHolder';
+import { loadingStore } from '@/state/overlays/loading-store';
+import { Spinner } from '@/ui';
 
 const cover: CSSProperties = {
   position: 'fixed',
@@ -31,7 +31,7 @@ export function LoadingOverlay() {
   return (
     <div style={cover} role="progressbar" aria-label="导出中...">
       <div style={box}>
-        <IonSpinner name="crescent" style={{ color: '#ffffff' }} />
+        <Spinner name="crescent" style={{ color: '#ffffff' }} />
         <div style={{ height: 8 }} />
         <span>导出中...</span>
       </div>
