@@ -1,7 +1,7 @@
 import { intOr, optTextOf, realOr, type Transaction, type RowMap } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { queryTransactions } from './transactions';
-import { dayRange } from './month-totals';
+import { dayRange } from './date-bounds';
 
 // One category's figures over whole days of a year or a month. The category alone selects:
 // records of any book and type that name it count.

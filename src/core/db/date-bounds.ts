@@ -1,4 +1,5 @@
 import { formatLocalIso } from '@/lib/local-iso';
+import type { SqlArg } from './connection';
 
 // Stored dates are texts ("yyyy-MM-ddTHH:mm:ss.SSS", older rows with six fraction digits or a
 // space for the T). Comparing the text with day starts keeps an index on the date usable: every
@@ -25,3 +26,10 @@ export const toDay = (column: string, date: Date): { sql: string; arg: string } 
   sql: `${column} < ?`,
   arg: nextDayText(date),
 });
+
+/** `column` on the days from `first` through `last`, whole days. */
+export function dayRange(column: string, first: Date, last: Date): { sql: string; args: SqlArg[] } {
+  const from = fromDay(column, first);
+  const to = toDay(column, last);
+  return { sql: `${from.sql} AND ${to.sql}`, args: [from.arg, to.arg] };
+}

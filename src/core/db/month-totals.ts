@@ -1,6 +1,6 @@
 import { optTextOf, realOr } from '@/core/models';
-import type { SqlArg, SqlExecutor } from './connection';
-import { fromDay, toDay } from './date-bounds';
+import type { SqlExecutor } from './connection';
+import { dayRange } from './date-bounds';
 
 // The month calendar's day totals, read beside the first rows; the other figures are in
 // statistics.ts, which loads with its first call.
@@ -8,18 +8,6 @@ import { fromDay, toDay } from './date-bounds';
 export interface DayTotals {
   expense: number;
   income: number;
-}
-
-interface Condition {
-  sql: string;
-  args: SqlArg[];
-}
-
-/** `date` on the days from `first` through `last`, whole days. */
-export function dayRange(column: string, first: Date, last: Date): Condition {
-  const from = fromDay(column, first);
-  const to = toDay(column, last);
-  return { sql: `${from.sql} AND ${to.sql}`, args: [from.arg, to.arg] };
 }
 
 /**

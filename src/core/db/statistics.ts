@@ -2,11 +2,7 @@ import { formatLocalIso } from '@/lib/local-iso';
 import { MONEY_LIMIT } from '@/lib/money';
 import { Book, Category, dateOf, intOr, optTextOf, realOr } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
-import { dayText, nextDayText } from './date-bounds';
-import { dayRange } from './month-totals';
-
-// The calendar's day totals are read beside the first rows, so they live apart from the rest.
-export { dayRange, getMonthlyTransactionTotals, type DayTotals } from './month-totals';
+import { dayRange, dayText, nextDayText } from './date-bounds';
 
 // Each figure counts exactly the records its own filter names; there is no common filter.
 // Dates are compared as text against day starts ("yyyy-MM-dd" sorts below every form of that day

@@ -1,7 +1,7 @@
 import { logError } from '@/lib/log';
 import { intOf, MatrixData, realOr, textOf } from '@/core/models';
 import type { SqlExecutor } from './connection';
-import { dayRange } from './month-totals';
+import { dayRange } from './date-bounds';
 
 // The chart counts every tagged record of the type in the period; the overview only the tagged
 // records counted in totals (not reimbursable, not refunds). A record with several tags counts in

@@ -1,4 +1,4 @@
-import type { DayTotals } from '@/core/db/statistics';
+import type { DayTotals } from '@/core/db/month-totals';
 
 /**
  * What the home month calendar offers to the pages that change records: `loadData` reads its

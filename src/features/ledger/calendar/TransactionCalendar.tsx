@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { DayTotals } from '@/core/db/statistics';
+import type { DayTotals } from '@/core/db/month-totals';
 import { DATE_PATTERNS, dayText, formatDate, isSameDay } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';

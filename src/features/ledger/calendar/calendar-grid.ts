@@ -1,4 +1,4 @@
-import type { DayTotals } from '@/core/db/statistics';
+import type { DayTotals } from '@/core/db/month-totals';
 
 // The month calendar's layout: which days a page shows, in which columns, and how a day is tinted.
 
