@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AppError } from '@/core/errors';
 import { log, logError, logWarn } from '@/lib/log';
 import { platform } from '@/platform';
-import { readPinHash, writePinHash } from './app-lock-pin';
+import { pinHashes, readPinHash, writePinHash } from './app-lock-pin';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Deferred } from './Deferred';
 import { NAV_ICONS, NAV_LABELS, NavItem } from './NavItem';
@@ -340,7 +340,7 @@ export class AppSettingsProvider extends ChangeNotifier {
     let hash: string | null = null;
     if (pin !== null) {
       try {
-        hash = await (await import('@/lib/pin-hash')).hashPin(pin);
+        hash = await (await pinHashes()).hashPin(pin);
       } catch (e) {
         logError('应用锁密码加密失败: ', e);
         throw new AppError('unknown', '当前环境无法安全保存密码，应用锁未开启');
@@ -361,7 +361,7 @@ export class AppSettingsProvider extends ChangeNotifier {
   async verifyPassword(pin: string): Promise<boolean> {
     if (!this.isSettingsLoaded) await this.loadEnded;
     const hash = await this.pinHash;
-    return hash !== null && (await import('@/lib/pin-hash')).verifyPin(pin, hash);
+    return hash !== null && (await pinHashes()).verifyPin(pin, hash);
   }
 
   // ── Writers ──

@@ -7,7 +7,7 @@ const PIN_KEY = SECURE_KEYS.appLockPinHash.key;
 const PLAIN_PIN_KEY = PREFERENCES.password.key;
 
 // Only a launch with a PIN, and a PIN check, need the hashing: it loads with them.
-const pinHashes = () => import('@/lib/pin-hash');
+export const pinHashes = (): Promise<typeof import('@/lib/pin-hash')> => import('@/lib/pin-hash');
 
 /**
  * The stored PIN hash, or null when there is no PIN. A PIN found in clear (in plain preferences,
