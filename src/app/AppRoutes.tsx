@@ -8,14 +8,14 @@ import { usePagePresenter } from '@/ui';
 import { AgreePage } from './lazy-pages';
 import { HomePage } from './home/HomePage';
 import { navigatorKey } from './navigator';
-import { parseEntryType, ROUTES } from './routes';
+import { entryTypeOfPath, ROUTES } from './routes';
 import { termsGate } from './terms-gate';
 import './app-routes.css';
 
-/** The page of a route pushed over the home shell; null for the shell's own addresses. */
+/** The page of a route pushed over the home shell; null for any other address (the home's own). */
 function routePage(path: string): ReactNode {
-  const entry = /^\/entry\/([^/]*)$/.exec(path);
-  if (entry) return <TransactionEntryScreen initialType={parseEntryType(entry[1])} />;
+  const entryType = entryTypeOfPath(path);
+  if (entryType) return <TransactionEntryScreen initialType={entryType} />;
   switch (path) {
     case ROUTES.accountIconSelection:
       return <AccountIconSelectionScreen />;
@@ -45,8 +45,8 @@ const agreedNow = (): boolean => termsGate.agreed;
 /**
  * The root navigator: the terms gate until the user agrees, then the home shell, with each route's
  * page pushed over it (their screens load when first opened). An address opened at launch pushes
- * its page once the gate is passed; the address then reads the home's, as the pushed pages keep
- * none of their own.
+ * its page when the terms are agreed (behind a fresh install's gate it is dropped); the address
+ * then reads the home's, as the pushed pages keep none of their own.
  */
 export function AppRoutes({ hasAgreedToTerms }: { hasAgreedToTerms: boolean }) {
   if (hasAgreedToTerms) termsGate.set(true);
