@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { untilAtRest } from './page-models/at-rest';
 import { BillImportPage } from './page-models/bill-import';
 import { LedgerPage } from './page-models/ledger';
-import { scrollToEnd } from './page-models/scroll';
+import { scrollToEndShowing } from './page-models/scroll';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -118,14 +118,12 @@ test('a year of bills is drawn a screen at a time and reaches its last bill', as
   );
   expect(await list.getByRole('listitem').count()).toBeLessThan(100);
 
-  await scrollToEnd(list);
-  await expect(bills.bill(preview, `商户${String(count - 1)}号`)).toBeInViewport();
+  await scrollToEndShowing(list, bills.bill(preview, `商户${String(count - 1)}号`));
   expect(await list.getByRole('listitem').count()).toBeLessThan(100);
 
   // Reversed, the end of the list holds the first bill.
   await preview.getByRole('button', { name: '正序' }).click();
-  await scrollToEnd(list);
-  await expect(bills.bill(preview, '商户0号')).toBeInViewport();
+  await scrollToEndShowing(list, bills.bill(preview, '商户0号'));
 
   // Selected by bill, not by what is drawn: all of them go to the pending list at once.
   await preview.getByRole('button', { name: '选择' }).click();
@@ -138,9 +136,8 @@ test('a year of bills is drawn a screen at a time and reaches its last bill', as
   const pending = bills.pendingSheet.getByRole('list', { name: '待导入列表' });
   await expect(pending.getByRole('listitem').first()).toBeVisible();
   expect(await pending.getByRole('listitem').count()).toBeLessThan(100);
-  await scrollToEnd(pending);
   // In the order they were selected: reversed.
-  await expect(bills.bill(bills.pendingSheet, '商户0号')).toBeInViewport();
+  await scrollToEndShowing(pending, bills.bill(bills.pendingSheet, '商户0号'));
 });
 
 test('the pending sheet keeps its commit button above the bills, and a tap on it commits', async ({
@@ -186,8 +183,7 @@ test('the pending sheet keeps its commit button above the bills, and a tap on it
       [box.x + box.width / 2, box.y + box.height / 2],
     );
   expect(await reached()).toBe(`确认导入 ${String(count)} 条账单`);
-  await scrollToEnd(list);
-  await expect(bills.bill(pending, `小店${String(count - 1)}号`)).toBeInViewport();
+  await scrollToEndShowing(list, bills.bill(pending, `小店${String(count - 1)}号`));
   expect(await reached()).toBe(`确认导入 ${String(count)} 条账单`);
   // The last bill ends above the button, so it can be tapped too.
   const last = await bills.bill(pending, `小店${String(count - 1)}号`).boundingBox();

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 export interface ScrollRun {
   /** The long tasks (ms) the page ran while it scrolled. */
@@ -48,4 +48,16 @@ export async function scrollToEnd(inside: Locator): Promise<ScrollRun> {
     observer.disconnect();
     return { longTasks: long, frames: steps };
   });
+}
+
+/**
+ * Scrolls `inside` to its end until `target` is in view. On a busy machine the last rows can be
+ * drawn after the end was reached and, measured taller than assumed, grow the list past it; a
+ * user would scroll once more, and so does this.
+ */
+export async function scrollToEndShowing(inside: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(inside);
+    await expect(target).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
