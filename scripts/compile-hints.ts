@@ -10,11 +10,13 @@ type OutputChunk = Rolldown.OutputChunk;
 // these module scripts); the functions that draw the first screen run later, so every launch
 // compiled them again on the main thread. A file that starts with this comment is compiled
 // whole, off the main thread while it streams in. Only the start's scripts carry it: those of
-// deferred screens would compile functions that may never run.
+// deferred screens would compile functions that may never run. So would the chunk holding
+// react-dom, most of whose code (hydration, the other roots, the legacy paths) a launch never
+// calls: compiled whole it took a one-core launch about a tenth longer, and a plain one no less.
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The entries, the modules the start loads at once, and what these import. */
+/** The entries, the modules the start loads at once, and what these import, but react-dom's. */
 function startChunks(bundle: OutputBundle, alsoStart: readonly string[]): OutputChunk[] {
   const chunks = new Map<string, OutputChunk>();
   for (const item of Object.values(bundle)) {
@@ -30,7 +32,9 @@ function startChunks(bundle: OutputBundle, alsoStart: readonly string[]): Output
   for (const chunk of chunks.values()) {
     if (chunk.isEntry || alsoStart.includes(chunk.facadeModuleId ?? '')) add(chunk.fileName);
   }
-  return [...start].map((fileName) => chunks.get(fileName) as OutputChunk);
+  return [...start]
+    .map((fileName) => chunks.get(fileName) as OutputChunk)
+    .filter((chunk) => !chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/')));
 }
 
 /**
