@@ -24,7 +24,10 @@ scope.onmessage = async (event: MessageEvent<ImportFloorRequest>) => {
         directory: '/bench-import-floor',
       });
       await pool.importDb('/floor.db', req.file);
-      open = { db: new pool.OpfsSAHPoolDb('/floor.db'), bill: req.bill, rows: req.rows };
+      const db = new pool.OpfsSAHPoolDb('/floor.db');
+      // The app's Worker keeps as large a page cache: the floor differs from it in code only.
+      db.exec('PRAGMA cache_size = -32768');
+      open = { db, bill: req.bill, rows: req.rows };
       scope.postMessage({ commit: 0, undo: 0 } satisfies ImportFloorReply);
       return;
     }
