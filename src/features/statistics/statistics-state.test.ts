@@ -18,8 +18,11 @@ beforeAll(async () => {
   f = await buildStatisticsFixture(opened.db);
 });
 
-/** The real store, with the first reads of a period's groups held back until `release` runs. */
-function slowFirstReads(count: number): { store: DatabaseHelper; release: () => void } {
+/** The real store, with the first reads by `method` (a period's groups) held back until `release` runs. */
+function slowFirstReads(
+  count: number,
+  method: keyof DatabaseHelper = 'getStatisticsGroups',
+): { store: DatabaseHelper; release: () => void } {
   let held = count;
   let release = (): void => undefined;
   const gate = new Promise<void>((resolve) => {
@@ -28,7 +31,7 @@ function slowFirstReads(count: number): { store: DatabaseHelper; release: () => 
   const store = new Proxy(helper, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
-      if (key !== 'getStatisticsGroups' || typeof value !== 'function') return value;
+      if (key !== method || typeof value !== 'function') return value;
       return async (...args: unknown[]) => {
         if (held-- > 0) await gate;
         return (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
@@ -69,6 +72,25 @@ describe('statistics page state', () => {
     expect(state.data?.summary.expense).toBe(365);
     expect(state.tagCells.map((c) => c.label)).toEqual(['家庭', '出差', '朋友']);
     expect(state.tagOverview).toEqual(MAY_TAGS);
+  });
+
+  it('shows the figures without waiting for the tag reads, then the tags', async () => {
+    const { store, release } = slowFirstReads(1, 'getTagsStatisticsOverview');
+    const state = await stateFor(store);
+    state.selectedDate = new Date(2024, 4, 16);
+    const shown = new Promise<void>((resolve) => {
+      state.addListener(() => {
+        if (state.data) resolve();
+      });
+    });
+    const load = state.loadData();
+    await shown;
+    expect(state.data?.summary.expense).toBe(365);
+    expect(state.tagOverview).toBeNull();
+    release();
+    await load;
+    expect(state.tagOverview).toEqual(MAY_TAGS);
+    expect(state.tagCells.map((c) => c.label)).toEqual(['家庭', '出差', '朋友']);
   });
 
   it('a tag type switch during a load keeps the cells of the type chosen last', async () => {
