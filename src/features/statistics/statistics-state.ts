@@ -97,28 +97,17 @@ export class StatisticsScreenState extends ChangeNotifier {
     return value;
   }
 
-  /** Loads the period's figures, then shows its tag cells; a later load supersedes this one. */
+  /** Loads the period's figures and then its tag cells; a later load supersedes this one. */
   async loadData(): Promise<void> {
-    const bookId = this.books.currentBook?.id;
-    if (bookId == null) return;
+    const book = this.books.currentBook;
+    if (book?.id == null) return;
     const generation = ++this.generation;
     const tagGeneration = ++this.tagGeneration;
     const period = this.period;
     this.loading = true;
     this.changed();
-    const range = periodRange(period);
-    // Asked for in a task after the figures' own requests have gone to the Worker, so that it
-    // reads them while the page draws the figures, and the figures do not wait for them.
-    const tags = new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
-      Promise.all([
-        loadTagCells(this.helper, bookId, this.tagType, range),
-        loadTagOverview(this.helper, bookId, range),
-      ]),
-    );
-    // A failure is reported once, below, whichever read it came from.
-    tags.catch(() => undefined);
     try {
-      const data = await loadStatistics(this.helper, bookId, period);
+      const data = await loadStatistics(this.helper, book.id, period);
       if (generation !== this.generation) return;
       this.data = data;
       // The last period's overview would stand under this period's title until its own comes.
@@ -126,7 +115,10 @@ export class StatisticsScreenState extends ChangeNotifier {
       this.loadFailed = false;
       this.loading = false;
       this.changed();
-      const [cells, overview] = await tags;
+      const [cells, overview] = await Promise.all([
+        loadTagCells(this.helper, book.id, this.tagType, data.range),
+        loadTagOverview(this.helper, book.id, data.range),
+      ]);
       if (generation !== this.generation) return;
       this.tagOverview = overview;
       if (tagGeneration === this.tagGeneration) this.tagCells = cells;
