@@ -63,17 +63,37 @@ export function bareCommit(db: BareDb, bytes: Uint8Array, rows: FloorRows): numb
   }
 }
 
-/** The floor's undo: the batch's records, its balance change and its row, in one transaction. */
-export function bareUndo(db: BareDb, batchId: number, rows: FloorRows): number {
+/**
+ * The floor's undo, in one transaction: what the batch's records moved, summed per account in
+ * SQL and moved back, then the records and the batch row. A real undo cannot know the sum
+ * beforehand (a record may have been edited since), so the floor reads it too.
+ */
+export function bareUndo(db: BareDb, batchId: number): { deleted: number; moved: number } {
   return inTransaction(db, () => {
+    const back = db.prepare(
+      `SELECT account_id, TOTAL(CASE WHEN type = 'expense' THEN amount ELSE -amount END)
+       FROM transactions
+       WHERE import_records_id = ? AND include_in_total = 1 AND account_id IS NOT NULL
+       GROUP BY account_id`,
+    );
+    let moved = 0;
+    try {
+      back.bind([batchId]);
+      while (back.step()) {
+        const delta = back.getFloat(1) ?? 0;
+        moved += delta;
+        db.exec({
+          sql: 'UPDATE accounts SET amount = amount + ? WHERE id = ?',
+          bind: [delta, back.getInt(0)],
+        });
+      }
+    } finally {
+      back.finalize();
+    }
     db.exec({ sql: 'DELETE FROM transactions WHERE import_records_id = ?', bind: [batchId] });
     const deleted = db.changes();
-    db.exec({
-      sql: 'UPDATE accounts SET amount = amount - ? WHERE id = ?',
-      bind: [rows.delta, rows.accountId],
-    });
     db.exec({ sql: 'DELETE FROM import_records WHERE id = ?', bind: [batchId] });
-    return deleted;
+    return { deleted, moved };
   });
 }
 
@@ -87,6 +107,10 @@ export function timeBareImport(
   const batchId = bareCommit(db, bytes, rows);
   const commit = performance.now() - t;
   t = performance.now();
-  if (bareUndo(db, batchId, rows) !== rows.values.length) throw new Error('the bare undo missed');
-  return { commit, undo: performance.now() - t };
+  const undone = bareUndo(db, batchId);
+  const undo = performance.now() - t;
+  if (undone.deleted !== rows.values.length || Math.abs(undone.moved + rows.delta) > 0.005) {
+    throw new Error('the bare undo missed');
+  }
+  return { commit, undo };
 }
