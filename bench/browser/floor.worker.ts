@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
 import { floorRead, type FloorTarget, type HotPath } from '../floors';
 import type { BareDb } from '../stats';
 
@@ -23,6 +23,8 @@ scope.onmessage = async (event: MessageEvent<FloorRequest>) => {
       });
       await pool.importDb('/floor.db', req.bytes);
       db = new pool.OpfsSAHPoolDb('/floor.db');
+      // The app's page cache: the floor differs from the app's Worker in code only.
+      db.exec(PAGE_CACHE_PRAGMA);
       scope.postMessage({ rows: 0 });
       return;
     }

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
 import { timeBareImport, type FloorRows } from '../import-floor';
 import type { BareDb } from '../stats';
 
@@ -25,8 +25,8 @@ scope.onmessage = async (event: MessageEvent<ImportFloorRequest>) => {
       });
       await pool.importDb('/floor.db', req.file);
       const db = new pool.OpfsSAHPoolDb('/floor.db');
-      // The app's Worker keeps as large a page cache: the floor differs from it in code only.
-      db.exec('PRAGMA cache_size = -32768');
+      // The app's page cache: the floor differs from the app's Worker in code only.
+      db.exec(PAGE_CACHE_PRAGMA);
       open = { db, bill: req.bill, rows: req.rows };
       scope.postMessage({ commit: 0, undo: 0 } satisfies ImportFloorReply);
       return;

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { loadSqlite } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
 import {
   decodeBatch,
   packResults,
@@ -67,12 +67,6 @@ function start(): Promise<Engine> {
 
 const path = (fileName: string): string => `/${fileName}`;
 
-// SQLite's own 2 MB holds little of a large book: a search's totals or a year's statistics read
-// most of the file and pushed out what the next read needed, which then came again from the
-// file store (a search's first page over 300,000 records took twice as long as over a file held
-// in memory). The cache grows only as pages are read.
-const CACHE_KIB = 32 * 1024;
-
 function openRunner(): StatementRunner {
   if (!runner) throw new SqliteError('The database is not open', 'SQLITE_MISUSE');
   return runner;
@@ -89,7 +83,7 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
     case 'open': {
       if (runner) throw new SqliteError('A database is already open', 'SQLITE_MISUSE');
       runner = new StatementRunner(sqlite3, new pool.OpfsSAHPoolDb(path(req.fileName)));
-      runner.runColumns({ sql: `PRAGMA cache_size = -${String(CACHE_KIB)}` });
+      runner.runColumns({ sql: PAGE_CACHE_PRAGMA });
       openName = req.fileName;
       return null;
     }
