@@ -226,6 +226,16 @@ export abstract class RecordStore {
     return records.getTransactionById(await this.exec(), id);
   }
 
+  /** Of `ids`, those that still name an image row, in their order. */
+  async existingImageIds(ids: readonly number[]): Promise<number[]> {
+    return records.existingImageIds(await this.exec(), ids);
+  }
+
+  /** The whole record (names, image paths, book name) for a detail sheet or an edit, or null. */
+  async getWholeTransaction(id: number): Promise<Transaction | null> {
+    return records.getWholeTransaction(await this.exec(), id);
+  }
+
   async getTransactionsForBook(bookId: number, start: Date, end: Date): Promise<Transaction[]> {
     return records.getTransactionsForBook(await this.exec(), bookId, start, end);
   }

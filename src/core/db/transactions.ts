@@ -52,9 +52,10 @@ export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
  * The joined select with the image paths in `transaction_images`; the caller adds WHERE. The
  * paths come from a subquery on the image row's key, which spares a grouping over the records.
  */
-const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS},
-  (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images) AS transaction_images
-  ${JOINS}`;
+const IMAGE_PATHS = `(SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images)
+  AS transaction_images`;
+
+const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS}, ${IMAGE_PATHS} ${JOINS}`;
 
 /**
  * A list read's records, made straight from the column form the rows cross in; a row that does
@@ -116,6 +117,17 @@ export function deleteTransactionImage(db: SqlExecutor, id: number): Promise<num
   return db.delete('transaction_images', 'id = ?', [id]);
 }
 
+/** Of `ids`, those that still name an image row, in their order. */
+export async function existingImageIds(db: SqlExecutor, ids: readonly number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.query(
+    `SELECT id FROM transaction_images WHERE id IN (${ids.map(() => '?').join(',')})`,
+    ids,
+  );
+  const present = new Set(rows.map((row) => Number(row.id)));
+  return ids.filter((id) => present.has(id));
+}
+
 // ── Single records ──
 
 /** The record with its book's current name, or null. */
@@ -147,6 +159,26 @@ export async function getTransactionById(db: SqlExecutor, id: number): Promise<T
     [id],
   );
   return rows[0] ? Transaction.fromMap(rows[0]) : null;
+}
+
+/**
+ * The whole record as a detail sheet and an edit start from: what every list row carries, with
+ * the image paths the lean list reads leave out and the book's current name; null when it is gone.
+ */
+export async function getWholeTransaction(
+  db: SqlExecutor,
+  id: number,
+): Promise<Transaction | null> {
+  const [record] = await queryTransactions(
+    db,
+    `SELECT ${ownColumns([...JOINED_NAMES, 'book_name'])}, ${JOINED_NAME_COLUMNS}, ${IMAGE_PATHS},
+       b.name AS book_name
+     ${JOINS}
+     LEFT JOIN books b ON t.book_id = b.id
+     WHERE t.id = ?`,
+    [id],
+  );
+  return record ?? null;
 }
 
 // ── Lists, newest first ──

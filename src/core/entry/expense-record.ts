@@ -1,4 +1,4 @@
-import { EXPENSE_SAVED_FIELDS, withSavedColumns } from './saved-columns';
+import { EXPENSE_SAVED_FIELDS, withSavedColumnsAndTags } from './saved-columns';
 import {
   Transaction,
   TransactionType,
@@ -86,9 +86,16 @@ export function buildExpenseRecord(form: ExpenseForm, edited: Transaction | null
   });
 }
 
-/** The stored record with the columns this save sets replaced; the others stay as stored. */
-export function withExpenseColumns(stored: Transaction, record: Transaction): Transaction {
-  return withSavedColumns(stored, record, EXPENSE_SAVED_FIELDS);
+/**
+ * The stored record with the columns this save sets replaced; the others stay as stored. The tags
+ * change only as the page changed those it showed (`shownTagIds`, by default the stored ones).
+ */
+export function withExpenseColumns(
+  stored: Transaction,
+  record: Transaction,
+  shownTagIds?: readonly number[],
+): Transaction {
+  return withSavedColumnsAndTags(stored, record, EXPENSE_SAVED_FIELDS, shownTagIds);
 }
 
 /**

@@ -14,6 +14,8 @@ export interface ExpenseSave {
   categoryName: string;
   /** The pictures picked and taken off on the page ("再记" passes only the picked ones). */
   images?: ImageChanges;
+  /** An edit's tags as the page showed them when it opened the record. */
+  shownTagIds?: readonly number[];
 }
 
 /**
@@ -31,19 +33,20 @@ export async function saveExpense(store: RecordStore, save: ExpenseSave): Promis
         delta,
         note: restoring ? `${note}(编辑-恢复原账户)` : note,
       })) !== null;
-    const record = await writeImageRows(txn, save.record, save.images ?? {});
-    if (record.id === null) {
+    if (save.record.id === null) {
+      const record = await writeImageRows(txn, save.record, save.images ?? {});
       const id = await txn.insertTransactionQuietly(record);
       if (record.includeInTotal && record.accountId !== null) {
         await moveExisting(move, record.accountId, -record.amount);
       }
       return id;
     }
-    const stored = await txn.queryTransactionById(record.id);
+    const stored = await txn.queryTransactionById(save.record.id);
     if (!stored) throw new EntryException('交易记录不存在');
-    await txn.updateTransaction(withExpenseColumns(stored, record));
+    const record = await writeImageRows(txn, save.record, save.images ?? {}, stored);
+    await txn.updateTransaction(withExpenseColumns(stored, record, save.shownTagIds));
     await moveEditBalances(stored, record, -1, move);
-    return record.id;
+    return save.record.id;
   });
   await removeImageFiles(save.images);
   return id;

@@ -1,4 +1,4 @@
-import { INCOME_SAVED_FIELDS, withSavedColumns } from './saved-columns';
+import { INCOME_SAVED_FIELDS, withSavedColumnsAndTags } from './saved-columns';
 import type { RecordStore } from '@/core/db/RecordStore';
 import { defaultIncomeCategories } from '@/core/db/seeds';
 import { logError } from '@/lib/log';
@@ -59,9 +59,16 @@ export function buildIncomeRecord(form: IncomeForm, edited: Transaction | null):
   });
 }
 
-/** The stored record with the columns this save sets replaced; the others stay as stored. */
-export function withIncomeColumns(stored: Transaction, record: Transaction): Transaction {
-  return withSavedColumns(stored, record, INCOME_SAVED_FIELDS);
+/**
+ * The stored record with the columns this save sets replaced; the others stay as stored. The tags
+ * change only as the page changed those it showed (`shownTagIds`, by default the stored ones).
+ */
+export function withIncomeColumns(
+  stored: Transaction,
+  record: Transaction,
+  shownTagIds?: readonly number[],
+): Transaction {
+  return withSavedColumnsAndTags(stored, record, INCOME_SAVED_FIELDS, shownTagIds);
 }
 
 /**
@@ -104,6 +111,8 @@ export interface IncomeSave {
   record: Transaction;
   /** The pictures picked and taken off on the page. */
   images?: ImageChanges;
+  /** An edit's tags as the page showed them when it opened the record. */
+  shownTagIds?: readonly number[];
 }
 
 /**
@@ -115,17 +124,18 @@ export async function saveIncome(store: RecordStore, save: IncomeSave): Promise<
   const id = await store.transaction(async (txn) => {
     const move: AccountMove = async (accountId, delta) =>
       (await txn.applyMoneyMove({ accountId, delta, note: null })) !== null;
-    const record = await writeImageRows(txn, save.record, save.images ?? {});
-    if (record.id === null) {
+    if (save.record.id === null) {
+      const record = await writeImageRows(txn, save.record, save.images ?? {});
       const newId = await txn.insertTransactionQuietly(record);
       if (record.accountId !== null) await moveExisting(move, record.accountId, record.amount);
       return newId;
     }
-    const stored = await txn.queryTransactionById(record.id);
+    const stored = await txn.queryTransactionById(save.record.id);
     if (!stored) throw new EntryException('交易记录不存在');
+    const record = await writeImageRows(txn, save.record, save.images ?? {}, stored);
     await moveEditBalances(stored, record, 1, move);
-    await txn.updateTransaction(withIncomeColumns(stored, record));
-    return record.id;
+    await txn.updateTransaction(withIncomeColumns(stored, record, save.shownTagIds));
+    return save.record.id;
   });
   await removeImageFiles(save.images);
   const { record } = save;

@@ -28,22 +28,28 @@ export function imageIdsOf(images: string | null): number[] {
 
 /**
  * Inside a save's transaction: writes the rows of the added pictures and deletes those of the
- * removed ones. Returns the record with the new rows' ids added to its `images`.
+ * removed ones. Returns the record with the new rows' ids added to its `images`. An edit passes
+ * the record as stored: its pictures are then the stored ones the page did not take off, whether
+ * or not the page had them (ids whose row is gone are dropped), and the added ones.
  */
 export async function writeImageRows(
   txn: RecordStore,
   record: Transaction,
   changes: ImageChanges,
+  stored: Transaction | null = null,
 ): Promise<Transaction> {
   for (const { id } of changes.removed ?? []) await txn.deleteTransactionImage(id);
   const added = changes.added ?? [];
-  if (added.length === 0) return record;
-  const ids = imageIdsOf(record.images);
+  if (added.length === 0 && stored === null) return record;
+  const ids =
+    stored === null
+      ? imageIdsOf(record.images)
+      : await txn.existingImageIds(imageIdsOf(stored.images));
   for (const localPath of added) {
     ids.push(await txn.insertTransactionImage(new TransactionImage({ localPath, syncStatus: 0 })));
   }
   const withImages = new Transaction(record);
-  withImages.images = ids.join(',');
+  withImages.images = ids.length === 0 ? null : ids.join(',');
   return withImages;
 }
 

@@ -29,6 +29,38 @@ export function withSavedColumns(
   return next;
 }
 
+/**
+ * An edit's tags: the stored ones with the page's change applied. Tags the page never showed
+ * (another book's, deleted ones, any it failed to read) stay; those it showed and the user took
+ * off go; those the user added come after the stored ones.
+ */
+export function editedTagIds(
+  stored: readonly number[],
+  shown: readonly number[],
+  chosen: readonly number[],
+): number[] {
+  const takenOff = new Set(shown.filter((id) => !chosen.includes(id)));
+  const kept = stored.filter((id) => !takenOff.has(id));
+  return [...kept, ...chosen.filter((id) => !kept.includes(id))];
+}
+
+/**
+ * `withSavedColumns` for a page that edits tags: `shownTagIds` are the tags the page showed for
+ * the record (by default the stored ones, which writes the page's choice as it is).
+ */
+export function withSavedColumnsAndTags(
+  stored: Transaction,
+  record: Transaction,
+  fields: readonly Field[],
+  shownTagIds: readonly number[] = stored.tagIds,
+): Transaction {
+  const next = withSavedColumns(stored, record, fields);
+  next.tagIds = editedTagIds(stored.tagIds, shownTagIds, record.tagIds);
+  return next;
+}
+
+// A transfer page has no tags: its edit keeps those stored. The expense and income pages set them
+// through `withSavedColumnsAndTags`.
 const SHARED: readonly Field[] = [
   'bookId',
   'date',
@@ -40,7 +72,6 @@ const SHARED: readonly Field[] = [
   'includeInTotal',
   'includeInBudget',
   'isReimbursable',
-  'tagIds',
   'currency',
   'currencySymbol',
   'via',

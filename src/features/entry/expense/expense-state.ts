@@ -44,6 +44,7 @@ export function initialExpenseState(
     name: '',
     ...imagesOf(edited),
     removedImages: [],
+    shownTagIds: [],
     currencySymbol: '¥',
     currency: 'CNY',
   };

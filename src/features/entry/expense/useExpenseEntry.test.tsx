@@ -127,7 +127,8 @@ describe('the expense page saves', () => {
     });
     expect(onSaved).not.toHaveBeenCalled();
     expect(await records(helper, bookId)).toEqual([]);
-    expect(await helper.getSetting('last_used_account_id')).toBe(String(chosen));
+    // Only a saved record names the account the next page starts with.
+    expect(await helper.getSetting('last_used_account_id')).toBeNull();
 
     act(() => {
       answerDialogs(true);
@@ -140,6 +141,7 @@ describe('the expense page saves', () => {
       expect(onSaved).toHaveBeenCalledTimes(1);
     });
     expect(await records(helper, bookId)).toHaveLength(1);
+    expect(await helper.getSetting('last_used_account_id')).toBe('none');
   });
 
   it('"再记" in pick-only mode does nothing; "确定" hands the record over unsaved', async () => {
@@ -201,10 +203,11 @@ describe('the expense page saves', () => {
 
   it('an edited record with a discount starts at its original amount and saves unchanged', async () => {
     let lunchId = 0;
+    let goneId = 0;
     const f = await setup(async (helper, bookId) => {
       const food = (await helper.getCategoriesForBook(bookId, 'expense'))[0];
       lunchId = await helper.insertTag(new Tag({ name: '午饭', bookId, color: 0xfff44336 }));
-      const goneId = await helper.insertTag(new Tag({ name: '旧', bookId, color: 0xfff44336 }));
+      goneId = await helper.insertTag(new Tag({ name: '旧', bookId, color: 0xfff44336 }));
       await helper.deleteTag(goneId);
       const id = await helper.insertTransaction(
         new TransactionModel({
@@ -255,7 +258,8 @@ describe('the expense page saves', () => {
       discount: 10,
       note: '早餐',
       isReimbursable: true,
-      tagIds: [lunchId],
+      // The page did not show the deleted tag, so the save leaves its id where it was.
+      tagIds: [goneId, lunchId],
     });
     expect(await f.helper.getTransactions(f.bookId)).toHaveLength(1);
   });

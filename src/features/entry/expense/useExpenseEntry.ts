@@ -35,6 +35,9 @@ export interface ExpenseEntryOptions {
   initialDate: Date;
 }
 
+const idsOf = (tags: readonly Tag[]): number[] =>
+  tags.flatMap((t) => (t.id === null ? [] : [t.id]));
+
 /** The expense page's state, its loading and its two save actions. */
 export function useExpenseEntry(options: ExpenseEntryOptions) {
   const edited = options.transaction ?? null;
@@ -121,6 +124,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         includeInTotal: record.includeInTotal,
         isReimbursable: record.isReimbursable,
         tags,
+        shownTagIds: idsOf(tags),
       });
       const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
       if (!alive()) return;
@@ -211,7 +215,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       includeInTotal: s.includeInTotal,
       includeInBudget: s.includeInBudget,
       isReimbursable: s.isReimbursable,
-      tagIds: s.tags.flatMap((t) => (t.id === null ? [] : [t.id])),
+      tagIds: idsOf(s.tags),
       imageIds: imageParts(s).imageIds,
       currency: s.currency,
       currencySymbol: s.currencySymbol,
@@ -242,19 +246,18 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         record,
         categoryName: s.selectedCategory?.name ?? '',
         images: { added, removed: s.removedImages },
+        shownTagIds: s.shownTagIds,
       });
-      onSaved();
-      return 'closing';
     } catch (e) {
       saveFailed(e);
       return 'stays';
-    } finally {
-      await rememberLastUsedAccount(DatabaseHelper.instance, record.accountId).catch(
-        (e: unknown) => {
-          log('保存最近使用账户失败: ', e);
-        },
-      );
     }
+    // Only a saved record names the account to start with next time.
+    await rememberLastUsedAccount(DatabaseHelper.instance, record.accountId).catch((e: unknown) => {
+      log('保存最近使用账户失败: ', e);
+    });
+    onSaved();
+    return 'closing';
   };
 
   const again = async (): Promise<SaveOutcome> => {

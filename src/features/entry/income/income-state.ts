@@ -31,6 +31,7 @@ export function initialIncomeState(
     selectedTags: [],
     ...imagesOf(edited),
     removedImages: [],
+    shownTagIds: [],
   };
 }
 

@@ -105,7 +105,16 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     const tags = await DatabaseHelper.instance.getTagsForBook(bookId);
     if (!alive()) return;
     const ids = edited?.tagIds ?? [];
-    update({ tags, ...(ids.length > 0 ? { selectedTags: tagsWithIds(tags, ids) } : {}) });
+    if (ids.length === 0) {
+      update({ tags });
+      return;
+    }
+    const selectedTags = tagsWithIds(tags, ids);
+    update({
+      tags,
+      selectedTags,
+      shownTagIds: selectedTags.flatMap((t) => (t.id === null ? [] : [t.id])),
+    });
   }, [alive, edited?.tagIds, latest, update]);
 
   /** An edited record's category; one deleted since leaves the page with none selected. */
@@ -225,6 +234,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
       await saveIncome(DatabaseHelper.instance, {
         record: buildIncomeRecord(form, edited),
         images: { added: imageParts(s).added, removed: s.removedImages },
+        shownTagIds: s.shownTagIds,
       });
     } catch (e) {
       saveFailed(e);

@@ -23,6 +23,8 @@ export interface EntryFormState extends CategoryChoice {
   images: EntryImage[];
   /** Stored pictures taken off the record: rows and files go with "确定". */
   removedImages: { id: number; path: string }[];
+  /** The edited record's tags the page showed; an edit changes only what was done to these. */
+  shownTagIds: number[];
 }
 
 /** An edited record's pictures as the page keeps them; none for a new record. */

@@ -15,12 +15,22 @@ interface Shown {
 
 export interface TransactionDetailSheetHost {
   /**
-   * Reads the record's category and the accounts, then opens the record detail sheet; settles
-   * when the sheet has closed. A failed read opens nothing and is passed on.
+   * Reads the whole record, its category and the accounts, then opens the record detail sheet;
+   * settles when the sheet has closed. A failed read opens nothing and is passed on.
    */
   show: (onChanged: () => void, transaction: Transaction) => Promise<void>;
   /** Render this once in the opener: it holds the sheet and the pages the sheet opens. */
   readonly host: ReactNode;
+}
+
+/**
+ * The record as stored, whatever the list read of it: the lean list reads leave out its pictures,
+ * and the sheet shows them and hands the record to its edit, whose save must keep them. A record
+ * gone meanwhile is shown as the list had it.
+ */
+async function wholeRecord(listed: Transaction): Promise<Transaction> {
+  if (listed.id === null) return listed;
+  return (await DatabaseHelper.instance.getWholeTransaction(listed.id)) ?? listed;
 }
 
 /** The record detail sheet of one record list. */
@@ -33,12 +43,10 @@ export function useTransactionDetailSheet(): TransactionDetailSheetHost {
   /** Whether a sheet is up; one swiped away meanwhile runs what follows its close at once. */
   const up = useRef(false);
 
-  const show = useCallback(async (onChanged: () => void, record: Transaction): Promise<void> => {
+  const show = useCallback(async (onChanged: () => void, listed: Transaction): Promise<void> => {
     // The sheet's module comes with the record, so the sheet opens drawn.
-    const [data] = await Promise.all([
-      getTransactionDetailData(DatabaseHelper.instance, record),
-      TransactionDetailSheet.preload(),
-    ]);
+    const [record] = await Promise.all([wholeRecord(listed), TransactionDetailSheet.preload()]);
+    const data = await getTransactionDetailData(DatabaseHelper.instance, record);
     await new Promise<void>((resolve) => {
       up.current = true;
       setShown({ record, data, onChanged, resolve });
