@@ -92,7 +92,13 @@ describe('joined reads', () => {
     const [listed] = await helper.getTransactionsForBook(bookId, stored.date, stored.date);
     const [filtered] = await helper.getTransactions(bookId);
     const [found] = await helper.searchTransactions({ bookId });
-    expect([own(listed), own(filtered), own(found)]).toEqual([expected, expected, expected]);
+    const whole = (await helper.getWholeTransaction(id)) ?? undefined;
+    expect([own(listed), own(filtered), own(found), own(whole)]).toEqual([
+      expected,
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('give the image path only to the reads joined with images', async () => {
@@ -106,6 +112,14 @@ describe('joined reads', () => {
     expect(withImage?.transactionImages).toEqual(['images/a.jpg']);
     const [plain] = await helper.getTransactions(bookId);
     expect(plain?.transactionImages).toEqual([]);
+    // The one read a sheet opens a record with carries what the lean list reads leave out.
+    const whole = await helper.getWholeTransaction(plain?.id ?? 0);
+    expect([whole?.transactionImages, whole?.bookName, whole?.categoryName]).toEqual([
+      ['images/a.jpg'],
+      '测试账本',
+      plain?.categoryName,
+    ]);
+    expect(await helper.getWholeTransaction((plain?.id ?? 0) + 100)).toBeNull();
     expect(await helper.deleteTransactionImage(imageId)).toBe(1);
   });
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { Database } from '@/core/db/connection';
-import { Transaction, TransactionImage, type Account, type AccountInit } from '@/core/models';
+import {
+  Book,
+  Tag,
+  Transaction,
+  TransactionImage,
+  type Account,
+  type AccountInit,
+} from '@/core/models';
 import { addAccount, addCategory, makeAccount, openRecordsFixture } from '@test/record-fixtures';
 import {
   buildExpenseRecord,
@@ -335,6 +342,101 @@ describe('an edited expense', () => {
     });
     expect(await count(f.db, 'transaction_images')).toBe(0);
     expect((await f.helper.getTransactionById(old.id ?? 0))?.images).toBeNull();
+  });
+});
+
+describe('an edit keeps what its page did not load', () => {
+  const A = 'transaction_images/a.jpg';
+  const B = 'transaction_images/b.jpg';
+  interface Page {
+    /** The pictures the page kept, added and took off. */
+    kept: 'a' | 'none';
+    added?: string;
+    removeA?: boolean;
+    /** Tags the page showed when it opened the record, and those chosen at the save. */
+    shown: string[];
+    chosen: string[];
+  }
+  interface Stored {
+    paths: string[];
+    tags: string[];
+  }
+  // The record as stored: picture a and the tags 早, 午 and 别 (别 of another book).
+  it.each<[string, Page, Stored]>([
+    [
+      'unchanged, opened from a row without pictures or tags',
+      { kept: 'none', shown: [], chosen: [] },
+      { paths: [A], tags: ['早', '午', '别'] },
+    ],
+    [
+      'unchanged, with the book tags shown',
+      { kept: 'a', shown: ['早', '午'], chosen: ['早', '午'] },
+      { paths: [A], tags: ['早', '午', '别'] },
+    ],
+    [
+      'one shown tag taken off and one added',
+      { kept: 'a', shown: ['早', '午'], chosen: ['午', '晚'] },
+      { paths: [A], tags: ['午', '别', '晚'] },
+    ],
+    [
+      'the picture taken off',
+      { kept: 'none', removeA: true, shown: ['早', '午'], chosen: ['早', '午'] },
+      { paths: [], tags: ['早', '午', '别'] },
+    ],
+    [
+      'the picture replaced',
+      { kept: 'none', removeA: true, added: B, shown: [], chosen: [] },
+      { paths: [B], tags: ['早', '午', '别'] },
+    ],
+  ])('%s', async (_, page, expected) => {
+    const f = await fixture();
+    const other = await f.helper.insertBook(new Book({ name: '旅行', monthStartDay: 1 }));
+    const tag = new Map<string, number>();
+    for (const [name, bookId] of [
+      ['早', f.bookId],
+      ['午', f.bookId],
+      ['晚', f.bookId],
+      ['别', other],
+    ] as const) {
+      tag.set(name, await f.helper.insertTag(new Tag({ name, bookId, color: 0xff2196f3 })));
+    }
+    const ids = (names: readonly string[]) => names.map((n) => tag.get(n) ?? 0);
+    const imageA = await f.helper.insertTransactionImage(
+      new TransactionImage({ localPath: A, syncStatus: 0 }),
+    );
+    const old = await saved(f, { imageIds: [imageA], tagIds: ids(['早', '午', '别']) });
+    // A list read without image paths, as the budget and category lists give it.
+    const listed = (await f.helper.getTransactions(f.bookId))[0];
+    if (!listed) throw new Error('record gone');
+    await saveExpense(f.helper, {
+      record: buildExpenseRecord(
+        f.form({ imageIds: page.kept === 'a' ? [imageA] : [], tagIds: ids(page.chosen) }),
+        listed,
+      ),
+      categoryName: '餐饮',
+      images: {
+        added: page.added === undefined ? [] : [page.added],
+        removed: page.removeA ? [{ id: imageA, path: A }] : [],
+      },
+      shownTagIds: ids(page.shown),
+    });
+    const whole = await f.helper.getWholeTransaction(old.id ?? 0);
+    expect(whole?.transactionImages).toEqual(expected.paths);
+    expect(whole?.tagIds).toEqual(ids(expected.tags));
+    expect(await count(f.db, 'transaction_images')).toBe(expected.paths.length);
+  });
+
+  it('an id whose picture row is gone is dropped, so a new picture is the only one', async () => {
+    const f = await fixture();
+    const old = await saved(f, { imageIds: [41] });
+    await saveExpense(f.helper, {
+      record: buildExpenseRecord(f.form(), old),
+      categoryName: '餐饮',
+      images: { added: [A] },
+    });
+    const whole = await f.helper.getWholeTransaction(old.id ?? 0);
+    expect(whole?.transactionImages).toEqual([A]);
+    expect(whole?.images).not.toContain('41');
   });
 });
 

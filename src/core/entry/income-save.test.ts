@@ -236,6 +236,18 @@ describe('an edited income', () => {
     });
     expect(await count(f.db, 'transaction_images')).toBe(0);
   });
+
+  it('saved unchanged from a row without pictures or tags keeps both', async () => {
+    const f = await fixture();
+    const imageId = await f.helper.insertTransactionImage(
+      new TransactionImage({ localPath: 'transaction_images/a.jpg', syncStatus: 0 }),
+    );
+    const old = await saved(f, { imageIds: [imageId], tagIds: [7, 8] });
+    await saveIncome(f.helper, { record: buildIncomeRecord(f.form(), old), shownTagIds: [] });
+    const whole = await f.helper.getWholeTransaction(old.id ?? 0);
+    expect(whole?.transactionImages).toEqual(['transaction_images/a.jpg']);
+    expect(whole?.tagIds).toEqual([7, 8]);
+  });
 });
 
 describe('"再记"', () => {

@@ -214,15 +214,18 @@ describe('an edited transfer', () => {
   it('keeps the columns the page does not set', async () => {
     const f = await fixture();
     const old = await edited(f);
-    await f.db.execute("UPDATE transactions SET description = 'x', name = 'n' WHERE id = ?", [
-      old.id,
-    ]);
+    await f.db.execute(
+      "UPDATE transactions SET description = 'x', name = 'n', tag_ids = '5' WHERE id = ?",
+      [old.id],
+    );
     const opened = await f.helper.getTransactionById(old.id ?? 0);
     if (!opened) throw new Error('record gone');
     await edit(f, opened, f.a, f.b, 100);
     expect(await f.helper.getTransactionById(old.id ?? 0)).toMatchObject({
       description: 'x',
       name: 'n',
+      // The transfer page has no tags to change.
+      tagIds: [5],
     });
   });
 });

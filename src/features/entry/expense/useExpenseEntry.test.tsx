@@ -7,6 +7,7 @@ import {
   Book,
   Category,
   Tag,
+  TransactionImage,
   Transaction as TransactionModel,
   type Transaction,
 } from '@/core/models';
@@ -199,6 +200,43 @@ describe('the expense page saves', () => {
       expect(hook.result.current.state.selectedCategory?.name).toBe('门票');
     });
     expect(hook.result.current.state.selectedCategory).toBeInstanceOf(Category);
+  });
+
+  it('an edit saved unchanged keeps the picture and tags of a row that carried no paths', async () => {
+    let recordId = 0;
+    const f = await setup(async (helper, bookId) => {
+      const food = (await helper.getCategoriesForBook(bookId, 'expense'))[0];
+      const tagId = await helper.insertTag(new Tag({ name: '午饭', bookId, color: 0xfff44336 }));
+      const imageId = await helper.insertTransactionImage(
+        new TransactionImage({ localPath: 'transaction_images/a.jpg', syncStatus: 0 }),
+      );
+      recordId = await helper.insertTransaction(
+        new TransactionModel({
+          bookId,
+          date: new Date(2024, 2, 1, 9, 30),
+          amount: 12,
+          categoryId: food?.id ?? 0,
+          type: 'expense',
+          tagIds: [tagId],
+          images: String(imageId),
+        }),
+      );
+      // The budget and category lists read records without their image paths.
+      const [listed] = await helper.getTransactions(bookId);
+      return { transaction: listed };
+    });
+    await waitFor(() => {
+      expect(f.hook.result.current.state.tags.map((t) => t.name)).toEqual(['午饭']);
+    });
+    act(() => {
+      void f.hook.result.current.onDone();
+    });
+    await waitFor(() => {
+      expect(f.onSaved).toHaveBeenCalledTimes(1);
+    });
+    const whole = await f.helper.getWholeTransaction(recordId);
+    expect(whole?.transactionImages).toEqual(['transaction_images/a.jpg']);
+    expect(whole?.tagIds).toHaveLength(1);
   });
 
   it('an edited record with a discount starts at its original amount and saves unchanged', async () => {
