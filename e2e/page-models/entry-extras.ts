@@ -88,6 +88,18 @@ export class EntryExtras {
     await expect(sheet).toBeHidden();
   }
 
+  /**
+   * From an open record detail sheet: "编辑", then "确定" once the page shows the record's
+   * `tags` chosen tags, nothing changed.
+   */
+  async saveUnchanged(detailSheet: Locator, tags: number): Promise<void> {
+    await detailSheet.getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(this.entry.keypad).toBeVisible();
+    await expect(this.entry.infoButton(`已选 ${String(tags)} 个标签`)).toBeVisible();
+    await this.entry.done();
+    await expect(this.entry.keypad).toBeHidden();
+  }
+
   get imageSheet(): Locator {
     return this.page.getByRole('dialog', { name: '图片' });
   }
