@@ -80,3 +80,24 @@ test('the reimbursement list shows its tabs with their icons', async ({ page }) 
   }
   await page.screenshot({ path: '/tmp/d48-reimbursement-tabs.png' });
 });
+
+test('closing the 报销记录 sheet leaves the record detail beneath it open', async ({ page }) => {
+  const payback = new PaybackPage(page);
+  await payback.ledger.open();
+  await payback.seedExpense({ amount: 80, discount: 0, reimbursable: true });
+  const screen = await payback.open('报销');
+  await payback.submit(screen, '报销', '50');
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen).toBeHidden();
+
+  await page.getByRole('button', { name: '餐饮', exact: true }).click();
+  const detail = payback.ledger.detailSheet;
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '查看报销' }).click();
+  const list = page.locator('ion-modal').filter({ hasText: '报销金额: ¥' });
+  await expect(list).toContainText('报销记录');
+  await list.getByRole('button', { name: '关闭' }).click();
+  await expect(list).toBeHidden();
+  await expect(detail).toBeVisible();
+  await expect(detail.getByRole('button', { name: '查看报销' })).toBeVisible();
+});
