@@ -114,7 +114,10 @@ test.describe('refunds and reimbursements', () => {
     await expect(screen.getByRole('button', { name: '退款日期' })).toHaveText(dayText);
 
     await screen.getByRole('button', { name: '退款时间' }).click();
-    const timeSheet = page.locator('ion-modal').filter({ hasText: '选择时间' }).last();
+    const timeSheet = page
+      .locator('ion-modal')
+      .filter({ has: page.locator('ion-picker-column[aria-label="时"]') })
+      .last();
     for (const [column, value] of [
       ['时', 9],
       ['分', 5],

@@ -68,6 +68,7 @@ export {
   type CustomSegmentedControlProps,
 } from './controls/CustomSegmentedControl';
 export { AppTabBar, type AppTabBarProps, type TabItem } from './controls/AppTabBar';
+export { FadeBox, useFadeToggle, type Fade } from './controls/FadeBox';
 export {
   AppSelectItem,
   SelectList,

@@ -26,16 +26,28 @@ export function AppButtonSheets(_props: { isOpen: boolean }) {
             appButtonDialogStore.close(request.id);
           }}
         >
-          {request.title !== undefined && (
-            <AppDialogNavHeader title={request.title} trailing={request.trailing} showClose />
-          )}
           <div
-            style={{
-              padding: '0 16px',
-              paddingBottom: request.bottomSafeArea ? bottomSafeArea() : 0,
-            }}
+            data-testid="app-button-sheet"
+            style={
+              request.height === undefined
+                ? undefined
+                : { height: request.height, display: 'flex', flexDirection: 'column' }
+            }
           >
-            {request.content}
+            {request.title !== undefined && (
+              <AppDialogNavHeader title={request.title} trailing={request.trailing} showClose />
+            )}
+            <div
+              style={{
+                padding: '0 16px',
+                paddingBottom: request.bottomSafeArea ? bottomSafeArea() : 0,
+                ...(request.height === undefined
+                  ? {}
+                  : { flex: 1, minHeight: 0, overflowY: 'auto' }),
+              }}
+            >
+              {request.content}
+            </div>
           </div>
         </AppSheet>
       ))}

@@ -2,6 +2,7 @@ import type { RecordStore } from '@/core/db/RecordStore';
 import { InstallmentPlanModel, type Transaction } from '@/core/models';
 import { isSameDay } from '@/lib/date-text';
 import { formatLocalIso } from '@/lib/local-iso';
+import { log } from '@/lib/log';
 import {
   amountRefusal,
   fixedText,
@@ -193,6 +194,7 @@ export async function saveInstallmentPlan(
 ): Promise<SaveResult> {
   const result = calculateInstallmentPlan(form);
   if (!result.ok) return result;
+  log(`${String(result.items.length)}==========`);
   if (result.items.length === 1) return { ok: false, message: PLAN_MESSAGES.onePeriod };
   const plan = InstallmentPlanModel.fromMap({
     book_id: bill.bookId,
@@ -220,16 +222,16 @@ export async function saveInstallmentPlan(
   });
   const planId = await store.transaction(async (txn) => {
     const id = await txn.insertInstallmentPlan(plan.toMap());
-    await txn.insertInstallmentPayments(
-      result.items.map((item) => ({
-        plan_id: id,
-        date: formatLocalIso(item.date),
-        amount: item.amount,
-        principal: item.principal,
-        interest: item.interest,
-        is_executed: item.isExecuted ? 1 : 0,
-      })),
-    );
+    const payments = result.items.map((item) => ({
+      plan_id: id,
+      date: formatLocalIso(item.date),
+      amount: item.amount,
+      principal: item.principal,
+      interest: item.interest,
+      is_executed: item.isExecuted ? 1 : 0,
+    }));
+    log('保存分期付款', payments);
+    await txn.insertInstallmentPayments(payments);
     return id;
   });
   return { ...result, planId };

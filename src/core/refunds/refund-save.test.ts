@@ -175,6 +175,31 @@ describe('reimbursements', () => {
   });
 });
 
+describe('an account deleted meanwhile', () => {
+  it.each([
+    { kind: 'refund', save: saveRefund, table: 'refunds', amount: 70 },
+    { kind: 'reimbursement', save: saveReimbursement, table: 'reimbursements', amount: 70 },
+  ])('$kind: the rows are written and no balance moves', async (c) => {
+    const id = await saveTestExpense(helper, food, {
+      accountId: cash,
+      typed: 100,
+      isReimbursable: c.kind === 'reimbursement',
+    });
+    const balance = (await helper.getAccountById(cash))?.amount;
+    const flows = await count('fund_flows');
+    const gone = (await addAccount(helper, { bookId, name: '旧卡', amount: 50 })).id ?? 0;
+    await helper.deleteAccount(gone);
+
+    const incomeId = await c.save(helper, form(id, gone, 30));
+    expect((await stored(incomeId)).accountId).toBe(gone);
+    expect(await count(c.table)).toBe(1);
+    expect((await stored(id)).amount).toBeCloseTo(c.amount, 6);
+    expect(await count('fund_flows')).toBe(flows);
+    expect((await helper.getAccountById(cash))?.amount).toBe(balance);
+    expect(await helper.getAccountById(gone)).toBeNull();
+  });
+});
+
 describe('refused submissions write nothing', () => {
   const tables = ['transactions', 'refunds', 'reimbursements', 'fund_flows', 'categories'];
   const snapshot = async () => Promise.all(tables.map(count));
@@ -190,11 +215,6 @@ describe('refused submissions write nothing', () => {
       },
       run: (id: number) => saveReimbursement(helper, form(id, cash, 10)),
       message: MONEY_LIMIT_TEXT,
-    },
-    {
-      name: 'a refund into an account that is gone',
-      run: (id: number) => saveRefund(helper, form(id, 999, 10)),
-      message: PAYBACK_MESSAGES.accountGone,
     },
     {
       name: 'an infinite amount',

@@ -19,7 +19,6 @@ export interface PaybackForm {
 }
 
 export const PAYBACK_MESSAGES = {
-  accountGone: '账户不存在',
   recordGone: '账单不存在',
   refundAmount: '退款金额必须大于0',
   reimbursementAmount: '报销金额必须大于0',
@@ -43,13 +42,13 @@ function paybackRow(form: PaybackForm): Record<string, string | number> {
   };
 }
 
-/** The record and the account a submission needs, read inside its transaction. */
-async function readTargets(txn: TransactionStore, form: PaybackForm): Promise<Transaction> {
+/**
+ * The record a submission changes, read inside its transaction. The chosen account may have
+ * been deleted meanwhile: the rows are written all the same and its money move moves nothing.
+ */
+async function readRecord(txn: TransactionStore, form: PaybackForm): Promise<Transaction> {
   const record = await txn.queryTransactionById(form.recordId);
   if (record === null) throw notFound(PAYBACK_MESSAGES.recordGone);
-  if ((await txn.getAccountById(form.accountId)) === null) {
-    throw notFound(PAYBACK_MESSAGES.accountGone);
-  }
   return record;
 }
 
@@ -81,7 +80,7 @@ export function saveRefund(store: RecordStore, form: PaybackForm): Promise<numbe
     return Promise.reject(invalidInput(PAYBACK_MESSAGES.refundAmount));
   }
   return store.transaction(async (txn) => {
-    const record = await readTargets(txn, form);
+    const record = await readRecord(txn, form);
     await txn.applyMoneyMove({ accountId: form.accountId, delta: form.amount, note: '退款金额' });
     const rowId = await txn.insertRefund(paybackRow(form));
     const categoryId = await txn.createRefundIncomeCategory(record.bookId);
@@ -136,7 +135,7 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
     return Promise.reject(invalidInput(PAYBACK_MESSAGES.reimbursementAmount));
   }
   return store.transaction(async (txn) => {
-    const held = await readTargets(txn, form);
+    const held = await readRecord(txn, form);
     const amount = snapZero(held.amount - form.amount);
     const reimbursedAmount = (held.reimbursedAmount ?? 0) + form.amount;
     refuseOutOfBounds(amount, reimbursedAmount);

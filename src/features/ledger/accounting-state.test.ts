@@ -147,6 +147,24 @@ describe('AccountingScreenState', () => {
     expect(s.dateRangeText).toBe('12/01 - 12/08');
   });
 
+  it('custom dates confirmed over a quick range set the period; the chip keeps the range', async () => {
+    const s = f.make();
+    await s.refresh();
+    await s.chooseRange('最近7天');
+    s.openDatePicker();
+    await s.setCustomDate('start', at(2026, 3, 1));
+    await s.setCustomDate('end', at(2026, 3, 31));
+    expect(await s.confirmDatePicker()).toBeNull();
+    await s.refresh();
+    expect(days(s)).toEqual(['2026-03-04']);
+    expect(s.selectedRange).toBe('最近7天');
+    expect(s.dateRangeText).toBe('03/01 - 03/31');
+
+    const restarted = f.make();
+    await restarted.refresh();
+    expect(days(restarted)).toEqual(['2026-12-16', '2026-12-09']);
+  });
+
   it('confirming a month ends the quick range for good; the today button ends it too', async () => {
     const s = f.make();
     await s.refresh();

@@ -77,6 +77,11 @@ export class AccountingScreenState extends ChangeNotifier {
   /** The tab last chosen in the date sheet; "全部" of the range sheet consults it. */
   pickerViewMode: string = ViewMode.month;
   selectedRange = '';
+  /**
+   * Custom dates confirmed while a quick range stays active: they set the period, and the chip
+   * keeps the range's label, until the range is chosen again or the next start recomputes it.
+   */
+  customOverRange = false;
   customStartDate: Date | null = null;
   customEndDate: Date | null = null;
   isFirstLoad = true;
@@ -127,7 +132,8 @@ export class AccountingScreenState extends ChangeNotifier {
     return {
       viewMode: this.viewMode,
       selectedDate: this.selectedDate,
-      selectedRange: this.selectedRange,
+      // Confirmed custom dates are read as the custom period they are.
+      selectedRange: this.customOverRange ? '' : this.selectedRange,
       customStartDate: this.customStartDate,
       customEndDate: this.customEndDate,
       monthStartDay: this.currentBook?.monthStartDay ?? 1,
@@ -265,7 +271,7 @@ export class AccountingScreenState extends ChangeNotifier {
       const { bookId, period, now } = request;
       const read = early && sameRead(early.request, request) ? early : this.startRead();
       if (!read) return;
-      if (this.selectedRange !== '') {
+      if (this.selectedRange !== '' && !this.customOverRange) {
         // The chip shows the quick range as it stands now.
         this.customStartDate = period.start;
         this.customEndDate = period.end;
@@ -364,6 +370,7 @@ export class AccountingScreenState extends ChangeNotifier {
   /** Applies a quick range (its label already in `selectedRange`), or ends it for "全部". */
   async _updateDateRange(label: string, options: { reload?: boolean } = {}): Promise<void> {
     const reload = options.reload ?? true;
+    this.customOverRange = false;
     if (label === ALL_RANGE) {
       this.selectedRange = '';
       log('viewMode: ', this.viewMode);
@@ -385,6 +392,7 @@ export class AccountingScreenState extends ChangeNotifier {
 
   /** A label of the range sheet. */
   async chooseRange(label: string): Promise<void> {
+    this.customOverRange = false;
     if (label === ALL_RANGE) {
       this.selectedRange = '';
       this.viewMode = this.pickerViewMode === ViewMode.year ? ViewMode.year : ViewMode.month;
@@ -438,6 +446,8 @@ export class AccountingScreenState extends ChangeNotifier {
     this.changed();
     log('保存视图模式...', this.viewMode, '-', this.pickerViewMode);
     await this._saveViewMode();
+    // An active quick range keeps its label; the dates just confirmed set the period.
+    this.customOverRange = mode === ViewMode.custom && this.selectedRange !== '';
     if (mode !== ViewMode.custom) {
       await this._resetCustomeDataClear();
       this.selectedRange = '';
@@ -456,6 +466,7 @@ export class AccountingScreenState extends ChangeNotifier {
     this.viewMode = ViewMode.month;
     const hadRange = this.selectedRange !== '';
     this.selectedRange = '';
+    this.customOverRange = false;
     this.changed();
     await this._saveViewMode();
     if (hadRange) {

@@ -9,6 +9,7 @@ import {
 } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import { TagProvider } from './TagProvider';
+import { useToday } from './today';
 import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/state';
 import { cssColor, Pressable } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
@@ -96,6 +97,12 @@ function AmountColumn({ record }: { record: Transaction }): ReactNode {
   );
 }
 
+/** The row's date line, which moves on at midnight with the day cards' titles. */
+function RowDate({ date }: { date: Date }): ReactNode {
+  const today = useToday();
+  return <span className="tx-date">{rowDateText(date, new Date(today))}</span>;
+}
+
 /**
  * One record as a pressable row; it shows what it is given and reads nothing from the store.
  * Styled by class: a list draws many of these while it scrolls.
@@ -132,7 +139,7 @@ function TransactionItemRow({
         {line !== '' && <span className="tx-line tx-account">{line}</span>}
         {record.note !== '' && <span className="tx-line tx-note">{record.note ?? ''}</span>}
         {record.tagIds.length > 0 && <TagLine ids={record.tagIds} />}
-        {showDate && <span className="tx-date">{rowDateText(record.date, new Date())}</span>}
+        {showDate && <RowDate date={record.date} />}
         {record.images !== null && record.images !== '' && (
           <Thumbnails paths={record.transactionImages} />
         )}

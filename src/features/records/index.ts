@@ -4,6 +4,7 @@
 export { DatePickerSheet } from './lazy-pages';
 export { RecordRow, TransactionItem } from './TransactionItem';
 export { recordRowKey, useRecordGroups } from './record-groups';
+export { useToday } from './today';
 export { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
 export { TimePickerSheet } from './date-sheet/TimePickerSheet';
 export type { EntryVariant } from './sheets/variant';

@@ -8,6 +8,8 @@ export interface AppButtonDialogOptions {
   title?: string;
   /** Shown at the end of the header. */
   trailing?: ReactNode;
+  /** The sheet's whole height, header included; its content's own when absent. */
+  height?: number;
 }
 
 export interface AppButtonDialogRequest {
@@ -16,6 +18,7 @@ export interface AppButtonDialogRequest {
   readonly bottomSafeArea: boolean;
   readonly title?: string;
   readonly trailing?: ReactNode;
+  readonly height?: number;
 }
 
 /**
@@ -36,6 +39,7 @@ export class AppButtonDialogStore extends ChangeNotifier {
         bottomSafeArea: options.bottomSafeArea ?? true,
         ...(options.title !== undefined ? { title: options.title } : {}),
         ...(options.trailing !== undefined ? { trailing: options.trailing } : {}),
+        ...(options.height !== undefined ? { height: options.height } : {}),
       },
     ];
     this.notifyListeners();

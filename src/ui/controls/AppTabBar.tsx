@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity, type UiColor } from '../color';
-import type { Glyph } from '../icons/app-icons';
+import type { Glyph as GlyphData } from '../icons/app-icons';
+import { Glyph } from '../icons/Glyph';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
 
 export interface TabItem {
-  icon?: Glyph;
+  /** Drawn before the label. */
+  icon?: GlyphData;
   label: string;
 }
 
@@ -91,7 +93,12 @@ export function AppTabBar({
               color: cssColor(i === selectedIndex ? theme.card : theme.titleMedium),
             }}
           >
-            <span role="tab" aria-selected={i === selectedIndex}>
+            <span
+              role="tab"
+              aria-selected={i === selectedIndex}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+            >
+              {item.icon && <Glyph icon={item.icon} size={Math.round(0.4 * height)} />}
               {item.label}
             </span>
           </Pressable>

@@ -18,6 +18,8 @@ export interface DateWheelSheetProps {
    * not turned. "取消" changes nothing.
    */
   onConfirm: (date: Date) => void;
+  /** Each turn of the wheel, as it happens: for an owner whose value follows the wheel at once. */
+  onTurn?: ((date: Date) => void) | undefined;
   onDidDismiss: () => void;
 }
 
@@ -27,6 +29,7 @@ function Wheel({
   max,
   title,
   onConfirm,
+  onTurn,
 }: Omit<DateWheelSheetProps, 'isOpen' | 'onDidDismiss'>) {
   const close = useCloseRoute();
   const [turned, setTurned] = useState<Date | null>(null);
@@ -45,13 +48,16 @@ function Wheel({
         value={turned ?? date}
         min={min}
         max={max}
-        onChange={setTurned}
+        onChange={(day) => {
+          setTurned(day);
+          onTurn?.(day);
+        }}
       />
     </div>
   );
 }
 
-/** A bottom sheet with a date-only wheel whose choice waits for "确定". */
+/** A bottom sheet with a date-only wheel whose choice waits for "确定" (unless `onTurn` takes it). */
 export function DateWheelSheet({ isOpen, onDidDismiss, ...wheel }: DateWheelSheetProps): ReactNode {
   return (
     <AppSheet isOpen={isOpen} onDidDismiss={onDidDismiss}>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { timeOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RouteCloseProvider } from '../navigation';
@@ -321,6 +322,20 @@ describe('AppTabBar', () => {
     expect(onTap).toHaveBeenCalledWith(1);
     expect(screen.getByText('支出').getAttribute('aria-selected')).toBe('true');
     expect((screen.getByText('收入').parentElement as HTMLElement).style.fontSize).toBe('9.6px');
+  });
+
+  it("draws a tab's icon before its label, and none for a tab without", () => {
+    render(
+      <AppTabBar
+        items={[{ icon: timeOutline, label: '待报销' }, { label: '已报销' }]}
+        selectedIndex={0}
+        onTap={() => undefined}
+        height={44}
+      />,
+    );
+    const [first, second] = screen.getAllByRole('tab');
+    expect(first?.firstElementChild?.tagName.toLowerCase()).toBe('svg');
+    expect(second?.querySelector('svg')).toBeNull();
   });
 });
 

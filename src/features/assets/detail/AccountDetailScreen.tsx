@@ -24,6 +24,7 @@ import {
   useUiTheme,
   usePagePresenter,
   WindowedGroups,
+  type Fade,
 } from '@/ui';
 import { FundFlowScreen } from '../fund-flows/FundFlowScreen';
 import { AccountInfoCard } from './AccountInfoCard';
@@ -63,6 +64,14 @@ function EmptyState(): ReactNode {
   );
 }
 
+/** A month on its way to folded or open, or folded; an open month at rest has none. */
+type MonthFold = 'closing' | 'closed' | 'opening';
+
+const isOpen = (fold: MonthFold | undefined): boolean => fold === undefined || fold === 'opening';
+
+const fadeOf = (fold: MonthFold | undefined): Fade =>
+  fold === 'closing' ? 'out' : fold === 'opening' ? 'in' : null;
+
 /** One account: its figure, its records by month, its fund flows and its actions. */
 export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenProps): ReactNode {
   const theme = useUiTheme();
@@ -72,13 +81,24 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
   const adjustment = useBalanceAdjustment(detail, onChanged);
   const actions = useAccountActions(detail, onChanged, pages);
   const [rangeOpen, setRangeOpen] = useState(false);
-  // A month missing here is open; a closed month stays closed across reloads.
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+  // A month missing here is open; a closed month stays closed across reloads. A month folding
+  // keeps its rows drawn while they fade out; one opening fades them in.
+  const [folds, setFolds] = useState<ReadonlyMap<string, MonthFold>>(new Map());
 
   const toggle = useCallback((key: string) => {
-    setCollapsed((set) => {
-      const next = new Set(set);
-      if (!next.delete(key)) next.add(key);
+    setFolds((map) => {
+      const fold = map.get(key);
+      const open = fold === undefined || fold === 'opening';
+      return new Map(map).set(key, open ? 'closing' : 'opening');
+    });
+  }, []);
+  const faded = useCallback((key: string, ended: 'in' | 'out') => {
+    setFolds((map) => {
+      const fold = map.get(key);
+      const next = new Map(map);
+      if (ended === 'out' && fold === 'closing') next.set(key, 'closed');
+      else if (ended === 'in' && fold === 'opening') next.delete(key);
+      else return map;
       return next;
     });
   }, []);
@@ -89,11 +109,12 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
       detail.groups.map((group) => ({
         key: group.key,
         group,
-        rowKeys: collapsed.has(group.key)
-          ? []
-          : group.records.map((r, i) => recordRowKey(group.key, r, i)),
+        rowKeys:
+          folds.get(group.key) === 'closed'
+            ? []
+            : group.records.map((r, i) => recordRowKey(group.key, r, i)),
       })),
-    [detail.groups, collapsed],
+    [detail.groups, folds],
   );
 
   const openRecord = useCallback(
@@ -182,8 +203,10 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
               to={to}
               before={before}
               after={after}
-              expanded={!collapsed.has(group.key)}
+              expanded={isOpen(folds.get(group.key))}
+              fade={fadeOf(folds.get(group.key))}
               onToggle={toggle}
+              onFaded={faded}
               categories={detail.categories}
               accounts={detail.accounts}
               onOpen={openRecord}

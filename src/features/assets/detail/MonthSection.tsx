@@ -4,6 +4,7 @@ import type { Account, Category, Transaction } from '@/core/models';
 import { RecordRow } from '@/features/records';
 import {
   cssColor,
+  FadeBox,
   Glyph,
   groupMark,
   headingKey,
@@ -12,6 +13,7 @@ import {
   Pressable,
   useUiTheme,
   WindowedRows,
+  type Fade,
   type GroupSpan,
 } from '@/ui';
 import { monthSpanText, monthSums, monthTitle, type MonthGroup } from './account-detail-data';
@@ -24,8 +26,11 @@ export interface MonthSectionProps extends GroupSpan {
   group: MonthGroup;
   /** The month's rows' keys, none while it is closed. */
   rowKeys: readonly string[];
+  /** What its arrow shows; the rows stay drawn while they fade out. */
   expanded: boolean;
+  fade: Fade;
   onToggle: (key: string) => void;
+  onFaded: (key: string, fade: 'in' | 'out') => void;
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
   onOpen: (record: Transaction) => void;
@@ -41,7 +46,9 @@ export const MonthSection = memo(function MonthSection({
   group,
   rowKeys,
   expanded,
+  fade,
   onToggle,
+  onFaded,
   categories,
   accounts,
   onOpen,
@@ -100,31 +107,39 @@ export const MonthSection = memo(function MonthSection({
             </span>
           </Pressable>
         </div>
-        {expanded && (
-          <div
-            style={{
-              borderRadius: 12,
-              background: cssColor(theme.card),
-              overflow: 'hidden',
+        {(expanded || fade === 'out') && (
+          <FadeBox
+            fade={fade}
+            ms={200}
+            onFaded={(ended) => {
+              onFaded(group.key, ended);
             }}
           >
-            <WindowedRows
-              {...span}
-              rows={group.records}
-              keys={rowKeys}
-              // Each row draws its own divider; the month's first has none.
-              renderRow={(record, index) => (
-                <RecordRow
-                  record={record}
-                  categories={categories}
-                  accounts={accounts}
-                  isLast={index === group.records.length - 1}
-                  showDate={false}
-                  onTap={onOpen}
-                />
-              )}
-            />
-          </div>
+            <div
+              style={{
+                borderRadius: 12,
+                background: cssColor(theme.card),
+                overflow: 'hidden',
+              }}
+            >
+              <WindowedRows
+                {...span}
+                rows={group.records}
+                keys={rowKeys}
+                // Each row draws its own divider; the month's first has none.
+                renderRow={(record, index) => (
+                  <RecordRow
+                    record={record}
+                    categories={categories}
+                    accounts={accounts}
+                    isLast={index === group.records.length - 1}
+                    showDate={false}
+                    onTap={onOpen}
+                  />
+                )}
+              />
+            </div>
+          </FadeBox>
         )}
       </div>
     </section>

@@ -39,7 +39,8 @@ function showDayPicker(
         onPicked(picked, pickedKind);
       }}
     />,
-    { title },
+    // The repayment sheet is taller for its segment.
+    { title, height: kind === null ? 380 : 440 },
   );
 }
 

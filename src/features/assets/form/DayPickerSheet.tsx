@@ -27,7 +27,7 @@ export function DayPickerSheet({ withKinds, day, kind, onPicked }: DayPickerShee
   const [shownKind, setShownKind] = useState<PaymentDayType>(withKinds ? kind : 'fixed');
   const relative = withKinds && shownKind === 'relative';
   return (
-    <div style={{ minHeight: withKinds ? 360 : 300, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       {withKinds && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 16 }}>
           <CustomSegmentedControl selectedValue={shownKind} onValueChanged={setShownKind}>

@@ -8,7 +8,16 @@ import { logError } from '@/lib/log';
 import { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import { useProvider } from '@/state/root-scope';
 import { Utils } from '@/state/Utils';
-import { BlurWrapper, cssColor, Glyph, Pressable, useLongPressReorder, useUiTheme } from '@/ui';
+import {
+  BlurWrapper,
+  cssColor,
+  FadeBox,
+  Glyph,
+  Pressable,
+  useFadeToggle,
+  useLongPressReorder,
+  useUiTheme,
+} from '@/ui';
 import { AccountTile } from '../tab/AccountTile';
 import './groups.css';
 
@@ -33,7 +42,7 @@ export function GroupCard({
 }: GroupCardProps): ReactNode {
   const theme = useUiTheme();
   const settings = useProvider(AppSettingsProvider);
-  const [expanded, setExpanded] = useState(true);
+  const folding = useFadeToggle(true);
   // The order dragged into place shows at once, before the tab reloads.
   const [dragged, setDragged] = useState<{ from: readonly Account[]; order: Account[] } | null>(
     null,
@@ -71,9 +80,7 @@ export function GroupCard({
     >
       <Pressable
         label={`${group.name} 分组`}
-        onPress={() => {
-          setExpanded((open) => !open);
-        }}
+        onPress={folding.toggle}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -100,25 +107,27 @@ export function GroupCard({
           style={{
             display: 'inline-flex',
             transition: 'transform 200ms',
-            transform: expanded ? 'none' : 'rotate(180deg)',
+            transform: folding.open ? 'none' : 'rotate(180deg)',
           }}
         >
           <Glyph icon={chevronUp} size={18} color={theme.labelSmall} />
         </span>
       </Pressable>
-      {expanded && (
-        <div ref={listRef} className="group-card-list" style={{ animation: 'group-fade 200ms' }}>
-          {shown.map((account, index) => (
-            <div key={account.id ?? `a-${String(index)}`} {...rowProps(index)}>
-              <AccountTile
-                account={account}
-                onChanged={onChanged}
-                exchangeRates={exchangeRates}
-                hideAmounts={hideAmounts}
-              />
-            </div>
-          ))}
-        </div>
+      {folding.drawn && (
+        <FadeBox fade={folding.fade} ms={200} onFaded={folding.onFaded}>
+          <div ref={listRef} className="group-card-list">
+            {shown.map((account, index) => (
+              <div key={account.id ?? `a-${String(index)}`} {...rowProps(index)}>
+                <AccountTile
+                  account={account}
+                  onChanged={onChanged}
+                  exchangeRates={exchangeRates}
+                  hideAmounts={hideAmounts}
+                />
+              </div>
+            ))}
+          </div>
+        </FadeBox>
       )}
     </section>
   );

@@ -18,8 +18,7 @@ import {
   WindowedRows,
   type GroupSpan,
 } from '@/ui';
-import { RecordRow, useRecordGroups } from '@/features/records';
-import { useToday } from './today';
+import { RecordRow, useRecordGroups, useToday } from '@/features/records';
 import { fixedText } from '@/lib/money';
 import './bill-list.css';
 

@@ -1,4 +1,4 @@
-import { cardOutline, chevronForward } from 'ionicons/icons';
+import { cardOutline, chevronForward, documentTextOutline } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -22,9 +22,6 @@ import { fixedText, parseTypedAmount, plainNumberText } from '@/lib/money';
 import { logError } from '@/lib/log';
 import { useTableChanges } from '@/state';
 import {
-  AppButton,
-  AppButtonSize,
-  AppButtonType,
   AppContainer,
   AppLabel,
   AppPage,
@@ -298,6 +295,13 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
     if (k.closesAfterSave) onDone();
   };
 
+  const setTime = (hour: number, minute: number): void => {
+    setWhen(
+      (current) =>
+        new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute),
+    );
+  };
+
   const total = rows.reduce((sum, r) => sum + r.amount, 0);
   const heading: CSSProperties = { fontWeight: 'bold', fontSize: 16, margin: '16px 0 8px' };
   const grey = cssColor(theme.labelSmall);
@@ -401,15 +405,30 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
           `${k.word}时间`,
           wheelValue(formatDate(when, { format: DATE_PATTERNS.time }), 'time'),
         )}
-        <AppTextField hint="备注" value={note} onChange={setNote} maxLines={3} />
-        <div style={{ marginTop: 16 }}>
-          <AppButton
-            text={`提交${k.word}`}
-            onPressed={() => void submit()}
-            size={AppButtonSize.large}
-            type={AppButtonType.oval}
-          />
-        </div>
+        <AppTextField
+          hint="备注"
+          value={note}
+          onChange={setNote}
+          maxLines={3}
+          prefix={<Glyph icon={documentTextOutline} size={20} color={theme.labelSmall} />}
+        />
+        <Pressable
+          label={`提交${k.word}`}
+          onPress={() => void submit()}
+          style={{
+            marginTop: 16,
+            width: '100%',
+            minHeight: 48,
+            borderRadius: 40,
+            background: primary,
+            color: '#ffffff',
+            fontSize: 17,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          提交{k.word}
+        </Pressable>
       </div>
       <DateWheelSheet
         isOpen={wheel === 'date'}
@@ -418,19 +437,20 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
         onConfirm={(day) => {
           setWhen((current) => atTimeOf(day, current));
         }}
+        // The wheel sets the day as it turns: "取消" keeps it too.
+        onTurn={(day) => {
+          setWhen((current) => atTimeOf(day, current));
+        }}
         onDidDismiss={() => {
           setWheel(null);
         }}
       />
       <TimePickerSheet
         isOpen={wheel === 'time'}
+        title="时间"
         time={when}
-        onConfirm={(hour, minute) => {
-          setWhen(
-            (current) =>
-              new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute),
-          );
-        }}
+        onConfirm={setTime}
+        onTurn={setTime}
         onDidDismiss={() => {
           setWheel(null);
         }}

@@ -3,12 +3,16 @@ import { AppHeader, AppSheet, twoDigitOptions, useCloseRoute, WheelPicker } from
 
 export interface TimePickerSheetProps {
   isOpen: boolean;
+  /** "选择时间" when absent. */
+  title?: string | undefined;
   /** The wheel starts at its hour and minute. */
   time: Date;
   /** "确定" after the wheel was turned, with the wheel's hour and minute. */
   onConfirm: (hour: number, minute: number) => void;
   /** "确定" without a turn. */
   onKept?: (() => void) | undefined;
+  /** Each turn of the wheel, as it happens: for an owner whose time follows the wheel at once. */
+  onTurn?: ((hour: number, minute: number) => void) | undefined;
   onDidDismiss: () => void;
 }
 
@@ -16,19 +20,25 @@ const HOURS = twoDigitOptions(24);
 const MINUTES = twoDigitOptions(60);
 
 function TimeWheel({
+  title = '选择时间',
   time,
   onConfirm,
   onKept,
-}: Pick<TimePickerSheetProps, 'time' | 'onConfirm' | 'onKept'>) {
+  onTurn,
+}: Omit<TimePickerSheetProps, 'isOpen' | 'onDidDismiss'>) {
   const close = useCloseRoute();
   // Only a turn made during this opening counts; it never carries a day of its own.
   const [pending, setPending] = useState<{ hour: number; minute: number } | null>(null);
   const hour = pending?.hour ?? time.getHours();
   const minute = pending?.minute ?? time.getMinutes();
+  const turn = (next: { hour: number; minute: number }): void => {
+    setPending(next);
+    onTurn?.(next.hour, next.minute);
+  };
   return (
     <div style={{ height: 230, display: 'flex', flexDirection: 'column' }}>
       <AppHeader
-        title="选择时间"
+        title={title}
         onConfirm={() => {
           if (pending) onConfirm(pending.hour, pending.minute);
           else onKept?.();
@@ -43,7 +53,7 @@ function TimeWheel({
             value: hour,
             options: HOURS,
             onChange: (h) => {
-              setPending({ hour: h, minute });
+              turn({ hour: h, minute });
             },
           },
           {
@@ -51,7 +61,7 @@ function TimeWheel({
             value: minute,
             options: MINUTES,
             onChange: (m) => {
-              setPending({ hour, minute: m });
+              turn({ hour, minute: m });
             },
           },
         ]}
@@ -60,7 +70,7 @@ function TimeWheel({
   );
 }
 
-/** "选择时间": a 24-hour wheel over the date sheet; "取消" changes nothing. */
+/** A 24-hour wheel over the date sheet; "取消" changes nothing (unless `onTurn` took the turns). */
 export function TimePickerSheet({
   isOpen,
   onDidDismiss,

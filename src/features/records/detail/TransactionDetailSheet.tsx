@@ -159,21 +159,20 @@ export function TransactionDetailSheet({
     });
   };
 
-  const showLinked = (kind: LinkedList['kind']): void => {
+  // The list opens over the sheet, so closing it leaves the record's details in view.
+  const showLinked = async (kind: LinkedList['kind']): Promise<void> => {
     const id = record.id;
     if (id === null) return;
-    close(async () => {
-      try {
-        const helper = DatabaseHelper.instance;
-        openList(
-          kind === 'refund'
-            ? { kind, items: await helper.getRefundsForTransactionModel(id) }
-            : { kind, items: await helper.getReimbursementsForTransactionModel(id) },
-        );
-      } catch (e) {
-        logError('读取关联记录失败: ', e);
-      }
-    });
+    try {
+      const helper = DatabaseHelper.instance;
+      openList(
+        kind === 'refund'
+          ? { kind, items: await helper.getRefundsForTransactionModel(id) }
+          : { kind, items: await helper.getReimbursementsForTransactionModel(id) },
+      );
+    } catch (e) {
+      logError('读取关联记录失败: ', e);
+    }
   };
 
   const payback = (kind: PaybackKind): void => {
@@ -252,7 +251,7 @@ export function TransactionDetailSheet({
           label="报销记录"
           link="查看报销"
           onPress={() => {
-            showLinked('reimbursement');
+            void showLinked('reimbursement');
           }}
         />
       )}
@@ -261,7 +260,7 @@ export function TransactionDetailSheet({
           label="退款记录"
           link="查看退款"
           onPress={() => {
-            showLinked('refund');
+            void showLinked('refund');
           }}
         />
       )}

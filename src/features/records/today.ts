@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-// One clock for every day card: a single timer to the next midnight while any card listens, and a
+// One clock for every day card and row date line: a single timer to the next midnight while any of them listens, and a
 // look at the clock when the page comes back (a sleeping device may have missed the timer).
 
 type Listener = () => void;
