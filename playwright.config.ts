@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { APP_TIME_ZONE } from './scripts/app-time-zone';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium';
 
 // The tests compute expected dates in the same zone as the browser they drive (timezoneId below);
 // otherwise "today" differs between the two for hours each day.
-const TIME_ZONE = 'Asia/Shanghai';
+const TIME_ZONE = APP_TIME_ZONE;
 process.env.TZ = TIME_ZONE;
 
 // Separate ports and output folders let several people run the browser tests side by side.

@@ -6,11 +6,12 @@ import { splitIonicons } from './scripts/split-ionicons';
 import { compileHints } from './scripts/compile-hints';
 import { startPreload } from './scripts/start-preload';
 import { trimSqlite } from './scripts/trim-sqlite';
+import { APP_TIME_ZONE } from './scripts/app-time-zone';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 // Tests run in one fixed zone; the test processes inherit it from here.
-if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+if (process.env.VITEST) process.env.TZ = APP_TIME_ZONE;
 
 export default defineConfig(({ mode }) => {
   const testing = mode === 'test';

@@ -2,6 +2,7 @@
 // `npm run bench -- reads start` runs only the named parts (all when none): node, growth, reads,
 // import, start, transitions, scroll.
 import { setLogSink } from '@/lib/log';
+import { APP_TIME_ZONE } from '../scripts/app-time-zone';
 import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigures, formatStartJs } from './browser/cold-start';
 import { engineBrowserFigures, importBrowser, readsBrowser } from './browser/run-browser';
@@ -22,7 +23,7 @@ import { syncNodeFigures } from './sync-node';
 import { formatFigure, LEGEND, type BenchFigure } from './stats';
 
 setLogSink(() => undefined);
-process.env.TZ = 'Asia/Shanghai';
+process.env.TZ = APP_TIME_ZONE;
 
 const PARTS = ['node', 'growth', 'reads', 'import', 'start', 'transitions', 'scroll'] as const;
 const asked = process.argv.slice(2);

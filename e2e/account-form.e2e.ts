@@ -69,6 +69,8 @@ test('the form refuses an empty name and a bare minus as the amount', async ({ p
   const picker = await shell.pushedPage('选择图标');
   // The picker's search is read out in Chinese like the rest of the screen.
   await expect(picker.getByRole('searchbox', { name: '搜索图标' })).toBeVisible();
+  await picker.getByRole('searchbox', { name: '搜索图标' }).fill('没有这个图标');
+  await expect(picker.getByText('没有找到相关图标')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(form.title('选择图标')).toBeHidden();
 

@@ -177,6 +177,8 @@ test('the group page reorders by a long press and deletes by a swipe', async ({ 
     "INSERT INTO groups (book_id, name, icon, orderIndex) VALUES (1, '银行', '📁', 1), (1, '网络', '📁', 2)",
   );
   await assets.addAccount({ name: '网银', amount: 5, group: '网络' });
+  // The tab redraws with the new group and moves "新增" down: tap it where it then stands.
+  await expect(assets.group('网络').getByTestId('account-tile')).toHaveText([/网银/]);
   await page.getByRole('button', { name: '新增' }).click();
   const picker = page.locator('ion-title').filter({ hasText: '选择图标' });
   await expect(picker).toBeVisible();

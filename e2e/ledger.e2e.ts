@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { AssetsPage } from './page-models/assets';
 import { YEAR_OLDEST_SQL, YEAR_SEED_SQL } from './fixtures/year-of-records';
+import { HomeCalendar } from './page-models/home-calendar';
 import { LedgerPage } from './page-models/ledger';
+import { reportVisibility } from './page-models/visibility';
 
 test.describe('ledger home', () => {
   test('an expense shows under "今天"; deleting it empties the list and gives the cash back', async ({
@@ -83,6 +85,33 @@ test("past midnight the day cards' titles move on without a reload", async ({ pa
   await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
   await expect(ledger.section('12月15日 前天')).toContainText('支出 15.00');
   await expect(ledger.section('今天')).toHaveCount(0);
+});
+
+test('back from the background on a later day, the list and the calendar are on the new day', async ({
+  page,
+}) => {
+  // The clock jumps while the page is hidden, so no timer fires: only the return can tell.
+  await page.clock.install({ time: new Date('2026-12-16T23:59:10+08:00') });
+  const ledger = new LedgerPage(page);
+  const calendar = new HomeCalendar(page);
+  await ledger.open();
+  const book = await ledger.shell.currentBookId();
+  await ledger.shell.insertExpenses(book, [['2026-12-16T12:00:00.000', 16]]);
+  await expect(ledger.section('今天')).toContainText('支出 16.00');
+  await expect(calendar.day('2026年12月16日')).toHaveAttribute('aria-current', 'date');
+
+  await reportVisibility(page, 'hidden');
+  await page.clock.setSystemTime(new Date('2026-12-17T08:00:00+08:00'));
+  await reportVisibility(page, 'visible');
+  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
+  await expect(calendar.day('2026年12月17日')).toHaveAttribute('aria-current', 'date');
+
+  await reportVisibility(page, 'hidden');
+  await page.clock.setSystemTime(new Date('2027-01-01T08:00:00+08:00'));
+  await reportVisibility(page, 'visible');
+  await expect(calendar.root).toContainText('2027年 1月');
+  await expect(calendar.day('2027年01月01日')).toHaveAttribute('aria-current', 'date');
+  await expect(ledger.section('12月16日')).toHaveCount(0);
 });
 
 test('a month of many records keeps only the rows near the screen drawn, to its end', async ({

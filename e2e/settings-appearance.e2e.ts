@@ -19,6 +19,14 @@ test('个性化: a tab added and hidden in the navigation settings, kept over re
   await expect(nav.getByRole('listitem')).toHaveText(['账单', '资产', '统计', '更多']);
   await expect.poll(() => settings.setting('nav_order')).toBe('["账单","资产","统计","更多"]');
 
+  // Back out of the settings: the new tab takes the third place, the user stays on "更多".
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('list', { name: '当前导航项' })).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(settings.shell.tab('统计')).toBeVisible();
+  await expect(settings.shell.tab('更多')).toHaveAttribute('aria-selected', 'true');
+  await expect(settings.profile).toBeVisible();
+
   await settings.shell.open('/');
   await settings.shell.refuseRating();
   await expect(settings.shell.tab('统计')).toBeVisible();

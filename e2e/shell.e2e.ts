@@ -3,6 +3,7 @@ import {
   startRemoteConfigServer,
   type RemoteConfigServer,
 } from '../test/servers/remote-config-server';
+import { SettingsPage } from './page-models/settings';
 import { ShellPage } from './page-models/shell';
 
 test.describe('terms gate', () => {
@@ -95,6 +96,37 @@ test.describe('home shell', () => {
     await shell.tab('更多').click();
     await expect(page.getByRole('tabpanel')).toHaveAccessibleName('更多');
   });
+});
+
+test("the browser's back button closes the pushed pages one by one, not the app", async ({
+  page,
+}) => {
+  const settings = new SettingsPage(page);
+  await settings.shell.openAndAgree();
+  await settings.open();
+  const diy = await settings.openPersonalisation();
+  await diy.getByRole('button', { name: '主题设置' }).click();
+  const themes = await settings.shell.pushedPage('主题设置');
+  const address = page.url();
+
+  await page.goBack();
+  await expect(themes).toBeHidden();
+  await expect(diy).toBeVisible();
+  expect(page.url()).toBe(address);
+  await page.goBack();
+  await expect(diy).toBeHidden();
+  await expect(settings.profile).toBeVisible();
+
+  // A page closed by its own back chevron gives its history entry back, so the next page's back
+  // is its own.
+  await settings.openPersonalisation();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(diy).toBeHidden();
+  await settings.openPersonalisation();
+  await page.goBack();
+  await expect(diy).toBeHidden();
+  await expect(settings.shell.tab('更多')).toHaveAttribute('aria-selected', 'true');
+  expect(page.url()).toBe(address);
 });
 
 test.describe('app shortcuts', () => {

@@ -8,6 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startMakerServer } from '../test/servers/maker-server';
 import { startWebDavServer } from '../test/servers/webdav-server';
+import { APP_TIME_ZONE } from './app-time-zone';
+
+// The assistant's stand-in dates its bookings with this process's clock, in the app's zone.
+process.env.TZ = APP_TIME_ZONE;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_PORT = Number(process.env.LOCAL_APP_PORT ?? 4173);

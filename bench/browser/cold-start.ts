@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { APP_TIME_ZONE } from '../../scripts/app-time-zone';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { SEED } from '../seed';
 import { formatFigure, fromRuns, median, type BenchFigure } from '../stats';
@@ -144,7 +145,7 @@ async function launch(profile: string, mode: Mode): Promise<Browser> {
     args: CHROMIUM_ARGS,
     viewport: VIEWPORT,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: APP_TIME_ZONE,
   });
   const clock = mode === 'phone' && phone ? startPhoneClock(phone.pidFile) : null;
   return { context, clock };

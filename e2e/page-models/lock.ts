@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { reportVisibility } from './visibility';
 
 /** The four-digit PIN keypad, inside whatever holds it. */
 export class PinPad {
@@ -57,14 +58,8 @@ export async function setPinFromSettings(page: Page, pin: string): Promise<void>
 
 /** The page goes to the background and comes back, as the browser reports it. */
 export async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const report = (state: DocumentVisibilityState): void => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    report('hidden');
-    report('visible');
-  });
+  await reportVisibility(page, 'hidden');
+  await reportVisibility(page, 'visible');
 }
 
 /**

@@ -14,6 +14,7 @@ import { ThemeProvider } from '@/state/ThemeProvider';
 import { cssColor } from '@/ui/color';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { afterFirstContent } from '@/ui/lazy';
+import { enableHistoryBack } from '@/ui/pages/history-back';
 import { buildUiTheme, themeVars, UiThemeProvider } from '@/ui/theme';
 import { AppRoutes } from './AppRoutes';
 import { navigatorKey } from './navigator';
@@ -65,6 +66,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
 
   useEffect(() => {
     document.title = APP_TITLE;
+    if (platform.browserBack) enableHistoryBack();
   }, []);
 
   useEffect(() => {

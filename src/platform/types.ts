@@ -65,4 +65,6 @@ export interface Platform extends PhoneFacilities {
   notifications: LocalNotifications;
   /** The key/value preferences store of the installation. */
   readonly preferences: Preferences;
+  /** The browser's back button is the user's way back (a browser; a phone has its own). */
+  readonly browserBack: boolean;
 }

@@ -138,6 +138,7 @@ export {
   type PopPage,
 } from './pages/usePagePresenter';
 export { slidePager } from './pages/slide-pager';
+export { holdHistoryBack } from './pages/history-back';
 export { useSheetSlot } from './useSheetSlot';
 export { useLongPress } from './useLongPress';
 export { useLongPressReorder, type ReorderDrag, type RowReorderProps } from './useLongPressReorder';

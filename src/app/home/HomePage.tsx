@@ -23,7 +23,8 @@ export function HomePage() {
   const settings = useProvider(AppSettingsProvider);
   const scope = useRootScope();
   const overlays = useShellOverlays();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The current tab is held by its label: switching another tab on or off moves the indices.
+  const [current, setCurrent] = useState({ label: '', index: 0 });
 
   useEffect(() => {
     let mounted = true;
@@ -46,7 +47,9 @@ export function HomePage() {
     void prefetchTabPages(labels.split('\n'));
   }, [labels]);
 
-  const shown = items.length < 2 ? undefined : items[Math.min(currentIndex, items.length - 1)];
+  const found = items.findIndex((item) => item.label === current.label);
+  const currentIndex = found >= 0 ? found : Math.min(current.index, items.length - 1);
+  const shown = items.length < 2 ? undefined : items[currentIndex];
   useEffect(() => {
     // The ledger says so itself once its first rows are in.
     if (shown?.label !== NAV_LABELS.ledger) firstContentDrawn();
@@ -56,7 +59,7 @@ export function HomePage() {
 
   // The assets tab needs no reload on a tap: it reloads itself after each commit it shows.
   const onTap = (index: number): void => {
-    setCurrentIndex(index);
+    setCurrent({ label: items[index]?.label ?? '', index });
     void settings.toggleHapticFeedback();
   };
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { EventEmitter } from 'node:events';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -38,6 +39,26 @@ afterEach(async () => {
   await new Promise((resolve) => silent.close(resolve));
   await dav.close();
 });
+
+// jsdom also reports a reset socket on its console besides failing the request; a test that
+// provokes one takes the report, so that a passing run prints no error.
+function takeJsdomErrors(): { errors: Error[]; restore: () => void } {
+  const host = globalThis as { jsdom?: { virtualConsole: EventEmitter } };
+  const console = host.jsdom?.virtualConsole;
+  const errors: Error[] = [];
+  if (!console) return { errors, restore: () => undefined };
+  const printers = console.rawListeners('jsdomError');
+  const take = (e: Error) => errors.push(e);
+  console.removeAllListeners('jsdomError');
+  console.on('jsdomError', take);
+  return {
+    errors,
+    restore: () => {
+      console.off('jsdomError', take);
+      for (const p of printers) console.on('jsdomError', p as (e: Error) => void);
+    },
+  };
+}
 
 describe.each(transports)('over %s', (_, send) => {
   const auth = () => ({ Authorization: basicAuthorization(dav.username, dav.password) });
@@ -91,10 +112,16 @@ describe.each(transports)('over %s', (_, send) => {
 
   it('an upload dropped mid-body fails', async () => {
     dav.cutUploads(true);
-    const error = await send(
-      { method: 'PUT', url: `${dav.url}f.bin`, headers: auth(), body: new Uint8Array(500_000) },
-      SHORT,
-    ).catch((e: unknown) => e);
-    expect(errorText(error)).toBe('Exception: 与服务器的连接中断');
+    const reported = takeJsdomErrors();
+    try {
+      const error = await send(
+        { method: 'PUT', url: `${dav.url}f.bin`, headers: auth(), body: new Uint8Array(500_000) },
+        SHORT,
+      ).catch((e: unknown) => e);
+      expect(errorText(error)).toBe('Exception: 与服务器的连接中断');
+      for (const e of reported.errors) expect(e.message).toMatch(/ECONNRESET|EPIPE/);
+    } finally {
+      reported.restore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -24,6 +25,7 @@ import type { HomeEntryOptions } from './home/module-props';
 import { SliverContent } from './home/SliverContent';
 import { StreakLine } from './home/StreakLine';
 import { DateSheet, openTransactionSearchScreen, showBookDialog } from './lazy-pages';
+import { useToday } from './list/today';
 import { RangeSheet } from './sheets/RangeSheet';
 
 /** The entry page opens by itself once per process when "秒开记账" is on. */
@@ -51,6 +53,15 @@ export function AccountingScreen(): ReactNode {
     [state],
   );
   useTableChanges(LEDGER_TABLES, reload);
+  // Past midnight, or back the next morning, the page moves on to the new day by itself.
+  const today = useToday();
+  const shownDay = useRef(today);
+  useEffect(() => {
+    const previous = shownDay.current;
+    if (previous === today) return;
+    shownDay.current = today;
+    void state.followNewDay(new Date(previous)).then(reloadCalendar);
+  }, [today, state]);
   /**
    * Reloads once a pushed page or sheet is done, unless the page was refreshed since it opened (a
    * save's commit reloads it), so that one save costs one reload.

@@ -115,6 +115,34 @@ describe('AccountingScreenState', () => {
     expect(later.dateRangeText).toBe('12/11 - 12/18');
   });
 
+  it('a new day moves a page on today to it and recounts a quick range; a chosen day stays', async () => {
+    f.clock.now = at(2026, 12, 31, 23);
+    const onToday = f.make();
+    await onToday.refresh();
+    const chosen = f.make();
+    await chosen.refresh();
+    chosen.setSelectedDate(at(2026, 3, 4));
+    await chosen._loadData();
+    await addRecords(f, [at(2027, 1, 1, 0)]);
+
+    f.clock.now = at(2027, 1, 1, 8);
+    for (const s of [onToday, chosen]) await s.followNewDay(at(2026, 12, 31, 23));
+    expect(onToday.dateRangeText).toBe('2027年01月');
+    expect(days(onToday)).toEqual(['2027-01-01']);
+    expect(onToday.showsToday).toBe(false);
+    expect(chosen.dateRangeText).toBe('2026年03月');
+    expect(days(chosen)).toEqual(['2026-03-04']);
+
+    const ranged = f.make();
+    await ranged.refresh();
+    await ranged.chooseRange('最近7天');
+    expect(ranged.dateRangeText).toBe('12/25 - 01/01');
+    f.clock.now = at(2027, 1, 2, 8);
+    await ranged.followNewDay(at(2027, 1, 1, 8));
+    expect(ranged.dateRangeText).toBe('12/26 - 01/02');
+    expect(days(ranged)).toEqual(['2027-01-01']);
+  });
+
   it('"全部" ends the quick range on the month, or on the year last picked', async () => {
     const s = f.make();
     await s.refresh();

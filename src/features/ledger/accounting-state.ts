@@ -478,6 +478,20 @@ export class AccountingScreenState extends ChangeNotifier {
     await this.refresh();
   }
 
+  /**
+   * The day has turned while the page was open or asleep (`previous` is a moment of the day that
+   * ended). A page still on the old today moves to the new one, a quick range is counted from the
+   * new day, and everything shown is read again; a day the user chose stays chosen.
+   */
+  async followNewDay(previous: Date): Promise<void> {
+    const monthStartDay = this.currentBook?.monthStartDay ?? 1;
+    if (isSameDay(this.selectedDate, monthHolding(previous, monthStartDay))) {
+      this.selectedDate = this.todaysDate();
+    }
+    if (this.selectedRange !== '') await this._updateDateRange(this.selectedRange, { reload: false });
+    await this.refresh();
+  }
+
   /** A book picked in the book dialog becomes the app's current book. */
   async selectBook(book: Book): Promise<void> {
     this.currentBook = book;

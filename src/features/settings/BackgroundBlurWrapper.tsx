@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { createPortal } from 'react-dom';
 import { useAppSettings, useHolder, useRootScope, UserProvider } from '@/state';
 import { platform } from '@/platform';
-import { cssColor, useUiTheme } from '@/ui';
+import { cssColor, holdHistoryBack, useUiTheme } from '@/ui';
 import { AppLock } from './lock/app-lock';
 import { PasswordLockScreen, refreshSignedInUser } from './lazy-pages';
 
@@ -31,9 +31,11 @@ function keepKeysOut(lockLayer: { current: HTMLElement | null }): () => void {
   };
   for (const type of KEY_EVENTS) window.addEventListener(type, stop, true);
   document.addEventListener('ionBackButton', swallowBack);
+  const releaseHistory = holdHistoryBack();
   return () => {
     for (const type of KEY_EVENTS) window.removeEventListener(type, stop, true);
     document.removeEventListener('ionBackButton', swallowBack);
+    releaseHistory();
   };
 }
 

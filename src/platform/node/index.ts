@@ -33,6 +33,7 @@ export function createPlatform(): Platform {
     // In-process, the engine loads with its first open.
     preloadSqliteEngine: () => undefined,
     acquireSingleInstance: () => Promise.resolve(true),
+    browserBack: false,
     documents: new MemoryDocumentsFolder(),
     secureStorage: new MemorySecureStorage(),
     urlLauncher: new RecordingUrlLauncher(),

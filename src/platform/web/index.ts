@@ -61,6 +61,7 @@ export function createPlatform(): Platform {
       preloaded.preload();
     },
     acquireSingleInstance,
+    browserBack: !native,
     documents: onFirstCall(
       () => import('./capacitor-documents').then((m) => new m.CapacitorDocumentsFolder()),
       [

@@ -2,6 +2,7 @@ import { createAnimation, StackContext } from '@ionic/react';
 import { Modal } from '../controls/Modal';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteCloseProvider } from '../navigation';
+import { PageHistoryEntry } from './history-back';
 import { slideAnimation } from './page-slide';
 import './pages.css';
 
@@ -67,16 +68,27 @@ interface PushedPageProps {
 
 function PushedPage({ entry, onPop, onGone }: PushedPageProps) {
   const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
+  const [place] = useState(() => new PageHistoryEntry());
   const pop = useCallback<PopPage<unknown>>(
     (result) => {
+      place.release();
       onPop(entry, result);
       void modal?.dismiss();
     },
-    [entry, onPop, modal],
+    [entry, onPop, modal, place],
   );
   const back = useCallback(() => {
     pop(undefined);
   }, [pop]);
+  useEffect(() => {
+    place.closeWith(back);
+  }, [place, back]);
+  useEffect(() => {
+    place.opened();
+    return () => {
+      place.release();
+    };
+  }, [place]);
   return (
     <Modal
       ref={setModal}

@@ -1,6 +1,8 @@
+import { searchOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   AppSearchbar,
+  CupertinoEmptyStateWidget,
   cssColor,
   IconGroups,
   useCloseRoute,
@@ -53,6 +55,9 @@ export function AccountIconSelectionScreen({
         <AppSearchbar value={search} placeholder="搜索图标" onChange={setSearch} />
       </div>
       <div style={{ paddingBottom: 32 }}>
+        {shown.size === 0 && (
+          <CupertinoEmptyStateWidget message="没有找到相关图标" icon={searchOutline} />
+        )}
         {[...shown].map(([group, items]) => (
           <section key={group} aria-label={group}>
             <div

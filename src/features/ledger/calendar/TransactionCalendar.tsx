@@ -28,6 +28,7 @@ import {
   type UiTheme,
 } from '@/ui';
 import { calendarKey, takeEarlyMonthTotals, type LedgerCalendarState } from '../calendar-key';
+import { useToday } from '../list/today';
 import { CalendarCard } from './CalendarCard';
 import './calendar.css';
 import {
@@ -344,7 +345,8 @@ export function TransactionCalendar({
     }
   };
 
-  const now = new Date();
+  // Drawn again when the day turns, so today's mark moves with it.
+  const now = new Date(useToday());
   const showsToday = !isSameDay(date, now);
   const labels = weekdayLabels(weekStart);
   const weeks = calendarWeeks(date, format, weekStart);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { useToday } from '../list/today';
 import { CalendarCard } from './CalendarCard';
 
 const ROWS = [
@@ -25,7 +26,8 @@ export function YearGrid({
   onToday,
 }: YearGridProps): ReactNode {
   const theme = useUiTheme();
-  const now = new Date();
+  // Drawn again when the day turns, so the current month moves with it.
+  const now = new Date(useToday());
   const year = selectedDate.getFullYear();
   const thisYear = year === now.getFullYear();
 
