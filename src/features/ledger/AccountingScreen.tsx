@@ -18,14 +18,13 @@ import { AppSettingsProvider, useHolder, useRootScope, useTableChanges, Utils } 
 import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { adoptEarlyLoad, LEDGER_TABLES, ledgerStateFor } from './first-load';
 import { reloadCalendar } from './calendar-key';
-import { useTransactionDetailSheet } from '@/features/records';
+import { useToday, useTransactionDetailSheet } from '@/features/records';
 import { AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
 import type { HomeEntryOptions } from './home/module-props';
 import { SliverContent } from './home/SliverContent';
 import { StreakLine } from './home/StreakLine';
 import { DateSheet, openTransactionSearchScreen, showBookDialog } from './lazy-pages';
-import { useToday } from './list/today';
 import { RangeSheet } from './sheets/RangeSheet';
 
 /** The entry page opens by itself once per process when "秒开记账" is on. */

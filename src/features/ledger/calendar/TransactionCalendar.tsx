@@ -27,8 +27,8 @@ import {
   type UiColor,
   type UiTheme,
 } from '@/ui';
+import { useToday } from '@/features/records';
 import { calendarKey, takeEarlyMonthTotals, type LedgerCalendarState } from '../calendar-key';
-import { useToday } from '../list/today';
 import { CalendarCard } from './CalendarCard';
 import './calendar.css';
 import {

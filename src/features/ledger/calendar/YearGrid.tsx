@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
-import { useToday } from '../list/today';
+import { useToday } from '@/features/records';
 import { CalendarCard } from './CalendarCard';
 
 const ROWS = [
