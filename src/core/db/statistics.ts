@@ -3,6 +3,7 @@ import { MONEY_LIMIT } from '@/lib/money';
 import { Book, Category, dateOf, intOr, optTextOf, realOr } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { dayRange, dayText, nextDayText } from './date-bounds';
+import { paybackIncomeSql } from './payback-incomes';
 
 // Each figure counts exactly the records its own filter names; there is no common filter.
 // Dates are compared as text against day starts ("yyyy-MM-dd" sorts below every form of that day
@@ -151,7 +152,11 @@ export async function getAllTimeStats(
   return figures;
 }
 
-/** Every book with its record count and expense and income totals; the table is not written. */
+/**
+ * Every book with its record count and expense and income totals; the table is not written. The
+ * totals count every record of the type but the incomes of paybacks, whose money the lowered
+ * record already shows (the count takes every record).
+ */
 export async function getAllBooksWithStats(db: SqlExecutor): Promise<Book[]> {
   // One grouped pass over the records instead of three queries per book.
   const rows = await db.query(
@@ -159,7 +164,8 @@ export async function getAllBooksWithStats(db: SqlExecutor): Promise<Book[]> {
      FROM books b LEFT JOIN (
        SELECT book_id, COUNT(*) AS record_count,
          SUM(CASE WHEN type = 'expense' THEN amount END) AS expense_total,
-         SUM(CASE WHEN type = 'income' THEN amount END) AS income_total
+         SUM(CASE WHEN type = 'income' AND NOT ${paybackIncomeSql()} THEN amount END)
+           AS income_total
        FROM transactions GROUP BY book_id
      ) s ON s.book_id = b.id
      ORDER BY b.id`,
@@ -252,7 +258,10 @@ export interface PeriodSums {
   count: number;
 }
 
-/** Income and expense sums and the number of all records of the book on the days given. */
+/**
+ * Income and expense sums and the number of all records of the book on the days given, by the
+ * statistics groups' rule (no payback incomes among the incomes).
+ */
 export async function getPeriodSums(
   db: SqlExecutor,
   bookId: number,
@@ -261,7 +270,8 @@ export async function getPeriodSums(
 ): Promise<PeriodSums> {
   const range = dayRange('date', first, last);
   const rows = await db.query(
-    `SELECT SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
+    `SELECT SUM(CASE WHEN type = 'income' AND NOT ${paybackIncomeSql()} THEN amount ELSE 0 END)
+         AS income,
        SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense,
        COUNT(*) AS count
      FROM transactions WHERE book_id = ? AND ${range.sql}`,
