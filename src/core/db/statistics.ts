@@ -211,7 +211,8 @@ export interface MonthNet {
 
 /**
  * The book's net change per calendar month, oldest first, months without records absent; with a
- * year, only that year's months. Every record counts, whatever its flags.
+ * year, only that year's months. Every record counts, whatever its flags, but the incomes of
+ * paybacks: the records they pay back already show that money.
  */
 export async function getMonthlyNetChanges(
   db: SqlExecutor,
@@ -222,7 +223,8 @@ export async function getMonthlyNetChanges(
     year === null ? null : dayRange('date', new Date(year, 0, 1), new Date(year, 11, 31));
   const rows = await db.query(
     `SELECT strftime('%Y', date) AS year, strftime('%m', date) AS month,
-       SUM(CASE type WHEN 'income' THEN amount WHEN 'expense' THEN -amount ELSE 0 END) AS net
+       SUM(CASE WHEN ${paybackIncomeSql()} THEN 0
+         WHEN type = 'income' THEN amount WHEN type = 'expense' THEN -amount ELSE 0 END) AS net
      FROM transactions
      WHERE book_id = ?${range ? ` AND ${range.sql}` : ''}
      GROUP BY year, month

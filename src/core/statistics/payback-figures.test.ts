@@ -9,8 +9,8 @@ import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtur
 import { categoryTotals, loadStatistics, periodRange, type StatisticsPeriod } from './index';
 
 // A refund or a reimbursement lowers the record it pays back and books an income beside it. The
-// screens that count by type (statistics, book management) must count the money once: their
-// balance is what the account moved. Home leaves reimbursable records and refunds out altogether.
+// screens that count by type (statistics, book management, the asset statistics' net change)
+// must count the money once: their balance is what the account moved. Home leaves reimbursable records and refunds out altogether.
 
 interface Case {
   name: string;
@@ -72,6 +72,9 @@ describe('a payback is counted once', () => {
     expect(book?.totalIncome).toBeCloseTo(income, 6);
     expect(book?.totalExpense).toBeCloseTo(expense, 6);
     expect(book?.transactionCount).toBe(1 + c.paybacks.length);
+
+    const [month] = await helper.getMonthlyNetChanges(bookId, period.selectedDate.getFullYear());
+    expect(month?.net).toBeCloseTo(moved, 6);
 
     const range = periodRange(period);
     const home = homeFigures(await helper.getTransactionsForBook(bookId, range.start, range.end));
