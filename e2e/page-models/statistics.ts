@@ -21,6 +21,12 @@ export class StatisticsPage {
     await expect(this.modules).toBeVisible();
   }
 
+  /** The pushed page's "关闭". */
+  async close(): Promise<void> {
+    await this.page.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(this.modules).toBeHidden();
+  }
+
   module(name: string): Locator {
     return this.modules.getByRole('region', { name, exact: true });
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Group } from '@/core/models';
+import { LendingDatabaseHelper } from '@/core/db/LendingDatabaseHelper';
+import { addLendingEntry, saveLendingRecord } from '@/core/lending';
+import { LendingRecord, type LendingType } from '@/core/models';
 import { addAccount, makeAccount, openRecordsFixture } from '@test/record-fixtures';
 import {
   bucketAccounts,
@@ -44,7 +47,7 @@ describe('asset totals over the stored accounts', () => {
     expect(overview.totalAssets).toBeCloseTo(1220, 2);
     expect(overview.totalLiabilities).toBeCloseTo(-200, 2);
     expect(overview.rates.get('USD')).toBe(7.2);
-    const figures = netAssetFigures(overview, { totalLentOut: 0, totalLentIn: 0 });
+    const figures = netAssetFigures(overview, { waitingLentOut: 0, waitingLentIn: 0 });
     expect(figures.net).toBeCloseTo(1020, 2);
     // Hidden and archived accounts are still sorted into a card; only the totals leave them out.
     expect(overview.buckets.get('现金')?.map((a) => a.name)).toEqual([
@@ -63,7 +66,7 @@ describe('asset totals over the stored accounts', () => {
     expect(computeAssetTotals([usd, eur], new Map([['EUR', 8]])).totalAssets).toBeCloseTo(180, 5);
   });
 
-  it('adds lending to both sides of the net-asset card', () => {
+  it('adds what is still owed to both sides of the net-asset card', () => {
     const totals = computeAssetTotals(
       [
         makeAccount({ bookId: 1, type: '信用卡', currentDebt: -3000 }),
@@ -71,7 +74,7 @@ describe('asset totals over the stored accounts', () => {
       ],
       new Map(),
     );
-    expect(netAssetFigures(totals, { totalLentOut: 1000, totalLentIn: 400 })).toEqual({
+    expect(netAssetFigures(totals, { waitingLentOut: 1000, waitingLentIn: 400 })).toEqual({
       assets: 6000,
       liabilities: -3400,
       net: 2600,
@@ -106,5 +109,63 @@ describe('sorting accounts into groups', () => {
     expect(buckets.get('网络')?.map((a) => a.name)).toEqual(['b', 'c']);
     expect(buckets.get('银行')?.map((a) => a.name)).toEqual(['a']);
     expect(buckets.size).toBe(2);
+  });
+});
+
+describe('net worth over lending booked on the store', () => {
+  // Each case lends or borrows on the cash account (5,000 at first) and may take repayments;
+  // 净资产 must equal the accounts plus what others still owe less what is still owed to them.
+  const cases: {
+    name: string;
+    type: LendingType;
+    amount: number;
+    addition?: number;
+    repaid: number[];
+  }[] = [
+    { name: 'lent and collected in full', type: 'lend_out', amount: 1000, repaid: [400, 600] },
+    { name: 'lent, part collected', type: 'lend_out', amount: 1000, repaid: [300] },
+    {
+      name: 'lent with an addition, nothing back',
+      type: 'lend_out',
+      amount: 1000,
+      addition: 500,
+      repaid: [],
+    },
+    { name: 'borrowed and paid back in full', type: 'lend_in', amount: 800, repaid: [800] },
+    { name: 'borrowed, part paid back', type: 'lend_in', amount: 800, repaid: [200] },
+  ];
+
+  it.each(cases)('$name', async ({ type, amount, addition, repaid }) => {
+    const { helper, db, bookId } = await openRecordsFixture();
+    await db.execute('DELETE FROM accounts');
+    const cash = (await addAccount(helper, { bookId, name: '现金', amount: 5000 })).id ?? 0;
+    const id = await saveLendingRecord(helper, {
+      record: new LendingRecord({
+        bookId,
+        type,
+        amount,
+        name: '小王',
+        lendingDate: new Date(2026, 0, 5, 9, 30),
+        accountId: cash,
+        note: '',
+      }),
+    });
+    const entry = { accountId: cash, note: '' };
+    if (addition !== undefined) {
+      await addLendingEntry(helper, id, 'addition', { ...entry, amount: addition });
+    }
+    for (const part of repaid)
+      await addLendingEntry(helper, id, 'repayment', { ...entry, amount: part });
+
+    const overview = await loadAssetsOverview(helper, bookId);
+    const lending = await new LendingDatabaseHelper(helper).getLendingStatistics(bookId);
+    const shown = netAssetFigures(overview, lending);
+    const owed = amount + (addition ?? 0) - repaid.reduce((a, b) => a + b, 0);
+    const out = type === 'lend_out';
+    // The cash moved by the lending and its repayments; the outstanding sum stands in for it.
+    expect(overview.totalAssets).toBeCloseTo(5000 + (out ? -owed : owed), 6);
+    expect(shown.assets).toBeCloseTo(overview.totalAssets + (out ? owed : 0), 6);
+    expect(shown.liabilities).toBeCloseTo(out ? 0 : -owed, 6);
+    expect(shown.net).toBeCloseTo(5000, 6);
   });
 });

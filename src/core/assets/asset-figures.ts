@@ -1,4 +1,5 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import type { LendingStatistics } from '@/core/db/lending-statistics';
 import { Group, isCreditCard, type Account } from '@/core/models';
 import { BASE_CURRENCY } from './currencies';
 import { latestRates, type ExchangeRateMap } from './exchange-rates';
@@ -48,10 +49,8 @@ export function groupTotal(accounts: readonly Account[], rates: ExchangeRateMap)
   return totalAssets + totalLiabilities;
 }
 
-export interface LendingFigures {
-  totalLentOut: number;
-  totalLentIn: number;
-}
+/** What is still owed on open lending records: the sums that net worth counts. */
+export type LendingFigures = Pick<LendingStatistics, 'waitingLentOut' | 'waitingLentIn'>;
 
 export interface NetAssetFigures {
   assets: number;
@@ -59,10 +58,13 @@ export interface NetAssetFigures {
   net: number;
 }
 
-/** Money lent out counts as an asset, money borrowed as a liability. */
+/**
+ * Money still owed to the user counts as an asset, money the user still owes as a liability.
+ * A repayment is already back in an account, so what was lent in all counts nowhere here.
+ */
 export function netAssetFigures(totals: AssetTotals, lending: LendingFigures): NetAssetFigures {
-  const assets = totals.totalAssets + lending.totalLentOut;
-  const liabilities = totals.totalLiabilities - lending.totalLentIn;
+  const assets = totals.totalAssets + lending.waitingLentOut;
+  const liabilities = totals.totalLiabilities - lending.waitingLentIn;
   return { assets, liabilities, net: assets + liabilities };
 }
 

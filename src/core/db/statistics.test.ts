@@ -106,7 +106,7 @@ const FIGURES: [string, () => Promise<unknown>, () => unknown][] = [
     ],
   ],
   [
-    'getAllBooksWithStats: every record counted, expenses and incomes summed',
+    'getAllBooksWithStats: every record counted, the incomes of paybacks in no sum',
     async () =>
       (await helper.getAllBooksWithStats()).map((b) => [
         b.id,
@@ -116,7 +116,7 @@ const FIGURES: [string, () => Promise<unknown>, () => unknown][] = [
       ]),
     () => [
       [1, 0, 0, 0],
-      [f.bookId, 15, 470, 5130],
+      [f.bookId, 15, 470, 5020],
       [f.otherBookId, 1, 70, 0],
       [f.emptyBookId, 0, 0, 0],
     ],
@@ -187,18 +187,18 @@ const FIGURES: [string, () => Promise<unknown>, () => unknown][] = [
     () => [[2024, 2023], []],
   ],
   [
-    'getTagTransactionStatistics: every tagged expense, a doubled tag twice, a deleted tag skipped',
+    "getTagTransactionStatistics: the overview's records, a deleted tag skipped",
     () => helper.getTagTransactionStatistics(f.bookId, 'expense', may, lastOfMay),
     () => [
-      cell('家庭', 205, 46.0674, 0xff4caf50),
-      cell('出差', 180, 40.4494, 0xff2196f3),
-      cell('朋友', 60, 13.4831, 0xffff9800),
+      cell('家庭', 125, 43.8596, 0xff4caf50),
+      cell('出差', 100, 35.0877, 0xff2196f3),
+      cell('朋友', 60, 21.0526, 0xffff9800),
     ],
   ],
   [
-    'getTagTransactionStatistics: incomes, the refund included',
+    'getTagTransactionStatistics: incomes, the refund left out',
     () => helper.getTagTransactionStatistics(f.bookId, 'income', may, lastOfMay),
-    () => [cell('朋友', 5000, 99.4036, 0xffff9800), cell('出差', 30, 0.5964, 0xff2196f3)],
+    () => [cell('朋友', 5000, 100, 0xffff9800)],
   ],
   [
     'getTagsStatisticsOverview: tagged records counted in totals only',
@@ -264,6 +264,24 @@ describe('tag sums', () => {
     // Newest first, as the records are read.
     expect(cellOf?.value).toBe(1 / 3 + 0.2 + 0.1);
     expect(cellOf?.percentage).toBe(100);
+  });
+
+  it('count a record that names one tag twice twice', async () => {
+    const { helper: h, db } = await openTestDatabase();
+    const tag = await db.insert('tags', { name: '出差', book_id: 1, color: 1 });
+    await db.insert('transactions', {
+      book_id: 1,
+      type: 'expense',
+      amount: 40,
+      category_id: 0,
+      date: '2024-05-19T10:00:00.000',
+      tag_ids: `${String(tag)},${String(tag)}`,
+      currency: 'CNY',
+      currency_symbol: '¥',
+    });
+    const cells = await h.getTagTransactionStatistics(1, 'expense', may, lastOfMay);
+    expect(cells.map((c) => [c.label, c.value])).toEqual([['出差', 80]]);
+    expect((await h.getTagsStatisticsOverview(1, may, lastOfMay)).total_expense).toBe(40);
   });
 });
 

@@ -3,6 +3,7 @@ import { MONEY_LIMIT } from '@/lib/money';
 import { Book, Category, dateOf, intOr, optTextOf, realOr } from '@/core/models';
 import type { SqlArg, SqlExecutor } from './connection';
 import { dayRange, dayText, nextDayText } from './date-bounds';
+import { paybackIncomeSql } from './payback-incomes';
 
 // Each figure counts exactly the records its own filter names; there is no common filter.
 // Dates are compared as text against day starts ("yyyy-MM-dd" sorts below every form of that day
@@ -151,7 +152,11 @@ export async function getAllTimeStats(
   return figures;
 }
 
-/** Every book with its record count and expense and income totals; the table is not written. */
+/**
+ * Every book with its record count and expense and income totals; the table is not written. The
+ * totals count every record of the type but the incomes of paybacks, whose money the lowered
+ * record already shows (the count takes every record).
+ */
 export async function getAllBooksWithStats(db: SqlExecutor): Promise<Book[]> {
   // One grouped pass over the records instead of three queries per book.
   const rows = await db.query(
@@ -159,7 +164,8 @@ export async function getAllBooksWithStats(db: SqlExecutor): Promise<Book[]> {
      FROM books b LEFT JOIN (
        SELECT book_id, COUNT(*) AS record_count,
          SUM(CASE WHEN type = 'expense' THEN amount END) AS expense_total,
-         SUM(CASE WHEN type = 'income' THEN amount END) AS income_total
+         SUM(CASE WHEN type = 'income' AND NOT ${paybackIncomeSql()} THEN amount END)
+           AS income_total
        FROM transactions GROUP BY book_id
      ) s ON s.book_id = b.id
      ORDER BY b.id`,
@@ -205,7 +211,8 @@ export interface MonthNet {
 
 /**
  * The book's net change per calendar month, oldest first, months without records absent; with a
- * year, only that year's months. Every record counts, whatever its flags.
+ * year, only that year's months. Every record counts, whatever its flags, but the incomes of
+ * paybacks: the records they pay back already show that money.
  */
 export async function getMonthlyNetChanges(
   db: SqlExecutor,
@@ -216,7 +223,8 @@ export async function getMonthlyNetChanges(
     year === null ? null : dayRange('date', new Date(year, 0, 1), new Date(year, 11, 31));
   const rows = await db.query(
     `SELECT strftime('%Y', date) AS year, strftime('%m', date) AS month,
-       SUM(CASE type WHEN 'income' THEN amount WHEN 'expense' THEN -amount ELSE 0 END) AS net
+       SUM(CASE WHEN ${paybackIncomeSql()} THEN 0
+         WHEN type = 'income' THEN amount WHEN type = 'expense' THEN -amount ELSE 0 END) AS net
      FROM transactions
      WHERE book_id = ?${range ? ` AND ${range.sql}` : ''}
      GROUP BY year, month
@@ -252,7 +260,10 @@ export interface PeriodSums {
   count: number;
 }
 
-/** Income and expense sums and the number of all records of the book on the days given. */
+/**
+ * Income and expense sums and the number of all records of the book on the days given, by the
+ * statistics groups' rule (no payback incomes among the incomes).
+ */
 export async function getPeriodSums(
   db: SqlExecutor,
   bookId: number,
@@ -261,7 +272,8 @@ export async function getPeriodSums(
 ): Promise<PeriodSums> {
   const range = dayRange('date', first, last);
   const rows = await db.query(
-    `SELECT SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END) AS income,
+    `SELECT SUM(CASE WHEN type = 'income' AND NOT ${paybackIncomeSql()} THEN amount ELSE 0 END)
+         AS income,
        SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END) AS expense,
        COUNT(*) AS count
      FROM transactions WHERE book_id = ? AND ${range.sql}`,

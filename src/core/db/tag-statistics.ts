@@ -3,9 +3,14 @@ import { intOf, MatrixData, realOr, textOf } from '@/core/models';
 import type { SqlExecutor } from './connection';
 import { dayRange } from './date-bounds';
 
-// The chart counts every tagged record of the type in the period; the overview only the tagged
-// records counted in totals (not reimbursable, not refunds). A record with several tags counts in
-// full under each; ids of deleted tags are skipped.
+// The chart and the overview count the same tagged records: those counted in totals, neither
+// reimbursable nor refunds. A record with several tags counts in full under each; ids of deleted
+// tags are skipped.
+
+/** The tagged records the tag page counts, of a table aliased `t`. */
+const COUNTED_TAGGED = `t.tag_ids IS NOT NULL AND t.tag_ids != ''
+  AND t.include_in_total = 1 AND t.is_reimbursable = 0
+  AND (t.description != 'refund' OR t.description IS NULL)`;
 
 export interface TagsOverview {
   transaction_count: number;
@@ -38,7 +43,8 @@ interface Entry {
 }
 
 /**
- * The amounts and tag ids of the book's tagged records of the type in the period, newest first.
+ * The amounts and tag ids of the book's counted tagged records of the type in the period, newest
+ * first.
  * The rows come back as two JSON arrays in one row: handing thousands of small rows across the
  * engine costs several times the query itself. Both arrays aggregate the same rows in the same
  * order, and SQLite writes each REAL so that it reads back as the same number.
@@ -50,12 +56,12 @@ async function taggedRecords(
   start: Date,
   end: Date,
 ): Promise<{ amount: number; ids: number[] }[]> {
-  const range = dayRange('date', start, end);
+  const range = dayRange('t.date', start, end);
   const rows = await db.query(
     `SELECT json_group_array(amount) AS amounts, json_group_array(tag_ids) AS tags
-     FROM (SELECT amount, tag_ids FROM transactions
-           WHERE book_id = ? AND type = ? AND ${range.sql} AND tag_ids IS NOT NULL AND tag_ids != ''
-           ORDER BY date DESC)`,
+     FROM (SELECT t.amount AS amount, t.tag_ids AS tag_ids FROM transactions t
+           WHERE t.book_id = ? AND t.type = ? AND ${range.sql} AND ${COUNTED_TAGGED}
+           ORDER BY t.date DESC)`,
     [bookId, type, ...range.args],
   );
   const row = rows[0];
@@ -115,7 +121,7 @@ async function tagStatistics(
 }
 
 /**
- * The treemap cells of the book's tagged records of the type on the days from `start` through
+ * The treemap cells of the book's counted tagged records of the type on the days from `start` through
  * `end`, largest sum first. A failure is logged and answers an empty chart.
  */
 export async function getTagTransactionStatistics(
@@ -147,10 +153,7 @@ export async function getTagsStatisticsOverview(
          COALESCE(SUM(CASE WHEN t.type = 'expense' THEN t.amount END), 0) AS total_expense,
          COALESCE(SUM(CASE WHEN t.type = 'income' THEN t.amount END), 0) AS total_income
        FROM transactions t
-       WHERE t.book_id = ? AND ${range.sql}
-         AND t.tag_ids IS NOT NULL AND t.tag_ids != ''
-         AND t.include_in_total = 1 AND t.is_reimbursable = 0
-         AND (t.description != 'refund' OR t.description IS NULL)`,
+       WHERE t.book_id = ? AND ${range.sql} AND ${COUNTED_TAGGED}`,
       [bookId, ...range.args],
     );
     const row = rows[0];

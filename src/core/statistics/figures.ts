@@ -5,10 +5,13 @@ import { scaleSaturation } from '@/lib/color';
 import { dayText } from '@/lib/date-text';
 import { dayCount, dayOf, type StatisticsPeriod } from './period';
 
-// Every figure of the statistics page counts a record by its type alone: incomes are the records
-// of type "income", expenses those of type "expense"; transfers and lending rows count in neither,
-// and no flag or marker of a record makes a difference. The figures are summed from the period's
-// groups (records of one type, day or month and category, summed in SQL), not from its records.
+// Every figure of the statistics page counts a record by its type: incomes are the records of type
+// "income", expenses those of type "expense"; transfers and lending rows count in neither, and the
+// flags (counted in totals, reimbursable) and balance adjustments make no difference. The incomes
+// a refund or a reimbursement booked count in no sum (their groups have `PAYBACK_GROUP_TYPE`):
+// the record they pay back already shows the money by its lowered amount. The figures are summed
+// from the period's groups (records of one type, day or month and category, summed in SQL), not
+// from its records.
 
 /** What a figure reads of a group: its category's names, and of a record alike. */
 type Named = Pick<StatisticsGroup, 'categoryName' | 'parentCategoryName'>;

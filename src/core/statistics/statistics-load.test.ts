@@ -38,18 +38,19 @@ const nonZero = (points: { x: number; y: number }[]): [number, number][] =>
   points.filter((p) => p.y !== 0).map((p) => [p.x, p.y]);
 
 describe('statistics page figures', () => {
-  it('an accounting month from day 1: every record by its type, the month before beside it', async () => {
+  it('an accounting month from day 1: every record by its type but paybacks, the month before beside it', async () => {
     const d = await load('month', 1);
     expect(d.groups.reduce((n, g) => n + g.count, 0)).toBe(12);
+    // The refund's and the reimbursement's incomes count among the records, in no income.
     expect(d.summary).toMatchObject({
-      income: 5110,
+      income: 5000,
       expense: 365,
       count: 12,
       previousIncome: 20,
       previousExpense: 0,
       previousCount: 1,
       previousDailyExpense: 0,
-      incomeGrowth: 25450,
+      incomeGrowth: 24900,
       expenseGrowth: 0,
     });
     expect(r4(d.summary.dailyExpense)).toBe(r4(365 / 31));
@@ -73,15 +74,11 @@ describe('statistics page figures', () => {
       [19, 60],
       [30, 25],
     ]);
-    expect(nonZero(d.trend.income)).toEqual([
-      [13, 30],
-      [14, 5000],
-      [17, 80],
-    ]);
+    expect(nonZero(d.trend.income)).toEqual([[14, 5000]]);
     expect(d.table.rows.length).toBe(31);
     expect(d.table.rows[0]).toEqual({ date: '05-31', income: 0, expense: 25, balance: -25 });
     expect(d.table.rows[30]).toEqual({ date: '05-01', income: 0, expense: 10, balance: -10 });
-    expect([d.table.totalIncome, d.table.totalExpense]).toEqual([5110, 365]);
+    expect([d.table.totalIncome, d.table.totalExpense]).toEqual([5000, 365]);
     expect(r4(d.table.averageExpense)).toBe(r4(365 / 31));
     expect(d.expenseCategoryNames.slice(0, 2)).toEqual(['餐饮', '交通']);
     expect(d.incomeCategoryNames).toEqual(['工资']);
@@ -91,13 +88,13 @@ describe('statistics page figures', () => {
     const d = await load('month', 15);
     expect([d.range.start, d.range.end]).toEqual([new Date(2024, 4, 15), new Date(2024, 5, 14)]);
     expect(d.summary).toMatchObject({
-      income: 5080,
+      income: 5000,
       expense: 270,
       count: 8,
-      previousIncome: 50,
+      previousIncome: 20,
       previousExpense: 110,
       previousCount: 6,
-      incomeGrowth: 10060,
+      incomeGrowth: 24900,
       expenseGrowth: 145,
     });
     expect(r4(d.summary.dailyExpense)).toBe(r4(270 / 31));
@@ -126,7 +123,7 @@ describe('statistics page figures', () => {
   it('a year: twelve months of points and rows, the year before beside it', async () => {
     const d = await load('year', 15);
     expect(d.summary).toMatchObject({
-      income: 5130,
+      income: 5020,
       expense: 380,
       count: 14,
       previousExpense: 90,
@@ -140,13 +137,13 @@ describe('statistics page figures', () => {
     ]);
     expect(nonZero(d.trend.income)).toEqual([
       [4, 20],
-      [5, 5110],
+      [5, 5000],
     ]);
     expect(d.table.rows.map((r) => r.date)).toEqual(
       Array.from({ length: 12 }, (_, i) => `${String(i + 1)}月`),
     );
-    expect(d.table.rows[4]).toEqual({ date: '5月', income: 5110, expense: 365, balance: 4745 });
-    expect(r4(d.table.averageIncome)).toBe(r4(5130 / 12));
+    expect(d.table.rows[4]).toEqual({ date: '5月', income: 5000, expense: 365, balance: 4635 });
+    expect(r4(d.table.averageIncome)).toBe(r4(5020 / 12));
     const bars = categoryDetailBars(d.groups, 'year', d.range, 'expense', 'all');
     expect(bars.map((b) => b.amount).filter((a) => a > 0)).toEqual([365, 15]);
   });

@@ -100,10 +100,7 @@ describe('statistics page state', () => {
     const income = state.setTagType('income');
     await Promise.all([load, income]);
     expect(state.tagType).toBe('income');
-    expect(state.tagCells.map((c) => [c.label, c.value])).toEqual([
-      ['朋友', 5000],
-      ['出差', 30],
-    ]);
+    expect(state.tagCells.map((c) => [c.label, c.value])).toEqual([['朋友', 5000]]);
   });
 
   it('keeps the module order and the grid switch', async () => {

@@ -25,7 +25,7 @@ function useLendingFigures() {
   return { figures: statistics, loading, reload };
 }
 
-/** The net-asset card: net assets over total assets and total liabilities, lending included. */
+/** The net-asset card: net assets over total assets and total liabilities, what is still owed included. */
 export function AssetSummaryCard({
   totalAssets,
   totalLiabilities,
