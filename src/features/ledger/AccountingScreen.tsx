@@ -19,7 +19,7 @@ import { cssColor, useSheetSlot, useUiTheme, usePagePresenter } from '@/ui';
 import { adoptEarlyLoad, LEDGER_TABLES, ledgerStateFor } from './first-load';
 import { reloadCalendar } from './calendar-key';
 import { useToday, useTransactionDetailSheet } from '@/features/records';
-import { AddButton } from './header/AddButton';
+import { ADD_BUTTON_CLEARANCE, AddButton } from './header/AddButton';
 import { LedgerNavBar } from './header/LedgerNavBar';
 import type { HomeEntryOptions } from './home/module-props';
 import { SliverContent } from './home/SliverContent';
@@ -204,7 +204,7 @@ export function AccountingScreen(): ReactNode {
           pages={pages}
           openRangeSheet={openRangeSheet}
         />
-        <div style={{ height: 80 }} />
+        <div style={{ height: ADD_BUTTON_CLEARANCE }} />
       </IonContent>
       <AddButton
         onAdd={() => {

@@ -32,6 +32,8 @@ export function SettingsItem({ title, onTap, trailing, showDivider, subtitle }: 
       // A trailing control (a switch) is a button of its own, which a button may not hold.
       as={trailing === undefined ? 'button' : 'div'}
       style={{
+        // A button is as wide as its text unless told otherwise: the row spans its card.
+        width: '100%',
         display: 'flex',
         alignItems: 'center',
         minHeight: 48,

@@ -20,6 +20,14 @@ describe('names in the statistics charts', () => {
     expect(html).toContain('¥30.00');
   });
 
+  it('a slice shows its name and share in the tooltip as text', () => {
+    const option = donutOption([[NAME, 30]], () => 0xff2196f3, '#000');
+    const html = tooltipOf(option, { name: NAME, value: 12.345, dataIndex: 0 });
+    expect(html).toContain('&lt;img src=x onerror=window.__xss=1&gt;');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('12.3%');
+  });
+
   it('a label carries the name as typed (labels are drawn as SVG text)', () => {
     const option = donutOption([[NAME, 30]], () => 0xff2196f3, '#000');
     const [series] = option.series as { label: { formatter: (p: unknown) => string } }[];

@@ -232,7 +232,11 @@ export function categoryBarsOption(
   };
 }
 
-/** A donut of the entries (ring 24 wide, from the top), labelled outside with leader lines. */
+/**
+ * A donut of the entries (ring 24 wide, from the top), labelled outside with leader lines. Labels
+ * of small slices that still meet another once moved apart are hidden; a tap on any slice names
+ * it in the tooltip.
+ */
 export function donutOption(
   entries: readonly [string, number][],
   colorOf: (name: string) => number,
@@ -241,12 +245,21 @@ export function donutOption(
   const sum = entries.reduce((s, [, v]) => s + v, 0);
   return {
     animation: false,
+    tooltip: {
+      trigger: 'item',
+      confine: true,
+      formatter: (p: unknown) => {
+        const { name, value } = p as { name: string; value: number };
+        return chartHtml`<span style="font-size:12px">${name}<br/>${fixedText(value, 1)}%</span>`;
+      },
+    },
     series: [
       {
         type: 'pie',
         radius: [56, 80],
         startAngle: 90,
         avoidLabelOverlap: true,
+        labelLayout: { moveOverlap: 'shiftY', hideOverlap: true },
         label: {
           show: true,
           position: 'outside',

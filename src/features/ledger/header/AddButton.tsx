@@ -3,6 +3,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { cssColor, Glyph, Pressable, useUiTheme, type GlyphData, type UiColor } from '@/ui';
 
 const LONG_PRESS_MS = 350;
+const BUTTON_SIZE = 60;
+const BUTTON_BOTTOM = 16;
+/** The blank the page ends with, so that its last row scrolls clear of the button and its shadow. */
+export const ADD_BUTTON_CLEARANCE = BUTTON_BOTTOM + BUTTON_SIZE + 16;
 const ORANGE = 0xffff9500;
 
 function MenuAction({
@@ -127,11 +131,11 @@ export function AddButton({
         }}
         style={{
           position: 'absolute',
-          bottom: 16,
+          bottom: BUTTON_BOTTOM,
           left: '50%',
           transform: 'translateX(-50%)',
-          width: 60,
-          height: 60,
+          width: BUTTON_SIZE,
+          height: BUTTON_SIZE,
           borderRadius: '50%',
           border: 'none',
           background: cssColor(theme.card),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
 import type { BiometricKind } from '@/platform/biometrics';
-import { PinAttempts, useAppSettings, Utils } from '@/state';
+import { PinAttempts, TOAST_DURATION_MS, useAppSettings, Utils } from '@/state';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
 
 export type PasswordLockMode = 'set' | 'verify';
@@ -56,6 +56,21 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
     setNow(t);
     setWaitUntil(t + ms);
   };
+  // What goes wrong while the keypad stays up is told in the line above the keys, not by a toast
+  // in the middle of the screen, which would cover them.
+  const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
+  const tell = useCallback((text: string) => {
+    setNotice((shown) => ({ id: (shown?.id ?? 0) + 1, text }));
+  }, []);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => {
+      setNotice(null);
+    }, TOAST_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [notice]);
   const busy = useRef(false);
   const alive = useRef(true);
   const done = useRef(onDone);
@@ -118,7 +133,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
           return;
         }
         if (pin !== earlier) {
-          Utils.showToast('两次输入的密码不一致，请重新设置');
+          tell('两次输入的密码不一致，请重新设置');
           setFirst(null);
           setEntered('');
           return;
@@ -143,24 +158,24 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
         done.current(true);
         return;
       }
-      Utils.showToast('密码错误');
+      tell('密码错误');
       setEntered('');
       const next = await PinAttempts.recordFailure();
       if (next > 0) {
         startWait(next);
       }
     },
-    [mode, settings, setEntered],
+    [mode, settings, setEntered, tell],
   );
 
   const authenticate = async (): Promise<void> => {
     try {
       if (!(await platform.biometrics.canCheck())) {
-        Utils.showToast('您的设备不支持生物识别');
+        tell('您的设备不支持生物识别');
         return;
       }
       if ((await platform.biometrics.enrolledKinds()).length === 0) {
-        Utils.showToast('请在系统设置中设置指纹或面部识别');
+        tell('请在系统设置中设置指纹或面部识别');
         return;
       }
       const matched = await platform.biometrics.authenticate('请验证您的身份');
@@ -170,7 +185,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
       }
     } catch (e) {
       logError('生物识别失败: ', e);
-      Utils.showToast('识别认证失败');
+      tell('识别认证失败');
     }
   };
 
@@ -240,7 +255,8 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
         ))}
       </div>
       <div role="status" style={{ minHeight: 20, fontSize: 14, color: '#ff3b30' }}>
-        {waiting ? `错误次数过多，请在 ${String(seconds(waitUntil - now))} 秒后重试` : ''}
+        {notice?.text ??
+          (waiting ? `错误次数过多，请在 ${String(seconds(waitUntil - now))} 秒后重试` : '')}
       </div>
       <div
         style={{

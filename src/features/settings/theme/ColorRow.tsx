@@ -10,7 +10,7 @@ export interface ColorRowProps {
   onPicked: (color: number) => void;
 }
 
-/** A label and a swatch; the swatch opens the picker dialog, whose "确定" hands the colour on. */
+/** A label and a swatch; a tap on the row opens the picker dialog, whose "确定" hands the colour on. */
 export function ColorRow({ label, color, light, onPicked }: ColorRowProps) {
   const theme = useUiTheme();
   const [open, setOpen] = useState(false);
@@ -21,16 +21,8 @@ export function ColorRow({ label, color, light, onPicked }: ColorRowProps) {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 48,
-        padding: '0 16px',
-        borderBottom: `0.5px solid ${cssColor(theme.divider)}`,
-      }}
-    >
-      <span style={{ flex: 1, color: cssColor(theme.titleMedium) }}>{label}</span>
+    <>
+      {/* The whole row opens the picker, its label as much as its swatch. */}
       <Pressable
         label={`选择${label}`}
         onPress={() => {
@@ -38,14 +30,26 @@ export function ColorRow({ label, color, light, onPicked }: ColorRowProps) {
           setOpen(true);
         }}
         style={{
-          width: 30,
-          height: 30,
-          borderRadius: 15,
-          background: cssColor(color),
-          border: '1px solid #e0e0e0',
-          boxSizing: 'border-box',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          padding: '0 16px',
+          borderBottom: `0.5px solid ${cssColor(theme.divider)}`,
         }}
-      />
+      >
+        <span style={{ flex: 1, color: cssColor(theme.titleMedium) }}>{label}</span>
+        <span
+          aria-hidden
+          style={{
+            width: 30,
+            height: 30,
+            borderRadius: 15,
+            background: cssColor(color),
+            border: '1px solid #e0e0e0',
+          }}
+        />
+      </Pressable>
       <IonModal
         ref={modal}
         isOpen={open}
@@ -77,6 +81,6 @@ export function ColorRow({ label, color, light, onPicked }: ColorRowProps) {
           </AppAlert>
         )}
       </IonModal>
-    </div>
+    </>
   );
 }
