@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { IMAGE_FOLDERS as LOCAL_IMAGE_FOLDERS } from '@/core/ImageHelper';
-import { NOT_A_DATABASE } from '@/core/db/file-check';
+import { isRefusedDatabase } from '@/core/db/file-check';
 import { AppError, prefixedError } from '@/core/errors';
 import { PREFERENCES } from '@/lib/settings-keys';
 import { log, logError } from '@/lib/log';
@@ -95,9 +95,6 @@ const ABANDONED_PARTIAL_MS = LOCK_VALID_MS;
 /** Our own uploads: their metadata is written only after the file is whole. */
 const complete = (backup: BackupInfo): backup is BackupInfo & { meta: BackupMeta } =>
   backup.meta !== null;
-
-const isNotADatabase = (e: unknown): boolean =>
-  e instanceof AppError && e.message === NOT_A_DATABASE;
 
 export interface SyncServiceOptions {
   readonly manager?: WebDavManager;
@@ -556,7 +553,7 @@ export class WebDavSyncService {
         try {
           await this.helper().importBytes(bytes);
         } catch (e) {
-          if (!isNotADatabase(e) || index === backups.length - 1) throw e;
+          if (!isRefusedDatabase(e) || index === backups.length - 1) throw e;
           logError(`备份文件无效，改用更早的备份: ${backup.path} - `, e);
           onProgress('最新的备份无效，改用更早的备份...', 0.1);
           continue;
