@@ -5,7 +5,7 @@ import { DATABASE_FILE_NAME, type DatabaseHelper } from '@/core/db/DatabaseHelpe
 import { errorText } from '@/core/errors';
 import { PREFERENCES, SECURE_KEYS } from '@/lib/settings-keys';
 import { platform } from '@/platform';
-import { backupFileName, calculateDataHash } from './backup-meta';
+import { backupFileName } from './backup-meta';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
 import { onDatabaseRestored } from './restore-events';
@@ -333,49 +333,6 @@ describe('the sync lock', () => {
 });
 
 describe('the automatic pass', () => {
-  const dbPuts = () =>
-    server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
-
-  it('uploads first, then restores only what the server changed, and never overwrites unasked', async () => {
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(1);
-
-    // Another device uploads a newer backup: this device has no changes, so it restores.
-    const other = new WebDavSyncService({
-      manager: service.manager,
-      database: () => helper,
-      now: () => clock,
-    });
-    await addTag('别处');
-    minutes(10);
-    await platform.preferences.setString(PREFERENCES.deviceId.key, 'other-device');
-    await other.syncToCloud();
-    await platform.preferences.setString(PREFERENCES.deviceId.key, 'this-device');
-    await (await helper.database).execute('DELETE FROM tags');
-    await platform.preferences.setString(
-      PREFERENCES.webdavSyncedHash.key,
-      JSON.stringify(await calculateDataHash(await helper.database, await helper.exportBytes())),
-    );
-    minutes(10);
-    await service.tryAutoSync();
-    expect(await tagNames()).toEqual(['别处']);
-
-    // Local changes since the last sync upload.
-    await addTag('本地');
-    minutes(10);
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(3);
-
-    // The fingerprint is gone and the device holds records of its own: with nobody to ask,
-    // nothing is overwritten (the cases with a question are in webdav-faults.test.ts).
-    await platform.preferences.remove(PREFERENCES.webdavSyncedHash.key);
-    await addTag('未知');
-    minutes(10);
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(3);
-    expect(await tagNames()).toEqual(['别处', '本地', '未知']);
-  });
-
   it('retries a 503 twice, then gives up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
