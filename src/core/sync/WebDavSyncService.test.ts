@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHelper, MemoryDatabaseFolder, openTestDatabase } from '@test/db';
+import { deviceStores } from '@test/device-stores';
 import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-server';
 import { DATABASE_FILE_NAME, type DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
@@ -189,6 +190,43 @@ describe('backup and restore', () => {
       .catch((e: unknown) => e);
     expect(errorText(error)).toMatch(/^Exception: 恢复失败: /);
     expect(await tagNames()).toEqual(['旅行', '餐饮']);
+  });
+
+  it('a backup that carries a trigger is refused by the restore and the automatic pass, naming it', async () => {
+    // Another device's file, made to empty the ledger at the next record.
+    const { helper: other } = createTestHelper();
+    await (
+      await other.database
+    ).execute(
+      'CREATE TRIGGER wipe AFTER INSERT ON transactions BEGIN DELETE FROM transactions; END',
+    );
+    const stores = deviceStores();
+    await stores.preferences.setString(PREFERENCES.deviceId.key, 'other-device');
+    await new WebDavSyncService({
+      manager: service.manager,
+      database: () => other,
+      now: () => clock,
+      ...stores,
+    }).syncToCloud();
+    const before = await helper.exportBytes();
+    minutes(10);
+
+    const error = await service
+      .syncFromCloud(undefined, { confirmed: true })
+      .catch((e: unknown) => e);
+    expect(errorText(error)).toBe(
+      'Exception: 恢复失败: Exception: 该文件不是本应用的账本数据库：含有触发器“wipe”，现有数据未做改动',
+    );
+    const downloads = () =>
+      server.requests.filter((r) => r.startsWith('GET ') && r.endsWith('.db')).length;
+    expect(downloads()).toBe(1);
+    await service.tryAutoSync();
+    expect(downloads()).toBe(2);
+    expect(await helper.exportBytes()).toEqual(before);
+    const triggers = await (
+      await helper.database
+    ).query("SELECT name FROM sqlite_master WHERE type = 'trigger'");
+    expect(triggers).toEqual([]);
   });
 
   it('skips stray files and never restores without a backup', async () => {
