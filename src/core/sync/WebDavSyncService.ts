@@ -679,13 +679,11 @@ export class WebDavSyncService {
   }
 
   /**
-   * What the automatic pass does about the newest backup. The local side changed when its
-   * fingerprint differs from the one stored at the last sync; the cloud changed when its newest
-   * backup is not the one last synced here (nor holds that data). No record's own date counts:
-   * the user chooses it. Both changed, or a device that never synced holding records of its own,
-   * is a conflict the user decides.
+   * What the automatic pass does about the newest backup: follow the one side that changed since
+   * the last sync, or leave a conflict to the user (both changed, or a device that never synced
+   * holding records of its own).
    */
-  private async hasConflict(
+  private async nextStep(
     newest: BackupInfo & { meta: BackupMeta },
     hash: Record<string, string>,
   ): Promise<'none' | 'upload' | 'restore' | SyncConflict> {
@@ -695,15 +693,13 @@ export class WebDavSyncService {
     }
     const synced = await this.lastSync();
     if (!synced) return (await this.hasLocalRecords()) ? 'firstSync' : 'restore';
-    const localChanged = !sameData(hash, synced.hash);
-    const cloudChanged =
-      fileNameOf(newest.path) !== synced.backup && !sameData(synced.hash, newest.meta.dataHash);
-    if (localChanged && cloudChanged) {
+    const changed = changesSince(synced, newest, hash);
+    if (hasConflict(changed)) {
       log('本机与云端在上次同步后都有修改');
       return 'bothChanged';
     }
-    if (localChanged) return 'upload';
-    return cloudChanged ? 'restore' : 'none';
+    if (changed.local) return 'upload';
+    return changed.cloud ? 'restore' : 'none';
   }
 
   /**
@@ -772,7 +768,7 @@ export class WebDavSyncService {
       if (!newest) {
         await this.syncToCloud(progress('首次上传'));
       } else {
-        const decision = await this.hasConflict(newest, (await this.snapshot()).hash);
+        const decision = await this.nextStep(newest, (await this.snapshot()).hash);
         // A transfer decided here loses nothing: the side it replaces has not changed.
         if (decision === 'upload') await this.syncToCloud(progress('上传'), { confirmed: true });
         else if (decision === 'restore') {
@@ -875,6 +871,27 @@ export class WebDavSyncService {
     }
   }
 }
+
+/**
+ * What changed since a device's last sync. Its own data by the fingerprint stored then; the
+ * cloud's by whether the newest backup is the one synced then (or holds that data). Never a
+ * record's own date: the user chooses it.
+ */
+export function changesSince(
+  synced: { readonly hash: Readonly<Record<string, string>>; readonly backup: string | null },
+  newest: BackupInfo & { meta: BackupMeta },
+  hash: Readonly<Record<string, string>>,
+): { local: boolean; cloud: boolean } {
+  return {
+    local: !sameData(hash, synced.hash),
+    cloud:
+      fileNameOf(newest.path) !== synced.backup && !sameData(synced.hash, newest.meta.dataHash),
+  };
+}
+
+/** Both sides changed: syncing either way would lose the other's changes. */
+export const hasConflict = (changed: { local: boolean; cloud: boolean }): boolean =>
+  changed.local && changed.cloud;
 
 /** A path under the backup folder made of plain segments only. */
 function isBackupPath(path: string): boolean {

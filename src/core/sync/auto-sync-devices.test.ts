@@ -5,6 +5,7 @@ import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-serv
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { PREFERENCES } from '@/lib/settings-keys';
 import type { DocumentsFolder } from '@/platform/documents';
+import type { Preferences } from '@/platform/preferences';
 import { WebDavManager } from './WebDavManager';
 import {
   REPLACED_DATABASE_PATH,
@@ -27,6 +28,7 @@ interface Device {
   readonly id: string;
   readonly helper: DatabaseHelper;
   readonly docs: DocumentsFolder;
+  readonly preferences: Preferences;
   readonly service: WebDavSyncService;
   /** What each question asked, and the answers still to give (none: put off). */
   readonly asked: SyncConflict[];
@@ -54,7 +56,16 @@ async function device(id: string): Promise<Device> {
     autoSync: true,
     lastSyncTime: '',
   });
-  const d: Device = { id, helper, docs, service, asked: [], answers: [], whileAsking: null };
+  const d: Device = {
+    id,
+    helper,
+    docs,
+    preferences,
+    service,
+    asked: [],
+    answers: [],
+    whileAsking: null,
+  };
   service.startAutoSync(async (_backup, conflict) => {
     d.asked.push(conflict);
     await d.whileAsking?.();
@@ -139,6 +150,17 @@ describe('automatic sync across devices', () => {
     await pass(a);
     await pass(b);
     expect(uploads()).toBe(2);
+    expect([...a.asked, ...b.asked]).toEqual([]);
+  });
+
+  it('a device that synced before the backup name was kept goes by its fingerprint alone', async () => {
+    const [a, b] = await twoInStep();
+    await a.preferences.remove(PREFERENCES.webdavSyncedBackup.key);
+    await b.preferences.remove(PREFERENCES.webdavSyncedBackup.key);
+    await addTag(a, 'A2');
+    await pass(a);
+    await pass(b);
+    expect(await tags(b)).toEqual(['A1', 'A2']);
     expect([...a.asked, ...b.asked]).toEqual([]);
   });
 
