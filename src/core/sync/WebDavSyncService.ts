@@ -598,7 +598,10 @@ export class WebDavSyncService {
         localHash = snapshot.hash;
       }
       const deviceId = await this.getDeviceId();
-      let keptCurrent = false;
+      // Data as it was last synced is in the cloud already; an earlier copy, the side a user
+      // chose to give up, is kept instead.
+      const synced = localHash ? await this.lastSync() : null;
+      let keptCurrent = localHash !== null && synced !== null && sameData(localHash, synced.hash);
       for (const [index, backup] of backups.entries()) {
         if (localHash) {
           if (backup.meta && sameData(localHash, backup.meta.dataHash)) {

@@ -237,10 +237,15 @@ describe('automatic sync across devices', () => {
       expect(await backups()).toHaveLength(answer === 'upload' ? 3 : 2);
       const all = await everyTagKept([a, b]);
       for (const t of ['A1', 'A-new', 'B-new']) expect(all).toContain(t);
+      // Later restores of data as it was synced keep the copy of what the user gave up.
+      await addTag(a, 'A-later');
       await pass(a);
       await pass(b);
+      expect(await tags(b)).toEqual([...onBoth, 'A-later']);
       expect(a.asked).toEqual([]);
       expect(b.asked).toEqual(['bothChanged']);
+      const after = await everyTagKept([a, b]);
+      for (const t of ['A1', 'A-new', 'B-new', 'A-later']) expect(after).toContain(t);
     },
   );
 
