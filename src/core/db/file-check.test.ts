@@ -293,5 +293,13 @@ describe('what a file of ours may hold', () => {
     );
     await db.execute('UPDATE accounts SET visible = 1, isAchievement = 0');
     expect(await db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
+
+    // As the repair left it (columns without NOT NULL, plan columns without a type), it is
+    // taken again, by another device.
+    const { helper: other } = createTestHelper();
+    await other.importBytes(await next.exportBytes());
+    expect(await (await other.database).query('SELECT COUNT(*) AS n FROM transactions')).toEqual([
+      { n: 1 },
+    ]);
   });
 });
