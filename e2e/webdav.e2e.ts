@@ -102,3 +102,63 @@ test('a server that stops answering ends the upload with a message and closes th
   dav.silence(null);
   expect((await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'))).toHaveLength(1);
 });
+
+test('automatic sync asks when this device and the cloud both changed, and keeps the side not chosen', async ({
+  page,
+}) => {
+  // The automatic pass runs every five minutes on a clock the test moves.
+  await page.clock.install();
+  const ledger = new LedgerPage(page);
+  const account = new AccountPages(page);
+  const webdav = new WebDavPage(page);
+  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
+  await ledger.open();
+  await account.openMore();
+  await account.register('both@example.com', '两边', 'secret1', () =>
+    maker.codeFor('both@example.com'),
+  );
+  const screen = await webdav.open();
+  await webdav.connect(screen, dav.url, dav.username, dav.password);
+  await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  await screen.getByRole('switch', { name: '自动同步' }).click();
+  await expect(screen.getByRole('switch', { name: '自动同步' })).toBeChecked();
+
+  // This device changes, and another device uploads a backup of its own.
+  await ledger.shell.query("UPDATE books SET name = name || '改'");
+  const meta = JSON.parse(String(await dav.read('/Coinwren/backup_meta.json'))) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const [first = '', member = {}] = Object.entries(meta)[0] ?? [];
+  const other = 'backup_2099-01-01T00-00-00.000000.db';
+  await dav.put(`/Coinwren/${other}`, (await dav.read(`/Coinwren/${first}`)) ?? '');
+  meta[other] = {
+    ...member,
+    timestamp: new Date(Date.parse(String(member.timestamp)) + 60_000).toISOString(),
+    deviceId: 'other-phone',
+    deviceInfo: { os: 'android', version: 'Android 14', locale: 'zh-CN' },
+    dataHash: {},
+    dbPath: `/Coinwren/${other}`,
+  };
+  await dav.put('/Coinwren/backup_meta.json', JSON.stringify(meta));
+  const backups = async () => (await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'));
+
+  await page.clock.fastForward(301_000);
+  const question = page.getByRole('alertdialog', { name: '自动同步' });
+  await expect(question).toContainText('上次同步之后，本机和云端的数据都有修改。');
+  await expect(question).toContainText('来自其他设备（Android 14）的备份');
+  expect(await backups()).toHaveLength(2);
+  await page.clock.runFor(1000);
+  await page.screenshot({ path: '/tmp/a49-sync-question-light.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.clock.runFor(1000);
+  await page.screenshot({ path: '/tmp/a49-sync-question-dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await question.getByRole('button', { name: '保留本机数据' }).click();
+  await expect.poll(async () => (await backups()).length).toBe(3);
+  expect(await backups()).toContain(other);
+  expect(await ledger.shell.query('SELECT name FROM books')).toEqual([
+    { name: expect.stringMatching(/改$/) as unknown },
+  ]);
+});

@@ -195,6 +195,8 @@ export const PREFERENCES = {
   webdavSyncStatus: preference('webdav_sync_status', text, ''),
   /** The data fingerprint at this device's last successful sync, to tell local changes from remote ones. */
   webdavSyncedHash: preference('webdav_synced_hash', nullable(json), null),
+  /** The name of the backup this device last uploaded or took, to tell whether the cloud changed since. */
+  webdavSyncedBackup: preference('webdav_synced_backup', nullable(text), null),
   /** This device's id in WebDAV backups and the sync lock; made at first use, kept on sign-out. */
   deviceId: preference('device_id', nullable(text), null),
   hideAccountTip: preference('hide_account_tip', bool, false),

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTestHelper, MemorySqliteEngine } from '@test/db';
-import { NOT_A_DATABASE } from './file-check';
+import { errorText } from '@/core/errors';
+import { DATABASE_FILE_NAME } from './DatabaseHelper';
+import { foreignDatabaseText, NOT_A_DATABASE } from './file-check';
+import { REPAIR_INDEXES } from './file-shape';
 
 // Each file here is a real SQLite file that opens and has a valid header, so only the check of
 // what it holds can refuse it.
@@ -69,14 +72,17 @@ describe('the check before a database replacement', () => {
     [
       'a SQLite file of another program',
       () => edited(null, ['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)']),
+      foreignDatabaseText('缺少数据表“books”'),
     ],
     [
       'a file of ours without its settings table',
       (ours: Uint8Array) => edited(ours, ['DROP TABLE settings']),
+      foreignDatabaseText('缺少数据表“settings”'),
     ],
     [
       'a file of ours without its records table',
       (ours: Uint8Array) => edited(ours, ['DROP TABLE transactions']),
+      foreignDatabaseText('缺少数据表“transactions”'),
     ],
     [
       'a file of ours whose books table has its rows out of order',
@@ -86,15 +92,16 @@ describe('the check before a database replacement', () => {
         ]);
         return withRowidsOutOfOrder(more, 'books');
       },
+      NOT_A_DATABASE,
     ],
-  ])('refuses %s and leaves the local data as it was', async (_label, make) => {
+  ])('refuses %s and leaves the local data as it was', async (_label, make, message) => {
     const { helper } = createTestHelper();
     const db = await helper.database;
     await db.insert('settings', { key: 'n', value: 'kept' });
     const before = await helper.exportBytes();
     const bad = await make(before);
 
-    await expect(helper.importBytes(bad)).rejects.toThrow(NOT_A_DATABASE);
+    await expect(helper.importBytes(bad)).rejects.toThrow(message);
     const now = await helper.database;
     expect(await now.query("SELECT value FROM settings WHERE key = 'n'")).toEqual([
       { value: 'kept' },
@@ -114,5 +121,185 @@ describe('the check before a database replacement', () => {
     expect(
       await (await helper.database).query("SELECT value FROM settings WHERE key = 'n'"),
     ).toEqual([{ value: 'new' }]);
+  });
+});
+
+/** A helper over a started file of ours with one tag, and that file's bytes as they lie on disk. */
+async function ourFile() {
+  const made = createTestHelper();
+  const db = await made.helper.database;
+  await db.execute("INSERT INTO tags (name, book_id, color) VALUES ('kept', 1, 0)");
+  const bytes = await made.helper.exportBytes();
+  return { ...made, bytes };
+}
+
+// A file as the release before the lending, savings, quick-record and import tables made it: the
+// start-up repair brings it up to date, so it is taken.
+const PREVIOUS_RELEASE = [
+  'DROP TABLE lending_records',
+  'DROP TABLE lending_repayments',
+  'DROP TABLE lending_additions',
+  'DROP TABLE quick_record_categories',
+  'DROP TABLE import_records',
+  'DROP TABLE save_money_plans',
+  'DROP TABLE save_money_records',
+  'DROP TABLE save_money_plan_items',
+  ...REPAIR_INDEXES.map(([name]) => `DROP INDEX ${name}`),
+  ...['related_transaction_id', 'import_records_id', 'from_account_id'].map(
+    (c) => `ALTER TABLE transactions DROP COLUMN ${c}`,
+  ),
+  ...['order_index', 'paymentDayType', 'visible', 'isAchievement'].map(
+    (c) => `ALTER TABLE accounts DROP COLUMN ${c}`,
+  ),
+  ...['executed_periods', 'total_periods', 'principal', 'interest_fee'].map(
+    (c) => `ALTER TABLE installment_plans DROP COLUMN ${c}`,
+  ),
+  'PRAGMA user_version = 5',
+];
+
+const TAG_GROUPS_AS = (columns: string) => [
+  'DROP TABLE tag_groups',
+  `CREATE TABLE tag_groups (${columns})`,
+];
+
+describe('what a file of ours may hold', () => {
+  it.each([
+    [
+      'a trigger that empties the ledger at the next record',
+      ['CREATE TRIGGER wipe AFTER INSERT ON transactions BEGIN DELETE FROM transactions; END'],
+      '含有触发器“wipe”',
+    ],
+    [
+      'a view in place of the tags',
+      ['DROP TABLE tags', "CREATE VIEW tags AS SELECT 1 AS id, 'x' AS name, 1 AS book_id"],
+      '“tags”是视图而不是数据表',
+    ],
+    [
+      'a view in place of the lending records, a table the repair would make',
+      ['DROP TABLE lending_records', 'CREATE VIEW lending_records AS SELECT * FROM transactions'],
+      '“lending_records”是视图而不是数据表',
+    ],
+    [
+      'a view of any other name',
+      ['CREATE VIEW spending AS SELECT amount FROM transactions'],
+      '含有视图“spending”',
+    ],
+    [
+      'a records table of other columns',
+      [
+        'DROP TABLE transactions',
+        'CREATE TABLE transactions (id INTEGER PRIMARY KEY, book_id INTEGER, date TEXT, amount REAL)',
+      ],
+      '数据表“transactions”缺少列“note”',
+    ],
+    ['a table missing', ['DROP TABLE tags'], '缺少数据表“tags”'],
+    [
+      'a column the app reads missing',
+      ['ALTER TABLE tags DROP COLUMN color'],
+      '数据表“tags”缺少列“color”',
+    ],
+    [
+      'an amount stored as text',
+      ['ALTER TABLE budgets DROP COLUMN amount', 'ALTER TABLE budgets ADD COLUMN amount TEXT'],
+      '数据表“budgets”的列“amount”的类型是“TEXT”，应为“REAL”',
+    ],
+    [
+      'an id that does not number new rows',
+      TAG_GROUPS_AS('id INT PRIMARY KEY, name TEXT NOT NULL, book_id INTEGER NOT NULL'),
+      '数据表“tag_groups”的主键与本应用不同',
+    ],
+    [
+      'a column that may not be empty where the app leaves it empty',
+      [
+        'ALTER TABLE budgets DROP COLUMN startDate',
+        "ALTER TABLE budgets ADD COLUMN startDate TEXT NOT NULL DEFAULT ''",
+      ],
+      '数据表“budgets”的列“startDate”不允许为空',
+    ],
+    [
+      'an extra column every insert of ours would leave empty',
+      TAG_GROUPS_AS(
+        'id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, book_id INTEGER NOT NULL, owner TEXT NOT NULL',
+      ),
+      '数据表“tag_groups”的列“owner”不允许为空',
+    ],
+    [
+      'a check the app does not know',
+      TAG_GROUPS_AS(
+        'id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL CHECK (length(name) > 5), book_id INTEGER NOT NULL',
+      ),
+      '数据表“tag_groups”带有本应用没有的检查约束',
+    ],
+    [
+      'a unique index that refuses a second record of the day',
+      ['CREATE UNIQUE INDEX one_a_day ON transactions (date)'],
+      '含有本应用没有的索引“one_a_day”',
+    ],
+    [
+      'one of our index names over other columns',
+      [
+        'DROP INDEX idx_transactions_book_date',
+        'CREATE UNIQUE INDEX idx_transactions_book_date ON transactions (book_id, date)',
+      ],
+      '含有本应用没有的索引“idx_transactions_book_date”',
+    ],
+    [
+      'a strict table',
+      [
+        'DROP TABLE tag_groups',
+        'CREATE TABLE tag_groups (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, book_id INTEGER NOT NULL) STRICT',
+      ],
+      '数据表“tag_groups”的定义与本应用不同',
+    ],
+  ])('refuses %s, naming it, and leaves the local file byte for byte', async (_, edits, cause) => {
+    const { helper, folder, bytes } = await ourFile();
+    const crafted = await edited(bytes, edits);
+    const error = await helper.importBytes(crafted).catch((e: unknown) => e);
+    expect(errorText(error)).toBe(
+      `Exception: 该文件不是本应用的账本数据库：${cause}，现有数据未做改动`,
+    );
+    expect(folder.files.get(DATABASE_FILE_NAME)).toEqual(bytes);
+    const rows = await (await helper.database).query('SELECT name FROM tags');
+    expect(rows).toEqual([{ name: 'kept' }]);
+  });
+
+  it.each([
+    [
+      'columns a later version added',
+      [
+        'ALTER TABLE transactions ADD COLUMN mood TEXT',
+        'ALTER TABLE accounts ADD COLUMN rank INTEGER NOT NULL DEFAULT 0',
+      ],
+    ],
+    [
+      'a table a later version added',
+      ['CREATE TABLE stickers (id INTEGER PRIMARY KEY, name TEXT NOT NULL)'],
+    ],
+    ['a file of the release before, which the start-up repair brings up to date', PREVIOUS_RELEASE],
+  ])('takes %s', async (_, edits) => {
+    const { helper, folder, bytes } = await ourFile();
+    const crafted = await edited(bytes, [...edits, "UPDATE tags SET name = 'restored'"]);
+    await helper.importBytes(crafted);
+    expect(await (await helper.database).query('SELECT name FROM tags')).toEqual([
+      { name: 'restored' },
+    ]);
+
+    // The next start repairs it, and a record with every column of ours can be written.
+    await helper.closeDatabase();
+    const { helper: next } = createTestHelper(folder);
+    const db = await next.database;
+    await db.execute(
+      "INSERT INTO transactions (book_id, date, amount, category_id, type, from_account_id) VALUES (1, '2024-05-01T08:00:00.000', 12, 1, 'expense', 1)",
+    );
+    await db.execute('UPDATE accounts SET visible = 1, isAchievement = 0');
+    expect(await db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
+
+    // As the repair left it (columns without NOT NULL, plan columns without a type), it is
+    // taken again, by another device.
+    const { helper: other } = createTestHelper();
+    await other.importBytes(await next.exportBytes());
+    expect(await (await other.database).query('SELECT COUNT(*) AS n FROM transactions')).toEqual([
+      { n: 1 },
+    ]);
   });
 });

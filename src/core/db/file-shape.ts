@@ -109,18 +109,33 @@ export async function probeFile(db: SqlExecutor): Promise<FileShape | null> {
   }
 }
 
-// Every table and column the repair would make, by table.
-const REPAIRED_COLUMNS: readonly (readonly [table: string, columns: readonly string[]])[] = [
-  ['quick_record_categories', []],
-  ['import_records', []],
-  ['save_money_plans', []],
-  ['save_money_records', []],
-  ['save_money_plan_items', []],
-  ['lending_records', []],
-  ...LENDING_ENTRY_TABLES.map(({ table }) => [table, ['transaction_id']] as const),
+/** The tables the repair creates when a file lacks them. */
+export const REPAIRED_TABLES: ReadonlySet<string> = new Set([
+  'quick_record_categories',
+  'import_records',
+  'save_money_plans',
+  'save_money_records',
+  'save_money_plan_items',
+  'lending_records',
+  'lending_repayments',
+  'lending_additions',
+]);
+
+/** The columns the repair adds to a table that lacks them, by table. */
+export const REPAIRED_FIELDS: ReadonlyMap<string, readonly string[]> = new Map<
+  string,
+  readonly string[]
+>([
+  ...LENDING_ENTRY_TABLES.map(({ table }) => [table, ['transaction_id']] as [string, string[]]),
   ['transactions', TRANSACTION_FIELDS.map((f) => f.name)],
   ['accounts', ACCOUNT_FIELDS.map((f) => f.name)],
   ['installment_plans', INSTALLMENT_PLAN_FIELDS],
+]);
+
+// Every table and column the repair would make, by table.
+const REPAIRED_COLUMNS: readonly (readonly [table: string, columns: readonly string[]])[] = [
+  ...[...REPAIRED_TABLES].map((table) => [table, []] as const),
+  ...REPAIRED_FIELDS,
 ];
 
 /** Whether the table and column repair would add anything to a file of this shape. */

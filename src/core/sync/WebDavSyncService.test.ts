@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHelper, MemoryDatabaseFolder, openTestDatabase } from '@test/db';
+import { deviceStores } from '@test/device-stores';
 import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-server';
 import { DATABASE_FILE_NAME, type DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import { PREFERENCES, SECURE_KEYS } from '@/lib/settings-keys';
 import { platform } from '@/platform';
-import { backupFileName, calculateDataHash } from './backup-meta';
+import { backupFileName } from './backup-meta';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
 import { onDatabaseRestored } from './restore-events';
@@ -191,6 +192,43 @@ describe('backup and restore', () => {
     expect(await tagNames()).toEqual(['旅行', '餐饮']);
   });
 
+  it('a backup that carries a trigger is refused by the restore and the automatic pass, naming it', async () => {
+    // Another device's file, made to empty the ledger at the next record.
+    const { helper: other } = createTestHelper();
+    await (
+      await other.database
+    ).execute(
+      'CREATE TRIGGER wipe AFTER INSERT ON transactions BEGIN DELETE FROM transactions; END',
+    );
+    const stores = deviceStores();
+    await stores.preferences.setString(PREFERENCES.deviceId.key, 'other-device');
+    await new WebDavSyncService({
+      manager: service.manager,
+      database: () => other,
+      now: () => clock,
+      ...stores,
+    }).syncToCloud();
+    const before = await helper.exportBytes();
+    minutes(10);
+
+    const error = await service
+      .syncFromCloud(undefined, { confirmed: true })
+      .catch((e: unknown) => e);
+    expect(errorText(error)).toBe(
+      'Exception: 恢复失败: Exception: 该文件不是本应用的账本数据库：含有触发器“wipe”，现有数据未做改动',
+    );
+    const downloads = () =>
+      server.requests.filter((r) => r.startsWith('GET ') && r.endsWith('.db')).length;
+    expect(downloads()).toBe(1);
+    await service.tryAutoSync();
+    expect(downloads()).toBe(2);
+    expect(await helper.exportBytes()).toEqual(before);
+    const triggers = await (
+      await helper.database
+    ).query("SELECT name FROM sqlite_master WHERE type = 'trigger'");
+    expect(triggers).toEqual([]);
+  });
+
   it('skips stray files and never restores without a backup', async () => {
     await server.put('/Coinwren/notes.db', 'junk');
     const error = await service
@@ -333,49 +371,6 @@ describe('the sync lock', () => {
 });
 
 describe('the automatic pass', () => {
-  const dbPuts = () =>
-    server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
-
-  it('uploads first, then restores only what the server changed, and never overwrites unasked', async () => {
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(1);
-
-    // Another device uploads a newer backup: this device has no changes, so it restores.
-    const other = new WebDavSyncService({
-      manager: service.manager,
-      database: () => helper,
-      now: () => clock,
-    });
-    await addTag('别处');
-    minutes(10);
-    await platform.preferences.setString(PREFERENCES.deviceId.key, 'other-device');
-    await other.syncToCloud();
-    await platform.preferences.setString(PREFERENCES.deviceId.key, 'this-device');
-    await (await helper.database).execute('DELETE FROM tags');
-    await platform.preferences.setString(
-      PREFERENCES.webdavSyncedHash.key,
-      JSON.stringify(await calculateDataHash(await helper.database, await helper.exportBytes())),
-    );
-    minutes(10);
-    await service.tryAutoSync();
-    expect(await tagNames()).toEqual(['别处']);
-
-    // Local changes since the last sync upload.
-    await addTag('本地');
-    minutes(10);
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(3);
-
-    // The fingerprint is gone and the device holds records of its own: with nobody to ask,
-    // nothing is overwritten (the cases with a question are in webdav-faults.test.ts).
-    await platform.preferences.remove(PREFERENCES.webdavSyncedHash.key);
-    await addTag('未知');
-    minutes(10);
-    await service.tryAutoSync();
-    expect(dbPuts()).toHaveLength(3);
-    expect(await tagNames()).toEqual(['别处', '本地', '未知']);
-  });
-
   it('retries a 503 twice, then gives up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -1,10 +1,12 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { IMAGE_FOLDERS as LOCAL_IMAGE_FOLDERS } from '@/core/ImageHelper';
-import { NOT_A_DATABASE } from '@/core/db/file-check';
+import { isRefusedDatabase } from '@/core/db/file-check';
 import { AppError, prefixedError } from '@/core/errors';
 import { PREFERENCES } from '@/lib/settings-keys';
 import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
+import type { DocumentsFolder } from '@/platform/documents';
+import type { Preferences } from '@/platform/preferences';
 import {
   BASE_FOLDER,
   LOCK_PATH,
@@ -32,10 +34,16 @@ export type RestoreOutcome = 'unchanged' | 'restored' | 'restoredWithoutSomeImag
 export type UploadOutcome = 'unchanged' | 'uploaded';
 
 /**
- * Asked before an automatic pass replaces local records when it cannot tell whether they are
- * older than the backup (this device never synced); true lets the restore go on.
+ * Why the automatic pass asks instead of syncing: this device never synced and holds records of
+ * its own, or both this device and the cloud changed since the last sync.
  */
-export type RestoreQuestion = (backup: BackupInfo) => Promise<boolean>;
+export type SyncConflict = 'firstSync' | 'bothChanged';
+
+/** Keep this device's data (upload) or take the cloud's (restore); null puts it off. */
+export type SyncAnswer = 'upload' | 'restore' | null;
+
+/** Asked by the automatic pass, which changes nothing until the user has chosen. */
+export type SyncQuestion = (backup: BackupInfo, conflict: SyncConflict) => Promise<SyncAnswer>;
 
 /** The database file a restore replaced, kept so a wrong restore can be undone. */
 export const REPLACED_DATABASE_PATH = 'sync/accounts.before-restore.db';
@@ -96,14 +104,25 @@ const ABANDONED_PARTIAL_MS = LOCK_VALID_MS;
 const complete = (backup: BackupInfo): backup is BackupInfo & { meta: BackupMeta } =>
   backup.meta !== null;
 
-const isNotADatabase = (e: unknown): boolean =>
-  e instanceof AppError && e.message === NOT_A_DATABASE;
-
 export interface SyncServiceOptions {
   readonly manager?: WebDavManager;
   readonly database?: () => DatabaseHelper;
   readonly now?: () => Date;
+  /** This device's own stores; a test gives each device its own. */
+  readonly preferences?: Preferences;
+  readonly documents?: DocumentsFolder;
 }
+
+/** A backup's file name, which its metadata is keyed by. */
+const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** The member of a backup's metadata naming the devices whose open question refers to it. */
+const KEPT_FOR = 'keptFor';
+
+const keptFor = (member: unknown): string[] => {
+  const list = (member as Record<string, unknown> | null)?.[KEPT_FOR];
+  return Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : [];
+};
 
 const noProgress: SyncProgress = () => undefined;
 
@@ -117,9 +136,13 @@ export class WebDavSyncService {
   private autoSyncTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private lastAutoSyncTime: Date | null = null;
-  private restoreQuestion: RestoreQuestion | null = null;
-  /** Backups the user would not have replace the local records; not asked about again. */
-  private readonly declinedRestores = new Set<string>();
+  private syncQuestion: SyncQuestion | null = null;
+  /** A question waits for the user: the automatic pass changes nothing meanwhile. */
+  private questionPending = false;
+  /** Backups whose question the user put off; not asked about again while the app runs. */
+  private readonly putOff = new Set<string>();
+  private readonly prefs: Preferences;
+  private readonly docs: DocumentsFolder;
   isSyncing = false;
   retryCount = 0;
 
@@ -127,6 +150,8 @@ export class WebDavSyncService {
     this.manager = options.manager ?? WebDavManager.instance;
     this.helper = options.database ?? (() => DatabaseHelper.instance);
     this.now = options.now ?? (() => new Date());
+    this.prefs = options.preferences ?? platform.preferences;
+    this.docs = options.documents ?? platform.documents;
   }
 
   /** Connects and makes sure the remote folders exist. */
@@ -144,10 +169,10 @@ export class WebDavSyncService {
 
   async getDeviceId(): Promise<string> {
     const key = PREFERENCES.deviceId.key;
-    const stored = await platform.preferences.getString(key);
+    const stored = await this.prefs.getString(key);
     if (stored) return stored;
     const id = String(this.now().getTime());
-    await platform.preferences.setString(key, id);
+    await this.prefs.setString(key, id);
     return id;
   }
 
@@ -213,32 +238,43 @@ export class WebDavSyncService {
     return (await this.listBackups()).find(complete)?.timestamp ?? null;
   }
 
-  /** Uploads a backup unless the newest one holds the same data. */
-  async syncToCloud(onProgress: SyncProgress = noProgress): Promise<UploadOutcome> {
+  /**
+   * Uploads a backup unless the newest one holds the same data. `confirmed`: the cloud's newest
+   * backup is known to be kept or already in the local data, so a fresh one of another device
+   * does not refuse the upload.
+   */
+  async syncToCloud(
+    onProgress: SyncProgress = noProgress,
+    options: { confirmed?: boolean } = {},
+  ): Promise<UploadOutcome> {
     this.requireConnection();
     try {
       onProgress('准备同步...', null);
       const { bytes, hash } = await this.snapshot();
       // A file without metadata is no finished upload of ours: neither the same-data check nor
       // the five-minute rule counts it.
-      const newest = (await this.listBackups()).find(complete);
+      const listed = await this.listBackups();
+      const newest = listed.find(complete);
       const deviceId = await this.getDeviceId();
       if (newest) {
         if (sameData(hash, newest.meta.dataHash)) {
-          await this.rememberSynced(hash);
+          await this.rememberSynced(hash, newest.path);
           onProgress('本地数据与云端一致，无需同步', 1);
           return 'unchanged';
         }
         const age = this.now().getTime() - newest.timestamp.getTime();
-        if (newest.meta.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
+        if (!options.confirmed && newest.meta.deviceId !== deviceId && age < RECENT_BACKUP_MS) {
           throw new AppError('invalid', '检测到云端有最新数据，请先从云端同步');
         }
       }
-      const time = this.now();
+      // Another device's backup of the same millisecond must not be overwritten.
+      let time = this.now();
+      const taken = new Set(listed.map((b) => fileNameOf(b.path)));
+      while (taken.has(backupFileName(time))) time = new Date(time.getTime() + 1);
       const name = backupFileName(time);
       const remotePath = `${BASE_FOLDER}/${name}`;
       onProgress('获取应用信息...', 0.1);
-      const meta = await this.makeMeta(deviceId, hash);
+      const meta = await this.makeMeta(deviceId, hash, time);
       onProgress('上传数据库...', 0.2);
       await this.uploadWhole(remotePath, bytes, (sent, total) => {
         if (total > 0) onProgress('上传数据库...', 0.2 + (0.3 * sent) / total);
@@ -257,7 +293,7 @@ export class WebDavSyncService {
         // The backup itself is on the server; the extra old ones go next time.
         logError('清理旧备份时发生错误: ', e);
       }
-      await this.rememberSynced(hash);
+      await this.rememberSynced(hash, remotePath);
       onProgress('同步完成', 1);
       return 'uploaded';
     } catch (e) {
@@ -291,7 +327,7 @@ export class WebDavSyncService {
     let imagePath: string | null = null;
     try {
       for (const set of IMAGE_SETS) {
-        if (!(await platform.documents.exists(set.local))) continue;
+        if (!(await this.docs.exists(set.local))) continue;
         if (set.local === LOCAL_IMAGE_FOLDERS.transactionImages) imagePath = set.remote;
         const { label, start, span } = set.upload;
         onProgress(`上传${label}...`, start);
@@ -314,7 +350,7 @@ export class WebDavSyncService {
     remote: string,
     onDone: (done: number, total: number) => void,
   ): Promise<void> {
-    const files = await localFilesUnder(local);
+    const files = await localFilesUnder(this.docs, local);
     const remoteNames = new Map<string, Set<string>>();
     const wanted: { path: string; remotePath: string }[] = [];
     for (const file of files) {
@@ -330,7 +366,7 @@ export class WebDavSyncService {
     let done = 0;
     for (const file of wanted) {
       try {
-        const bytes = await platform.documents.readFile(file.path).catch(() => null);
+        const bytes = await this.docs.readFile(file.path).catch(() => null);
         if (!bytes) continue; // deleted meanwhile
         await this.manager.uploadBytes(file.remotePath, bytes, mimeTypeOf(file.path));
         done += 1;
@@ -367,7 +403,7 @@ export class WebDavSyncService {
         set.local === LOCAL_IMAGE_FOLDERS.transactionImages ? transactionImages : set.remote;
       const { label, start } = set.restore;
       try {
-        await platform.documents.makeDirectory(set.local);
+        await this.docs.makeDirectory(set.local);
         const ok = await this.restoreImages(remote, set.local, (done, total) => {
           onProgress(
             `恢复${label} (${String(done)}/${String(total)})...`,
@@ -390,15 +426,13 @@ export class WebDavSyncService {
     onProgress: (done: number, total: number) => void,
   ): Promise<boolean> {
     const localThumbnails = `${local}/${THUMBNAILS}`;
-    await platform.documents.makeDirectory(localThumbnails);
+    await this.docs.makeDirectory(localThumbnails);
     const [full, thumbnails] = await Promise.all([
       this.remoteFileNames(remote),
       this.remoteFileNames(`${remote}/${THUMBNAILS}`),
     ]);
     const localNames = async (folder: string) =>
-      new Set(
-        (await platform.documents.list(folder)).filter((e) => e.type === 'file').map((e) => e.name),
-      );
+      new Set((await this.docs.list(folder)).filter((e) => e.type === 'file').map((e) => e.name));
     const [haveFull, haveThumbnails] = await Promise.all([
       localNames(local),
       localNames(localThumbnails),
@@ -430,7 +464,7 @@ export class WebDavSyncService {
     let complete = true;
     for (const [index, file] of todo.entries()) {
       try {
-        await platform.documents.writeFile(file.to, await this.manager.downloadBytes(file.from));
+        await this.docs.writeFile(file.to, await this.manager.downloadBytes(file.from));
       } catch (e) {
         logError(`恢复${file.kind}失败: ${file.from} - `, e);
         complete = false;
@@ -440,7 +474,11 @@ export class WebDavSyncService {
     return complete;
   }
 
-  private async makeMeta(deviceId: string, dataHash: Record<string, string>): Promise<BackupMeta> {
+  private async makeMeta(
+    deviceId: string,
+    dataHash: Record<string, string>,
+    timestamp: Date,
+  ): Promise<BackupMeta> {
     const { version, build } = await platform.appInfo.getVersionInfo();
     const osVersion = await platform.deviceInfo
       .describe()
@@ -450,7 +488,7 @@ export class WebDavSyncService {
     return {
       version,
       buildNumber: build,
-      timestamp: this.now(),
+      timestamp,
       platform: 'android',
       deviceInfo: { os: 'android', version: osVersion, locale },
       deviceId,
@@ -469,18 +507,46 @@ export class WebDavSyncService {
     const entries = Object.entries(file)
       .map(([key, value]) => ({ key, value, time: metaFromJson(value)?.timestamp.getTime() ?? 0 }))
       .sort((a, b) => b.time - a.time)
-      .slice(0, MAX_BACKUPS);
-    const kept = Object.fromEntries(entries.map((e) => [e.key, e.value]));
+      .filter((e, index) => index < MAX_BACKUPS || keptFor(e.value).length > 0);
+    await this.writeMetaFile(Object.fromEntries(entries.map((e) => [e.key, e.value])));
+  }
+
+  private async writeMetaFile(file: Record<string, unknown>): Promise<void> {
     await this.manager.uploadBytes(
       META_PATH,
-      new TextEncoder().encode(JSON.stringify(kept)),
+      new TextEncoder().encode(JSON.stringify(file)),
       'application/json',
     );
   }
 
+  /**
+   * Marks the backup an open question of this device refers to, so that no device's rotation
+   * deletes it before the user has chosen; null clears this device's mark.
+   */
+  private async keepForQuestion(path: string | null): Promise<void> {
+    const deviceId = await this.getDeviceId();
+    const file = await this.readMetaFile();
+    let changed = false;
+    for (const [key, member] of Object.entries(file)) {
+      if (typeof member !== 'object' || member === null) continue;
+      const before = keptFor(member);
+      const after = before.filter((d) => d !== deviceId);
+      if (path !== null && key === fileNameOf(path)) after.push(deviceId);
+      if (after.length === before.length && after.every((d, i) => d === before[i])) continue;
+      changed = true;
+      const { [KEPT_FOR]: _dropped, ...rest } = member as Record<string, unknown>;
+      file[key] = after.length > 0 ? { ...rest, [KEPT_FOR]: after } : rest;
+    }
+    if (changed) await this.writeMetaFile(file);
+  }
+
   private async cleanOldBackups(): Promise<void> {
     const backups = await this.listBackups();
-    const old = backups.slice(MAX_BACKUPS).map((b) => b.path);
+    const metaFile = await this.readMetaFile();
+    const old = backups
+      .slice(MAX_BACKUPS)
+      .filter((b) => keptFor(metaFile[fileNameOf(b.path)]).length === 0)
+      .map((b) => b.path);
     for (const path of [...old, ...(await this.abandonedPartials())]) {
       try {
         log('正在删除旧数据库文件: ', path);
@@ -508,17 +574,19 @@ export class WebDavSyncService {
    * the check (an upload cut off halfway, a stray file) is passed over for the next older one.
    * `confirmed` is the user's own choice of this restore: it skips the refusal of a backup older
    * than local changes made on this device. `localUnreadable` restores over a data file that
-   * cannot be opened: it is kept as it was found.
+   * cannot be opened: it is kept as it was found. `backup` restores that one (a path) or nothing.
    */
   async syncFromCloud(
     onProgress: SyncProgress = noProgress,
-    options: { confirmed?: boolean; localUnreadable?: boolean } = {},
+    options: { confirmed?: boolean; localUnreadable?: boolean; backup?: string } = {},
   ): Promise<RestoreOutcome> {
     this.requireConnection();
     try {
       onProgress('准备恢复...', null);
       onProgress('获取备份列表...', 0.1);
-      const backups = await this.listBackups();
+      const backups = (await this.listBackups()).filter(
+        (b) => options.backup === undefined || b.path === options.backup,
+      );
       if (backups.length === 0) throw new AppError('notFound', '未找到可用的备份');
       let current: Uint8Array;
       let localHash: Record<string, string> | null = null;
@@ -530,11 +598,14 @@ export class WebDavSyncService {
         localHash = snapshot.hash;
       }
       const deviceId = await this.getDeviceId();
-      let keptCurrent = false;
+      // Data as it was last synced is in the cloud already; an earlier copy, the side a user
+      // chose to give up, is kept instead.
+      const synced = localHash ? await this.lastSync() : null;
+      let keptCurrent = localHash !== null && synced !== null && sameData(localHash, synced.hash);
       for (const [index, backup] of backups.entries()) {
         if (localHash) {
           if (backup.meta && sameData(localHash, backup.meta.dataHash)) {
-            await this.rememberSynced(localHash);
+            await this.rememberSynced(localHash, backup.path);
             onProgress('本地数据与云端一致，无需恢复', 1);
             return 'unchanged';
           }
@@ -550,18 +621,18 @@ export class WebDavSyncService {
         });
         onProgress('重新连接数据库...', 0.7);
         if (!keptCurrent) {
-          await platform.documents.writeFile(REPLACED_DATABASE_PATH, current);
+          await this.docs.writeFile(REPLACED_DATABASE_PATH, current);
           keptCurrent = true;
         }
         try {
           await this.helper().importBytes(bytes);
         } catch (e) {
-          if (!isNotADatabase(e) || index === backups.length - 1) throw e;
+          if (!isRefusedDatabase(e) || index === backups.length - 1) throw e;
           logError(`备份文件无效，改用更早的备份: ${backup.path} - `, e);
           onProgress('最新的备份无效，改用更早的备份...', 0.1);
           continue;
         }
-        await this.rememberSynced((await this.snapshot()).hash);
+        await this.rememberSynced((await this.snapshot()).hash, backup.path);
         const imagesComplete =
           backup.imagePath === null || (await this.restoreAllImages(backup.imagePath, onProgress));
         onProgress('恢复完成', 1);
@@ -575,45 +646,25 @@ export class WebDavSyncService {
     }
   }
 
-  private async rememberSynced(hash: Record<string, string>): Promise<void> {
-    await platform.preferences.setString(PREFERENCES.webdavSyncedHash.key, JSON.stringify(hash));
+  /** What this device holds after a sync: the data's fingerprint and the backup it matches. */
+  private async rememberSynced(hash: Record<string, string>, backupPath: string): Promise<void> {
+    await this.prefs.setString(PREFERENCES.webdavSyncedHash.key, JSON.stringify(hash));
+    await this.prefs.setString(PREFERENCES.webdavSyncedBackup.key, fileNameOf(backupPath));
   }
 
-  /**
-   * Whether the local data changed since this device last synced. Null when that cannot be told
-   * (never synced here, or the stored fingerprint is unreadable).
-   */
-  private async hasLocalChanges(local: Record<string, string>): Promise<boolean | null> {
+  /** The fingerprint and backup name of this device's last sync; null when it never synced. */
+  private async lastSync(): Promise<{
+    hash: Record<string, string>;
+    backup: string | null;
+  } | null> {
     try {
-      const raw = await platform.preferences.getString(PREFERENCES.webdavSyncedHash.key);
+      const raw = await this.prefs.getString(PREFERENCES.webdavSyncedHash.key);
       if (raw === null) return null;
-      const synced = JSON.parse(raw) as Record<string, string>;
-      return !sameData(local, synced);
+      const hash = JSON.parse(raw) as Record<string, string>;
+      return { hash, backup: await this.prefs.getString(PREFERENCES.webdavSyncedBackup.key) };
     } catch (e) {
       logError('检查数据冲突失败: ', e);
       return null;
-    }
-  }
-
-  /**
-   * Whether local rows changed after the backup was made, for a device that never synced and so
-   * has no fingerprint to compare with. No table records when a row changed; a record dated after
-   * the backup can only have been made here after it.
-   */
-  private async hasConflict(meta: BackupMeta): Promise<boolean> {
-    try {
-      const [row] = await (
-        await this.helper().database
-      ).query('SELECT MAX(date) AS last FROM transactions');
-      const last = typeof row?.last === 'string' ? tryParseLocalIso(row.last) : null;
-      if (last && last.getTime() > meta.timestamp.getTime()) {
-        log('发现表 transactions 存在本地修改');
-        return true;
-      }
-      return false;
-    } catch (e) {
-      logError('检查数据冲突失败: ', e);
-      return false;
     }
   }
 
@@ -630,30 +681,37 @@ export class WebDavSyncService {
     return Number(row?.n ?? 0) > 0;
   }
 
-  /** A device that never synced: the conflict check decides, and the user before records go. */
-  private async firstDecision(
+  /**
+   * What the automatic pass does about the newest backup: follow the one side that changed since
+   * the last sync, or leave a conflict to the user (both changed, or a device that never synced
+   * holding records of its own).
+   */
+  private async nextStep(
     newest: BackupInfo & { meta: BackupMeta },
-  ): Promise<'upload' | 'restore' | 'skip'> {
-    if (await this.hasConflict(newest.meta)) return 'upload';
-    if (!(await this.hasLocalRecords())) return 'restore';
-    if (this.declinedRestores.has(newest.path)) return 'skip';
-    const ask = this.restoreQuestion;
-    if (!ask) {
-      log('本机有记录且无法询问，不自动恢复');
-      return 'skip';
+    hash: Record<string, string>,
+  ): Promise<'none' | 'upload' | 'restore' | SyncConflict> {
+    if (sameData(hash, newest.meta.dataHash)) {
+      await this.rememberSynced(hash, newest.path);
+      return 'none';
     }
-    if (await ask(newest)) return 'restore';
-    this.declinedRestores.add(newest.path);
-    return 'skip';
+    const synced = await this.lastSync();
+    if (!synced) return (await this.hasLocalRecords()) ? 'firstSync' : 'restore';
+    const changed = changesSince(synced, newest, hash);
+    if (hasConflict(changed)) {
+      log('本机与云端在上次同步后都有修改');
+      return 'bothChanged';
+    }
+    if (changed.local) return 'upload';
+    return changed.cloud ? 'restore' : 'none';
   }
 
   /**
-   * Starts the periodic pass; the first runs one period from now. `question` is asked before a
-   * pass replaces local records it cannot tell apart from older ones.
+   * Starts the periodic pass; the first runs one period from now. `question` is asked when the
+   * pass cannot sync without losing one side.
    */
-  startAutoSync(question: RestoreQuestion | null = null): void {
+  startAutoSync(question: SyncQuestion | null = null): void {
     this.stopAutoSync();
-    this.restoreQuestion = question;
+    this.syncQuestion = question;
     this.autoSyncTimer = setInterval(() => void this.tryAutoSync(), AUTO_SYNC_PERIOD_MS);
   }
 
@@ -665,18 +723,45 @@ export class WebDavSyncService {
     this.retryTimer = null;
   }
 
-  /** One automatic pass: upload, restore or nothing. Never throws. */
+  /**
+   * One automatic pass: upload, restore or nothing; a conflict is asked without holding the
+   * sync lock, and the answer carried out by a pass of its own. Never throws.
+   */
   async tryAutoSync(): Promise<void> {
-    if (this.isSyncing) return;
+    if (this.isSyncing || this.questionPending) return;
     const last = this.lastAutoSyncTime;
     if (last && this.now().getTime() - last.getTime() < AUTO_SYNC_PERIOD_MS) {
       log('距离上次同步时间不足5分钟，跳过本次同步');
       return;
     }
-    if (!this.manager.isInitialized) return;
-    this.isSyncing = true;
+    const open = await this.autoPass(null);
+    if (!open || !this.syncQuestion) return;
+    this.questionPending = true;
+    let answer: SyncAnswer = null;
     try {
-      if (!(await this.acquireSyncLock())) return;
+      answer = await this.syncQuestion(open.backup, open.conflict);
+    } catch (e) {
+      logError('询问同步方式失败: ', e);
+    } finally {
+      this.questionPending = false;
+    }
+    if (answer === null) {
+      this.putOff.add(open.backup.path);
+      log('用户暂不选择，本机与云端的数据均保持不变');
+      return;
+    }
+    await this.autoPass({ backup: open.backup.path, answer });
+  }
+
+  /** A pass under the sync lock; returns the conflict to ask about, if any. */
+  private async autoPass(
+    choice: { backup: string; answer: 'upload' | 'restore' } | null,
+  ): Promise<{ backup: BackupInfo; conflict: SyncConflict } | null> {
+    if (!this.manager.isInitialized) return null;
+    this.isSyncing = true;
+    let open: { backup: BackupInfo; conflict: SyncConflict } | null = null;
+    try {
+      if (!(await this.acquireSyncLock())) return null;
       const progress =
         (label: string): SyncProgress =>
         (message, fraction) => {
@@ -686,22 +771,38 @@ export class WebDavSyncService {
       if (!newest) {
         await this.syncToCloud(progress('首次上传'));
       } else {
-        const { hash } = await this.snapshot();
-        if (!sameData(hash, newest.meta.dataHash)) {
-          const changed = await this.hasLocalChanges(hash);
-          const decision =
-            changed === null ? await this.firstDecision(newest) : changed ? 'upload' : 'restore';
-          if (decision === 'upload') await this.syncToCloud(progress('上传'));
-          else if (decision === 'restore') {
-            // A restore the user agreed to, or one over no records of the user's own.
-            await this.syncFromCloud(progress('下载'), { confirmed: changed === null });
-          } else log('本机数据未被替换，跳过本次同步');
+        const decision = await this.nextStep(newest, (await this.snapshot()).hash);
+        // A transfer decided here loses nothing: the side it replaces has not changed.
+        if (decision === 'upload') await this.syncToCloud(progress('上传'), { confirmed: true });
+        else if (decision === 'restore') {
+          await this.syncFromCloud(progress('下载'), { confirmed: true, backup: newest.path });
+        } else if (decision !== 'none') {
+          if (choice?.backup === newest.path) {
+            // The user's choice; the other side stays: the cloud's backup as it is, the local
+            // file as the copy every restore keeps.
+            if (choice.answer === 'upload') {
+              await this.syncToCloud(progress('上传'), { confirmed: true });
+            } else {
+              await this.syncFromCloud(progress('下载'), { confirmed: true, backup: newest.path });
+            }
+            await this.keepForQuestion(null).catch((e: unknown) => {
+              logError('更新元数据失败: ', e);
+            });
+          } else if (choice) {
+            log('云端备份已变化，稍后重新询问');
+          } else if (this.putOff.has(newest.path) || !this.syncQuestion) {
+            log('本机与云端的数据均未被替换，跳过本次同步');
+          } else {
+            await this.keepForQuestion(newest.path);
+            open = { backup: newest, conflict: decision };
+          }
         }
       }
       this.lastAutoSyncTime = this.now();
       this.retryCount = 0;
       log('自动同步完成: ', formatInstant(this.lastAutoSyncTime));
     } catch (e) {
+      open = null;
       logError('自动同步失败: ', e);
       const status = httpStatusOf(e);
       if (status === 503 || status === 429) {
@@ -724,6 +825,7 @@ export class WebDavSyncService {
         this.isSyncing = false;
       }
     }
+    return open;
   }
 
   /** True when this device may sync: no lock, a stale one, or this device's own. */
@@ -773,6 +875,27 @@ export class WebDavSyncService {
   }
 }
 
+/**
+ * What changed since a device's last sync. Its own data by the fingerprint stored then; the
+ * cloud's by whether the newest backup is the one synced then (or holds that data). Never a
+ * record's own date: the user chooses it.
+ */
+export function changesSince(
+  synced: { readonly hash: Readonly<Record<string, string>>; readonly backup: string | null },
+  newest: BackupInfo & { meta: BackupMeta },
+  hash: Readonly<Record<string, string>>,
+): { local: boolean; cloud: boolean } {
+  return {
+    local: !sameData(hash, synced.hash),
+    cloud:
+      fileNameOf(newest.path) !== synced.backup && !sameData(synced.hash, newest.meta.dataHash),
+  };
+}
+
+/** Both sides changed: syncing either way would lose the other's changes. */
+export const hasConflict = (changed: { local: boolean; cloud: boolean }): boolean =>
+  changed.local && changed.cloud;
+
 /** A path under the backup folder made of plain segments only. */
 function isBackupPath(path: string): boolean {
   if (!path.startsWith(`${BASE_FOLDER}/`)) return false;
@@ -784,14 +907,15 @@ function isBackupPath(path: string): boolean {
 
 /** Every file under a local folder; files of its "thumbnails" subfolder are marked as such. */
 async function localFilesUnder(
+  docs: DocumentsFolder,
   folder: string,
   thumbnail = false,
 ): Promise<{ path: string; name: string; thumbnail: boolean }[]> {
   const files: { path: string; name: string; thumbnail: boolean }[] = [];
-  for (const entry of await platform.documents.list(folder)) {
+  for (const entry of await docs.list(folder)) {
     const path = `${folder}/${entry.name}`;
     if (entry.type === 'file') files.push({ path, name: entry.name, thumbnail });
-    else files.push(...(await localFilesUnder(path, thumbnail || entry.name === THUMBNAILS)));
+    else files.push(...(await localFilesUnder(docs, path, thumbnail || entry.name === THUMBNAILS)));
   }
   return files;
 }

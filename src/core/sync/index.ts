@@ -4,7 +4,9 @@ export {
   WebDavSyncService,
   REPLACED_DATABASE_PATH,
   type RestoreOutcome,
-  type RestoreQuestion,
+  type SyncAnswer,
+  type SyncConflict,
+  type SyncQuestion,
   type SyncProgress,
   type UploadOutcome,
 } from './WebDavSyncService';

@@ -12,7 +12,7 @@ import { backupFileName } from './backup-meta';
 import type { Timeouts } from './http-transport';
 import { loadConfig, type WebDavConfig } from './webdav-config';
 import { WebDavManager } from './WebDavManager';
-import { WebDavSyncService, type RestoreQuestion } from './WebDavSyncService';
+import { WebDavSyncService, type SyncAnswer, type SyncQuestion } from './WebDavSyncService';
 
 // Short waits, so a server that stays silent ends a test in well under a second.
 const SHORT: Timeouts = { connectMs: 300, sendMs: 300, receiveMs: 300 };
@@ -246,52 +246,53 @@ describe('the automatic pass on a device that never synced', () => {
     minutes(10);
   });
 
-  const passWith = async (answer: boolean | null) => {
+  const passWith = async (answer: SyncAnswer | 'nobody') => {
     const asked: string[] = [];
-    const question: RestoreQuestion = (backup) => {
-      asked.push(backup.path);
-      return Promise.resolve(answer === true);
+    const question: SyncQuestion = (backup, conflict) => {
+      asked.push(`${conflict} ${backup.path}`);
+      return Promise.resolve(answer === 'nobody' ? null : answer);
     };
-    service.startAutoSync(answer === null ? null : question);
+    service.startAutoSync(answer === 'nobody' ? null : question);
     service.stopAutoSync();
     await service.tryAutoSync();
     return asked;
   };
   const dbPuts = () =>
     server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part'));
+  const theBackup = `/Coinwren/${backupFileName(new Date(2024, 4, 1, 8, 0, 0))}`;
 
   it('with no records of its own restores without asking', async () => {
-    expect(await passWith(true)).toEqual([]);
+    expect(await passWith('upload')).toEqual([]);
     expect(await tagNames()).toEqual(['别处']);
   });
 
   it.each([
-    [true, ['别处']],
-    [false, ['本机']],
-  ])('with records of its own asks first; agreed %s', async (answer, tags) => {
-    await addTag('本机');
-    expect(await passWith(answer)).toHaveLength(1);
-    expect(await tagNames()).toEqual(tags);
-    expect(dbPuts()).toHaveLength(1);
-    if (!answer) {
-      // Not asked again about the same backup; nothing is overwritten or uploaded.
-      minutes(10);
-      expect(await passWith(answer)).toEqual([]);
-      expect(await tagNames()).toEqual(['本机']);
-      expect(dbPuts()).toHaveLength(1);
-    }
-  });
+    ['restore', ['别处'], 1],
+    ['upload', ['本机'], 2],
+    [null, ['本机'], 1],
+  ] as const)(
+    'with records of its own asks before any transfer; answered %s',
+    async (answer, tags, uploads) => {
+      await addTag('本机');
+      // Dated after the backup: still no reason to upload without asking.
+      await addRecord(new Date(2024, 4, 2));
+      expect(await passWith(answer)).toEqual([`firstSync ${theBackup}`]);
+      expect(await tagNames()).toEqual(tags);
+      expect(dbPuts()).toHaveLength(uploads);
+      if (answer === null) {
+        // Not asked again about the same backup; nothing is overwritten or uploaded.
+        minutes(10);
+        expect(await passWith(answer)).toEqual([]);
+        expect(await tagNames()).toEqual(['本机']);
+        expect(dbPuts()).toHaveLength(1);
+      }
+    },
+  );
 
-  it('with nobody to ask leaves the records alone', async () => {
+  it('with nobody to ask leaves both sides alone', async () => {
     await addTag('本机');
-    await passWith(null);
+    await passWith('nobody');
     expect(await tagNames()).toEqual(['本机']);
-  });
-
-  it('a record dated after the backup is a local change: it uploads', async () => {
-    await addRecord(clock);
-    expect(await passWith(true)).toEqual([]);
-    expect(dbPuts()).toHaveLength(2);
-    expect(await tagNames()).toEqual([]);
+    expect(dbPuts()).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { PREFERENCES } from '@/lib/settings-keys';
 import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
 import type { SyncStatusProvider } from './SyncStatusProvider';
-import { autoRestoreQuestion } from './webdav/restore-question';
+import { autoSyncQuestion } from './webdav/restore-question';
 
 const START_DELAY_MS = 2000;
 const DONE_SHOWN_MS = 1000;
@@ -51,7 +51,7 @@ export class WebDavInitService {
       status.updateProgress('正在初始化WebDAV同步...', 0.3);
       await this.syncService.initialize(config);
       status.updateProgress('正在启动自动同步...', 0.6);
-      this.syncService.startAutoSync(autoRestoreQuestion(this.syncService));
+      this.syncService.startAutoSync(autoSyncQuestion(this.syncService));
       status.updateProgress('WebDAV同步服务初始化完成', 1);
       log('WebDAV 自动同步已启动');
       await wait(DONE_SHOWN_MS);

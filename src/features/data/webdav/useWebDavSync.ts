@@ -15,7 +15,7 @@ import { PREFERENCES, readPreference, writePreference } from '@/lib/settings-key
 import { platform } from '@/platform';
 import { Utils } from '@/state/Utils';
 import { showConfirm } from '@/ui';
-import { autoRestoreQuestion, restoreText } from './restore-question';
+import { autoSyncQuestion, restoreText } from './restore-question';
 import { loadSyncRecords, saveSyncRecords, withRecord, type SyncRecord } from './sync-records';
 
 export type SyncStatusText =
@@ -221,7 +221,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
   const changeAutoSync = useCallback(
     async (value: boolean): Promise<void> => {
       setAutoSync(value);
-      if (value) service.startAutoSync(autoRestoreQuestion(service));
+      if (value) service.startAutoSync(autoSyncQuestion(service));
       else service.stopAutoSync();
       await saveSettings({ autoSync: value });
     },
