@@ -194,7 +194,8 @@ describe('amounts of bill files', () => {
 
   it.each([
     ['-25.00', 25],
-    ['"-5"', NOT_AN_AMOUNT('"-5"')],
+    ['"-5"', 5],
+    ['"5"x', NOT_AN_AMOUNT('"5"x')],
     ['¥5', NOT_AN_AMOUNT('¥5')],
     ['1e5', NOT_AN_AMOUNT('1e5')],
     ['-1000000000000', OUT_OF_BOUNDS('-1000000000000')],
