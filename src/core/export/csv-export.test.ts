@@ -123,7 +123,7 @@ describe('the CSV export', () => {
     expect(
       result.records.map((r) => [r.transactionTime, r.categoryName, r.amount, r.isIncome]),
     ).toEqual([
-      ['2024-03-03 23:59:00', '', 200, true],
+      ['2024-03-03 23:59:30', '', 200, true],
       ['2024-03-02 09:00:00', '餐饮', 5000, true],
       ['2024-03-01 08:00:00', '餐饮-早餐', 12.5, false],
     ]);
@@ -236,7 +236,7 @@ describe('the book line', () => {
     });
     expect(back.skipped).toEqual([]);
     expect(back.records.map((r) => [r.transactionTime, r.categoryName, r.amount])).toEqual([
-      ['2024-03-03 23:59:00', '', 200],
+      ['2024-03-03 23:59:30', '', 200],
       ['2024-03-02 09:00:00', '餐饮', 5000],
       ['2024-03-01 08:00:00', '餐饮-早餐', 12.5],
     ]);

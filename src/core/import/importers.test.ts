@@ -143,7 +143,7 @@ describe('WeChat', () => {
 });
 
 describe('Qianji and Moze', () => {
-  it('reads Qianji lines: only 收入 is an income, sub-categories joined, seconds dropped', async () => {
+  it('reads Qianji lines: only 收入 is an income, sub-categories joined, seconds kept', async () => {
     const result = await importer('钱迹').import(utf8File('q.csv', QIANJI_CSV));
     expect(result.records.map(view)).toEqual([
       {
@@ -152,7 +152,7 @@ describe('Qianji and Moze', () => {
         description: '餐饮-早餐',
         income: false,
         amount: 12.5,
-        time: at(2024, 1, 5, 8, 30),
+        time: at(2024, 1, 5, 8, 30, 15),
       },
       {
         title: '工资',
