@@ -10,7 +10,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 /** A mistake in the address itself, found before anything is sent. */
 export class ServerAddressError extends AppError {
   constructor(message: string) {
-    super('invalidInput', message);
+    super('invalid', message);
   }
 }
 
