@@ -43,8 +43,10 @@ function headerSearchStart(rows: readonly CsvRow[]): number {
 }
 
 /** The column of each key: the first title holding one of its texts. */
-export function ownLayoutColumns(headerLine: string): Partial<Record<ColumnKey, number>> {
-  const titles = headerLine.split(',').map((title) => title.trim());
+export function ownLayoutColumns(
+  headerCells: readonly string[],
+): Partial<Record<ColumnKey, number>> {
+  const titles = headerCells.map((title) => title.trim());
   const columns: Partial<Record<ColumnKey, number>> = {};
   for (const key of Object.keys(COLUMN_TITLES) as ColumnKey[]) {
     const index = titles.findIndex((title) => COLUMN_TITLES[key].some((t) => title.includes(t)));
@@ -93,7 +95,7 @@ export class LanqueImporter extends BaseImporter {
           '无法识别岚雀记账格式，请确保文件格式正确。\n需要包含：日期、类型、金额等列。',
         );
       }
-      const columns = ownLayoutColumns(rows[header]?.cells.join(',') ?? '');
+      const columns = ownLayoutColumns(rows[header]?.cells ?? []);
       const width = Math.max(3, ...Object.values(columns).map((index) => index + 1));
       const bills = new BillCollector();
       for (const row of rows.slice(header + 1)) {
