@@ -124,6 +124,11 @@ test('a mistaken server address says what is wrong, in one short sentence', asyn
     [host, dav.password, '服务器地址须以 http:// 或 https:// 开头'],
     ['https://', dav.password, '服务器地址缺少主机名'],
     [gone.url, dav.password, '无法连接服务器：请检查地址、端口和网络'],
+    [
+      dav.url.replace(/^http:/, 'https:'),
+      dav.password,
+      '无法连接服务器：请检查地址和端口，以及服务器是否支持 https',
+    ],
     [dav.url, 'wrong', '认证失败：请确认用户名和密码正确。'],
   ] as const) {
     await screen.getByRole('switch', { name: '启用WebDav同步' }).click();

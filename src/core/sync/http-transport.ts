@@ -48,6 +48,7 @@ function timeoutError(phase: Phase, ms: number): AppError {
 
 const CUT_OFF = '与服务器的连接中断';
 const NOT_REACHED = '无法连接服务器：请检查地址、端口和网络';
+const NOT_REACHED_HTTPS = '无法连接服务器：请检查地址和端口，以及服务器是否支持 https';
 const NO_HOST = '找不到服务器：请检查地址中的主机名';
 const REFUSED = '服务器拒绝连接：请检查端口和服务是否开启';
 const NO_TLS = '无法建立安全连接：这台服务器也许只支持 http';
@@ -264,7 +265,9 @@ export const xhrTransport: HttpTransport = (request, timeouts) =>
       });
     };
     xhr.onerror = () => {
-      fail(new AppError('network', moved ? CUT_OFF : NOT_REACHED));
+      // An https address that reaches nothing is often a server that speaks plain http.
+      const missed = request.url.startsWith('https:') ? NOT_REACHED_HTTPS : NOT_REACHED;
+      fail(new AppError('network', moved ? CUT_OFF : missed));
     };
     xhr.onabort = () => {
       fail(dog.fired ?? new AppError('network', CUT_OFF));
