@@ -23,6 +23,12 @@ test('a credit card added from the assets tab is saved with its terms and listed
   await form.creditLimitInput.press('End');
   await form.creditLimitInput.pressSequentially('9');
   await expect(form.creditLimitInput).toHaveValue('8000.55');
+  // A pasted figure the row would have to change to hold is refused; the row keeps its text.
+  for (const pasted of ['1e12', '12,5', '-500', '1,000']) {
+    await form.creditLimitInput.fill(pasted);
+    await expect(form.creditLimitInput).toHaveValue('8000.55');
+  }
+  await expect(page.getByText('请输入有效的数字')).toBeVisible();
 
   await form.pickDay('出账日', '5');
   await expect(form.dayButton('出账日')).toHaveText('5日');
@@ -83,9 +89,10 @@ test('the form refuses an empty name and a bare minus as the amount', async ({ p
   await form.saveButton.click();
   await expect(page.getByText('请输入有效的数字')).toBeVisible();
   await form.amountInput.fill('1.2.3');
-  await expect(form.amountInput).toHaveValue('');
+  await expect(form.amountInput).toHaveValue('-');
+  await form.amountInput.fill(' 88.5 ');
+  await expect(form.amountInput).toHaveValue('88.5');
 
-  await form.amountInput.fill('88.5');
   await form.saveButton.click();
   await expect(form.title('添加新账户')).toBeHidden();
   expect(

@@ -4,6 +4,7 @@ import {
   accessibleTexts,
   leaveAndReturn,
   lockScreen,
+  lockWait,
   PinPad,
   setPinFromSettings,
 } from './page-models/lock';
@@ -141,4 +142,58 @@ test('a damaged data file: its notice, which hands out the file, waits for the P
   await expect(lock).toBeHidden({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: '数据文件无法读取' })).toBeVisible();
   await expect(page.getByRole('button', { name: '保存文件副本' })).toBeVisible();
+});
+
+test('a stored PIN locks the app whatever the plain "isPasswordProtected" preference says', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await setPinFromSettings(page, '1357');
+  await shell.setPreference('isPasswordProtected', 'false');
+  await page.reload();
+
+  const lock = lockScreen(page);
+  await expect(lock).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toHaveCount(0);
+  await new PinPad(lock).type('1357');
+  await expect(lock).toBeHidden({ timeout: 15_000 });
+  // The switch follows the PIN again.
+  await expect.poll(() => shell.preference('isPasswordProtected')).toBe('true');
+});
+
+test('the wait after wrong PINs survives a clock moved forward and a relaunch', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const shell = new ShellPage(page);
+  await shell.openAndAgree();
+  await setPinFromSettings(page, '2468');
+  await page.reload();
+
+  const lock = lockScreen(page);
+  const pad = new PinPad(lock);
+  await expect(lock).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    await pad.type('1111');
+    await pad.expectDots(0);
+  }
+  await expect(lockWait(lock)).toBeVisible();
+
+  // The device's clock set hours ahead ends nothing: a digit is not taken.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 3 * 60 * 60_000);
+  await page.clock.runFor(2_000);
+  await expect(lockWait(lock)).toBeVisible();
+  await lock.getByRole('button', { name: '2', exact: true }).click();
+  await pad.expectDots(0);
+
+  // A relaunch cannot tell how much of the wait passed: it waits again in full.
+  await page.reload();
+  await expect(lockWait(lockScreen(page))).toBeVisible();
+
+  await page.clock.fastForward(31_000);
+  await expect(lockWait(lock)).toBeHidden();
+  await pad.type('2468');
+  await expect(lock).toBeHidden({ timeout: 15_000 });
 });

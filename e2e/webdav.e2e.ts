@@ -162,3 +162,41 @@ test('automatic sync asks when this device and the cloud both changed, and keeps
     { name: expect.stringMatching(/改$/) as unknown },
   ]);
 });
+
+test('a mistaken server address says what is wrong, in one short sentence', async ({ page }) => {
+  const ledger = new LedgerPage(page);
+  const account = new AccountPages(page);
+  const webdav = new WebDavPage(page);
+  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
+  await ledger.open();
+  await account.openMore();
+  await account.register('typo@example.com', '地址', 'secret1', () =>
+    maker.codeFor('typo@example.com'),
+  );
+  const screen = await webdav.open();
+  const host = dav.url.replace(/^http:\/\//, '');
+  // Nothing listens on the port of a server just closed.
+  const gone = await startWebDavServer();
+  await gone.close();
+
+  for (const [address, password, message] of [
+    [`http//${host}`, dav.password, '服务器地址须以 http:// 或 https:// 开头'],
+    [host, dav.password, '服务器地址须以 http:// 或 https:// 开头'],
+    ['https://', dav.password, '服务器地址缺少主机名'],
+    [gone.url, dav.password, '无法连接服务器：请检查地址、端口和网络'],
+    [
+      dav.url.replace(/^http:/, 'https:'),
+      dav.password,
+      '无法连接服务器：请检查地址和端口，以及服务器是否支持 https',
+    ],
+    [dav.url, 'wrong', '认证失败：请确认用户名和密码正确。'],
+  ] as const) {
+    await screen.getByRole('switch', { name: '启用WebDav同步' }).click();
+    await webdav.tryConnect(address, dav.username, password);
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(webdav.loginSheet).toBeHidden();
+    await expect(page.getByText(/连接失败：|Exception:/)).toHaveCount(0);
+    await expect(screen.getByRole('switch', { name: '启用WebDav同步' })).not.toBeChecked();
+  }
+  expect(dav.requests.filter((r) => !r.startsWith('OPTIONS'))).toEqual(['PROPFIND /']);
+});

@@ -24,6 +24,10 @@ export class PinPad {
   }
 }
 
+/** The verify screen's notice while wrong PINs make the next try wait. */
+export const lockWait = (lock: Locator): Locator =>
+  lock.getByText(/错误次数过多，请在 \d+ 秒后重试/);
+
 /** The verify screen the app lock shows over everything. */
 export const lockScreen = (page: Page): Locator =>
   page.getByRole('dialog', { name: '输入密码解锁' });

@@ -17,6 +17,7 @@ interface TestHooks {
   };
   preferences: () => {
     getString(key: string): Promise<string | null>;
+    setString(key: string, value: string): Promise<boolean>;
     keys(): Promise<string[]>;
   };
   holders: () => Holders | null;
@@ -88,6 +89,18 @@ export class ShellPage {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '不了，谢谢' }).click();
     await expect(dialog).toBeHidden();
+  }
+
+  /** Writes a plain preference as anything with access to the device's storage could. */
+  async setPreference(key: string, value: string): Promise<void> {
+    await this.page.evaluate(
+      async ([k, v]) => {
+        const hooks = (window as HookedWindow).__ledgerTest;
+        if (!hooks) throw new Error('test hooks missing');
+        await hooks.preferences().setString(k, v);
+      },
+      [key, value] as const,
+    );
   }
 
   async preference(key: string): Promise<string | null> {

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import {
   backupDeviceText,
+  connectionFailureText,
   loadConfig,
   WebDavSyncService,
   type BackupInfo,
@@ -103,7 +104,7 @@ function WebDavRescue() {
         device: backupDeviceText(newest, await service.getDeviceId()),
       });
     } catch (e) {
-      setStep({ kind: 'failed', message: `连接失败：${errorText(e)}` });
+      setStep({ kind: 'failed', message: connectionFailureText(e) });
     }
   };
 

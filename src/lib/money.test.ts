@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptAmountInput,
   amountRefusal,
   fixedText,
   formatAmount,
@@ -178,5 +179,31 @@ describe('parseTypedAmount', () => {
     'abc',
   ])('refuses %j rather than book another figure', (text) => {
     expect(parseTypedAmount(text)).toBeNull();
+  });
+});
+
+describe('acceptAmountInput', () => {
+  it.each<[string, { signed?: boolean; decimals?: number }, string | null]>([
+    // What the field holds: the text itself, blanks around it off, or null (refused, unchanged).
+    ['12', {}, '12'],
+    [' 12 ', {}, '12'],
+    ['12.', {}, '12.'],
+    ['.', {}, '.'],
+    ['', {}, ''],
+    ['12.3456', {}, '12.3456'],
+    ['12.345', { decimals: 2 }, null],
+    ['-', { signed: true }, '-'],
+    ['-12.5', { signed: true }, '-12.5'],
+    ['-500', {}, null],
+    ['1e12', {}, null],
+    ['1e308', {}, null],
+    ['12,5', {}, null],
+    ['1,000', {}, null],
+    ['1 000', {}, null],
+    ['¥12', {}, null],
+    ['Infinity', {}, null],
+    ['--1', { signed: true }, null],
+  ])('%j with %o holds %j', (text, rule, held) => {
+    expect(acceptAmountInput(text, rule)).toBe(held);
   });
 });

@@ -81,14 +81,30 @@ export function amountRefusal(
   return wellFormed ? MONEY_LIMIT_TEXT : invalidText;
 }
 
-const AMOUNT_INPUT_PREFIX = /^\d*\.?\d{0,2}/;
+/** What an amount field holds besides digits and one point. */
+export interface AmountInputRule {
+  /** A leading minus belongs to the figure (a balance, a debt). */
+  readonly signed?: boolean;
+  /** The most decimals the field holds; any number when absent. */
+  readonly decimals?: number;
+}
+
+const UNSIGNED_INPUT = /^\d*(?:\.(\d*))?$/;
+const SIGNED_INPUT = /^-?\d*(?:\.(\d*))?$/;
 
 /**
- * What an amount field keeps of the typed text: its longest leading run of digits with at most
- * one point and two decimals ("12.345" keeps "12.34", "-5" keeps "").
+ * The one filter of the amount fields that check every edit: the edited text, the blanks around
+ * it taken off, when it is a plain decimal or the beginning of one ("12.", "-"); null when the
+ * field would have to change it to hold it ("1e12", "12,5", "1,000", "-500" where no sign
+ * belongs, a decimal too many). A field given null keeps what it showed and says so: a pasted
+ * figure is taken as it is or not at all.
  */
-export function filterAmountInput(text: string): string {
-  return AMOUNT_INPUT_PREFIX.exec(text)?.[0] ?? '';
+export function acceptAmountInput(text: string, rule: AmountInputRule = {}): string | null {
+  const trimmed = text.trim();
+  const m = (rule.signed === true ? SIGNED_INPUT : UNSIGNED_INPUT).exec(trimmed);
+  if (!m) return null;
+  if (rule.decimals !== undefined && (m[1]?.length ?? 0) > rule.decimals) return null;
+  return trimmed;
 }
 
 // A value that rounds to zero is written without a sign: "-0" is not an amount anyone owes.

@@ -271,6 +271,32 @@ describe('AppSettingsProvider app lock', () => {
     expect(await platform.preferences.getBool('isPasswordProtected')).toBe(false);
   });
 
+  it('locks while a PIN is stored, whatever the plain switch says', async () => {
+    const first = await loaded();
+    await first.setPasswordProtection(true, { password: '2468' });
+    await first._saveSettings();
+    for (const flag of [false, null]) {
+      if (flag === null) await platform.preferences.remove('isPasswordProtected');
+      else await platform.preferences.setBool('isPasswordProtected', flag);
+      const s = new AppSettingsProvider();
+      await s.init();
+      expect(s.isPasswordProtected).toBe(true);
+      await s.waitForSettingsLoaded();
+      expect(s).toMatchObject({ isPasswordProtected: true, hasPassword: true });
+      // The switch is put back with the PIN it follows.
+      expect(await platform.preferences.getBool('isPasswordProtected')).toBe(true);
+    }
+    // Only switching the lock off removes both, and then the app opens.
+    const s = await loaded();
+    await s.setPasswordProtection(false);
+    await s._saveSettings();
+    const after = new AppSettingsProvider();
+    await after.init();
+    await after.waitForSettingsLoaded();
+    expect(after).toMatchObject({ isPasswordProtected: false, hasPassword: false });
+    expect(await platform.secureStorage.get('password')).toBeNull();
+  });
+
   it('switches a lock with no stored PIN off instead of shutting the user out', async () => {
     await platform.preferences.setBool('isPasswordProtected', true);
     const s = await loaded();
@@ -309,9 +335,12 @@ describe('AppSettingsProvider app lock', () => {
       }
       const { release } = unreadableSwitch();
       const s = new AppSettingsProvider();
-      await s.init();
-      expect(s.isPasswordProtected).toBe(true);
+      // The start-up check waits for the PIN's read too.
+      const init = s.init();
       release();
+      await init;
+      // With a PIN the app opens locked; without one the load may already have let it open.
+      if (pin !== null) expect(s.isPasswordProtected).toBe(true);
       await s.waitForSettingsLoaded();
       expect(s.isPasswordProtected).toBe(lockedAfterLoad);
       expect(s.hasPassword).toBe(lockedAfterLoad);

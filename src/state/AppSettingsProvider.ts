@@ -67,6 +67,7 @@ export class AppSettingsProvider extends ChangeNotifier {
   private readonly loadEnded: Promise<void>;
   private readonly changedDuringLoad = new Set<Field>();
   private pinHash: Promise<string | null> = Promise.resolve(null);
+  private pinRead: Promise<string | null> | null = null;
   /** The load has read the lock switch, or has found no PIN (so no lock can be on). */
   private lockSettled = false;
 
@@ -79,24 +80,35 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the lock switch; start-up waits for it before the first frame. A switch that cannot be
-   * read counts as on, so the app opens locked rather than open: the verify screen lets the user
-   * in at once when the load finds no PIN stored.
+   * Whether the app opens locked; start-up waits for it before the first frame. The lock follows
+   * the PIN: a stored PIN locks whatever the plain switch says (a switch set to "false" by hand
+   * opens nothing). A switch or a PIN that cannot be read counts as locked, so the app opens
+   * locked rather than open: the verify screen lets the user in at once when the load finds
+   * neither a PIN nor a readable reason to lock.
    */
   async init(): Promise<void> {
-    let stored: boolean;
-    try {
-      stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
-    } catch (e) {
-      logError('读取应用锁开关失败，按已开启处理: ', e);
-      stored = true;
-    }
+    const [stored, pinStored] = await Promise.all([
+      readPreference(platform.preferences, PREFERENCES.isPasswordProtected).catch((e: unknown) => {
+        logError('读取应用锁开关失败，按已开启处理: ', e);
+        return true;
+      }),
+      this.storedPin().then(
+        (hash) => hash !== null,
+        () => true,
+      ),
+    ]);
     // What the load has found out about the lock (it may have switched off a lock without a
     // PIN) stands over this earlier reading.
     if (!this.lockSettled && !this.changedDuringLoad.has('isPasswordProtected')) {
-      this.isPasswordProtected = stored;
+      this.isPasswordProtected = stored || pinStored;
     }
     this.notifyListeners();
+  }
+
+  /** The stored PIN hash, read once for the start-up check and the load together. */
+  private storedPin(): Promise<string | null> {
+    this.pinRead ??= readPinHash();
+    return this.pinRead;
   }
 
   /** Resolves once the stored settings are in; fails with the load's error if it failed. */
@@ -188,31 +200,42 @@ export class AppSettingsProvider extends ChangeNotifier {
   }
 
   private async loadLock(): Promise<void> {
+    // A PIN set meanwhile replaces the stored one (its save also removes any plain copy).
+    const reading = this.keep('password') ? null : this.storedPin();
+    let stored: boolean | null = null;
     if (!this.keep('isPasswordProtected')) {
       try {
-        this.isPasswordProtected = await readPreference(
-          platform.preferences,
-          PREFERENCES.isPasswordProtected,
-        );
-        this.lockSettled = true;
+        stored = await readPreference(platform.preferences, PREFERENCES.isPasswordProtected);
       } catch (e) {
         logError('读取应用锁开关失败: ', e);
       }
     }
-    // A PIN set meanwhile replaces the stored one (its save also removes any plain copy).
-    if (this.keep('password')) return;
+    if (reading === null || this.keep('password')) return;
     // A PIN that cannot be read unlocks nothing: the app stays locked rather than open.
-    const reading = readPinHash();
     this.pinHash = reading.catch(() => null);
-    const hash = await reading;
+    let hash: string | null;
+    try {
+      hash = await reading;
+    } catch (e) {
+      if (!this.keep('isPasswordProtected')) this.isPasswordProtected = true;
+      throw e;
+    }
     if (this.keep('password')) return;
     this.hasPassword = hash !== null;
-    if (hash === null) this.lockSettled = true;
-    // A lock with no PIN could never be opened: switch it off rather than shut the user out.
-    if (hash === null && this.isPasswordProtected && !this.keep('isPasswordProtected')) {
-      logWarn('应用锁已开启但没有保存的密码，已关闭应用锁');
-      this.isPasswordProtected = false;
-      await writePreference(platform.preferences, PREFERENCES.isPasswordProtected, false);
+    if (this.keep('isPasswordProtected')) return;
+    this.lockSettled = true;
+    // The lock follows the PIN. A stored PIN locks whatever the switch says, and only switching
+    // the lock off with the PIN removes both; a switch on with no PIN could never be opened, so
+    // it goes off rather than shut the user out.
+    const locked = hash !== null;
+    this.isPasswordProtected = locked;
+    if (stored !== locked) {
+      logWarn(
+        locked
+          ? '应用锁开关已关闭但仍保存着密码，已重新开启应用锁'
+          : '应用锁已开启但没有保存的密码，已关闭应用锁',
+      );
+      await writePreference(platform.preferences, PREFERENCES.isPasswordProtected, locked);
     }
   }
 

@@ -2,7 +2,13 @@ export { AppSettingsProvider, type WeekStartDay } from './AppSettingsProvider';
 export { BookProvider } from './BookProvider';
 export { ChangeNotifier, type Listener } from './ChangeNotifier';
 export { Deferred } from './Deferred';
-export { FREE_ATTEMPTS, lockoutDelayMs, PinAttempts } from './app-lock-attempts';
+export {
+  FREE_ATTEMPTS,
+  lockoutDelayMs,
+  monotonicNow,
+  PinAttemptCounter,
+  PinAttempts,
+} from './app-lock-attempts';
 export { LocaleProvider } from './LocaleProvider';
 export { iconMapping, NAV_ICONS, NAV_LABELS, NavItem, sameIcon } from './NavItem';
 export type { NavIcon, NavItemJson } from './NavItem';

@@ -7,8 +7,8 @@ import {
   buildAccount,
   creditLimitText,
   debtText,
-  filterCreditLimitText,
-  filterSignedNumberText,
+  CREDIT_LIMIT_RULE,
+  SIGNED_NUMBER_RULE,
   formNumberOrZero,
   groupAfterLoad,
   initialFormValues,
@@ -18,7 +18,7 @@ import {
   validateAccountName,
   validateCardFigure,
 } from './account-form';
-import { parseAmount } from '@/lib/money';
+import { acceptAmountInput, parseAmount } from '@/lib/money';
 
 describe('credit limit text', () => {
   it.each([
@@ -31,29 +31,32 @@ describe('credit limit text', () => {
     expect(creditLimitText(limit)).toBe(text);
   });
 
-  it.each([
-    // previous, typed text, kept text
-    ['8000', '80005', '80005'],
-    ['8000', '8000.', '8000.'],
-    ['8000.', '8000.5', '8000.5'],
-    ['8000.5', '8000.55', '8000.55'],
-    ['8000.55', '8000.555', '8000.55'],
-    ['8000.5', '8000.5.', '8000.5'],
-    ['', '.5', '.5'],
-    ['12', '12a', '12'],
-    ['12', '-12', '12'],
-    ['1,2', '1,23', '123'],
-    ['8000', '800', '800'],
-    ['5', '', ''],
-  ])('after "%s", typing to "%s" keeps "%s"', (previous, next, kept) => {
-    expect(filterCreditLimitText(previous, next)).toBe(kept);
+  it.each<[string, string | null]>([
+    // typed or pasted text, the text the row then holds (null: refused, the row unchanged)
+    ['80005', '80005'],
+    ['8000.', '8000.'],
+    ['8000.55', '8000.55'],
+    ['.5', '.5'],
+    [' 12 ', '12'],
+    ['', ''],
+    ['8000.555', null],
+    ['8000.5.', null],
+    ['12a', null],
+    ['1e12', null],
+    ['1e308', null],
+    ['12,5', null],
+    ['1,000', null],
+    ['-500', null],
+  ])('the limit row given %j holds %j', (typed, held) => {
+    expect(acceptAmountInput(typed, CREDIT_LIMIT_RULE)).toBe(held);
   });
 
   it('an edited whole limit takes a digit typed at its end as a digit, not after a point', () => {
     const shown = creditLimitText(8000);
-    const edited = filterCreditLimitText(shown, `${shown}1`);
-    expect(formNumberOrZero(edited)).toBe(80001);
-    expect(formNumberOrZero(filterCreditLimitText(shown, shown.slice(0, -1)))).toBe(800);
+    expect(formNumberOrZero(acceptAmountInput(`${shown}1`, CREDIT_LIMIT_RULE) ?? '')).toBe(80001);
+    expect(formNumberOrZero(acceptAmountInput(shown.slice(0, -1), CREDIT_LIMIT_RULE) ?? '')).toBe(
+      800,
+    );
   });
 });
 
@@ -62,11 +65,14 @@ describe('amount and debt rows', () => {
     ['-', '-'],
     ['-12.5', '-12.5'],
     ['.', '.'],
-    ['1.2.', ''],
-    ['12a', ''],
-    ['--1', ''],
-  ])('the filter turns "%s" into "%s"', (typed, kept) => {
-    expect(filterSignedNumberText(typed)).toBe(kept);
+    [' -3 ', '-3'],
+    ['1.2.', null],
+    ['12a', null],
+    ['--1', null],
+    ['1e5', null],
+    ['12,5', null],
+  ])('the row given %j holds %j', (typed, held) => {
+    expect(acceptAmountInput(typed, SIGNED_NUMBER_RULE)).toBe(held);
   });
 
   it.each([

@@ -1,5 +1,12 @@
 import { Account, ACCOUNT_TYPES, CREDIT_CARD_TYPE } from '@/core/models';
-import { amountRefusal, fixedText, MONEY_LIMIT_TEXT, parseAmount, trimmedText } from '@/lib/money';
+import {
+  amountRefusal,
+  fixedText,
+  MONEY_LIMIT_TEXT,
+  parseAmount,
+  trimmedText,
+  type AmountInputRule,
+} from '@/lib/money';
 
 // The rules of the account form that need no screen: the texts its number rows accept and show,
 // what an icon pick changes, and the account a save writes.
@@ -11,25 +18,12 @@ export const DEFAULT_GROUP = '资产';
 
 export type PaymentDayType = 'fixed' | 'relative';
 
-const SIGNED_NUMBER_TEXT = /^-?[0-9]*\.?[0-9]*$/;
-const CREDIT_LIMIT_TEXT = /^[0-9]*(\.[0-9]{0,2})?$/;
+/** The amount and debt rows hold a signed decimal; the credit limit row two decimals, no sign. */
+export const SIGNED_NUMBER_RULE: AmountInputRule = { signed: true };
+export const CREDIT_LIMIT_RULE: AmountInputRule = { decimals: 2 };
 
-/**
- * The amount and debt rows: an edit that leaves anything but an optional minus, digits and at most
- * one point empties the row.
- */
-export function filterSignedNumberText(text: string): string {
-  return SIGNED_NUMBER_TEXT.test(text) ? text : '';
-}
-
-/**
- * The credit limit row: other characters are dropped, and an edit that would give a second point
- * or a third decimal is refused, so the text already shown stays.
- */
-export function filterCreditLimitText(previous: string, next: string): string {
-  const cleaned = next.replace(/[^0-9.]/g, '');
-  return CREDIT_LIMIT_TEXT.test(cleaned) ? cleaned : previous;
-}
+/** What a number row says when it refuses an edit (it keeps the text it showed). */
+export const NUMBER_REFUSED_TEXT = '请输入有效的数字';
 
 /** A limit as the row shows it: a whole number without a fraction (8000, not 8000.0). */
 export function creditLimitText(limit: number | null): string {

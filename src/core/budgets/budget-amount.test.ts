@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudgetAmount, filterBudgetInput, initialBudgetInput } from './budget-amount';
+import { acceptAmountInput } from '@/lib/money';
+import { BUDGET_INPUT_RULE, checkBudgetAmount, initialBudgetInput } from './budget-amount';
 
 describe('the budget amount dialog', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['abc', ''],
-    ['1.2.3', '1.2'],
-    ['-5', ''],
+  it.each<[string, string | null]>([
+    // typed or pasted text, the text the field then holds (null: refused, the field unchanged)
     ['007', '007'],
-  ])('keeps %s as %s', (typed, kept) => {
-    expect(filterBudgetInput(typed)).toBe(kept);
+    [' 12 ', '12'],
+    ['12.5', '12.5'],
+    ['1,000', null],
+    ['12.345', null],
+    ['abc', null],
+    ['1.2.3', null],
+    ['-5', null],
+    ['1e3', null],
+  ])('the field given %j holds %j', (typed, held) => {
+    expect(acceptAmountInput(typed, BUDGET_INPUT_RULE)).toBe(held);
   });
 
   it.each([

@@ -29,7 +29,8 @@ export {
 } from './budget-rules';
 export {
   checkBudgetAmount,
-  filterBudgetInput,
+  BUDGET_INPUT_RULE,
+  BUDGET_INVALID_TEXT,
   initialBudgetInput,
   type BudgetAmountCheck,
 } from './budget-amount';

@@ -1,5 +1,5 @@
 import type { RecordStore } from '@/core/db/RecordStore';
-import { filterAmountInput, parseAmount } from '@/lib/money';
+import { parseAmount, type AmountInputRule } from '@/lib/money';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
 
 /** The expense page's info buttons in their default order ("设置" is always last and fixed). */
@@ -78,11 +78,17 @@ export function saveInfoButtonSettings(
   });
 }
 
+/** What the discount field holds: no sign, two decimals (`acceptAmountInput`). */
+export const DISCOUNT_INPUT_RULE: AmountInputRule = { decimals: 2 };
+
+/** Said when the discount field refuses an edit (it keeps what it showed). */
+export const DISCOUNT_REFUSED_TEXT = '请输入有效的数字';
+
 /**
- * The discount the dialog hands back: what the amount filter keeps of the text, read as an
- * amount; anything unreadable, or negative, is 0.
+ * The discount the dialog hands back: the field's text read as an amount; what is not one yet
+ * ("", "."), or negative, is 0.
  */
 export function discountFromInput(text: string): number {
-  const value = parseAmount(filterAmountInput(text));
+  const value = parseAmount(text);
   return value === null || value < 0 ? 0 : value;
 }

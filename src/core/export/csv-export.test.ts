@@ -123,7 +123,7 @@ describe('the CSV export', () => {
     expect(
       result.records.map((r) => [r.transactionTime, r.categoryName, r.amount, r.isIncome]),
     ).toEqual([
-      ['2024-03-03 23:59:00', '', 200, true],
+      ['2024-03-03 23:59:30', '', 200, true],
       ['2024-03-02 09:00:00', '餐饮', 5000, true],
       ['2024-03-01 08:00:00', '餐饮-早餐', 12.5, false],
     ]);
@@ -217,6 +217,29 @@ describe('text cells opened in a spreadsheet', () => {
     expect(prepared?.text.split('\n').at(-2)).toBe(
       `2024-04-06 09:00:00,"购物","'=1+2",8.00,支出,"现金钱包","'-备注",`,
     );
+  });
+});
+
+describe('the book line', () => {
+  it.each([
+    ['交易时间', '账本名称：交易时间'],
+    ['x,=1+1,=HYPERLINK("http://x")', '"账本名称：x,=1+1,=HYPERLINK(""http://x"")"'],
+    ['特别提示：', '账本名称：特别提示：'],
+    ['家\n交易时间,分类', '"账本名称：家\n交易时间,分类"'],
+  ])('a book named %j is one cell, and its export reads back whole', async (bookName, line) => {
+    const prepared = await prepareCsvExport(helper, { ...request(), bookName }, MOMENT);
+    const text = prepared?.text ?? '';
+    expect(text.startsWith(`${'-'.repeat(84)}\n账单信息：\n${line}\n开始时间：`)).toBe(true);
+    const back = await new LanqueImporter().import({
+      name: 'back.csv',
+      bytes: new TextEncoder().encode(text),
+    });
+    expect(back.skipped).toEqual([]);
+    expect(back.records.map((r) => [r.transactionTime, r.categoryName, r.amount])).toEqual([
+      ['2024-03-03 23:59:30', '', 200],
+      ['2024-03-02 09:00:00', '餐饮', 5000],
+      ['2024-03-01 08:00:00', '餐饮-早餐', 12.5],
+    ]);
   });
 });
 

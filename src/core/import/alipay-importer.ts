@@ -1,7 +1,7 @@
 import { BillLineError } from './base-importer';
 import { AlipayRecord } from './bill-record';
 import { badDate, checkedTime, orSkip, readBillAmount, readIsoTime } from './bill-values';
-import { stripOuterQuotes } from './csv-lines';
+import { trimmedCellValue } from './csv-lines';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
 const WHOLE = /^\d+$/;
@@ -41,7 +41,7 @@ export class AlipayImporter extends CsvBillImporter {
     rules: {
       minCells: 12,
       ignore: (line) => line.startsWith('----'),
-      cell: stripOuterQuotes,
+      cell: trimmedCellValue,
       make: alipayRecordFromCells,
     },
   };

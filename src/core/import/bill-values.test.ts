@@ -149,6 +149,7 @@ const OUT_OF_BOUNDS = (text: string): string => `${MONEY_LIMIT_TEXT}：${text}`;
 const NOT_AN_AMOUNT = (text: string): string => `金额无法识别：${text}`;
 const NO_SUCH_DATE = (text: string): string => `日期不存在：${text}`;
 const BAD_YEAR = (text: string): string => `年份超出范围（1900–2100）：${text}`;
+const NOT_A_DATE = (text: string): string => `日期无法识别：${text}`;
 
 const NINES = '9'.repeat(309);
 const shown = (text: string): string => `${text.slice(0, 40)}…`;
@@ -194,7 +195,8 @@ describe('amounts of bill files', () => {
 
   it.each([
     ['-25.00', 25],
-    ['"-5"', NOT_AN_AMOUNT('"-5"')],
+    ['"-5"', 5],
+    ['"5"x', NOT_AN_AMOUNT('"5"x')],
     ['¥5', NOT_AN_AMOUNT('¥5')],
     ['1e5', NOT_AN_AMOUNT('1e5')],
     ['-1000000000000', OUT_OF_BOUNDS('-1000000000000')],
@@ -262,7 +264,20 @@ const TIMES: readonly [string, string, Date | string][] = [
   // Not read as that day's midnight by the shorter pattern.
   ['钱迹', '2024-01-05 25:00', NO_SUCH_DATE('2024-01-05 25:00')],
   ['钱迹', '12/02/2023', BAD_YEAR('12/02/2023')],
-  ['岚雀记账', '2024-01-05 09:03:07', at(2024, 1, 5, 9, 3)],
+  ['岚雀记账', '2024-01-05 09:03:07', at(2024, 1, 5, 9, 3, 7)],
+  // A date-time is read whole, a zone turned into local time (UTC+8 here), or the line skipped.
+  ['岚雀记账', '2024-01-05T10:00:00Z', at(2024, 1, 5, 18)],
+  ['岚雀记账', '2024-01-05T10:00:00+08:00', at(2024, 1, 5, 10)],
+  ['岚雀记账', '2024-01-05T10:00', at(2024, 1, 5, 10)],
+  ['岚雀记账', '2024-01-05 10:00 下午', NOT_A_DATE('2024-01-05 10:00 下午')],
+  ['钱迹', '2024-01-05T10:00:00Z', at(2024, 1, 5, 18)],
+  ['钱迹', '2024-01-05T23:30:00-05:00', at(2024, 1, 6, 12, 30)],
+  ['钱迹', '2024-01-05 08:30:15', at(2024, 1, 5, 8, 30, 15)],
+  ['钱迹', '2024/1/5 10:00 PM', NOT_A_DATE('2024/1/5 10:00 PM')],
+  ['钱迹', '2024-01-05T10:00:00 UTC', NOT_A_DATE('2024-01-05T10:00:00 UTC')],
+  ['木木记账', '2024-01-05T10:00:00Z', at(2024, 1, 5, 18)],
+  ['支付宝', '2024-01-05T10:00:00Z', at(2024, 1, 5, 18)],
+  ['微信', '2024-01-05T10:00:00+00:00', at(2024, 1, 5, 18)],
   ['岚雀记账', '2024-01-05 09:03:61', NO_SUCH_DATE('2024-01-05 09:03:61')],
   ['岚雀记账', '2024-13-01 00:00:00', NO_SUCH_DATE('2024-13-01 00:00:00')],
   ['岚雀记账', '2024年2月30日', NO_SUCH_DATE('2024年2月30日')],

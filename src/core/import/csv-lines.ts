@@ -1,6 +1,6 @@
 // The line and cell rule of the payment services' and other apps' bills. It differs from RFC 4180
-// on purpose: lines break at every "\n" (a quoted cell cannot hold a line break), and quotes stay
-// in the cells for each reader to remove as its format needs.
+// in one way only: lines break at every "\n" (a quoted cell cannot hold a line break). A cell's
+// text is read as RFC 4180 reads it (`csvCellValue`).
 
 /** The text's lines, split at every "\n"; a "\r" stays for the trimming that follows. */
 export function splitLines(text: string): string[] {
@@ -32,16 +32,17 @@ export function splitCells(line: string): string[] {
   return cells;
 }
 
-/** Every double quote removed, then trimmed. */
-export const unquoted = (cell: string): string => cell.replace(/"/g, '').trim();
-
-/** One quote removed at the start and one at the end, where present, then trimmed. */
-export function stripOuterQuotes(cell: string): string {
-  let text = cell;
-  if (text.startsWith('"')) text = text.slice(1);
-  if (text.endsWith('"')) text = text.slice(0, -1);
-  return text.trim();
+/**
+ * A cell's text as RFC 4180 reads it: a quoted cell loses its outer quotes and reads a doubled
+ * quote as one; a cell without quotes around it stands as it is.
+ */
+export function csvCellValue(cell: string): string {
+  if (cell.length < 2 || !cell.startsWith('"') || !cell.endsWith('"')) return cell;
+  return cell.slice(1, -1).replace(/""/g, '"');
 }
+
+/** The same for the readers that trim: blanks around the cell and inside its quotes go. */
+export const trimmedCellValue = (cell: string): string => csvCellValue(cell.trim()).trim();
 
 /** The first line (index) that contains every one of the texts, or -1. */
 export function findLine(lines: readonly string[], texts: readonly string[]): number {

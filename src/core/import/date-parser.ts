@@ -1,6 +1,6 @@
 import { log } from '@/lib/log';
 import { BillLineError } from './base-importer';
-import { badDate, checkedTime, orSkip } from './bill-values';
+import { badDate, checkedTime, orSkip, readIsoTime } from './bill-values';
 
 type Token = { field: 'y' | 'M' | 'd' | 'H' | 'm' } | { literal: string };
 
@@ -27,10 +27,11 @@ function tokenize(pattern: string): Token[] {
 const tokenCache = new Map<string, Token[]>();
 
 /**
- * Reading by pattern: each field takes the whole digit run standing there, literals must match
- * exactly and text after the last field is ignored, except seconds (":ss"), which must be a real
- * second too. Null when the text does not fit; the reason when it fits but names no real time
- * (2024-02-30, hour 25, a year outside the bills' range): such a text is never rolled over.
+ * Reading by pattern: each field takes the whole digit run standing there and literals must match
+ * exactly. After the minutes only seconds (":ss") may follow, and they are read; any other text
+ * after the last field means the text does not fit, so nothing of it is dropped unread. Null when
+ * the text does not fit; the reason when it fits but names no real time (2024-02-30, hour 25, a
+ * year outside the bills' range): such a text is never rolled over.
  */
 export function matchPattern(text: string, pattern: string): Date | BillLineError | null {
   let tokens = tokenCache.get(pattern);
@@ -55,16 +56,15 @@ export function matchPattern(text: string, pattern: string): Date | BillLineErro
   const endsWithMinutes = tokens.some((t) => 'field' in t && t.field === 'm');
   if (endsWithMinutes && text.charAt(pos) === ':') {
     const end = digitRunEnd(text, pos + 1);
-    if (end > pos + 1) second = Number(text.slice(pos + 1, end));
+    if (end === pos + 1) return null;
+    second = Number(text.slice(pos + 1, end));
+    pos = end;
   }
-  const checked = checkedTime(
+  if (pos !== text.length) return null;
+  return checkedTime(
     { year: values.y, month: values.M, day: values.d, hour: values.H, minute: values.m, second },
     text,
   );
-  if (checked instanceof BillLineError) return checked;
-  // The seconds only had to be real: the patterns read to the minute.
-  checked.setSeconds(0);
-  return checked;
 }
 
 function digitRunEnd(text: string, from: number): number {
@@ -95,12 +95,15 @@ const FORMATS = [
 ] as const;
 
 /**
- * The first pattern that fits decides: its time, or its reason when the fields name no real
- * time (a later, shorter pattern is not tried then, so "2024-01-05 25:00" is not read as the
- * day's midnight). Null when none fits.
+ * An ISO-8601 date-time first (with "T", seconds, a fraction or a zone, which is turned into
+ * local time), then the first pattern that fits decides: its time, or its reason when the fields
+ * name no real time (a later, shorter pattern is not tried then, so "2024-01-05 25:00" is not
+ * read as the day's midnight). Null when none fits the whole text.
  */
 function readDate(text: string): Date | BillLineError | null {
   const trimmed = text.trim();
+  const iso = readIsoTime(trimmed);
+  if (iso) return iso;
   for (const pattern of FORMATS) {
     const match = matchPattern(trimmed, pattern);
     if (match) return match;

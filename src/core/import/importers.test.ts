@@ -102,13 +102,13 @@ describe('Alipay', () => {
 });
 
 describe('WeChat', () => {
-  it('reads from two lines after the marker, cells as they stand', async () => {
+  it('reads from two lines after the marker, cells untrimmed', async () => {
     const result = await importer('微信').import(utf8File('w.csv', WECHAT_CSV));
     expect(result.records.map(view)).toEqual([
       {
-        title: '"美团,外卖"',
+        title: '美团,外卖',
         category: '商户消费',
-        description: '"午餐"',
+        description: '午餐',
         income: false,
         amount: 25,
         time: at(2024, 1, 5, 12),
@@ -133,7 +133,7 @@ describe('WeChat', () => {
     ]);
     expect(result.records[0]).toBeInstanceOf(WechatRecord);
     expect(result.records[0]?.transactionTime).toBe('2024-01-05 12:00:00');
-    expect(result.records[1]?.transactionTime).toBe('"2024-01-06 09:00:00"');
+    expect(result.records[1]?.transactionTime).toBe('2024-01-06 09:00:00');
     expect(result.skipped).toEqual([
       { line: 10, reason: '金额无法识别：￥3.00' },
       { line: 11, reason: '日期无法识别：2024/01/09 09:00' },
@@ -143,7 +143,7 @@ describe('WeChat', () => {
 });
 
 describe('Qianji and Moze', () => {
-  it('reads Qianji lines: only 收入 is an income, sub-categories joined, seconds dropped', async () => {
+  it('reads Qianji lines: only 收入 is an income, sub-categories joined, seconds kept', async () => {
     const result = await importer('钱迹').import(utf8File('q.csv', QIANJI_CSV));
     expect(result.records.map(view)).toEqual([
       {
@@ -152,7 +152,7 @@ describe('Qianji and Moze', () => {
         description: '餐饮-早餐',
         income: false,
         amount: 12.5,
-        time: at(2024, 1, 5, 8, 30),
+        time: at(2024, 1, 5, 8, 30, 15),
       },
       {
         title: '工资',
@@ -205,10 +205,18 @@ describe('Qianji and Moze', () => {
         amount: 100,
         time: at(2024, 1, 7, 10),
       },
+      // A quoted amount is read through its quotes.
+      {
+        title: '水',
+        category: '餐饮',
+        description: '水',
+        income: false,
+        amount: 5,
+        time: at(2024, 1, 9, 10),
+      },
     ]);
     expect(result.skipped.map((s) => [s.line, s.reason])).toEqual([
       [5, '日期无法识别：2024-01-08 10:00'],
-      [6, '金额无法识别："-5"'],
       [7, '列数不足（4 列，至少需要 12 列）'],
     ]);
   });
@@ -291,6 +299,64 @@ describe('Mumu', () => {
         }),
       ),
     ).toBe('Exception: 无法读取表格文件，请使用 .xlsx 格式的文件');
+  });
+});
+
+describe('quoted cells read as CSV', () => {
+  // Outer quotes go and a doubled quote is one, as RFC 4180 reads a cell.
+  const TITLE = '"他说""你好"""';
+  const NOTE = '"""亲属卡"""';
+
+  it.each<[string, string, string, string]>([
+    [
+      '支付宝',
+      '交易时间,交易分类,交易对方,对方账号,商品说明,收/支,金额,收/付款方式,交易状态,交易订单号,商家订单号,备注,',
+      `"2024-01-05 09:03:07","餐饮美食",${TITLE},"/","豆浆","支出","12.00","余额","交易成功","1","1",${NOTE},`,
+      '"亲属卡"',
+    ],
+    [
+      '微信',
+      `${'-'.repeat(22)}微信支付账单明细列表${'-'.repeat(20)}\n交易时间,交易类型,交易对方,商品,收/支,金额(元),支付方式,当前状态,交易单号,商户单号,备注`,
+      `"2024-01-05 12:00:00","商户消费",${TITLE},${NOTE},"支出","¥25.00","零钱","支付成功","1","1","/"`,
+      '"亲属卡"',
+    ],
+    [
+      'Moze',
+      '账户,币种,记录类型,主类别,子类别,金额,手续费,折扣,名称,商家,日期,时间,项目,描述,标签,对象',
+      `"现金","CNY","支出",${TITLE},"","-25.00","0","0",${TITLE},"店","2024/1/5","08:30","",${NOTE},"",""`,
+      '他说"你好"',
+    ],
+    [
+      '钱迹',
+      'ID,时间,分类,二级分类,类型,金额,账户1,账户2,备注',
+      `"q1","2024-01-05 08:30",${TITLE},"","支出","12.5","支付宝","",${NOTE}`,
+      '他说"你好"',
+    ],
+    [
+      '岚雀记账',
+      '交易时间,分类,账单名称,金额,收/支,账户,备注,',
+      `"2024-01-05 08:30:00",${TITLE},${TITLE},"10.00","支出","现金",${NOTE},`,
+      '他说"你好"',
+    ],
+  ])('%s', async (source, header, line, description) => {
+    const { records, skipped } = await importer(source).import(
+      utf8File('q.csv', `${header}\n${line}\n`),
+    );
+    expect(skipped).toEqual([]);
+    expect(records.map((r) => [r.title, r.description])).toEqual([['他说"你好"', description]]);
+  });
+
+  it('a Moze line without a name takes the description, read the same way', async () => {
+    const { records } = await importer('Moze').import(
+      utf8File(
+        'm.csv',
+        [
+          '账户,币种,记录类型,主类别,子类别,金额,手续费,折扣,名称,商家,日期,时间,项目,描述,标签,对象',
+          `现金,CNY,支出,餐饮,,-5,0,0,"",,2024/1/5,08:30,,${NOTE},,`,
+        ].join('\n'),
+      ),
+    );
+    expect(records.map((r) => r.title)).toEqual(['"亲属卡"']);
   });
 });
 

@@ -10,12 +10,11 @@ import {
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
 import { loggingFailure } from './csv-bills';
-import { splitLines, unquoted } from './csv-lines';
 import { DateParser } from './date-parser';
 import { FileReader } from './file-reader';
-import { fromSpreadsheetText } from './own-layout';
+import { fromSpreadsheetText, OWN_LAYOUT_RULE } from './own-layout';
 import { NO_RECORD_TEXT } from './qianji-importer';
-import { readRfcRows } from './rfc-csv';
+import { readRfcRows, type CsvRow } from './rfc-csv';
 
 type ColumnKey = 'date' | 'type' | 'amount' | 'category' | 'account' | 'note';
 
@@ -32,9 +31,22 @@ const isHeader = (line: string): boolean =>
   line.includes('交易时间') ||
   (line.includes('日期') && line.includes('类型') && line.includes('金额'));
 
+/**
+ * Where the header search starts: after the block of information lines and hints when the file
+ * begins with it, since the book line may hold any text (a book named "交易时间").
+ */
+function headerSearchStart(rows: readonly CsvRow[]): number {
+  const first = (i: number): string => rows[i]?.cells[0]?.trim() ?? '';
+  if (first(0) !== OWN_LAYOUT_RULE || first(1) !== '账单信息：') return 0;
+  const hints = rows.findIndex((_, i) => i > 2 && first(i) === '特别提示：');
+  return hints < 0 ? 3 : hints + 1;
+}
+
 /** The column of each key: the first title holding one of its texts. */
-export function ownLayoutColumns(headerLine: string): Partial<Record<ColumnKey, number>> {
-  const titles = headerLine.split(',').map((title) => title.trim());
+export function ownLayoutColumns(
+  headerCells: readonly string[],
+): Partial<Record<ColumnKey, number>> {
+  const titles = headerCells.map((title) => title.trim());
   const columns: Partial<Record<ColumnKey, number>> = {};
   for (const key of Object.keys(COLUMN_TITLES) as ColumnKey[]) {
     const index = titles.findIndex((title) => COLUMN_TITLES[key].some((t) => title.includes(t)));
@@ -51,7 +63,8 @@ function ownLayoutRecord(
   if (date === undefined || type === undefined || amount === undefined) {
     throw new BillLineError('缺少日期、类型或金额列');
   }
-  const cell = (i: number): string => unquoted(cells[i] ?? '');
+  // The cells come read as RFC 4180 (`readRfcRows`): quotes left in them are the text's own.
+  const cell = (i: number): string => (cells[i] ?? '').trim();
   const value = AmountParser.read(cell(amount));
   const time = DateParser.read(cell(date));
   const typeText = cell(type);
@@ -74,20 +87,19 @@ export class LanqueImporter extends BaseImporter {
 
   async import(file: BillFile): Promise<BillReadResult> {
     return loggingFailure('导入过程发生错误: ', async () => {
-      const text = await FileReader.readFile(file);
-      const lines = splitLines(text);
-      const header = lines.findIndex(isHeader);
+      const rows = await readRfcRows(await FileReader.readFile(file));
+      const from = headerSearchStart(rows);
+      const header = rows.findIndex((row, i) => i >= from && isHeader(row.cells.join(',')));
       if (header < 0) {
         throw unrecognised(
           '无法识别岚雀记账格式，请确保文件格式正确。\n需要包含：日期、类型、金额等列。',
         );
       }
-      const columns = ownLayoutColumns(lines[header] ?? '');
+      const columns = ownLayoutColumns(rows[header]?.cells ?? []);
       const width = Math.max(3, ...Object.values(columns).map((index) => index + 1));
-      const body = lines.slice(header + 1).join('\n');
       const bills = new BillCollector();
-      for (const row of await readRfcRows(body)) {
-        const line = header + 1 + row.line;
+      for (const row of rows.slice(header + 1)) {
+        const { line } = row;
         if (row.cells.every((cell) => cell.trim() === '')) continue;
         if (row.cells.length < width) {
           bills.skip(line, tooFewCells(row.cells.length, width).message);

@@ -1,19 +1,18 @@
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
 import { badAmount } from './bill-values';
-import { unquoted } from './csv-lines';
+import { trimmedCellValue } from './csv-lines';
 import { readWithPattern } from './date-parser';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 import { NO_RECORD_TEXT, joinedCategory } from './qianji-importer';
 
 export function mozeRecordFromCells(cells: readonly string[]): MumuRecord {
-  const raw = (i: number): string => (cells[i] ?? '').trim();
-  const clean = (i: number): string => unquoted(cells[i] ?? '');
-  const timeText = `${raw(10)} ${raw(11)}`;
+  const clean = (i: number): string => trimmedCellValue(cells[i] ?? '');
+  const timeText = `${clean(10)} ${clean(11)}`;
   const time = readWithPattern(timeText, 'yyyy/M/d HH:mm');
-  // A plain signed decimal: Moze writes no currency sign, thousands comma or quotes.
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(raw(5))) throw badAmount(raw(5));
-  const amount = AmountParser.read(raw(5));
+  // A plain signed decimal: Moze writes no currency sign or thousands comma.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean(5))) throw badAmount(clean(5));
+  const amount = AmountParser.read(clean(5));
   const type = clean(2) === '支出' ? '支出' : '收入';
   const category = joinedCategory(clean(3), clean(4));
   const title = clean(8) === '' ? clean(13) : clean(8);

@@ -7,6 +7,9 @@ import { csvCell } from './rfc-csv';
 
 export const OWN_LAYOUT_HEADER = '交易时间,分类,账单名称,金额,收/支,账户,备注,';
 
+/** The first line of the block. */
+export const OWN_LAYOUT_RULE = '-'.repeat(84);
+
 const TEMPLATE_HINTS = [
   '1. 本文件为岚雀记账导入模版',
   '2. 请按照以下格式填写账单信息',
@@ -48,7 +51,7 @@ interface LayoutBlock extends LayoutFigures {
 
 function layoutLines(block: LayoutBlock): string[] {
   return [
-    '-'.repeat(84),
+    OWN_LAYOUT_RULE,
     '账单信息：',
     block.bookLine,
     block.spanLine,
@@ -158,7 +161,9 @@ export function exportText(data: OwnLayoutExport): string {
   const figures = exportFigures(data.records);
   return joinLines([
     ...layoutLines({
-      bookLine: `账本名称：${data.bookName}`,
+      // One cell whatever the name holds, so no comma or quote in it makes a cell of its own
+      // (which a spreadsheet could run); the label in front keeps the cell from being a formula.
+      bookLine: csvCell(`账本名称：${data.bookName}`),
       spanLine: `开始时间：[${seconds(data.start)}]    结束时间：[${seconds(data.end)}]`,
       typeWord: data.typeWord,
       moment: data.moment,

@@ -6,7 +6,8 @@ import { decodeBillText } from './file-reader';
 import { ImporterFactory } from './importer-factory';
 import { encodeGbk } from '@test/fixtures/gbk';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0): Date => new Date(y, mo - 1, d, h, mi);
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0): Date =>
+  new Date(y, mo - 1, d, h, mi, sec);
 
 describe('AmountParser', () => {
   it.each([
@@ -46,8 +47,13 @@ describe('DateParser', () => {
     ['2024-01-05', at(2024, 1, 5)],
     ['2024年01月05日 08:00', at(2024, 1, 5, 8, 0)],
     ['2024年1月5日', at(2024, 1, 5)],
-    ['2024-01-05 12:30:45', at(2024, 1, 5, 12, 30)],
-    ['2024-01-05T12:30', at(2024, 1, 5)],
+    // Read whole: the seconds, a "T", a zone (turned into local time, UTC+8 here).
+    ['2024-01-05 12:30:45', at(2024, 1, 5, 12, 30, 45)],
+    ['2024/1/5 9:03:07', at(2024, 1, 5, 9, 3, 7)],
+    ['2024-01-05T12:30', at(2024, 1, 5, 12, 30)],
+    ['2024-01-05T10:00:00Z', at(2024, 1, 5, 18)],
+    ['2024-01-05T10:00:00+09:00', at(2024, 1, 5, 9)],
+    ['2024-01-05 10:00:00.250', new Date(2024, 0, 5, 10, 0, 0, 250)],
     ['2024/01/05', at(2024, 1, 5)],
     ['2024-02-29', at(2024, 2, 29)],
   ])('%j reads %s', (text, expected) => {
@@ -66,6 +72,12 @@ describe('DateParser', () => {
     '2024-01-31 24:10',
     '2024-01-05 12:30:60',
     '1899-12-31',
+    // Nothing is dropped unread: a text with more than a pattern holds is no date.
+    '2024-01-05T10:00:00 UTC',
+    '2024/01/05 10:00 PM',
+    '2024-01-05 下午',
+    '2024年01月05日 08:00:00 周五',
+    '2024/01/05 10:00:',
   ])('%j is no date', (text) => {
     expect(DateParser.parse(text)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { AmountParser } from './amount-parser';
 import { MumuRecord } from './bill-record';
-import { unquoted } from './csv-lines';
+import { trimmedCellValue } from './csv-lines';
 import { DateParser } from './date-parser';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
 
@@ -12,7 +12,7 @@ export const joinedCategory = (main: string, sub: string): string =>
   sub === '' ? main : `${main}-${sub}`;
 
 export function qianjiRecordFromCells(cells: readonly string[]): MumuRecord {
-  const cell = (i: number): string => unquoted(cells[i] ?? '');
+  const cell = (i: number): string => trimmedCellValue(cells[i] ?? '');
   const amount = AmountParser.read(cell(5));
   const time = DateParser.read(cell(1));
   const category = joinedCategory(cell(2), cell(3));

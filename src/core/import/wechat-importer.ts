@@ -2,22 +2,16 @@ import { AmountParser } from './amount-parser';
 import { WechatRecord } from './bill-record';
 import { badDate, orSkip, readIsoTime } from './bill-values';
 import { CsvBillImporter, type CsvFormat } from './csv-bills';
+import { csvCellValue } from './csv-lines';
 
 /** 22 hyphens, the title, 20 hyphens. */
 const MARKER = `${'-'.repeat(22)}微信支付账单明细列表${'-'.repeat(20)}`;
 
-/** The cell without one surrounding quote pair. */
-const withoutQuotePair = (cell: string): string =>
-  cell.length >= 2 && cell.startsWith('"') && cell.endsWith('"') ? cell.slice(1, -1) : cell;
-
-/**
- * Cells are used as they stand: the file's own texts, untrimmed. Only the time and the amount are
- * read through one surrounding quote pair.
- */
+/** Cells are the file's own texts, untrimmed, read through their quotes (`csvCellValue`). */
 export function wechatRecordFromCells(cells: readonly string[]): WechatRecord {
   const cell = (i: number): string => cells[i] ?? '';
-  const time = orSkip(readIsoTime(withoutQuotePair(cell(0))) ?? badDate(cell(0)));
-  const amount = AmountParser.read(withoutQuotePair(cell(5)));
+  const time = orSkip(readIsoTime(cell(0)) ?? badDate(cell(0)));
+  const amount = AmountParser.read(cell(5));
   return new WechatRecord(cell(0), time, cell(1), cell(2), cell(3), cell(4), amount);
 }
 
@@ -30,6 +24,6 @@ export class WechatImporter extends CsvBillImporter {
     linesAfterHeader: 1,
     emptyText: '未能解析出任何有效记录',
     failurePrefix: '导入微信账单失败: ',
-    rules: { minCells: 11, make: wechatRecordFromCells },
+    rules: { minCells: 11, cell: csvCellValue, make: wechatRecordFromCells },
   };
 }

@@ -118,8 +118,35 @@ describe.each(transports)('over %s', (_, send) => {
         { method: 'PUT', url: `${dav.url}f.bin`, headers: auth(), body: new Uint8Array(500_000) },
         SHORT,
       ).catch((e: unknown) => e);
-      expect(errorText(error)).toBe('Exception: 与服务器的连接中断');
+      // jsdom reports no upload progress, so its side cannot tell a cut from a server never reached.
+      expect(errorText(error)).toMatch(
+        send === xhrTransport
+          ? /^Exception: (与服务器的连接中断|无法连接服务器：请检查地址、端口和网络)$/
+          : /^Exception: 与服务器的连接中断$/,
+      );
       for (const e of reported.errors) expect(e.message).toMatch(/ECONNRESET|EPIPE/);
+    } finally {
+      reported.restore();
+    }
+  });
+
+  it('a server that is not there is told from a cut', async () => {
+    const reported = takeJsdomErrors();
+    try {
+      const probe = createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      const { port } = probe.address() as AddressInfo;
+      await new Promise((resolve) => probe.close(resolve));
+      const error = await send(
+        { method: 'PROPFIND', url: `http://127.0.0.1:${String(port)}/`, headers: {} },
+        SHORT,
+      ).catch((e: unknown) => e);
+      expect(errorText(error)).toBe(
+        send === xhrTransport
+          ? 'Exception: 无法连接服务器：请检查地址、端口和网络'
+          : 'Exception: 服务器拒绝连接：请检查端口和服务是否开启',
+      );
+      for (const e of reported.errors) expect(e.message).toMatch(/ECONNREFUSED/);
     } finally {
       reported.restore();
     }

@@ -47,6 +47,33 @@ function timeoutError(phase: Phase, ms: number): AppError {
 }
 
 const CUT_OFF = '与服务器的连接中断';
+const NOT_REACHED = '无法连接服务器：请检查地址、端口和网络';
+const NOT_REACHED_HTTPS = '无法连接服务器：请检查地址和端口，以及服务器是否支持 https';
+const NO_HOST = '找不到服务器：请检查地址中的主机名';
+const REFUSED = '服务器拒绝连接：请检查端口和服务是否开启';
+const NO_TLS = '无法建立安全连接：这台服务器也许只支持 http';
+
+function causeCode(e: unknown): string {
+  for (let c: unknown = e; c instanceof Error; c = c.cause) {
+    const code = (c as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+  }
+  return '';
+}
+
+/** What fetch's failure says about the cause, in the words the user can act on. */
+function networkFailure(e: unknown): AppError {
+  const code = causeCode(e);
+  const text =
+    code === 'ENOTFOUND' || code === 'EAI_AGAIN'
+      ? NO_HOST
+      : code === 'ECONNREFUSED'
+        ? REFUSED
+        : code.startsWith('ERR_SSL') || code.startsWith('ERR_TLS') || code === 'EPROTO'
+          ? NO_TLS
+          : CUT_OFF;
+  return new AppError('network', text, { cause: e });
+}
 
 /**
  * Gives a request up when nothing moves for the time its current step allows. Before the body
@@ -175,7 +202,7 @@ export const fetchTransport: HttpTransport = async (request, timeouts) => {
   } catch (e) {
     if (dog.fired) throw dog.fired;
     if (e instanceof AppError) throw e;
-    throw new AppError('network', CUT_OFF, { cause: e });
+    throw networkFailure(e);
   } finally {
     dog.stop();
   }
@@ -199,6 +226,8 @@ export const xhrTransport: HttpTransport = (request, timeouts) =>
     const dog = new Watchdog(timeouts, () => {
       xhr.abort();
     });
+    // The browser says nothing of why a request failed; whether anything moved tells a cut from a miss.
+    let moved = false;
     const fail = (e: AppError) => {
       dog.stop();
       reject(e);
@@ -208,6 +237,7 @@ export const xhrTransport: HttpTransport = (request, timeouts) =>
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     if (request.body !== undefined) {
       xhr.upload.onprogress = (e) => {
+        if (e.loaded > 0) moved = true;
         dog.sending();
         request.onUploadProgress?.(e.loaded, e.lengthComputable ? e.total : -1);
       };
@@ -216,7 +246,10 @@ export const xhrTransport: HttpTransport = (request, timeouts) =>
       };
     }
     xhr.onreadystatechange = () => {
-      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) dog.receiving();
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) {
+        moved = true;
+        dog.receiving();
+      }
     };
     xhr.onprogress = (e) => {
       dog.receiving();
@@ -232,7 +265,9 @@ export const xhrTransport: HttpTransport = (request, timeouts) =>
       });
     };
     xhr.onerror = () => {
-      fail(new AppError('network', CUT_OFF));
+      // An https address that reaches nothing is often a server that speaks plain http.
+      const missed = request.url.startsWith('https:') ? NOT_REACHED_HTTPS : NOT_REACHED;
+      fail(new AppError('network', moved ? CUT_OFF : missed));
     };
     xhr.onabort = () => {
       fail(dog.fired ?? new AppError('network', CUT_OFF));

@@ -19,3 +19,4 @@ export {
   type WebDavConfig,
 } from './webdav-config';
 export { backupDeviceText, type BackupInfo, type BackupMeta } from './backup-meta';
+export { connectionFailureText } from './connection-text';

@@ -7,6 +7,7 @@ import {
   type HttpTransport,
   type Timeouts,
 } from './http-transport';
+import { checkedServerUrl } from './server-address';
 
 /** A server answer that was not the one asked for; the text carries the status for the callers. */
 export class WebDavStatusError extends Error {
@@ -60,7 +61,7 @@ export class WebDavClient {
     password: string,
     options: DavClientOptions = {},
   ) {
-    const base = new URL(serverUrl.trim());
+    const base = checkedServerUrl(serverUrl);
     if (!base.pathname.endsWith('/')) base.pathname += '/';
     this.base = base;
     this.authorization = basicAuthorization(username, password);

@@ -1,9 +1,9 @@
 import { IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { filterSignedNumberText } from '@/core/assets/account-form';
+import { SIGNED_NUMBER_RULE } from '@/core/assets/account-form';
 import { Utils } from '@/state';
 import { cssColor, SelectList, useUiTheme } from '@/ui';
-import { FormRow, RowButton, RowInput } from './FormRow';
+import { FormRow, RowButton, RowInput, RowNumberInput } from './FormRow';
 
 export function AccountTypeField({
   types,
@@ -85,14 +85,12 @@ export function AccountAmountField({
 }): ReactNode {
   return (
     <FormRow label="金额" error={error}>
-      <RowInput
+      <RowNumberInput
         label="金额"
         value={text}
         placeholder={placeholder}
-        inputMode="decimal"
-        onChange={(next) => {
-          onChanged(filterSignedNumberText(next));
-        }}
+        rule={SIGNED_NUMBER_RULE}
+        onChange={onChanged}
       />
     </FormRow>
   );

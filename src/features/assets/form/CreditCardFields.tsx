@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import {
   billingDayText,
-  filterCreditLimitText,
-  filterSignedNumberText,
+  CREDIT_LIMIT_RULE,
   paymentDayText,
+  SIGNED_NUMBER_RULE,
   type PaymentDayType,
 } from '@/core/assets/account-form';
 import { Utils } from '@/state';
 import { DayPickerSheet } from './DayPickerSheet';
-import { FormRow, RowButton, RowDivider, RowInput } from './FormRow';
+import { FormRow, RowButton, RowDivider, RowNumberInput } from './FormRow';
 
 export interface CreditCardFieldsProps {
   /** The limit and debt rows' texts; the form parses them when it is saved. */
@@ -60,25 +60,23 @@ export function CreditCardFields({
   return (
     <>
       <FormRow label="信用额度">
-        <RowInput
+        <RowNumberInput
           label="信用额度"
           value={creditLimitText}
           placeholder="输入信用额度"
-          inputMode="decimal"
-          onChange={(next) => {
-            onCreditLimitTextChanged(filterCreditLimitText(creditLimitText, next));
-          }}
+          rule={CREDIT_LIMIT_RULE}
+          onChange={onCreditLimitTextChanged}
         />
       </FormRow>
       <RowDivider />
       <FormRow label="当前欠款">
-        <RowInput
+        <RowNumberInput
           label="当前欠款"
           value={currentDebtText}
           placeholder="输入当前欠款，欠款写负数"
-          onChange={(next) => {
-            onCurrentDebtTextChanged(filterSignedNumberText(next));
-          }}
+          inputMode="text"
+          rule={SIGNED_NUMBER_RULE}
+          onChange={onCurrentDebtTextChanged}
         />
       </FormRow>
       <RowDivider />

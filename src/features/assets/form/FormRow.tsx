@@ -1,4 +1,7 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { NUMBER_REFUSED_TEXT } from '@/core/assets/account-form';
+import { acceptAmountInput, type AmountInputRule } from '@/lib/money';
+import { Utils } from '@/state';
 import { cssColor, Pressable, useUiTheme } from '@/ui';
 
 /** The thin line between the rows of a section card. */
@@ -108,6 +111,28 @@ export function RowInput({ label, value, placeholder, onChange, inputMode }: Row
         onChange(e.target.value);
       }}
       style={style}
+    />
+  );
+}
+
+/**
+ * A number field: an edit it would have to change to hold (a pasted "1e12", "12,5") is refused,
+ * the field keeps its text and the form says why.
+ */
+export function RowNumberInput({
+  rule,
+  onChange,
+  ...input
+}: RowInputProps & { rule: AmountInputRule }): ReactNode {
+  return (
+    <RowInput
+      inputMode="decimal"
+      {...input}
+      onChange={(next) => {
+        const accepted = acceptAmountInput(next, rule);
+        if (accepted === null) Utils.showToast(NUMBER_REFUSED_TEXT);
+        else onChange(accepted);
+      }}
     />
   );
 }

@@ -15,7 +15,8 @@ import {
   BUDGET_PERIOD_TITLES,
   budgetPeriodText,
   checkBudgetAmount,
-  filterBudgetInput,
+  BUDGET_INPUT_RULE,
+  BUDGET_INVALID_TEXT,
   initialBudgetInput,
   monthRangeLine,
   recordSheetCategoryIds,
@@ -23,6 +24,7 @@ import {
 } from '@/core/budgets';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
+import { acceptAmountInput } from '@/lib/money';
 import { Category } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
 import { log } from '@/lib/log';
@@ -182,15 +184,23 @@ export function BudgetManagementScreen({
   // The field starts empty; until it is changed, "保存" saves the amount it was opened with.
   const edit = (category: Category, amount: number): void => {
     let touched = false;
+    let shown = '';
     void showPrompt({
       title: `编辑${category.name}`,
       label: '预算金额',
       placeholder: '输入新的预算金额',
       inputMode: 'decimal',
       confirmText: '保存',
+      // An edit the field would have to change to hold is refused: it keeps what it showed.
       filter: (text) => {
+        const accepted = acceptAmountInput(text, BUDGET_INPUT_RULE);
+        if (accepted === null) {
+          Utils.showToast(BUDGET_INVALID_TEXT);
+          return shown;
+        }
         touched = true;
-        return filterBudgetInput(text);
+        shown = accepted;
+        return accepted;
       },
       accept: (text) => save(category, touched ? text : initialBudgetInput(amount)),
     });

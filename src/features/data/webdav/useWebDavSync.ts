@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  connectionFailureText,
+  httpStatusOf,
   isUnencryptedUrl,
   loadConfig,
   WebDavSyncService,
@@ -145,11 +147,10 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
             autoSync: false,
             statusText: '未连接',
           });
-          const text = errorText(e);
           Utils.showToast(
-            text.includes('401')
+            httpStatusOf(e) === 401
               ? '认证失败：请检查用户名和密码是否正确。已关闭同步'
-              : `连接失败：${text}。已关闭同步`,
+              : `${connectionFailureText(e)}。已关闭同步`,
           );
         }
       } else if (connected) {
@@ -187,8 +188,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
       setConnected(still);
       setStatusText(still ? '已连接' : '连接失败');
       setLoading(false);
-      const text = errorText(e);
-      Utils.showToast(text.includes('401') ? SYNC_TOAST_401 : `连接失败：${text}`);
+      Utils.showToast(httpStatusOf(e) === 401 ? SYNC_TOAST_401 : connectionFailureText(e));
       return false;
     }
   }, [service]);

@@ -1,7 +1,12 @@
 import { settingsOutline } from 'ionicons/icons';
 import { useImperativeHandle, useState, type ReactNode } from 'react';
-import { discountFromInput, type InfoButtonId } from '@/core/entry/additional-info';
-import { amountRefusal, filterAmountInput, fixedText, MONEY_LIMIT_TEXT } from '@/lib/money';
+import {
+  discountFromInput,
+  DISCOUNT_INPUT_RULE,
+  DISCOUNT_REFUSED_TEXT,
+  type InfoButtonId,
+} from '@/core/entry/additional-info';
+import { acceptAmountInput, amountRefusal, fixedText, MONEY_LIMIT_TEXT } from '@/lib/money';
 import { Utils } from '@/state';
 import { showPrompt, useUiTheme, type UiTheme } from '@/ui';
 import { useInfoButtonSettings } from '../info-settings/useInfoButtonSettings';
@@ -137,8 +142,14 @@ export function ExpenseEntryScreen({ ref, ...options }: ExpenseEntryScreenProps)
       label: '优惠金额',
       placeholder: '请输入优惠金额',
       inputMode: 'decimal',
+      // An edit the field would have to change to hold is refused: it keeps what it showed.
       filter: (text) => {
-        typed = filterAmountInput(text);
+        const accepted = acceptAmountInput(text, DISCOUNT_INPUT_RULE);
+        if (accepted === null) {
+          Utils.showToast(DISCOUNT_REFUSED_TEXT);
+          return typed ?? '';
+        }
+        typed = accepted;
         return typed;
       },
       accept: (text) => {

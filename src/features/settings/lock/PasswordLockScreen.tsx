@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { log, logError } from '@/lib/log';
 import { platform } from '@/platform';
 import type { BiometricKind } from '@/platform/biometrics';
-import { PinAttempts, TOAST_DURATION_MS, useAppSettings, Utils } from '@/state';
+import { monotonicNow, PinAttempts, TOAST_DURATION_MS, useAppSettings, Utils } from '@/state';
 import { cssColor, Glyph, Pressable, useUiTheme } from '@/ui';
 
 export type PasswordLockMode = 'set' | 'verify';
@@ -49,10 +49,11 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
   };
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   const [waitUntil, setWaitUntil] = useState(0);
-  const [now, setNow] = useState(() => Date.now());
+  // The wait counts down on the clock that no change of the device's time moves.
+  const [now, setNow] = useState(() => monotonicNow());
   // One reading of the clock for both, so a wait of 0 never counts as waiting.
   const startWait = (ms: number): void => {
-    const t = Date.now();
+    const t = monotonicNow();
     setNow(t);
     setWaitUntil(t + ms);
   };
@@ -116,7 +117,7 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => {
-      setNow(Date.now());
+      setNow(monotonicNow());
     }, 1000);
     return () => {
       clearInterval(timer);
@@ -159,8 +160,9 @@ export function PasswordLockScreen({ mode, title, onDone }: PasswordLockScreenPr
         return;
       }
       tell('密码错误');
-      setEntered('');
+      // Counted before the entry clears, so no try can come in ahead of the count.
       const next = await PinAttempts.recordFailure();
+      setEntered('');
       if (next > 0) {
         startWait(next);
       }

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '@test/db';
 import { platform } from '@/platform';
-import { AppSettingsProvider, lockoutDelayMs, PinAttempts, UserProvider } from '@/state';
+import { AppSettingsProvider, lockoutDelayMs, PinAttemptCounter, UserProvider } from '@/state';
 import { fakes } from '@test/platform-fakes';
 import { DioClient } from '@/core/server';
 import { UserModel } from '@/core/user';
@@ -11,6 +11,8 @@ import { refreshSignedInUser } from './refresh-user';
 beforeEach(async () => {
   await openTestDatabase();
   await platform.preferences.clear();
+  // A PIN left by an earlier test would lock the app whatever its switch says.
+  await platform.secureStorage.remove('password');
 });
 
 async function lockWith(protectedOn: boolean): Promise<{ lock: AppLock; refreshes: () => number }> {
@@ -74,13 +76,49 @@ describe('wrong PINs', () => {
   });
 
   it('makes the sixth try wait, counts down, and a right PIN resets the count', async () => {
-    for (let i = 0; i < 4; i++) await PinAttempts.recordFailure(1_000);
-    expect(await PinAttempts.remainingWait(1_000)).toBe(0);
-    expect(await PinAttempts.recordFailure(1_000)).toBe(30_000);
-    expect(await PinAttempts.remainingWait(11_000)).toBe(20_000);
-    expect(await PinAttempts.remainingWait(31_000)).toBe(0);
-    await PinAttempts.reset();
-    expect(await PinAttempts.recordFailure(40_000)).toBe(0);
+    const attempts = new PinAttemptCounter();
+    for (let i = 0; i < 4; i++) await attempts.recordFailure(1_000);
+    expect(await attempts.remainingWait(1_000)).toBe(0);
+    expect(await attempts.recordFailure(1_000)).toBe(30_000);
+    expect(await attempts.remainingWait(11_000)).toBe(20_000);
+    expect(await attempts.remainingWait(31_000)).toBe(0);
+    await attempts.reset();
+    expect(await attempts.recordFailure(40_000)).toBe(0);
+  });
+
+  it('a relaunch within a wait starts it again in full; one waited out stays so', async () => {
+    const first = new PinAttemptCounter();
+    for (let i = 0; i < 5; i++) await first.recordFailure(0);
+    expect(await first.remainingWait(10_000)).toBe(20_000);
+    // Another launch: its clock starts afresh and nothing it can trust says how much passed.
+    const second = new PinAttemptCounter();
+    expect(await second.remainingWait(500)).toBe(30_000);
+    expect(await second.remainingWait(30_500)).toBe(0);
+    const third = new PinAttemptCounter();
+    expect(await third.remainingWait(0)).toBe(0);
+    // The count goes on: the next wrong PIN waits twice as long.
+    expect(await third.recordFailure(0)).toBe(60_000);
+  });
+
+  it('a device clock set forward ends no wait', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const attempts = new PinAttemptCounter();
+      for (let i = 0; i < 5; i++) await attempts.recordFailure();
+      vi.setSystemTime(Date.now() + 3 * 3_600_000);
+      expect(await attempts.remainingWait()).toBeGreaterThan(25_000);
+      expect(await new PinAttemptCounter().remainingWait()).toBeGreaterThan(25_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a wait recorded by an older build with its wall-clock time is waited again', async () => {
+    await platform.preferences.setString(
+      'app_lock_failures',
+      JSON.stringify({ failures: 6, lastAt: 0 }),
+    );
+    expect(await new PinAttemptCounter().remainingWait(0)).toBe(60_000);
   });
 });
 
