@@ -8,10 +8,12 @@ import {
   isZeroMoney,
   moneyAtLeast,
   moneyEquals,
+  moneySum,
   parseAmount,
   parseTypedAmount,
   plainNumberText,
   trimmedText,
+  yuanText,
 } from './money';
 
 describe('comparing money', () => {
@@ -178,5 +180,45 @@ describe('parseTypedAmount', () => {
     'abc',
   ])('refuses %j rather than book another figure', (text) => {
     expect(parseTypedAmount(text)).toBeNull();
+  });
+});
+
+describe('moneySum', () => {
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[500, 0.004], 500.004],
+    [[500.004, -500.004], 0],
+    [[0.1, 0.2, -0.3], 0],
+    [[1e-7, 1], 1.0000001],
+    [[-1504669.99, -0.01], -1504670],
+    [[999_999_999_990, 20], 1_000_000_000_010],
+    [[], 0],
+  ])('%j adds up to %d', (amounts, sum) => {
+    expect(moneySum(amounts)).toBe(sum);
+  });
+
+  it('adds ten thousand bills to what their decimals say', () => {
+    const bills = Array.from({ length: 10_000 }, (_, i) => [12.34, 0.07, 99.99, 150.1][i % 4] ?? 0);
+    const drifting = bills.reduce((sum, x) => sum + x, 0);
+    expect(drifting).not.toBe(656250);
+    expect(moneySum(bills)).toBe(656250);
+  });
+
+  it('is not a number when an amount is not one', () => {
+    expect(moneySum([1, Infinity])).toBeNaN();
+    expect(moneySum([NaN])).toBeNaN();
+  });
+});
+
+describe('yuanText', () => {
+  it.each([
+    [30, false, '¥30'],
+    [-30, false, '-¥30'],
+    [-1234.5, true, '-¥1,234.50'],
+    [-0.001, false, '¥0'],
+    [-0.001, true, '¥0.00'],
+    [1234.5, false, '¥1234.5'],
+  ])('%d with separator %s gives %s', (amount, on, text) => {
+    expect(yuanText(amount, on)).toBe(text);
   });
 });
