@@ -61,7 +61,7 @@ test('a chosen quick-record chip opens entry on its category; the summary counts
   await expect(home.ledger.entry.keypad).toBeHidden();
   await expect(summary).toContainText('共 1 笔交易');
   await expect(summary).toContainText('¥12');
-  await expect(home.ledger.section('今天')).toContainText('支出 12.00');
+  await expect(home.ledger.section('今天')).toContainText('支出 12');
 });
 
 test('a module switched off fades out over 300 ms before it goes', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
   parseAmount,
   parseTypedAmount,
   plainNumberText,
+  signedText,
   trimmedText,
   yuanText,
 } from './money';
@@ -220,5 +221,26 @@ describe('yuanText', () => {
     [1234.5, false, '¥1234.5'],
   ])('%d with separator %s gives %s', (amount, on, text) => {
     expect(yuanText(amount, on)).toBe(text);
+  });
+});
+
+describe('signedText', () => {
+  const plain = (m: number) => formatMoney(m, false);
+  it.each([
+    ['an expense', 30, { minus: true }, '-30'],
+    ['an expense reimbursed beyond what remained', -30, { minus: true }, '-30'],
+    ['an expense of 0', 0, { minus: true }, '0'],
+    ['an expense below half a cent', -0.004, { minus: true }, '0'],
+    ['an income', 30, {}, '30'],
+    ['a negative income', -5, {}, '-5'],
+    ['an income with its plus', 12.5, { plus: true }, '+12.5'],
+    ['zero with its plus', 0, { plus: true }, '0'],
+  ])('%s: %d gives %s', (_, amount, sign, text) => {
+    expect(signedText(amount, plain, sign)).toBe(text);
+  });
+
+  it('keeps the decimals the text writes', () => {
+    expect(signedText(0, fixedText, { minus: true })).toBe('0.00');
+    expect(signedText(-1234.5, (m) => formatMoney(m, true), { minus: true })).toBe('-1,234.50');
   });
 });

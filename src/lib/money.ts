@@ -163,6 +163,21 @@ export function yuanText(amount: number, useThousandsSeparator: boolean): string
   return text.startsWith('-') ? `-¥${text.slice(1)}` : `¥${text}`;
 }
 
+/**
+ * An amount's text with one sign: a minus for a negative amount or a `minus` one (an expense),
+ * else a plus when `plus`; zero as written, without any. `text` writes the magnitude.
+ */
+export function signedText(
+  amount: number,
+  text: (magnitude: number) => string,
+  sign: { minus?: boolean; plus?: boolean } = {},
+): string {
+  const magnitude = text(Math.abs(amount));
+  if (!/[1-9]/.test(magnitude)) return magnitude;
+  if (amount < 0 || sign.minus === true) return `-${magnitude}`;
+  return sign.plus === true ? `+${magnitude}` : magnitude;
+}
+
 /** The compact form of chart labels: one decimal, "K" from 1,000 and "M" from 1,000,000. */
 export function formatNumber(value: number): string {
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
