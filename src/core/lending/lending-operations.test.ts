@@ -237,6 +237,17 @@ describe('a lending record through its whole life', () => {
     },
   );
 
+  it('keeps its totals as exact decimals: 0.1 and an addition of 0.2 are 0.3, repaid to 0', async () => {
+    const id = await saveLendingRecord(w.helper, { record: record(w, { amount: 0.1 }) });
+    await addLendingEntry(w.helper, id, 'addition', { amount: 0.2, accountId: w.cash, note: '' });
+    await addLendingEntry(w.helper, id, 'repayment', { amount: 0.3, accountId: w.cash, note: '' });
+    const [row] = await w.db.query(
+      'SELECT amount, repaid_amount, status FROM lending_records WHERE id = ?',
+      [id],
+    );
+    expect(row).toEqual({ amount: 0.3, repaid_amount: 0.3, status: 1 });
+  });
+
   it('moving an entry to another account gives the first back and its record follows', async () => {
     const id = await saveLendingRecord(w.helper, { record: record(w) });
     await addLendingEntry(w.helper, id, 'repayment', { amount: 100, accountId: w.cash, note: '' });
