@@ -68,6 +68,7 @@ test.describe('refunds and reimbursements', () => {
     const row = screen.getByTestId('transaction-item');
     await expect(row).toContainText('-10');
     await expect(row).not.toContainText('--');
+    await page.screenshot({ path: test.info().outputPath('reimbursed-past-what-remains.png') });
   });
 
   test('a fully reimbursed expense shows 0 without a sign', async ({ page }) => {
