@@ -61,7 +61,7 @@ test('a chosen quick-record chip opens entry on its category; the summary counts
   await expect(home.ledger.entry.keypad).toBeHidden();
   await expect(summary).toContainText('共 1 笔交易');
   await expect(summary).toContainText('¥12');
-  await expect(home.ledger.section('今天')).toContainText('支出 12.00');
+  await expect(home.ledger.section('今天')).toContainText('支出 12');
 });
 
 test('a module switched off fades out over 300 ms before it goes', async ({ page }) => {
@@ -87,4 +87,35 @@ test('a module switched off fades out over 300 ms before it goes', async ({ page
       () => (window as unknown as { moduleFade: { fade: string | null } }).moduleFade.fade,
     ),
   ).toBe('home-module-out 0.3s');
+});
+
+test('the budget card shows its figures whole; a day and its rows write amounts alike', async ({
+  page,
+}) => {
+  const home = new HomeModulesPage(page);
+  await home.ledger.open();
+  await home.seedMonthBudget(99_999.99, 84_482.17);
+  const budget = page.getByRole('region', { name: '预算' });
+  for (const figure of ['¥84482.17', '¥15517.82']) {
+    const text = budget.getByText(figure, { exact: true });
+    await expect(text).toBeVisible();
+    // Nothing of it is cut: it fits its column, shrunk or on a second line.
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  await budget.screenshot({ path: '/tmp/c48-budget-light.png' });
+  await page.screenshot({ path: '/tmp/c48-home-light.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/c48-home-dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  const today = home.ledger.section('今天');
+  await expect(today).toContainText('支出 84482.17');
+  await expect(home.ledger.rows.first()).toContainText('-84482.17');
+  await home.ledger.shell.execute(
+    "INSERT OR REPLACE INTO settings (key, value) VALUES ('use_thousands_separator', 'true')",
+  );
+  // The rating question was answered for good at the first reload.
+  await page.reload();
+  await expect(today).toContainText('支出 84,482.17');
+  await expect(home.ledger.rows.first()).toContainText('-84,482.17');
 });

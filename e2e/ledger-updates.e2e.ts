@@ -16,7 +16,7 @@ test('an expense saved from the "添加支出" shortcut shows on the ledger with
 
   const today = ledger.section('今天');
   await expect(today.getByTestId('transaction-item')).toHaveCount(1);
-  await expect(today).toContainText('支出 12.00');
+  await expect(today).toContainText('支出 12');
   await expect(ledger.emptyState).toBeHidden();
 });
 

@@ -21,7 +21,7 @@ test.describe('ledger home', () => {
     await expect(ledger.entry.keypad).toBeHidden();
 
     const today = ledger.section('今天');
-    await expect(today).toContainText('支出 15.00');
+    await expect(today).toContainText('支出 15');
     await expect(today.getByTestId('transaction-item')).toHaveCount(1);
     await expect(today.getByTestId('transaction-item')).toContainText('餐饮');
     await expect(today.getByTestId('transaction-item')).toContainText('-15');
@@ -78,12 +78,12 @@ test("past midnight the day cards' titles move on without a reload", async ({ pa
     ['2026-12-16T12:00:00.000', 16],
     ['2026-12-15T12:00:00.000', 15],
   ]);
-  await expect(ledger.section('今天')).toContainText('支出 16.00');
-  await expect(ledger.section('12月15日 昨天')).toContainText('支出 15.00');
+  await expect(ledger.section('今天')).toContainText('支出 16');
+  await expect(ledger.section('12月15日 昨天')).toContainText('支出 15');
 
   await page.clock.fastForward('00:50');
-  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
-  await expect(ledger.section('12月15日 前天')).toContainText('支出 15.00');
+  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16');
+  await expect(ledger.section('12月15日 前天')).toContainText('支出 15');
   await expect(ledger.section('今天')).toHaveCount(0);
 });
 

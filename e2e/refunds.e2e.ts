@@ -47,6 +47,44 @@ test.describe('refunds and reimbursements', () => {
     await expect(page.getByText('暂无待报销记录')).toBeVisible();
   });
 
+  test('past what remains, the field offers nothing and the row shows one minus', async ({
+    page,
+  }) => {
+    const payback = new PaybackPage(page);
+    await payback.ledger.open();
+    await payback.seedExpense({ amount: 80, discount: 0, reimbursable: true });
+
+    const screen = await payback.open('报销');
+    const field = screen.getByPlaceholder('报销金额');
+    await expect(field).toHaveValue('80.0');
+    await payback.submit(screen, '报销', '50');
+    await expect(screen).toContainText('总金额30.00');
+    await expect(field).toHaveValue('30.0');
+    await payback.submit(screen, '报销', '40');
+    await expect(screen).toContainText('总金额-10.00');
+    await expect(screen).toContainText('已报销90.00');
+    // -10.0 is a figure the submission would refuse: the field stays empty.
+    await expect(field).toHaveValue('');
+    const row = screen.getByTestId('transaction-item');
+    await expect(row).toContainText('-10');
+    await expect(row).not.toContainText('--');
+    await page.screenshot({ path: test.info().outputPath('reimbursed-past-what-remains.png') });
+  });
+
+  test('a fully reimbursed expense shows 0 without a sign', async ({ page }) => {
+    const payback = new PaybackPage(page);
+    await payback.ledger.open();
+    await payback.seedExpense({ amount: 80, discount: 0, reimbursable: true });
+
+    const screen = await payback.open('报销');
+    await payback.submit(screen, '报销', '80');
+    await expect(screen).toContainText('总金额0.00');
+    await expect(screen.getByPlaceholder('报销金额')).toHaveValue('');
+    const row = screen.getByTestId('transaction-item');
+    await expect(row).toContainText('已全额报销');
+    await expect(row).not.toContainText('-0');
+  });
+
   test('the refund takes its account, day and time from the entry sheets', async ({ page }) => {
     // Three sheets and a submission: on a loaded machine it can outlast the default time.
     test.setTimeout(60_000);

@@ -11,6 +11,32 @@ export class HomeModulesPage {
     this.bar = page.getByRole('toolbar', { name: '首页模块' });
   }
 
+  /** A month budget of `total` for the book and one expense of `spent` on 餐饮 today; shown. */
+  async seedMonthBudget(total: number, spent: number): Promise<void> {
+    const shell = this.ledger.shell;
+    const bookId = Number(await shell.currentBookId());
+    const [food] = await shell.query(
+      `SELECT id FROM categories WHERE name = '餐饮' AND book_id = ${String(bookId)}`,
+    );
+    await shell.execute(
+      "INSERT INTO budgets (bookId, categoryId, budgetType, amount) VALUES (?, NULL, 'month', ?)",
+      [bookId, total],
+    );
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const date = `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T12:00:00.000`;
+    await shell.execute(
+      `INSERT INTO transactions (book_id, date, amount, name, category_id, category_name, icon_type,
+         icon_data, type, include_in_total, include_in_budget, is_reimbursable, reimbursed_amount,
+         currency, currency_symbol, via)
+       VALUES (?, ?, ?, '', ?, '餐饮', 'icon', 'food', 'expense', 1, 1, 0, 0, 'CNY', '¥', 1)`,
+      [bookId, date, spent, Number(food?.id)],
+    );
+    await this.page.reload();
+    await shell.refuseRating();
+    await expect(this.ledger.rows).toHaveCount(1);
+  }
+
   toggle(label: string): Locator {
     return this.bar.getByRole('button', { name: label, exact: true });
   }

@@ -9,10 +9,13 @@ import {
   isZeroMoney,
   moneyAtLeast,
   moneyEquals,
+  moneySum,
   parseAmount,
   parseTypedAmount,
   plainNumberText,
+  signedText,
   trimmedText,
+  yuanText,
 } from './money';
 
 describe('comparing money', () => {
@@ -205,5 +208,66 @@ describe('acceptAmountInput', () => {
     ['--1', { signed: true }, null],
   ])('%j with %o holds %j', (text, rule, held) => {
     expect(acceptAmountInput(text, rule)).toBe(held);
+  });
+});
+
+describe('moneySum', () => {
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[500, 0.004], 500.004],
+    [[500.004, -500.004], 0],
+    [[0.1, 0.2, -0.3], 0],
+    [[1e-7, 1], 1.0000001],
+    [[-1504669.99, -0.01], -1504670],
+    [[999_999_999_990, 20], 1_000_000_000_010],
+    [[], 0],
+  ])('%j adds up to %d', (amounts, sum) => {
+    expect(moneySum(amounts)).toBe(sum);
+  });
+
+  it('adds ten thousand bills to what their decimals say', () => {
+    const bills = Array.from({ length: 10_000 }, (_, i) => [12.34, 0.07, 99.99, 150.1][i % 4] ?? 0);
+    const drifting = bills.reduce((sum, x) => sum + x, 0);
+    expect(drifting).not.toBe(656250);
+    expect(moneySum(bills)).toBe(656250);
+  });
+
+  it('is not a number when an amount is not one', () => {
+    expect(moneySum([1, Infinity])).toBeNaN();
+    expect(moneySum([NaN])).toBeNaN();
+  });
+});
+
+describe('yuanText', () => {
+  it.each([
+    [30, false, '¥30'],
+    [-30, false, '-¥30'],
+    [-1234.5, true, '-¥1,234.50'],
+    [-0.001, false, '¥0'],
+    [-0.001, true, '¥0.00'],
+    [1234.5, false, '¥1234.5'],
+  ])('%d with separator %s gives %s', (amount, on, text) => {
+    expect(yuanText(amount, on)).toBe(text);
+  });
+});
+
+describe('signedText', () => {
+  const plain = (m: number) => formatMoney(m, false);
+  it.each([
+    ['an expense', 30, { minus: true }, '-30'],
+    ['an expense reimbursed beyond what remained', -30, { minus: true }, '-30'],
+    ['an expense of 0', 0, { minus: true }, '0'],
+    ['an expense below half a cent', -0.004, { minus: true }, '0'],
+    ['an income', 30, {}, '30'],
+    ['a negative income', -5, {}, '-5'],
+    ['an income with its plus', 12.5, { plus: true }, '+12.5'],
+    ['zero with its plus', 0, { plus: true }, '0'],
+  ])('%s: %d gives %s', (_, amount, sign, text) => {
+    expect(signedText(amount, plain, sign)).toBe(text);
+  });
+
+  it('keeps the decimals the text writes', () => {
+    expect(signedText(0, fixedText, { minus: true })).toBe('0.00');
+    expect(signedText(-1234.5, (m) => formatMoney(m, true), { minus: true })).toBe('-1,234.50');
   });
 });

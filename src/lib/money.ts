@@ -35,6 +35,33 @@ export function isMoneyInBounds(amount: number): boolean {
   return Number.isFinite(amount) && Math.abs(amount) < MONEY_LIMIT;
 }
 
+/** An amount as a whole number of units of its last decimal: 12.34 is 1234 at scale 2. */
+function decimalOf(value: number): { units: bigint; scale: number } {
+  const [mantissa = '', exponent = '0'] = String(value).split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole = '', fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
+  const scale = fraction.length - Number(exponent);
+  const digits = BigInt(whole + fraction) * BigInt(10) ** BigInt(Math.max(0, -scale));
+  return { units: negative ? -digits : digits, scale: Math.max(0, scale) };
+}
+
+/**
+ * The exact decimal sum of amounts as they are written (0.1 + 0.2 is 0.3, and 0.004 stays
+ * 0.004), where adding the numbers themselves would drift in the last bits. Every sum that is
+ * stored goes through it, so it equals what its rows add up to. NaN when one is not finite.
+ */
+export function moneySum(amounts: Iterable<number>): number {
+  const parts: { units: bigint; scale: number }[] = [];
+  for (const amount of amounts) {
+    if (!Number.isFinite(amount)) return NaN;
+    if (amount !== 0) parts.push(decimalOf(amount));
+  }
+  const scale = parts.reduce((most, p) => Math.max(most, p.scale), 0);
+  let total = BigInt(0);
+  for (const p of parts) total += p.units * BigInt(10) ** BigInt(scale - p.scale);
+  return Number(`${total.toString()}e-${String(scale)}`);
+}
+
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
@@ -144,6 +171,27 @@ export function formatMoney(amount: number, useThousandsSeparator: boolean): str
     useGrouping: true,
   });
   return dropNegativeZero(grouped.format(amount));
+}
+
+/** `formatMoney` after "¥", a minus before the symbol: "-¥30", never "¥-30" or "-¥0". */
+export function yuanText(amount: number, useThousandsSeparator: boolean): string {
+  const text = formatMoney(amount, useThousandsSeparator);
+  return text.startsWith('-') ? `-¥${text.slice(1)}` : `¥${text}`;
+}
+
+/**
+ * An amount's text with one sign: a minus for a negative amount or a `minus` one (an expense),
+ * else a plus when `plus`; zero as written, without any. `text` writes the magnitude.
+ */
+export function signedText(
+  amount: number,
+  text: (magnitude: number) => string,
+  sign: { minus?: boolean; plus?: boolean } = {},
+): string {
+  const magnitude = text(Math.abs(amount));
+  if (!/[1-9]/.test(magnitude)) return magnitude;
+  if (amount < 0 || sign.minus === true) return `-${magnitude}`;
+  return sign.plus === true ? `+${magnitude}` : magnitude;
 }
 
 /** The compact form of chart labels: one decimal, "K" from 1,000 and "M" from 1,000,000. */

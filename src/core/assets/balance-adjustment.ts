@@ -8,7 +8,7 @@ import {
   TransactionVia,
 } from '@/core/models';
 import { amountOutOfBounds, invalidInput } from '@/core/errors';
-import { amountRefusal, fixedText, isMoneyInBounds, parseAmount } from '@/lib/money';
+import { amountRefusal, fixedText, isMoneyInBounds, moneySum, parseAmount } from '@/lib/money';
 
 export const ADJUSTMENT_NOTE = '账户金额调整';
 export const ADJUSTMENT_CATEGORY_NAME = '金额调整';
@@ -121,7 +121,7 @@ export async function adjustAccountBalance(
       const account = await txn.setUnreadableBalance(old, figure, ADJUSTMENT_NOTE);
       return { account, figure, difference: 0, recordId: null };
     }
-    const difference = figure - adjustedFigure(old);
+    const difference = moneySum([figure, -adjustedFigure(old)]);
     // The record books the difference, which two figures within the bound may still exceed.
     if (request.createRecord && !isMoneyInBounds(difference)) throw amountOutOfBounds();
     const written =

@@ -1,6 +1,6 @@
 import { formatLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
-import { isMoneyInBounds } from '@/lib/money';
+import { isMoneyInBounds, moneySum } from '@/lib/money';
 import { amountOutOfBounds, unreadableBalance } from '@/core/errors';
 import { Account, isCreditCard, moneyOf, type Transaction } from '@/core/models';
 import type { SqlExecutor } from './connection';
@@ -143,8 +143,9 @@ export async function applyMoneyMove(txn: SqlExecutor, move: MoneyMove): Promise
   if (move.delta === 0) return account;
   if (account.balanceUnreadable) throw unreadableBalance(account.name);
   const card = isCreditCard(account);
-  const amount = account.amount + move.delta;
-  const currentDebt = card ? (account.currentDebt ?? 0) + move.delta : account.currentDebt;
+  // Added as decimals: a save and its undo then give back the balance to the last bit.
+  const amount = moneySum([account.amount, move.delta]);
+  const currentDebt = card ? moneySum([account.currentDebt ?? 0, move.delta]) : account.currentDebt;
   if (!isMoneyInBounds(amount) || (currentDebt !== null && !isMoneyInBounds(currentDebt))) {
     throw amountOutOfBounds();
   }

@@ -42,14 +42,21 @@ const columnSets = new Map<string, ReadonlySet<string>>(
 );
 
 /**
- * The columns that hold an amount or a balance. (A fund flow's `amount` is the size of a change
- * between two balances, which may exceed the bound of either.)
+ * The columns that hold an amount, a balance or a total of amounts. (A fund flow's `amount` is the
+ * size of a change between two balances, which may exceed the bound of either.)
  */
 const MONEY_COLUMNS: Partial<Record<KnownTable, ReadonlySet<string>>> = {
-  transactions: new Set(['amount', 'original_amount', 'discount', 'reimbursed_amount']),
+  transactions: new Set([
+    'amount',
+    'original_amount',
+    'discount',
+    'refund_amount',
+    'reimbursed_amount',
+  ]),
   accounts: new Set(['amount', 'currentDebt', 'creditLimit']),
   fund_flows: new Set(['balance_before', 'balance_after']),
   budgets: new Set(['amount']),
+  import_records: new Set(['income', 'expense']),
   refunds: new Set(['amount']),
   reimbursements: new Set(['amount']),
 };

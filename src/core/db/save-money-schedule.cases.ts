@@ -144,6 +144,13 @@ export const CASES: Case[] = [
     total: 13260,
   },
   {
+    name: '52 weeks growing by tenths, in exact decimals',
+    plan: { type: weeks52, amount: 0.1, increment: 0.1, start: '2024-01-01', end: '2024-01-21' },
+    dates: ['2024-01-01 00:00', '2024-01-08 00:00', '2024-01-15 00:00'],
+    amounts: [0.1, 0.2, 0.3],
+    accumulated: 0.6,
+  },
+  {
     name: '52 weeks ending 20 days after the start',
     plan: { type: weeks52, amount: 10, start: '2024-10-20', end: '2024-11-09' },
     dates: ['2024-10-20 00:00', '2024-10-27 00:00', '2024-11-03 00:00'],

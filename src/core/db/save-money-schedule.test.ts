@@ -68,11 +68,8 @@ describe('schedule items', () => {
       endDate: new Date(2024, 0, 3),
     });
     const items = plan.generateDetails();
-    expect(items.map((i) => i.accumulatedAmount)).toEqual([
-      0.2 + 0.1,
-      0.2 + 0.1 + 0.1,
-      0.2 + 0.1 + 0.1 + 0.1,
-    ]);
+    // Added as decimals: 0.2 + 0.1 is 0.3, not 0.30000000000000004.
+    expect(items.map((i) => i.accumulatedAmount)).toEqual([0.3, 0.4, 0.5]);
     expect(items.map((i) => i.planId)).toEqual([0, 0, 0]);
     const done = items[0]?.copyWith();
     expect([done?.status, done?.formattedDate, done?.amount]).toEqual([1, '2024-01-01', 0.1]);

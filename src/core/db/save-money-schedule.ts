@@ -1,6 +1,7 @@
 import { SaveMoneyDetail } from '@/core/models/SaveMoneyPlanItem';
 import { SaveMoneyType } from '@/core/models/SaveMoneyType';
 import { getNextMonthDate } from '@/lib/accounting-month';
+import { moneySum } from '@/lib/money';
 
 /** What the schedule is made from: the plan's own values. */
 export interface ScheduleSource {
@@ -48,7 +49,8 @@ export function generateDetails(plan: ScheduleSource): SaveMoneyDetail[] {
   const items: SaveMoneyDetail[] = [];
   let total = plan.initialAmount;
   const add = (amount: number, date: Date, description: string): void => {
-    total += amount;
+    // The running total is stored with each deposit: added as decimals, it carries no drift.
+    total = moneySum([total, amount]);
     items.push(new SaveMoneyDetail(planId, amount, date, description, total));
   };
   const withinEnd = (date: Date): boolean => date.getTime() <= end;
@@ -78,10 +80,12 @@ export function generateDetails(plan: ScheduleSource): SaveMoneyDetail[] {
     }
     case SaveMoneyType.weeks52: {
       const increment = plan.increment ?? 0;
+      let amount = plan.amount;
       for (let n = 1; n <= WEEKS; n += 1) {
         const date = addDays(plan.startDate, (n - 1) * 7);
         if (!withinEnd(date)) break;
-        add(plan.amount + increment * (n - 1), date, `第${n}周`);
+        add(amount, date, `第${n}周`);
+        amount = moneySum([amount, increment]);
       }
       break;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionImage, type Transaction } from '@/core/models';
+import { ImportRecord, TransactionImage, type Transaction } from '@/core/models';
+import { MONEY_LIMIT_TEXT } from '@/lib/money';
 import {
   addAccount,
   addCategory,
@@ -226,6 +227,35 @@ describe('writes', () => {
     const t = makeTransaction({ bookId, id: 500 });
     expect(await helper.insertTransaction(t)).toBe(500);
     await expect(helper.insertTransaction(t)).rejects.toThrow();
+  });
+
+  it.each<[string, Parameters<Transaction['copyWith']>[0]]>([
+    ['refund_amount', { amount: 1, refundAmount: 1_000_000_000_010 }],
+    ['reimbursed_amount', { amount: 1, reimbursedAmount: -1e12 }],
+    ['amount', { amount: Infinity }],
+  ])('refuse a %s past the money bound', async (_, fields) => {
+    const { helper, bookId } = await openRecordsFixture();
+    const t = makeTransaction({ bookId });
+    t.id = await helper.insertTransaction(t);
+    await expect(helper.updateTransaction(t.copyWith(fields))).rejects.toThrow(MONEY_LIMIT_TEXT);
+    expect((await helper.getTransactionById(t.id))?.refundAmount).toBeNull();
+  });
+
+  it('refuse an import batch whose totals pass the money bound', async () => {
+    const { helper, bookId } = await openRecordsFixture();
+    const batch = (income: number) =>
+      new ImportRecord({
+        platform: 'x',
+        importTime: new Date(),
+        count: 2,
+        income,
+        expense: 0,
+        bookId,
+      });
+    await expect(helper.insertImportRecord(batch(1_000_000_000_010))).rejects.toThrow(
+      MONEY_LIMIT_TEXT,
+    );
+    expect(await helper.getImportRecords()).toEqual([]);
   });
 
   it('refuse a map key that names no column', () => {

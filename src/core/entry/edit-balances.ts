@@ -1,5 +1,6 @@
 import type { Transaction } from '@/core/models';
 import { EntryException } from './entry-exception';
+import { moneySum } from '@/lib/money';
 
 /**
  * Moves one account by `delta` inside the save's transaction; `restoring` marks the old account
@@ -36,7 +37,8 @@ export async function moveEditBalances(
   const newAccount = next.accountId;
   if (oldAccount !== null && oldAccount === newAccount) {
     const delta =
-      sign * ((next.includeInTotal ? next.amount : 0) - (old.includeInTotal ? old.amount : 0));
+      sign *
+      moneySum([next.includeInTotal ? next.amount : 0, old.includeInTotal ? -old.amount : 0]);
     // The exact stored difference moves, however small: the delete gives back the stored amount.
     if (delta !== 0) await moveExisting(move, newAccount, delta);
     return;

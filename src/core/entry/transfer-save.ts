@@ -2,6 +2,7 @@ import { TRANSFER_SAVED_FIELDS, withSavedColumns } from './saved-columns';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import { Transaction, TransactionType, TransactionVia, type Account } from '@/core/models';
 import { EntryException } from './expense-save';
+import { moneySum } from '@/lib/money';
 
 const SOURCE_NOTE = '编辑账户更新';
 const TARGET_NOTE = '更新账户信息';
@@ -111,7 +112,7 @@ function editSteps(old: Transaction, next: Transaction): Step[] {
   const sameAmount = next.amount === old.amount;
   if (oldFrom === newFrom && oldTo === newTo) {
     if (sameAmount) return [];
-    const d = next.amount - old.amount;
+    const d = moneySum([next.amount, -old.amount]);
     return [
       { accountId: newFrom, delta: -d, note: SOURCE_NOTE, mayBeGone: false },
       { accountId: newTo, delta: d, note: TARGET_NOTE, mayBeGone: false },

@@ -3,6 +3,7 @@ import { AppError } from '@/core/errors';
 import { chargedAmount, chargedAsExpense, deleteTransactionCascade, parseIds } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { log } from '@/lib/log';
+import { moneySum } from '@/lib/money';
 
 /** A record that refunds or reimbursements were made against: the cascade undoes those too. */
 const hasLinks = (record: Transaction): boolean =>
@@ -12,14 +13,14 @@ const hasLinks = (record: Transaction): boolean =>
 /**
  * Undoes a batch in one transaction: what each record moved goes back (a record with refunds or
  * reimbursements through the ledger's delete cascade, with them), then the records and the batch
- * row go. The other records' moves are summed per account in the order the commit summed them,
- * so each account moves back once, by exactly what the commit moved it. A failure leaves the
+ * row go. The other records' moves are summed per account as exact decimals, as the commit summed
+ * them, so each account moves back once, by exactly what the commit moved it. A failure leaves the
  * batch as it was.
  */
 export async function undoImportBatch(store: RecordStore, batchId: number): Promise<number> {
   return store.transaction(async (txn) => {
     const records = await txn.getImportBatchMoney(batchId);
-    const moves = new Map<number, number>();
+    const moves = new Map<number, number[]>();
     for (const { id, money } of records) {
       const record = money ?? (await txn.queryTransactionById(id));
       if (!record) continue;
@@ -30,12 +31,14 @@ export async function undoImportBatch(store: RecordStore, batchId: number): Prom
         // What the delete cascade gives back for an imported record.
         const x = chargedAmount(record);
         const back = chargedAsExpense(record) ? x : -x;
-        moves.set(record.accountId, (moves.get(record.accountId) ?? 0) + back);
+        const list = moves.get(record.accountId) ?? [];
+        list.push(back);
+        moves.set(record.accountId, list);
       }
     }
-    for (const [accountId, delta] of moves) {
+    for (const [accountId, amounts] of moves) {
       // An account deleted since is left alone, as the cascade leaves it.
-      await txn.applyMoneyMove({ accountId, delta, note: null });
+      await txn.applyMoneyMove({ accountId, delta: moneySum(amounts), note: null });
     }
     await txn.deleteImportBatchTransactions(batchId);
     await txn.deleteImportRecord(batchId);

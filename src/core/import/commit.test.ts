@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { Book, Category, type Account } from '@/core/models';
+import { moneySum } from '@/lib/money';
 import { saveRefund } from '@/core/refunds/refund-save';
 import { addAccount, addCategory, openRecordsFixture } from '../../../test/record-fixtures';
 import { MumuRecord, type BillRecord } from './bill-record';
@@ -296,4 +297,44 @@ describe('a large batch', () => {
     expect((await account(helper, cash.id)).amount).toBe(100);
     expect((await account(helper, card.id)).currentDebt).toBe(-50);
   });
+});
+
+describe('the sums a batch stores', () => {
+  // Each: the cash balance found, then the bills (negative for an expense).
+  const cases: [string, number, number[]][] = [
+    ['tenths that binary floating point cannot add', 0.1, [0.2]],
+    ['a fraction of a cent', 500, [0.004, -0.001]],
+    ['cents over many bills', 0, Array.from({ length: 3000 }, (_, i) => -((i % 97) + 0.33))],
+    ['income and expense that cancel', 12.34, [-0.7, 0.1, 0.6]],
+  ];
+
+  it.each(cases)(
+    '%s: the balance is what the rows add up to, and the undo gives it back',
+    async (_, start, amounts) => {
+      const { helper, book, assign } = await setUp();
+      const cash = await addAccount(helper, { bookId: book.id ?? 0, name: '钱包', amount: start });
+      const bills = amounts.map((x) => assign(bill(x > 0 ? '收入' : '支出', Math.abs(x)), cash));
+      const { batchId } = await commitImport(helper, {
+        bills,
+        platform: 'x',
+        book,
+        deductFromAccount: true,
+      });
+
+      const rows = await (
+        await helper.database
+      ).query(
+        "SELECT CASE type WHEN 'income' THEN amount ELSE -amount END AS x FROM transactions WHERE import_records_id = ?",
+        [batchId],
+      );
+      const rowsSum = moneySum(rows.map((r) => Number(r.x)));
+      expect((await account(helper, cash.id)).amount).toBe(moneySum([start, rowsSum]));
+      const [batch] = await helper.getImportRecords();
+      expect(batch?.income).toBe(moneySum(amounts.filter((x) => x > 0)));
+      expect(batch?.expense).toBe(moneySum(amounts.filter((x) => x < 0).map((x) => -x)));
+
+      await undoImportBatch(helper, batchId ?? 0);
+      expect((await account(helper, cash.id)).amount).toBe(start);
+    },
+  );
 });

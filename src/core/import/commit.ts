@@ -10,7 +10,7 @@ import {
   type Category,
 } from '@/core/models';
 import { log } from '@/lib/log';
-import { isMoneyInBounds } from '@/lib/money';
+import { isMoneyInBounds, moneySum } from '@/lib/money';
 import type { BillRecord } from './bill-record';
 
 /** A bill with the account and category the preview gave it. */
@@ -95,12 +95,10 @@ export async function commitImport(
   if (bookId === null) throw new AppError('invalid', '请先选择一个账本');
   if (bills.length === 0) return { batchId: null, imported: 0 };
 
-  let income = 0;
-  let expense = 0;
-  for (const { bill } of bills) {
-    if (bill.isIncome) income += Math.abs(bill.amount);
-    else expense += Math.abs(bill.amount);
-  }
+  const income = moneySum(bills.filter((b) => b.bill.isIncome).map((b) => Math.abs(b.bill.amount)));
+  const expense = moneySum(
+    bills.filter((b) => !b.bill.isIncome).map((b) => Math.abs(b.bill.amount)),
+  );
   if (!isMoneyInBounds(income) || !isMoneyInBounds(expense)) {
     throw amountOutOfBounds();
   }
@@ -114,14 +112,16 @@ export async function commitImport(
   });
 
   // Every bill is checked before anything is written.
-  const moves = new Map<number, number>();
+  const moves = new Map<number, number[]>();
   const records = bills.map((assigned) => {
     const record = importedTransaction(assigned, book, 0, deductFromAccount);
     if (deductFromAccount) {
-      // One money move per account for the whole batch: the same sum, one fund-flow row.
+      // One money move per account for the whole batch: the sum of its records, one fund-flow row.
       const x = Math.abs(assigned.bill.amount);
       const accountId = record.accountId ?? 0;
-      moves.set(accountId, (moves.get(accountId) ?? 0) + (assigned.bill.isIncome ? x : -x));
+      const list = moves.get(accountId) ?? [];
+      list.push(assigned.bill.isIncome ? x : -x);
+      moves.set(accountId, list);
     }
     return record;
   });
@@ -149,7 +149,9 @@ export async function commitImport(
       previous = written;
     }
     await previous;
-    for (const [accountId, delta] of moves) {
+    for (const [accountId, amounts] of moves) {
+      const delta = moneySum(amounts);
+      if (!isMoneyInBounds(delta)) throw amountOutOfBounds();
       const moved = await txn.applyMoneyMove({ accountId, delta, note: FLOW_NOTE });
       if (moved === null) throw notFound(ACCOUNT_GONE);
     }

@@ -1,4 +1,5 @@
 import { TransactionType, type Transaction } from '@/core/models';
+import { moneySum } from '@/lib/money';
 
 /**
  * What saving the record moved on its account, before any refund or reimbursement changed its
@@ -9,12 +10,12 @@ import { TransactionType, type Transaction } from '@/core/models';
  */
 export function chargedAmount(record: Transaction): number {
   if (record.originalAmount !== null && record.installmentPlanId === null) {
-    return record.originalAmount - (record.discount ?? 0);
+    return moneySum([record.originalAmount, -(record.discount ?? 0)]);
   }
   const refunds = record.refundAmount ?? 0;
   const turnedIncome = record.refundAmount !== null && record.type === TransactionType.income;
   const signed = turnedIncome ? -record.amount : record.amount;
-  return signed + refunds + (record.reimbursedAmount ?? 0);
+  return moneySum([signed, refunds, record.reimbursedAmount ?? 0]);
 }
 
 /** Whether the save charged the account (an expense, also one refunds made an income). */

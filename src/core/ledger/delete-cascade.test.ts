@@ -430,6 +430,31 @@ describe('delete cascade details', () => {
     expect(await w.db.query('SELECT id FROM refunds')).toEqual([]);
   });
 
+  it('refunds and reimbursements of tenths give back exact decimals as they are deleted', async () => {
+    const refunded = await save.saveTestExpense(w.helper, w.food, {
+      accountId: w.cash,
+      typed: 10.3,
+    });
+    const tenth = await save.saveTestRefund(w.helper, refunded, w.cash, 0.1);
+    const fifth = await save.saveTestRefund(w.helper, refunded, w.cash, 0.2);
+    expect(await stored(w, refunded)).toMatchObject({ amount: 10, refundAmount: 0.3 });
+    await remove(w, fifth);
+    expect(await stored(w, refunded)).toMatchObject({ amount: 10.2, refundAmount: 0.1 });
+    await remove(w, tenth);
+    expect((await stored(w, refunded)).amount).toBe(10.3);
+
+    const reimbursed = await save.saveTestExpense(w.helper, w.food, {
+      accountId: w.cash,
+      typed: 0.3,
+      isReimbursable: true,
+    });
+    await save.saveTestReimbursement(w.helper, reimbursed, w.bank, 0.1);
+    const second = await save.saveTestReimbursement(w.helper, reimbursed, w.bank, 0.2);
+    expect(await stored(w, reimbursed)).toMatchObject({ amount: 0, reimbursedAmount: 0.3 });
+    await remove(w, second);
+    expect(await stored(w, reimbursed)).toMatchObject({ amount: 0.2, reimbursedAmount: 0.1 });
+  });
+
   it('deleting a reimbursement income unlinks it from the reimbursed record', async () => {
     const id = await save.saveTestExpense(w.helper, w.food, {
       accountId: w.cash,

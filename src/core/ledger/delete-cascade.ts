@@ -1,4 +1,4 @@
-import { moneyAtLeast, snapZero } from '@/lib/money';
+import { moneyAtLeast, moneySum, snapZero } from '@/lib/money';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
@@ -132,8 +132,8 @@ class Cascade {
     const reimbursed = await this.txn.queryTransactionById(related);
     if (reimbursed) {
       const next = copyOf(reimbursed);
-      next.amount = reimbursed.amount + x;
-      next.reimbursedAmount = snapZero((reimbursed.reimbursedAmount ?? 0) - x);
+      next.amount = moneySum([reimbursed.amount, x]);
+      next.reimbursedAmount = snapZero(moneySum([reimbursed.reimbursedAmount ?? 0, -x]));
       next.reimbursementTransactionIds = withoutIds(reimbursed.reimbursementTransactionIds, [id]);
       next.reimbursements = withoutIds(reimbursed.reimbursements, rowIds);
       await this.txn.updateTransaction(next);
@@ -207,13 +207,12 @@ class Cascade {
       next.amount = base;
       next.refundAmount = null;
     } else {
-      const [sum] = await this.sql.query(
-        'SELECT COALESCE(SUM(amount), 0) AS total FROM refunds WHERE transaction_id = ?',
-        [refunded.id],
-      );
-      const total = Number(sum?.total ?? 0);
+      const rows = await this.sql.query('SELECT amount FROM refunds WHERE transaction_id = ?', [
+        refunded.id,
+      ]);
+      const total = moneySum(rows.map((row) => Number(row.amount)));
       next.type = moneyAtLeast(base, total) ? TransactionType.expense : TransactionType.income;
-      next.amount = snapZero(Math.abs(base - total));
+      next.amount = snapZero(Math.abs(moneySum([base, -total])));
       next.refundAmount = total;
     }
     await this.txn.updateTransaction(next);

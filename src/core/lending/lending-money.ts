@@ -1,7 +1,7 @@
 import type { TransactionStore } from '@/core/db/RecordStore';
 import { amountOutOfBounds, invalidInput, notFound } from '@/core/errors';
 import { TransactionMarker, type Transaction } from '@/core/models';
-import { isMoneyInBounds, moneyAtLeast } from '@/lib/money';
+import { isMoneyInBounds, moneyAtLeast, moneySum } from '@/lib/money';
 
 export type LendingMarker =
   | typeof TransactionMarker.lendingRecord
@@ -77,7 +77,7 @@ export async function replaceEffect(
     if (!moved && required) throw notFound(LENDING_MESSAGES.accountGone);
   };
   if (old.accountId !== null && old.accountId === next.accountId) {
-    const delta = next.delta - old.delta;
+    const delta = moneySum([next.delta, -old.delta]);
     if (delta !== 0) await move(old.accountId, delta, true);
     return;
   }

@@ -207,6 +207,47 @@ describe('a lending record through its whole life', () => {
     expect((await linked(w, id))[0]).toMatchObject({ type: 'lend_in', amount: 150 });
   });
 
+  it.each([
+    ['the lending record', 0],
+    ['an addition', 200],
+  ])(
+    '%s edited by less than a cent on the same account, then deleted, leaves the cash as it was',
+    async (_, added) => {
+      const cash = async () =>
+        Number((await w.db.query('SELECT amount FROM accounts WHERE id = ?', [w.cash]))[0]?.amount);
+      const id = await saveLendingRecord(w.helper, { record: record(w) });
+      if (added > 0) {
+        await addLendingEntry(w.helper, id, 'addition', {
+          amount: added,
+          accountId: w.cash,
+          note: '',
+        });
+        await editLendingEntry(w.helper, 'addition', await entryId(w, 'lending_additions'), {
+          amount: added + 0.004,
+          accountId: w.cash,
+          note: '',
+        });
+      } else {
+        await saveLendingRecord(w.helper, { record: record(w, { id, amount: 500.004 }) });
+      }
+      // The move of 0.004 is written: skipping it would leave the cash 0.004 up after the delete.
+      expect(await cash()).toBe(1000 - 500 - added - 0.004);
+      expect(await deleteLendingRecordWithLinks(w.helper, id)).toEqual([]);
+      expect(await cash()).toBe(1000);
+    },
+  );
+
+  it('keeps its totals as exact decimals: 0.1 and an addition of 0.2 are 0.3, repaid to 0', async () => {
+    const id = await saveLendingRecord(w.helper, { record: record(w, { amount: 0.1 }) });
+    await addLendingEntry(w.helper, id, 'addition', { amount: 0.2, accountId: w.cash, note: '' });
+    await addLendingEntry(w.helper, id, 'repayment', { amount: 0.3, accountId: w.cash, note: '' });
+    const [row] = await w.db.query(
+      'SELECT amount, repaid_amount, status FROM lending_records WHERE id = ?',
+      [id],
+    );
+    expect(row).toEqual({ amount: 0.3, repaid_amount: 0.3, status: 1 });
+  });
+
   it('moving an entry to another account gives the first back and its record follows', async () => {
     const id = await saveLendingRecord(w.helper, { record: record(w) });
     await addLendingEntry(w.helper, id, 'repayment', { amount: 100, accountId: w.cash, note: '' });

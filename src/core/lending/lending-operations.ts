@@ -16,7 +16,7 @@ import {
   type Account,
 } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { MONEY_TOLERANCE } from '@/lib/money';
+import { MONEY_TOLERANCE, moneySum } from '@/lib/money';
 import {
   accountDelta,
   checkAmount,
@@ -80,11 +80,10 @@ async function requireAccount(txn: TransactionStore, id: number): Promise<Accoun
 }
 
 async function additionsTotal(txn: SqlExecutor, recordId: number): Promise<number> {
-  const [row] = await txn.query(
-    'SELECT COALESCE(SUM(amount), 0) AS total FROM lending_additions WHERE lending_record_id = ?',
-    [recordId],
-  );
-  return Number(row?.total ?? 0);
+  const rows = await txn.query('SELECT amount FROM lending_additions WHERE lending_record_id = ?', [
+    recordId,
+  ]);
+  return moneySum(rows.map((row) => Number(row.amount)));
 }
 
 async function hasEntries(txn: SqlExecutor, recordId: number): Promise<boolean> {
@@ -230,7 +229,7 @@ export async function saveLendingRecord(
     }
     const account = await requireAccount(txn, record.accountId);
     const book = await bookOf(sql, record.bookId);
-    const part = record.amount - additions;
+    const part = moneySum([record.amount, -additions]);
     const linked = await linkedRecord(
       sql,
       {
@@ -345,8 +344,9 @@ export async function addLendingEntry(
     const { id: _id, ...values } = row;
     const { table, marker } = ENTRY[kind];
     const entryId = await sql.insert(table, values);
-    if (kind === 'addition') await setTotals(sql, recordId, record.amount + x, record.repaidAmount);
-    else await setTotals(sql, recordId, record.amount, record.repaidAmount + x);
+    if (kind === 'addition') {
+      await setTotals(sql, recordId, moneySum([record.amount, x]), record.repaidAmount);
+    } else await setTotals(sql, recordId, record.amount, moneySum([record.repaidAmount, x]));
 
     const word = `${entryWord(kind, record.type)}-${record.name}`;
     const linked = await linkedRecord(
@@ -417,7 +417,7 @@ export async function editLendingEntry(
     const sql = txn.executor;
     const entry = await requireEntry(sql, kind, entryId);
     const record = await requireRecord(sql, entry.recordId);
-    const change = input.amount - entry.amount;
+    const change = moneySum([input.amount, -entry.amount]);
     if (kind === 'repayment') {
       const outstanding = record.amount - (record.repaidAmount - entry.amount);
       if (input.amount > outstanding + MONEY_TOLERANCE) {
@@ -433,7 +433,7 @@ export async function editLendingEntry(
       await setTotals(
         sql,
         record.id ?? entry.recordId,
-        record.amount + change,
+        moneySum([record.amount, change]),
         record.repaidAmount,
       );
     } else {
@@ -441,7 +441,7 @@ export async function editLendingEntry(
         sql,
         record.id ?? entry.recordId,
         record.amount,
-        record.repaidAmount + change,
+        moneySum([record.repaidAmount, change]),
       );
     }
     const linked = await linkedOf(txn, entry.transactionId);
@@ -485,8 +485,8 @@ async function removeEntryInTxn(
   const sql = txn.executor;
   const record = await readRecord(sql, entry.recordId);
   if (record) {
-    const amount = record.amount - (kind === 'addition' ? entry.amount : 0);
-    const repaid = record.repaidAmount - (kind === 'repayment' ? entry.amount : 0);
+    const amount = moneySum([record.amount, kind === 'addition' ? -entry.amount : 0]);
+    const repaid = moneySum([record.repaidAmount, kind === 'repayment' ? -entry.amount : 0]);
     await setTotals(sql, entry.recordId, amount, repaid);
   }
   await sql.delete(ENTRY[kind].table, 'id = ?', [entry.id]);

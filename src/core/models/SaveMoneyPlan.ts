@@ -1,5 +1,6 @@
 import { generateDetails } from '@/core/db/save-money-schedule';
 import { formatLocalIso } from '@/lib/local-iso';
+import { moneySum } from '@/lib/money';
 import type { SqlValue } from '@/platform';
 import { dateOf, intOf, optIntOf, optRealOf, realOf, textOf, type RowMap } from './row-values';
 import type { SaveMoneyDetail } from './SaveMoneyPlanItem';
@@ -109,7 +110,7 @@ export class SaveMoneyPlan {
 
   /** The sum of the planned deposits, without the initial amount. */
   get totalAmount(): number {
-    return this.generateDetails().reduce((sum, item) => sum + item.amount, 0);
+    return moneySum(this.generateDetails().map((item) => item.amount));
   }
 
   /** The number of planned deposits. */
@@ -125,6 +126,6 @@ export class SaveMoneyPlan {
   /** The initial amount plus every check-in, whatever its status. */
   async getSavedAmount(source: SaveMoneyRecordSource): Promise<number> {
     const records = await this.getRecords(source);
-    return records.reduce((sum, r) => sum + r.amount, this.initialAmount);
+    return moneySum([this.initialAmount, ...records.map((r) => r.amount)]);
   }
 }

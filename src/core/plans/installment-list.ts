@@ -6,7 +6,7 @@ import {
   type Transaction,
 } from '@/core/models';
 import { logError } from '@/lib/log';
-import { snapZero } from '@/lib/money';
+import { moneySum, snapZero } from '@/lib/money';
 
 /** One plan of the installment list, with the figures its card shows. */
 export interface InstallmentPlanSummary {
@@ -30,9 +30,9 @@ function summaryOf(
   plan: InstallmentPlanModel,
   payments: readonly InstallmentPaymentModel[],
 ): InstallmentPlanSummary {
-  const total = plan.principal + plan.interestFee;
-  const paid = payments.filter((p) => p.isExecuted).reduce((sum, p) => sum + p.amount, 0);
-  return { plan, total, paid, remaining: snapZero(total - paid) };
+  const total = moneySum([plan.principal, plan.interestFee]);
+  const paid = moneySum(payments.filter((p) => p.isExecuted).map((p) => p.amount));
+  return { plan, total, paid, remaining: snapZero(moneySum([total, -paid])) };
 }
 
 /**

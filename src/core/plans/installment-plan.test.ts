@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { moneyEquals } from '@/lib/money';
+import { moneySum } from '@/lib/money';
 import { addAccount, addCategory, openRecordsFixture } from '@test/record-fixtures';
 import {
   calculateExecutedPeriods,
@@ -28,13 +28,6 @@ const form = (over: Partial<InstallmentForm> = {}): InstallmentForm => ({
   remainderMethod: '每月均分',
   ...over,
 });
-
-const near = (actual: readonly number[], expected: readonly number[]) => {
-  expect(actual).toHaveLength(expected.length);
-  actual.forEach((a, i) => {
-    expect(moneyEquals(a, expected[i] ?? NaN), `${String(a)} ≈ ${String(expected[i])}`).toBe(true);
-  });
-};
 
 describe('calculateInstallmentPlan', () => {
   it.each<[string, string, string, string, FeeMethod, RemainderMethod, number[], number[]]>([
@@ -90,6 +83,16 @@ describe('calculateInstallmentPlan', () => {
     ],
     ['remainder first', '100', '3', '0', '每月均分', '全部计入首期', [34, 33, 33], [0, 0, 0]],
     [
+      'tenths binary floating point cannot hold',
+      '1000.1',
+      '3',
+      '0.3',
+      '每月均分',
+      '全部计入首期',
+      [334.1, 333, 333],
+      [0.1, 0.1, 0.1],
+    ],
+    [
       'rounded split',
       '100',
       '3',
@@ -106,20 +109,15 @@ describe('calculateInstallmentPlan', () => {
         form({ principalText, periodText, feeText, feeMethod, remainderMethod }),
       );
       if (!result.ok) throw new Error(result.message);
-      near(
-        result.items.map((i) => i.principal),
-        principals,
+      // Exact: the payments are what their decimals say and add up to the plan's total.
+      expect(result.items.map((i) => i.principal)).toEqual(principals);
+      expect(result.items.map((i) => i.interest)).toEqual(interests);
+      expect(result.items.map((i) => i.amount)).toEqual(
+        principals.map((p, i) => moneySum([p, interests[i] ?? 0])),
       );
-      near(
-        result.items.map((i) => i.interest),
-        interests,
+      expect(moneySum(result.items.map((i) => i.amount))).toBe(
+        moneySum([Number(principalText), Number(feeText)]),
       );
-      near(
-        result.items.map((i) => i.amount),
-        principals.map((p, i) => p + (interests[i] ?? 0)),
-      );
-      const total = result.items.reduce((s, i) => s + i.amount, 0);
-      expect(moneyEquals(total, Number(principalText) + Number(feeText))).toBe(true);
     },
   );
 
@@ -180,6 +178,28 @@ describe('feePreview', () => {
 });
 
 describe('saveInstallmentPlan', () => {
+  it('posts payments that charge the account exactly the plan total', async () => {
+    const { helper, bookId } = await openRecordsFixture();
+    const categoryId = await addCategory(helper, bookId, '数码');
+    const cash = (await addAccount(helper, { bookId, amount: 0.3 })).id ?? 0;
+    const bill = new Transaction({
+      bookId,
+      date: START,
+      amount: 1000.1,
+      categoryId,
+      type: 'expense',
+      accountId: cash,
+    });
+    const plan = form({ principalText: '1000.1', feeText: '0.3', remainderMethod: '全部计入首期' });
+    const saved = await saveInstallmentPlan(helper, bill, plan);
+    if (!saved.ok) throw new Error(saved.message);
+    const payments = await helper.getInstallmentPayments(saved.planId);
+    expect(moneySum(payments.map((p) => p.amount))).toBe(1000.4);
+
+    expect(await postDueInstallments(helper, new Date(2024, 4, 20))).toBe(3);
+    expect((await helper.getAccountById(cash))?.amount).toBe(-1000.1);
+  });
+
   it('writes the plan with all its payments; past ones are never posted', async () => {
     const { helper, db, bookId } = await openRecordsFixture();
     const categoryId = await addCategory(helper, bookId, '数码');

@@ -8,6 +8,7 @@ import {
   fixedText,
   isMoneyInBounds,
   MONEY_LIMIT_TEXT,
+  moneySum,
   parseAmount,
 } from '@/lib/money';
 
@@ -66,11 +67,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const centsOf = (value: number): number =>
   (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
 
+/** What `total` leaves after `count` shares of `share`, as decimals: no drift in the payments. */
+const leftOver = (total: number, share: number, count: number): number =>
+  moneySum([total, ...Array.from({ length: count }, () => -share)]);
+
 /** Every share the total's cent-rounded part; the first one takes what that leaves over. */
 function splitInCents(shares: number[], total: number): void {
   const later = centsOf(total / shares.length);
   shares.fill(later);
-  shares[0] = total - later * (shares.length - 1);
+  shares[0] = leftOver(total, later, shares.length - 1);
 }
 
 /** Months since the start, one more once the start's day of the month has passed. */
@@ -128,7 +133,8 @@ export function calculateInstallmentPlan(form: InstallmentForm): PlanResult {
     return { ok: false, message: PLAN_MESSAGES.invalid };
   }
   // The plan's total, and so one payment at most, is the principal with its fee.
-  if (!isMoneyInBounds(p + f)) return { ok: false, message: PLAN_MESSAGES.tooLarge };
+  const total = moneySum([p, f]);
+  if (!isMoneyInBounds(total)) return { ok: false, message: PLAN_MESSAGES.tooLarge };
   const base = Math.floor(p / n);
   const principals: number[] = Array.from({ length: n }, () => base);
   const interests: number[] = Array.from({ length: n }, () => 0);
@@ -150,15 +156,15 @@ export function calculateInstallmentPlan(form: InstallmentForm): PlanResult {
       splitInCents(principals, p);
       break;
     case '全部计入首期':
-      principals[0] = base + (p - base * n);
+      principals[0] = moneySum([base, leftOver(p, base, n)]);
       break;
     case '全部计入尾期':
-      principals[last] = base + (p - base * n);
+      principals[last] = moneySum([base, leftOver(p, base, n)]);
       break;
     case '每月均分（四舍五入）': {
       const each = centsOf(p / n);
       principals.fill(each);
-      principals[0] = each + (p - each * n);
+      principals[0] = moneySum([each, leftOver(p, each, n)]);
       break;
     }
   }
@@ -168,17 +174,18 @@ export function calculateInstallmentPlan(form: InstallmentForm): PlanResult {
     return {
       name: form.name,
       date: new Date(form.startDate.getTime() + i * 30 * DAY_MS),
-      amount: principal + interest,
+      amount: moneySum([principal, interest]),
       principal,
       interest,
       isExecuted: i < form.executedPeriods,
     };
   });
-  const sum = items.reduce((s, item) => s + item.amount, 0);
+  const sum = moneySum(items.map((item) => item.amount));
   const tail = items[last];
-  if (tail && sum !== p + f) {
-    tail.amount += p + f - sum;
-    tail.principal += p + f - sum;
+  if (tail && sum !== total) {
+    const gap = moneySum([total, -sum]);
+    tail.amount = moneySum([tail.amount, gap]);
+    tail.principal = moneySum([tail.principal, gap]);
   }
   return { ok: true, items };
 }

@@ -217,6 +217,17 @@ describe('refused submissions write nothing', () => {
       message: MONEY_LIMIT_TEXT,
     },
     {
+      name: 'a refund that would carry the refunded total past the bound',
+      prepare: async (id: number) => {
+        await db.execute(
+          "INSERT INTO refunds (transaction_id, account_id, amount, date, time, note) VALUES (?, ?, ?, '2026-03-01T09:00:00.000', '9:0', '')",
+          [id, cash, 999_999_999_990],
+        );
+      },
+      run: (id: number) => saveRefund(helper, form(id, cash, 20)),
+      message: MONEY_LIMIT_TEXT,
+    },
+    {
       name: 'an infinite amount',
       run: (id: number) => saveRefund(helper, form(id, cash, Infinity)),
       message: PAYBACK_MESSAGES.refundAmount,

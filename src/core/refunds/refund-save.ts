@@ -4,7 +4,7 @@ import { chargedAmount } from '@/core/ledger/charged-amount';
 import { parseIds } from '@/core/ledger/id-lists';
 import { Transaction, TransactionType } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { isMoneyInBounds, moneyAtLeast, snapZero } from '@/lib/money';
+import { isMoneyInBounds, moneyAtLeast, moneySum, snapZero } from '@/lib/money';
 
 /** What the refund and reimbursement screens submit. */
 export interface PaybackForm {
@@ -65,7 +65,7 @@ export function refundedRecord(record: Transaction, total: number, incomeId: num
   const whole = moneyAtLeast(base, total);
   return record.copyWith({
     type: whole ? record.type : TransactionType.income,
-    amount: snapZero(whole ? base - total : total - base),
+    amount: snapZero(whole ? moneySum([base, -total]) : moneySum([total, -base])),
     refundAmount: total,
     refundTransactionIds: appendId(record.refundTransactionIds, incomeId),
   });
@@ -111,7 +111,7 @@ export function saveRefund(store: RecordStore, form: PaybackForm): Promise<numbe
       }),
     );
     const refunds = await txn.getRefundsForTransactionModel(form.recordId);
-    const total = refunds.reduce((sum, r) => sum + r.amount, 0);
+    const total = moneySum(refunds.map((r) => r.amount));
     const refunded = refundedRecord(record, total, incomeId);
     refuseOutOfBounds(refunded.amount, total);
     await txn.updateTransaction(refunded);
@@ -136,8 +136,8 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
   }
   return store.transaction(async (txn) => {
     const held = await readRecord(txn, form);
-    const amount = snapZero(held.amount - form.amount);
-    const reimbursedAmount = (held.reimbursedAmount ?? 0) + form.amount;
+    const amount = snapZero(moneySum([held.amount, -form.amount]));
+    const reimbursedAmount = moneySum([held.reimbursedAmount ?? 0, form.amount]);
     refuseOutOfBounds(amount, reimbursedAmount);
     const categoryId = await txn.createReimbursementIncomeCategory(held.bookId);
     const rowId = await txn.insertReimbursement(paybackRow(form));

@@ -10,11 +10,11 @@ import {
 import type { Account, Category, Transaction } from '@/core/models';
 import { TagProvider } from './TagProvider';
 import { useToday } from './today';
-import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/state';
+import { AppSettingsProvider, useProvider, useProviderValue } from '@/state';
 import { cssColor, Pressable } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
 import { RecordImage } from './row/RecordImage';
-import { fixedText, plainNumberText } from '@/lib/money';
+import { fixedText, formatMoney, plainNumberText, signedText } from '@/lib/money';
 import './row/rows.css';
 
 export interface TransactionItemProps {
@@ -82,8 +82,9 @@ function AmountColumn({ record }: { record: Transaction }): ReactNode {
       )}
       {record.isReimbursable && <div className="tx-reimbursement">{reimbursementText(record)}</div>}
       <span className={TONE_CLASS[amountTone(record)]}>
-        {record.type === 'expense' ? '-' : ''}
-        {Utils.formatNumberWithCommas({ useThousandsSeparator: thousands }, record.amount)}
+        {signedText(record.amount, (m) => formatMoney(m, thousands), {
+          minus: record.type === 'expense',
+        })}
       </span>
       {discount > 0 && record.originalAmount !== null && (
         <span className="tx-discount">

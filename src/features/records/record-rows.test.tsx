@@ -97,6 +97,25 @@ describe('TransactionItem', () => {
     expect(row.textContent).toContain('-60');
     expect(row.textContent).toContain('不计入收支');
   });
+
+  it.each([
+    ['an expense', record({ amount: 30 }), '-30'],
+    [
+      'an expense reimbursed beyond what remained',
+      record({ amount: -30, isReimbursable: true, reimbursedAmount: 130, originalAmount: 100 }),
+      '-30',
+    ],
+    [
+      'a fully reimbursed expense',
+      record({ amount: 0, isReimbursable: true, reimbursedAmount: 100, originalAmount: 100 }),
+      '0',
+    ],
+    ['an expense of 0', record({ amount: 0 }), '0'],
+    ['an income', record({ type: 'income', amount: 30 }), '30'],
+  ])('%s shows its amount with one sign at most', (_, transaction, amount) => {
+    const { container } = wrap(<TransactionItem transaction={transaction} />);
+    expect(container.querySelector('.tx-amount')?.textContent).toBe(amount);
+  });
 });
 
 const noPages: PagePresenter = { push: () => Promise.resolve(undefined), host: null };
@@ -163,6 +182,15 @@ describe('TransactionDetailSheet', () => {
   ])('%s offers its actions', (_name, transaction, category, labels) => {
     sheet(transaction, { category });
     expect(actionLabels()).toEqual(labels);
+  });
+
+  it.each([
+    ['an expense below zero', record({ amount: -30, isReimbursable: true }), '-30.00'],
+    ['an expense of 0', record({ amount: 0 }), '0.00'],
+    ['an income', record({ type: 'income', amount: 12.5 }), '+12.50'],
+  ])('%s shows its amount with one sign at most', (_, transaction, amount) => {
+    sheet(transaction);
+    expect(screen.getByText(amount)).toBeTruthy();
   });
 
   it('a transfer reads 转账 with a plus amount; empty tags and note show as such', () => {

@@ -6,7 +6,7 @@ import {
   isBudgetPeriodKey,
   withinBudget,
 } from '@/core/budgets';
-import { fixedText, formatAmount } from '@/lib/money';
+import { fixedText, formatAmount, trimmedText } from '@/lib/money';
 import { useHolder } from '@/state';
 import {
   AppSectionGroup,
@@ -21,11 +21,20 @@ import { ChoiceSheet } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
 import { useHomeBudget } from './useHomeBudget';
 import { openPage } from '@/pages';
+import './budget-card.css';
 
 /** The card's label of a period key; anything unknown is "全部". */
 const periodText = (key: string): string =>
   BUDGET_PERIOD_TITLES[isBudgetPeriodKey(key) ? key : 'all'];
 
+/** A bold figure's width in ems per character, with room to spare ("¥" and digits). */
+const EM_PER_CHARACTER = 0.62;
+
+/**
+ * One figure column. The figure is shrunk to fit the column's width (its column is the size
+ * container, so nothing is measured), and below the smallest size it takes a second line: it is
+ * never cut.
+ */
 function Figure({
   label,
   amount,
@@ -36,19 +45,18 @@ function Figure({
   color?: UiColor;
 }): ReactNode {
   const theme = useUiTheme();
+  const text = `¥${formatAmount(amount)}`;
+  const fit = 100 / (text.length * EM_PER_CHARACTER);
   return (
-    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <div className="budget-figure">
       <div
+        className="budget-figure-amount"
         style={{
-          fontSize: theme.sizes.titleMedium,
-          fontWeight: 700,
+          fontSize: `clamp(10px, ${trimmedText(fit, 2)}cqi, ${String(theme.sizes.titleMedium)}px)`,
           color: cssColor(color ?? theme.titleMedium),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        ¥{formatAmount(amount)}
+        {text}
       </div>
       <div style={{ fontSize: 11, fontWeight: 300, color: cssColor(theme.labelSmall) }}>
         {label}

@@ -19,7 +19,8 @@ import {
   type GroupSpan,
 } from '@/ui';
 import { RecordRow, useRecordGroups, useToday } from '@/features/records';
-import { fixedText } from '@/lib/money';
+import { formatMoney } from '@/lib/money';
+import { AppSettingsProvider, useProviderValue } from '@/state';
 import './bill-list.css';
 
 /** Heights assumed for what has not been drawn yet; drawn pieces are measured. */
@@ -59,6 +60,8 @@ const DaySection = memo(function DaySection({
 }: SectionProps): ReactNode {
   // The window moves every few frames and redraws this card: its figures are kept.
   const totals = useMemo(() => sectionTotals(records), [records]);
+  // Written as the rows write their amounts, so a day's figures and its rows read alike.
+  const thousands = useProviderValue(AppSettingsProvider, (s) => s.useThousandsSeparator);
   // Every card follows one shared clock, so past midnight yesterday's card is no longer "今天".
   const today = useToday();
   const title = useMemo(
@@ -75,9 +78,9 @@ const DaySection = memo(function DaySection({
           <div className="bill-card-head" {...measureMark(headingKey(dayKey))}>
             <span className="bill-card-title">{title}</span>
             <span className="bill-card-totals">
-              {totals.expense > 0 && <span>支出 {fixedText(totals.expense)}</span>}
+              {totals.expense > 0 && <span>支出 {formatMoney(totals.expense, thousands)}</span>}
               {totals.expense > 0 && totals.income > 0 && <span className="bill-card-gap" />}
-              {totals.income > 0 && <span>收入 {fixedText(totals.income)}</span>}
+              {totals.income > 0 && <span>收入 {formatMoney(totals.income, thousands)}</span>}
             </span>
           </div>
           <WindowedRows

@@ -105,8 +105,15 @@ async function loadAll(kind: PaybackKind, recordId: number): Promise<Loaded> {
   return { fresh, rows, accounts };
 }
 
-const startText = (kind: PaybackKind, amount: number): string =>
-  kind === 'refund' ? fixedText(amount) : plainNumberText(amount);
+/**
+ * What the amount field offers: what is left to pay back, or nothing once nothing is left (a
+ * figure of 0 or below would only be refused by the submission's own check).
+ */
+function startText(kind: PaybackKind, left: number): string {
+  const text = kind === 'refund' ? fixedText(left) : plainNumberText(left);
+  const read = parseTypedAmount(text);
+  return read !== null && read > 0 ? text : '';
+}
 
 /** The record's own account when it is still there, else the first one. */
 const chosenOf = (accounts: readonly Account[], recordAccountId: number | null): number | null =>

@@ -23,7 +23,7 @@ import {
   type GlyphData,
   type UiColor,
 } from '@/ui';
-import { fixedText } from '@/lib/money';
+import { fixedText, signedText } from '@/lib/money';
 import { plainNumberText } from '@/lib/money';
 
 const RED = 0xffff3b30;
@@ -99,7 +99,7 @@ export function DetailRows({
       <DetailRow
         label="金额"
         icon={logoYen}
-        value={`${expense ? '-' : '+'}${fixedText(record.amount)}`}
+        value={signedText(record.amount, fixedText, { minus: expense, plus: !expense })}
         valueColor={expense ? RED : GREEN}
         valueSize={24}
       />
