@@ -6,6 +6,7 @@ export { RecordRow, TransactionItem } from './TransactionItem';
 export { recordRowKey, useRecordGroups } from './record-groups';
 export { useToday } from './today';
 export { useTransactionDetailSheet } from './detail/useTransactionDetailSheet';
+export { useDeletingIds, useGroupsWithoutDeleting, withoutDeleting } from './deleting-records';
 export { TimePickerSheet } from './date-sheet/TimePickerSheet';
 export type { EntryVariant } from './sheets/variant';
 export { ROW_BOX } from './sheets/row-box';

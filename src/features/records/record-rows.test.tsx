@@ -7,8 +7,10 @@ import { Category, Transaction, type TransactionInit } from '@/core/models';
 import { TagProvider } from './TagProvider';
 import { platform } from '@/platform';
 import { AppSettingsProvider, RootScope, RootScopeProvider, toastStore } from '@/state';
+import { MONEY_LIMIT } from '@/lib/money';
 import { DialogStandIn } from '@test/dialog-stand-in';
 import { addAccount, openRecordsFixture } from '@test/record-fixtures';
+import { deletingRecords } from './deleting-records';
 import { TransactionDetailSheet } from './detail/TransactionDetailSheet';
 import type { PagePresenter } from '@/ui';
 import { TransactionItem } from './TransactionItem';
@@ -245,5 +247,79 @@ describe('TransactionDetailSheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(await helper.getTransactionById(id)).toBeNull();
     expect((await helper.getAccountById(cash.id ?? 0))?.amount).toBeCloseTo(100, 6);
+  });
+
+  describe('hides the record from the lists while it is deleted', () => {
+    /** Stores the record, opens its sheet and confirms its delete; what the lists saw, in order. */
+    async function confirmDelete(init: Partial<TransactionInit>, balance = 85) {
+      const cash = await addAccount(helper, { bookId, amount: balance });
+      const id = await helper.insertTransaction(
+        record({ id: null, bookId, accountId: cash.id, ...init }),
+      );
+      const stored = await helper.getTransactionById(id);
+      if (!stored) throw new Error('not stored');
+      let closed = false;
+      const close = (then?: () => unknown): void => {
+        closed = true;
+        void then?.();
+      };
+      const seen: { hidden: boolean; closed: boolean }[] = [];
+      const listener = (): void => {
+        seen.push({ hidden: deletingRecords.hidden.has(id), closed });
+      };
+      deletingRecords.addListener(listener);
+      try {
+        sheet(stored, { close });
+        fireEvent.click(screen.getByRole('button', { name: '删除' }));
+        const dialog = screen.getByRole('alertdialog', { name: '确认删除' });
+        fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
+        await waitFor(() => {
+          expect(toast() !== null || closed).toBe(true);
+        });
+      } finally {
+        deletingRecords.removeListener(listener);
+      }
+      return { id, seen, closed };
+    }
+
+    it('until its delete commits, and past it, until a restore brings back the file', async () => {
+      const { id, seen, closed } = await confirmDelete({});
+      expect(closed).toBe(true);
+      // Hidden before the store answered, never shown again.
+      expect(seen).toEqual([{ hidden: true, closed: false }]);
+      expect(await helper.getTransactionById(id)).toBeNull();
+      expect(deletingRecords.hidden.has(id)).toBe(true);
+
+      await helper.importBytes(await helper.exportBytes());
+      await waitFor(() => {
+        expect(deletingRecords.hidden.size).toBe(0);
+      });
+    });
+
+    it.each([
+      [
+        // Giving the 15 back would take the account past the largest amount: the store refuses.
+        'fails',
+        { amount: 15 },
+        MONEY_LIMIT - 10,
+        '删除失败，请稍后重试',
+      ],
+      [
+        'is refused',
+        { type: 'income', isReimbursable: true, reimbursedAmount: 15 } as const,
+        85,
+        '关联报销账单为空，无法删除，请删除原账单后重新报销',
+      ],
+    ])('and shows it again when the delete %s', async (_name, init, balance, message) => {
+      const { id, seen } = await confirmDelete(init, balance);
+      await waitFor(() => {
+        expect(toast()).toBe(message);
+      });
+      expect(seen).toEqual([
+        { hidden: true, closed: false },
+        { hidden: false, closed: false },
+      ]);
+      expect(await helper.getTransactionById(id)).not.toBeNull();
+    });
   });
 });

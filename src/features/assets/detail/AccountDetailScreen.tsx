@@ -10,7 +10,11 @@ import {
 import { caretDown, ellipsisHorizontal, timeOutline, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Account, Transaction } from '@/core/models';
-import { recordRowKey, useTransactionDetailSheet } from '@/features/records';
+import {
+  recordRowKey,
+  useGroupsWithoutDeleting,
+  useTransactionDetailSheet,
+} from '@/features/records';
 import { logError } from '@/lib/log';
 import { Utils } from '@/state';
 import {
@@ -103,10 +107,11 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
     });
   }, []);
 
+  const groups = useGroupsWithoutDeleting(detail.groups);
   // A closed month lays out no rows.
   const monthGroups = useMemo(
     () =>
-      detail.groups.map((group) => ({
+      groups.map((group) => ({
         key: group.key,
         group,
         rowKeys:
@@ -114,7 +119,7 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
             ? []
             : group.records.map((r, i) => recordRowKey(group.key, r, i)),
       })),
-    [detail.groups, folds],
+    [groups, folds],
   );
 
   const openRecord = useCallback(
@@ -190,7 +195,7 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
             onUpdateAmount={adjustment.start}
           />
         )}
-        {detail.groups.length === 0 && <EmptyState />}
+        {groups.length === 0 && <EmptyState />}
         <WindowedGroups
           groups={monthGroups}
           sizes={MONTH_ESTIMATE}

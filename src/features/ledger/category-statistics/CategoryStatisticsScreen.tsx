@@ -49,7 +49,12 @@ import {
   useUiTheme,
   withOpacity,
 } from '@/ui';
-import { TransactionItem, useTransactionDetailSheet } from '@/features/records';
+import {
+  TransactionItem,
+  useDeletingIds,
+  useTransactionDetailSheet,
+  withoutDeleting,
+} from '@/features/records';
 
 interface Figures {
   total_expense: number;
@@ -200,6 +205,7 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
     () => helper.getCategoryTransactions(categoryId, year, period),
     key,
   );
+  const deleting = useDeletingIds();
 
   const reload = useCallback(() => {
     setTick((t) => t + 1);
@@ -373,7 +379,8 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
         />
       );
     }
-    if (records.value.length === 0) {
+    const shown = withoutDeleting(records.value, deleting);
+    if (shown.length === 0) {
       return (
         <CupertinoEmptyStateWidget
           message={'暂无交易数据\n该时间段内没有记录'}
@@ -384,7 +391,7 @@ export function CategoryStatisticsScreen({ categoryId }: { categoryId: number })
     return (
       <div style={{ ...card, padding: '12px 0' }}>
         <div style={{ fontWeight: 600, padding: '0 16px 8px' }}>账单</div>
-        {records.value.map((r, i) => (
+        {shown.map((r, i) => (
           <div key={r.id ?? i}>
             {i > 0 && (
               <div

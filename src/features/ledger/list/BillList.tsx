@@ -144,7 +144,7 @@ export function BillList({
     firstContentDrawn(() => (list.current ? list.current.querySelector('section') : document.body));
   }, []);
 
-  if (grouped.size === 0) return <EmptyState />;
+  if (groups.length === 0) return <EmptyState />;
   return (
     <div ref={list}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>

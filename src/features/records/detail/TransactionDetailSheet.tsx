@@ -31,6 +31,7 @@ import {
   type UiColor,
   type PagePresenter,
 } from '@/ui';
+import { deletingRecords } from '../deleting-records';
 import { DetailImages } from './DetailImages';
 import { DetailRows } from './DetailRows';
 import type { LinkedList } from './LinkedRecordsSheet';
@@ -81,8 +82,11 @@ export function TransactionDetailSheet({
 
   const runDelete = async (): Promise<void> => {
     setDeleting(true);
+    // The lists drop the row now; what the store refuses or fails comes back.
+    const showAgain = record.id === null ? () => undefined : deletingRecords.hide(record.id);
     try {
       const outcome = await deleteTransactionCascade(DatabaseHelper.instance, record);
+      if (outcome.kind === 'refused') showAgain();
       close(() => {
         onChanged();
         // Told only now: the deletion has committed.
@@ -90,6 +94,7 @@ export function TransactionDetailSheet({
         if (outcome.kind === 'refused') Utils.showToast(outcome.message);
       });
     } catch {
+      showAgain();
       Utils.showToast(DELETE_MESSAGES.failed);
       setDeleting(false);
     }
