@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startMakerServer, type MakerServer } from '../test/servers/maker-server';
 import { startWebDavServer, type WebDavStandIn } from '../test/servers/webdav-server';
 import { AccountPages } from './page-models/account';
@@ -15,6 +15,26 @@ test.afterEach(async () => {
   await dav.close();
   await maker.close();
 });
+
+/**
+ * A new user signed in, on the WebDAV screen; with `backedUp` it is also connected to the test
+ * server and has sent one backup.
+ */
+async function signedIn(page: Page, email: string, name: string, { backedUp = false } = {}) {
+  const ledger = new LedgerPage(page);
+  const account = new AccountPages(page);
+  const webdav = new WebDavPage(page);
+  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
+  await ledger.open();
+  await account.openMore();
+  await account.register(email, name, 'secret1', () => maker.codeFor(email));
+  const screen = await webdav.open();
+  if (backedUp) {
+    await webdav.connect(screen, dav.url, dav.username, dav.password);
+    await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  }
+  return { ledger, webdav, screen };
+}
 
 test('back up to WebDAV, add a record, restore after confirming: the record is gone', async ({
   page,
@@ -69,19 +89,9 @@ test('a server that stops answering ends the upload with a message and closes th
 }) => {
   // The page's timers run on a clock the test can move, so the 30-second wait costs nothing.
   await page.clock.install();
-  const ledger = new LedgerPage(page);
-  const account = new AccountPages(page);
-  const webdav = new WebDavPage(page);
-  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
-  await ledger.open();
-  await account.openMore();
-  await account.register('silent@example.com', '静默', 'secret1', () =>
-    maker.codeFor('silent@example.com'),
-  );
-
-  const screen = await webdav.open();
-  await webdav.connect(screen, dav.url, dav.username, dav.password);
-  await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  const { ledger, screen } = await signedIn(page, 'silent@example.com', '静默', {
+    backedUp: true,
+  });
   const lastSync = await screen.getByText(/^上次同步：/).textContent();
 
   await ledger.shell.query("UPDATE books SET name = name || '改'");
@@ -108,18 +118,9 @@ test('automatic sync asks when this device and the cloud both changed, and keeps
 }) => {
   // The automatic pass runs every five minutes on a clock the test moves.
   await page.clock.install();
-  const ledger = new LedgerPage(page);
-  const account = new AccountPages(page);
-  const webdav = new WebDavPage(page);
-  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
-  await ledger.open();
-  await account.openMore();
-  await account.register('both@example.com', '两边', 'secret1', () =>
-    maker.codeFor('both@example.com'),
-  );
-  const screen = await webdav.open();
-  await webdav.connect(screen, dav.url, dav.username, dav.password);
-  await webdav.runAndWait(screen, '立即同步到云端', '同步成功');
+  const { ledger, screen } = await signedIn(page, 'both@example.com', '两边', {
+    backedUp: true,
+  });
   await screen.getByRole('switch', { name: '自动同步' }).click();
   await expect(screen.getByRole('switch', { name: '自动同步' })).toBeChecked();
 
@@ -164,16 +165,9 @@ test('automatic sync asks when this device and the cloud both changed, and keeps
 });
 
 test('a mistaken server address says what is wrong, in one short sentence', async ({ page }) => {
-  const ledger = new LedgerPage(page);
-  const account = new AccountPages(page);
-  const webdav = new WebDavPage(page);
-  await ledger.shell.override({ serverBaseUrl: maker.baseUrl });
-  await ledger.open();
-  await account.openMore();
-  await account.register('typo@example.com', '地址', 'secret1', () =>
-    maker.codeFor('typo@example.com'),
-  );
-  const screen = await webdav.open();
+  const { webdav, screen } = await signedIn(page, 'typo@example.com', '地址', {
+    backedUp: false,
+  });
   const host = dav.url.replace(/^http:\/\//, '');
   // Nothing listens on the port of a server just closed.
   const gone = await startWebDavServer();
