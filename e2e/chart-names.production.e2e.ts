@@ -120,8 +120,13 @@ test('names with markup stay text in every chart of the statistics, the category
   const breakdown = stats.module('分类统计');
   await stats.hoverAcross(breakdown.locator('svg').first());
   await nothingRan(page, dialogs);
-  // The category's bar showed its tooltip, the name in it as text.
-  expect((await tooltips(page)).filter((t) => t.includes(CATEGORY))).toEqual([`¥30.00${CATEGORY}`]);
+  // The donut's slice and the category's bar showed their tooltips, the name in them as text.
+  expect(
+    (await tooltips(page))
+      .filter((t) => t.includes(CATEGORY))
+      .map((t) => t.replace(/\d+(\.\d+)?%$/, '%'))
+      .sort(),
+  ).toEqual([`${CATEGORY}%`, `¥30.00${CATEGORY}`].sort());
   await breakdown.getByRole('button', { name: CATEGORY }).click();
   await stats.hoverAcross(breakdown.locator('svg').first());
   await stats.section('标签').click();

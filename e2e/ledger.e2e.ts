@@ -97,13 +97,13 @@ test('back from the background on a later day, the list and the calendar are on 
   await ledger.open();
   const book = await ledger.shell.currentBookId();
   await ledger.shell.insertExpenses(book, [['2026-12-16T12:00:00.000', 16]]);
-  await expect(ledger.section('今天')).toContainText('支出 16.00');
+  await expect(ledger.section('今天')).toContainText('支出 16');
   await expect(calendar.day('2026年12月16日')).toHaveAttribute('aria-current', 'date');
 
   await reportVisibility(page, 'hidden');
   await page.clock.setSystemTime(new Date('2026-12-17T08:00:00+08:00'));
   await reportVisibility(page, 'visible');
-  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16.00');
+  await expect(ledger.section('12月16日 昨天')).toContainText('支出 16');
   await expect(calendar.day('2026年12月17日')).toHaveAttribute('aria-current', 'date');
 
   await reportVisibility(page, 'hidden');

@@ -488,7 +488,8 @@ export class AccountingScreenState extends ChangeNotifier {
     if (isSameDay(this.selectedDate, monthHolding(previous, monthStartDay))) {
       this.selectedDate = this.todaysDate();
     }
-    if (this.selectedRange !== '') await this._updateDateRange(this.selectedRange, { reload: false });
+    if (this.selectedRange !== '')
+      await this._updateDateRange(this.selectedRange, { reload: false });
     await this.refresh();
   }
 
