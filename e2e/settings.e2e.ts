@@ -13,7 +13,10 @@ test('更多: the profile card, the three tabs of rows, and book management open
   await expect(settings.profile.getByText('新手')).toBeVisible();
   await expect(settings.profile.getByText('记账0天')).toBeVisible();
   await expect(settings.profile.getByRole('button', { name: '登录' })).toBeVisible();
-  expect(await settings.shell.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1 }]);
+  // The card draws its defaults before the local user's row is written.
+  await expect
+    .poll(() => settings.shell.query('SELECT COUNT(*) AS n FROM users'))
+    .toEqual([{ n: 1 }]);
 
   await expect(settings.rows('记账管理')).toHaveText([
     '分组管理',
