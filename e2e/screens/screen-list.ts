@@ -9,7 +9,7 @@ import { ShellPage } from '../page-models/shell';
 export interface Screen {
   /** File name of its pictures, and the name a failure is reported under. */
   name: string;
-  open(page: Page): Promise<void>;
+  open(page: Page): Promise<unknown>;
 }
 
 const shell = (page: Page): ShellPage => new ShellPage(page);
@@ -103,7 +103,7 @@ export const SCREENS: readonly Screen[] = [
       await top(page, '选择账本');
     },
   },
-  { name: 'entry-expense', open: async (page) => void (await openEntry(page)) },
+  { name: 'entry-expense', open: (page) => openEntry(page) },
   {
     name: 'entry-income',
     open: async (page) => {
@@ -159,26 +159,26 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   // Pages of the "更多" tab.
-  { name: 'budgets', open: async (page) => void (await moreRow(page, '记账设置', '预算', '预算')) },
+  { name: 'budgets', open: (page) => moreRow(page, '记账设置', '预算', '预算') },
   {
     name: 'installments',
-    open: async (page) => void (await moreRow(page, '记账设置', '分期&周期', '分期管理')),
+    open: (page) => moreRow(page, '记账设置', '分期&周期', '分期管理'),
   },
   {
     name: 'reimbursements',
-    open: async (page) => void (await moreRow(page, '记账设置', '报销', '报销管理')),
+    open: (page) => moreRow(page, '记账设置', '报销', '报销管理'),
   },
   {
     name: 'tags',
-    open: async (page) => void (await moreRow(page, '记账设置', '标签', '标签管理')),
+    open: (page) => moreRow(page, '记账设置', '标签', '标签管理'),
   },
   {
     name: 'webdav',
-    open: async (page) => void (await moreRow(page, '记账设置', 'WebDav同步', 'WebDav同步')),
+    open: (page) => moreRow(page, '记账设置', 'WebDav同步', 'WebDav同步'),
   },
   {
     name: 'savings',
-    open: async (page) => void (await moreRow(page, '记账设置', '存钱计划', '存钱计划')),
+    open: (page) => moreRow(page, '记账设置', '存钱计划', '存钱计划'),
   },
   {
     name: 'savings-plan',
@@ -193,11 +193,11 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: 'groups',
-    open: async (page) => void (await moreRow(page, '记账设置', '分组管理', '分组管理')),
+    open: (page) => moreRow(page, '记账设置', '分组管理', '分组管理'),
   },
   {
     name: 'books',
-    open: async (page) => void (await moreRow(page, '记账设置', '账本管理', '账本管理')),
+    open: (page) => moreRow(page, '记账设置', '账本管理', '账本管理'),
   },
   {
     name: 'categories',
@@ -207,10 +207,8 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: 'personalisation',
-    open: async (page) =>
-      void (await new SettingsPage(page)
-        .open()
-        .then(() => new SettingsPage(page).openPersonalisation())),
+    open: (page) =>
+      new SettingsPage(page).open().then(() => new SettingsPage(page).openPersonalisation()),
   },
   {
     name: 'theme',
@@ -234,18 +232,18 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: 'currencies',
-    open: async (page) => void (await moreRow(page, '记账设置', '货币汇率', '汇率管理')),
+    open: (page) => moreRow(page, '记账设置', '货币汇率', '汇率管理'),
   },
   {
     name: 'import',
-    open: async (page) => void (await moreRow(page, '记账设置', '导入数据', '导入数据')),
+    open: (page) => moreRow(page, '记账设置', '导入数据', '导入数据'),
   },
   {
     name: 'export',
-    open: async (page) => void (await moreRow(page, '记账设置', '导出数据', '导出数据')),
+    open: (page) => moreRow(page, '记账设置', '导出数据', '导出数据'),
   },
   {
     name: 'reminders',
-    open: async (page) => void (await new SettingsPage(page).openReminders()),
+    open: (page) => new SettingsPage(page).openReminders(),
   },
 ];

@@ -80,7 +80,9 @@ function monthOfRecords(): string[] {
   const rows: string[] = [];
   for (let n = 0; n < DAYS; n++) {
     const day = daysAgo(n);
-    const [category, account, amount, name, tag] = EXPENSES[n % EXPENSES.length] ?? EXPENSES[0]!;
+    const row = EXPENSES[n % EXPENSES.length];
+    if (!row) continue;
+    const [category, account, amount, name, tag] = row;
     rows.push(
       record('expense', category, account, localIso(day, 8 + (n % 10), 15), amount, name, tag),
     );

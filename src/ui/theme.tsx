@@ -1,10 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { readableOn } from '@/lib/color';
 import { cssColor, type UiColor } from './color';
 
 /** The colours the kit draws with; the app shell fills it from the theme holder. */
 export interface UiTheme {
   dark: boolean;
-  /** Theme primary colour (fixed system blue in the dark theme). */
+  /** The chosen primary colour in both modes, as dark or light as text in it needs. */
   primary: UiColor;
   /** Colour scheme secondary. */
   secondary: UiColor;
@@ -70,57 +71,69 @@ export const defaultThemeColors: UiThemeColors = {
   incomeColor: 0xff34c759,
 };
 
+/** A colour for text drawn on every one of `grounds`: readable on the first, then on the next. */
+function textOn(color: number, ...grounds: number[]): number {
+  return grounds.reduce((c, ground) => readableOn(c, ground), color);
+}
+
 /**
- * Light theme from the user's colours, or the fixed dark theme. `lightTextColor` is the text
- * colour the light text styles were built with (they keep it after later changes).
+ * Light theme from the user's colours, or the dark theme. `lightTextColor` is the text colour the
+ * light text styles were built with (they keep it after later changes). The chosen colours hold
+ * in both modes; where text is drawn in one of them (the primary, the figures, the greys), it is
+ * darkened on a light page and lightened on a dark one just enough to be read on the page and
+ * its cards.
  */
 export function buildUiTheme(
   colors: UiThemeColors,
   dark: boolean,
   lightTextColor: number = colors.textColor,
 ): UiTheme {
+  const background = dark ? 0xff000000 : colors.backgroundColor;
+  const card = dark ? 0xff313131 : colors.cardColor;
+  const text = (color: number): number => textOn(color, card, background);
   const common = {
+    primary: text(colors.primaryColor),
     holderPrimary: colors.primaryColor,
     holderBackground: colors.backgroundColor,
-    expense: colors.expenseColor,
-    income: colors.incomeColor,
+    expense: text(colors.expenseColor),
+    income: text(colors.incomeColor),
   };
   if (dark) {
+    const grey = text(0xff9f9fa5);
     return {
       ...common,
       dark: true,
-      primary: 0xff0a84ff,
       secondary: colors.secondaryColor,
-      onSecondary: 0xff9f9fa5,
+      onSecondary: grey,
       secondaryContainer: 0xff2c2c2e,
-      background: 0xff000000,
-      card: 0xff313131,
+      background,
+      card,
       divider: 0xff3a3a3c,
       titleMedium: 0xffffffff,
       titleSmall: 0xffffffff,
-      labelSmall: 0xff9f9fa5,
+      labelSmall: grey,
       bodyMedium: 0xffe0e0e0,
       headlineMedium: 0xffffffff,
-      transfer: 0xffff9f0a,
+      transfer: text(0xffff9f0a),
       sizes: DARK_SIZES,
     };
   }
+  const grey = text(0xff848488);
   return {
     ...common,
     dark: false,
-    primary: colors.primaryColor,
     secondary: colors.secondaryColor,
-    onSecondary: 0xff848488,
+    onSecondary: grey,
     secondaryContainer: 0xffeff0f0,
-    background: colors.backgroundColor,
-    card: colors.cardColor,
+    background,
+    card,
     divider: 0xfff3f3f3,
     titleMedium: lightTextColor,
     titleSmall: lightTextColor,
-    labelSmall: 0xff848488,
+    labelSmall: grey,
     bodyMedium: 0xff333333,
     headlineMedium: lightTextColor,
-    transfer: 0xffff9500,
+    transfer: text(0xffff9500),
     sizes: LIGHT_SIZES,
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { contrastRatio } from '@/lib/color';
 import { RouteCloseProvider } from '../navigation';
 import { AppAlert } from './AppAlert';
 import { AppButton, AppButtonSize, AppButtonType } from './AppButton';
@@ -325,16 +326,24 @@ describe('AppTabBar', () => {
 });
 
 describe('buildUiTheme', () => {
-  it('the dark theme is fixed, but keeps the holder colours some controls read', () => {
+  it('keeps the chosen primary colour in both modes, readable on the page and its cards', () => {
     const colors = { ...defaultThemeColors, primaryColor: 0xff4caf50, backgroundColor: 0xfff4f4f4 };
     const dark = buildUiTheme(colors, true);
     expect([dark.primary, dark.background, dark.card]).toEqual([
-      0xff0a84ff, 0xff000000, 0xff313131,
+      0xff4caf50, 0xff000000, 0xff313131,
     ]);
     expect([dark.holderPrimary, dark.holderBackground]).toEqual([0xff4caf50, 0xfff4f4f4]);
     const light = buildUiTheme(colors, false);
-    expect([light.primary, light.background, light.labelSmall]).toEqual([
-      0xff4caf50, 0xfff4f4f4, 0xff848488,
-    ]);
+    expect(light.background).toBe(0xfff4f4f4);
+    for (const [theme, grounds] of [
+      [light, [0xfff4f4f4, 0xffffffff]],
+      [dark, [0xff000000, 0xff313131]],
+    ] as const) {
+      for (const ground of grounds) {
+        for (const text of [theme.primary, theme.labelSmall, theme.expense, theme.income]) {
+          expect(contrastRatio(Number(text), ground)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
   });
 });
