@@ -69,32 +69,54 @@ export function findLowContrast(page: Page): Promise<LowContrast[]> {
       return root instanceof ShadowRoot ? root.host : null;
     };
 
-    // The layers behind an element, nearest first, down to the first opaque one; null when a
-    // picture is behind it.
-    const layersBehind = (el: Element): Rgba[][] | null => {
-      const layers: Rgba[][] = [];
-      for (let node: Element | null = el; node; node = parentOf(node)) {
-        const style = getComputedStyle(node);
-        const opacity = Number(style.opacity);
-        const own: Rgba[] = [];
-        if (style.backgroundImage.includes('url(')) return null;
-        if (style.backgroundImage !== 'none') {
-          for (const m of style.backgroundImage.matchAll(/rgba?\([^)]+\)/g)) {
-            const c = parse(m[0]);
-            if (c) own.push([c[0], c[1], c[2], c[3] * opacity]);
-          }
+    // What one box paints: its gradient's colours, or its fill (an Ionic host's is often drawn
+    // by a part of its shadow tree); null for a picture.
+    const paint = (node: Element): Rgba[] | null => {
+      const style = getComputedStyle(node);
+      const opacity = Number(style.opacity);
+      if (style.backgroundImage.includes('url(')) return null;
+      const own: Rgba[] = [];
+      if (style.backgroundImage !== 'none') {
+        for (const m of style.backgroundImage.matchAll(/rgba?\([^)]+\)/g)) {
+          const c = parse(m[0]);
+          if (c) own.push([c[0], c[1], c[2], c[3] * opacity]);
         }
-        const shadowBackground = node.shadowRoot?.querySelector('[part="background"]');
-        const fill = parse(
-          shadowBackground
-            ? getComputedStyle(shadowBackground).backgroundColor
-            : style.backgroundColor,
-        );
-        if (own.length === 0 && fill && fill[3] > 0)
-          own.push([fill[0], fill[1], fill[2], fill[3] * opacity]);
-        if (own.length > 0) {
-          layers.push(own);
-          if (own.every((c) => c[3] >= 0.999)) return layers;
+      }
+      const part = node.shadowRoot?.querySelector('[part="background"]');
+      const fill = parse(getComputedStyle(part ?? node).backgroundColor);
+      if (own.length === 0 && fill && fill[3] > 0) {
+        own.push([fill[0], fill[1], fill[2], fill[3] * opacity]);
+      }
+      return own;
+    };
+
+    // The layers behind a point of an element, nearest first, down to the first opaque one; null
+    // when a picture is behind it. Beside its ancestors, a positioned earlier sibling under the
+    // point (a tab's sliding pill, a card's backdrop) is painted below the element.
+    const layersBehind = (el: Element, x: number, y: number): Rgba[][] | null => {
+      const layers: Rgba[][] = [];
+      const add = (node: Element): boolean | null => {
+        const own = paint(node);
+        if (own === null) return null;
+        if (own.length === 0) return false;
+        layers.push(own);
+        return own.every((c) => c[3] >= 0.999);
+      };
+      for (let node: Element | null = el; node; node = parentOf(node)) {
+        const done = add(node);
+        if (done === null) return null;
+        if (done) return layers;
+        const parent = parentOf(node);
+        if (!parent) break;
+        const siblings = [...parent.children];
+        for (const sib of siblings.slice(0, siblings.indexOf(node)).reverse()) {
+          const position = getComputedStyle(sib).position;
+          if (position !== 'absolute' && position !== 'fixed') continue;
+          const r = sib.getBoundingClientRect();
+          if (x < r.left || x > r.right || y < r.top || y > r.bottom) continue;
+          const under = add(sib);
+          if (under === null) return null;
+          if (under) return layers;
         }
       }
       layers.push([[255, 255, 255, 1]]);
@@ -153,7 +175,7 @@ export function findLowContrast(page: Page): Promise<LowContrast[]> {
         if (!drawn) continue;
         const alpha = drawn[3] * inheritedOpacity(el);
         if (alpha === 0) continue;
-        const layers = layersBehind(el);
+        const layers = layersBehind(el, x, y);
         if (!layers) continue;
         const size = parseFloat(style.fontSize);
         const bold = Number(style.fontWeight) >= 700;

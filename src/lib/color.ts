@@ -90,3 +90,25 @@ export function readableOn(argb: number, ground: number, minimum: number = TEXT_
   }
   return mix(hi);
 }
+
+/** `top` laid at `alpha` over the opaque `under`, as one opaque colour. */
+export function blend(top: number, alpha: number, under: number): number {
+  const mix = (shift: number): number =>
+    Math.round(channel(top, shift) * alpha + channel(under, shift) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** White or black, whichever reads better on the colour (a label on a filled button). */
+export function labelOn(fill: number): number {
+  return contrastRatio(0xffffffff, fill) >= contrastRatio(0xff000000, fill)
+    ? 0xffffffff
+    : 0xff000000;
+}
+
+/** The platform's adaptive system colours: light value and dark-mode variant. */
+export const SYSTEM_COLORS = {
+  blue: { light: 0xff007aff, dark: 0xff0a84ff },
+  red: { light: 0xffff3b30, dark: 0xffff453a },
+  green: { light: 0xff34c759, dark: 0xff30d158 },
+  orange: { light: 0xffff9500, dark: 0xffff9f0a },
+} as const;

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { readableOn } from '@/lib/color';
+import { blend, labelOn, readableOn, SYSTEM_COLORS, TEXT_CONTRAST } from '@/lib/color';
 import { cssColor, type UiColor } from './color';
 
 /** The colours the kit draws with; the app shell fills it from the theme holder. */
@@ -18,9 +18,15 @@ export interface UiTheme {
   titleMedium: UiColor;
   titleSmall: UiColor;
   labelSmall: UiColor;
+  /** The platform's grey of captions and hints (0xFF8E8E93), readable in the mode. */
+  systemGrey: UiColor;
   bodyMedium: UiColor;
   headlineMedium: UiColor;
-  /** The holder's own fields, which some controls read directly whatever the mode. */
+  /** A label drawn on a fill of the primary colour: white or black, whichever reads. */
+  onPrimary: UiColor;
+  /** The platform's red, green, blue and orange as text in the mode (keys, badges, links). */
+  system: Readonly<Record<'red' | 'green' | 'blue' | 'orange', number>>;
+  /** The primary colour (the same as `primary`) and the page colour the holder keeps. */
   holderPrimary: UiColor;
   holderBackground: UiColor;
   expense: UiColor;
@@ -73,7 +79,9 @@ export const defaultThemeColors: UiThemeColors = {
 
 /** A colour for text drawn on every one of `grounds`: readable on the first, then on the next. */
 function textOn(color: number, ...grounds: number[]): number {
-  return grounds.reduce((c, ground) => readableOn(c, ground), color);
+  // A little above the floor: the tints and tracks drawn under text vary a little from screen
+  // to screen.
+  return grounds.reduce((c, ground) => readableOn(c, ground, TEXT_CONTRAST + 0.2), color);
 }
 
 /**
@@ -90,16 +98,32 @@ export function buildUiTheme(
 ): UiTheme {
   const background = dark ? 0xff000000 : colors.backgroundColor;
   const card = dark ? 0xff313131 : colors.cardColor;
-  const text = (color: number): number => textOn(color, card, background);
+  // Also on its own faint tint: a day of the calendar, a badge.
+  const text = (color: number): number => textOn(color, card, background, blend(color, 0.2, card));
+  // Greys also label the unselected parts of segmented controls, on their faint track.
+  const track = dark
+    ? blend(colors.secondaryColor, 0.3, card)
+    : blend(colors.secondaryColor, 0.16, background);
+  const greyText = (color: number): number => textOn(color, card, background, track);
+  const primary = textOn(colors.primaryColor, card, background);
+  const variant = dark ? 'dark' : 'light';
   const common = {
-    primary: text(colors.primaryColor),
-    holderPrimary: colors.primaryColor,
+    primary,
+    onPrimary: labelOn(primary),
+    system: {
+      red: text(SYSTEM_COLORS.red[variant]),
+      green: text(SYSTEM_COLORS.green[variant]),
+      blue: text(SYSTEM_COLORS.blue[variant]),
+      orange: text(SYSTEM_COLORS.orange[variant]),
+    },
+    holderPrimary: primary,
     holderBackground: colors.backgroundColor,
     expense: text(colors.expenseColor),
     income: text(colors.incomeColor),
   };
   if (dark) {
-    const grey = text(0xff9f9fa5);
+    const grey = greyText(0xff9f9fa5);
+    const systemGrey = greyText(0xff8e8e93);
     return {
       ...common,
       dark: true,
@@ -112,13 +136,15 @@ export function buildUiTheme(
       titleMedium: 0xffffffff,
       titleSmall: 0xffffffff,
       labelSmall: grey,
+      systemGrey,
       bodyMedium: 0xffe0e0e0,
       headlineMedium: 0xffffffff,
       transfer: text(0xffff9f0a),
       sizes: DARK_SIZES,
     };
   }
-  const grey = text(0xff848488);
+  const grey = greyText(0xff848488);
+  const systemGrey = greyText(0xff8e8e93);
   return {
     ...common,
     dark: false,
@@ -131,6 +157,7 @@ export function buildUiTheme(
     titleMedium: lightTextColor,
     titleSmall: lightTextColor,
     labelSmall: grey,
+    systemGrey,
     bodyMedium: 0xff333333,
     headlineMedium: lightTextColor,
     transfer: text(0xffff9500),
@@ -145,12 +172,14 @@ export function buildUiTheme(
 export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
   return {
     '--ui-primary': cssColor(theme.primary),
+    '--ui-on-primary': cssColor(theme.onPrimary),
     '--ui-secondary': cssColor(theme.secondary),
     '--ui-card': cssColor(theme.card),
     '--ui-divider': cssColor(theme.divider),
     '--ui-secondary-container': cssColor(theme.secondaryContainer),
     '--ui-title-medium': cssColor(theme.titleMedium),
     '--ui-label-small': cssColor(theme.labelSmall),
+    '--ui-system-grey': cssColor(theme.systemGrey),
     '--ui-label-small-size': `${String(theme.sizes.labelSmall)}px`,
     '--ui-expense': cssColor(theme.expense),
     '--ui-income': cssColor(theme.income),
@@ -176,4 +205,18 @@ export function UiThemeProvider({
 
 export function useUiTheme(): UiTheme {
   return useContext(UiThemeContext);
+}
+
+/**
+ * A screen's own colour (a badge, a figure, a link) as text on the mode's page and cards: darkened
+ * or lightened just enough to be read there. A CSS text is returned as it is.
+ */
+export function readableText(theme: UiTheme, color: UiColor): UiColor {
+  if (typeof color !== 'number') return color;
+  return textOn(
+    color,
+    Number(theme.card),
+    Number(theme.background),
+    blend(color, 0.2, Number(theme.card)),
+  );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity, type UiColor } from '../color';
+import { cssColor, labelOnFill, withOpacity, type UiColor } from '../color';
 import { EdgeInsets, insetsCss, shadowsCss, type Insets, type UiShadow } from '../layout';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
@@ -24,7 +24,7 @@ function AppButtonV2Base({
   onPressed,
   radius = 10,
   color,
-  textColor = 0xffffffff,
+  textColor,
   fontSize = 16,
   padding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 }),
   iconRight,
@@ -45,7 +45,7 @@ function AppButtonV2Base({
           background: `linear-gradient(to bottom right, ${withOpacity(base, 0.8)}, ${cssColor(base)})`,
           boxShadow: shadowsCss(boxShadow),
           padding: insetsCss(padding),
-          color: cssColor(textColor),
+          color: cssColor(textColor ?? labelOnFill(base)),
           fontSize,
           fontWeight,
           whiteSpace: 'nowrap',

@@ -329,10 +329,13 @@ describe('buildUiTheme', () => {
   it('keeps the chosen primary colour in both modes, readable on the page and its cards', () => {
     const colors = { ...defaultThemeColors, primaryColor: 0xff4caf50, backgroundColor: 0xfff4f4f4 };
     const dark = buildUiTheme(colors, true);
-    expect([dark.primary, dark.background, dark.card]).toEqual([
-      0xff4caf50, 0xff000000, 0xff313131,
+    expect([dark.background, dark.card, dark.holderBackground]).toEqual([
+      0xff000000, 0xff313131, 0xfff4f4f4,
     ]);
-    expect([dark.holderPrimary, dark.holderBackground]).toEqual([0xff4caf50, 0xfff4f4f4]);
+    // Still the chosen green (not the platform's blue), lightened a little for the dark cards.
+    const [r, g, b] = [16, 8, 0].map((shift) => (Number(dark.primary) >>> shift) & 0xff);
+    expect(g).toBeGreaterThan(Math.max(r ?? 0, b ?? 0));
+    expect(dark.holderPrimary).toBe(dark.primary);
     const light = buildUiTheme(colors, false);
     expect(light.background).toBe(0xfff4f4f4);
     for (const [theme, grounds] of [

@@ -29,7 +29,7 @@ import { executeInstallmentPlans } from '../installment-posting';
 import { InstallmentPlan } from './InstallmentPlan';
 import { showInstallmentDetailsSheet } from './InstallmentDetailsSheet';
 
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 const ORANGE = '#ff9500';
 const SEGMENTS = new Map<number, ReactNode>([[0, <span style={{ fontSize: 14 }}>分期管理</span>]]);
 const PLAN_TABLES = ['installment_plans', 'installment_payments'];

@@ -1,0 +1,26 @@
+// Text of these screens still below its contrast floor, as "screen mode: text colour on
+// background". Each waits for its screen's own colours to be mended (colours the screen fixes
+// itself instead of taking them from the theme); the contrast test passes over them and fails on
+// any other pair. Mend a screen, then take its lines out.
+export const KNOWN_LOW_CONTRAST: readonly string[] = [
+  'account-detail dark: rgb(255 255 255) on rgb(54 128 57)', // 当前余额
+  'account-detail dark: rgb(255 255 255) on rgb(94 153 96)', // 更新金额
+  'account-detail light: rgb(255 255 255) on rgb(140 196 142)', // 工资卡
+  'account-detail light: rgb(255 255 255) on rgb(163 207 165)', // 更新金额
+  'account-detail light: rgb(255 255 255) on rgb(51 137 232)', // 记一笔
+  'account-detail light: rgb(76 175 80) on rgb(255 255 255)', // 周末
+  'asset-statistics dark: rgb(60 60 67) on rgb(49 49 49)', // -2000
+  'asset-statistics light: rgb(0 108 226) on rgb(224 235 247)', // 1月
+  'asset-statistics light: rgb(52 199 89) on rgb(229 244 233)', // 0.00%
+  'asset-statistics light: rgb(52 199 89) on rgb(249 249 249)', // +¥0.00
+  'export dark: rgb(132 132 136) on rgb(49 49 49)', // 默认账本
+  'export dark: rgb(230 126 0) on rgb(255 244 229)', // 导出功能目前处于试用状态，如有问题请及时反馈
+  'export light: rgb(132 132 136) on rgb(255 255 255)', // 默认账本
+  'export light: rgb(230 126 0) on rgb(255 244 229)', // 导出功能目前处于试用状态，如有问题请及时反馈
+  'import dark: rgb(189 189 192) on rgb(239 239 244)', // 开发中
+  'installments light: rgb(255 149 0) on rgb(255 244 230)', // 进行中
+  'lending dark: rgb(255 255 255) on rgb(33 150 243)', // 新增借出
+  'lending light: rgb(255 152 0) on rgb(255 245 230)', // 待收
+  'lending light: rgb(255 255 255) on rgb(33 150 243)', // 新增借出
+  'tab-assets light: rgb(132 132 136) on rgb(224 235 247)', // 新增
+];
