@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { SettingsPage } from './page-models/settings';
+import { ShellPage } from './page-models/shell';
 import { findLowContrast } from './screens/contrast';
 import { KNOWN_LOW_CONTRAST } from './screens/known-low-contrast';
 import { SCREENS } from './screens/screen-list';
@@ -33,3 +35,30 @@ for (const [i, part] of chunks(SCREENS, 4).entries()) {
     expect(low).toEqual([]);
   });
 }
+
+test('the chosen primary colour holds in dark mode, on a bar of the dark page', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  const settings = new SettingsPage(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await shell.openAndAgree();
+  await shell.setPrimaryColor(0xff4caf50);
+  await settings.open();
+  const rgb = async (target: Locator): Promise<number[]> => {
+    const css = await target.evaluate((el) => getComputedStyle(el).color);
+    return (/^rgb\((\d+), (\d+), (\d+)\)$/.exec(css) ?? []).slice(1).map(Number);
+  };
+  // The bar's selected label and the settings tab's selected section: both draw the primary.
+  const drawn = [
+    shell.tab('更多').getByText('更多'),
+    settings.tabs.getByRole('tab', { name: '记账设置' }),
+  ];
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('nav.home-tab-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  for (const target of drawn) {
+    const [r = 0, g = 0, b = 0] = await rgb(target);
+    expect(g).toBeGreaterThan(Math.max(r, b));
+  }
+});
