@@ -11,8 +11,9 @@ import { chunks, openSeededApp, visit } from './screens/visit';
 // mended are listed apart; any other pair fails.
 const known = new Set(KNOWN_LOW_CONTRAST);
 
-for (const [i, part] of chunks(SCREENS, 4).entries()) {
+for (const [i, part] of chunks(SCREENS, 6).entries()) {
   test(`text contrast on the screens, part ${String(i + 1)}`, async ({ page }) => {
+    test.setTimeout(120_000);
     await openSeededApp(page);
     const low: string[] = [];
     const waiting = new Set<string>();

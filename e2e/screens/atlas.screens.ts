@@ -4,8 +4,9 @@ import { SCREENS } from './screen-list';
 import { ATLAS_DIR } from './atlas-dir';
 import { chunks, openSeededApp, visit } from './visit';
 
-for (const [i, part] of chunks(SCREENS, 4).entries()) {
+for (const [i, part] of chunks(SCREENS, 6).entries()) {
   test(`atlas part ${String(i + 1)}`, async ({ page }) => {
+    test.setTimeout(120_000);
     await openSeededApp(page);
     // Every screen is tried; the run fails afterwards for those that could not be opened.
     const failed: string[] = [];

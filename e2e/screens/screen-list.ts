@@ -37,10 +37,19 @@ async function button(scope: Page | Locator, name: string): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).first().click();
 }
 
+const LAYERS = 'ion-modal, ion-action-sheet, [role="alertdialog"]';
+
+/** Runs the tap and waits for the page, sheet or dialog it opens on top. */
+async function opens(page: Page, tap: () => Promise<void>): Promise<void> {
+  const before = await page.locator(LAYERS).count();
+  await tap();
+  await expect(page.locator(LAYERS)).toHaveCount(before + 1);
+}
+
 /** The topmost page, sheet or dialog once it shows `text`. */
 async function top(page: Page, text: string): Promise<Locator> {
   const shown = page
-    .locator('ion-modal, [role="alertdialog"]')
+    .locator(LAYERS)
     .filter({
       has: page.getByText(text, { exact: true }).or(page.getByLabel(text, { exact: true })),
     })
@@ -53,6 +62,23 @@ async function openEntry(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '记一笔', exact: true }).click();
   await expect(page.getByRole('group', { name: '支出分类' })).toBeVisible();
   return top(page, '分类管理');
+}
+
+async function theme(page: Page): Promise<Locator> {
+  const settings = new SettingsPage(page);
+  await settings.open();
+  const diy = await settings.openPersonalisation();
+  await button(diy, '主题设置');
+  return top(page, '主题设置');
+}
+
+async function recordDetail(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /午饭/ }).first().click();
+  return top(page, '账单详情');
+}
+
+async function alert(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('alertdialog', { name })).toBeVisible();
 }
 
 export const SCREENS: readonly Screen[] = [
@@ -245,5 +271,143 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'reminders',
     open: (page) => new SettingsPage(page).openReminders(),
+  },
+  // Sheets and dialogs.
+  {
+    name: 'record-delete-question',
+    open: async (page) => {
+      await button(await recordDetail(page), '删除');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'entry-date-sheet',
+    open: async (page) => {
+      await openEntry(page);
+      await button(page, '今天');
+      await top(page, '确定');
+    },
+  },
+  {
+    name: 'entry-account-sheet',
+    open: async (page) => {
+      await openEntry(page);
+      await button(page, '现金钱包');
+      await top(page, '选择账户');
+    },
+  },
+  {
+    name: 'entry-note-sheet',
+    open: async (page) => {
+      await openEntry(page);
+      await button(page, '添加备注');
+      await expect(page.getByRole('textbox').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'search-filters',
+    open: async (page) => {
+      await button(page, '搜索');
+      await button(await top(page, '搜索账单'), '高级筛选');
+      await top(page, '金额范围');
+    },
+  },
+  {
+    name: 'statistics-tags',
+    open: async (page) => {
+      await button(page, '统计');
+      await page.getByRole('button', { name: '标签', exact: true }).last().click();
+      await expect(page.getByRole('region', { name: '标签统计' })).toBeVisible();
+    },
+  },
+  {
+    name: 'colour-picker',
+    open: async (page) => {
+      await button(await theme(page), '选择主要颜色');
+      await alert(page, '选择主要颜色');
+    },
+  },
+  {
+    name: 'week-start-sheet',
+    open: async (page) => {
+      const settings = new SettingsPage(page);
+      await settings.open();
+      const diy = await settings.openPersonalisation();
+      await opens(page, () => button(diy, '周开始日'));
+    },
+  },
+  {
+    name: 'tag-group-dialog',
+    open: async (page) => {
+      await button(await moreRow(page, '记账设置', '标签', '标签管理'), '添加标签组');
+      await alert(page, '添加新标签组');
+    },
+  },
+  {
+    name: 'add-budget-sheet',
+    open: async (page) => {
+      await button(await moreRow(page, '记账设置', '预算', '预算'), '添加预算');
+      await top(page, '添加预算');
+    },
+  },
+  {
+    name: 'book-new',
+    open: async (page) => {
+      const books = await moreRow(page, '记账设置', '账本管理', '账本管理');
+      await opens(page, () => button(books, '添加账本'));
+    },
+  },
+  {
+    name: 'lending-form',
+    open: async (page) => {
+      await tab(page, '资产');
+      await button(page, '借还管理');
+      await button(await top(page, '借还管理'), '新增借出');
+      await top(page, '确认');
+    },
+  },
+  {
+    name: 'savings-types',
+    open: async (page) => {
+      await button(await moreRow(page, '记账设置', '存钱计划', '存钱计划'), '新建存钱计划');
+      await top(page, '选择存钱类型');
+    },
+  },
+  {
+    name: 'installment-form',
+    open: async (page) => {
+      await button(await moreRow(page, '记账设置', '分期&周期', '分期管理'), '添加分期');
+      await top(page, '分期计划');
+    },
+  },
+  {
+    name: 'account-form',
+    open: async (page) => {
+      await tab(page, '资产');
+      await button(page, '新增');
+      const icons = await top(page, '选择图标');
+      await icons.getByRole('button').nth(1).click();
+      await top(page, '添加新账户');
+    },
+  },
+  {
+    name: 'pin-setup',
+    open: async (page) => {
+      const settings = new SettingsPage(page);
+      await settings.open();
+      await settings.selectTab('应用设置');
+      await page.getByRole('switch', { name: '密码保护' }).click();
+      await expect(page.getByRole('button', { name: '1', exact: true }).last()).toBeVisible();
+    },
+  },
+  {
+    name: 'about-sheet',
+    open: async (page) => {
+      const settings = new SettingsPage(page);
+      await settings.open();
+      await settings.selectTab('其他');
+      await button(page, '关于');
+      await top(page, '关于');
+    },
   },
 ];
