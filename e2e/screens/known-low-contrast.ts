@@ -9,26 +9,10 @@ export const KNOWN_LOW_CONTRAST: readonly string[] = [
   'account-detail light: rgb(255 255 255) on rgb(163 207 165)', // 更新金额
   'account-detail light: rgb(255 255 255) on rgb(51 137 232)', // 记一笔
   'account-detail light: rgb(76 175 80) on rgb(255 255 255)', // 周末
-  'asset-statistics dark: rgb(60 60 67) on rgb(49 49 49)', // -2000
   'asset-statistics light: rgb(0 108 226) on rgb(224 235 247)', // 1月
-  'asset-statistics light: rgb(52 199 89) on rgb(229 244 233)', // 0.00%
-  'asset-statistics light: rgb(52 199 89) on rgb(249 249 249)', // +¥0.00
-  'entry-account-sheet dark: rgb(117 117 117) on rgb(49 49 49)', // 余额: ¥0.00
-  'entry-date-sheet dark: rgb(114 114 114) on rgb(13 13 14)', // 昨天
   'entry-date-sheet light: rgb(0 108 226) on rgb(224 235 247)', // 28
-  'entry-date-sheet light: rgb(114 114 114) on rgb(237 237 238)', // 昨天
-  'entry-date-sheet light: rgb(191 191 191) on rgb(249 249 249)', // 30
   'entry-note-sheet light: rgb(132 132 136) on rgb(249 249 249)', // 取消
-  'export dark: rgb(132 132 136) on rgb(49 49 49)', // 默认账本
-  'export dark: rgb(230 126 0) on rgb(255 244 229)', // 导出功能目前处于试用状态，如有问题请及时反馈
-  'export light: rgb(132 132 136) on rgb(255 255 255)', // 默认账本
-  'export light: rgb(230 126 0) on rgb(255 244 229)', // 导出功能目前处于试用状态，如有问题请及时反馈
   'import dark: rgb(189 189 192) on rgb(239 239 244)', // 开发中
-  'installment-form dark: rgb(114 114 114) on rgb(0 0 0)', // 分期名称
-  'installments light: rgb(255 149 0) on rgb(255 244 230)', // 进行中
-  'lending dark: rgb(255 255 255) on rgb(33 150 243)', // 新增借出
-  'lending light: rgb(255 152 0) on rgb(255 245 230)', // 待收
-  'lending light: rgb(255 255 255) on rgb(33 150 243)', // 新增借出
   'lending-form dark: rgb(255 255 255) on rgb(63 159 255)', // 确认
   'savings-types dark: rgb(255 59 48) on rgb(49 49 49)', // 取消
   'savings-types light: rgb(255 59 48) on rgb(255 255 255)', // 取消

@@ -211,6 +211,8 @@ export function useUiTheme(): UiTheme {
  * A screen's own colour (a badge, a figure, a link) as text on the mode's page and cards: darkened
  * or lightened just enough to be read there. A CSS text is returned as it is.
  */
+export function readableText(theme: UiTheme, color: number): number;
+export function readableText(theme: UiTheme, color: UiColor): UiColor;
 export function readableText(theme: UiTheme, color: UiColor): UiColor {
   if (typeof color !== 'number') return color;
   return textOn(
