@@ -105,7 +105,11 @@ export function buildUiTheme(
     ? blend(colors.secondaryColor, 0.3, card)
     : blend(colors.secondaryColor, 0.16, background);
   const greyText = (color: number): number => textOn(color, card, background, track);
-  const primary = textOn(colors.primaryColor, card, background);
+  // On a light page also on its own faint tint (a chosen chip, a selected day); on a dark one
+  // that tint is darker than the cards already.
+  const primary = dark
+    ? textOn(colors.primaryColor, card, background)
+    : textOn(colors.primaryColor, card, background, blend(colors.primaryColor, 0.12, card));
   const variant = dark ? 'dark' : 'light';
   const common = {
     primary,

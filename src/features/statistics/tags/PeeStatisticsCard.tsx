@@ -1,3 +1,4 @@
+import { labelOn } from '@/lib/color';
 import { useRef, type ReactNode } from 'react';
 import { fixedText } from '@/lib/money';
 import { argbToCss, cssColor, useUiTheme } from '@/ui';
@@ -87,7 +88,12 @@ export function PeeStatisticsCard({ items }: { items: readonly GeeStatisticItem[
                 alignItems: 'center',
                 fontSize: 17,
                 fontWeight: 600,
-                color: '#2C2C2E',
+                // The figure sits at the right end: on the bar when it is long, else on the track.
+                color: cssColor(
+                  barProgress(item.value, item.maxValue) >= 0.75
+                    ? labelOn(item.color)
+                    : theme.titleMedium,
+                ),
               }}
             >
               {`${fixedText(item.value, 1)} ${item.unit}`}
