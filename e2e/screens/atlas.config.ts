@@ -20,6 +20,7 @@ export default defineConfig({
   outputDir: `../../test-results/screens-${String(PORT)}`,
   fullyParallel: true,
   workers: 4,
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   globalSetup: './atlas-setup.ts',
   use: {

@@ -105,11 +105,11 @@ export function buildUiTheme(
     ? blend(colors.secondaryColor, 0.3, card)
     : blend(colors.secondaryColor, 0.16, background);
   const greyText = (color: number): number => textOn(color, card, background, track);
-  // On a light page also on its own faint tint (a chosen chip, a selected day); on a dark one
-  // that tint is darker than the cards already.
+  // On a light page also on its own faint tint (a chosen chip, a selected day) and on a grey
+  // track (a selected answer of a sheet); on a dark one those are darker than the cards already.
   const primary = dark
     ? textOn(colors.primaryColor, card, background)
-    : textOn(colors.primaryColor, card, background, blend(colors.primaryColor, 0.12, card));
+    : textOn(colors.primaryColor, card, background, blend(colors.primaryColor, 0.12, card), track);
   const variant = dark ? 'dark' : 'light';
   const common = {
     primary,
@@ -177,6 +177,7 @@ export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
   return {
     '--ui-primary': cssColor(theme.primary),
     '--ui-on-primary': cssColor(theme.onPrimary),
+    '--ui-system-red': cssColor(theme.system.red),
     '--ui-secondary': cssColor(theme.secondary),
     '--ui-card': cssColor(theme.card),
     '--ui-divider': cssColor(theme.divider),

@@ -10,7 +10,7 @@ import {
 import type { Account, Category, Transaction } from '@/core/models';
 import { TagProvider } from './TagProvider';
 import { AppSettingsProvider, useProvider, useProviderValue, Utils } from '@/state';
-import { cssColor, Pressable } from '@/ui';
+import { cssColor, Pressable, readableText, useUiTheme } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
 import { RecordImage } from './row/RecordImage';
 import { fixedText, plainNumberText } from '@/lib/money';
@@ -44,10 +44,11 @@ const TONE_CLASS = {
 
 function TagLine({ ids }: { ids: readonly number[] }): ReactNode {
   const tags = useProvider(TagProvider).getTagNames(ids);
+  const theme = useUiTheme();
   return (
     <div className="tx-tags">
       {tags.map((tag) => (
-        <span key={tag.id} style={{ color: cssColor(tag.color) }}>
+        <span key={tag.id} style={{ color: cssColor(readableText(theme, tag.color)) }}>
           #{tag.name}
         </span>
       ))}

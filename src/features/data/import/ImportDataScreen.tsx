@@ -68,8 +68,8 @@ function ItemRow({ item, divider }: { item: ImportItem; divider: boolean }) {
               fontSize: 11,
               padding: '1px 6px',
               borderRadius: 6,
-              background: '#EFEFF4',
-              color: 'var(--ui-system-grey)',
+              background: cssColor(theme.secondaryContainer),
+              color: cssColor(theme.labelSmall),
             }}
           >
             {item.badge}
