@@ -10,7 +10,6 @@ const DESCRIPTIONS: Readonly<Record<SaveMoneyType, string>> = {
   days365: '每天存入小额资金，持续一年',
 };
 
-
 export interface SaveTypeSheetProps {
   isOpen: boolean;
   types: readonly SaveMoneyType[];
