@@ -2,36 +2,27 @@ import { expect, test, type Locator } from '@playwright/test';
 import { SettingsPage } from './page-models/settings';
 import { ShellPage } from './page-models/shell';
 import { findLowContrast } from './screens/contrast';
-import { KNOWN_LOW_CONTRAST } from './screens/known-low-contrast';
 import { SCREENS } from './screens/screen-list';
 import { chunks, openSeededApp, visit } from './screens/visit';
 
 // Every screen of the atlas is readable in both modes: no text below 4.5:1 (large text 3:1)
-// against the colour drawn behind it. The pairs still waiting for their screen's colours to be
-// mended are listed apart; any other pair fails.
-const known = new Set(KNOWN_LOW_CONTRAST);
+// against the colour drawn behind it.
 
 for (const [i, part] of chunks(SCREENS, 6).entries()) {
   test(`text contrast on the screens, part ${String(i + 1)}`, async ({ page }) => {
     test.setTimeout(120_000);
     await openSeededApp(page);
     const low: string[] = [];
-    const waiting = new Set<string>();
     for (const screen of part) {
       await test.step(screen.name, () =>
         visit(page, screen, async (mode) => {
           for (const f of await findLowContrast(page)) {
-            const pair = `${screen.name} ${mode}: ${f.color} on ${f.background}`;
-            if (known.has(pair)) waiting.add(pair);
-            else low.push(`${pair} = ${String(f.ratio)} < ${String(f.floor)} ("${f.text}")`);
+            low.push(
+              `${screen.name} ${mode}: "${f.text}" ${f.color} on ${f.background} = ${String(f.ratio)} < ${String(f.floor)}`,
+            );
           }
         }),
       );
-    }
-    if (waiting.size > 0) {
-      test
-        .info()
-        .annotations.push({ type: 'known low contrast', description: [...waiting].join('\n') });
     }
     expect(low).toEqual([]);
   });
@@ -62,4 +53,24 @@ test('the chosen primary colour holds in dark mode, on a bar of the dark page', 
     const [r = 0, g = 0, b = 0] = await rgb(target);
     expect(g).toBeGreaterThan(Math.max(r, b));
   }
+});
+
+test('the contrast check reads the drawn colours', async ({ page }) => {
+  await page.setContent(`
+    <body style="margin:0;background:#fff;font:16px sans-serif">
+      <p>黑字</p>
+      <p style="color:#999">浅灰</p>
+      <p style="color:#888">中灰</p>
+      <p style="color:#888;font-size:24px">大号中灰</p>
+      <div style="background:rgba(0,0,0,0.8)"><p style="color:#fff">白字深底</p></div>
+      <div style="background:#000"><p style="color:rgba(255,255,255,0.3)">淡白</p></div>
+      <div style="position:relative;height:40px">
+        <span style="position:absolute;inset:0;background:#f5f5f5"></span>
+        <span style="position:relative;color:#fff">白字浅块</span>
+      </div>
+      <p style="color:#eee;visibility:hidden">藏起</p>
+      <div style="background:url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)"><p style="color:#eee">图上</p></div>
+    </body>`);
+  const low = (await findLowContrast(page)).map((f) => f.text);
+  expect(low.sort()).toEqual(['中灰', '浅灰', '淡白', '白字浅块'].sort());
 });

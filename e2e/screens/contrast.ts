@@ -102,7 +102,17 @@ export function findLowContrast(page: Page): Promise<LowContrast[]> {
         layers.push(own);
         return own.every((c) => c[3] >= 0.999);
       };
+      // A shape of an SVG drawn under the text (a bar, a slice) is the nearest thing behind it.
+      const below = document.elementsFromPoint(x, y);
+      const shape = below
+        .slice(below.findIndex((hit) => el.contains(hit) || hit.contains(el)) + 1)
+        .find((hit) => hit instanceof SVGGeometryElement && !hit.contains(el));
+      const shapeFill = shape ? parse(getComputedStyle(shape).fill) : null;
       for (let node: Element | null = el; node; node = parentOf(node)) {
+        if (shape && shapeFill && shapeFill[3] > 0 && node.contains(shape)) {
+          layers.push([shapeFill]);
+          if (shapeFill[3] >= 0.999) return layers;
+        }
         const done = add(node);
         if (done === null) return null;
         if (done) return layers;
