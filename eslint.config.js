@@ -289,6 +289,9 @@ export default tseslint.config(
       'vite.config.ts',
       'playwright.config.ts',
       'eslint.config.js',
+      // Playwright takes the atlas' config and its set-up as default exports.
+      'e2e/screens/atlas.config.ts',
+      'e2e/screens/atlas-setup.ts',
     ],
     rules: { 'import-x/no-default-export': 'off' },
   },

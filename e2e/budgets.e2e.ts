@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { BudgetPage } from './page-models/budgets';
 
-const RED = 'rgb(255, 59, 48)';
+// The system red, as dark as text on a white card needs.
+const RED = /^rgb\((2\d\d|1[5-9]\d), \d{1,2}, \d{1,2}\)$/;
 
 test('a month budget overspent by an expense, its records, and its delete', async ({ page }) => {
   const budgets = new BudgetPage(page);

@@ -85,7 +85,8 @@ test.describe('home shell', () => {
     await expect(page.getByRole('tabpanel')).toHaveAccessibleName('资产');
 
     await shell.setPrimaryColor(0xffff0000);
-    await expect(shell.tab('资产').getByText('资产')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // The chosen red, darkened as far as its label needs to be read on the bar.
+    await expect(shell.tab('资产').getByText('资产')).toHaveCSS('color', /^rgb\(\d+, 0, 0\)$/);
     // The same shell: its tab is still selected and its services did not run again.
     await expect(shell.tab('资产')).toHaveAttribute('aria-selected', 'true');
     expect(await shell.startupServiceRuns()).toBe(1);

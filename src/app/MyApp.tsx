@@ -112,6 +112,10 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     '--ion-color-primary': cssColor(uiTheme.primary),
     '--ion-toolbar-background': cssColor(uiTheme.background),
     '--ion-item-background': cssColor(uiTheme.card),
+    // Ionic's own greys (an action sheet's title and message) in the theme's readable grey.
+    '--ion-color-step-400': cssColor(uiTheme.labelSmall),
+    '--ion-text-color-step-400': cssColor(uiTheme.labelSmall),
+    '--ion-color-danger': cssColor(uiTheme.system.red),
     transition: 'background-color 200ms ease, color 200ms ease',
   } as CSSProperties;
 

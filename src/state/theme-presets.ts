@@ -56,13 +56,7 @@ export class ThemePreset implements ThemePresetInit {
   }
 }
 
-/** The platform's adaptive system colours: light value and dark-mode variant. */
-export const SYSTEM_COLORS = {
-  blue: { light: 0xff007aff, dark: 0xff0a84ff },
-  red: { light: 0xffff3b30, dark: 0xffff453a },
-  green: { light: 0xff34c759, dark: 0xff30d158 },
-  orange: { light: 0xffff9500, dark: 0xffff9f0a },
-} as const;
+export { SYSTEM_COLORS } from '@/lib/color';
 
 const preset = (
   name: string,

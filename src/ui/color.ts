@@ -1,3 +1,4 @@
+import { contrastRatio, labelOn, TEXT_CONTRAST } from '@/lib/color';
 import { roundTo } from '@/lib/money';
 
 // Colours arrive either as CSS texts or as 32-bit ARGB numbers (the form the theme holder stores).
@@ -23,4 +24,13 @@ export function withOpacity(color: UiColor, opacity: number): string {
     return argbToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
   }
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
+
+/**
+ * The label for a filled button: `preferred` (white unless given) where it reads on the fill,
+ * else white or black, whichever reads better. A CSS fill keeps the preferred colour.
+ */
+export function labelOnFill(fill: UiColor, preferred: UiColor = 0xffffffff): UiColor {
+  if (typeof fill !== 'number' || typeof preferred !== 'number') return preferred;
+  return contrastRatio(preferred, fill) >= TEXT_CONTRAST ? preferred : labelOn(fill);
 }

@@ -1,5 +1,5 @@
 // The control kit, icons and their tables.
-export { argbToCss, cssColor, withOpacity, type UiColor } from './color';
+export { argbToCss, cssColor, labelOnFill, withOpacity, type UiColor } from './color';
 export {
   buildUiTheme,
   defaultThemeColors,
@@ -7,6 +7,7 @@ export {
   themeVars,
   UiThemeProvider,
   useUiTheme,
+  readableText,
   type UiTextSizes,
   type UiTheme,
   type UiThemeColors,

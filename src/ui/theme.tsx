@@ -1,10 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { blend, labelOn, readableOn, SYSTEM_COLORS, TEXT_CONTRAST } from '@/lib/color';
 import { cssColor, type UiColor } from './color';
 
 /** The colours the kit draws with; the app shell fills it from the theme holder. */
 export interface UiTheme {
   dark: boolean;
-  /** Theme primary colour (fixed system blue in the dark theme). */
+  /** The chosen primary colour in both modes, as dark or light as text in it needs. */
   primary: UiColor;
   /** Colour scheme secondary. */
   secondary: UiColor;
@@ -17,9 +18,15 @@ export interface UiTheme {
   titleMedium: UiColor;
   titleSmall: UiColor;
   labelSmall: UiColor;
+  /** The platform's grey of captions and hints (0xFF8E8E93), readable in the mode. */
+  systemGrey: UiColor;
   bodyMedium: UiColor;
   headlineMedium: UiColor;
-  /** The holder's own fields, which some controls read directly whatever the mode. */
+  /** A label drawn on a fill of the primary colour: white or black, whichever reads. */
+  onPrimary: UiColor;
+  /** The platform's red, green, blue and orange as text in the mode (keys, badges, links). */
+  system: Readonly<Record<'red' | 'green' | 'blue' | 'orange', number>>;
+  /** The primary colour (the same as `primary`) and the page colour the holder keeps. */
   holderPrimary: UiColor;
   holderBackground: UiColor;
   expense: UiColor;
@@ -70,57 +77,94 @@ export const defaultThemeColors: UiThemeColors = {
   incomeColor: 0xff34c759,
 };
 
+/** A colour for text drawn on every one of `grounds`: readable on the first, then on the next. */
+function textOn(color: number, ...grounds: number[]): number {
+  // A little above the floor: the tints and tracks drawn under text vary a little from screen
+  // to screen.
+  return grounds.reduce((c, ground) => readableOn(c, ground, TEXT_CONTRAST + 0.2), color);
+}
+
 /**
- * Light theme from the user's colours, or the fixed dark theme. `lightTextColor` is the text
- * colour the light text styles were built with (they keep it after later changes).
+ * Light theme from the user's colours, or the dark theme. `lightTextColor` is the text colour the
+ * light text styles were built with (they keep it after later changes). The chosen colours hold
+ * in both modes; where text is drawn in one of them (the primary, the figures, the greys), it is
+ * darkened on a light page and lightened on a dark one just enough to be read on the page and
+ * its cards.
  */
 export function buildUiTheme(
   colors: UiThemeColors,
   dark: boolean,
   lightTextColor: number = colors.textColor,
 ): UiTheme {
+  const background = dark ? 0xff000000 : colors.backgroundColor;
+  const card = dark ? 0xff313131 : colors.cardColor;
+  // Also on its own faint tint: a day of the calendar, a badge.
+  const text = (color: number): number => textOn(color, card, background, blend(color, 0.2, card));
+  // Greys also label the unselected parts of segmented controls, on their faint track.
+  const track = dark
+    ? blend(colors.secondaryColor, 0.3, card)
+    : blend(colors.secondaryColor, 0.16, background);
+  const greyText = (color: number): number => textOn(color, card, background, track);
+  // On a light page also on its own faint tint (a chosen chip, a selected day) and on a grey
+  // track (a selected answer of a sheet); on a dark one those are darker than the cards already.
+  const primary = dark
+    ? textOn(colors.primaryColor, card, background)
+    : textOn(colors.primaryColor, card, background, blend(colors.primaryColor, 0.12, card), track);
+  const variant = dark ? 'dark' : 'light';
   const common = {
-    holderPrimary: colors.primaryColor,
+    primary,
+    onPrimary: labelOn(primary),
+    system: {
+      red: text(SYSTEM_COLORS.red[variant]),
+      green: text(SYSTEM_COLORS.green[variant]),
+      blue: text(SYSTEM_COLORS.blue[variant]),
+      orange: text(SYSTEM_COLORS.orange[variant]),
+    },
+    holderPrimary: primary,
     holderBackground: colors.backgroundColor,
-    expense: colors.expenseColor,
-    income: colors.incomeColor,
+    expense: text(colors.expenseColor),
+    income: text(colors.incomeColor),
   };
   if (dark) {
+    const grey = greyText(0xff9f9fa5);
+    const systemGrey = greyText(0xff8e8e93);
     return {
       ...common,
       dark: true,
-      primary: 0xff0a84ff,
       secondary: colors.secondaryColor,
-      onSecondary: 0xff9f9fa5,
+      onSecondary: grey,
       secondaryContainer: 0xff2c2c2e,
-      background: 0xff000000,
-      card: 0xff313131,
+      background,
+      card,
       divider: 0xff3a3a3c,
       titleMedium: 0xffffffff,
       titleSmall: 0xffffffff,
-      labelSmall: 0xff9f9fa5,
+      labelSmall: grey,
+      systemGrey,
       bodyMedium: 0xffe0e0e0,
       headlineMedium: 0xffffffff,
-      transfer: 0xffff9f0a,
+      transfer: text(0xffff9f0a),
       sizes: DARK_SIZES,
     };
   }
+  const grey = greyText(0xff848488);
+  const systemGrey = greyText(0xff8e8e93);
   return {
     ...common,
     dark: false,
-    primary: colors.primaryColor,
     secondary: colors.secondaryColor,
-    onSecondary: 0xff848488,
+    onSecondary: grey,
     secondaryContainer: 0xffeff0f0,
-    background: colors.backgroundColor,
-    card: colors.cardColor,
+    background,
+    card,
     divider: 0xfff3f3f3,
     titleMedium: lightTextColor,
     titleSmall: lightTextColor,
-    labelSmall: 0xff848488,
+    labelSmall: grey,
+    systemGrey,
     bodyMedium: 0xff333333,
     headlineMedium: lightTextColor,
-    transfer: 0xffff9500,
+    transfer: text(0xffff9500),
     sizes: LIGHT_SIZES,
   };
 }
@@ -132,12 +176,15 @@ export function buildUiTheme(
 export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
   return {
     '--ui-primary': cssColor(theme.primary),
+    '--ui-on-primary': cssColor(theme.onPrimary),
+    '--ui-system-red': cssColor(theme.system.red),
     '--ui-secondary': cssColor(theme.secondary),
     '--ui-card': cssColor(theme.card),
     '--ui-divider': cssColor(theme.divider),
     '--ui-secondary-container': cssColor(theme.secondaryContainer),
     '--ui-title-medium': cssColor(theme.titleMedium),
     '--ui-label-small': cssColor(theme.labelSmall),
+    '--ui-system-grey': cssColor(theme.systemGrey),
     '--ui-label-small-size': `${String(theme.sizes.labelSmall)}px`,
     '--ui-expense': cssColor(theme.expense),
     '--ui-income': cssColor(theme.income),
@@ -163,4 +210,20 @@ export function UiThemeProvider({
 
 export function useUiTheme(): UiTheme {
   return useContext(UiThemeContext);
+}
+
+/**
+ * A screen's own colour (a badge, a figure, a link) as text on the mode's page and cards: darkened
+ * or lightened just enough to be read there. A CSS text is returned as it is.
+ */
+export function readableText(theme: UiTheme, color: number): number;
+export function readableText(theme: UiTheme, color: UiColor): UiColor;
+export function readableText(theme: UiTheme, color: UiColor): UiColor {
+  if (typeof color !== 'number') return color;
+  return textOn(
+    color,
+    Number(theme.card),
+    Number(theme.background),
+    blend(color, 0.2, Number(theme.card)),
+  );
 }

@@ -1,12 +1,8 @@
-import { argbToCss } from '@/lib/argb';
 import type { NavItem } from '@/state/NavItem';
-import { useProvider } from '@/state/root-scope';
-import { ThemeProvider } from '@/state/ThemeProvider';
-import { withOpacity } from '@/ui/color';
+import { cssColor, withOpacity } from '@/ui/color';
 import { Glyph } from '@/ui/icons/Glyph';
+import { useUiTheme } from '@/ui/theme';
 import { navGlyph } from '@/features/settings/nav-icons';
-
-const ON_SECONDARY = 0xff848488;
 
 export interface HomeTabBarProps {
   items: readonly NavItem[];
@@ -14,17 +10,20 @@ export interface HomeTabBarProps {
   onTap: (index: number, label: string) => void;
 }
 
-/** The bottom navigation: icon over label, the selected one in the theme's primary colour. */
+/**
+ * The bottom navigation: icon over label, the selected one in the theme's primary colour, on the
+ * page's background of the mode shown.
+ */
 export function HomeTabBar({ items, currentIndex, onTap }: HomeTabBarProps) {
-  const theme = useProvider(ThemeProvider);
+  const theme = useUiTheme();
   return (
     <nav
       className="home-tab-bar"
       style={{
-        borderTop: `0.5px solid ${withOpacity(theme.secondaryColor, 0.1)}`,
+        borderTop: `0.5px solid ${withOpacity(theme.secondary, 0.1)}`,
         paddingTop: 4,
         paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 20px)',
-        background: argbToCss(theme.backgroundColor),
+        background: cssColor(theme.background),
       }}
     >
       <div
@@ -34,10 +33,9 @@ export function HomeTabBar({ items, currentIndex, onTap }: HomeTabBarProps) {
       >
         {items.map((item, index) => {
           const selected = index === currentIndex;
-          const iconColor = selected ? theme.primaryColor : withOpacity(ON_SECONDARY, 0.44);
-          const labelColor = selected
-            ? argbToCss(theme.primaryColor)
-            : withOpacity(ON_SECONDARY, 0.7);
+          // The label is read, so it takes the readable grey whole; the icon stays faint.
+          const iconColor = selected ? theme.primary : withOpacity(theme.onSecondary, 0.44);
+          const labelColor = cssColor(selected ? theme.primary : theme.onSecondary);
           return (
             <button
               key={`${item.label}-${index}`}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Utils } from '@/state';
-import { cssColor, Pressable, useUiTheme, type UiColor } from '@/ui';
+import { cssColor, labelOnFill, Pressable, useUiTheme, type UiColor } from '@/ui';
 
 /** The bar at the foot of a lending page: its buttons share the width, 12 apart. */
 export function FootBar({ children }: { children: ReactNode }): ReactNode {
@@ -24,7 +24,7 @@ export function FootButton({
   label,
   onPress,
   background,
-  color = 0xffffffff,
+  color,
   children,
 }: {
   label: string;
@@ -44,7 +44,7 @@ export function FootButton({
     fontSize: 15,
     fontWeight: 600,
     background: cssColor(background),
-    color: cssColor(color),
+    color: cssColor(color ?? labelOnFill(background)),
   };
   return (
     <Pressable label={label} onPress={onPress} style={style}>

@@ -22,6 +22,7 @@ import {
   usePagePresenter,
   useUiTheme,
 } from '@/ui';
+import { blend, readableOn } from '@/lib/color';
 import { openSaveMoneyDetailScreen } from './savings/SaveMoneyDetailScreen';
 import { PlanCard } from './savings/PlanCard';
 import { moneyText, percentText, progressRatio } from './savings/plan-figures';
@@ -78,7 +79,11 @@ function SummaryCard({ plans }: { plans: readonly ListedPlan[] }) {
   const target = plans.reduce((sum, p) => sum + p.target, 0);
   const overall = progressRatio(saved, target);
   const beyond = overall > 1;
-  const primary = cssColor(theme.primary);
+  // White words on the primary colour, darkened under them as far as they need (some of the
+  // words are faded: hence the margin).
+  const fill = readableOn(Number(theme.primary), 0xffffffff, 7);
+  const primary = cssColor(fill);
+  const deeper = cssColor(blend(0xff000000, 0.15, fill));
   const figure = (label: string, value: number, align: 'left' | 'right') => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, textAlign: align }}>
       <span style={{ fontSize: 12, opacity: 0.85 }}>{label}</span>
@@ -92,7 +97,7 @@ function SummaryCard({ plans }: { plans: readonly ListedPlan[] }) {
         borderRadius: 16,
         padding: 16,
         color: '#fff',
-        background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 80%, transparent))`,
+        background: `linear-gradient(135deg, ${primary}, ${deeper})`,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -105,7 +110,7 @@ function SummaryCard({ plans }: { plans: readonly ListedPlan[] }) {
             fontSize: 12,
             padding: '1px 8px',
             borderRadius: 10,
-            background: 'rgba(255, 255, 255, 0.25)',
+            background: 'rgba(0, 0, 0, 0.2)',
           }}
         >
           {plans.length}

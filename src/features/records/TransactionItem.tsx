@@ -11,7 +11,7 @@ import type { Account, Category, Transaction } from '@/core/models';
 import { TagProvider } from './TagProvider';
 import { useToday } from './today';
 import { AppSettingsProvider, useProvider, useProviderValue } from '@/state';
-import { cssColor, Pressable } from '@/ui';
+import { cssColor, Pressable, readableText, useUiTheme } from '@/ui';
 import { CategoryBadge } from './row/CategoryBadge';
 import { RecordImage } from './row/RecordImage';
 import { fixedText, formatMoney, plainNumberText, signedText } from '@/lib/money';
@@ -45,10 +45,11 @@ const TONE_CLASS = {
 
 function TagLine({ ids }: { ids: readonly number[] }): ReactNode {
   const tags = useProvider(TagProvider).getTagNames(ids);
+  const theme = useUiTheme();
   return (
     <div className="tx-tags">
       {tags.map((tag) => (
-        <span key={tag.id} style={{ color: cssColor(tag.color) }}>
+        <span key={tag.id} style={{ color: cssColor(readableText(theme, tag.color)) }}>
           #{tag.name}
         </span>
       ))}

@@ -14,7 +14,7 @@ export interface SettingsItemProps {
 }
 
 // The system greys of the chevron and the subtitle.
-const SYSTEM_GREY = '#8e8e93';
+const SYSTEM_GREY = 'var(--ui-system-grey)';
 const SYSTEM_GREY2 = '#aeaeb2';
 
 /** The right chevron of a row that opens something. */

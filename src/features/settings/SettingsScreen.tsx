@@ -83,7 +83,13 @@ function VersionRow() {
   if (version === null) return null;
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'center', gap: 6, color: '#8e8e93', fontSize: 12 }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 6,
+        color: 'var(--ui-system-grey)',
+        fontSize: 12,
+      }}
     >
       <span>{version}</span>
       {isNeedUpdate(version, online) && (
@@ -213,7 +219,7 @@ export function SettingsScreen() {
       <div style={{ margin: '20px 0 8px', textAlign: 'center', fontSize: 12 }}>
         <Pressable
           onPress={() => void shell.showUpdateInfoNo()}
-          style={{ color: '#8e8e93', display: 'inline-block' }}
+          style={{ color: 'var(--ui-system-grey)', display: 'inline-block' }}
         >
           {appConfig.registrationNotice}
         </Pressable>
@@ -311,5 +317,7 @@ export function SettingsScreen() {
 }
 
 function Glyph({ icon }: { icon: string }) {
-  return <IonIcon icon={icon} aria-hidden style={{ color: '#8e8e93', fontSize: 20 }} />;
+  return (
+    <IonIcon icon={icon} aria-hidden style={{ color: 'var(--ui-system-grey)', fontSize: 20 }} />
+  );
 }

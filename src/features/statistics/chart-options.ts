@@ -20,6 +20,7 @@ import { chartHtml, chartLabel, type ChartHtml, type ChartOption } from '@/ui/ch
 const GREEN = 0xff34c759;
 const RED = 0xffff3b30;
 const GREY = 0xff8e8e93;
+// Tooltips keep echarts' white box in both modes, so their captions keep the light grey.
 const SECONDARY_LABEL = 'rgba(60, 60, 67, 0.6)';
 // A new period or kind replaces the figures outright (each option replaces the last whole, so
 // echarts would play its entry animation again): an animation tells the user nothing here and
@@ -57,7 +58,12 @@ export function trendOption(
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { fontSize: 10, color: SECONDARY_LABEL, formatter: xLabel, hideOverlap: false },
+      axisLabel: {
+        fontSize: 10,
+        color: cssColor(theme.labelSmall),
+        formatter: xLabel,
+        hideOverlap: false,
+      },
     },
     yAxis: {
       type: 'value',
@@ -162,7 +168,7 @@ export function detailBarsOption(
       axisLabel: {
         interval: 0,
         fontSize: 10,
-        color: SECONDARY_LABEL,
+        color: cssColor(theme.labelSmall),
         formatter: (_: string, i: number) => label(i),
       },
     },
@@ -263,7 +269,8 @@ export function donutOption(
         label: {
           show: true,
           position: 'outside',
-          color: 'rgba(0, 0, 0, 0.87)',
+          // The mode's text colour: a fixed black vanished on the dark card.
+          color: labelColor,
           fontSize: 12,
           distanceToLabelLine: 5,
           formatter: (p: { name?: string; value?: unknown }) =>

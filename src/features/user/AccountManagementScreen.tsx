@@ -39,7 +39,9 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
       }}
     >
       <span style={{ flex: 'none' }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: '#757575', minWidth: 0 }}>{children}</span>
+      <span style={{ flex: 1, textAlign: 'right', color: 'var(--ui-system-grey)', minWidth: 0 }}>
+        {children}
+      </span>
     </div>
   );
 }

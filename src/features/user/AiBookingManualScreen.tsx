@@ -62,7 +62,12 @@ export function AiBookingManualScreen(): ReactNode {
               <strong>{entry.title}</strong>
             </div>
             <div
-              style={{ marginTop: 8, whiteSpace: 'pre-line', color: '#757575', lineHeight: 1.6 }}
+              style={{
+                marginTop: 8,
+                whiteSpace: 'pre-line',
+                color: 'var(--ui-system-grey)',
+                lineHeight: 1.6,
+              }}
             >
               {entry.description}
             </div>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { readableOn } from '@/lib/color';
 import { cssColor, type UiColor } from '../color';
 import { Pressable } from '../Pressable';
-import { useUiTheme, type UiTheme } from '../theme';
+import { readableText, useUiTheme, type UiTheme } from '../theme';
 import './sheets.css';
 
 export interface AppAlertProps {
@@ -61,6 +62,11 @@ export function AppAlert({
 }: AppAlertProps): ReactNode {
   const theme = useUiTheme();
   const hasButtons = onCancel !== undefined || onConfirm !== undefined;
+  // The answers' words are read on their fills: the grey and the confirm colour move as far as
+  // that needs.
+  const cancelInk = readableOn(0xff757575, Number(theme.secondaryContainer));
+  const confirmFill =
+    typeof confirmColor === 'number' ? readableOn(confirmColor, Number(theme.card)) : confirmColor;
   return (
     <div
       role="alertdialog"
@@ -82,7 +88,12 @@ export function AppAlert({
       <div style={{ height: 12 }} />
       <div
         data-testid="alert-message"
-        style={{ fontSize: 16, color: '#9e9e9e', lineHeight: 1.5, whiteSpace: 'pre-line' }}
+        style={{
+          fontSize: 16,
+          color: cssColor(readableText(theme, 0xff9e9e9e)),
+          lineHeight: 1.5,
+          whiteSpace: 'pre-line',
+        }}
       >
         {content}
       </div>
@@ -97,7 +108,7 @@ export function AppAlert({
                 style={{
                   ...button,
                   background: cssColor(theme.secondaryContainer),
-                  color: '#757575',
+                  color: cssColor(cancelInk),
                   fontWeight: 500,
                 }}
               >
@@ -109,7 +120,7 @@ export function AppAlert({
                 onPress={onConfirm}
                 style={{
                   ...button,
-                  background: cssColor(confirmColor),
+                  background: cssColor(confirmFill),
                   color: cssColor(theme.card),
                   fontWeight: 600,
                 }}

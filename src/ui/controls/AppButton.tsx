@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type UiColor } from '../color';
+import { cssColor, labelOnFill, type UiColor } from '../color';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
 
@@ -49,7 +49,7 @@ export function AppButton({
   size,
   type,
   color,
-  textColor = 0xffffffff,
+  textColor,
   fontSize,
   fontWeight = 400,
 }: AppButtonProps): ReactNode {
@@ -63,7 +63,7 @@ export function AppButton({
     borderRadius: RADII[type],
     background: lineColored ? 'transparent' : base,
     border: type === AppButtonType.outline ? `1px solid ${base}` : 'none',
-    color: lineColored ? base : cssColor(textColor),
+    color: lineColored ? base : cssColor(textColor ?? labelOnFill(color ?? theme.primary)),
     fontSize: fontSize ?? s.font,
     fontWeight,
     lineHeight: 1.2,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity, type UiColor } from '../color';
+import { blend, contrastRatio, TEXT_CONTRAST } from '@/lib/color';
+import { cssColor, labelOnFill, withOpacity, type UiColor } from '../color';
 import { EdgeInsets, insetsCss, shadowsCss, type Insets, type UiShadow } from '../layout';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
@@ -19,12 +20,27 @@ export interface AppButtonV2Props {
 
 const DEFAULT_SHADOW: readonly UiShadow[] = [{ color: 'rgba(0, 0, 0, 0.1)', blurRadius: 10 }];
 
+function darkenedUnderWhite(fill: number, card: number): number {
+  let c = fill;
+  for (let i = 0; i < 20; i++) {
+    const lightEnd = blend(c, 0.8, card);
+    if (
+      Math.min(contrastRatio(0xffffffff, lightEnd), contrastRatio(0xffffffff, c)) >=
+      TEXT_CONTRAST + 0.2
+    ) {
+      break;
+    }
+    c = blend(0xff000000, 0.08, c);
+  }
+  return c;
+}
+
 function AppButtonV2Base({
   text,
   onPressed,
   radius = 10,
   color,
-  textColor = 0xffffffff,
+  textColor,
   fontSize = 16,
   padding = EdgeInsets.symmetric({ horizontal: 16, vertical: 8 }),
   iconRight,
@@ -32,7 +48,14 @@ function AppButtonV2Base({
   boxShadow = DEFAULT_SHADOW,
 }: AppButtonV2Props): ReactNode {
   const theme = useUiTheme();
-  const base = color ?? theme.primary;
+  const chosen = color ?? theme.primary;
+  // The gradient starts at 80 % over the card: without a label colour of its own, the fill is
+  // darkened until white reads on both of its ends.
+  const base =
+    textColor === undefined && typeof chosen === 'number'
+      ? darkenedUnderWhite(chosen, Number(theme.card))
+      : chosen;
+  const label = textColor ?? (typeof chosen === 'number' ? 0xffffffff : labelOnFill(chosen));
   return (
     <Pressable onPress={onPressed} style={{ display: 'inline-block' }}>
       <span
@@ -45,7 +68,7 @@ function AppButtonV2Base({
           background: `linear-gradient(to bottom right, ${withOpacity(base, 0.8)}, ${cssColor(base)})`,
           boxShadow: shadowsCss(boxShadow),
           padding: insetsCss(padding),
-          color: cssColor(textColor),
+          color: cssColor(label),
           fontSize,
           fontWeight,
           whiteSpace: 'nowrap',

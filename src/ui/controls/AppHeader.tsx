@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
 import { useCloseRoute } from '../navigation';
-import { useUiTheme } from '../theme';
+import { readableText, useUiTheme } from '../theme';
 import { AppButton, AppButtonSize, AppButtonType } from './AppButton';
 
 export interface AppHeaderProps {
@@ -44,7 +44,7 @@ export function AppHeader({
           size={AppButtonSize.medium}
           fontSize={15}
           fontWeight={600}
-          color={theme.secondary}
+          color={readableText(theme, theme.secondary)}
           onPressed={() => {
             close();
             onCancel?.();

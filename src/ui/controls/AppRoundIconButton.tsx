@@ -1,6 +1,6 @@
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { cssColor, type UiColor } from '../color';
+import { cssColor, labelOnFill, type UiColor } from '../color';
 import { Glyph } from '../icons/Glyph';
 import { Pressable } from '../Pressable';
 import { useUiTheme } from '../theme';
@@ -26,7 +26,10 @@ export function AppRoundIconButton({
         ? 'rgba(118, 118, 128, 0.18)'
         : 'rgba(116, 116, 128, 0.08)'
       : cssColor(color ?? theme.primary);
-  const content = cssColor(theme.card);
+  // The card colour, unless it cannot be read on the fill (a light primary in the dark theme).
+  const content = cssColor(
+    onPressed === undefined ? theme.card : labelOnFill(color ?? theme.primary, theme.card),
+  );
   return (
     <Pressable
       onPress={onPressed}
@@ -47,7 +50,7 @@ export function AppRoundIconButton({
         whiteSpace: 'nowrap',
       }}
     >
-      {showAddIcon && <Glyph icon={add} size={24} color={theme.card} />}
+      {showAddIcon && <Glyph icon={add} size={24} color={content} />}
       <span>{text}</span>
     </Pressable>
   );

@@ -47,7 +47,14 @@ export function AppTextField({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {label !== undefined && (
         <>
-          <span style={{ fontSize: 16, fontWeight: 600, color: '#727272', paddingLeft: 16 }}>
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: 'var(--ui-system-grey)',
+              paddingLeft: 16,
+            }}
+          >
             {label}
           </span>
           <span style={{ height: 8 }} />

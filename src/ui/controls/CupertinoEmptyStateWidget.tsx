@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Glyph as GlyphData } from '../icons/app-icons';
 import { Glyph } from '../icons/Glyph';
 
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 
 /** The message shown where a list has nothing to show; line breaks are kept. */
 export function CupertinoEmptyStateWidget({

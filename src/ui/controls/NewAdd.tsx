@@ -34,7 +34,8 @@ export function NewAdd({ onPressed, color, iconColor }: NewAddProps): ReactNode 
         }}
       >
         <Glyph icon={addCircle} size={20} color={iconColor} />
-        <span style={{ fontSize: 14, color: cssColor(theme.secondary) }}>新增</span>
+        {/* The caption grey (the secondary colour made readable on a faint fill). */}
+        <span style={{ fontSize: 14, color: cssColor(theme.labelSmall) }}>新增</span>
       </span>
     </Pressable>
   );

@@ -2,6 +2,7 @@
 import { timeOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { contrastRatio } from '@/lib/color';
 import { RouteCloseProvider } from '../navigation';
 import { AppAlert } from './AppAlert';
 import { AppButton, AppButtonSize, AppButtonType } from './AppButton';
@@ -340,16 +341,27 @@ describe('AppTabBar', () => {
 });
 
 describe('buildUiTheme', () => {
-  it('the dark theme is fixed, but keeps the holder colours some controls read', () => {
+  it('keeps the chosen primary colour in both modes, readable on the page and its cards', () => {
     const colors = { ...defaultThemeColors, primaryColor: 0xff4caf50, backgroundColor: 0xfff4f4f4 };
     const dark = buildUiTheme(colors, true);
-    expect([dark.primary, dark.background, dark.card]).toEqual([
-      0xff0a84ff, 0xff000000, 0xff313131,
+    expect([dark.background, dark.card, dark.holderBackground]).toEqual([
+      0xff000000, 0xff313131, 0xfff4f4f4,
     ]);
-    expect([dark.holderPrimary, dark.holderBackground]).toEqual([0xff4caf50, 0xfff4f4f4]);
+    // Still the chosen green (not the platform's blue), lightened a little for the dark cards.
+    const [r, g, b] = [16, 8, 0].map((shift) => (Number(dark.primary) >>> shift) & 0xff);
+    expect(g).toBeGreaterThan(Math.max(r ?? 0, b ?? 0));
+    expect(dark.holderPrimary).toBe(dark.primary);
     const light = buildUiTheme(colors, false);
-    expect([light.primary, light.background, light.labelSmall]).toEqual([
-      0xff4caf50, 0xfff4f4f4, 0xff848488,
-    ]);
+    expect(light.background).toBe(0xfff4f4f4);
+    for (const [theme, grounds] of [
+      [light, [0xfff4f4f4, 0xffffffff]],
+      [dark, [0xff000000, 0xff313131]],
+    ] as const) {
+      for (const ground of grounds) {
+        for (const text of [theme.primary, theme.labelSmall, theme.expense, theme.income]) {
+          expect(contrastRatio(Number(text), ground)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
   });
 });

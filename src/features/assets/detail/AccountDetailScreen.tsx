@@ -48,7 +48,7 @@ export interface AccountDetailScreenProps {
 }
 
 function EmptyState(): ReactNode {
-  const grey = '#8e8e93';
+  const grey = 'var(--ui-system-grey)';
   return (
     <div
       style={{
@@ -245,7 +245,6 @@ export function AccountDetailScreen({ account, onChanged }: AccountDetailScreenP
           <AppButtonV2
             text="记一笔"
             color={theme.primary}
-            textColor="#ffffff"
             onPressed={() => {
               void addNewTransaction().catch((e: unknown) => {
                 logError('刷新账户失败: ', e);

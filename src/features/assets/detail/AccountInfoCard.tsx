@@ -4,6 +4,7 @@ import { UNREADABLE_BALANCE_TEXT } from '@/core/assets/account-texts';
 import { BASE_CURRENCY } from '@/core/assets/currencies';
 import { CurrencyService } from '@/core/assets/CurrencyService';
 import { isCreditCard, type Account } from '@/core/models';
+import { blend, readableOn } from '@/lib/color';
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { AppSettingsProvider, useProvider, Utils } from '@/state';
@@ -11,10 +12,10 @@ import {
   AppButton,
   AppButtonSize,
   AppButtonType,
+  cssColor,
   getAccountWidget,
   Glyph,
   Pressable,
-  withOpacity,
 } from '@/ui';
 import { creditInfo, maskCardNumber } from './account-detail-data';
 
@@ -94,8 +95,11 @@ export function AccountInfoCard({
   const unreadable = account.balanceUnreadable;
   const yuan = useYuan(unreadable ? BASE_CURRENCY : account.currency, amount);
   const card = isCreditCard(account);
-  const from = cardColor === null ? '#64b5f6' : withOpacity(cardColor, 0.8);
-  const to = cardColor === null ? '#90caf9' : withOpacity(cardColor, 0.6);
+  // The picture's colour, deep enough under the white words (some of them faded): a pale
+  // picture no longer washes them out.
+  const deep = readableOn(cardColor ?? 0xff64b5f6, 0xffffffff, 6);
+  const from = cssColor(deep);
+  const to = cssColor(blend(0xff000000, 0.12, deep));
   const money = (value: number): string => Utils.formatNumberWithCommas(settings, value);
   return (
     <section
@@ -145,7 +149,7 @@ export function AccountInfoCard({
             text="更新金额"
             size={AppButtonSize.medium}
             type={AppButtonType.rounded}
-            color="rgba(255, 255, 255, 0.2)"
+            color="rgba(0, 0, 0, 0.15)"
             textColor="#ffffff"
             onPressed={onUpdateAmount}
           />

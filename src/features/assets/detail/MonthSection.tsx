@@ -36,7 +36,7 @@ export interface MonthSectionProps extends GroupSpan {
   onOpen: (record: Transaction) => void;
 }
 
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 
 /**
  * One month of the account's records: title, span, sums and the records' card, of which only the

@@ -74,7 +74,9 @@ export function useOneTimeTip(): OneTimeTip {
         <div style={{ fontSize: 17, fontWeight: 700, color: cssColor(theme.titleMedium) }}>
           提示
         </div>
-        <div style={{ fontSize: 15, lineHeight: 1.5, color: '#8e8e93' }}>{shown?.message}</div>
+        <div style={{ fontSize: 15, lineHeight: 1.5, color: 'var(--ui-system-grey)' }}>
+          {shown?.message}
+        </div>
         <Pressable
           as="div"
           label="不再提示"

@@ -1,5 +1,4 @@
 import { fixedText, formatMoney, moneyAtLeast } from '@/lib/money';
-import { SYSTEM_COLORS } from '@/state/theme-presets';
 import { cssColor, type UiTheme } from '@/ui';
 
 // The money texts of the budget screen.
@@ -21,9 +20,7 @@ export const spentShareText = (spent: number, budget: number): string =>
 export const leftOrOverLabel = (budget: number, spent: number): '剩余' | '超支' =>
   moneyAtLeast(budget, spent) ? '剩余' : '超支';
 
-/** The system red and green of the theme's brightness, as CSS colours. */
+/** The system red and green of the theme's brightness, as CSS colours readable as text. */
 export function systemColors(theme: UiTheme): { red: string; green: string } {
-  const pick = (c: { light: number; dark: number }): string =>
-    cssColor(theme.dark ? c.dark : c.light);
-  return { red: pick(SYSTEM_COLORS.red), green: pick(SYSTEM_COLORS.green) };
+  return { red: cssColor(theme.system.red), green: cssColor(theme.system.green) };
 }

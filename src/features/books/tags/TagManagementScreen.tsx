@@ -1,3 +1,4 @@
+import { readableOn } from '@/lib/color';
 import {
   IonIcon,
   IonItem,
@@ -45,7 +46,7 @@ interface GroupCard {
 
 type TagEditor = { group: TagGroup; existing: Tag | null };
 
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 
 /** Every group with its tags, each group's tags read on their own as the cards show them. */
 async function loadCards(): Promise<GroupCard[]> {
@@ -79,7 +80,8 @@ function TagChip({
         display: 'inline-flex',
         alignItems: 'center',
         borderRadius: 7,
-        background: argbToCss(tag.color),
+        // White words: a light tag colour is darkened under them until they read.
+        background: argbToCss(readableOn(tag.color, 0xffffffff)),
         color: '#ffffff',
         fontSize: 12,
         fontWeight: 700,

@@ -31,6 +31,7 @@ import {
   AppSectionGroup,
   cssColor,
   Pressable,
+  readableText,
   showConfirm,
   usePagePresenter,
   useSheetSlot,
@@ -85,7 +86,7 @@ export function ExportScreen(): ReactNode {
   }, []);
 
   const bookName = books.find((b) => b.id === bookId)?.name ?? null;
-  const secondary = cssColor(theme.secondary);
+  const secondary = cssColor(readableText(theme, theme.secondary));
   const divider = (
     <div style={{ height: 1, background: cssColor(theme.divider), marginLeft: 16 }} />
   );
@@ -119,7 +120,8 @@ export function ExportScreen(): ReactNode {
             display: 'flex',
             alignItems: 'center',
             gap: 8,
-            color: '#e67e00',
+            // Dark orange words on the pale notice, in either mode.
+            color: '#a35a00',
             background: '#fff4e5',
             border: '1px solid #ff9800',
             borderRadius: 10,
@@ -289,7 +291,9 @@ function ChoiceRow({
       customTitle={
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontSize: 16 }}>{title}</span>
-          <span style={{ fontSize: 13, color: cssColor(theme.secondary) }}>{value}</span>
+          <span style={{ fontSize: 13, color: cssColor(readableText(theme, theme.secondary)) }}>
+            {value}
+          </span>
         </div>
       }
     />
@@ -319,7 +323,9 @@ function DayRow({
       title={title}
       onTap={onTap}
       trailing={
-        <span style={{ color: cssColor(theme.secondary) }}>{day ? dayText(day) : placeholder}</span>
+        <span style={{ color: cssColor(readableText(theme, theme.secondary)) }}>
+          {day ? dayText(day) : placeholder}
+        </span>
       }
     />
   );

@@ -68,8 +68,8 @@ function ItemRow({ item, divider }: { item: ImportItem; divider: boolean }) {
               fontSize: 11,
               padding: '1px 6px',
               borderRadius: 6,
-              background: '#EFEFF4',
-              color: '#8E8E93',
+              background: cssColor(theme.secondaryContainer),
+              color: cssColor(theme.labelSmall),
             }}
           >
             {item.badge}
@@ -85,7 +85,9 @@ function Card({ heading, items }: { heading: string; items: readonly ImportItem[
   const theme = useUiTheme();
   return (
     <section aria-label={heading} style={{ margin: '12px 16px 0' }}>
-      <div style={{ fontSize: 13, color: '#8E8E93', margin: '8px 4px' }}>{heading}</div>
+      <div style={{ fontSize: 13, color: 'var(--ui-system-grey)', margin: '8px 4px' }}>
+        {heading}
+      </div>
       <div style={{ background: cssColor(theme.card), borderRadius: 12, overflow: 'hidden' }}>
         {items.map((item, i) => (
           <ItemRow key={item.title} item={item} divider={i < items.length - 1} />

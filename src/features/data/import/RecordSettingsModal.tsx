@@ -151,7 +151,14 @@ function SettingsBody({
           indent={depth * 24}
           trailing={
             children.length > 0 && (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#8E8E93' }}>
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  color: 'var(--ui-system-grey)',
+                }}
+              >
                 <IonIcon aria-hidden icon={open ? chevronDown : chevronForward} />
                 {children.length}
               </span>
@@ -176,7 +183,7 @@ function SettingsBody({
 
   const caption = {
     fontSize: 13,
-    color: '#8E8E93',
+    color: 'var(--ui-system-grey)',
     margin: '16px 4px 8px',
   } as const;
   const ready = account !== null && category !== null;

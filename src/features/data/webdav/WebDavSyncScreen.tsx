@@ -33,7 +33,7 @@ import { openPage } from '@/pages';
 const GREEN = '#34c759';
 const BLUE = '#007aff';
 const RED = '#ff3b30';
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 
 function statusLook(status: SyncStatusText): { icon: string; color: string } {
   if (status === '已连接') return { icon: checkmarkCircle, color: GREEN };

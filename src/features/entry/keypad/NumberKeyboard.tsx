@@ -1,7 +1,8 @@
 import { backspaceOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppSettingsProvider, SYSTEM_COLORS, useReadProvider, Utils } from '@/state';
+import { AppSettingsProvider, useReadProvider, Utils } from '@/state';
 import { cssColor, Glyph, useUiTheme, withOpacity, type UiColor } from '@/ui';
+import { labelOn } from '@/lib/color';
 import { pressKey, type KeypadKey } from './amount-expression';
 
 export interface NumberKeyboardProps {
@@ -97,9 +98,7 @@ export function NumberKeyboard({
     }, LONG_PRESS_MS);
   };
 
-  const red = theme.dark ? SYSTEM_COLORS.red.dark : SYSTEM_COLORS.red.light;
-  const green = theme.dark ? SYSTEM_COLORS.green.dark : SYSTEM_COLORS.green.light;
-  const blue = theme.dark ? SYSTEM_COLORS.blue.dark : SYSTEM_COLORS.blue.light;
+  const { red, green, blue } = theme.system;
   const look = (key: KeypadKey): KeyLook => {
     const plain = { color: theme.titleMedium, weight: 600, size: 20 };
     switch (key) {
@@ -112,7 +111,7 @@ export function NumberKeyboard({
       case 'again':
         return { color: green, weight: 500, size: 18, background: withOpacity(green, 0.1) };
       case 'done':
-        return { color: theme.card, weight: 600, size: 18, background: cssColor(blue) };
+        return { color: labelOn(blue), weight: 600, size: 18, background: cssColor(blue) };
       default:
         return { ...plain, background: cssColor(theme.card) };
     }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import type { DayTotals } from '@/core/db/month-totals';
+import { blend, readableOn } from '@/lib/color';
 import { DATE_PATTERNS, dayText, formatDate, isSameDay } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { fixedText } from '@/lib/money';
@@ -19,6 +20,7 @@ import {
   AppButtonV2,
   cssColor,
   EdgeInsets,
+  labelOnFill,
   lazyValue,
   Pressable,
   useLazyValue,
@@ -71,7 +73,7 @@ function cellColors(
   theme: UiTheme,
   totals: DayTotals | undefined,
   kind: CellKind,
-): { background: string; text: UiColor } {
+): { background: string; text: UiColor; ground: number } {
   let base: UiColor;
   let opacity: number;
   let text: UiColor;
@@ -88,9 +90,16 @@ function cellColors(
     default:
       [base, opacity, text] = [theme.background, 188 / 255, theme.onSecondary];
   }
-  if (kind === 'selected') return { background: cssColor(theme.primary), text: theme.card };
-  if (kind === 'today') return { background: withOpacity(base, 0.2), text: theme.titleMedium };
-  return { background: withOpacity(base, opacity), text };
+  // The tint as drawn over the card: the day's words are made readable on it.
+  const over = (alpha: number): number => blend(Number(base), alpha, Number(theme.card));
+  if (kind === 'selected') {
+    const fill = Number(theme.primary);
+    return { background: cssColor(fill), text: labelOnFill(fill, theme.card), ground: fill };
+  }
+  if (kind === 'today') {
+    return { background: withOpacity(base, 0.2), text: theme.titleMedium, ground: over(0.2) };
+  }
+  return { background: withOpacity(base, opacity), text, ground: over(opacity) };
 }
 
 // The lunar tables are large: the labels appear once they have loaded, after the first frame.
@@ -121,7 +130,10 @@ function DayCell({
   const theme = useUiTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
-  const { background, text } = cellColors(theme, totals, kind);
+  const { background, text: plainText, ground } = cellColors(theme, totals, kind);
+  const ink = (color: UiColor): string =>
+    cssColor(typeof color === 'number' ? readableOn(color, ground, 4.7) : color);
+  const text = ink(plainText);
   const selected = kind === 'selected';
   const e = totals?.expense ?? 0;
   const i = totals?.income ?? 0;
@@ -129,7 +141,7 @@ function DayCell({
     e > 0 || i > 0 || !labelOf
       ? null
       : labelOf(day.getFullYear(), day.getMonth() + 1, day.getDate());
-  const figure = (value: UiColor): string => cssColor(selected ? WHITE : value);
+  const figure = (value: UiColor): string => ink(selected ? labelOnFill(ground) : value);
   // The name says what the cell shows: its date, its amounts, else its lunar or holiday label.
   const name = [
     formatDate(day, { format: DATE_PATTERNS.dayCn }),
@@ -180,7 +192,7 @@ function DayCell({
       className="calendar-day"
       style={{ background }}
     >
-      <span className="calendar-number" style={{ color: cssColor(text) }}>
+      <span className="calendar-number" style={{ color: text }}>
         {day.getDate()}
       </span>
       {e > 0 && (
@@ -369,7 +381,8 @@ export function TransactionCalendar({
           onPress={() => {
             if (!swiped.current) onDayTap(day.date);
           }}
-          style={{ width: '100%', height: '100%', color: '#bfbfbf', fontSize: 13 }}
+          // A day of the next or last month, in the caption grey (still read).
+          style={{ width: '100%', height: '100%', color: 'var(--ui-label-small)', fontSize: 13 }}
         >
           {day.date.getDate()}
         </Pressable>

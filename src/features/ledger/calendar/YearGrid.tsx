@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { cssColor, labelOnFill, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { useToday } from '@/features/records';
 import { CalendarCard } from './CalendarCard';
 
@@ -35,7 +35,11 @@ export function YearGrid({
     const selected = selectedDate.getMonth() + 1 === month;
     const current = !selected && thisYear && now.getMonth() + 1 === month;
     const look = selected
-      ? { background: cssColor(theme.primary), color: '#ffffff', border: cssColor(theme.primary) }
+      ? {
+          background: cssColor(theme.primary),
+          color: cssColor(labelOnFill(theme.primary)),
+          border: cssColor(theme.primary),
+        }
       : current
         ? {
             background: withOpacity(theme.primary, 0.1),

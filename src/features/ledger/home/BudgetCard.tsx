@@ -156,7 +156,7 @@ export function BudgetCard({ state, pages }: HomeModuleProps): ReactNode {
               marginTop: 12,
             }}
           >
-            <span style={{ fontSize: 15, color: '#8e8e93' }}>尚未设置预算</span>
+            <span style={{ fontSize: 15, color: 'var(--ui-system-grey)' }}>尚未设置预算</span>
             <Pressable
               label="前往设置"
               onPress={() => void openBudgets()}

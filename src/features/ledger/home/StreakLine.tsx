@@ -1,7 +1,7 @@
 import { flame } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useHolder } from '@/state';
-import { Glyph, cssColor, useUiTheme } from '@/ui';
+import { Glyph, cssColor, readableText, useUiTheme } from '@/ui';
 import type { AccountingScreenState } from '../accounting-state';
 
 const ORANGE = 0xffff9500;
@@ -13,7 +13,7 @@ export function StreakLine({ state }: { state: AccountingScreenState }): ReactNo
   const days = useHolder(state, (s) => s.consecutiveDays);
   if (days < 2) return null;
   const orange = theme.dark ? ORANGE_DARK : ORANGE;
-  const color = days >= 3 ? orange : theme.labelSmall;
+  const color = days >= 3 ? readableText(theme, orange) : theme.labelSmall;
   return (
     <div
       role="status"

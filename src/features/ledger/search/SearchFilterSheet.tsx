@@ -118,7 +118,7 @@ function SheetBody({ state }: { state: TransactionSearchState }): ReactNode {
           onPress={() => {
             void state.reset();
           }}
-          style={{ color: '#8e8e93', fontSize: 16 }}
+          style={{ color: 'var(--ui-system-grey)', fontSize: 16 }}
         >
           重置
         </Pressable>

@@ -15,10 +15,10 @@ import { AppSettingsProvider, useHolder, useProvider, Utils } from '@/state';
 import {
   AppPage,
   AppSearchbar,
-  argbToCss,
   cssColor,
   Glyph,
   Pressable,
+  readableText,
   useSheetSlot,
   useUiTheme,
   withOpacity,
@@ -84,15 +84,16 @@ function StatItem({
   icon: GlyphData;
   color?: number;
 }): ReactNode {
+  const ink = readableText(useUiTheme(), color);
   return (
     <div
       aria-label={label}
       role="group"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
     >
-      <Glyph icon={icon} size={24} color={color} />
-      <span style={{ fontSize: 16, fontWeight: 700, color: argbToCss(color) }}>{value}</span>
-      <span style={{ fontSize: 12, color: '#8e8e93' }}>{label}</span>
+      <Glyph icon={icon} size={24} color={ink} />
+      <span style={{ fontSize: 16, fontWeight: 700, color: cssColor(ink) }}>{value}</span>
+      <span style={{ fontSize: 12, color: 'var(--ui-system-grey)' }}>{label}</span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, documentTextOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LendingType, type LendingRecord } from '@/core/models';
+import { readableOn } from '@/lib/color';
 import { formatDate } from '@/lib/date-text';
 import { logError } from '@/lib/log';
 import { BookProvider, useReadProvider, Utils } from '@/state';
@@ -10,6 +11,7 @@ import {
   cssColor,
   Glyph,
   Pressable,
+  readableText,
   useUiTheme,
   usePagePresenter,
   WindowedList,
@@ -76,10 +78,10 @@ const ROW_HEIGHT = 90;
 function LendingItem({ record, onOpen }: { record: LendingRecord; onOpen: () => void }) {
   const theme = useUiTheme();
   const out = isLendOut(record.type);
-  const color = out ? BLUE : RED;
+  const color = readableText(theme, out ? BLUE : RED);
   const settled = record.status !== 0;
   const pill = out ? (settled ? '已收' : '待收') : settled ? '已还' : '待还';
-  const pillColor = settled ? GREEN : ORANGE;
+  const pillColor = readableText(theme, settled ? GREEN : ORANGE);
   const day = (d: Date): string => formatDate(d, { format: 'yyyy年MM月dd日' });
   return (
     <Pressable
@@ -208,12 +210,13 @@ export function LendingManagementScreen(): ReactNode {
           <FootButton
             label="新增借出"
             onPress={() => void create(LendingType.lendOut)}
-            background={BLUE}
+            // Dark enough under its white words.
+            background={readableOn(BLUE, 0xffffffff)}
           />
           <FootButton
             label="新增借入"
             onPress={() => void create(LendingType.lendIn)}
-            background={PURPLE}
+            background={readableOn(PURPLE, 0xffffffff)}
           />
         </FootBar>
       }

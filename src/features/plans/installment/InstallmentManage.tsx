@@ -29,8 +29,7 @@ import { executeInstallmentPlans } from '../installment-posting';
 import { InstallmentPlan } from './InstallmentPlan';
 import { showInstallmentDetailsSheet } from './InstallmentDetailsSheet';
 
-const GREY = '#8e8e93';
-const ORANGE = '#ff9500';
+const GREY = 'var(--ui-system-grey)';
 const SEGMENTS = new Map<number, ReactNode>([[0, <span style={{ fontSize: 14 }}>分期管理</span>]]);
 const PLAN_TABLES = ['installment_plans', 'installment_payments'];
 
@@ -109,7 +108,7 @@ function PlanCard({
           </div>
           <span
             style={{
-              color: ORANGE,
+              color: cssColor(theme.system.orange),
               background: 'rgba(255, 149, 0, 0.1)',
               borderRadius: 8,
               padding: '2px 8px',

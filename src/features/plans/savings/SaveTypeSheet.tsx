@@ -10,8 +10,6 @@ const DESCRIPTIONS: Readonly<Record<SaveMoneyType, string>> = {
   days365: '每天存入小额资金，持续一年',
 };
 
-const RED = 0xffff3b30;
-
 export interface SaveTypeSheetProps {
   isOpen: boolean;
   types: readonly SaveMoneyType[];
@@ -87,7 +85,7 @@ function Choices({
           textAlign: 'center',
           fontSize: 17,
           fontWeight: 600,
-          color: cssColor(RED),
+          color: cssColor(theme.system.red),
         }}
       >
         取消

@@ -1,3 +1,4 @@
+import { readableOn } from '@/lib/color';
 import { bookmark, helpCircleOutline, pencil } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { tryHexToColor } from '@/lib/argb';
@@ -116,7 +117,8 @@ export function BookWidget({
   imageUrl,
   onColorChanged,
 }: BookWidgetProps): ReactNode {
-  const fill: UiColor = color;
+  // The name is white: a light book colour is darkened under it until it reads.
+  const fill: UiColor = typeof color === 'number' ? readableOn(color, 0xffffffff) : color;
   const card: CSSProperties = {
     position: 'relative',
     width: 100 * scale,

@@ -56,7 +56,7 @@ function DayCell({
   let look: string;
   if (!enabled || !day.inMonth) {
     look = enabled ? 'outside' : 'disabled';
-    body = <span style={{ fontSize: 16, color: '#bfbfbf' }}>{date.getDate()}</span>;
+    body = <span style={{ fontSize: 16, color: 'var(--ui-label-small)' }}>{date.getDate()}</span>;
   } else if (sameDay(date, selected)) {
     look = 'selected';
     body = (

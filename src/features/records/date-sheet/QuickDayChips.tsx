@@ -35,7 +35,11 @@ function QuickDayChip({
       : cssColor(theme.titleMedium);
   const look: CSSProperties = marked
     ? { background: fill, color: cssColor(theme.card), fontWeight: 600 }
-    : { background: withOpacity(theme.secondary, 0.1), color: '#727272', fontWeight: 500 };
+    : {
+        background: withOpacity(theme.secondary, 0.1),
+        color: 'var(--ui-system-grey)',
+        fontWeight: 500,
+      };
   return (
     <Pressable
       onPress={onPress}

@@ -26,6 +26,7 @@ import {
   cssColor,
   EdgeInsets,
   Pressable,
+  readableText,
   useUiTheme,
   type GlyphData,
   type UiColor,
@@ -236,8 +237,8 @@ export function TransactionDetailSheet({
             key={a.label}
             icon={a.icon}
             label={a.label}
-            iconColor={a.color}
-            labelColor={a.color}
+            iconColor={readableText(theme, a.color)}
+            labelColor={readableText(theme, a.color)}
             width={side}
             height={side}
             margin={EdgeInsets.only({ right: 12 })}

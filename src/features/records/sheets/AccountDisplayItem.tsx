@@ -55,7 +55,7 @@ export function AccountDisplayItem({ account, isSelected }: AccountDisplayItemPr
         >
           {account.name}
         </span>
-        <span style={{ fontSize: 13, color: '#757575' }}>
+        <span style={{ fontSize: 13, color: 'var(--ui-system-grey)' }}>
           {pickerBalanceText(account, settings.useThousandsSeparator)}
         </span>
       </div>

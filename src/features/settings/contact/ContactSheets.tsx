@@ -15,7 +15,7 @@ import { AppSheet, cssColor, Glyph, Pressable, showAlert, useCloseRoute, useUiTh
 import { AppVersion } from '../AppVersion';
 import { contactMail, counterStart, elapsedUnits, feedbackMail, unitText } from './contact-links';
 
-const GREY = '#8e8e93';
+const GREY = 'var(--ui-system-grey)';
 
 async function copySupportEmail(copied: string): Promise<void> {
   Utils.showToast(copied);

@@ -57,7 +57,9 @@ function HelpCard({
         <span style={{ display: 'block', fontSize: 15, color: cssColor(theme.titleMedium) }}>
           {title}
         </span>
-        <span style={{ display: 'block', fontSize: 12, color: '#8e8e93' }}>{caption}</span>
+        <span style={{ display: 'block', fontSize: 12, color: 'var(--ui-system-grey)' }}>
+          {caption}
+        </span>
       </span>
       {trailing}
     </Pressable>

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, person, personOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { errorText } from '@/core/errors';
 import { ImageHelper } from '@/core/ImageHelper';
 import { useProviderValue, UserProvider } from '@/state';
+import { readableOn } from '@/lib/color';
 import { logError } from '@/lib/log';
 import { cssColor, Pressable, showAlert, useUiTheme, withOpacity, type PagePresenter } from '@/ui';
 import { pickAvatar, pickBackground, type LocalUserInfo } from './local-user';
@@ -67,10 +68,13 @@ export function UserProfileCard({ user, bookId, pages, onUpdate }: UserProfileCa
   const count = bookId !== null && counted?.bookId === bookId ? counted.count : 0;
   const days = user?.registeredDays ?? 0;
   const onPicture = background !== null;
-  const chip = (color: CSSProperties['color'], text: string) => (
+  // A chip's white words need a fill dark enough under them; over a picture it stays translucent.
+  const chip = (color: number, text: string) => (
     <span
       style={{
-        background: color,
+        background: onPicture
+          ? cssColor(withOpacity(color, strong))
+          : cssColor(readableOn(color, 0xffffffff)),
         color: onPicture ? cssColor(theme.card) : '#fff',
         borderRadius: 10,
         padding: '2px 8px',
@@ -156,9 +160,9 @@ export function UserProfileCard({ user, bookId, pages, onUpdate }: UserProfileCa
             {signedIn ? signedIn.username : '你的名字'}
           </strong>
           <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-            {chip(cssColor(withOpacity(theme.secondary, strong)), userLevel(days))}
-            {chip(cssColor(withOpacity(theme.primary, strong)), `记账${days}天`)}
-            {chip(cssColor(withOpacity(theme.secondary, strong)), `${count}笔`)}
+            {chip(Number(theme.secondary), userLevel(days))}
+            {chip(Number(theme.primary), `记账${days}天`)}
+            {chip(Number(theme.secondary), `${count}笔`)}
           </div>
         </div>
         <Pressable

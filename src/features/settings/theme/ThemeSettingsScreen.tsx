@@ -22,6 +22,7 @@ import {
   EdgeInsets,
   showConfirm,
   showPrompt,
+  readableText,
   useUiTheme,
   type PagePresenter,
 } from '@/ui';
@@ -87,7 +88,15 @@ function Preview({ textColor }: { textColor: number }) {
           {block(cssColor(ui.secondary), 1)}
         </div>
       </div>
-      <div style={{ padding: '0 12px 10px', color: cssColor(textColor) }}>主要文本颜色</div>
+      {/* The dark theme draws its text white whatever the text colour, and so does its preview. */}
+      <div
+        style={{
+          padding: '0 12px 10px',
+          color: cssColor(readableText(ui, ui.dark ? ui.titleMedium : textColor)),
+        }}
+      >
+        主要文本颜色
+      </div>
     </div>
   );
 }

@@ -31,6 +31,7 @@ import {
   CustomSegmentedControl,
   Pressable,
   useCloseRoute,
+  readableText,
   useUiTheme,
   withOpacity,
 } from '@/ui';
@@ -185,8 +186,11 @@ function TrendCard({
 }): ReactNode {
   const theme = useUiTheme();
   const option = useMemo(
-    () => (data.trend.length > 0 ? assetTrendOption(data.trend, type, assetAxisText) : null),
-    [data.trend, type],
+    () =>
+      data.trend.length > 0
+        ? assetTrendOption(data.trend, type, assetAxisText, cssColor(theme.labelSmall))
+        : null,
+    [data.trend, type, theme.labelSmall],
   );
   return (
     <ModuleCard label="资产走势">
@@ -248,7 +252,7 @@ function ChangeCard({ rows, allTime }: { rows: AssetChangeData[]; allTime: boole
 function ChangeRow({ row, label }: { row: AssetChangeData; label: string }): ReactNode {
   const theme = useUiTheme();
   const rising = row.change >= 0;
-  const color = rising ? GREEN : RED;
+  const color = readableText(theme, rising ? GREEN : RED);
   const tint = withOpacity(color, 0.1);
   return (
     <li

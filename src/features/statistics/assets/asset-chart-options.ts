@@ -63,6 +63,8 @@ export function assetTrendOption(
   trend: readonly AssetTrendData[],
   type: AssetTrendType,
   formatValue: (value: number) => string,
+  // The axes' labels: the grey of the mode's captions (a fixed light grey vanished when dark).
+  label: string = LABEL,
 ): ChartOption {
   const values = trend.map((p) => plottedValue(p, type));
   const { min, max, interval, ticks } = assetTrendAxis(values);
@@ -80,7 +82,7 @@ export function assetTrendOption(
       axisLabel: {
         interval: 0,
         fontSize: 10,
-        color: LABEL,
+        color: label,
         margin: 8,
         hideOverlap: true,
         formatter: (_: string, index: number) => {
@@ -104,7 +106,7 @@ export function assetTrendOption(
       },
       axisLabel: {
         fontSize: 10,
-        color: LABEL,
+        color: label,
         margin: 8,
         customValues: ticks,
         formatter: formatValue,

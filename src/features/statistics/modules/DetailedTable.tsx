@@ -34,7 +34,7 @@ export function DetailedTable({
     padding: 16,
     margin: '0 16px 16px',
   };
-  const centred: CSSProperties = { ...box, textAlign: 'center', color: 'rgba(60, 60, 67, 0.6)' };
+  const centred: CSSProperties = { ...box, textAlign: 'center', color: 'var(--ui-system-grey)' };
   if (failed) return <div style={centred}>加载数据时出错</div>;
   if (!table) {
     return loading ? (

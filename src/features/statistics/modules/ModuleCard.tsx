@@ -78,7 +78,7 @@ export function NoData({ height, size = 14 }: { height: number; size?: number })
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: size,
-        color: 'rgba(60, 60, 67, 0.6)',
+        color: 'var(--ui-system-grey)',
       }}
     >
       暂无数据

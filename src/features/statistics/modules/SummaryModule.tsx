@@ -2,7 +2,7 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { SummaryFigures, StatisticsPeriodType } from '@/core/statistics';
 import { fixedText, plainNumberText } from '@/lib/money';
-import { cssColor, Glyph, useUiTheme, type UiColor } from '@/ui';
+import { cssColor, Glyph, readableText, useUiTheme, type UiColor } from '@/ui';
 
 const RED = 0xfff44336;
 const GREY = 0xff9e9e9e;
@@ -32,7 +32,7 @@ export function StatisticsCard({
 }: StatisticsCardProps): ReactNode {
   const theme = useUiTheme();
   const up = growth !== undefined && growth > 0;
-  const tone = cssColor(up ? (positiveColor ?? theme.primary) : negativeColor);
+  const tone = cssColor(readableText(theme, up ? (positiveColor ?? theme.primary) : negativeColor));
   const digits = isCurrency ? 1 : 0;
   return (
     <div
@@ -61,7 +61,7 @@ export function StatisticsCard({
           gap: 2,
           marginTop: 4,
           fontSize: 13,
-          color: cssColor(GREY),
+          color: cssColor(readableText(theme, GREY)),
         }}
       >
         <span>{`${periodType === 'year' ? '上年 ' : '上月 '}${fixedText(previousValue, digits)}`}</span>

@@ -1,3 +1,4 @@
+import { labelOn } from '@/lib/color';
 import { useRef, type ReactNode } from 'react';
 import { fixedText } from '@/lib/money';
 import { argbToCss, cssColor, useUiTheme } from '@/ui';
@@ -22,13 +23,22 @@ export const barProgress = (value: number, max: number): number =>
 export function ProgressBar({ progress, color }: { progress: number; color: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
+  const theme = useUiTheme();
   const h = 40;
   const fill = width * progress;
   return (
     <div ref={box} style={{ width: '100%', height: h }}>
       {width > 0 && (
         <svg width={width} height={h} aria-hidden="true">
-          <rect x={0.5} y={0.5} width={width - 1} height={h - 1} rx={RADIUS} fill="#F7F7F8" />
+          {/* The pale box of the light theme; on the dark card a box a little lighter than it. */}
+          <rect
+            x={0.5}
+            y={0.5}
+            width={width - 1}
+            height={h - 1}
+            rx={RADIUS}
+            fill={theme.dark ? cssColor(theme.secondaryContainer) : '#F7F7F8'}
+          />
           <rect
             x={0.5}
             y={0.5}
@@ -36,7 +46,7 @@ export function ProgressBar({ progress, color }: { progress: number; color: numb
             height={h - 1}
             rx={RADIUS}
             fill="none"
-            stroke="#D1D1D6"
+            stroke={theme.dark ? cssColor(theme.divider) : '#D1D1D6'}
             strokeWidth={1}
             strokeDasharray="3 3"
           />
@@ -87,7 +97,12 @@ export function PeeStatisticsCard({ items }: { items: readonly GeeStatisticItem[
                 alignItems: 'center',
                 fontSize: 17,
                 fontWeight: 600,
-                color: '#2C2C2E',
+                // The figure sits at the right end: on the bar when it is long, else on the track.
+                color: cssColor(
+                  barProgress(item.value, item.maxValue) >= 0.75
+                    ? labelOn(item.color)
+                    : theme.titleMedium,
+                ),
               }}
             >
               {`${fixedText(item.value, 1)} ${item.unit}`}

@@ -41,7 +41,7 @@ function InfoBlock({ value, label }: { value: string; label: string }): ReactNod
           marginTop: 4,
           fontSize: 11,
           fontWeight: 500,
-          color: withOpacity(theme.titleMedium, 0.3),
+          color: cssColor(theme.labelSmall),
         }}
       >
         {label}

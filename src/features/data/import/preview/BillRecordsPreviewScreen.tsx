@@ -64,7 +64,7 @@ const FILTER_LABELS: ReadonlyMap<BillFilter, string> = new Map(BILL_FILTERS.map(
 function Figure({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 12, color: '#8E8E93' }}>{label}</div>
+      <div style={{ fontSize: 12, color: 'var(--ui-system-grey)' }}>{label}</div>
       <div style={{ fontSize: 16, fontWeight: 600, color, marginTop: 4 }}>
         {`¥${fixedText(amount)}`}
       </div>

@@ -129,7 +129,11 @@ export function PendingSheet(props: PendingSheetProps): ReactNode {
                   });
                 }}
               >
-                <IonIcon icon={helpCircleOutline} aria-hidden style={{ color: '#8E8E93' }} />
+                <IonIcon
+                  icon={helpCircleOutline}
+                  aria-hidden
+                  style={{ color: 'var(--ui-system-grey)' }}
+                />
               </Pressable>
               <span style={{ flex: 1 }} />
               <Pressable
