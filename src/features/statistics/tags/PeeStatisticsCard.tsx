@@ -38,14 +38,6 @@ export function ProgressBar({ progress, color }: { progress: number; color: numb
             height={h - 1}
             rx={RADIUS}
             fill={theme.dark ? cssColor(theme.secondaryContainer) : '#F7F7F8'}
-          />
-          <rect
-            x={0.5}
-            y={0.5}
-            width={width - 1}
-            height={h - 1}
-            rx={RADIUS}
-            fill="none"
             stroke={theme.dark ? cssColor(theme.divider) : '#D1D1D6'}
             strokeWidth={1}
             strokeDasharray="3 3"
