@@ -6,6 +6,7 @@ import {
   type Account,
   type Category,
 } from '@/core/models';
+import { moneySum } from '@/lib/money';
 import { SETTINGS } from '@/lib/settings-keys';
 
 /** Settings key of the account the last expense saved with "确定" went to ("none": no account). */
@@ -22,7 +23,7 @@ export interface ExpenseAmounts {
 /** The typed amount A and the discount D of a save; D never exceeds A. */
 export function expenseAmounts(typed: number, discount: number): ExpenseAmounts {
   const d = discount > typed ? typed : discount;
-  return { amount: typed - d, originalAmount: typed, discount: d };
+  return { amount: moneySum([typed, -d]), originalAmount: typed, discount: d };
 }
 
 /** What the expense page holds when "确定" or "再记" is tapped. */

@@ -60,7 +60,8 @@ export function withSavedColumnsAndTags(
 }
 
 // A transfer page has no tags: its edit keeps those stored. The expense and income pages set them
-// through `withSavedColumnsAndTags`.
+// through `withSavedColumnsAndTags`. An edit keeps where the record came from (`via`): a balance
+// adjustment's delete, for one, is told by it.
 const SHARED: readonly Field[] = [
   'bookId',
   'date',
@@ -74,7 +75,6 @@ const SHARED: readonly Field[] = [
   'isReimbursable',
   'currency',
   'currencySymbol',
-  'via',
 ];
 
 export const EXPENSE_SAVED_FIELDS: readonly Field[] = [

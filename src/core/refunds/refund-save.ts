@@ -4,7 +4,7 @@ import { chargedAmount } from '@/core/ledger/charged-amount';
 import { parseIds } from '@/core/ledger/id-lists';
 import { Transaction, TransactionType } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { isMoneyInBounds, moneyAtLeast, moneySum, snapZero } from '@/lib/money';
+import { isMoneyInBounds, moneyAtLeast, moneySum } from '@/lib/money';
 
 /** What the refund and reimbursement screens submit. */
 export interface PaybackForm {
@@ -65,7 +65,7 @@ export function refundedRecord(record: Transaction, total: number, incomeId: num
   const whole = moneyAtLeast(base, total);
   return record.copyWith({
     type: whole ? record.type : TransactionType.income,
-    amount: snapZero(whole ? moneySum([base, -total]) : moneySum([total, -base])),
+    amount: whole ? moneySum([base, -total]) : moneySum([total, -base]),
     refundAmount: total,
     refundTransactionIds: appendId(record.refundTransactionIds, incomeId),
   });
@@ -136,7 +136,7 @@ export function saveReimbursement(store: RecordStore, form: PaybackForm): Promis
   }
   return store.transaction(async (txn) => {
     const held = await readRecord(txn, form);
-    const amount = snapZero(moneySum([held.amount, -form.amount]));
+    const amount = moneySum([held.amount, -form.amount]);
     const reimbursedAmount = moneySum([held.reimbursedAmount ?? 0, form.amount]);
     refuseOutOfBounds(amount, reimbursedAmount);
     const categoryId = await txn.createReimbursementIncomeCategory(held.bookId);
