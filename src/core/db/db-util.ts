@@ -1,11 +1,15 @@
 import { log, logError } from '@/lib/log';
 import { quoteIdentifier, type SqlExecutor } from './connection';
 
-/** True when the file has a table of that name. */
+/** A table, column or index name as SQLite compares it: ASCII letters in either case match. */
+export const nameKey = (name: string): string => name.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** True when the file has a table of that name, in any case, as SQLite would find it. */
 export async function doesTableExist(db: SqlExecutor, table: string): Promise<boolean> {
-  const rows = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [
-    table,
-  ]);
+  const rows = await db.query(
+    "SELECT name FROM sqlite_master WHERE type='table' AND name = ? COLLATE NOCASE",
+    [table],
+  );
   return rows.length > 0;
 }
 
@@ -35,7 +39,7 @@ export async function doesTableContainField(
 ): Promise<boolean> {
   log('正在检查表 ', table, ' 是否包含字段 ', field, '...');
   try {
-    const found = (await tableColumns(db, table)).includes(field);
+    const found = (await tableColumns(db, table)).some((c) => nameKey(c) === nameKey(field));
     log('字段 ', field, ' ', found ? '存在' : '不存在');
     return found;
   } catch (e) {

@@ -3,7 +3,7 @@ import { createTestHelper, MemorySqliteEngine } from '@test/db';
 import { errorText } from '@/core/errors';
 import { DATABASE_FILE_NAME } from './DatabaseHelper';
 import { foreignDatabaseText, NOT_A_DATABASE } from './file-check';
-import { REPAIR_INDEXES } from './file-shape';
+import { needsTableRepair, probeFile, REPAIR_INDEXES } from './file-shape';
 
 // Each file here is a real SQLite file that opens and has a valid header, so only the check of
 // what it holds can refuse it.
@@ -162,6 +162,14 @@ const TAG_GROUPS_AS = (columns: string) => [
   `CREATE TABLE tag_groups (${columns})`,
 ];
 
+const TAGS_WITH = (column: string) => [
+  'DROP TABLE tags',
+  `CREATE TABLE tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, book_id INTEGER NOT NULL, group_id INTEGER, color INTEGER NOT NULL, ${column})`,
+];
+
+const A_RECORD =
+  "INSERT INTO transactions (book_id, date, amount, category_id, type) VALUES (1, '2024-05-01T08:00:00.000', 1, 1, 'expense')";
+
 describe('what a file of ours may hold', () => {
   it.each([
     [
@@ -231,6 +239,49 @@ describe('what a file of ours may hold', () => {
       '数据表“tag_groups”带有本应用没有的检查约束',
     ],
     [
+      'a check behind a comment',
+      TAG_GROUPS_AS(
+        'id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL CHECK/**/(length(name) > 50), book_id INTEGER NOT NULL',
+      ),
+      '数据表“tag_groups”带有本应用没有的检查约束',
+    ],
+    [
+      'a table the repair would make, named in another case, of other columns',
+      ['DROP TABLE lending_records', 'CREATE TABLE LENDING_RECORDS (x TEXT NOT NULL)'],
+      '数据表“LENDING_RECORDS”缺少列“id”',
+    ],
+    [
+      'an extra stored column computed from ours',
+      TAGS_WITH('chk TEXT AS (json(name)) STORED'),
+      '数据表“tags”的列“chk”是生成列',
+    ],
+    [
+      'an extra virtual column computed from ours',
+      TAGS_WITH('chk TEXT AS (json(name)) VIRTUAL'),
+      '数据表“tags”的列“chk”是生成列',
+    ],
+    [
+      'an id counter at its end, so no record can be added',
+      [
+        A_RECORD,
+        "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'transactions'",
+      ],
+      '数据表“transactions”的编号计数无效',
+    ],
+    [
+      'a negative id counter',
+      [A_RECORD, "UPDATE sqlite_sequence SET seq = -1 WHERE name = 'transactions'"],
+      '数据表“transactions”的编号计数无效',
+    ],
+    [
+      'an id beyond what the app can hold exactly',
+      [
+        "INSERT INTO tags (id, name, book_id, color) VALUES (9007199254740993, 'far', 1, 0)",
+        "UPDATE sqlite_sequence SET seq = 1 WHERE name = 'tags'",
+      ],
+      '数据表“tags”的编号超出范围',
+    ],
+    [
       'a unique index that refuses a second record of the day',
       ['CREATE UNIQUE INDEX one_a_day ON transactions (date)'],
       '含有本应用没有的索引“one_a_day”',
@@ -276,6 +327,29 @@ describe('what a file of ours may hold', () => {
       ['CREATE TABLE stickers (id INTEGER PRIMARY KEY, name TEXT NOT NULL)'],
     ],
     ['a file of the release before, which the start-up repair brings up to date', PREVIOUS_RELEASE],
+    [
+      'tables and columns of ours named in another case, as SQLite matches names',
+      [
+        // By way of another name: SQLite takes a name in another case as the same one.
+        'ALTER TABLE tags RENAME TO t',
+        'ALTER TABLE t RENAME TO TAGS',
+        'ALTER TABLE quick_record_categories RENAME TO q',
+        'ALTER TABLE q RENAME TO Quick_Record_Categories',
+        'ALTER TABLE accounts RENAME COLUMN visible TO v',
+        'ALTER TABLE accounts RENAME COLUMN v TO VISIBLE',
+        'ALTER TABLE installment_plans RENAME COLUMN total_periods TO p',
+        'ALTER TABLE installment_plans RENAME COLUMN p TO Total_Periods',
+        // So that the start-up repair runs over the names above.
+        'DROP TABLE import_records',
+      ],
+    ],
+    [
+      'a text and a comment that speak of a check, and an id counter ahead of the highest id',
+      [
+        "ALTER TABLE transactions ADD COLUMN mood TEXT DEFAULT 'CHECK (1)' /* CHECK (0) */",
+        "UPDATE sqlite_sequence SET seq = 1000 WHERE name = 'tags'",
+      ],
+    ],
   ])('takes %s', async (_, edits) => {
     const { helper, folder, bytes } = await ourFile();
     const crafted = await edited(bytes, [...edits, "UPDATE tags SET name = 'restored'"]);
@@ -293,6 +367,8 @@ describe('what a file of ours may hold', () => {
     );
     await db.execute('UPDATE accounts SET visible = 1, isAchievement = 0');
     expect(await db.query('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 1 }]);
+    const shape = await probeFile(db);
+    expect(shape && needsTableRepair(shape)).toBe(false);
 
     // As the repair left it (columns without NOT NULL, plan columns without a type), it is
     // taken again, by another device.

@@ -1,6 +1,8 @@
 import { AppError } from '@/core/errors';
 import { logError } from '@/lib/log';
 import type { Row, SqliteEngine, SqlValue } from '@/platform';
+import { quoteIdentifier } from './connection';
+import { nameKey } from './db-util';
 import { REPAIR_INDEXES, REPAIRED_FIELDS, REPAIRED_TABLES } from './file-shape';
 
 const HEADER = 'SQLite format 3\0';
@@ -64,7 +66,11 @@ export async function checkDatabaseBytes(
   }
 }
 
+// SQLite matches table, column and index names without regard to ASCII case, so every map
+// below is keyed by `nameKey` and each shape keeps the name as written, for the messages.
+
 interface ColumnShape {
+  readonly name: string;
   readonly type: string;
   readonly notNull: boolean;
   readonly defaultValue: SqlValue;
@@ -75,6 +81,7 @@ interface ColumnShape {
 }
 
 interface TableShape {
+  readonly name: string;
   readonly sql: string;
   /** "table", or "virtual" for a table of a module. */
   readonly kind: string;
@@ -93,6 +100,8 @@ interface IndexShape {
 
 interface SchemaShape {
   readonly tables: Map<string, TableShape>;
+  /** The file has a table of id counters, made with the first AUTOINCREMENT table. */
+  readonly hasCounters: boolean;
   readonly indexes: IndexShape[];
 }
 
@@ -108,9 +117,41 @@ async function schemaDifference(engine: SqliteEngine): Promise<string | null> {
   const ours = await referenceSchema(engine);
   const [view] = named('view');
   if (view !== undefined) {
-    return ours.tables.has(view) ? `“${view}”是视图而不是数据表` : `含有视图“${view}”`;
+    return ours.tables.has(nameKey(view)) ? `“${view}”是视图而不是数据表` : `含有视图“${view}”`;
   }
-  return compare(await readSchema(engine, 'main'), ours);
+  const file = await readSchema(engine, 'main');
+  return compare(file, ours) ?? (await counterDifference(engine, file, ours));
+}
+
+/**
+ * An id counter the app could not go on from: a new row's id follows the larger of the counter
+ * and the highest id, and must stay a whole number that JavaScript holds exactly.
+ */
+async function counterDifference(
+  engine: SqliteEngine,
+  file: SchemaShape,
+  ours: SchemaShape,
+): Promise<string | null> {
+  const bad = (value: string) =>
+    `typeof(${value}) <> 'integer' OR ${value} < 0 OR ${value} > ${Number.MAX_SAFE_INTEGER}`;
+  if (file.hasCounters) {
+    const counters = await engine.run({
+      sql: `SELECT name FROM main.sqlite_sequence WHERE ${bad('seq')}`,
+    });
+    for (const row of counters.rows) {
+      const table = ours.tables.get(nameKey(String(row.name)));
+      if (table) return `数据表“${table.name}”的编号计数无效`;
+    }
+  }
+  for (const key of ours.tables.keys()) {
+    const table = file.tables.get(key);
+    if (!table) continue;
+    const highest = await engine.run({
+      sql: `SELECT 1 FROM (SELECT max(rowid) AS top FROM main.${quoteIdentifier(table.name)}) WHERE top IS NOT NULL AND (${bad('top')})`,
+    });
+    if (highest.rows.length > 0) return `数据表“${table.name}”的编号超出范围`;
+  }
+  return null;
 }
 
 /** Our schema, made by our own statements in a database in memory beside the file. */
@@ -146,7 +187,8 @@ async function readSchema(engine: SqliteEngine, schema: string): Promise<SchemaS
   for (const row of master) {
     const name = String(row.name);
     if (row.type !== 'table' || name.startsWith('sqlite_')) continue;
-    tables.set(name, {
+    tables.set(nameKey(name), {
+      name,
       sql: String(row.sql ?? ''),
       kind: 'table',
       special: false,
@@ -156,9 +198,10 @@ async function readSchema(engine: SqliteEngine, schema: string): Promise<SchemaS
   for (const row of await rows(
     `SELECT name, type, wr, strict FROM pragma_table_list WHERE schema = '${schema}'`,
   )) {
-    const table = tables.get(String(row.name));
+    const key = nameKey(String(row.name));
+    const table = tables.get(key);
     if (table) {
-      tables.set(String(row.name), {
+      tables.set(key, {
         ...table,
         kind: String(row.type),
         special: Number(row.wr) === 1 || Number(row.strict) === 1,
@@ -171,7 +214,9 @@ async function readSchema(engine: SqliteEngine, schema: string): Promise<SchemaS
      WHERE m.type = 'table'`,
   );
   for (const row of columnRows) {
-    tables.get(String(row.tbl))?.columns.set(String(row.name), {
+    const name = String(row.name);
+    tables.get(nameKey(String(row.tbl)))?.columns.set(nameKey(name), {
+      name,
       type: String(row.type ?? ''),
       notNull: Number(row.nn) === 1,
       defaultValue: row.dflt ?? null,
@@ -196,18 +241,19 @@ async function readSchema(engine: SqliteEngine, schema: string): Promise<SchemaS
     let index = indexes.get(name);
     if (!index) {
       index = {
-        table: String(row.tbl),
+        table: nameKey(String(row.tbl)),
         origin: String(row.origin),
         head: `${String(row.uniq)}|${String(row.partial)}`,
         keys: [],
       };
       indexes.set(name, index);
     }
-    const column = Number(row.cid) === -2 ? '(expression)' : String(row.col);
+    const column = Number(row.cid) === -2 ? '(expression)' : nameKey(String(row.col));
     index.keys.push(`${column} ${String(row.dsc)} ${String(row.coll)}`);
   }
   return {
     tables,
+    hasCounters: master.some((r) => r.type === 'table' && r.name === 'sqlite_sequence'),
     indexes: [...indexes].map(([name, i]) => ({
       name,
       table: i.table,
@@ -215,6 +261,49 @@ async function readSchema(engine: SqliteEngine, schema: string): Promise<SchemaS
       signature: `${i.head}|${i.keys.join(',')}`,
     })),
   };
+}
+
+/**
+ * The statement with its comments and quoted texts and names blanked out, so that only its own
+ * words remain: a comment can neither hide a keyword nor a string pose as one.
+ */
+function sqlWords(sql: string): string {
+  let out = '';
+  let i = 0;
+  const closers: Record<string, string> = { "'": "'", '"': '"', '`': '`', '[': ']' };
+  while (i < sql.length) {
+    const c = sql[i] ?? '';
+    const pair = sql.slice(i, i + 2);
+    let end: number;
+    if (pair === '--') {
+      end = sql.indexOf('\n', i + 2);
+      end = end < 0 ? sql.length : end;
+    } else if (pair === '/*') {
+      end = sql.indexOf('*/', i + 2);
+      end = end < 0 ? sql.length : end + 2;
+    } else if (c in closers) {
+      // A doubled closing quote inside stands for one and does not end the text.
+      const close = closers[c] ?? c;
+      end = i + 1;
+      for (;;) {
+        const at = sql.indexOf(close, end);
+        if (at < 0) {
+          end = sql.length;
+          break;
+        }
+        end = at + 1;
+        if (close === ']' || sql[end] !== close) break;
+        end++;
+      }
+    } else {
+      out += c;
+      i++;
+      continue;
+    }
+    out += ' ';
+    i = end;
+  }
+  return out;
 }
 
 /** How SQLite reads a declared type: a text column turns numbers into texts and back. */
@@ -232,43 +321,45 @@ const kindsClash = (a: string, b: string): boolean => {
 };
 
 function compare(file: SchemaShape, ours: SchemaShape): string | null {
-  for (const [name, table] of ours.tables) {
-    const found = file.tables.get(name);
+  for (const [key, table] of ours.tables) {
+    const found = file.tables.get(key);
     if (!found) {
-      if (REPAIRED_TABLES.has(name)) continue;
-      return `缺少数据表“${name}”`;
+      if (REPAIRED_TABLES.has(table.name)) continue;
+      return `缺少数据表“${table.name}”`;
     }
-    const problem = tableDifference(name, found, table);
+    const problem = tableDifference(found, table);
     if (problem !== null) return problem;
   }
   for (const index of file.indexes) {
     if (!ours.tables.has(index.table)) continue;
     const same = ours.indexes.some((o) =>
       index.origin === 'c'
-        ? o.name === index.name && o.signature === index.signature
+        ? nameKey(o.name) === nameKey(index.name) && o.signature === index.signature
         : o.table === index.table && o.origin !== 'c' && o.signature === index.signature,
     );
     if (same) continue;
     return index.origin === 'c'
       ? `含有本应用没有的索引“${index.name}”`
-      : `数据表“${index.table}”带有本应用没有的唯一约束`;
+      : `数据表“${file.tables.get(index.table)?.name ?? index.table}”带有本应用没有的唯一约束`;
   }
   return null;
 }
 
-function tableDifference(name: string, file: TableShape, ours: TableShape): string | null {
-  const where = `数据表“${name}”`;
+const isGenerated = (column: ColumnShape): boolean => column.hidden === 2 || column.hidden === 3;
+
+function tableDifference(file: TableShape, ours: TableShape): string | null {
+  const where = `数据表“${file.name}”`;
   if (file.kind !== 'table') return `${where}是虚拟表`;
   if (file.special) return `${where}的定义与本应用不同`;
-  if (/\bCHECK\s*\(/i.test(file.sql)) return `${where}带有本应用没有的检查约束`;
-  const optional = REPAIRED_FIELDS.get(name) ?? [];
-  for (const [column, want] of ours.columns) {
-    const have = file.columns.get(column);
-    const what = `${where}的列“${column}”`;
+  if (/\bCHECK\s*\(/i.test(sqlWords(file.sql))) return `${where}带有本应用没有的检查约束`;
+  const optional = REPAIRED_FIELDS.get(ours.name) ?? [];
+  for (const [key, want] of ours.columns) {
+    const have = file.columns.get(key);
     if (!have) {
-      if (optional.includes(column)) continue;
-      return `${where}缺少列“${column}”`;
+      if (optional.includes(want.name)) continue;
+      return `${where}缺少列“${want.name}”`;
     }
+    const what = `${where}的列“${have.name}”`;
     if (have.hidden !== 0) return `${what}是生成列`;
     if (kindsClash(have.type, want.type)) {
       return `${what}的类型是“${have.type}”，应为“${want.type}”`;
@@ -283,10 +374,15 @@ function tableDifference(name: string, file: TableShape, ours: TableShape): stri
       return `${what}没有默认值`;
     }
   }
-  for (const [column, have] of file.columns) {
-    if (ours.columns.has(column) || have.hidden !== 0) continue;
+  for (const [key, have] of file.columns) {
+    if (ours.columns.has(key)) continue;
+    const what = `${where}的列“${have.name}”`;
+    // Its expression runs on rows of ours, written or read, and may fail on any of them.
+    if (isGenerated(have)) return `${what}是生成列`;
     // A column of a later version is fine, unless every insert of ours would fail on it.
-    if (have.notNull && have.defaultValue === null) return `${where}的列“${column}”不允许为空`;
+    if (have.hidden === 0 && have.notNull && have.defaultValue === null) {
+      return `${what}不允许为空`;
+    }
   }
   return null;
 }

@@ -1,5 +1,5 @@
 import type { EngineStatement, SqlExecutor, StatementResult } from './connection';
-import type { ColumnField } from './db-util';
+import { nameKey, type ColumnField } from './db-util';
 
 // What the start-up reads of a file, in one batch with its open, to learn whether the file needs
 // the repair; a file of this release needs none, and the repair's module (`repair.ts`, with the
@@ -75,7 +75,7 @@ export const REPAIR_PROBE: readonly EngineStatement[] = [
 
 /** What the probe found in a file. */
 export interface FileShape {
-  /** Column names by table. */
+  /** Column names by table, both as `nameKey` gives them. */
   readonly columns: ReadonlyMap<string, ReadonlySet<string>>;
   readonly indexes: ReadonlySet<string>;
   readonly hasBooks: boolean;
@@ -87,14 +87,14 @@ export function readFileShape(results: readonly StatementResult[]): FileShape {
   const [columnRows, indexRows, books, plans] = results.map((r) => r.rows);
   const columns = new Map<string, Set<string>>();
   for (const row of columnRows ?? []) {
-    const table = String(row.table_name);
+    const table = nameKey(String(row.table_name));
     let names = columns.get(table);
     if (!names) columns.set(table, (names = new Set()));
-    names.add(String(row.column_name));
+    names.add(nameKey(String(row.column_name)));
   }
   return {
     columns,
-    indexes: new Set((indexRows ?? []).map((r) => String(r.name))),
+    indexes: new Set((indexRows ?? []).map((r) => nameKey(String(r.name)))),
     hasBooks: Number(books?.[0]?.found) === 1,
     plansToFill: Number(plans?.[0]?.found) === 1,
   };
@@ -142,11 +142,11 @@ const REPAIRED_COLUMNS: readonly (readonly [table: string, columns: readonly str
 export function needsTableRepair(shape: FileShape): boolean {
   return REPAIRED_COLUMNS.some(([table, names]) => {
     const present = shape.columns.get(table);
-    return !present || names.some((n) => !present.has(n));
+    return !present || names.some((n) => !present.has(nameKey(n)));
   });
 }
 
 /** Whether a file of this shape lacks one of the hot reads' indexes. */
 export function lacksIndexes(shape: FileShape): boolean {
-  return REPAIR_INDEXES.some(([name]) => !shape.indexes.has(name));
+  return REPAIR_INDEXES.some(([name]) => !shape.indexes.has(nameKey(name)));
 }

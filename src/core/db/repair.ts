@@ -1,7 +1,7 @@
 import { log, logError } from '@/lib/log';
 import { showToast } from '../notices';
 import type { Database, SqlExecutor } from './connection';
-import { doesTableExist, tableAddField, tableColumns } from './db-util';
+import { doesTableExist, nameKey, tableAddField, tableColumns } from './db-util';
 import {
   ACCOUNT_FIELDS,
   INSTALLMENT_PLAN_FIELDS,
@@ -100,7 +100,7 @@ export async function createIndexes(db: SqlExecutor): Promise<void> {
 export async function updateInstallmentPlansTable(db: Database): Promise<void> {
   for (const name of INSTALLMENT_PLAN_FIELDS) {
     const columns = await tableColumns(db, 'installment_plans');
-    if (columns.includes(name)) continue;
+    if (columns.some((c) => nameKey(c) === name)) continue;
     if (name === 'executed_periods') {
       await addExecutedPeriods(db);
     } else {
