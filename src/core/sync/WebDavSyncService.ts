@@ -94,6 +94,10 @@ const LOCK_VALID_MS = 15 * 60_000;
 /** A manual upload or restore refused while a pass holds the sync lock. */
 export const SYNC_BUSY_TEXT = '正在同步，请稍后';
 
+/** Whether the error is the refusal of a manual action while a pass runs. */
+export const isSyncBusy = (e: unknown): boolean =>
+  e instanceof AppError && e.message === SYNC_BUSY_TEXT;
+
 /**
  * The tables of what the user made, which a restore would replace; the categories a new book is
  * given, its one account and the app's own tables are not among them.
