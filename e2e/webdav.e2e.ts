@@ -95,13 +95,14 @@ test('a server that stops answering ends the upload with a message and closes th
   const lastSync = await screen.getByText(/^上次同步：/).textContent();
 
   await ledger.shell.query("UPDATE books SET name = name || '改'");
-  const sentBackups = () => dav.silenced.filter((r) => /^PUT .*\.db\.part$/.test(r)).length;
+  // The upload's first PUT (the sync lock) is the one left unanswered.
+  const sentUploads = () => dav.silenced.filter((r) => r.startsWith('PUT ')).length;
   dav.silence('PUT');
   await screen.getByRole('button', { name: '立即同步到云端' }).click();
   const dialog = page.getByRole('dialog', { name: '同步到云端' });
   await expect(dialog).toBeVisible();
-  // The whole upload has come, so the wait for its answer is what the clock jump passes.
-  await expect.poll(sentBackups).toBe(1);
+  // The whole request has come, so the wait for its answer is what the clock jump passes.
+  await expect.poll(sentUploads).toBe(1);
   // The page may arm that wait a moment after the last byte left: jump again until it ends.
   await expect(async () => {
     await page.clock.fastForward(31_000);
@@ -111,6 +112,19 @@ test('a server that stops answering ends the upload with a message and closes th
   await expect(screen.getByText(/^上次同步：/)).toHaveText(lastSync ?? '');
   dav.silence(null);
   expect((await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'))).toHaveLength(1);
+});
+
+test('an upload while another device holds the sync lock is refused in one short sentence', async ({
+  page,
+}) => {
+  const { screen } = await signedIn(page, 'locked@example.com', '锁', { backedUp: true });
+  const lock = { deviceId: 'another-device', timestamp: new Date().toISOString() };
+  await dav.put('/Coinwren/sync.lock', JSON.stringify(lock));
+  await screen.getByRole('button', { name: '立即同步到云端' }).click();
+  await expect(page.getByText('正在同步，请稍后', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('status')).toContainText('状态：已连接');
+  expect((await dav.list('/Coinwren')).filter((n) => n.endsWith('.db'))).toHaveLength(1);
+  expect(JSON.parse(String(await dav.read('/Coinwren/sync.lock')))).toEqual(lock);
 });
 
 test('automatic sync asks when this device and the cloud both changed, and keeps the side not chosen', async ({

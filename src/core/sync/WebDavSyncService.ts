@@ -91,6 +91,41 @@ export function isSafeFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
 }
 const LOCK_VALID_MS = 15 * 60_000;
+/** A manual upload or restore refused while a pass holds the sync lock. */
+export const SYNC_BUSY_TEXT = '正在同步，请稍后';
+
+/** Whether the error is the refusal of a manual action while a pass runs. */
+export const isSyncBusy = (e: unknown): boolean =>
+  e instanceof AppError && e.message === SYNC_BUSY_TEXT;
+
+/**
+ * The tables of what the user made, which a restore would replace; the categories a new book is
+ * given, its one account and the app's own tables are not among them.
+ */
+const USER_DATA_TABLES = [
+  'transactions',
+  'transaction_images',
+  'tags',
+  'tag_groups',
+  'budgets',
+  'reimbursements',
+  'refunds',
+  'installment_plans',
+  'installment_payments',
+  'fund_flows',
+  'lending_records',
+  'lending_additions',
+  'lending_repayments',
+  'save_money_plans',
+  'save_money_plan_items',
+  'save_money_records',
+  'import_records',
+  'auto_records',
+  'quick_record_categories',
+  'custom_themes',
+  'chat_conversations',
+  'chat_messages',
+] as const;
 const AUTO_SYNC_PERIOD_MS = 300_000;
 const RETRY_DELAY_MS = 600_000;
 const MAX_RETRIES = 3;
@@ -183,18 +218,29 @@ export class WebDavSyncService {
     return { bytes, hash: await calculateDataHash(await helper.database, bytes) };
   }
 
+  /**
+   * The backups' metadata; empty only when there is no such file yet. A read that fails throws:
+   * a write made from an empty stand-in would drop every other backup's entry.
+   */
   private async readMetaFile(): Promise<Record<string, unknown>> {
+    let bytes: Uint8Array;
     try {
-      const text = new TextDecoder().decode(await this.manager.downloadBytes(META_PATH));
-      const json = JSON.parse(text) as unknown;
-      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-        return json as Record<string, unknown>;
-      }
-      throw new TypeError('backup_meta.json is not an object');
+      bytes = await this.manager.downloadBytes(META_PATH);
     } catch (e) {
-      log('读取元数据失败，可能是首次同步: ', e);
+      if (httpStatusOf(e) !== 404) throw prefixedError('读取备份信息失败: ', e);
+      log('尚无备份信息文件，可能是首次同步');
       return {};
     }
+    let json: unknown = null;
+    try {
+      json = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    } catch (e) {
+      logError('备份信息文件无法解析: ', e);
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AppError('invalid', '备份信息文件已损坏');
+    }
+    return json as Record<string, unknown>;
   }
 
   /** The backups on the server, newest first. Names that are not backups of ours are skipped. */
@@ -247,6 +293,39 @@ export class WebDavSyncService {
     onProgress: SyncProgress = noProgress,
     options: { confirmed?: boolean } = {},
   ): Promise<UploadOutcome> {
+    return this.manual('同步失败: ', () => this.upload(onProgress, options));
+  }
+
+  /**
+   * Runs a manual upload or restore under the sync lock; refused while a pass of this or another
+   * device holds it, so the two cannot cross.
+   */
+  private async manual<T>(failurePrefix: string, task: () => Promise<T>): Promise<T> {
+    this.requireConnection();
+    if (this.isSyncing) throw new AppError('invalid', SYNC_BUSY_TEXT);
+    this.isSyncing = true;
+    try {
+      let taken: boolean;
+      try {
+        taken = await this.takeSyncLock();
+      } catch (e) {
+        throw prefixedError(failurePrefix, e);
+      }
+      if (!taken) throw new AppError('invalid', SYNC_BUSY_TEXT);
+      try {
+        return await task();
+      } finally {
+        await this.releaseSyncLock();
+      }
+    } finally {
+      this.isSyncing = false;
+    }
+  }
+
+  private async upload(
+    onProgress: SyncProgress,
+    options: { confirmed?: boolean },
+  ): Promise<UploadOutcome> {
     this.requireConnection();
     try {
       onProgress('准备同步...', null);
@@ -284,7 +363,9 @@ export class WebDavSyncService {
       try {
         await this.addToMetaFile(name, meta, remotePath, imagePath);
       } catch (e) {
-        logError('更新元数据失败: ', e);
+        // Without its metadata no pass counts the file: the upload did not happen.
+        await this.manager.deleteFile(remotePath).catch(() => undefined);
+        throw e;
       }
       onProgress('清理旧备份...', 0.9);
       try {
@@ -580,6 +661,13 @@ export class WebDavSyncService {
     onProgress: SyncProgress = noProgress,
     options: { confirmed?: boolean; localUnreadable?: boolean; backup?: string } = {},
   ): Promise<RestoreOutcome> {
+    return this.manual('恢复失败: ', () => this.restore(onProgress, options));
+  }
+
+  private async restore(
+    onProgress: SyncProgress,
+    options: { confirmed?: boolean; localUnreadable?: boolean; backup?: string },
+  ): Promise<RestoreOutcome> {
     this.requireConnection();
     try {
       onProgress('准备恢复...', null);
@@ -620,6 +708,11 @@ export class WebDavSyncService {
           if (total > 0) onProgress('下载数据库...', 0.4 + (0.3 * received) / total);
         });
         onProgress('重新连接数据库...', 0.7);
+        // What the user wrote during the download is in no backup: replace only the data this
+        // restore was decided on. The next pass then finds both sides changed and asks.
+        if (localHash && !sameData((await this.snapshot()).hash, localHash)) {
+          throw new AppError('invalid', '本地数据在恢复期间有修改，未恢复');
+        }
         if (!keptCurrent) {
           await this.docs.writeFile(REPLACED_DATABASE_PATH, current);
           keptCurrent = true;
@@ -674,9 +767,10 @@ export class WebDavSyncService {
    */
   private async hasLocalRecords(): Promise<boolean> {
     const db = await this.helper().database;
+    const own = USER_DATA_TABLES.map((table) => `(SELECT COUNT(*) FROM ${table})`).join(' + ');
     const [row] = await db.query(
-      `SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM tags)
-         + MAX(0, (SELECT COUNT(*) FROM accounts) - 1) + MAX(0, (SELECT COUNT(*) FROM books) - 1) AS n`,
+      `SELECT ${own} + MAX(0, (SELECT COUNT(*) FROM accounts) - 1)
+         + MAX(0, (SELECT COUNT(*) FROM books) - 1) AS n`,
     );
     return Number(row?.n ?? 0) > 0;
   }
@@ -769,21 +863,21 @@ export class WebDavSyncService {
         };
       const newest = (await this.listBackups()).find(complete);
       if (!newest) {
-        await this.syncToCloud(progress('首次上传'));
+        await this.upload(progress('首次上传'), {});
       } else {
         const decision = await this.nextStep(newest, (await this.snapshot()).hash);
         // A transfer decided here loses nothing: the side it replaces has not changed.
-        if (decision === 'upload') await this.syncToCloud(progress('上传'), { confirmed: true });
+        if (decision === 'upload') await this.upload(progress('上传'), { confirmed: true });
         else if (decision === 'restore') {
-          await this.syncFromCloud(progress('下载'), { confirmed: true, backup: newest.path });
+          await this.restore(progress('下载'), { confirmed: true, backup: newest.path });
         } else if (decision !== 'none') {
           if (choice?.backup === newest.path) {
             // The user's choice; the other side stays: the cloud's backup as it is, the local
             // file as the copy every restore keeps.
             if (choice.answer === 'upload') {
-              await this.syncToCloud(progress('上传'), { confirmed: true });
+              await this.upload(progress('上传'), { confirmed: true });
             } else {
-              await this.syncFromCloud(progress('下载'), { confirmed: true, backup: newest.path });
+              await this.restore(progress('下载'), { confirmed: true, backup: newest.path });
             }
             await this.keepForQuestion(null).catch((e: unknown) => {
               logError('更新元数据失败: ', e);
@@ -831,21 +925,26 @@ export class WebDavSyncService {
   /** True when this device may sync: no lock, a stale one, or this device's own. */
   async acquireSyncLock(): Promise<boolean> {
     try {
-      const deviceId = await this.getDeviceId();
-      if (await this.manager.exists(LOCK_PATH)) {
-        const lock = await this.readLock();
-        if (lock && this.now().getTime() - lock.timestamp.getTime() < LOCK_VALID_MS) {
-          return lock.deviceId === deviceId;
-        }
-        await this.manager.deleteFile(LOCK_PATH);
-      }
-      const text = JSON.stringify({ deviceId, timestamp: formatInstant(this.now()) });
-      await this.manager.uploadBytes(LOCK_PATH, new TextEncoder().encode(text), 'application/json');
-      return true;
+      return await this.takeSyncLock();
     } catch (e) {
       logError('获取同步锁失败: ', e);
       return false;
     }
+  }
+
+  /** As `acquireSyncLock`, but a server that fails is thrown, not told as a lock held. */
+  private async takeSyncLock(): Promise<boolean> {
+    const deviceId = await this.getDeviceId();
+    if (await this.manager.exists(LOCK_PATH)) {
+      const lock = await this.readLock();
+      if (lock && this.now().getTime() - lock.timestamp.getTime() < LOCK_VALID_MS) {
+        return lock.deviceId === deviceId;
+      }
+      await this.manager.deleteFile(LOCK_PATH);
+    }
+    const text = JSON.stringify({ deviceId, timestamp: formatInstant(this.now()) });
+    await this.manager.uploadBytes(LOCK_PATH, new TextEncoder().encode(text), 'application/json');
+    return true;
   }
 
   /** Removes the lock when it is this device's; another device's lock stays. */

@@ -3,12 +3,15 @@ import { createTestHelper, MemorySqliteEngine } from '@test/db';
 import { deviceStores } from '@test/device-stores';
 import { startWebDavServer, type WebDavStandIn } from '@test/servers/webdav-server';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
+import { errorText } from '@/core/errors';
 import { PREFERENCES } from '@/lib/settings-keys';
 import type { DocumentsFolder } from '@/platform/documents';
 import type { Preferences } from '@/platform/preferences';
+import type { ByteProgress } from './http-transport';
 import { WebDavManager } from './WebDavManager';
 import {
   REPLACED_DATABASE_PATH,
+  SYNC_BUSY_TEXT,
   WebDavSyncService,
   type SyncAnswer,
   type SyncConflict,
@@ -24,12 +27,53 @@ const minutes = (n: number) => {
   clock = new Date(clock.getTime() + n * 60_000);
 };
 
+const isMeta = (path: string) => path.endsWith('backup_meta.json');
+
+/** The connection with a hand in it: a step after a backup's download, failing metadata requests. */
+class HookedManager extends WebDavManager {
+  afterDownload: (() => Promise<void>) | null = null;
+  /** Reads of the metadata still to pass before one fails. */
+  failMetaReadAfter: number | null = null;
+  failMetaWrite = false;
+
+  override async downloadBytes(path: string, onProgress?: ByteProgress): Promise<Uint8Array> {
+    if (isMeta(path) && this.failMetaReadAfter !== null) {
+      if (this.failMetaReadAfter === 0) {
+        this.failMetaReadAfter = null;
+        throw new Error('connection dropped');
+      }
+      this.failMetaReadAfter -= 1;
+    }
+    const bytes = await super.downloadBytes(path, onProgress);
+    const step = this.afterDownload;
+    if (path.endsWith('.db') && step) {
+      this.afterDownload = null;
+      await step();
+    }
+    return bytes;
+  }
+
+  override async uploadBytes(
+    path: string,
+    bytes: Uint8Array,
+    type: string,
+    onProgress?: ByteProgress,
+  ): Promise<void> {
+    if (isMeta(path) && this.failMetaWrite) {
+      this.failMetaWrite = false;
+      throw new Error('connection dropped');
+    }
+    return super.uploadBytes(path, bytes, type, onProgress);
+  }
+}
+
 interface Device {
   readonly id: string;
   readonly helper: DatabaseHelper;
   readonly docs: DocumentsFolder;
   readonly preferences: Preferences;
   readonly service: WebDavSyncService;
+  readonly manager: HookedManager;
   /** What each question asked, and the answers still to give (none: put off). */
   readonly asked: SyncConflict[];
   readonly answers: SyncAnswer[];
@@ -42,8 +86,9 @@ async function device(id: string): Promise<Device> {
   await helper.start();
   const { preferences, documents: docs } = deviceStores();
   await preferences.setString(PREFERENCES.deviceId.key, id);
+  const manager = new HookedManager();
   const service = new WebDavSyncService({
-    manager: new WebDavManager(),
+    manager,
     database: () => helper,
     now: () => clock,
     preferences,
@@ -62,6 +107,7 @@ async function device(id: string): Promise<Device> {
     docs,
     preferences,
     service,
+    manager,
     asked: [],
     answers: [],
     whileAsking: null,
@@ -98,6 +144,11 @@ async function tagsOf(bytes: Uint8Array): Promise<string[]> {
 const tags = async (d: Device) => tagsOf(await d.helper.exportBytes());
 const backups = async () =>
   (await server.list('/Coinwren')).filter((n) => n.endsWith('.db')).sort();
+const failure = (run: Promise<unknown>): Promise<string> =>
+  run.then(
+    () => 'succeeded',
+    (e: unknown) => errorText(e),
+  );
 const uploads = () =>
   server.requests.filter((r) => r.startsWith('PUT ') && r.endsWith('.db.part')).length;
 
@@ -288,5 +339,106 @@ describe('automatic sync across devices', () => {
 
     const all = await everyTagKept([a, b, c]);
     for (const t of ['A1', 'A-new', 'B-new', 'C-new', 'A0', 'A10']) expect(all).toContain(t);
+  });
+
+  it('a record written while the restore downloads is not replaced; the next pass asks', async () => {
+    const [a, b] = await twoInStep();
+    await addTag(a, 'A2');
+    await pass(a);
+    b.manager.afterDownload = () => addTag(b, 'B-meanwhile');
+    await pass(b);
+    expect(await tags(b)).toEqual(['A1', 'B-meanwhile']);
+    await pass(b);
+    expect(b.asked).toEqual(['bothChanged']);
+    expect(await tags(b)).toEqual(['A1', 'B-meanwhile']);
+  });
+
+  it('an upload whose metadata could not be written fails, and the next pass uploads again', async () => {
+    const [a, b] = await twoInStep();
+    const synced = await a.preferences.getString(PREFERENCES.webdavSyncedBackup.key);
+    await addTag(a, 'A2');
+    minutes(6);
+    a.manager.failMetaWrite = true;
+    expect(await failure(a.service.syncToCloud())).toMatch(
+      /^Exception: 同步失败: connection dropped$/,
+    );
+    expect(await a.preferences.getString(PREFERENCES.webdavSyncedBackup.key)).toBe(synced);
+    expect(await backups()).toHaveLength(1);
+    await pass(a);
+    expect(await tags(a)).toEqual(['A1', 'A2']);
+    await pass(b);
+    expect(await tags(b)).toEqual(['A1', 'A2']);
+    expect([...a.asked, ...b.asked]).toEqual([]);
+  });
+
+  it('a failed read of the metadata fails the upload: no entry is dropped, no backup asked about deleted', async () => {
+    const [a, b] = await twoInStep();
+    await addTag(a, 'A-new');
+    await addTag(b, 'B-new');
+    await pass(a);
+    const asked = (await backups()).at(-1);
+    const entries = async () =>
+      Object.keys(JSON.parse(String(await server.read('/Coinwren/backup_meta.json'))) as object);
+    b.whileAsking = async () => {
+      for (let i = 0; i < 10; i++) {
+        await addTag(a, `A${String(i)}`);
+        minutes(6);
+        await a.service.syncToCloud();
+      }
+      const before = await entries();
+      await addTag(a, 'A10');
+      minutes(6);
+      // The upload reads the metadata once to list the backups, and again to add its own.
+      a.manager.failMetaReadAfter = 1;
+      expect(await failure(a.service.syncToCloud())).toMatch(/读取备份信息失败/);
+      expect(await entries()).toEqual(before);
+    };
+    await pass(b);
+    expect(b.asked).toEqual(['bothChanged']);
+    expect(await backups()).toContain(asked);
+  });
+
+  it('a manual upload or restore is refused while a pass holds the sync lock', async () => {
+    const [a, b] = await twoInStep();
+    await addTag(a, 'A2');
+    await pass(a);
+    const refused: string[] = [];
+    b.manager.afterDownload = async () => {
+      refused.push(await failure(b.service.syncToCloud()));
+      refused.push(await failure(b.service.syncFromCloud(undefined, { confirmed: true })));
+    };
+    await pass(b);
+    expect(await tags(b)).toEqual(['A1', 'A2']);
+    // Another device's pass holds the lock.
+    expect(await a.service.acquireSyncLock()).toBe(true);
+    refused.push(await failure(b.service.syncToCloud()));
+    await a.service.releaseSyncLock();
+    expect(refused).toEqual(Array(3).fill(`Exception: ${SYNC_BUSY_TEXT}`));
+    await addTag(b, 'B3');
+    expect(await failure(b.service.syncToCloud())).toBe('succeeded');
+    await pass(a);
+    expect(await tags(a)).toEqual(['A1', 'A2', 'B3']);
+  });
+
+  it.each([
+    [
+      'a savings plan and a budget',
+      [
+        "INSERT INTO save_money_plans (book_id, name, type, amount, initial_amount, start_date, end_date) VALUES (1, 'D-plan', 'fixed', 10, 0, '2024-01-01', '2024-12-31')",
+        "INSERT INTO budgets (bookId, budgetType, amount) VALUES (1, 'month', 3000)",
+      ],
+    ],
+    ['nothing', []],
+  ])('a device that never synced holding %s', async (_, statements) => {
+    const a = await device('A');
+    await addTag(a, 'A1');
+    await pass(a);
+    const d = await device('D');
+    const db = await d.helper.database;
+    for (const sql of statements) await db.execute(sql);
+    await pass(d);
+    const own = statements.length > 0;
+    expect(d.asked).toEqual(own ? ['firstSync'] : []);
+    expect(await tags(d)).toEqual(own ? [] : ['A1']);
   });
 });

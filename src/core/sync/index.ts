@@ -3,6 +3,8 @@ export { WebDavManager, httpStatusOf, type FileInfo } from './WebDavManager';
 export {
   WebDavSyncService,
   REPLACED_DATABASE_PATH,
+  SYNC_BUSY_TEXT,
+  isSyncBusy,
   type RestoreOutcome,
   type SyncAnswer,
   type SyncConflict,

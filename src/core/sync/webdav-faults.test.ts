@@ -122,7 +122,7 @@ describe('a server that stops answering', () => {
       'a restore',
       'GET',
       () => service.syncFromCloud(undefined, { confirmed: true }),
-      /^Exception: 恢复失败: Exception: 下载失败：Exception: 服务器0\.6秒没有响应$/,
+      /^Exception: 恢复失败: Exception: 读取备份信息失败: Exception: 下载失败：Exception: 服务器0\.6秒没有响应$/,
     ],
   ])('%s ends with a message and changes nothing', async (_, method, run, message) => {
     await addTag('旅行');

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   connectionFailureText,
   httpStatusOf,
+  isSyncBusy,
   isUnencryptedUrl,
   loadConfig,
+  SYNC_BUSY_TEXT,
   WebDavSyncService,
   type BackupInfo,
   type SyncProgress,
@@ -232,7 +234,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
     async (
       kind: SyncProgressState['kind'],
       task: (onProgress: SyncProgress) => Promise<string>,
-    ): Promise<{ ok: true; outcome: string } | { ok: false; text: string }> => {
+    ): Promise<{ ok: true; outcome: string } | { ok: false; text: string; busy: boolean }> => {
       setStatusText('同步中...');
       setLoading(true);
       setProgress({
@@ -253,17 +255,26 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
         setLoading(false);
         return { ok: true, outcome };
       } catch (e) {
+        // A refusal while a pass runs changed nothing: the connection stays as it was.
+        const refused = isSyncBusy(e);
         setProgress(null);
-        setStatusText('同步失败');
+        setStatusText(refused ? '已连接' : '同步失败');
         setLoading(false);
-        return { ok: false, text: errorText(e) };
+        return { ok: false, text: errorText(e), busy: refused };
       }
     },
     [],
   );
 
+  /** False, with the message, while the automatic pass runs: the two must not cross. */
+  const passIsIdle = useCallback((): boolean => {
+    if (!service.isSyncing) return true;
+    Utils.showToast(SYNC_BUSY_TEXT);
+    return false;
+  }, [service]);
+
   const syncFromCloud = useCallback(async (): Promise<void> => {
-    if (!live.current.isConnected || busy.current) return;
+    if (!live.current.isConnected || busy.current || !passIsIdle()) return;
     busy.current = true;
     try {
       // The user is shown which backup replaces the data on this device before anything happens.
@@ -299,6 +310,8 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
             ? '恢复成功，部分图片未能恢复'
             : '恢复成功',
         );
+      } else if (result.busy) {
+        Utils.showToast(SYNC_BUSY_TEXT);
       } else {
         Utils.showToast(`恢复失败：${result.text}`);
         await addRecord(failed('download', result.text));
@@ -306,10 +319,10 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
     } finally {
       busy.current = false;
     }
-  }, [service, run, addRecord]);
+  }, [service, run, addRecord, passIsIdle]);
 
   const syncToCloud = useCallback(async (): Promise<void> => {
-    if (!live.current.isConnected || busy.current) return;
+    if (!live.current.isConnected || busy.current || !passIsIdle()) return;
     busy.current = true;
     let restoreInstead = false;
     try {
@@ -317,6 +330,8 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
       if (result.ok) {
         await addRecord(succeeded('upload', '成功同步到云端'));
         Utils.showToast('同步成功');
+      } else if (result.busy) {
+        Utils.showToast(SYNC_BUSY_TEXT);
       } else if (result.text.includes('检测到云端有最新数据')) {
         restoreInstead = await showConfirm({
           title: '发现云端数据',
@@ -332,7 +347,7 @@ export function useWebDavSync(service: WebDavSyncService = WebDavSyncService.ins
       busy.current = false;
     }
     if (restoreInstead) await syncFromCloud();
-  }, [service, run, addRecord, syncFromCloud]);
+  }, [service, run, addRecord, syncFromCloud, passIsIdle]);
 
   return {
     syncEnabled,
