@@ -767,7 +767,16 @@ export class WebDavSyncService {
    */
   private async hasLocalRecords(): Promise<boolean> {
     const db = await this.helper().database;
-    const own = USER_DATA_TABLES.map((table) => `(SELECT COUNT(*) FROM ${table})`).join(' + ');
+    // An older or restored file may lack a table of a later feature: it holds nothing of it.
+    const present = new Set(
+      (await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) =>
+        String(r.name),
+      ),
+    );
+    const own = USER_DATA_TABLES.filter((table) => present.has(table))
+      .map((table) => `(SELECT COUNT(*) FROM ${table})`)
+      .concat('0')
+      .join(' + ');
     const [row] = await db.query(
       `SELECT ${own} + MAX(0, (SELECT COUNT(*) FROM accounts) - 1)
          + MAX(0, (SELECT COUNT(*) FROM books) - 1) AS n`,

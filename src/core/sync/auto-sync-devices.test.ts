@@ -428,6 +428,14 @@ describe('automatic sync across devices', () => {
         "INSERT INTO budgets (bookId, budgetType, amount) VALUES (1, 'month', 3000)",
       ],
     ],
+    [
+      'a budget, in a file without the chat tables',
+      [
+        'DROP TABLE chat_messages',
+        'DROP TABLE chat_conversations',
+        "INSERT INTO budgets (bookId, budgetType, amount) VALUES (1, 'month', 3000)",
+      ],
+    ],
     ['nothing', []],
   ])('a device that never synced holding %s', async (_, statements) => {
     const a = await device('A');
