@@ -176,7 +176,6 @@ export function buildUiTheme(
 export function themeVars(theme: UiTheme): Record<`--ui-${string}`, string> {
   return {
     '--ui-primary': cssColor(theme.primary),
-    '--ui-on-primary': cssColor(theme.onPrimary),
     '--ui-system-red': cssColor(theme.system.red),
     '--ui-secondary': cssColor(theme.secondary),
     '--ui-card': cssColor(theme.card),
@@ -220,10 +219,23 @@ export function readableText(theme: UiTheme, color: number): number;
 export function readableText(theme: UiTheme, color: UiColor): UiColor;
 export function readableText(theme: UiTheme, color: UiColor): UiColor {
   if (typeof color !== 'number') return color;
-  return textOn(
-    color,
-    Number(theme.card),
-    Number(theme.background),
-    blend(color, 0.2, Number(theme.card)),
-  );
+  // Rows of long lists and the calendar's cells ask for the same few colours on every draw.
+  let known = readableCache.get(theme);
+  if (!known) {
+    known = new Map();
+    readableCache.set(theme, known);
+  }
+  let text = known.get(color);
+  if (text === undefined) {
+    text = textOn(
+      color,
+      Number(theme.card),
+      Number(theme.background),
+      blend(color, 0.2, Number(theme.card)),
+    );
+    known.set(color, text);
+  }
+  return text;
 }
+
+const readableCache = new WeakMap<UiTheme, Map<number, number>>();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './fade.css';
 
 /** 'in' while the content appears, 'out' while it goes, null at rest. */
@@ -19,15 +19,20 @@ export function FadeBox({
   onFaded: (fade: 'in' | 'out') => void;
   children: ReactNode;
 }): ReactNode {
+  // The latest callback, so a redraw during the fade does not start its fallback timer again.
+  const latest = useRef(onFaded);
+  useEffect(() => {
+    latest.current = onFaded;
+  });
   useEffect(() => {
     if (fade !== 'out') return;
     const timer = setTimeout(() => {
-      onFaded('out');
+      latest.current('out');
     }, ms + 100);
     return () => {
       clearTimeout(timer);
     };
-  }, [fade, ms, onFaded]);
+  }, [fade, ms]);
   return (
     <div
       className={fade === null ? undefined : `ui-fade-${fade}`}

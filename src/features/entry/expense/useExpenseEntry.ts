@@ -18,7 +18,7 @@ import { BookProvider, useProvider, Utils } from '@/state';
 import { editingText, NEGATIVE_AMOUNT_MESSAGE } from '../keypad/amount-expression';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { findTopLevel, openCategoryFor, tapCategory } from '../kit/category-choice';
-import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
+import { imageParts, tagIdsOf, withoutImage, withPickedImage } from '../kit/entry-state';
 import { initialExpenseState, selectionAfterReload, type ExpenseState } from './expense-state';
 
 export interface ExpenseEntryOptions {
@@ -34,9 +34,6 @@ export interface ExpenseEntryOptions {
   onSaved: () => void;
   initialDate: Date;
 }
-
-const idsOf = (tags: readonly Tag[]): number[] =>
-  tags.flatMap((t) => (t.id === null ? [] : [t.id]));
 
 /** The expense page's state, its loading and its two save actions. */
 export function useExpenseEntry(options: ExpenseEntryOptions) {
@@ -124,7 +121,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
         includeInTotal: record.includeInTotal,
         isReimbursable: record.isReimbursable,
         tags,
-        shownTagIds: idsOf(tags),
+        shownTagIds: tagIdsOf(tags),
       });
       const category = await DatabaseHelper.instance.getCategoryById(record.categoryId);
       if (!alive()) return;
@@ -215,7 +212,7 @@ export function useExpenseEntry(options: ExpenseEntryOptions) {
       includeInTotal: s.includeInTotal,
       includeInBudget: s.includeInBudget,
       isReimbursable: s.isReimbursable,
-      tagIds: idsOf(s.tags),
+      tagIds: tagIdsOf(s.tags),
       imageIds: imageParts(s).imageIds,
       currency: s.currency,
       currencySymbol: s.currencySymbol,

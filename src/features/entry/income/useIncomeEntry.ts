@@ -16,7 +16,7 @@ import { parseAmount } from '@/lib/money';
 import { editingText } from '../keypad/amount-expression';
 import { BookProvider, useProviderValue, useReadProvider, Utils } from '@/state';
 import { openCategoryFor, tapCategory } from '../kit/category-choice';
-import { imageParts, withoutImage, withPickedImage } from '../kit/entry-state';
+import { imageParts, tagIdsOf, withoutImage, withPickedImage } from '../kit/entry-state';
 import { clearSaved, useEntryPage, type SaveOutcome } from '../kit/useEntryPage';
 import { initialIncomeState, type IncomeState } from './income-state';
 
@@ -113,7 +113,7 @@ export function useIncomeEntry(options: IncomeEntryOptions) {
     update({
       tags,
       selectedTags,
-      shownTagIds: selectedTags.flatMap((t) => (t.id === null ? [] : [t.id])),
+      shownTagIds: tagIdsOf(selectedTags),
     });
   }, [alive, edited?.tagIds, latest, update]);
 

@@ -1,5 +1,5 @@
 import { imageIdsOf, type EntryImage } from '@/core/entry/record-images';
-import type { Account, Book, Category, Transaction } from '@/core/models';
+import type { Account, Book, Category, Tag, Transaction } from '@/core/models';
 import type { CategoryChoice } from './category-choice';
 
 /** What the expense and income pages both hold while a record is entered. */
@@ -69,3 +69,7 @@ export function imageParts(s: EntryFormState): { imageIds: number[]; added: stri
     added: s.images.flatMap((i) => (i.id === null ? [i.path] : [])),
   };
 }
+
+/** The ids of the tags a page shows or has chosen. */
+export const tagIdsOf = (tags: readonly Tag[]): number[] =>
+  tags.flatMap((t) => (t.id === null ? [] : [t.id]));

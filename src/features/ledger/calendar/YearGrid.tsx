@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, labelOnFill, Pressable, useUiTheme, withOpacity } from '@/ui';
+import { cssColor, Pressable, useUiTheme, withOpacity } from '@/ui';
 import { useToday } from '@/features/records';
 import { CalendarCard } from './CalendarCard';
 
@@ -37,7 +37,7 @@ export function YearGrid({
     const look = selected
       ? {
           background: cssColor(theme.primary),
-          color: cssColor(labelOnFill(theme.primary)),
+          color: cssColor(theme.onPrimary),
           border: cssColor(theme.primary),
         }
       : current

@@ -428,7 +428,7 @@ export function PaybackScreen({ kind, transaction, onDone }: PaybackScreenProps)
             minHeight: 48,
             borderRadius: 40,
             background: primary,
-            color: '#ffffff',
+            color: cssColor(theme.onPrimary),
             fontSize: 17,
             fontWeight: 600,
             textAlign: 'center',

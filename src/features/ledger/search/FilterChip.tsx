@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, Glyph, labelOnFill, Pressable, useUiTheme, type GlyphData } from '@/ui';
+import { cssColor, Glyph, Pressable, useUiTheme, type GlyphData } from '@/ui';
 
 export interface FilterChipProps {
   label: string;
@@ -12,7 +12,7 @@ export interface FilterChipProps {
 /** One chip of the search's filter rows and of its filter sheet. */
 export function FilterChip({ label, selected, onSelected, icon }: FilterChipProps): ReactNode {
   const theme = useUiTheme();
-  const color = selected ? labelOnFill(theme.primary) : theme.bodyMedium;
+  const color = selected ? theme.onPrimary : theme.bodyMedium;
   return (
     <Pressable
       label={label}
