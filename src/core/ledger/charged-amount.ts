@@ -1,5 +1,5 @@
 import { TransactionType, type Transaction } from '@/core/models';
-import { moneySum } from '@/lib/money';
+import { moneyAtLeast, moneySum } from '@/lib/money';
 
 /**
  * What saving the record moved on its account, before any refund or reimbursement changed its
@@ -21,4 +21,13 @@ export function chargedAmount(record: Transaction): number {
 /** Whether the save charged the account (an expense, also one refunds made an income). */
 export function chargedAsExpense(record: Transaction): boolean {
   return record.type === TransactionType.expense || record.refundAmount !== null;
+}
+
+/**
+ * A refunded record against the total of its refunds: what is left of what it charged, or, once
+ * the refunds pass it, an income of the excess. Both the refund's save and its delete use it.
+ */
+export function refundedFigures(base: number, total: number): { income: boolean; amount: number } {
+  const income = !moneyAtLeast(base, total);
+  return { income, amount: income ? moneySum([total, -base]) : moneySum([base, -total]) };
 }

@@ -1,4 +1,4 @@
-import { moneyAtLeast, moneySum, snapZero } from '@/lib/money';
+import { moneySum } from '@/lib/money';
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import type { SqlExecutor } from '@/core/db/connection';
 import {
@@ -9,7 +9,7 @@ import {
   TransactionVia,
 } from '@/core/models';
 import { log, logError } from '@/lib/log';
-import { chargedAmount, chargedAsExpense } from './charged-amount';
+import { chargedAmount, chargedAsExpense, refundedFigures } from './charged-amount';
 import { parseIds, withoutIds } from './id-lists';
 import {
   deleteLendingRecordInTxn,
@@ -133,7 +133,7 @@ class Cascade {
     if (reimbursed) {
       const next = copyOf(reimbursed);
       next.amount = moneySum([reimbursed.amount, x]);
-      next.reimbursedAmount = snapZero(moneySum([reimbursed.reimbursedAmount ?? 0, -x]));
+      next.reimbursedAmount = moneySum([reimbursed.reimbursedAmount ?? 0, -x]);
       next.reimbursementTransactionIds = withoutIds(reimbursed.reimbursementTransactionIds, [id]);
       next.reimbursements = withoutIds(reimbursed.reimbursements, rowIds);
       await this.txn.updateTransaction(next);
@@ -207,12 +207,11 @@ class Cascade {
       next.amount = base;
       next.refundAmount = null;
     } else {
-      const rows = await this.sql.query('SELECT amount FROM refunds WHERE transaction_id = ?', [
-        refunded.id,
-      ]);
-      const total = moneySum(rows.map((row) => Number(row.amount)));
-      next.type = moneyAtLeast(base, total) ? TransactionType.expense : TransactionType.income;
-      next.amount = snapZero(Math.abs(moneySum([base, -total])));
+      const refunds = await this.txn.getRefundsForTransactionModel(refunded.id ?? 0);
+      const total = moneySum(refunds.map((r) => r.amount));
+      const { income, amount } = refundedFigures(base, total);
+      next.type = income ? TransactionType.income : TransactionType.expense;
+      next.amount = amount;
       next.refundAmount = total;
     }
     await this.txn.updateTransaction(next);

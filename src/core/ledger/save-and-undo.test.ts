@@ -48,6 +48,18 @@ describe('a save undone by its delete', () => {
     expect(await w.balance()).toBe(1000);
   });
 
+  it('a refund deleted leaves what the others left, to the fraction of a cent', async () => {
+    const w = await world(1000);
+    const id = await save.saveTestExpense(w.helper, w.food, { accountId: w.cash, typed: 100 });
+    await save.saveTestRefund(w.helper, id, w.cash, 99.997);
+    const second = await save.saveTestRefund(w.helper, id, w.cash, 0.001);
+    expect((await w.helper.getTransactionById(id))?.amount).toBe(0.002);
+    await w.remove(second);
+    expect((await w.helper.getTransactionById(id))?.amount).toBe(0.003);
+    await w.remove(id);
+    expect(await w.balance()).toBe(1000);
+  });
+
   it("a card's balance adjustment saved unchanged from the entry page, then deleted, leaves the debt as it was", async () => {
     const w = await world(0);
     const card =

@@ -10,6 +10,7 @@ import {
   LendingRecord,
   LendingRepayment,
   LendingType,
+  moneyOf,
   Transaction,
   TransactionMarker,
   TransactionVia,
@@ -83,7 +84,8 @@ async function additionsTotal(txn: SqlExecutor, recordId: number): Promise<numbe
   const rows = await txn.query('SELECT amount FROM lending_additions WHERE lending_record_id = ?', [
     recordId,
   ]);
-  return moneySum(rows.map((row) => Number(row.amount)));
+  // A figure an older or restored file holds as no amount counts for nothing, as SQL's SUM did.
+  return moneySum(rows.map((row) => moneyOf(row, 'amount') ?? 0));
 }
 
 async function hasEntries(txn: SqlExecutor, recordId: number): Promise<boolean> {

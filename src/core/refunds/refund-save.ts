@@ -1,10 +1,10 @@
 import type { RecordStore, TransactionStore } from '@/core/db/RecordStore';
 import { amountOutOfBounds, invalidInput, notFound } from '@/core/errors';
-import { chargedAmount } from '@/core/ledger/charged-amount';
+import { chargedAmount, refundedFigures } from '@/core/ledger/charged-amount';
 import { parseIds } from '@/core/ledger/id-lists';
 import { Transaction, TransactionType } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { isMoneyInBounds, moneyAtLeast, moneySum } from '@/lib/money';
+import { isMoneyInBounds, moneySum } from '@/lib/money';
 
 /** What the refund and reimbursement screens submit. */
 export interface PaybackForm {
@@ -61,11 +61,10 @@ export const refundBase = chargedAmount;
 
 /** The refunded record against all its refunds (a total above the base makes it an income). */
 export function refundedRecord(record: Transaction, total: number, incomeId: number): Transaction {
-  const base = refundBase(record);
-  const whole = moneyAtLeast(base, total);
+  const { income, amount } = refundedFigures(refundBase(record), total);
   return record.copyWith({
-    type: whole ? record.type : TransactionType.income,
-    amount: whole ? moneySum([base, -total]) : moneySum([total, -base]),
+    type: income ? TransactionType.income : record.type,
+    amount,
     refundAmount: total,
     refundTransactionIds: appendId(record.refundTransactionIds, incomeId),
   });
