@@ -48,7 +48,7 @@ export function scaleSaturation(argb: number, factor: number): number {
 const channel = (argb: number, shift: number): number => (argb >>> shift) & 0xff;
 
 /** Relative luminance of an opaque colour, as contrast ratios are reckoned. */
-export function luminance(argb: number): number {
+function luminance(argb: number): number {
   const lin = (c: number): number => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

@@ -15,7 +15,6 @@ import {
   plainNumberText,
   signedText,
   trimmedText,
-  yuanText,
 } from './money';
 
 describe('comparing money', () => {
@@ -235,19 +234,6 @@ describe('moneySum', () => {
   it('is not a number when an amount is not one', () => {
     expect(moneySum([1, Infinity])).toBeNaN();
     expect(moneySum([NaN])).toBeNaN();
-  });
-});
-
-describe('yuanText', () => {
-  it.each([
-    [30, false, '¥30'],
-    [-30, false, '-¥30'],
-    [-1234.5, true, '-¥1,234.50'],
-    [-0.001, false, '¥0'],
-    [-0.001, true, '¥0.00'],
-    [1234.5, false, '¥1234.5'],
-  ])('%d with separator %s gives %s', (amount, on, text) => {
-    expect(yuanText(amount, on)).toBe(text);
   });
 });
 

@@ -173,12 +173,6 @@ export function formatMoney(amount: number, useThousandsSeparator: boolean): str
   return dropNegativeZero(grouped.format(amount));
 }
 
-/** `formatMoney` after "¥", a minus before the symbol: "-¥30", never "¥-30" or "-¥0". */
-export function yuanText(amount: number, useThousandsSeparator: boolean): string {
-  const text = formatMoney(amount, useThousandsSeparator);
-  return text.startsWith('-') ? `-¥${text.slice(1)}` : `¥${text}`;
-}
-
 /**
  * An amount's text with one sign: a minus for a negative amount or a `minus` one (an expense),
  * else a plus when `plus`; zero as written, without any. `text` writes the magnitude.
