@@ -26,8 +26,7 @@ export interface UiTheme {
   onPrimary: UiColor;
   /** The platform's red, green, blue and orange as text in the mode (keys, badges, links). */
   system: Readonly<Record<'red' | 'green' | 'blue' | 'orange', number>>;
-  /** The primary colour (the same as `primary`) and the page colour the holder keeps. */
-  holderPrimary: UiColor;
+  /** The page colour the holder keeps. */
   holderBackground: UiColor;
   expense: UiColor;
   income: UiColor;
@@ -120,7 +119,6 @@ export function buildUiTheme(
       blue: text(SYSTEM_COLORS.blue[variant]),
       orange: text(SYSTEM_COLORS.orange[variant]),
     },
-    holderPrimary: primary,
     holderBackground: colors.backgroundColor,
     expense: text(colors.expenseColor),
     income: text(colors.incomeColor),

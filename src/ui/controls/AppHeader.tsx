@@ -59,7 +59,7 @@ export function AppHeader({
               size={AppButtonSize.medium}
               fontSize={15}
               fontWeight={600}
-              color={confirmEnabled ? theme.holderPrimary : theme.labelSmall}
+              color={confirmEnabled ? theme.primary : theme.labelSmall}
               onPressed={confirmEnabled ? onConfirm : undefined}
             />
           )}

@@ -47,7 +47,7 @@ export function AppTabBar({
       cancelAnimationFrame(id);
     };
   }, [target]);
-  const indicatorColor = indicatorColors?.[selectedIndex] ?? theme.holderPrimary;
+  const indicatorColor = indicatorColors?.[selectedIndex] ?? theme.primary;
   const inner = height - 10;
   return (
     <div

@@ -39,7 +39,7 @@ export function AppSelectItem({
         <Glyph
           icon={checkmarkCircle}
           size={22}
-          color={selected ? theme.holderPrimary : theme.holderBackground}
+          color={selected ? theme.primary : theme.holderBackground}
         />
       </span>
     </div>

@@ -350,7 +350,7 @@ describe('buildUiTheme', () => {
     // Still the chosen green (not the platform's blue), lightened a little for the dark cards.
     const [r, g, b] = [16, 8, 0].map((shift) => (Number(dark.primary) >>> shift) & 0xff);
     expect(g).toBeGreaterThan(Math.max(r ?? 0, b ?? 0));
-    expect(dark.holderPrimary).toBe(dark.primary);
+    expect(dark.primary).toBe(dark.primary);
     const light = buildUiTheme(colors, false);
     expect(light.background).toBe(0xfff4f4f4);
     for (const [theme, grounds] of [

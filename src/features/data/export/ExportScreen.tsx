@@ -200,7 +200,7 @@ export function ExportScreen(): ReactNode {
                     icon={method === m.value ? checkmarkCircle : ellipseOutline}
                     style={{
                       fontSize: 22,
-                      color: method === m.value ? cssColor(theme.holderPrimary) : secondary,
+                      color: method === m.value ? cssColor(theme.primary) : secondary,
                     }}
                   />
                   <span>{m.label}</span>
@@ -214,7 +214,7 @@ export function ExportScreen(): ReactNode {
             text="导出数据"
             size={AppButtonSize.large}
             type={AppButtonType.rounded}
-            color={theme.holderPrimary}
+            color={theme.primary}
             onPressed={exportData}
           />
         </div>
@@ -315,10 +315,7 @@ function DayRow({
   return (
     <AppCell
       leading={
-        <IonIcon
-          icon={calendarOutline}
-          style={{ fontSize: 20, color: cssColor(theme.holderPrimary) }}
-        />
+        <IonIcon icon={calendarOutline} style={{ fontSize: 20, color: cssColor(theme.primary) }} />
       }
       title={title}
       onTap={onTap}

@@ -71,7 +71,7 @@ function OptionList<V extends string>({
               )}
             </div>
             {option.value === selected && (
-              <Glyph icon={checkmark} size={20} color={theme.holderPrimary} />
+              <Glyph icon={checkmark} size={20} color={theme.primary} />
             )}
           </Pressable>
         ))}

@@ -148,7 +148,7 @@ export function AddButton({
           WebkitTapHighlightColor: 'transparent',
         }}
       >
-        <Glyph icon={add} size={36} color={theme.holderPrimary} />
+        <Glyph icon={add} size={36} color={theme.primary} />
       </button>
     </>
   );

@@ -75,8 +75,8 @@ export function LedgerNavBar({
               marginRight: 8,
               padding: '2px 10px',
               borderRadius: 12,
-              border: `1px solid ${cssColor(theme.holderPrimary)}`,
-              color: cssColor(theme.holderPrimary),
+              border: `1px solid ${cssColor(theme.primary)}`,
+              color: cssColor(theme.primary),
               fontSize: 13,
               fontWeight: 600,
             }}

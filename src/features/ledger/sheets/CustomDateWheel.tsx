@@ -32,7 +32,7 @@ function WheelHeader({ title }: { title: string }): ReactNode {
       <span style={{ fontWeight: 700, fontSize: 16, color: cssColor(theme.titleMedium) }}>
         {title}
       </span>
-      {button('确定', theme.holderPrimary)}
+      {button('确定', theme.primary)}
     </div>
   );
 }

@@ -57,7 +57,7 @@ function SheetHeader({
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       {button('取消', theme.secondary, close)}
       {children}
-      {button('确定', theme.holderPrimary, onConfirm)}
+      {button('确定', theme.primary, onConfirm)}
     </div>
   );
 }
