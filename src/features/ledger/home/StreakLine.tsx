@@ -1,19 +1,17 @@
 import { flame } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useHolder } from '@/state';
-import { Glyph, cssColor, readableText, useUiTheme } from '@/ui';
+import { SYSTEM_COLORS } from '@/lib/color';
+import { Glyph, cssColor, useUiTheme } from '@/ui';
 import type { AccountingScreenState } from '../accounting-state';
-
-const ORANGE = 0xffff9500;
-const ORANGE_DARK = 0xffff9f0a;
 
 /** "连续记 5 天" under the navigation bar from the second day of a streak, a flame from the third. */
 export function StreakLine({ state }: { state: AccountingScreenState }): ReactNode {
   const theme = useUiTheme();
   const days = useHolder(state, (s) => s.consecutiveDays);
   if (days < 2) return null;
-  const orange = theme.dark ? ORANGE_DARK : ORANGE;
-  const color = days >= 3 ? readableText(theme, orange) : theme.labelSmall;
+  const orange = SYSTEM_COLORS.orange[theme.dark ? 'dark' : 'light'];
+  const color = days >= 3 ? theme.system.orange : theme.labelSmall;
   return (
     <div
       role="status"
