@@ -74,27 +74,30 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
     });
   }, []);
 
-  const load = useCallback(
-    () =>
-      loadModules(platform.preferences, HOME_MODULE_IDS).then(
-        (loaded) => {
-          current.current = loaded;
-          setModules(loaded);
-        },
-        (e: unknown) => {
-          logError('加载保存状态时出错: ', e);
-          setError('加载状态时出错');
-          setModules([]);
-        },
-      ),
-    [],
-  );
+  // A tap in the pill bar while the stored modules are still read stands over what the read finds.
+  const changes = useRef(0);
+  const load = useCallback(() => {
+    const started = changes.current;
+    return loadModules(platform.preferences, HOME_MODULE_IDS).then(
+      (loaded) => {
+        if (changes.current !== started) return;
+        current.current = loaded;
+        setModules(loaded);
+      },
+      (e: unknown) => {
+        logError('加载保存状态时出错: ', e);
+        setError('加载状态时出错');
+        setModules([]);
+      },
+    );
+  }, []);
 
   useEffect(() => {
     if (!readEarly.current) void load();
   }, [load]);
 
   const change = (next: ModuleState[]): void => {
+    changes.current += 1;
     current.current = next;
     setModules(next);
     saveModules(platform.preferences, next).catch((e: unknown) => {
