@@ -124,9 +124,51 @@ const GROUPS_SQL = `SELECT g.type, g.unit, c.name, c.icon_type, c.icon_data,
   LEFT JOIN categories c ON g.category_id = c.id
   LEFT JOIN categories p ON c.parent_id = p.id`;
 
+/** What the statistics page shows of a period, as the floor's statements return it. */
+export interface StatisticsRows {
+  groups: Record<string, unknown>[];
+  previous: Record<string, unknown>[];
+  expenseCategories: Record<string, unknown>[];
+  incomeCategories: Record<string, unknown>[];
+  overview: Record<string, unknown>[];
+  /** Expense per tag id, from the tagged records summed the plain way. */
+  tagSums: Map<string, number>;
+  tags: Record<string, unknown>[];
+}
+
+/** The statistics page's statements, every figure summed in SQL and the tag cells the plain way. */
+export function floorStatisticsRows(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  p: StatisticsPeriod,
+): StatisticsRows {
+  const select = fast(sqlite3, db);
+  const groups = select(GROUPS_SQL, [p.unit, bookId, ...p.current]);
+  const previous = select(PREVIOUS_SQL, [bookId, ...p.previous]);
+  const expenseCategories = select(CATEGORIES_SQL, [bookId, 'expense']);
+  const incomeCategories = select(CATEGORIES_SQL, [bookId, 'income']);
+  const overview = select(OVERVIEW_SQL, [bookId, ...p.current]);
+  const tagSums = new Map<string, number>();
+  for (const row of select(TAGGED_SQL, [bookId, ...p.current])) {
+    for (const id of String(row.tag_ids).split(',')) {
+      const key = id.trim();
+      if (key !== '') tagSums.set(key, (tagSums.get(key) ?? 0) + Number(row.amount));
+    }
+  }
+  const tags =
+    tagSums.size > 0
+      ? select(
+          `SELECT id, name, color FROM tags WHERE id IN (${[...tagSums.keys()].map(() => '?').join(',')})`,
+          [...tagSums.keys()].map(Number),
+        )
+      : [];
+  return { groups, previous, expenseCategories, incomeCategories, overview, tagSums, tags };
+}
+
 /**
- * The statistics page's statements, every figure summed in SQL (the table from the groups) and the
- * tag cells summed the plain way; the answer is the number of the period's records.
+ * The statistics page's statements with the day or month table summed from the groups; the answer
+ * is the number of the period's records.
  */
 export function floorStatistics(
   sqlite3: Sqlite3Static,
@@ -134,11 +176,7 @@ export function floorStatistics(
   bookId: number,
   p: StatisticsPeriod,
 ): number {
-  const select = fast(sqlite3, db);
-  const groups = select(GROUPS_SQL, [p.unit, bookId, ...p.current]);
-  select(PREVIOUS_SQL, [bookId, ...p.previous]);
-  select(CATEGORIES_SQL, [bookId, 'expense']);
-  select(CATEGORIES_SQL, [bookId, 'income']);
+  const { groups } = floorStatisticsRows(sqlite3, db, bookId, p);
   // The day or month table is the groups' income and expense summed by unit, as ours sums it.
   const table = new Map<string, { income: number; expense: number }>();
   for (const g of groups) {
@@ -147,20 +185,6 @@ export function floorStatistics(
     const row = table.get(unit) ?? { income: 0, expense: 0 };
     row[g.type] += Number(g.amount);
     table.set(unit, row);
-  }
-  select(OVERVIEW_SQL, [bookId, ...p.current]);
-  const sums = new Map<string, number>();
-  for (const row of select(TAGGED_SQL, [bookId, ...p.current])) {
-    for (const id of String(row.tag_ids).split(',')) {
-      const key = id.trim();
-      if (key !== '') sums.set(key, (sums.get(key) ?? 0) + Number(row.amount));
-    }
-  }
-  if (sums.size > 0) {
-    select(
-      `SELECT id, name, color FROM tags WHERE id IN (${[...sums.keys()].map(() => '?').join(',')})`,
-      [...sums.keys()].map(Number),
-    );
   }
   return groups.reduce((n, g) => n + Number(g.n), 0);
 }

@@ -1,12 +1,13 @@
 // Prints, for each hot path, the median time of our code beside its floor measured in the same run.
 // `npm run bench -- reads start` runs only the named parts (all when none): node, growth, reads,
-// import, start, transitions, scroll.
+// import, start, transitions, stats (the statistics year, also under transitions), scroll.
 import { setLogSink } from '@/lib/log';
 import { APP_TIME_ZONE } from '../scripts/app-time-zone';
 import { budgetsNodeFigures } from './budgets-node';
 import { coldStartFigures, formatStartJs } from './browser/cold-start';
 import { engineBrowserFigures, importBrowser, readsBrowser } from './browser/run-browser';
 import { buildSite } from './browser/site';
+import { statisticsYearFigures } from './browser/stats-year';
 import { transitionFigures } from './browser/transitions';
 import { yearScrollFigures } from './browser/year-scroll';
 import { engineNodeFigures } from './engine-node';
@@ -25,7 +26,16 @@ import { formatFigure, LEGEND, type BenchFigure } from './stats';
 setLogSink(() => undefined);
 process.env.TZ = APP_TIME_ZONE;
 
-const PARTS = ['node', 'growth', 'reads', 'import', 'start', 'transitions', 'scroll'] as const;
+const PARTS = [
+  'node',
+  'growth',
+  'reads',
+  'import',
+  'start',
+  'transitions',
+  'stats',
+  'scroll',
+] as const;
 const asked = process.argv.slice(2);
 const unknown = asked.filter((a) => !(PARTS as readonly string[]).includes(a));
 if (unknown.length > 0) throw new Error(`Unknown bench parts: ${unknown.join(', ')}`);
@@ -142,6 +152,10 @@ if (runs('reads') || runs('growth')) {
 }
 
 if (runs('transitions')) console.log(await part('transitions', () => transitionFigures()));
+
+if (runs('transitions') || runs('stats')) {
+  console.log(await part('statistics year', () => statisticsYearFigures()));
+}
 
 if (runs('scroll')) console.log(await part('year scroll', () => yearScrollFigures()));
 

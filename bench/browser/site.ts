@@ -15,6 +15,7 @@ const PAGES = {
   reads: 'bench/browser/reads.html',
   import: 'bench/browser/import.html',
   startFloor: 'bench/browser/start-floor.html',
+  statsFloor: 'bench/browser/stats-floor.html',
 };
 
 export const PAGE_PATHS = {
@@ -22,6 +23,7 @@ export const PAGE_PATHS = {
   reads: `/${PAGES.reads}`,
   import: `/${PAGES.import}`,
   startFloor: `/${PAGES.startFloor}`,
+  statsFloor: `/${PAGES.statsFloor}`,
 };
 
 export interface BenchSite {

@@ -11,8 +11,6 @@ import { summarise } from '../stats';
 
 const FIRST_RUNS = 5;
 const LATER_RUNS = 7;
-/** The statistics year is timed in this book too, beside the usual one. */
-const LARGE_RECORDS = 300_000;
 const OUT_DIR = 'dist-e2e-bench-transitions';
 
 /**
@@ -72,77 +70,6 @@ interface Timing {
   rest: number;
 }
 
-/**
- * Times a tap that changes a screen in place (the statistics page's period): from the tap's
- * pointerdown, the first frame in which `shown` matches the heading's text, and the screen's last
- * DOM change before it kept still for `quietMs` (the sheet the tap closes is not the screen's
- * own, so changes inside it are left out). Every long task the main thread ran in between is
- * noted, the longest returned.
- */
-const PROBE_IN_PLACE = `
-  window.__quiet = (selector, quietMs) => new Promise((resolve) => {
-    const root = document.querySelector(selector);
-    let last = performance.now();
-    const changes = new MutationObserver(() => { last = performance.now(); });
-    changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-    const check = () => {
-      if (performance.now() - last < quietMs) { setTimeout(check, 50); return; }
-      changes.disconnect();
-      resolve();
-    };
-    check();
-  });
-  window.__inPlace = (rootSelector, headingSelector, shown, quietMs) => new Promise((resolve) => {
-    const root = document.querySelector(rootSelector);
-    if (!root) throw new Error('No ' + rootSelector);
-    let tapAt = null, firstAt = null, lastChange = 0;
-    const tasks = [];
-    const longTasks = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
-    });
-    longTasks.observe({ type: 'longtask' });
-    const outsideSheet = (n) => !(n instanceof Element && n.closest('ion-modal'));
-    const changes = new MutationObserver((records) => {
-      if (tapAt === null) return;
-      const own = records.some((r) => outsideSheet(r.target instanceof Element ? r.target :
-        r.target.parentElement) && (r.type !== 'childList' ||
-        [...r.addedNodes, ...r.removedNodes].some((n) => n.nodeName !== 'ION-MODAL')));
-      if (own) lastChange = performance.now();
-    });
-    changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-    const frame = () => {
-      const now = performance.now();
-      const heading = root.querySelector(headingSelector);
-      if (firstAt === null && heading && heading.textContent === shown) firstAt = now;
-      const rest = Math.max(lastChange, tapAt);
-      if (firstAt !== null && now - rest > quietMs) {
-        changes.disconnect();
-        // The observer hears of a task once it has ended: the one in flight is taken too.
-        for (const e of longTasks.takeRecords()) tasks.push([e.startTime, e.duration]);
-        longTasks.disconnect();
-        const during = tasks.filter(([start, d]) => start + d > tapAt && start < rest);
-        resolve({
-          first: firstAt - tapAt,
-          rest: rest - tapAt,
-          longestTask: during.reduce((m, [, d]) => Math.max(m, d), 0),
-        });
-        return;
-      }
-      if (now - tapAt > 10000) {
-        changes.disconnect();
-        longTasks.disconnect();
-        resolve({ first: firstAt === null ? -1 : firstAt - tapAt, rest: -1, longestTask: -1 });
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    addEventListener('pointerdown', (e) => {
-      tapAt = e.timeStamp;
-      requestAnimationFrame(frame);
-    }, { capture: true, once: true });
-  });
-`;
-
 interface Transition {
   name: string;
   /** What the new screen is, in the page. */
@@ -158,7 +85,10 @@ interface Transition {
   after: (page: Page) => Promise<void>;
 }
 
-async function seededDatabase(records: number = SEED.records): Promise<Uint8Array> {
+/** The large book as the app's file, this month's rows ending now, the statistics tab switched on. */
+export async function seededDatabase(
+  records: number = SEED.records,
+): Promise<{ bytes: Uint8Array; bookId: number }> {
   const helper = new DatabaseHelper({ engine: new MemorySqliteEngine() });
   await helper.start();
   const db = await helper.database;
@@ -172,7 +102,7 @@ async function seededDatabase(records: number = SEED.records): Promise<Uint8Arra
     "INSERT OR REPLACE INTO settings (key, value) VALUES ('optional_nav_items', ?)",
     [JSON.stringify([{ label: '统计', iconKey: 'chart_pie', isVisible: true }])],
   );
-  return helper.exportBytes();
+  return { bytes: await helper.exportBytes(), bookId };
 }
 
 const tab = (page: Page, name: string) =>
@@ -307,104 +237,6 @@ function line(name: string, runs: readonly Timing[]): string {
   return `  ${name.padEnd(38)} first frame ${ms(first.ms).padStart(4)} ms (${ms(first.spread[0])}–${ms(first.spread[1])}) ${verdict(first.ms, FIRST_FRAME_MS)}   at rest ${ms(rest.ms).padStart(4)} ms (${ms(rest.spread[0])}–${ms(rest.spread[1])}) ${verdict(rest.ms, AT_REST_MS)}`;
 }
 
-interface InPlaceTiming {
-  first: number;
-  rest: number;
-  /** The longest task of the main thread from the tap to rest; 0 when none ran over 50 ms. */
-  longestTask: number;
-}
-
-/** Nothing in the element's subtree has changed for `quietMs`. */
-async function quiet(page: Page, selector: string, quietMs: number): Promise<void> {
-  await page.evaluate(
-    (args) =>
-      (
-        window as unknown as { __quiet: (selector: string, quietMs: number) => Promise<void> }
-      ).__quiet(args.selector, args.quietMs),
-    { selector, quietMs },
-  );
-}
-
-const STATISTICS_TAB = '[role="tabpanel"][aria-label="统计"]';
-const periodSheet = (page: Page) => page.locator('ion-modal.ui-sheet').last();
-
-/**
- * The statistics tab's month at rest, its period sheet open with "年" picked: the next tap,
- * "确定", shows this calendar year.
- */
-async function toYearSheet(page: Page): Promise<void> {
-  await tab(page, '统计').click();
-  await page.getByRole('region', { name: '统计模块' }).waitFor();
-  await quiet(page, STATISTICS_TAB, 500);
-  await page.getByRole('button', { name: '选择时间' }).click();
-  const year = periodSheet(page).getByRole('radio', { name: '年', exact: true });
-  await year.click();
-  await periodSheet(page)
-    .locator('[role="radio"][aria-checked="true"]', { hasText: '年' })
-    .waitFor();
-  await settle(page);
-}
-
-async function timeYearOnce(page: Page): Promise<InPlaceTiming> {
-  await toYearSheet(page);
-  const shown = `${String(await page.evaluate(() => new Date().getFullYear()))}年`;
-  const timing = page.evaluate(
-    (args) =>
-      (
-        window as unknown as {
-          __inPlace: (
-            root: string,
-            heading: string,
-            shown: string,
-            quietMs: number,
-          ) => Promise<InPlaceTiming>;
-        }
-      ).__inPlace(args.root, args.heading, args.shown, 500),
-    { root: STATISTICS_TAB, heading: '[role="heading"][aria-level="2"]', shown },
-  );
-  timing.catch(() => undefined);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  await periodSheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  const result = await timing;
-  await periodSheet(page).waitFor({ state: 'hidden' });
-  await backToLedger(page);
-  return result;
-}
-
-/** What the statistics year may cost: the page at rest soon, no frame held back long. */
-const YEAR_AT_REST_MS = 300;
-const LONG_TASK_MS = 50;
-
-function yearLine(name: string, runs: readonly InPlaceTiming[]): string {
-  if (runs.some((r) => r.rest < 0)) {
-    return `  ${name.padEnd(38)} misses: not at rest within 10 s in ${String(runs.filter((r) => r.rest < 0).length)} of ${String(runs.length)} runs`;
-  }
-  const first = summarise(runs.map((r) => r.first));
-  const rest = summarise(runs.map((r) => r.rest));
-  const task = summarise(runs.map((r) => r.longestTask));
-  const withTask = runs.filter((r) => r.longestTask > LONG_TASK_MS).length;
-  const tasks =
-    withTask === 0
-      ? `no long task, meets none >${String(LONG_TASK_MS)} ms`
-      : `longest task ${ms(task.ms)} ms (${ms(task.spread[0])}–${ms(task.spread[1])}; in ${String(withTask)} of ${String(runs.length)} runs) ${task.ms <= LONG_TASK_MS ? 'meets' : 'misses'} none >${String(LONG_TASK_MS)} ms`;
-  return `  ${name.padEnd(38)} title ${ms(first.ms).padStart(4)} ms (${ms(first.spread[0])}–${ms(first.spread[1])})   at rest ${ms(rest.ms).padStart(4)} ms (${ms(rest.spread[0])}–${ms(rest.spread[1])}) ${verdict(rest.ms, YEAR_AT_REST_MS)}   ${tasks}`;
-}
-
-/** The year of the statistics tab, after a fresh launch and later in the same launch. */
-async function yearLines(app: App, label: string): Promise<string[]> {
-  const first: InPlaceTiming[] = [];
-  for (let i = 0; i < FIRST_RUNS; i++) {
-    await app.launch();
-    first.push(await timeYearOnce(app.page));
-  }
-  const later: InPlaceTiming[] = [];
-  for (let i = 0; i < LATER_RUNS; i++) later.push(await timeYearOnce(app.page));
-  return [
-    yearLine(`statistics 确定 → this year, first ${label}`, first),
-    yearLine(`statistics 确定 → this year, later ${label}`, later),
-  ];
-}
-
 interface App {
   page: Page;
   /** A fresh launch on the home ledger, at rest. */
@@ -441,7 +273,6 @@ async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
     if (!address) throw new Error('The bench server has no address');
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(PROBE);
-    await page.addInitScript(PROBE_IN_PLACE);
     await page.goto(address);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist', { name: '底部导航' }).waitFor();
@@ -482,11 +313,8 @@ async function openApp(outDir: string, bytes: Uint8Array): Promise<App> {
  * code not yet loaded); later openings in the same launch. Given folders of other builds (a
  * build from before a change, say), it times those instead, run for run in turns.
  */
-export async function transitionFigures(
-  builds?: readonly string[],
-  { taps = true }: { taps?: boolean } = {},
-): Promise<string> {
-  const bytes = await seededDatabase();
+export async function transitionFigures(builds?: readonly string[]): Promise<string> {
+  const { bytes } = await seededDatabase();
   if (!builds) {
     await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
   }
@@ -498,7 +326,7 @@ export async function transitionFigures(
   ];
   try {
     for (const dir of dirs) apps.push(await openApp(dir, bytes));
-    for (const t of taps ? TRANSITIONS : []) {
+    for (const t of TRANSITIONS) {
       const first = apps.map((): Timing[] => []);
       for (let i = 0; i < FIRST_RUNS; i++) {
         for (const [k, app] of apps.entries()) {
@@ -516,25 +344,6 @@ export async function transitionFigures(
           line(`${t.name}, later${of(dir)}`, later[k] ?? []),
         );
       }
-    }
-    lines.push(
-      `chromium  statistics year: tap 确定 → title shows the year, → page at rest (no DOM change for 500 ms), longest main-thread task in between`,
-    );
-    for (const [k, dir] of dirs.entries()) {
-      const app = apps[k];
-      if (app) lines.push(...(await yearLines(app, `[100k${of(dir)}]`)));
-    }
-  } finally {
-    for (const app of apps.splice(0)) await app.close();
-  }
-  // The larger book: a heavier year (30,000 records) through the same page.
-  const large = await seededDatabase(LARGE_RECORDS);
-  try {
-    for (const dir of dirs) apps.push(await openApp(dir, large));
-    for (const [k, dir] of dirs.entries()) {
-      const app = apps[k];
-      if (app)
-        lines.push(...(await yearLines(app, `[${String(LARGE_RECORDS / 1000)}k${of(dir)}]`)));
     }
   } finally {
     for (const app of apps) await app.close();
