@@ -10,8 +10,8 @@ import type { StatsFloorAnswer, StatsFloorFigures, StatsFloorRequest } from './s
 // The floor of the statistics year: no framework, the same engine and file store as the app, the
 // period's figures summed in SQL in one request to its Worker, and the same figures drawn: the
 // summary, the trend line, the donut, the category bars (the same echarts options as the app's,
-// animations included), the category cards and chips, the table and the tag page's overview,
-// treemap and list. The month is drawn when the page opens; "确定" draws this year.
+// their morphs included), the category cards and chips, the table and the tag page's overview,
+// treemap and list. The month is drawn when the page opens and on "本月"; "确定" draws this year.
 
 const params = new URL(location.href).searchParams;
 const bookId = Number(params.get('book'));
@@ -48,6 +48,8 @@ const heading = el('span', 'font-size:16px;font-weight:700');
 heading.setAttribute('role', 'heading');
 heading.setAttribute('aria-level', '2');
 const confirm = el('button', 'margin:8px', '确定');
+// Back to the month between timed taps, as the app's tab comes back on its month.
+const month = el('button', 'margin:8px', '本月');
 const summary = el('div', CARD);
 const trendBox = el('div', 'height:200px');
 const donutBox = el('div', 'height:220px');
@@ -71,6 +73,7 @@ barsStrip.append(barsBox);
 page.append(
   heading,
   confirm,
+  month,
   summary,
   card(el('div', '', '收支趋势'), trendBox),
   card(el('div', '', '分类占比'), donutBox, cards),
@@ -88,6 +91,8 @@ const bars = init(barsBox, undefined, { renderer: 'svg' });
 
 const day = (d: Date): string =>
   `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+// The trend and the bars morph from the figures shown, as the app's do; the donut is replaced.
+const MORPH = { notMerge: false };
 const money = (v: number): string => `¥${v.toFixed(2)}`;
 
 interface Shown {
@@ -180,7 +185,7 @@ function draw(f: StatsFloorFigures, s: Shown): number {
       'expense',
       theme,
     ),
-    { notMerge: true },
+    MORPH,
   );
   const entries = [...own]
     .filter(([, o]) => o.amount > 0)
@@ -194,7 +199,7 @@ function draw(f: StatsFloorFigures, s: Shown): number {
   const sorted = entries.filter(([, v]) => v > 0.001).sort((a, b) => b[1] - a[1]);
   barsBox.style.width = `${String(Math.max(390 - 64, sorted.length * 60))}px`;
   bars.resize();
-  bars.setOption(categoryBarsOption(sorted, theme), { notMerge: true });
+  bars.setOption(categoryBarsOption(sorted, theme), MORPH);
   const sum = [...parents.values()].reduce((t, p) => t + p.amount, 0);
   cards.replaceChildren(
     ...[...parents]
@@ -302,6 +307,9 @@ async function start(): Promise<void> {
   await show('month');
   confirm.addEventListener('click', () => {
     void show('year');
+  });
+  month.addEventListener('click', () => {
+    void show('month');
   });
   w.__floorReady = true;
 }

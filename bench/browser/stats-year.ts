@@ -84,7 +84,7 @@ const PROBE_IN_PLACE = `
           first: firstAt - tapAt,
           rest: rest - tapAt,
           longestTask: during.reduce((m, [, d]) => Math.max(m, d), 0),
-          trace: trace ? where.concat(during.map(([s, d]) =>
+          trace: trace ? ['tap ' + Math.round(tapAt)].concat(where).concat(during.map(([s, d]) =>
             'long task at ' + Math.round(s - tapAt) + ' for ' + Math.round(d))) : [],
         });
         return;
@@ -194,6 +194,7 @@ async function oursYearOnce(page: Page): Promise<InPlaceTiming> {
 
 /** The floor: its page at rest on the month, then "确定". */
 async function floorYearOnce(page: Page): Promise<InPlaceTiming> {
+  await page.getByRole('button', { name: '本月', exact: true }).click();
   await quiet(page, '#floor', 500);
   return timeTap(page, '#floor', await thisYear(page), () =>
     page.getByRole('button', { name: '确定', exact: true }).click(),
