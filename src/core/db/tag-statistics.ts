@@ -87,13 +87,12 @@ async function tagStatistics(
   start: Date,
   end: Date,
 ): Promise<MatrixData[]> {
-  const parsed = await taggedRecords(db, bookId, type, start, end);
-  const distinct = [...new Set(parsed.flatMap((r) => r.ids))];
-  if (distinct.length === 0) return [];
-  const tagRows = await db.query(
-    `SELECT id, name, color FROM tags WHERE id IN (${distinct.map(() => '?').join(',')})`,
-    distinct,
-  );
+  // The names are asked for with the records (a user has some dozens of tags), not after them:
+  // one round trip to the engine instead of two.
+  const [parsed, tagRows] = await Promise.all([
+    taggedRecords(db, bookId, type, start, end),
+    db.query('SELECT id, name, color FROM tags', []),
+  ]);
   const tags = new Map(
     tagRows.map((row) => [
       intOf(row, 'id'),

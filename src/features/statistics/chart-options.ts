@@ -22,10 +22,15 @@ const RED = 0xffff3b30;
 const GREY = 0xff8e8e93;
 // Tooltips keep echarts' white box in both modes, so their captions keep the light grey.
 const SECONDARY_LABEL = 'rgba(60, 60, 67, 0.6)';
-// A new period or kind replaces the figures outright (each option replaces the last whole, so
-// echarts would play its entry animation again): an animation tells the user nothing here and
-// keeps a slow phone busy for its length.
-const ANIMATION = { animation: false };
+// A chart's first figures are drawn at once; a change of them (another period or kind) morphs
+// from the figures shown, over 150 ms, linearly. Drawn through `EChart`'s `morph`, which updates
+// the chart in place: an option that replaced the last whole would grow from nothing instead.
+const MORPH = {
+  animation: true,
+  animationDuration: 0,
+  animationDurationUpdate: 150,
+  animationEasingUpdate: 'linear' as const,
+};
 
 const monthDay = (d: Date): string => formatDate(d, { format: 'M/d' });
 
@@ -48,7 +53,7 @@ export function trendOption(
   const when = (x: number): string =>
     periodType === 'year' ? `${String(x)}月` : monthDay(dayOf(range, x));
   return {
-    ...ANIMATION,
+    ...MORPH,
     grid: { left: 44, right: 12, top: 12, bottom: 30 },
     xAxis: {
       type: 'value',
@@ -158,7 +163,7 @@ export function detailBarsOption(
     return formatDate(bar.date, { format: 'MM-dd' });
   };
   return {
-    ...ANIMATION,
+    ...MORPH,
     grid: { left: 44, right: 8, top: 12, bottom: 30 },
     xAxis: {
       type: 'category',
@@ -202,7 +207,7 @@ export function categoryBarsOption(
   const top = largest * 1.1;
   const primary = cssColor(theme.primary);
   return {
-    ...ANIMATION,
+    ...MORPH,
     grid: { left: 50, right: 8, top: 22, bottom: 30 },
     xAxis: {
       type: 'category',

@@ -107,7 +107,16 @@ export class StatisticsScreenState extends ChangeNotifier {
     this.loading = true;
     this.changed();
     try {
-      const data = await loadStatistics(this.helper, book.id, period);
+      const figures = loadStatistics(this.helper, book.id, period);
+      // Asked for with the figures: the Worker reads them while the page draws the figures.
+      const range = periodRange(period);
+      const tags = Promise.all([
+        loadTagCells(this.helper, book.id, this.tagType, range),
+        loadTagOverview(this.helper, book.id, range),
+      ]);
+      // A failed figures read ends the load before the tags are awaited.
+      tags.catch(() => undefined);
+      const data = await figures;
       if (generation !== this.generation) return;
       this.data = data;
       // The last period's overview would stand under this period's title until its own comes.
@@ -115,10 +124,7 @@ export class StatisticsScreenState extends ChangeNotifier {
       this.loadFailed = false;
       this.loading = false;
       this.changed();
-      const [cells, overview] = await Promise.all([
-        loadTagCells(this.helper, book.id, this.tagType, data.range),
-        loadTagOverview(this.helper, book.id, data.range),
-      ]);
+      const [cells, overview] = await tags;
       if (generation !== this.generation) return;
       this.tagOverview = overview;
       if (tagGeneration === this.tagGeneration) this.tagCells = cells;

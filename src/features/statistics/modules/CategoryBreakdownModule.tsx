@@ -24,7 +24,7 @@ function AllCategoriesChart({ totals }: { totals: readonly [string, number][] })
   return (
     <div style={{ overflowX: 'auto', height: 200 }}>
       <div style={{ width, height: 200 }}>
-        <EChart option={option} />
+        <EChart option={option} morph withUpdate />
       </div>
     </div>
   );
@@ -89,7 +89,11 @@ export function CategoryBreakdownModule({
     <ModuleCard label="分类统计">
       <CardHeader title="分类统计" kind={kind} onKind={onKind} />
       <div style={{ height: 200 }}>
-        {selected === 'all' ? <AllCategoriesChart totals={totals} /> : <EChart option={option} />}
+        {selected === 'all' ? (
+          <AllCategoriesChart totals={totals} />
+        ) : (
+          <EChart option={option} morph withUpdate />
+        )}
       </div>
       <div
         style={{

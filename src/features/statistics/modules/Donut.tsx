@@ -24,7 +24,7 @@ export function Donut({
   );
   return (
     <div style={{ position: 'relative', height: 220 }}>
-      <EChart option={option} />
+      <EChart option={option} withUpdate />
       <div
         style={{
           position: 'absolute',

@@ -31,7 +31,7 @@ export function TrendCard({
       <CardHeader title="收支趋势" kind={kind} onKind={onKind} />
       <div style={{ height: 200 }}>
         {option && points && points.length > 0 ? (
-          <EChart option={option} />
+          <EChart option={option} morph withUpdate />
         ) : (
           <NoData height={200} />
         )}
