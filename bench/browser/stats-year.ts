@@ -368,8 +368,9 @@ export async function statisticsYearFigures(): Promise<string> {
     'chromium  statistics year: tap 确定 (年) → page at rest (no DOM change for 500 ms); the floor is a',
     '          plain page on the same engine and file store: one request to its Worker sums the',
     '          year in SQL (groups by month, type, category; the previous year; categories; tag',
-    '          overview and tagged rows), then draws the same echarts options and the cards, table',
-    '          and tag cells as plain elements in one task',
+    '          overview and tagged rows), then draws in one task the same echarts options (the',
+    '          trend and bars morphing 150 ms, as ours) and the cards, table and tag cells as plain',
+    '          elements; the sides take turns in one browser, each tap from the month',
   ];
   for (const r of all) {
     const k = `${String(r.records / 1000)}k`;
