@@ -88,6 +88,8 @@ export interface AccountingStateDeps {
    * idle moments). Rows the list is about to draw are read without waiting for it.
    */
   idle?: () => Promise<void>;
+  /** Rows read per idle moment. */
+  idlePageRows?: number;
   now?: () => Date;
 }
 
@@ -140,6 +142,7 @@ export class AccountingScreenState extends ChangeNotifier {
   private readonly widget: WidgetTargets | null;
   private readonly afterRows: () => Promise<void>;
   private readonly idle: () => Promise<void>;
+  private readonly idlePageRows: number;
   private loadSeq = 0;
   private streakSeq = 0;
   /** The card whose rows the list is about to draw, read before the idle pages. */
@@ -158,6 +161,7 @@ export class AccountingScreenState extends ChangeNotifier {
     this.widget = deps.widget ?? null;
     this.afterRows = deps.afterRows ?? (() => Promise.resolve());
     this.idle = deps.idle ?? nextTurn;
+    this.idlePageRows = deps.idlePageRows ?? IDLE_PAGE_ROWS;
     this.selectedDate = this.now();
   }
 
@@ -199,7 +203,7 @@ export class AccountingScreenState extends ChangeNotifier {
         if (gone()) return;
         const key = this.wantedKey;
         this.wantedKey = null;
-        await rows.readPage(key, key === null ? IDLE_PAGE_ROWS : WINDOW_PAGE_ROWS);
+        await rows.readPage(key, key === null ? this.idlePageRows : WINDOW_PAGE_ROWS);
         if (gone()) return;
         this.groupedTransactions = rows.grouped;
         this.changed();
