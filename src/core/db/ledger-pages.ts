@@ -23,8 +23,22 @@ export interface PeriodDay {
 }
 
 /** Within the day cards' totals; the same rule as `countsInDayTotals`. */
-const IN_DAY_TOTALS = `include_in_total = 1 AND IFNULL(is_reimbursable, 0) != 1
-  AND IFNULL(description, '') NOT IN ('refund', 'adjustAmount')`;
+const IN_DAY_TOTALS = `include_in_total = 1 AND is_reimbursable IS NOT 1
+  AND (description IS NULL OR description NOT IN ('refund', 'adjustAmount'))`;
+
+// Each day is summed by its own walk of the book's date index, newest day first: a GROUP BY over
+// the period would sort every record of it first.
+const PERIOD_DAYS_SQL = `WITH RECURSIVE d(day, next) AS (
+    SELECT date(?3, '-1 day'), ?3
+    UNION ALL SELECT date(day, '-1 day'), day FROM d WHERE day > ?2
+  )
+  SELECT day, (SELECT json_array(COUNT(*), SUM(include_in_total = 1),
+      TOTAL(CASE WHEN type = 'income' AND ${IN_DAY_TOTALS} THEN amount END),
+      TOTAL(CASE WHEN type = 'expense' AND ${IN_DAY_TOTALS} THEN amount END),
+      TOTAL(CASE WHEN type = 'income' THEN amount END),
+      TOTAL(CASE WHEN type = 'expense' THEN amount END))
+    FROM transactions WHERE book_id = ?1 AND date >= d.day AND date < d.next) AS figures
+  FROM d`;
 
 /** The days of the book's records from `from` (a day text, included) to `to` (excluded), newest first. */
 export async function getPeriodDays(
@@ -33,30 +47,29 @@ export async function getPeriodDays(
   from: string,
   to: string,
 ): Promise<PeriodDay[]> {
-  const rows = await db.queryColumns(
-    `SELECT substr(date, 1, 10) AS day, COUNT(*) AS n,
-       SUM(include_in_total = 1) AS counted,
-       TOTAL(CASE WHEN type = 'income' AND ${IN_DAY_TOTALS} THEN amount END) AS income,
-       TOTAL(CASE WHEN type = 'expense' AND ${IN_DAY_TOTALS} THEN amount END) AS expense,
-       TOTAL(CASE WHEN type = 'income' THEN amount END) AS all_income,
-       TOTAL(CASE WHEN type = 'expense' THEN amount END) AS all_expense
-     FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
-     GROUP BY day ORDER BY day DESC`,
-    [bookId, from, to],
-  );
-  return readColumns(
+  if (from >= to) return [];
+  const rows = await db.queryColumns(PERIOD_DAYS_SQL, [bookId, from, to]);
+  const days: PeriodDay[] = [];
+  readColumns(
     rows,
-    (row) => ({
-      day: row.text('day'),
-      count: row.int('n'),
-      counted: row.int('counted'),
-      income: row.real('income'),
-      expense: row.real('expense'),
-      allIncome: row.real('all_income'),
-      allExpense: row.real('all_expense'),
-    }),
+    (row) => {
+      const f: unknown = JSON.parse(row.text('figures'));
+      if (!Array.isArray(f) || f[0] === 0) return null;
+      const n = (i: number): number => (typeof f[i] === 'number' ? f[i] : 0);
+      days.push({
+        day: row.text('day'),
+        count: n(0),
+        counted: n(1),
+        income: n(2),
+        expense: n(3),
+        allIncome: n(4),
+        allExpense: n(5),
+      });
+      return null;
+    },
     '日汇总',
   );
+  return days;
 }
 
 /** Where a page goes on: below this stored date text and, at that same text, below this id. */
