@@ -447,6 +447,10 @@ export abstract class RecordStore {
     return categories.getCategoriesForBook(await this.exec(), bookId, type);
   }
 
+  async getExpenseAndIncomeCategories(bookId: number): Promise<Category[]> {
+    return categories.getExpenseAndIncomeCategories(await this.exec(), bookId);
+  }
+
   async getAllCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
     return categories.getAllCategoriesForBook(await this.exec(), bookId, type);
   }

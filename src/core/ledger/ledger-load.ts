@@ -36,14 +36,13 @@ export async function loadLedgerData(
   viewMode: string,
 ): Promise<LedgerData> {
   const texts = periodTexts(period);
-  const [days, first, expense, income, accounts] = await Promise.all([
+  const [days, first, categories, accounts] = await Promise.all([
     helper.getPeriodDays(bookId, texts.from, texts.to),
     PeriodRows.firstPage(helper, bookId, texts),
-    helper.getCategoriesForBook(bookId, 'expense'),
-    helper.getCategoriesForBook(bookId, 'income'),
+    helper.getExpenseAndIncomeCategories(bookId),
     helper.getAccountsForBook(bookId),
   ]);
   const rows = new PeriodRows(helper, bookId, texts, days, viewMode);
   rows.placeFirst(first);
-  return { rows, categories: byId([...expense, ...income]), accounts: byId(accounts) };
+  return { rows, categories: byId(categories), accounts: byId(accounts) };
 }
