@@ -120,10 +120,19 @@ export function floorList(
   bookId: number,
   period: readonly [string, string],
 ): number {
-  const select = fast(sqlite3, db);
-  const page = select(LIST_PAGE_SQL, [bookId, ...period, FIRST_PAGE_ROWS]);
-  select(LIST_TOTAL_SQL, [bookId, ...period]);
-  return page.length;
+  const rows = floorListPage(sqlite3, db, bookId, period);
+  fast(sqlite3, db)(LIST_TOTAL_SQL, [bookId, ...period]);
+  return rows;
+}
+
+/** A list's first page alone; the answer is its length. */
+export function floorListPage(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  period: readonly [string, string],
+): number {
+  return fast(sqlite3, db)(LIST_PAGE_SQL, [bookId, ...period, FIRST_PAGE_ROWS]).length;
 }
 
 /** The search's first page, which the screen draws before its totals; the answer is its length. */
