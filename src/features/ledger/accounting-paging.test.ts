@@ -148,11 +148,13 @@ describe('the home list of a long period', () => {
     await page.refresh();
     await gate.next();
     const read = page.transactions.length;
-    expect(read).toBeGreaterThan(FIRST_PAGE_ROWS);
     expect(read).toBeLessThan(90);
     await write();
     await gate.next();
     await gate.next();
+    // Neither the pages read meanwhile nor the list reaching a card far down shows rows.
+    page.requestRows('2026-12-01');
+    await settle();
     expect(page.transactions).toHaveLength(read);
     // The page reloads on the commit, as the screen does.
     await page.refresh();

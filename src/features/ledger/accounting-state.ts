@@ -174,15 +174,31 @@ export class AccountingScreenState extends ChangeNotifier {
 
   /** The list is about to draw rows of the card `key` that are not read yet. */
   requestRows(key: string): void {
-    if (!this.rows?.lacks(key)) return;
+    const rows = this.rows;
+    if (!rows) return;
+    // Read in an idle moment already: shown now.
+    const read = rows.grouped.get(key)?.length ?? 0;
+    if (read > (this.groupedTransactions.get(key)?.length ?? 0)) {
+      this.publishRows(rows);
+      return;
+    }
+    if (!rows.lacks(key)) return;
     this.wantedKey = key;
     this.wakeRows?.();
   }
 
+  private publishRows(rows: PeriodRows): void {
+    if (this.groupedTransactions === rows.grouped) return;
+    this.groupedTransactions = rows.grouped;
+    this.changed();
+  }
+
   /**
-   * Reads the rest of the period's rows: a wanted card's at once, the others a page per idle
-   * moment. Stops at a later load, and at a commit to what the rows show, whose reload reads the
-   * period again: pages read across a change would mix two states of the records.
+   * Reads the rest of the period's rows: a wanted card's at once and shown, the others a page
+   * per idle moment, kept until the list reaches them or all are read (drawing the list again for
+   * rows off the screen would only cost frames). Stops at a later load, and at a commit to what
+   * the rows show, whose reload reads the period again: pages read across a change would mix two
+   * states of the records, so none of them is shown.
    */
   private async readRows(seq: number, rows: PeriodRows): Promise<void> {
     let changed = false;
@@ -190,7 +206,11 @@ export class AccountingScreenState extends ChangeNotifier {
       changed = true;
       this.wakeRows?.();
     });
-    const gone = (): boolean => changed || this.stale(seq);
+    const gone = (): boolean => {
+      if (!changed && !this.stale(seq)) return false;
+      if (this.rows === rows) this.rows = null;
+      return true;
+    };
     try {
       while (!rows.complete) {
         if (this.wantedKey === null) {
@@ -205,10 +225,11 @@ export class AccountingScreenState extends ChangeNotifier {
         this.wantedKey = null;
         await rows.readPage(key, key === null ? this.idlePageRows : WINDOW_PAGE_ROWS);
         if (gone()) return;
-        this.groupedTransactions = rows.grouped;
-        this.changed();
+        if (key !== null) this.publishRows(rows);
       }
+      this.publishRows(rows);
     } catch (e) {
+      if (this.rows === rows) this.rows = null;
       if (!(e instanceof PeriodChangedError)) logError('加载账单数据失败: ', e);
     } finally {
       stop();
