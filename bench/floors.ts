@@ -44,6 +44,12 @@ const LIST_TOTAL_SQL = `SELECT COUNT(*) AS n, TOTAL(CASE WHEN type = 'income' TH
     TOTAL(CASE WHEN type = 'expense' THEN amount END)
   FROM transactions WHERE book_id = ? AND date >= ? AND date < ?`;
 
+// The seven most used visible categories with the names the chips show, counted on the
+// categories' index.
+export const CHIPS_SQL = `SELECT c.id, c.name, c.icon_type, c.icon_data,
+    (SELECT COUNT(*) FROM transactions t WHERE t.category_id = c.id) AS n
+  FROM categories c WHERE c.book_id = ? AND c.visible = 1 ORDER BY n DESC LIMIT 7`;
+
 /** What a list's floor does, printed beside its figures. */
 export const LIST_FLOOR_TEXT = `the floor reads the first ${String(FIRST_PAGE_ROWS)} rows (drawn columns) and one SQL total of the period`;
 

@@ -10,7 +10,7 @@ import { BookProvider } from '@/state/BookProvider';
 import { openSeededCopy, SEED, seededFile } from './seed';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
-import { floorListPage } from './floors';
+import { CHIPS_SQL, floorListPage } from './floors';
 
 // The home page's load with every module on (the month's first page of records and its day cards,
 // the budget card, the calendar's day totals, the quick-record chips, the streak and the widget
@@ -43,12 +43,6 @@ const DAYS_SQL = `SELECT substr(date, 1, 10) AS day, COUNT(*), SUM(include_in_to
   FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
   GROUP BY day`;
 
-// The seven most used visible categories with the names the chips show, counted on the
-// categories' index.
-const CHIPS_SQL = `SELECT c.id, c.name, c.icon_type, c.icon_data,
-    (SELECT COUNT(*) FROM transactions t WHERE t.category_id = c.id) AS n
-  FROM categories c WHERE c.book_id = ? AND c.visible = 1 ORDER BY n DESC LIMIT 7`;
-
 // Walks back from today one day at a time while the day has a record.
 const STREAK_SQL = `WITH RECURSIVE run(day, n) AS (
     SELECT ?2, 1 WHERE EXISTS (SELECT 1 FROM transactions WHERE book_id = ?1 AND date >= ?2 AND date < ?3)
@@ -62,7 +56,7 @@ function bareHome(sqlite3: Sqlite3Static, db: BareDb, bookId: number): number {
   const select = (sql: string, bind: (string | number)[] = []): unknown[] =>
     selectFast(sqlite3, db, sql, bind);
   const month = ['2024-05-01', '2024-06-01'] as const;
-  select('SELECT id, name, month_start_day FROM books WHERE id = ?', [bookId]);
+  select('SELECT id, name, monthStartDay FROM books WHERE id = ?', [bookId]);
   const rows = floorListPage(sqlite3, db, bookId, month);
   select(DAYS_SQL, [bookId, ...month]);
   select('SELECT * FROM budgets WHERE bookId = ?', [bookId]);
