@@ -204,6 +204,8 @@ export class AccountingScreenState extends ChangeNotifier {
     let changed = false;
     const stop = this.helper.onTablesChanged(LEDGER_TABLES, () => {
       changed = true;
+      // Nothing read of this load is shown any more, not even when the list asks for a card.
+      if (this.rows === rows) this.rows = null;
       this.wakeRows?.();
     });
     const gone = (): boolean => {
