@@ -115,6 +115,19 @@ describe('the home list of a long period', () => {
     expect(page.groupedTransactions.has('2026-12-08')).toBe(false);
   });
 
+  it('a reload while the list stands far down shows the cards it draws with their rows at once', async () => {
+    await page.refresh();
+    page.rowsDrawn('2026-12-01', 2);
+    await settle();
+    expect(page.groupedTransactions.get('2026-12-01')).toHaveLength(2);
+    await helper.insertTransaction(makeTransaction({ bookId, date: at(12, 16, 11) }));
+    published = [];
+    await page.refresh();
+    const reloaded = published.filter((p) => p.counts.get('2026-12-16') === 61);
+    expect(reloaded.length).toBeGreaterThan(0);
+    for (const p of reloaded) expect(p.grouped.get('2026-12-01')).toHaveLength(2);
+  });
+
   it.each([
     ['added', async () => helper.insertTransaction(makeTransaction({ bookId, date: at(12, 10) }))],
     [

@@ -150,6 +150,8 @@ export class AccountingScreenState extends ChangeNotifier {
   /** Ends the current wait of the row reads (for a wanted card, a change or a new load). */
   private wakeRows: (() => void) | null = null;
   private rows: PeriodRows | null = null;
+  /** The cards the list draws rows of, with how many of their first rows. */
+  private readonly drawn = new Map<string, number>();
   private flat: { grouped: Map<string, Transaction[]>; list: Transaction[] } | null = null;
 
   constructor(deps: AccountingStateDeps) {
@@ -172,6 +174,17 @@ export class AccountingScreenState extends ChangeNotifier {
     return this.flat.list;
   }
 
+  /**
+   * The list draws the first `upTo` rows of the card `key` (0: none any more). A reload reads
+   * those again before it shows the list, so the rows on the screen do not blank out.
+   */
+  rowsDrawn(key: string, upTo: number): void {
+    if (upTo > 0) this.drawn.set(key, upTo);
+    else this.drawn.delete(key);
+    const shown = this.groupedTransactions.get(key)?.length ?? 0;
+    if (upTo > shown) this.requestRows(key);
+  }
+
   /** The list is about to draw rows of the card `key` that are not read yet. */
   requestRows(key: string): void {
     const rows = this.rows;
@@ -185,6 +198,19 @@ export class AccountingScreenState extends ChangeNotifier {
     if (!rows.lacks(key)) return;
     this.wantedKey = key;
     this.wakeRows?.();
+  }
+
+  /** Reads the rows the list draws now (a reload while it stands far down), a page or two each. */
+  private async readDrawn(rows: PeriodRows): Promise<void> {
+    for (const [key, upTo] of this.drawn) {
+      for (
+        let i = 0;
+        i < 3 && rows.lacks(key) && (rows.grouped.get(key)?.length ?? 0) < upTo;
+        i++
+      ) {
+        await rows.readPage(key, WINDOW_PAGE_ROWS);
+      }
+    }
   }
 
   private publishRows(rows: PeriodRows): void {
@@ -409,6 +435,8 @@ export class AccountingScreenState extends ChangeNotifier {
       // The rows read the shared tags, so both are in before the list shows.
       await read.tags;
       if (this.stale(seq)) return;
+      await this.readDrawn(data.rows);
+      if (this.stale(seq)) return;
       this.categories = data.categories;
       this.accounts = data.accounts;
       this.rows = data.rows;
@@ -438,6 +466,8 @@ export class AccountingScreenState extends ChangeNotifier {
         await updateWidgetData(this.helper, this.widget, bookId, now);
       }
     } catch (e) {
+      // The records changed while the rows on the screen were read again: the change reloads.
+      if (e instanceof PeriodChangedError) return;
       logError('加载账单数据失败: ', e);
       if (this.stale(seq) || this.loaded) return;
       this.loadFailed = true;

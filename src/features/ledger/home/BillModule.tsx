@@ -16,9 +16,9 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
   const categories = useHolder(state, (s) => s.categories);
   const accounts = useHolder(state, (s) => s.accounts);
   const selectedRange = useHolder(state, (s) => s.selectedRange);
-  const requestRows = useCallback(
-    (key: string) => {
-      state.requestRows(key);
+  const rowsDrawn = useCallback(
+    (key: string, upTo: number) => {
+      state.rowsDrawn(key, upTo);
     },
     [state],
   );
@@ -49,7 +49,7 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
       selectedRange={selectedRange}
       onRangeChip={openRangeSheet}
       onTap={openRecord}
-      onRowsNeeded={requestRows}
+      onRowsDrawn={rowsDrawn}
     />
   );
 }

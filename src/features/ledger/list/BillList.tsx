@@ -37,8 +37,11 @@ export interface BillListProps {
   selectedRange: string;
   onRangeChip: () => void;
   onTap: (record: Transaction) => void;
-  /** The list is about to draw rows of the card `key` that are not read yet. */
-  onRowsNeeded: (key: string) => void;
+  /**
+   * The card `key` draws its first `upTo` rows (0: none any more); those not read yet are to be
+   * read.
+   */
+  onRowsDrawn: (key: string, upTo: number) => void;
 }
 
 interface SectionProps extends GroupSpan {
@@ -54,7 +57,7 @@ interface SectionProps extends GroupSpan {
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
   onTap: (record: Transaction) => void;
-  onRowsNeeded: (key: string) => void;
+  onRowsDrawn: (key: string, upTo: number) => void;
 }
 
 /** The card's totals: the whole day's, less the records being deleted. */
@@ -83,15 +86,21 @@ const DaySection = memo(function DaySection({
   categories,
   accounts,
   onTap,
-  onRowsNeeded,
+  onRowsDrawn,
   ...span
 }: SectionProps): ReactNode {
   // The window moves every few frames and redraws this card: its figures are kept.
   const totals = useMemo(() => cardTotals(section, records, removed), [section, records, removed]);
-  const unread = span.to > records.length;
+  const upTo = span.to > span.from ? span.to : 0;
   useEffect(() => {
-    if (unread) onRowsNeeded(dayKey);
-  }, [unread, records.length, dayKey, onRowsNeeded]);
+    onRowsDrawn(dayKey, upTo);
+  }, [upTo, records.length, dayKey, onRowsDrawn]);
+  useEffect(
+    () => () => {
+      onRowsDrawn(dayKey, 0);
+    },
+    [dayKey, onRowsDrawn],
+  );
   // Written as the rows write their amounts, so a day's figures and its rows read alike.
   const thousands = useProviderValue(AppSettingsProvider, (s) => s.useThousandsSeparator);
   // Every card follows one shared clock, so past midnight yesterday's card is no longer "今天".
@@ -169,7 +178,7 @@ export function BillList({
   selectedRange,
   onRangeChip,
   onTap,
-  onRowsNeeded,
+  onRowsDrawn,
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
   const groups = useRecordGroups(grouped, sections);
@@ -229,7 +238,7 @@ export function BillList({
             categories={categories}
             accounts={accounts}
             onTap={onTap}
-            onRowsNeeded={onRowsNeeded}
+            onRowsDrawn={onRowsDrawn}
           />
         )}
       />
