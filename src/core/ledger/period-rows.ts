@@ -15,8 +15,7 @@ export interface LedgerSection {
   count: number;
   income: number;
   expense: number;
-  /** Its records' date texts are at or above `from` and below `to`. */
-  from: string;
+  /** Its records' date texts are below this (the next card's day or month, or the period's end). */
   to: string;
 }
 
@@ -57,10 +56,9 @@ export function periodSections(
       last.expense += day.expense;
       continue;
     }
-    const from = key > period.from ? key : period.from;
     const next = nextKeyText(key);
     const to = next < period.to ? next : period.to;
-    sections.push({ key, count: day.count, income: day.income, expense: day.expense, from, to });
+    sections.push({ key, count: day.count, income: day.income, expense: day.expense, to });
   }
   return sections;
 }
@@ -103,11 +101,6 @@ export class PeriodRows {
   /** Every row of every card is read. */
   get complete(): boolean {
     return this.sections.every((s, i) => (this.loaded[i]?.length ?? 0) >= s.count);
-  }
-
-  /** The number of rows read. */
-  get loadedCount(): number {
-    return this.loaded.reduce((n, rows) => n + rows.length, 0);
   }
 
   /** Whether the card `key` has rows still to read. */
@@ -157,6 +150,7 @@ export class PeriodRows {
   /**
    * Appends the page's rows to cards `start` up to (not including) `end`, each card in turn;
    * `ended` says the read came to the end of what it asked, so those cards must now be whole.
+   * Nothing is kept of a page that does not fit.
    */
   private place(page: RecordsPage, start: number, end: number, ended: boolean): void {
     const added = new Map<number, Transaction[]>();
@@ -176,11 +170,11 @@ export class PeriodRows {
         throw new PeriodChangedError();
       }
     }
+    if (ended) {
+      for (let n = start; n < end; n++) if (this.short(n, added)) throw new PeriodChangedError();
+    }
     for (const [n, rows] of added) this.loaded[n] = [...(this.loaded[n] ?? []), ...rows];
     if (page.last) this.cursors[p] = page.last;
-    if (ended) {
-      for (let n = start; n < end; n++) if (this.missing(n)) throw new PeriodChangedError();
-    }
     const grouped = new Map<string, Transaction[]>();
     this.sections.forEach((s, n) => {
       const rows = this.loaded[n];
