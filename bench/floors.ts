@@ -1,4 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FIRST_PAGE_ROWS } from '@/core/ledger/period-rows';
 import { selectFast, type BareDb } from './stats';
 
 // The floors of the hot reads: the statements a hand-written page would run for the same answer,
@@ -24,6 +25,33 @@ export const RECORDS_SQL = `SELECT t.*,
   LEFT JOIN accounts a ON t.account_id = a.id
   WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
   ORDER BY t.date DESC`;
+
+/** A list's first screen: the columns a record row draws, newest first, one page. */
+const LIST_PAGE_SQL = `SELECT t.id, t.type, t.amount, t.date, t.name, t.note, t.category_id,
+    t.account_id, t.to_account_id, t.from_account_id, t.include_in_total, t.is_reimbursable,
+    t.description, t.tag_ids, c.name AS category_name, c.icon_type AS icon_type,
+    c.icon_data AS icon_data, p.name AS parent_category_name, p.icon_type AS parent_icon_type,
+    p.icon_data AS parent_icon_data, a.name AS account_name
+  FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
+  ORDER BY t.date DESC, t.id DESC LIMIT ?`;
+
+/** The period's one total: how many records, and their income and expense. */
+const LIST_TOTAL_SQL = `SELECT COUNT(*) AS n, TOTAL(CASE WHEN type = 'income' THEN amount END),
+    TOTAL(CASE WHEN type = 'expense' THEN amount END)
+  FROM transactions WHERE book_id = ? AND date >= ? AND date < ?`;
+
+// The seven most used visible categories with the names the chips show, counted on the
+// categories' index.
+export const CHIPS_SQL = `SELECT c.id, c.name, c.icon_type, c.icon_data,
+    (SELECT COUNT(*) FROM transactions t WHERE t.category_id = c.id) AS n
+  FROM categories c WHERE c.book_id = ? AND c.visible = 1 ORDER BY n DESC LIMIT 7`;
+
+/** What a list's floor does, printed beside its figures. */
+export const LIST_FLOOR_TEXT = `the floor reads the first ${String(FIRST_PAGE_ROWS)} rows (drawn columns) and one SQL total of the period`;
 
 export const SEARCH_KEYWORD = '咖啡';
 const LIKE = `%${SEARCH_KEYWORD}%`;
@@ -91,14 +119,26 @@ const fast =
   (sql, bind) =>
     selectFast(sqlite3, db, sql, bind);
 
-/** A period's records; the answer is their number. */
-export function floorRecords(
+/** A list's first screen: its first page and the period's total; the answer is the page's length. */
+export function floorList(
   sqlite3: Sqlite3Static,
   db: BareDb,
   bookId: number,
   period: readonly [string, string],
 ): number {
-  return fast(sqlite3, db)(RECORDS_SQL, [bookId, ...period]).length;
+  const rows = floorListPage(sqlite3, db, bookId, period);
+  fast(sqlite3, db)(LIST_TOTAL_SQL, [bookId, ...period]);
+  return rows;
+}
+
+/** A list's first page alone; the answer is its length. */
+export function floorListPage(
+  sqlite3: Sqlite3Static,
+  db: BareDb,
+  bookId: number,
+  period: readonly [string, string],
+): number {
+  return fast(sqlite3, db)(LIST_PAGE_SQL, [bookId, ...period, FIRST_PAGE_ROWS]).length;
 }
 
 /** The search's first page, which the screen draws before its totals; the answer is its length. */
@@ -201,8 +241,8 @@ export type HotPath = (typeof HOT_PATHS)[number];
 
 /** The most each hot read may take as a ratio to its floor, where a target is set. */
 export const HOT_TARGETS: Partial<Record<HotPath, { node: number; chromium: number }>> = {
-  'month list': { node: 2.5, chromium: 3 },
-  'year list': { node: 2.5, chromium: 3 },
+  'month list': { node: 2, chromium: 2 },
+  'year list': { node: 2, chromium: 2 },
   'search first page': { node: 2, chromium: 2 },
 };
 
@@ -221,9 +261,9 @@ export function floorRead(
 ): number {
   switch (path) {
     case 'month list':
-      return floorRecords(sqlite3, db, bookId, MONTH);
+      return floorList(sqlite3, db, bookId, MONTH);
     case 'year list':
-      return floorRecords(sqlite3, db, bookId, YEAR);
+      return floorList(sqlite3, db, bookId, YEAR);
     case 'search first page':
       return floorSearch(sqlite3, db, bookId, pageSize);
     case 'statistics (a month)':

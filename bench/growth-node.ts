@@ -1,9 +1,9 @@
 import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
-import { floorRead, HOT_PATHS, HOT_TARGETS, type HotPath } from './floors';
+import { floorRead, HOT_PATHS, HOT_TARGETS, LIST_FLOOR_TEXT, type HotPath } from './floors';
 import { prepareOurs, runTurns, SEARCH_PAGE_SIZE } from './hot-paths';
 import { openSeededCopy, SEED, seededFile } from './seed';
-import { fromRuns, openBareCopy, type BenchFigure } from './stats';
+import { formatFigure, fromRuns, openBareCopy, type BenchFigure } from './stats';
 
 // The hot reads in Node through our store and state classes, each beside its floor on the bare
 // engine over a copy of the same file; at several sizes they show how each path grows.
@@ -73,8 +73,25 @@ export function hotFigures(
   return figures;
 }
 
-/** The table as text: per path and size, ours / floor in ms and the ratio. */
-export function formatGrowth(where: string, table: HotTimes): string {
+/** The lists whose first screen has a target at 100k and 300k records. */
+const LIST_PATHS: readonly HotPath[] = ['month list', 'year list'];
+
+/**
+ * The table as text: per path and size, ours / floor in ms and the ratio; then the lists' first
+ * screens at the sizes their target names, met or missed, and what their floor does.
+ */
+export function formatGrowth(where: 'node' | 'chromium', table: HotTimes): string {
+  const lists = [SEED.records, 300_000].flatMap((records) =>
+    hotFigures(table, records, where).filter((f) => LIST_PATHS.some((p) => f.name.startsWith(p))),
+  );
+  const extra = [
+    `lists' first screen (${where}): ${LIST_FLOOR_TEXT}; ours until the cards hold their first page`,
+    ...lists.map(formatFigure),
+  ];
+  return `${growthTable(where, table)}\n${extra.join('\n')}`;
+}
+
+function growthTable(where: string, table: HotTimes): string {
   const width = 26;
   const lines = [
     `growth (${where}), medians in ms: ours / floor (ratio)`,

@@ -10,11 +10,16 @@ import { BookProvider } from '@/state/BookProvider';
 import { openSeededCopy, SEED, seededFile } from './seed';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
-import { RECORDS_SQL } from './floors';
+import { CHIPS_SQL, floorListPage } from './floors';
 
-// The home page's load with every module on (the month's records and day cards, the budget card,
-// the calendar's day totals, the quick-record chips, the streak and the widget data) beside
-// hand-written statements reading the same on the bare engine; and the streak of a 365-day run.
+// The home page's load with every module on (the month's first page of records and its day cards,
+// the budget card, the calendar's day totals, the quick-record chips, the streak and the widget
+// data) beside the fewest hand-written statements that give the same first screen on the bare
+// engine; and the streak of a 365-day run.
+
+/** What the home load's floor does, printed beside its figure. */
+export const HOME_FLOOR_TEXT =
+  'the floor runs 7 statements: the book, the first page, the days summed (cards, summary, chart, calendar), the budgets and their spending, the chips, the streak';
 
 const RUNS = 15;
 const NOW = new Date(2024, 4, 16, 12);
@@ -26,12 +31,16 @@ const SPENDING_SQL = `SELECT category_id, SUM(amount) FROM transactions
     AND (description IS NULL OR (description != 'refund' AND description != 'adjustAmount'))
   GROUP BY category_id`;
 
-const DAY_TOTALS_SQL = `SELECT substr(date, 1, 10) AS day,
-    SUM(CASE WHEN type = 'expense' THEN amount ELSE 0 END),
-    SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END)
+// Every day's count, the cards' totals and the calendar's (which keeps balance adjustments), and
+// the records within the totals, in one pass.
+const DAYS_SQL = `SELECT substr(date, 1, 10) AS day, COUNT(*), SUM(include_in_total = 1),
+    TOTAL(CASE WHEN include_in_total = 1 AND is_reimbursable = 0
+      AND (description IS NULL OR description NOT IN ('refund', 'adjustAmount'))
+      THEN (CASE type WHEN 'expense' THEN -amount WHEN 'income' THEN amount END) END),
+    TOTAL(CASE WHEN include_in_total = 1 AND is_reimbursable = 0
+      AND (description IS NULL OR description != 'refund')
+      THEN (CASE type WHEN 'expense' THEN -amount WHEN 'income' THEN amount END) END)
   FROM transactions WHERE book_id = ? AND date >= ? AND date < ?
-    AND include_in_total = 1 AND is_reimbursable = 0
-    AND (description != 'refund' OR description IS NULL)
   GROUP BY day`;
 
 // Walks back from today one day at a time while the day has a record.
@@ -46,30 +55,15 @@ const STREAK_SQL = `WITH RECURSIVE run(day, n) AS (
 function bareHome(sqlite3: Sqlite3Static, db: BareDb, bookId: number): number {
   const select = (sql: string, bind: (string | number)[] = []): unknown[] =>
     selectFast(sqlite3, db, sql, bind);
-  const month = ['2024-05-01', '2024-06-01'];
-  const rows = select(RECORDS_SQL, [bookId, ...month]);
-  select(
-    'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
-    [bookId, 'expense'],
-  );
-  select(
-    'SELECT * FROM categories WHERE book_id = ? AND type = ? AND visible = 1 ORDER BY order_index',
-    [bookId, 'income'],
-  );
-  select('SELECT * FROM accounts ORDER BY order_index');
-  select('SELECT * FROM books');
-  select(
-    `SELECT c.*, COUNT(t.id) AS n FROM categories c LEFT JOIN transactions t ON c.id = t.category_id
-     WHERE c.book_id = ? AND c.visible = 1 GROUP BY c.id ORDER BY n DESC LIMIT 7`,
-    [bookId],
-  );
+  const month = ['2024-05-01', '2024-06-01'] as const;
+  select('SELECT id, name, monthStartDay FROM books WHERE id = ?', [bookId]);
+  const rows = floorListPage(sqlite3, db, bookId, month);
+  select(DAYS_SQL, [bookId, ...month]);
   select('SELECT * FROM budgets WHERE bookId = ?', [bookId]);
-  select('SELECT * FROM categories WHERE book_id = ? AND type = ?', [bookId, 'expense']);
   select(SPENDING_SQL, [bookId, ...month]);
-  select(DAY_TOTALS_SQL, [bookId, ...month]);
-  select('SELECT category_id FROM quick_record_categories WHERE book_id = ?', [bookId]);
+  select(CHIPS_SQL, [bookId]);
   select(STREAK_SQL, [bookId, '2024-05-16', '2024-05-17']);
-  return rows.length;
+  return rows;
 }
 
 /** A source whose cache is new: the count as the first load after a record changed sees it. */
@@ -108,6 +102,8 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
     books: new BookProvider(),
     loadTags: () => Promise.resolve(),
     widget: { preferences: platform.preferences, widget: platform.homeWidget },
+    // The first screen only: the rest of the rows would be read in idle moments.
+    idle: () => new Promise<void>(() => undefined),
     now: () => new Date(NOW.getTime()),
   });
   const homeLoad = async (): Promise<void> => {
@@ -133,7 +129,7 @@ export async function homeNodeFigures(): Promise<BenchFigure[]> {
     return [
       {
         where: 'node',
-        name: `home load, every module on (a month) ${label}`,
+        name: `home load, every module on (a month) ${label}; ${HOME_FLOOR_TEXT}`,
         ...(await timeBoth(homeLoad, () => Promise.resolve(bareHome(sqlite3, bare, bookId)), RUNS)),
       },
       {

@@ -19,8 +19,9 @@ export interface OurRun {
 export { SEARCH_PAGE_SIZE };
 
 /**
- * A ledger list: the whole reload, timed until the day cards have their records. The quick-record
- * chips follow; each run waits for them, so that no run queues behind the one before.
+ * A ledger list: the whole reload, timed until the day cards have their first page of records
+ * (the first screen). The quick-record chips follow; each run waits for them, so that no run
+ * queues behind the one before. The rest of the rows, read in idle moments, are not read here.
  */
 async function ledgerList(
   helper: DatabaseHelper,
@@ -31,6 +32,7 @@ async function ledgerList(
     helper,
     books: new BookProvider(),
     loadTags: () => Promise.resolve(),
+    idle: () => new Promise<void>(() => undefined),
     now: () => new Date(HOT_NOW.getTime()),
   });
   return async () => {

@@ -2,13 +2,14 @@ import { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { AccountingScreenState } from '@/features/ledger/accounting-state';
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import { BookProvider } from '@/state/BookProvider';
-import { floorRecords, HOT_NOW, MONTH, YEAR } from './floors';
+import { CHIPS_SQL, floorList, HOT_NOW, MONTH, YEAR } from './floors';
 import { openSeededCopy, SEED, seededFile } from './seed';
-import { openBareCopy, timeBoth, type BenchFigure } from './stats';
+import { openBareCopy, selectFast, timeBoth, type BenchFigure } from './stats';
 
-// The home ledger page's whole reload (books, saved view, the period's records with categories,
-// accounts, books and most-used categories, grouped into day cards) beside the one statement
-// that reads the same records on the bare engine. Until the day cards alone: the hot reads.
+// The home ledger page's whole reload (books, saved view, the period's days and first page of rows
+// with categories and accounts, then the most-used categories) beside the list's floor (its first
+// page and one SQL total) and the chips' statement on the bare engine. Until the day cards alone:
+// the hot reads.
 
 const RUNS = 15;
 
@@ -31,10 +32,12 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
         helper,
         books: new BookProvider(),
         loadTags: () => Promise.resolve(),
+        // The first screen only: the rest of the rows would be read in idle moments.
+        idle: () => new Promise<void>(() => undefined),
         now: () => new Date(HOT_NOW.getTime()),
       });
       await state.refresh();
-      const floorRows = floorRecords(sqlite3, bare, book.bookId, c.period);
+      const floorRows = floorList(sqlite3, bare, book.bookId, c.period);
       if (state.transactions.length !== floorRows) {
         throw new Error(
           `${c.name}: ${String(state.transactions.length)} records, the floor ${String(floorRows)}`,
@@ -45,7 +48,11 @@ export async function ledgerNodeFigures(): Promise<BenchFigure[]> {
         name: `${c.name}, with quick-record chips [${String(SEED.records / 1000)}k records]`,
         ...(await timeBoth(
           () => state.refresh(),
-          () => floorRecords(sqlite3, bare, book.bookId, c.period),
+          () => {
+            const rows = floorList(sqlite3, bare, book.bookId, c.period);
+            selectFast(sqlite3, bare, CHIPS_SQL, [book.bookId]);
+            return rows;
+          },
           RUNS,
         )),
       });

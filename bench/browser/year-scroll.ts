@@ -3,24 +3,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { YEAR_OLDEST_SQL, YEAR_RECORDS, YEAR_SEED_SQL } from '../../e2e/fixtures/year-of-records';
+import { YEAR_OLDEST_SQL, yearSeedSql } from '../../e2e/fixtures/year-of-records';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { median } from '../stats';
 
-const RUNS = 5;
+/** The records of a year of a 100,000- and a 300,000-record book, and the runs of each. */
+const YEARS = [
+  { records: 10_000, runs: 5 },
+  { records: 30_000, runs: 3 },
+] as const;
+/** The target: no long task over this while the year scrolls to its end. */
+const LONG_TASK_MS = 50;
 const OUT_DIR = 'dist-e2e-bench-scroll';
 const FLOOR_PAGE = 'bench-scroll-floor.html';
 
 // The floor: the same number of rows of the same height, plain and all drawn, in a page that does
 // nothing else. Its long tasks are what the browser and the machine cost by themselves.
-const FLOOR_HTML = `<!doctype html><meta charset="utf-8">
+const floorHtml = (records: number): string => `<!doctype html><meta charset="utf-8">
 <style>body{margin:0}#list{height:100vh;overflow-y:auto;font:14px sans-serif}
 .row{height:56px;display:flex;justify-content:space-between;align-items:center;padding:0 16px;border-bottom:1px solid #eee}</style>
 <div id="list"></div>
 <script>
   const list = document.getElementById('list');
   const rows = [];
-  for (let i = 0; i < ${String(YEAR_RECORDS)}; i++) rows.push('<div class="row"><span>记录' + i + '</span><span>-1.00</span></div>');
+  for (let i = 0; i < ${String(records)}; i++) rows.push('<div class="row"><span>记录' + i + '</span><span>-1.00</span></div>');
   list.innerHTML = rows.join('');
 </script>`;
 
@@ -80,7 +86,7 @@ function summary(name: string, runs: readonly ScrollRun[]): string {
     )} in ${median(runs.map((r) => r.frames)).toFixed(0)} frames, longest ${median(longest).toFixed(0).padStart(4)} ms (${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)}), blocking ${median(blocking).toFixed(0).padStart(4)} ms`;
 }
 
-async function seedYear(page: Page, address: string): Promise<void> {
+async function seedYear(page: Page, address: string, records: number): Promise<void> {
   await page.goto(address);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('tablist', { name: '底部导航' }).waitFor();
@@ -98,7 +104,7 @@ async function seedYear(page: Page, address: string): Promise<void> {
     },
     [
       "INSERT OR REPLACE INTO settings (key, value) VALUES ('view_mode', 'year')",
-      YEAR_SEED_SQL,
+      yearSeedSql(records),
       YEAR_OLDEST_SQL,
     ],
   );
@@ -109,20 +115,45 @@ async function seedYear(page: Page, address: string): Promise<void> {
   await rating.waitFor({ state: 'detached' });
 }
 
+/** Whether no run of ours had a long task over the target. */
+function targetLine(runs: readonly ScrollRun[]): string {
+  const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks));
+  const met = longest <= LONG_TASK_MS;
+  return `  target: no long task over ${String(LONG_TASK_MS)} ms (longest of every run ${longest.toFixed(0)} ms): ${met ? 'met' : 'missed'}`;
+}
+
 /**
- * The long tasks while the year view of 10,000 records scrolls to its oldest row, a screen a
- * frame, in the built app; beside them the same scroll of a plain page holding as many rows.
- * Runs alternate between the two, each from a fresh load.
+ * The long tasks while the year view scrolls to its oldest row, a screen a frame, in the built
+ * app, for a year of a 100,000- and of a 300,000-record book (its rows read page by page as the
+ * list reaches them); beside them the same scroll of a plain page holding as many rows, all
+ * drawn. Runs alternate between the two, each from a fresh load.
  */
 export async function yearScrollFigures(): Promise<string> {
   await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  await writeFile(join(OUT_DIR, FLOOR_PAGE), FLOOR_HTML);
   const server = await preview({
     mode: 'e2e',
     logLevel: 'error',
     build: { outDir: OUT_DIR },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
+  const lines: string[] = [];
+  try {
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error('The bench server has no address');
+    for (const year of YEARS) lines.push(...(await scrollYear(address, year.records, year.runs)));
+  } finally {
+    await new Promise<void>((resolve) => {
+      server.httpServer.close(() => {
+        resolve();
+      });
+    });
+  }
+  return lines.join('\n');
+}
+
+async function scrollYear(address: string, records: number, runs: number): Promise<string[]> {
+  const floorPage = `${String(records)}-${FLOOR_PAGE}`;
+  await writeFile(join(OUT_DIR, floorPage), floorHtml(records));
   const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-scroll-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -130,35 +161,29 @@ export async function yearScrollFigures(): Promise<string> {
     viewport: { width: 390, height: 844 },
   });
   try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('The bench server has no address');
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(SCROLL_PROBE);
-    await seedYear(page, address);
+    await seedYear(page, address, records);
     const ours: ScrollRun[] = [];
     const floor: ScrollRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       await page.goto(address);
       const rows = page.getByTestId('transaction-item');
       await rows.first().waitFor();
       ours.push(await scrollToEnd(rows.first()));
       await rows.filter({ hasText: '最早的一笔' }).waitFor();
 
-      await page.goto(new URL(FLOOR_PAGE, address).href);
+      await page.goto(new URL(floorPage, address).href);
       floor.push(await scrollToEnd(page.locator('.row').first()));
     }
     return [
-      `chromium  year view scroll to the oldest row, a screen a frame [${String(YEAR_RECORDS / 1000)}k records, 390x844, medians of ${String(RUNS)}]`,
+      `chromium  year view scroll to the oldest row, a screen a frame [${String(records / 1000)}k records in the year, 390x844, medians of ${String(runs)}]`,
       summary('ours (year view)', ours),
       summary('floor (plain page, all drawn)', floor),
-    ].join('\n');
+      targetLine(ours),
+    ];
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
-    await new Promise<void>((resolve) => {
-      server.httpServer.close(() => {
-        resolve();
-      });
-    });
   }
 }

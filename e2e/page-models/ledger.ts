@@ -37,6 +37,23 @@ export class LedgerPage {
     return scrollToEnd(this.rows.first());
   }
 
+  /** Jumps the list to its end at once, as dragging the scroll bar down would. */
+  async jumpToEnd(): Promise<void> {
+    await this.rows.first().evaluate(async (el) => {
+      const content = el.closest('ion-content');
+      if (!content) throw new Error('not inside the page content');
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+
+  /** The card holding `row`, by its title and totals. */
+  cardOf(row: Locator): Locator {
+    return this.page.getByRole('region').filter({ has: row }).last();
+  }
+
   detailAction(label: string): Locator {
     return this.detailSheet.getByRole('button', { name: label, exact: true });
   }

@@ -66,20 +66,24 @@ export function WindowedRows<T>({
   rows,
   keys,
   renderRow,
+  renderUnread,
 }: GroupSpan & {
   rows: readonly T[];
-  /** The rows' keys, as in the group's `rowKeys`. */
+  /** The rows' keys, as in the group's `rowKeys`; beyond `rows`, keys of rows not read yet. */
   keys: readonly string[];
   renderRow: (row: T, index: number) => ReactNode;
+  /** What stands for a row not read yet (blank space of its height). */
+  renderUnread?: (index: number) => ReactNode;
 }): ReactNode {
   const drawn: ReactNode[] = [];
   for (let i = from; i < to; i += 1) {
     const row = rows[i];
     const key = keys[i];
-    if (row === undefined || key === undefined) continue;
+    if (key === undefined) continue;
+    if (row === undefined && !renderUnread) continue;
     drawn.push(
       <div key={key} {...measureMark(key)}>
-        {renderRow(row, i)}
+        {row === undefined ? renderUnread?.(i) : renderRow(row, i)}
       </div>,
     );
   }

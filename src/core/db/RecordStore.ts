@@ -45,6 +45,7 @@ import type * as tagStatistics from './tag-statistics';
 import * as tags from './tags';
 import type * as search from './transaction-search';
 import * as records from './transactions';
+import * as ledgerPages from './ledger-pages';
 
 // Families the first screen never reads load with their first call, so the entry chunk, which
 // starts the database, stays small.
@@ -240,6 +241,21 @@ export abstract class RecordStore {
     return records.getTransactionsForBook(await this.exec(), bookId, start, end);
   }
 
+  /** The days of the book's records from the day text `from` to `to` (excluded), summed. */
+  async getPeriodDays(bookId: number, from: string, to: string): Promise<ledgerPages.PeriodDay[]> {
+    return ledgerPages.getPeriodDays(await this.exec(), bookId, from, to);
+  }
+
+  /** A page of the book's records in list order below `after`, down to the date text `from`. */
+  async getRecordsPage(
+    bookId: number,
+    from: string,
+    after: ledgerPages.PageCursor,
+    limit: number,
+  ): Promise<ledgerPages.RecordsPage> {
+    return ledgerPages.getRecordsPage(await this.exec(), bookId, from, after, limit);
+  }
+
   async getTransactionsForDateRange(
     start: Date,
     end: Date,
@@ -429,6 +445,10 @@ export abstract class RecordStore {
 
   async getCategoriesForBook(bookId: number, type: string): Promise<Category[]> {
     return categories.getCategoriesForBook(await this.exec(), bookId, type);
+  }
+
+  async getExpenseAndIncomeCategories(bookId: number): Promise<Category[]> {
+    return categories.getExpenseAndIncomeCategories(await this.exec(), bookId);
   }
 
   async getAllCategoriesForBook(bookId: number, type: string): Promise<Category[]> {

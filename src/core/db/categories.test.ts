@@ -39,6 +39,11 @@ describe('category tree', () => {
     expect(names(tree)).toEqual(['餐饮']);
     expect(names(tree[0]?.children ?? [])).toEqual(['早餐', '晚餐']);
 
+    // Both types in one read: the same trees, expense first.
+    const both = await helper.getExpenseAndIncomeCategories(bookId);
+    expect(names(both)).toEqual(['餐饮', '工资']);
+    expect(names(both[0]?.children ?? [])).toEqual(['早餐', '晚餐']);
+
     // The flat list keeps every visible one, the orphans too.
     expect(names(await helper.getAllCategoriesForBook(bookId, 'expense')).sort()).toEqual(
       ['餐饮', '晚餐', '早餐', '隐藏的孩子', '收入的孩子', '孤儿'].sort(),

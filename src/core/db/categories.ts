@@ -31,13 +31,37 @@ export async function getCategoriesForBook(
   bookId: number,
   type: string,
 ): Promise<Category[]> {
-  const all = await visibleCategories(db, bookId, type);
+  return treesOf(await visibleCategories(db, bookId, type));
+}
+
+/** The top-level categories of `all` (one type's) with their children among `all`. */
+function treesOf(all: readonly Category[]): Category[] {
   const byId = new Map<number, Category>();
   for (const c of all) if (c.id !== null) byId.set(c.id, c);
   for (const c of all) {
     if (c.parentId !== null) byId.get(c.parentId)?.children.push(c);
   }
   return all.filter((c) => c.parentId === null);
+}
+
+/**
+ * `getCategoriesForBook` of the expense then the income categories, in one statement: the home
+ * page reads both with each load.
+ */
+export async function getExpenseAndIncomeCategories(
+  db: SqlExecutor,
+  bookId: number,
+): Promise<Category[]> {
+  const rows = await db.query(
+    `SELECT * FROM categories WHERE book_id = ? AND type IN ('expense', 'income') AND visible = 1
+     ORDER BY type = 'income', order_index ASC`,
+    [bookId],
+  );
+  const all = toCategories(rows);
+  return [
+    ...treesOf(all.filter((c) => c.type === 'expense')),
+    ...treesOf(all.filter((c) => c.type === 'income')),
+  ];
 }
 
 /** Every visible category of the book and type, parents and children alike, by position. */

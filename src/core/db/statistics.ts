@@ -74,11 +74,11 @@ export async function getCategoryExpenses(
 /** The book's visible categories by the number of records naming them (of any book and type). */
 export async function getMostUsedCategories(db: SqlExecutor, bookId: number): Promise<Category[]> {
   const rows = await db.query(
-    `SELECT c.*, COUNT(t.id) as use_count
-     FROM categories c LEFT JOIN transactions t ON c.id = t.category_id
+    // Each count walks the category's own index entries, not every record joined and grouped.
+    `SELECT c.*, (SELECT COUNT(*) FROM transactions t WHERE t.category_id = c.id) AS use_count
+     FROM categories c
      WHERE c.book_id = ? AND c.visible = 1
-     GROUP BY c.id
-     ORDER BY use_count DESC
+     ORDER BY use_count DESC, c.id ASC
      LIMIT ?`,
     [bookId, MOST_USED_LIMIT],
   );

@@ -55,7 +55,7 @@ export const JOINED_SELECT = `SELECT ${JOINED_COLUMNS} ${JOINS}`;
 const IMAGE_PATHS = `(SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images)
   AS transaction_images`;
 
-const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS}, ${IMAGE_PATHS} ${JOINS}`;
+export const JOINED_SELECT_WITH_IMAGES = `SELECT ${JOINED_COLUMNS}, ${IMAGE_PATHS} ${JOINS}`;
 
 /**
  * A list read's records, made straight from the column form the rows cross in; a row that does

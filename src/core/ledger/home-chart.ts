@@ -1,5 +1,5 @@
-import type { Transaction } from '@/core/models';
-import { countsInDayTotals } from './day-sections';
+import type { PeriodDay } from '@/core/db/ledger-pages';
+import { dayText, monthKeyText } from '@/lib/date-text';
 import { ViewMode } from './periods';
 
 // The home page's income and expense chart: one point a day across the viewed accounting month,
@@ -13,37 +13,21 @@ export interface HomeChartPoint {
 
 export type HomeChartFigure = 'income' | 'expense';
 
-const dayKey = (d: Date): number =>
-  d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
-const monthKey = (d: Date): number => d.getFullYear() * 100 + d.getMonth() + 1;
-
-function add(map: Map<number, HomeChartPoint>, key: number, date: Date, record: Transaction) {
-  const point = map.get(key) ?? { date, income: 0, expense: 0 };
-  if (record.type === 'income') point.income += record.amount;
-  else point.expense += record.amount;
-  map.set(key, point);
-}
-
 /**
- * The chart's points over the page's loaded records. Day points leave out what the day cards
- * leave out (refunds, balance adjustments, reimbursable records, records outside the totals);
- * month points count every income and expense record by its type.
+ * The chart's points over the loaded period's days (summed in SQL). Day points leave out what the
+ * day cards leave out (refunds, balance adjustments, reimbursable records, records outside the
+ * totals); month points count every income and expense record by its type.
  */
 export function homeChartPoints(
-  records: readonly Transaction[],
+  days: readonly PeriodDay[],
   viewMode: string,
   selectedDate: Date,
   monthStartDay: number,
 ): HomeChartPoint[] {
-  const sums = new Map<number, HomeChartPoint>();
   const y = selectedDate.getFullYear();
   const m = selectedDate.getMonth();
   if (viewMode === ViewMode.month) {
-    for (const record of records) {
-      if (record.type !== 'income' && record.type !== 'expense') continue;
-      if (!countsInDayTotals(record)) continue;
-      add(sums, dayKey(record.date), record.date, record);
-    }
+    const byDay = new Map(days.map((d) => [d.day, d]));
     const s = monthStartDay;
     const first = new Date(y, m, s);
     const last = new Date(y, m + 1, s - 1);
@@ -53,18 +37,22 @@ export function homeChartPoints(
       d <= last;
       d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
     ) {
-      const sum = sums.get(dayKey(d));
+      const sum = byDay.get(dayText(d));
       points.push({ date: d, income: sum?.income ?? 0, expense: sum?.expense ?? 0 });
     }
     return points;
   }
-  for (const record of records) {
-    if (record.type !== 'income' && record.type !== 'expense') continue;
-    add(sums, monthKey(record.date), record.date, record);
+  const months = new Map<string, { income: number; expense: number }>();
+  for (const day of days) {
+    const key = day.day.slice(0, 7);
+    const sum = months.get(key) ?? { income: 0, expense: 0 };
+    sum.income += day.allIncome;
+    sum.expense += day.allExpense;
+    months.set(key, sum);
   }
   return Array.from({ length: 12 }, (_, i) => {
     const date = new Date(y, i, 1);
-    const sum = sums.get(monthKey(date));
+    const sum = months.get(monthKeyText(date));
     return { date, income: sum?.income ?? 0, expense: sum?.expense ?? 0 };
   });
 }

@@ -20,7 +20,15 @@ export {
   type HomeChartScale,
 } from './home-chart';
 export { parseIds, withoutIds } from './id-lists';
-export { loadLedgerData, type LedgerData } from './ledger-load';
+export { loadLedgerData, periodTexts, type LedgerData } from './ledger-load';
+export type { PeriodDay } from '@/core/db/ledger-pages';
+export {
+  FIRST_PAGE_ROWS,
+  PeriodChangedError,
+  PeriodRows,
+  periodSections,
+  type LedgerSection,
+} from './period-rows';
 export {
   accountingMonth,
   ALL_RANGE,
@@ -47,7 +55,7 @@ export {
   type AmountTone,
 } from './record-texts';
 export { getTransactionDetailData, type TransactionDetailData } from './detail-data';
-export { summaryFigures, type SummaryFigures } from './summary';
+export { summaryFigures, summaryOfDays, type SummaryFigures } from './summary';
 export { consecutiveDays, streakOf, type StreakSource } from './streak';
 export {
   encodeMonthData,

@@ -1,15 +1,15 @@
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
-import type { Account, Category, Transaction } from '@/core/models';
-import { groupTransactions } from './day-sections';
+import type { Account, Category } from '@/core/models';
+import { dayText, nextDayText } from '@/core/db/date-bounds';
+import { PeriodRows } from './period-rows';
 import type { DateRange } from './periods';
 
-/** What the home list shows for one period. */
+/** What the home list shows for one period, its first page of rows read. */
 export interface LedgerData {
-  transactions: Transaction[];
+  rows: PeriodRows;
   /** The book's top-level expense then income categories by id (each with its children). */
   categories: Map<number, Category>;
   accounts: Map<number, Account>;
-  grouped: Map<string, Transaction[]>;
 }
 
 function byId<T extends { id: number | null }>(items: readonly T[]): Map<number, T> {
@@ -18,10 +18,16 @@ function byId<T extends { id: number | null }>(items: readonly T[]): Map<number,
   return map;
 }
 
+/** The period's whole days as date texts: `from` included, `to` the day after its last. */
+export const periodTexts = (period: DateRange): { from: string; to: string } => ({
+  from: dayText(period.start),
+  to: nextDayText(period.end),
+});
+
 /**
- * The period's records of the book with what their rows need, in the order the page reads them.
- * The most-used categories (a count over every record of the book) are read apart, so that the
- * list does not wait for them.
+ * The period's days summed, its first page of rows and what the rows need, asked together. The
+ * rest of the rows are read by `PeriodRows.readPage`; the most-used categories (a count over every
+ * record of the book) are read apart, so that the list does not wait for them.
  */
 export async function loadLedgerData(
   helper: DatabaseHelper,
@@ -29,20 +35,14 @@ export async function loadLedgerData(
   period: DateRange,
   viewMode: string,
 ): Promise<LedgerData> {
-  // Asked together: the reads are independent, and each would otherwise wait for the one before.
-  const [transactions, expense, income, accounts, books] = await Promise.all([
-    helper.getTransactionsForBook(bookId, period.start, period.end),
-    helper.getCategoriesForBook(bookId, 'expense'),
-    helper.getCategoriesForBook(bookId, 'income'),
+  const texts = periodTexts(period);
+  const [days, first, categories, accounts] = await Promise.all([
+    helper.getPeriodDays(bookId, texts.from, texts.to),
+    PeriodRows.firstPage(helper, bookId, texts),
+    helper.getExpenseAndIncomeCategories(bookId),
     helper.getAccountsForBook(bookId),
-    helper.getBooks(),
   ]);
-  const names = new Map(books.map((b) => [b.id, b.name]));
-  for (const t of transactions) t.bookName = names.get(t.bookId) ?? null;
-  return {
-    transactions,
-    categories: byId([...expense, ...income]),
-    accounts: byId(accounts),
-    grouped: groupTransactions(transactions, viewMode),
-  };
+  const rows = new PeriodRows(helper, bookId, texts, days, viewMode);
+  rows.placeFirst(first);
+  return { rows, categories: byId(categories), accounts: byId(accounts) };
 }

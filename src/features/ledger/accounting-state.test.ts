@@ -85,7 +85,7 @@ describe('AccountingScreenState', () => {
   it('a reload reads the records once; a view stored meanwhile by another page is read anew', async () => {
     const s = f.make();
     await s.refresh();
-    const read = vi.spyOn(f.helper, 'getTransactionsForBook');
+    const read = vi.spyOn(f.helper, 'getPeriodDays');
     await f.helper.insertTransaction(makeTransaction({ bookId: f.bookId, date: at(2026, 12, 15) }));
     await s.refresh();
     expect(read).toHaveBeenCalledTimes(1);
@@ -241,7 +241,7 @@ describe('AccountingScreenState', () => {
   });
 
   it('a failed load says so instead of showing an empty period, and a retry recovers', async () => {
-    vi.spyOn(f.helper, 'getTransactionsForBook').mockRejectedValueOnce(new Error('disk I/O'));
+    vi.spyOn(f.helper, 'getPeriodDays').mockRejectedValueOnce(new Error('disk I/O'));
     const s = f.make();
     await s.refresh();
     expect([s.loaded, s.loadFailed]).toEqual([false, true]);

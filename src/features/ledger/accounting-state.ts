@@ -9,11 +9,15 @@ import {
   monthHolding,
   type WidgetTargets,
   quickRange,
+  PeriodChangedError,
   ViewMode,
+  type LedgerSection,
+  type PeriodRows,
   type DateRange,
   type LedgerData,
   type PeriodState,
 } from '@/core/ledger';
+import type { PeriodDay } from '@/core/db/ledger-pages';
 import type { Account, Book, Category, Transaction } from '@/core/models';
 import { formatLocalIso, tryParseLocalIso } from '@/lib/local-iso';
 import { log, logError } from '@/lib/log';
@@ -21,6 +25,22 @@ import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { isSameDay } from '@/lib/date-text';
 import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
+
+/** What the page shows: a commit to any of these reloads it, whoever wrote. */
+export const LEDGER_TABLES = [
+  'transactions',
+  'accounts',
+  'categories',
+  'books',
+  'tags',
+  'tag_groups',
+  'transaction_images',
+];
+
+/** Rows read for the cards the list draws: a few screens. */
+const WINDOW_PAGE_ROWS = 100;
+/** Rows read in an idle moment, towards the end of the period. */
+const IDLE_PAGE_ROWS = 400;
 
 /** The stored view settings a reload reads. */
 interface SavedView {
@@ -63,8 +83,20 @@ export interface AccountingStateDeps {
    * book, the streak, the widget's figures): none of them is part of the list's first frame.
    */
   afterRows?: () => Promise<void>;
+  /**
+   * Resolves when the rest of the period's rows may be read, a page at a time (the main thread's
+   * idle moments). Rows the list is about to draw are read without waiting for it.
+   */
+  idle?: () => Promise<void>;
+  /** Rows read per idle moment. */
+  idlePageRows?: number;
   now?: () => Date;
 }
+
+const nextTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /**
  * Everything the home ledger page shows: the viewed period, its records with their categories
@@ -86,9 +118,13 @@ export class AccountingScreenState extends ChangeNotifier {
   customEndDate: Date | null = null;
   isFirstLoad = true;
   currentBook: Book | null = null;
-  transactions: Transaction[] = [];
   categories = new Map<number, Category>();
   accounts = new Map<number, Account>();
+  /** The cards of the period (days, months in year view), newest first, with counts and totals. */
+  sections: readonly LedgerSection[] = [];
+  /** The period's days summed in SQL: the summary card and the chart read these. */
+  periodDays: readonly PeriodDay[] = [];
+  /** The rows read so far of each card that has any, in the cards' order. */
   groupedTransactions = new Map<string, Transaction[]>();
   mostUsedCategories: Category[] = [];
   consecutiveDays = 0;
@@ -105,8 +141,18 @@ export class AccountingScreenState extends ChangeNotifier {
   private readonly now: () => Date;
   private readonly widget: WidgetTargets | null;
   private readonly afterRows: () => Promise<void>;
+  private readonly idle: () => Promise<void>;
+  private readonly idlePageRows: number;
   private loadSeq = 0;
   private streakSeq = 0;
+  /** The card whose rows the list is about to draw, read before the idle pages. */
+  private wantedKey: string | null = null;
+  /** Ends the current wait of the row reads (for a wanted card, a change or a new load). */
+  private wakeRows: (() => void) | null = null;
+  private rows: PeriodRows | null = null;
+  /** The cards the list draws rows of, with how many of their first rows. */
+  private readonly drawn = new Map<string, number>();
+  private flat: { grouped: Map<string, Transaction[]>; list: Transaction[] } | null = null;
 
   constructor(deps: AccountingStateDeps) {
     super();
@@ -116,7 +162,106 @@ export class AccountingScreenState extends ChangeNotifier {
     this.now = deps.now ?? (() => new Date());
     this.widget = deps.widget ?? null;
     this.afterRows = deps.afterRows ?? (() => Promise.resolve());
+    this.idle = deps.idle ?? nextTurn;
+    this.idlePageRows = deps.idlePageRows ?? IDLE_PAGE_ROWS;
     this.selectedDate = this.now();
+  }
+
+  /** The rows read so far, in list order. */
+  get transactions(): Transaction[] {
+    const grouped = this.groupedTransactions;
+    if (this.flat?.grouped !== grouped) this.flat = { grouped, list: [...grouped.values()].flat() };
+    return this.flat.list;
+  }
+
+  /**
+   * The list draws the first `upTo` rows of the card `key` (0: none any more). A reload reads
+   * those again before it shows the list, so the rows on the screen do not blank out.
+   */
+  rowsDrawn(key: string, upTo: number): void {
+    if (upTo > 0) this.drawn.set(key, upTo);
+    else this.drawn.delete(key);
+    const shown = this.groupedTransactions.get(key)?.length ?? 0;
+    if (upTo > shown) this.requestRows(key);
+  }
+
+  /** The list is about to draw rows of the card `key` that are not read yet. */
+  requestRows(key: string): void {
+    const rows = this.rows;
+    if (!rows) return;
+    // Read in an idle moment already: shown now.
+    const read = rows.grouped.get(key)?.length ?? 0;
+    if (read > (this.groupedTransactions.get(key)?.length ?? 0)) {
+      this.publishRows(rows);
+      return;
+    }
+    if (!rows.lacks(key)) return;
+    this.wantedKey = key;
+    this.wakeRows?.();
+  }
+
+  /** Reads the rows the list draws now (a reload while it stands far down), a page or two each. */
+  private async readDrawn(rows: PeriodRows): Promise<void> {
+    for (const [key, upTo] of this.drawn) {
+      for (
+        let i = 0;
+        i < 3 && rows.lacks(key) && (rows.grouped.get(key)?.length ?? 0) < upTo;
+        i++
+      ) {
+        await rows.readPage(key, WINDOW_PAGE_ROWS);
+      }
+    }
+  }
+
+  private publishRows(rows: PeriodRows): void {
+    if (this.groupedTransactions === rows.grouped) return;
+    this.groupedTransactions = rows.grouped;
+    this.changed();
+  }
+
+  /**
+   * Reads the rest of the period's rows: a wanted card's at once and shown, the others a page
+   * per idle moment, kept until the list reaches them or all are read (drawing the list again for
+   * rows off the screen would only cost frames). Stops at a later load, and at a commit to what
+   * the rows show, whose reload reads the period again: pages read across a change would mix two
+   * states of the records, so none of them is shown.
+   */
+  private async readRows(seq: number, rows: PeriodRows): Promise<void> {
+    let changed = false;
+    const stop = this.helper.onTablesChanged(LEDGER_TABLES, () => {
+      changed = true;
+      // Nothing read of this load is shown any more, not even when the list asks for a card.
+      if (this.rows === rows) this.rows = null;
+      this.wakeRows?.();
+    });
+    const gone = (): boolean => {
+      if (!changed && !this.stale(seq)) return false;
+      if (this.rows === rows) this.rows = null;
+      return true;
+    };
+    try {
+      while (!rows.complete) {
+        if (this.wantedKey === null) {
+          await new Promise<void>((resolve) => {
+            this.wakeRows = resolve;
+            void this.idle().then(resolve);
+          });
+          this.wakeRows = null;
+        }
+        if (gone()) return;
+        const key = this.wantedKey;
+        this.wantedKey = null;
+        await rows.readPage(key, key === null ? this.idlePageRows : WINDOW_PAGE_ROWS);
+        if (gone()) return;
+        if (key !== null) this.publishRows(rows);
+      }
+      this.publishRows(rows);
+    } catch (e) {
+      if (this.rows === rows) this.rows = null;
+      if (!(e instanceof PeriodChangedError)) logError('加载账单数据失败: ', e);
+    } finally {
+      stop();
+    }
   }
 
   /** A later load has started, or the page is gone. */
@@ -267,6 +412,8 @@ export class AccountingScreenState extends ChangeNotifier {
     const request = this.readRequest();
     if (!request) return;
     const seq = ++this.loadSeq;
+    // The rows of the load before stop reading.
+    this.wakeRows?.();
     try {
       const { bookId, period, now } = request;
       const read = early && sameRead(early.request, request) ? early : this.startRead();
@@ -288,13 +435,19 @@ export class AccountingScreenState extends ChangeNotifier {
       // The rows read the shared tags, so both are in before the list shows.
       await read.tags;
       if (this.stale(seq)) return;
-      this.transactions = data.transactions;
+      await this.readDrawn(data.rows);
+      if (this.stale(seq)) return;
       this.categories = data.categories;
       this.accounts = data.accounts;
-      this.groupedTransactions = data.grouped;
+      this.rows = data.rows;
+      this.wantedKey = null;
+      this.sections = data.rows.sections;
+      this.periodDays = data.rows.days;
+      this.groupedTransactions = data.rows.grouped;
       this.loaded = true;
       this.loadFailed = false;
       this.changed();
+      void this.readRows(seq, data.rows);
       // Asked at once, the Worker's walks over the whole book would share a slow phone's one core
       // with drawing the rows.
       await this.afterRows();
@@ -309,12 +462,12 @@ export class AccountingScreenState extends ChangeNotifier {
         // The widget's figures are no part of the page: their module comes after the first rows.
         const { updateWidgetData } = await import('@/core/ledger/widget-data');
         if (this.stale(seq)) return;
-        await updateWidgetData(this.helper, this.widget, bookId, now, {
-          range: period,
-          records: data.transactions,
-        });
+        // Its own few weeks: the period's rows may not all be read yet.
+        await updateWidgetData(this.helper, this.widget, bookId, now);
       }
     } catch (e) {
+      // The records changed while the rows on the screen were read again: the change reloads.
+      if (e instanceof PeriodChangedError) return;
       logError('加载账单数据失败: ', e);
       if (this.stale(seq) || this.loaded) return;
       this.loadFailed = true;

@@ -3,23 +3,14 @@ import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
 import { TagProvider } from '@/features/records';
-import { afterFirstContent } from '@/ui';
+import { afterFirstContent, nextIdle } from '@/ui';
 import { ViewMode } from '@/core/ledger';
-import { AccountingScreenState } from './accounting-state';
+import { AccountingScreenState, LEDGER_TABLES } from './accounting-state';
 import { offerEarlyMonthTotals } from './calendar-key';
 import { loadModules, type ModuleState } from './home/module-state';
 import { HOME_MODULE_IDS } from './home/modules';
 
-/** What the page shows: a commit to any of these reloads it, whoever wrote. */
-export const LEDGER_TABLES = [
-  'transactions',
-  'accounts',
-  'categories',
-  'books',
-  'tags',
-  'tag_groups',
-  'transaction_images',
-];
+export { LEDGER_TABLES };
 
 export function makeLedgerState(scope: RootScope): AccountingScreenState {
   return new AccountingScreenState({
@@ -28,6 +19,7 @@ export function makeLedgerState(scope: RootScope): AccountingScreenState {
     loadTags: () => scope.get(TagProvider).loadTags(),
     widget: { preferences: platform.preferences, widget: platform.homeWidget },
     afterRows: afterFirstContent,
+    idle: nextIdle,
   });
 }
 

@@ -15,12 +15,12 @@ const FIGURES = new Map<HomeChartFigure, ReactNode>([
   ['income', '收入'],
 ]);
 
-/** The chart module: the loaded records' expense or income by day (month view) or by month. */
+/** The chart module: the period's expense or income by day (month view) or by month. */
 export function HomeChartCard({ state }: HomeModuleProps): ReactNode {
   // Drawn again only when what it plots changes, not on the page's other changes.
   const viewMode = useHolder(state, (s) => s.viewMode);
   const monthStartDay = useHolder(state, (s) => s.currentBook?.monthStartDay ?? 1);
-  const transactions = useHolder(state, (s) => s.transactions);
+  const days = useHolder(state, (s) => s.periodDays);
   const selectedDate = useHolder(state, (s) => s.selectedDate);
   const theme = useUiTheme();
   const [kind, setKind] = useState<HomeChartKind>('bar');
@@ -43,8 +43,8 @@ export function HomeChartCard({ state }: HomeModuleProps): ReactNode {
 
   const monthView = viewMode === ViewMode.month;
   const points = useMemo(
-    () => homeChartPoints(transactions, viewMode, selectedDate, monthStartDay),
-    [transactions, viewMode, selectedDate, monthStartDay],
+    () => homeChartPoints(days, viewMode, selectedDate, monthStartDay),
+    [days, viewMode, selectedDate, monthStartDay],
   );
   const option = useMemo(
     () => homeChartOption(points, figure, kind, monthView, theme),

@@ -19,7 +19,7 @@ async function shownPage(startDay: number, view: { mode?: string; range?: string
     now: () => new Date(HOME_NOW.getTime()),
   });
   await page.refresh();
-  const points = homeChartPoints(page.transactions, page.viewMode, page.selectedDate, startDay);
+  const points = homeChartPoints(page.periodDays, page.viewMode, page.selectedDate, startDay);
   return { ...f, page, points };
 }
 

@@ -1,5 +1,5 @@
 import { refreshOutline } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useHolder } from '@/state';
 import { CupertinoEmptyStateWidget, firstContentDrawn, Pressable } from '@/ui';
 import { BillList } from '../list/BillList';
@@ -11,10 +11,17 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
   const loaded = useHolder(state, (s) => s.loaded);
   const failed = useHolder(state, (s) => s.loadFailed) && !loaded;
   const grouped = useHolder(state, (s) => s.groupedTransactions);
+  const sections = useHolder(state, (s) => s.sections);
   const viewMode = useHolder(state, (s) => s.viewMode);
   const categories = useHolder(state, (s) => s.categories);
   const accounts = useHolder(state, (s) => s.accounts);
   const selectedRange = useHolder(state, (s) => s.selectedRange);
+  const rowsDrawn = useCallback(
+    (key: string, upTo: number) => {
+      state.rowsDrawn(key, upTo);
+    },
+    [state],
+  );
   useEffect(() => {
     if (failed) firstContentDrawn();
   }, [failed]);
@@ -34,6 +41,7 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
   if (!loaded) return null;
   return (
     <BillList
+      sections={sections}
       grouped={grouped}
       viewMode={viewMode}
       categories={categories}
@@ -41,6 +49,7 @@ export function BillModule({ state, openRecord, openRangeSheet }: HomeModuleProp
       selectedRange={selectedRange}
       onRangeChip={openRangeSheet}
       onTap={openRecord}
+      onRowsDrawn={rowsDrawn}
     />
   );
 }

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { summaryFigures } from '@/core/ledger';
+import { summaryOfDays } from '@/core/ledger';
 import { isZeroMoney } from '@/lib/money';
 import { AppSettingsProvider, useHolder, useProvider, Utils } from '@/state';
 import { AppSectionGroup, cssColor, EdgeInsets, useUiTheme, type UiColor } from '@/ui';
 import type { HomeModuleProps } from './module-props';
-import { recordsInWindow, summaryWindow } from './summary-window';
+import { summaryWindow } from './summary-window';
 
 function Item({
   label,
@@ -27,17 +27,17 @@ function Item({
 
 /**
  * "概览视图": income, expense and balance of the viewed accounting month, and its number of
- * records, over the records the list shows.
+ * records, over the days of the period the list shows (summed in SQL).
  */
 export function SummaryCard({ state }: HomeModuleProps): ReactNode {
   const theme = useUiTheme();
   const settings = useProvider(AppSettingsProvider);
-  const records = useHolder(state, (s) => s.transactions);
+  const days = useHolder(state, (s) => s.periodDays);
   const viewed = useHolder(state, (s) => s.selectedDate);
   const startDay = useHolder(state, (s) => s.currentBook?.monthStartDay ?? 1);
   const f = useMemo(
-    () => summaryFigures(recordsInWindow(records, summaryWindow(viewed, startDay))),
-    [records, viewed, startDay],
+    () => summaryOfDays(days, summaryWindow(viewed, startDay)),
+    [days, viewed, startDay],
   );
   const negative = f.balance < 0 && !isZeroMoney(f.balance);
   const money = (v: number): string => `¥${Utils.formatNumberWithCommas(settings, v)}`;

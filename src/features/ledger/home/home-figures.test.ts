@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadHomeBudget } from '@/core/budgets';
-import { summaryFigures } from '@/core/ledger';
+import { summaryOfDays } from '@/core/ledger';
 import { readPreference, PREFERENCES, PREFERENCE_FAMILIES } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { BookProvider } from '@/state/BookProvider';
 import { makeTransaction } from '@test/record-fixtures';
 import { HOME_NOW, openHomeFixture, type HomeFixture } from '@test/home-fixture';
 import { AccountingScreenState } from '../accounting-state';
-import { recordsInWindow, summaryWindow } from './summary-window';
+import { summaryWindow } from './summary-window';
 
 function pageOf(f: HomeFixture, now = HOME_NOW): AccountingScreenState {
   return new AccountingScreenState({
@@ -65,7 +65,7 @@ describe('home summary card', () => {
       const page = await shown(await openHomeFixture(startDay), view);
       if (tapped) page.setSelectedDate(tapped);
       const window = summaryWindow(page.selectedDate, startDay);
-      const f = summaryFigures(recordsInWindow(page.transactions, window));
+      const f = summaryOfDays(page.periodDays, window);
       expect({ income: f.income, expense: f.expense, count: f.count }).toEqual(expected);
       expect(f.balance).toBeCloseTo(f.income - f.expense, 9);
     },

@@ -1,4 +1,3 @@
-import type { Transaction } from '@/core/models';
 import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
 
 /**
@@ -11,17 +10,4 @@ export function summaryWindow(viewed: Date, startDay: number): { start: Date; en
     start: getBillingStartDate(viewed, startDay),
     end: getNextMonthDate(startDay, viewed),
   };
-}
-
-/** The listed records that fall in the window, in list order. */
-export function recordsInWindow(
-  records: readonly Transaction[],
-  window: { start: Date; end: Date },
-): Transaction[] {
-  const from = window.start.getTime();
-  const to = window.end.getTime();
-  return records.filter((r) => {
-    const t = r.date.getTime();
-    return t >= from && t < to;
-  });
 }

@@ -1,6 +1,6 @@
 import { chevronDown, documentTextOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { sectionTitle, sectionTotals, ViewMode } from '@/core/ledger';
+import { sectionTitle, sectionTotals, ViewMode, type LedgerSection } from '@/core/ledger';
 import type { Account, Category, Transaction } from '@/core/models';
 import {
   AppSectionGroup,
@@ -19,7 +19,7 @@ import {
   type GroupSpan,
 } from '@/ui';
 import { RecordRow, useRecordGroups, useToday } from '@/features/records';
-import { formatMoney } from '@/lib/money';
+import { formatMoney, snapZero } from '@/lib/money';
 import { AppSettingsProvider, useProviderValue } from '@/state';
 import './bill-list.css';
 
@@ -27,6 +27,9 @@ import './bill-list.css';
 const ESTIMATE = { chrome: 44, heading: 20, row: 69 };
 
 export interface BillListProps {
+  /** The period's cards with their counts and totals, whether their rows are read or not. */
+  sections: readonly LedgerSection[];
+  /** The rows read so far of each card. */
   grouped: ReadonlyMap<string, Transaction[]>;
   viewMode: string;
   categories: ReadonlyMap<number, Category>;
@@ -34,32 +37,70 @@ export interface BillListProps {
   selectedRange: string;
   onRangeChip: () => void;
   onTap: (record: Transaction) => void;
+  /**
+   * The card `key` draws its first `upTo` rows (0: none any more); those not read yet are to be
+   * read.
+   */
+  onRowsDrawn: (key: string, upTo: number) => void;
 }
 
 interface SectionProps extends GroupSpan {
   dayKey: string;
-  /** The whole day (month in year view): its totals count every record. */
+  /** The card's figures over every record of the day (month in year view). */
+  section: LedgerSection | undefined;
+  /** The day's rows read so far: its first ones. */
   records: readonly Transaction[];
+  /** Read records left out while they are being deleted: their figures go too. */
+  removed: readonly Transaction[];
   rowKeys: readonly string[];
   viewMode: string;
   categories: ReadonlyMap<number, Category>;
   accounts: ReadonlyMap<number, Account>;
   onTap: (record: Transaction) => void;
+  onRowsDrawn: (key: string, upTo: number) => void;
+}
+
+/** The card's totals: the whole day's, less the records being deleted. */
+function cardTotals(
+  section: LedgerSection | undefined,
+  records: readonly Transaction[],
+  removed: readonly Transaction[],
+): { expense: number; income: number } {
+  if (!section) return sectionTotals(records);
+  if (removed.length === 0) return section;
+  const off = sectionTotals(removed);
+  return {
+    expense: snapZero(section.expense - off.expense),
+    income: snapZero(section.income - off.income),
+  };
 }
 
 /** One day's card (one month's in year view): its title and totals, then its rows. */
 const DaySection = memo(function DaySection({
   dayKey,
+  section,
   records,
+  removed,
   rowKeys,
   viewMode,
   categories,
   accounts,
   onTap,
+  onRowsDrawn,
   ...span
 }: SectionProps): ReactNode {
   // The window moves every few frames and redraws this card: its figures are kept.
-  const totals = useMemo(() => sectionTotals(records), [records]);
+  const totals = useMemo(() => cardTotals(section, records, removed), [section, records, removed]);
+  const upTo = span.to > span.from ? span.to : 0;
+  useEffect(() => {
+    onRowsDrawn(dayKey, upTo);
+  }, [upTo, records.length, dayKey, onRowsDrawn]);
+  useEffect(
+    () => () => {
+      onRowsDrawn(dayKey, 0);
+    },
+    [dayKey, onRowsDrawn],
+  );
   // Written as the rows write their amounts, so a day's figures and its rows read alike.
   const thousands = useProviderValue(AppSettingsProvider, (s) => s.useThousandsSeparator);
   // Every card follows one shared clock, so past midnight yesterday's card is no longer "今天".
@@ -69,7 +110,7 @@ const DaySection = memo(function DaySection({
     () => sectionTitle(dayKey, viewMode, new Date(today + 12 * 60 * 60 * 1000)),
     [dayKey, viewMode, today],
   );
-  if (records.length === 0) return <div>暂无交易</div>;
+  if (rowKeys.length === 0) return <div>暂无交易</div>;
   const year = viewMode === ViewMode.year;
   return (
     <section aria-label={title} className="bill-card" {...groupMark}>
@@ -93,12 +134,13 @@ const DaySection = memo(function DaySection({
                 record={record}
                 categories={categories}
                 accounts={accounts}
-                isLast={i === records.length - 1}
+                isLast={i === rowKeys.length - 1}
                 dense
                 showDate={year}
                 onTap={onTap}
               />
             )}
+            renderUnread={() => <div style={{ height: ESTIMATE.row }} />}
           />
         </div>
       </AppSectionGroup>
@@ -124,9 +166,11 @@ function EmptyState(): ReactNode {
 
 /**
  * The day list: its heading with the quick-range chip, then the day cards. Only the rows near the
- * screen are drawn (a year can hold ten thousand), the rest stand as blank space of their height.
+ * screen are drawn (a year can hold ten thousand), the rest stand as blank space of their height;
+ * rows not read yet stand so too, and are asked for as the window reaches them.
  */
 export function BillList({
+  sections,
   grouped,
   viewMode,
   categories,
@@ -134,9 +178,11 @@ export function BillList({
   selectedRange,
   onRangeChip,
   onTap,
+  onRowsDrawn,
 }: BillListProps): ReactNode {
   const theme = useUiTheme();
-  const groups = useRecordGroups(grouped);
+  const groups = useRecordGroups(grouped, sections);
+  const byKey = useMemo(() => new Map(sections.map((s) => [s.key, s])), [sections]);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The first rows (or the word that there are none) are the home page's content; the window
@@ -180,7 +226,9 @@ export function BillList({
           <DaySection
             key={group.key}
             dayKey={group.key}
+            section={byKey.get(group.key)}
             records={group.records}
+            removed={group.removed}
             rowKeys={group.rowKeys}
             from={from}
             to={to}
@@ -190,6 +238,7 @@ export function BillList({
             categories={categories}
             accounts={accounts}
             onTap={onTap}
+            onRowsDrawn={onRowsDrawn}
           />
         )}
       />
