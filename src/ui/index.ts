@@ -163,6 +163,7 @@ export { Spinner } from './controls/Spinner';
 export {
   afterFirstContent,
   firstContentDrawn,
+  firstContentExpected,
   lazyComponent,
   lazyFunction,
   lazyValue,
