@@ -656,7 +656,7 @@ export async function coldStartGrowth(
   files: readonly GrowthFile[],
 ): Promise<string> {
   const width = 26;
-  const head = `${''.padEnd(30)}${files.map((f) => `${String(f.records / 1000)}k records`.padEnd(width)).join('')}`;
+  const head = `${''.padEnd(32)}${files.map((f) => `${String(f.records / 1000)}k records`.padEnd(width)).join('')}`;
   const cells: Record<'ours' | 'oursModulesOff', string[]> = { ours: [], oursModulesOff: [] };
   for (const { file, bookId } of files) {
     const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-growth-'));
@@ -680,8 +680,8 @@ export async function coldStartGrowth(
   return [
     `growth (chromium cold start, plain, ${String(GROWTH_LAUNCHES)} launches), medians in ms to the first row: ours / floor (ratio)`,
     head,
-    `${'first row, below the fold'.padEnd(30)}${cells.ours.join('')}`,
-    `${'first visible row, modules off'.padEnd(30)}${cells.oursModulesOff.join('')}`,
+    `${'first row, below the fold'.padEnd(32)}${cells.ours.join('')}`,
+    `${'first visible row, modules off'.padEnd(32)}${cells.oursModulesOff.join('')}`,
   ]
     .map((l) => l.trimEnd())
     .join('\n');
