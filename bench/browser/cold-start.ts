@@ -254,8 +254,10 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
       if (m.type() === 'error') problems.push(m.text());
     });
     // The network log sees the Workers' requests too; each is dated by the browser once done.
-    const requests: Request[] = [];
-    browser.context.on('request', (r) => requests.push(r));
+    // When the browser has no time for a request (one still under way as it closes), the time
+    // the bench heard of it stands in: it is never earlier than the request.
+    const requests: { request: Request; heardAt: number }[] = [];
+    browser.context.on('request', (request) => requests.push({ request, heardAt: Date.now() }));
     await page.addInitScript(WATCH_FIRST_ROW);
     await page.goto(url);
     // A row drawn (below the fold or not), then the page at rest: it may draw one in view later.
@@ -301,11 +303,11 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
     // A returning user's launch up to the home screen with its list: the first row drawn.
     const until = seen.origin + seen.shownMs;
     const requested = requests
-      .filter((r) => {
-        const started = r.timing().startTime;
-        return started <= 0 || started <= until;
+      .filter(({ request, heardAt }) => {
+        const started = request.timing().startTime;
+        return (started > 0 ? started : heardAt) <= until;
       })
-      .map((r) => new URL(r.url()).pathname)
+      .map(({ request }) => new URL(request.url()).pathname)
       .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
     return { ...seen, requested };
   } finally {
