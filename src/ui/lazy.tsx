@@ -101,10 +101,13 @@ export function firstContentDrawn(
       requestAnimationFrame(frame);
       return;
     }
-    // A task queued from the frame runs after its paint; the first idle moment after that.
-    setTimeout(() => {
-      void nextIdle().then(openFirstContent);
-    }, 0);
+    // A task queued from the next frame runs after the paint of this one (and of whatever that
+    // frame adds, such as the rows of a card drawn in this one); the first idle moment after that.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        void nextIdle().then(openFirstContent);
+      }, 0);
+    });
   };
   requestAnimationFrame(frame);
 }
