@@ -670,7 +670,10 @@ export async function coldStartGrowth(
       );
       const { ours, oursModulesOff, floor } = times.plain;
       const cell = (ms: number[]): string => {
-        const f = fromRuns(ms, floor.visible);
+        const f = fromRuns(
+          ms.filter((t) => !Number.isNaN(t)),
+          floor.visible,
+        );
         return `${f.oursMs.toFixed(0)} / ${f.baselineMs.toFixed(0)} (${(f.oursMs / f.baselineMs).toFixed(2)}x)`;
       };
       cells.ours.push(cell(ours.shown).padEnd(width));
