@@ -20,9 +20,10 @@ test('a launch fetches no later screen before its first record row, and those sc
     [`${day}T09:00:00.000`, 30],
   ]);
 
-  const startLog = await watchStart(page);
+  // Rows that come seconds after the shell, as a large book's on a slow phone.
+  const startLog = await watchStart(page, { holdListReadMs: 4000 });
   await page.reload();
-  await expect(ledger.rows).toHaveCount(2);
+  await expect(ledger.rows).toHaveCount(2, { timeout: 15_000 });
   await ledger.shell.refuseRating();
   // Once the page is idle after its first rows, the later screens come.
   await expect
