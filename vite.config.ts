@@ -21,10 +21,7 @@ export default defineConfig(({ mode }) => {
       splitIonicReact(),
       splitIonicons(),
       compileHints([`${src}/app/boot.tsx`]),
-      startPreload([`${src}/app/boot.tsx`], {
-        file: /\/db\.worker-[\w-]+\.js$/,
-        global: '__ledgerEngineWorker',
-      }),
+      startPreload([`${src}/app/boot.tsx`]),
     ],
     resolve: {
       alias: [
