@@ -4,7 +4,12 @@
 import { setLogSink } from '@/lib/log';
 import { APP_TIME_ZONE } from '../scripts/app-time-zone';
 import { budgetsNodeFigures } from './budgets-node';
-import { coldStartFigures, formatStartJs } from './browser/cold-start';
+import {
+  coldStartFigures,
+  coldStartGrowth,
+  formatStartJs,
+  formatStatements,
+} from './browser/cold-start';
 import { engineBrowserFigures, importBrowser, readsBrowser } from './browser/run-browser';
 import { buildSite } from './browser/site';
 import { statisticsYearFigures } from './browser/stats-year';
@@ -64,19 +69,33 @@ if (runs('start')) {
   const START_FILE = 'bench-start.db';
   // The cold start shows today's month: its records end today.
   const today = new Date();
-  const start = await seededFile({
-    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
-  });
-  const site = await part('the cold start build', () => buildSite({ [START_FILE]: start.bytes }));
+  const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  const start = await seededFile({ until });
+  const growth = await Promise.all(
+    GROWTH_SIZES.map(async (records) => {
+      const seeded = records === SEED.records ? start : await seededFile({ records, until });
+      return {
+        records,
+        file: records === SEED.records ? START_FILE : `bench-start-${String(records)}.db`,
+        bookId: seeded.book.bookId,
+        bytes: seeded.bytes,
+      };
+    }),
+  );
+  const site = await part('the cold start build', () =>
+    buildSite(Object.fromEntries(growth.map((g) => [g.file, g.bytes]))),
+  );
   try {
     const cold = await part('cold start', () =>
       coldStartFigures(site, START_FILE, start.book.bookId),
     );
     for (const line of cold.lines) console.log(line);
-    console.log(formatStartJs(cold));
+    console.log(formatStartJs(cold.startJs));
     console.log(
       `chromium  our first row: in the page at ${cold.inPageMs.toFixed(0)} ms, drawn at ${cold.drawnMs.toFixed(0)} ms, after ${String(cold.workerMessages)} requests to the Worker (medians, plain launches)`,
     );
+    console.log(formatStatements(cold.statements));
+    console.log(`\n${await part('cold start growth', () => coldStartGrowth(site, growth))}`);
   } finally {
     await site.close();
   }

@@ -16,6 +16,7 @@ import {
   type PhoneClock,
 } from './phone';
 import { OUT_DIR, PAGE_PATHS, type BenchSite } from './site';
+import { START_FLOOR_DOES } from './start-floor-screen';
 
 // Cold start: a new browser for every launch, over one profile that holds the seeded file, timed
 // from navigation to the first record row drawn inside the viewport, and to rest. The app
@@ -53,9 +54,26 @@ const WATCH_FIRST_ROW = `
         super(url, options);
       }
     };
+    // And the statements they carry, each by its first words.
+    window.__statements = [];
+    const head = (sql) => String(sql).replace(/\\s+/g, ' ').trim().slice(0, 72);
+    const noteStatements = (request) => {
+      if (!request || typeof request !== 'object') return;
+      if (request.op === 'run') window.__statements.push(head(request.statement.sql));
+      if (request.op === 'runs') {
+        for (const run of request.runs) window.__statements.push(head(run.statement.sql));
+      }
+      if (request.op === 'batch') {
+        const batch = typeof request.batch === 'string' ? JSON.parse(request.batch) : request.batch;
+        for (const [i] of batch.steps) window.__statements.push(head(batch.sqls[i]));
+      }
+    };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (...args) {
-      if (window.__firstRowShown === undefined) window.__workerMessages++;
+      if (window.__firstRowShown === undefined) {
+        window.__workerMessages++;
+        noteStatements(args[0]);
+      }
       return post.apply(this, args);
     };
     // The screen's own changes; the head also takes each later screen's styles as it preloads.
@@ -125,6 +143,8 @@ interface Launch {
   restMs: number;
   /** The messages the page sent its Workers before a row was drawn. */
   workerMessages: number;
+  /** The statements those messages carried, each by its first words. */
+  statements: string[];
   /** The scripts and the wasm the page and its Workers requested before a row was drawn. */
   requested: string[];
   /** Of those, the ones Workers were started from. */
@@ -234,8 +254,10 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
       if (m.type() === 'error') problems.push(m.text());
     });
     // The network log sees the Workers' requests too; each is dated by the browser once done.
-    const requests: Request[] = [];
-    browser.context.on('request', (r) => requests.push(r));
+    // When the browser has no time for a request (one still under way as it closes), the time
+    // the bench heard of it stands in: it is never earlier than the request.
+    const requests: { request: Request; heardAt: number }[] = [];
+    browser.context.on('request', (request) => requests.push({ request, heardAt: Date.now() }));
     await page.addInitScript(WATCH_FIRST_ROW);
     await page.goto(url);
     // A row drawn (below the fold or not), then the page at rest: it may draw one in view later.
@@ -262,6 +284,7 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
         __firstRowInPage?: number;
         __lastChange: number;
         __workerMessages: number;
+        __statements: string[];
         __workerScripts: string[];
       };
       return {
@@ -271,6 +294,7 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
         inPageMs: w.__firstRowInPage ?? Number.NaN,
         restMs: w.__lastChange,
         workerMessages: w.__workerMessages,
+        statements: w.__statements,
         workerScripts: w.__workerScripts,
         // The page's clock in the browser's wall time, to date the network log's requests.
         origin: performance.timeOrigin,
@@ -279,11 +303,11 @@ async function timedLaunch(profile: string, url: string, mode: Mode): Promise<La
     // A returning user's launch up to the home screen with its list: the first row drawn.
     const until = seen.origin + seen.shownMs;
     const requested = requests
-      .filter((r) => {
-        const started = r.timing().startTime;
-        return started <= 0 || started <= until;
+      .filter(({ request, heardAt }) => {
+        const started = request.timing().startTime;
+        return (started > 0 ? started : heardAt) <= until;
       })
-      .map((r) => new URL(r.url()).pathname)
+      .map(({ request }) => new URL(request.url()).pathname)
       .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
     return { ...seen, requested };
   } finally {
@@ -331,43 +355,70 @@ async function gzippedKb(scripts: readonly string[]): Promise<[string, number][]
   return sizes.sort((a, b) => b[1] - a[1]);
 }
 
-export interface ColdStart {
-  /** The lines to print: each figure against its targets, and the check of the slow-down. */
-  lines: string[];
-  /** The JS the page and its Workers requested before the first row was drawn, gzipped. */
-  startScripts: [string, number][];
+/** The scripts and the wasm one launch requested before its first row, gzipped. */
+export interface StartJs {
+  /** The page's and its Workers' scripts, largest first. */
+  scripts: [string, number][];
   /** Of those, the scripts Workers were started from. */
   workerScripts: string[];
   /** The engine's wasm, gzipped, in KB (0 when it was not requested by then). */
   wasmKb: number;
+}
+
+export interface ColdStart {
+  /** The lines to print: each figure against its targets, and the check of the slow-down. */
+  lines: string[];
+  /** What the launches requested before the first row, on each browser that ran. */
+  startJs: Partial<Record<Mode, StartJs>>;
   /** Our median plain launch, when its first row was in the page and when it was drawn. */
   inPageMs: number;
   drawnMs: number;
   workerMessages: number;
+  /** The statements our plain launch asked before its first row, each by its first words. */
+  statements: string[];
 }
 
 /**
  * The target counts the page's and its Worker's scripts together, as a returning user's launch
- * requests them up to the home screen's first row; the engine's wasm is printed beside it.
+ * requests them up to the home screen's first row; the engine's wasm is printed beside it. It
+ * holds under the phone-class throttle, where a later screen's preload has the most time to
+ * start before the first row; the plain browser's figure is printed beside it.
  */
-export function formatStartJs(
-  cold: Pick<ColdStart, 'startScripts' | 'workerScripts' | 'wasmKb'>,
-): string {
-  const { startScripts, workerScripts, wasmKb } = cold;
+export function formatStartJs(startJs: ColdStart['startJs']): string {
   const kb = (list: readonly [string, number][]) => list.reduce((n, [, size]) => n + size, 0);
   const name = (path: string) => path.replace(/^.*\//, '');
-  const workers = startScripts.filter(([path]) => workerScripts.includes(path));
-  const page = startScripts.filter(([path]) => !workerScripts.includes(path));
-  const total = kb(startScripts);
-  const largest = startScripts
-    .slice(0, 5)
-    .map(([path, size]) => `${name(path)} ${size.toFixed(0)}`)
-    .join(', ');
-  const target = `${total < START_JS_TARGET_KB ? 'meets' : 'misses'} <${String(START_JS_TARGET_KB)} KB`;
-  return (
-    `chromium  start JS of the page and its Worker, requested before the first row: ${total.toFixed(0)} KB gzipped in ${String(startScripts.length)} scripts, ${target}` +
-    `\nchromium    the page ${kb(page).toFixed(0)} KB, the Worker ${kb(workers).toFixed(0)} KB (largest: ${largest}); beside them the engine's wasm ${wasmKb.toFixed(0)} KB gzipped`
-  );
+  const lines: string[] = [];
+  for (const mode of ['phone', 'plain'] as const) {
+    const js = startJs[mode];
+    if (!js) continue;
+    const workers = js.scripts.filter(([path]) => js.workerScripts.includes(path));
+    const page = js.scripts.filter(([path]) => !js.workerScripts.includes(path));
+    const total = kb(js.scripts);
+    const largest = js.scripts
+      .slice(0, 5)
+      .map(([path, size]) => `${name(path)} ${size.toFixed(0)}`)
+      .join(', ');
+    const target =
+      mode === 'phone'
+        ? `, ${total < START_JS_TARGET_KB ? 'meets' : 'misses'} <${String(START_JS_TARGET_KB)} KB`
+        : '';
+    const browser = mode === 'phone' ? 'phone-class' : 'plain';
+    lines.push(
+      `chromium  start JS of the page and its Worker, requested before the first row (${browser}): ${total.toFixed(0)} KB gzipped in ${String(js.scripts.length)} scripts${target}`,
+      `chromium    the page ${kb(page).toFixed(0)} KB, the Worker ${kb(workers).toFixed(0)} KB (largest: ${largest}); beside them the engine's wasm ${js.wasmKb.toFixed(0)} KB gzipped`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/** The statements before the first row, the same ones counted once with how often they came. */
+export function formatStatements(statements: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const sql of statements) counts.set(sql, (counts.get(sql) ?? 0) + 1);
+  return [
+    `chromium  statements our launch asked the Worker before its first row: ${String(statements.length)}`,
+    ...[...counts].map(([sql, n]) => `chromium    ${n > 1 ? `${String(n)}× ` : ''}${sql}`),
+  ].join('\n');
 }
 
 const met = (ok: boolean, goal: string): string => `${ok ? 'meets' : 'misses'} ${goal}`;
@@ -418,6 +469,77 @@ function firstRowLines(
   ];
 }
 
+interface Sides {
+  urls: Record<Side, string>;
+  profiles: Record<Side, string>;
+}
+
+/** Our app with its modules as they come and off, and the floor, each over a copy of `file`. */
+async function prepareSides(
+  profile: string,
+  site: BenchSite,
+  file: string,
+  bookId: number,
+): Promise<Sides> {
+  await prepareProfile(profile, site, file);
+  const modulesOffProfile = join(profile, 'modules-off');
+  await prepareProfile(modulesOffProfile, site, file, MODULES_OFF);
+  return {
+    urls: {
+      ours: site.address,
+      oursModulesOff: site.address,
+      floor: `${new URL(PAGE_PATHS.startFloor, site.address).href}?book=${String(bookId)}`,
+    },
+    profiles: { ours: profile, oursModulesOff: modulesOffProfile, floor: profile },
+  };
+}
+
+type Times = Record<Mode, Record<Side, SideTimes>>;
+
+/** The three sides launched in turns, `launches` times on each browser of `modes`. */
+async function launchInTurns(
+  { urls, profiles }: Sides,
+  modes: readonly Mode[],
+  launches: number,
+  seen: (mode: Mode, side: Side, run: Launch) => void = () => undefined,
+): Promise<Times> {
+  const empty = (): SideTimes => ({ visible: [], shown: [], shownTop: [], rest: [] });
+  const times: Times = {
+    plain: { ours: empty(), oursModulesOff: empty(), floor: empty() },
+    phone: { ours: empty(), oursModulesOff: empty(), floor: empty() },
+  };
+  // One untimed launch of each first: the file and the build are read from disk once.
+  for (const side of ['ours', 'oursModulesOff', 'floor'] as const) {
+    await timedLaunch(profiles[side], urls[side], 'plain');
+  }
+  for (let i = 0; i < launches; i++) {
+    // The order turns each round, so that no side always comes after the same one.
+    const all: Side[] = ['ours', 'oursModulesOff', 'floor'];
+    const sides = [...all.slice(i % 3), ...all.slice(0, i % 3)];
+    for (const mode of modes) {
+      for (const side of sides) {
+        const run = await timedLaunch(profiles[side], urls[side], mode);
+        const t = times[mode][side];
+        t.visible.push(run.ms);
+        t.shown.push(run.shownMs);
+        t.shownTop.push(run.shownTop);
+        t.rest.push(run.restMs);
+        seen(mode, side, run);
+      }
+    }
+  }
+  return times;
+}
+
+async function startJsOf(run: Launch): Promise<StartJs> {
+  const wasm = run.requested.filter((path) => path.endsWith('.wasm'));
+  return {
+    scripts: await gzippedKb(run.requested.filter((path) => path.endsWith('.js'))),
+    workerScripts: run.workerScripts,
+    wasmKb: (await gzippedKb(wasm)).reduce((n, [, size]) => n + size, 0),
+  };
+}
+
 /** Both pages, launched in turns, on a plain browser and on a phone-class one. */
 export async function coldStartFigures(
   site: BenchSite,
@@ -429,64 +551,29 @@ export async function coldStartFigures(
     const missing = phoneMissing();
     phone = missing ? null : phoneLauncher(profile);
     const modes: Mode[] = phone ? ['plain', 'phone'] : ['plain'];
-    const lines: string[] = [];
+    const lines: string[] = [`chromium  the cold start's floor: ${START_FLOOR_DOES}`];
     if (phone) {
       lines.push(
-        `chromium  phone-class browser: every process on core ${String(phone.core)} (taskset), the process group let run a quarter of the time (SIGSTOP/SIGCONT: ${String(PHONE_SLOWDOWN)}x slower in name; each stop costs more, see the check), no CDP throttling`,
+        `chromium  phone-class browser: every process on core ${String(phone.core)} (taskset; a core no other bench run on this machine holds), the process group let run a quarter of the time (SIGSTOP/SIGCONT: ${String(PHONE_SLOWDOWN)}x slower in name; each stop costs more, see the check), no CDP throttling`,
         `chromium  ${await slowDownCheck(join(profile, 'busy'))}`,
       );
     } else {
       lines.push(`chromium  phone-class start NOT RUN: this machine lacks ${String(missing)}`);
     }
-    await prepareProfile(profile, site, file);
-    const modulesOffProfile = join(profile, 'modules-off');
-    await prepareProfile(modulesOffProfile, site, file, MODULES_OFF);
-    const urls: Record<Side, string> = {
-      ours: site.address,
-      oursModulesOff: site.address,
-      floor: `${new URL(PAGE_PATHS.startFloor, site.address).href}?book=${String(bookId)}`,
-    };
-    const profiles: Record<Side, string> = {
-      ours: profile,
-      oursModulesOff: modulesOffProfile,
-      floor: profile,
-    };
-    const empty = (): SideTimes => ({ visible: [], shown: [], shownTop: [], rest: [] });
-    const times: Record<Mode, Record<Side, SideTimes>> = {
-      plain: { ours: empty(), oursModulesOff: empty(), floor: empty() },
-      phone: { ours: empty(), oursModulesOff: empty(), floor: empty() },
-    };
-    let requested: string[] = [];
-    let workerScripts: string[] = [];
+    const sides = await prepareSides(profile, site, file, bookId);
+    // The launch that requested the most before its first row, on each browser.
+    const most: Partial<Record<Mode, Launch>> = {};
     const inPage: number[] = [];
     const messages: number[] = [];
-    // One untimed launch of each first: the file and the build are read from disk once.
-    for (const side of ['ours', 'oursModulesOff', 'floor'] as const) {
-      await timedLaunch(profiles[side], urls[side], 'plain');
-    }
-    for (let i = 0; i < LAUNCHES; i++) {
-      // The order turns each round, so that no side always comes after the same one.
-      const all: Side[] = ['ours', 'oursModulesOff', 'floor'];
-      const sides = [...all.slice(i % 3), ...all.slice(0, i % 3)];
-      for (const mode of modes) {
-        for (const side of sides) {
-          const run = await timedLaunch(profiles[side], urls[side], mode);
-          const t = times[mode][side];
-          t.visible.push(run.ms);
-          t.shown.push(run.shownMs);
-          t.shownTop.push(run.shownTop);
-          t.rest.push(run.restMs);
-          if (side === 'ours' && mode === 'plain') {
-            inPage.push(run.inPageMs);
-            messages.push(run.workerMessages);
-            if (run.requested.length > requested.length) {
-              requested = run.requested;
-              workerScripts = run.workerScripts;
-            }
-          }
-        }
-      }
-    }
+    let statements: string[] = [];
+    const times = await launchInTurns(sides, modes, LAUNCHES, (mode, side, run) => {
+      if (side !== 'ours') return;
+      if (run.requested.length > (most[mode]?.requested.length ?? -1)) most[mode] = run;
+      if (mode !== 'plain') return;
+      inPage.push(run.inPageMs);
+      messages.push(run.workerMessages);
+      statements = run.statements;
+    });
     const label = `[${String(SEED.records / 1000)}k records]`;
     const rest = (name: string, t: Record<Side, SideTimes>, underMs?: number): string =>
       figureLine(
@@ -532,19 +619,75 @@ export async function coldStartFigures(
         rest('phone-class, modules off', variant(times.phone), TARGETS.phone.restMs),
       );
     }
-    const scripts = requested.filter((path) => path.endsWith('.js'));
-    const wasm = requested.filter((path) => path.endsWith('.wasm'));
+    const startJs: ColdStart['startJs'] = {};
+    for (const mode of modes) {
+      const run = most[mode];
+      if (run) startJs[mode] = await startJsOf(run);
+    }
     return {
       lines,
-      startScripts: await gzippedKb(scripts),
-      workerScripts,
-      wasmKb: (await gzippedKb(wasm)).reduce((n, [, size]) => n + size, 0),
+      startJs,
       inPageMs: median(inPage),
       drawnMs: median(times.plain.ours.shown),
       workerMessages: median(messages),
+      statements,
     };
   } finally {
+    phone?.release();
     phone = null;
     await rm(profile, { recursive: true, force: true });
   }
+}
+
+/** One size of the start's growth: a seeded file of `records` in the site, and its book. */
+export interface GrowthFile {
+  records: number;
+  file: string;
+  bookId: number;
+}
+
+const GROWTH_LAUNCHES = 5;
+
+/**
+ * The cold start at each size, on a plain browser: our first row (below the fold as the app
+ * comes, inside the viewport with the modules off) beside the floor's, which reads one screen
+ * whatever the size; the rows a launch returns stay one screen, so no figure may grow with them.
+ */
+export async function coldStartGrowth(
+  site: BenchSite,
+  files: readonly GrowthFile[],
+): Promise<string> {
+  const width = 26;
+  const head = `${''.padEnd(32)}${files.map((f) => `${String(f.records / 1000)}k records`.padEnd(width)).join('')}`;
+  const cells: Record<'ours' | 'oursModulesOff', string[]> = { ours: [], oursModulesOff: [] };
+  for (const { file, bookId } of files) {
+    const profile = await mkdtemp(join(tmpdir(), 'ledger-bench-growth-'));
+    try {
+      const times = await launchInTurns(
+        await prepareSides(profile, site, file, bookId),
+        ['plain'],
+        GROWTH_LAUNCHES,
+      );
+      const { ours, oursModulesOff, floor } = times.plain;
+      const cell = (ms: number[]): string => {
+        const f = fromRuns(
+          ms.filter((t) => !Number.isNaN(t)),
+          floor.visible,
+        );
+        return `${f.oursMs.toFixed(0)} / ${f.baselineMs.toFixed(0)} (${(f.oursMs / f.baselineMs).toFixed(2)}x)`;
+      };
+      cells.ours.push(cell(ours.shown).padEnd(width));
+      cells.oursModulesOff.push(cell(oursModulesOff.visible).padEnd(width));
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+  return [
+    `growth (chromium cold start, plain, ${String(GROWTH_LAUNCHES)} launches), medians in ms to the first row: ours / floor (ratio)`,
+    head,
+    `${'first row, below the fold'.padEnd(32)}${cells.ours.join('')}`,
+    `${'first visible row, modules off'.padEnd(32)}${cells.oursModulesOff.join('')}`,
+  ]
+    .map((l) => l.trimEnd())
+    .join('\n');
 }

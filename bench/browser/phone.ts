@@ -1,4 +1,15 @@
-import { accessSync, chmodSync, constants, readFileSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  chmodSync,
+  closeSync,
+  constants,
+  openSync,
+  readFileSync,
+  unlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { findChromium } from '../../scripts/find-chromium';
@@ -35,19 +46,77 @@ export function phoneMissing(): string | null {
   return null;
 }
 
-/** The core the browser is pinned to: BENCH_CORE, else the machine's last. */
+const coreLock = (n: number): string => join(tmpdir(), `ledger-bench-core-${String(n)}.lock`);
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // Another user's process is alive too.
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the lock of core `n` for this process; false when a live bench run holds it. */
+function lockCore(n: number): boolean {
+  const path = coreLock(n);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const fd = openSync(path, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      process.once('exit', () => {
+        releaseCore(n);
+      });
+      return true;
+    } catch {
+      const holder = Number(readFileSync(path, 'utf8').trim());
+      if (Number.isInteger(holder) && holder > 0 && alive(holder)) return false;
+      // Left by a run that has ended.
+      try {
+        unlinkSync(path);
+      } catch {
+        // Another run took it away first.
+      }
+    }
+  }
+  return false;
+}
+
+function releaseCore(n: number): void {
+  try {
+    if (Number(readFileSync(coreLock(n), 'utf8').trim()) === process.pid) unlinkSync(coreLock(n));
+  } catch {
+    // Already gone.
+  }
+}
+
+/**
+ * The core the browser is pinned to: BENCH_CORE, else the highest core no other bench run on this
+ * machine holds (each holds its own through a lock file while it runs), so that two runs side
+ * by side never share one and slow each other's phone-class launches.
+ */
 function core(): number {
   const set = Number(process.env.BENCH_CORE);
-  if (Number.isInteger(set) && set >= 0) return set;
+  if (process.env.BENCH_CORE && Number.isInteger(set) && set >= 0) return set;
   const online = readFileSync('/sys/devices/system/cpu/online', 'utf8').trim();
-  return Number(online.split(/[-,]/).pop() ?? 0);
+  const last = Number(online.split(/[-,]/).pop() ?? 0);
+  for (let n = last; n >= 0; n--) if (lockCore(n)) return n;
+  throw new Error('Every core is held by another bench run; set BENCH_CORE');
 }
 
 /**
  * A launcher that writes the browser's pid (its process group, as Playwright starts it detached)
  * to `pidFile` and runs it on one core.
  */
-export function phoneLauncher(dir: string): { executable: string; pidFile: string; core: number } {
+export function phoneLauncher(dir: string): {
+  executable: string;
+  pidFile: string;
+  core: number;
+  /** Gives the core back to other bench runs. */
+  release: () => void;
+} {
   const pidFile = join(dir, 'browser.pid');
   const executable = join(dir, 'phone-chromium.sh');
   const pinned = core();
@@ -56,7 +125,14 @@ export function phoneLauncher(dir: string): { executable: string; pidFile: strin
     `#!/bin/sh\necho $$ > '${pidFile}'\nexec taskset -c ${String(pinned)} '${findChromium()}' "$@"\n`,
   );
   chmodSync(executable, 0o755);
-  return { executable, pidFile, core: pinned };
+  return {
+    executable,
+    pidFile,
+    core: pinned,
+    release: () => {
+      releaseCore(pinned);
+    },
+  };
 }
 
 // The clock runs in a thread of its own, so the bench's own work never stretches a stop; it

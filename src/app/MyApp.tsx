@@ -38,6 +38,8 @@ function subscribeSystemDark(listener: () => void): () => void {
 const systemIsDark = (): boolean => window.matchMedia(DARK_QUERY).matches;
 
 let afterFirstFrameStarted = false;
+// The frames drawn now: the rating, which may ask well after the first frame, asks while one is.
+let framesMounted = 0;
 
 export interface MyAppProps {
   hasAgreedToTerms: boolean;
@@ -80,17 +82,26 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
     });
   }, [dark]);
 
-  // After the first frame, once per launch, whatever the gate shows; the index build and the
-  // sync, with their downloads and reads, once the first screen's content is drawn.
+  // After the first frame, once per launch, whatever the gate shows; with their downloads and
+  // reads, once the first screen's content is drawn. The rating counts the launch after the
+  // first frame on the gate, and after the first rows on the home: on a slow phone they come
+  // well after the first frame, and its scripts would be fetched before them.
+  useEffect(() => {
+    framesMounted += 1;
+    return () => {
+      framesMounted -= 1;
+    };
+  }, []);
   useEffect(() => {
     if (afterFirstFrameStarted) return;
     afterFirstFrameStarted = true;
-    let mounted = true;
-    requestAnimationFrame(() => {
-      startRating({ overlays, isMounted: () => mounted }).catch((e: unknown) => {
+    const rate = (): void => {
+      startRating({ overlays, isMounted: () => framesMounted > 0 }).catch((e: unknown) => {
         log('评分提示出错: ', e);
       });
-    });
+    };
+    if (hasAgreedToTerms) void afterFirstContent().then(rate);
+    else requestAnimationFrame(rate);
     void afterFirstContent().then(() => {
       DatabaseHelper.instance.createIndexes().catch((e: unknown) => {
         log('创建索引失败: ', e);
@@ -100,10 +111,7 @@ export function MyApp({ hasAgreedToTerms, overlays }: MyAppProps) {
         status: scope.get(SyncStatusProvider),
       });
     });
-    return () => {
-      mounted = false;
-    };
-  }, [overlays, scope]);
+  }, [overlays, scope, hasAgreedToTerms]);
 
   const frameStyle = {
     ...themeVars(uiTheme),

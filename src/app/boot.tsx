@@ -12,6 +12,7 @@ import { connectServerClient } from '@/app/server-client';
 import { runStartup } from '@/app/startup';
 import { AgreePage } from '@/app/lazy-pages';
 import { LocaleProvider } from '@/state/LocaleProvider';
+import { firstContentExpected } from '@/ui/lazy';
 import type { RootScope } from '@/state/root-scope';
 import type { AppSettingsProvider } from '@/state/AppSettingsProvider';
 import type { ThemeProvider } from '@/state/ThemeProvider';
@@ -75,8 +76,13 @@ export async function boot(early: EarlyStart): Promise<void> {
   const texts = scope.get(LocaleProvider).loaded;
   // A locked launch draws the keypad and nothing of the ledger until the PIN: its first frame
   // waits for the keypad, not for the records.
-  if (settings.isPasswordProtected) await PasswordLockScreen.preload().catch(() => undefined);
-  else if (first.list) await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
+  if (settings.isPasswordProtected) {
+    await PasswordLockScreen.preload().catch(() => undefined);
+  } else if (first.list) {
+    // The ledger tells once its first rows are drawn; later screens' chunks wait for that.
+    firstContentExpected();
+    await Promise.race([first.list, delay(FIRST_LIST_WAIT_MS)]);
+  }
   if (!hasAgreedToTerms) await AgreePage.preload().catch(() => undefined);
   await texts;
   root.render(

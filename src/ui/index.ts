@@ -23,6 +23,7 @@ export { EdgeInsets, type Insets, type UiShadow } from './layout';
 export { Pressable, type PressableProps } from './Pressable';
 
 export { AppIcons, type Glyph as GlyphData } from './icons/app-icons';
+export { KeyGlyph } from './icons/KeyGlyph';
 export { Glyph } from './icons/Glyph';
 export { IconMenuIcon, defaultEmojiMenuIcons, defaultIconMenuIcons } from './icons/icon-menus';
 export { IconGroups, allAccountIconPaths, type IconItem } from './icons/account-icon-groups';
@@ -163,6 +164,7 @@ export { Spinner } from './controls/Spinner';
 export {
   afterFirstContent,
   firstContentDrawn,
+  firstContentExpected,
   lazyComponent,
   lazyFunction,
   lazyValue,

@@ -33,6 +33,10 @@ export function nextIdle(): Promise<void> {
 // is fetched: such a download would share the network and the main thread with it. A screen
 // that says so late, or never, holds them back this long at most.
 const FIRST_CONTENT_WAIT_MS = 3000;
+// A first screen that has said it will tell (`firstContentExpected`) may take longer: on a slow
+// phone a large book's first rows come after several seconds, and a download started before
+// them would slow them down. This only bounds a screen that never tells.
+const EXPECTED_CONTENT_WAIT_MS = 20_000;
 // What the user most likely opens next comes first; the rest waits for it this long at most.
 const FIRST_IN_LINE_WAIT_MS = 1000;
 
@@ -55,6 +59,24 @@ const openFirstContent = (): void => {
 };
 let watching = false;
 let firstContentWait: ReturnType<typeof setTimeout> | null = null;
+let waitStarted = 0;
+let expected = false;
+
+/** Opens the gate once the wait allowed for the first screen's content has passed. */
+const waitOver = (): void => {
+  const left = waitStarted + (expected ? EXPECTED_CONTENT_WAIT_MS : FIRST_CONTENT_WAIT_MS);
+  if (Date.now() < left) firstContentWait = setTimeout(waitOver, left - Date.now());
+  else openFirstContent();
+};
+
+/**
+ * Called before the first frame by a first screen that will say `firstContentDrawn` itself once
+ * its content is in (the ledger, whose rows come from the database): until then nothing held
+ * back for it is fetched, however long it takes.
+ */
+export function firstContentExpected(): void {
+  expected = true;
+}
 
 /**
  * Called by the first screen once its content is in the page. The gate opens after the paint of
@@ -79,22 +101,27 @@ export function firstContentDrawn(
       requestAnimationFrame(frame);
       return;
     }
-    // A task queued from the frame runs after its paint; the first idle moment after that.
-    setTimeout(() => {
-      void nextIdle().then(openFirstContent);
-    }, 0);
+    // A task queued from the next frame runs after the paint of this one (and of whatever that
+    // frame adds, such as the rows of a card drawn in this one); the first idle moment after that.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        void nextIdle().then(openFirstContent);
+      }, 0);
+    });
   };
   requestAnimationFrame(frame);
 }
 
 /**
- * Resolves once the first screen's content has been drawn (`firstContentDrawn`), so that what
- * the first frame draws without needing yet (closed sheets, labels, charts) and what is fetched
- * in advance comes after it; a few seconds at most.
+ * Resolves once the first screen's content has been drawn (`firstContentDrawn`) and the main
+ * thread is next idle, so that what the first frame draws without needing yet (closed sheets,
+ * labels, charts) and what is fetched in advance (later screens' chunks) comes after it; a few
+ * seconds at most for a screen that never tells. The one gate for every such preload.
  */
 export function afterFirstContent(): Promise<void> {
   if (openGate && !firstContentWait) {
-    firstContentWait = setTimeout(openFirstContent, FIRST_CONTENT_WAIT_MS);
+    waitStarted = Date.now();
+    firstContentWait = setTimeout(waitOver, FIRST_CONTENT_WAIT_MS);
   }
   return firstContent;
 }

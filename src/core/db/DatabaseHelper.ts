@@ -4,7 +4,6 @@ import { log, logError } from '@/lib/log';
 import { platform, type SqliteEngine } from '@/platform';
 import { showToast } from '../notices';
 import { watchForDamage } from './damage-watch';
-import { checkDatabaseBytes } from './file-check';
 import {
   openAndProbe,
   type Database,
@@ -25,6 +24,8 @@ import { TableChange, TableChanges, type TableChangeListener } from './table-cha
 
 // The repair, with the tables' definitions, loads only for a file the probe finds lacking.
 const loadRepair = loadOnce(() => import('./repair'));
+// The check of a file to import, only when one is imported.
+const loadFileCheck = loadOnce(() => import('./file-check'));
 
 export const DATABASE_FILE_NAME = 'accounts.db';
 export const DATABASE_VERSION = 7;
@@ -357,6 +358,8 @@ export class DatabaseHelper extends RecordStore {
    */
   async importBytes(bytes: Uint8Array): Promise<void> {
     const replaced: { bytes: Uint8Array | null } = { bytes: null };
+    // Fetched before the file is closed, so the app waits on no download without its database.
+    const { checkDatabaseBytes } = await loadFileCheck();
     try {
       await this.withDatabaseClosed(async (engine, fileName) => {
         await checkDatabaseBytes(engine, `${fileName}.incoming`, bytes);

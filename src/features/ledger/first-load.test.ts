@@ -4,6 +4,8 @@ import { PREFERENCES, writePreference } from '@/lib/settings-keys';
 import { platform } from '@/platform';
 import { BookProvider, RootScope } from '@/state';
 import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { Category } from '@/core/models';
+import { AppIcons } from '@/ui';
 import { takeEarlyMonthTotals } from './calendar-key';
 import {
   adoptEarlyLoad,
@@ -13,8 +15,12 @@ import {
   startLedgerLoad,
 } from './first-load';
 
-async function launch() {
-  const { helper, bookId } = await openRecordsFixture();
+type Fixture = Awaited<ReturnType<typeof openRecordsFixture>>;
+
+async function launch(prepare: (fixture: Fixture) => Promise<unknown> = () => Promise.resolve()) {
+  const fixture = await openRecordsFixture();
+  const { helper, bookId } = fixture;
+  await prepare(fixture);
   await helper.saveSelectedBookId(bookId);
   await helper.insertTransaction(makeTransaction({ bookId, date: new Date(), amount: 12.5 }));
   const scope = new RootScope()
@@ -79,6 +85,32 @@ describe('the ledger load started before the first frame', () => {
     // Commits are announced after the writer's step.
     await Promise.resolve();
     expect(adoptEarlyLoad(state)).toBe(false);
+  });
+
+  it('has the icon keys’ glyphs in before it resolves when the book draws one, and not before', async () => {
+    // The fixture's categories are emoji.
+    const emoji = await launch();
+    expect(AppIcons.table.current).toBeNull();
+    adoptEarlyLoad(emoji.state);
+    const { state } = await launch(({ helper, bookId }) =>
+      helper.insertCategory(
+        new Category({
+          name: '书',
+          iconType: 'icon',
+          iconData: 'book',
+          type: 'expense',
+          bookId,
+          color: 0,
+          orderIndex: 9,
+          parentId: null,
+          includeInBudget: true,
+          from: 1,
+          visible: true,
+        }),
+      ),
+    );
+    expect(AppIcons.table.current?.('book')).toBeTruthy();
+    adoptEarlyLoad(state);
   });
 
   it('is not kept for a page first opened long after the start', async () => {

@@ -3,7 +3,8 @@ import { logError } from '@/lib/log';
 import { platform } from '@/platform';
 import { BookProvider, type RootScope } from '@/state';
 import { TagProvider } from '@/features/records';
-import { afterFirstContent, nextIdle } from '@/ui';
+import { afterFirstContent, AppIcons, nextIdle } from '@/ui';
+import type { Category, Transaction } from '@/core/models';
 import { ViewMode } from '@/core/ledger';
 import { AccountingScreenState, LEDGER_TABLES } from './accounting-state';
 import { offerEarlyMonthTotals } from './calendar-key';
@@ -93,7 +94,34 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
         resolve();
       });
   });
-  return Promise.all([records, modules, readMonthTotals(entry, records)]).then(() => undefined);
+  // A book whose categories or rows draw icon keys has the keys' glyphs in the first frame too.
+  const icons = records.then(() =>
+    drawsIconKeys(state.categories.values()) || rowsDrawIconKeys(state.groupedTransactions)
+      ? AppIcons.table.preload().then(
+          () => undefined,
+          // The rows draw without them then, and get them once the first screen is in.
+          () => undefined,
+        )
+      : undefined,
+  );
+  return Promise.all([records, modules, icons, readMonthTotals(entry, records)]).then(
+    () => undefined,
+  );
+}
+
+/** A row whose category the page does not list (a hidden one, such as balance adjustments). */
+function rowsDrawIconKeys(groups: ReadonlyMap<string, readonly Transaction[]>): boolean {
+  for (const rows of groups.values()) {
+    if (rows.some((row) => row.iconType === 'icon')) return true;
+  }
+  return false;
+}
+
+function drawsIconKeys(categories: Iterable<Category>): boolean {
+  for (const category of categories) {
+    if (category.iconType === 'icon' || drawsIconKeys(category.children)) return true;
+  }
+  return false;
 }
 
 /**

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { useUiResources, type ImageResolver } from '../resources';
 import { useUiTheme } from '../theme';
 import { cssColor, type UiColor } from '../color';
-import { AppIcons } from './app-icons';
-import { Glyph } from './Glyph';
+import { KeyGlyph } from './KeyGlyph';
 import type { IconMenuIcon } from './icon-menus';
 import { roundPicture } from './IconReference';
 import { useResolvedImage } from './useResolvedImage';
@@ -19,11 +18,7 @@ function DefaultIcon({ icon }: { icon: IconMenuIcon }): ReactNode {
     );
   }
   return (
-    <Glyph
-      icon={AppIcons.getIcon(icon.iconDataName)}
-      size={AMBIENT_ICON_SIZE}
-      color={theme.titleMedium}
-    />
+    <KeyGlyph iconKey={icon.iconDataName} size={AMBIENT_ICON_SIZE} color={theme.titleMedium} />
   );
 }
 

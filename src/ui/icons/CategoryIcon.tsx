@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ImageResolver } from '../resources';
 import { cssColor, type UiColor } from '../color';
-import { AppIcons } from './app-icons';
-import { Glyph } from './Glyph';
+import { KeyGlyph } from './KeyGlyph';
 import { ImageGlyph } from './IconReference';
 
 /** The icon fields of a category record (`iconType`, `iconData`). */
@@ -75,7 +74,7 @@ export function CategoryIcon({
   }
   return (
     <span style={{ ...centred, width: 52, height: 52, padding: 10, background: fill, color }}>
-      <Glyph icon={AppIcons.getIcon(category.iconData)} size={24} color={textColor} />
+      <KeyGlyph iconKey={category.iconData} size={24} color={textColor} />
     </span>
   );
 }
@@ -100,7 +99,7 @@ export function CategoryOnlyIcon({ category }: { category: CategoryIconFields })
       {category.iconType === 'emoji' ? (
         <span style={{ fontSize: 30, lineHeight: 1.2 }}>{category.iconData}</span>
       ) : (
-        <Glyph icon={AppIcons.getIcon(category.iconData)} size={30} color={ONLY_ICON_COLOR} />
+        <KeyGlyph iconKey={category.iconData} size={30} color={ONLY_ICON_COLOR} />
       )}
     </span>
   );

@@ -3,6 +3,7 @@ import { useUiResources, type ImageResolver } from '../resources';
 import { useUiTheme } from '../theme';
 import { cssColor, type UiColor } from '../color';
 import { AppIcons } from './app-icons';
+import { KeyGlyph } from './KeyGlyph';
 import { Glyph } from './Glyph';
 import { useResolvedImage } from './useResolvedImage';
 
@@ -62,7 +63,7 @@ export function IconReference({
         <span style={{ fontSize: size, lineHeight: 1.2, color: cssColor(color) }}>{iconData}</span>
       );
     case 'icon':
-      return <Glyph icon={AppIcons.getIcon(iconData)} size={size} color={color} />;
+      return <KeyGlyph iconKey={iconData} size={size} color={color} />;
     case 'image':
       return (
         <ImageGlyph

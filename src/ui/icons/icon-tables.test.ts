@@ -1,24 +1,24 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { help, homeOutline, notificationsOutline } from 'ionicons/icons';
-import { AppIcons } from './app-icons';
+import { ICON_KEYS, iconGlyph } from './icon-table';
 import { defaultEmojiMenuIcons, defaultIconMenuIcons } from './icon-menus';
 import { allAccountIconPaths, IconGroups } from './account-icon-groups';
 
-describe('AppIcons.getIcon', () => {
+describe('iconGlyph', () => {
   it('has 123 distinct keys, ending with the icon menu keys in menu order', () => {
-    expect(AppIcons.keys).toHaveLength(123);
-    expect(new Set(AppIcons.keys).size).toBe(123);
+    expect(ICON_KEYS).toHaveLength(123);
+    expect(new Set(ICON_KEYS).size).toBe(123);
     const menuKeys = [...defaultIconMenuIcons.values()].flat().map((i) => i.iconDataName);
-    expect(AppIcons.keys.slice(12)).toEqual(menuKeys);
-    expect(AppIcons.keys[0]).toBe('home');
+    expect(ICON_KEYS.slice(12)).toEqual(menuKeys);
+    expect(ICON_KEYS[0]).toBe('home');
   });
 
   it('finds exact keys and shares glyphs where intended', () => {
-    expect(AppIcons.getIcon('home')).toBe(homeOutline);
-    expect(AppIcons.getIcon('bell')).toBe(notificationsOutline);
-    expect(AppIcons.getIcon('notification')).toBe(AppIcons.getIcon('bell'));
-    expect(AppIcons.getIcon('bed')).toBe(AppIcons.getIcon('other'));
+    expect(iconGlyph('home')).toBe(homeOutline);
+    expect(iconGlyph('bell')).toBe(notificationsOutline);
+    expect(iconGlyph('notification')).toBe(iconGlyph('bell'));
+    expect(iconGlyph('bed')).toBe(iconGlyph('other'));
   });
 
   it.each([
@@ -33,11 +33,11 @@ describe('AppIcons.getIcon', () => {
     'toString',
     '__proto__',
   ])('gives the question glyph for %j', (key) => {
-    expect(AppIcons.getIcon(key)).toBe(help);
+    expect(iconGlyph(key)).toBe(help);
   });
 
   it('gives a real glyph for every key in the table', () => {
-    for (const key of AppIcons.keys) expect(AppIcons.getIcon(key)).not.toBe(help);
+    for (const key of ICON_KEYS) expect(iconGlyph(key)).not.toBe(help);
   });
 });
 

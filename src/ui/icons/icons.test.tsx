@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { help, helpCircleOutline, homeOutline } from 'ionicons/icons';
 import type { ImageResolver } from '../resources';
+import { AppIcons } from './app-icons';
 import { AccountIcon } from './AccountIcon';
 import { AppIconWidget } from './AppIconWidget';
 import { Glyph } from './Glyph';
@@ -11,6 +12,8 @@ import { IconReference } from './IconReference';
 import { IconMenuIcon } from './icon-menus';
 import { IconSelectionProvider } from './IconSelectionProvider';
 
+// What a key draws once the key table has come (`key-glyph.test.tsx`: before).
+beforeAll(() => AppIcons.table.preload());
 afterEach(cleanup);
 
 // A glyph is known by the shapes it draws.

@@ -2,7 +2,7 @@ import { addCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { firstGraphemes } from '@/lib/grapheme';
 import {
-  AppIcons,
+  KeyGlyph,
   cssColor,
   defaultEmojiMenuIcons,
   defaultIconMenuIcons,
@@ -260,8 +260,8 @@ export function SystemIconPicker({
                 selection.updateColor(primaryArgb);
               }}
             >
-              <Glyph
-                icon={AppIcons.getIcon(entry.iconDataName)}
+              <KeyGlyph
+                iconKey={entry.iconDataName}
                 size={side / 2}
                 color={on ? theme.card : theme.titleMedium}
               />

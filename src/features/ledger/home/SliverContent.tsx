@@ -2,7 +2,7 @@ import { settingsOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { logError } from '@/lib/log';
 import { platform } from '@/platform';
-import { cssColor, Glyph, Pressable, Spinner, useUiTheme } from '@/ui';
+import { cssColor, firstContentDrawn, Glyph, Pressable, Spinner, useUiTheme } from '@/ui';
 import { earlyHomeModules } from '../first-load';
 import { openIconSettingsScreen } from '../lazy-pages';
 import type { HomeModuleProps } from './module-props';
@@ -17,6 +17,8 @@ import { HOME_MODULE_IDS, homeModule } from './modules';
 import './home-modules.css';
 
 const BUTTON_WIDTH = 32;
+/** The day list's module, which says when the first rows are drawn. */
+const LIST_MODULE = 'scatter_plot';
 /** The fade of a module switched off; home-modules.css holds the same. */
 const FADE_OUT_MS = 300;
 
@@ -95,6 +97,12 @@ export const SliverContent = memo(function SliverContent(props: HomeModuleProps)
   useEffect(() => {
     if (!readEarly.current) void load();
   }, [load]);
+
+  // With the list switched off the modules are the page's content: the list would have said so.
+  const withoutList = modules !== null && !modules.some((m) => m.id === LIST_MODULE && m.isEnabled);
+  useEffect(() => {
+    if (withoutList) firstContentDrawn();
+  }, [withoutList]);
 
   const change = (next: ModuleState[]): void => {
     changes.current += 1;

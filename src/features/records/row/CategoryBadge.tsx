@@ -1,14 +1,11 @@
 import { hardwareChipOutline, swapHorizontal } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Category, Transaction } from '@/core/models';
-import { AppIcons, cssColor, getCategoryColor, Glyph, type GlyphData } from '@/ui';
+import { AppIcons, cssColor, getCategoryColor, Glyph, KeyGlyph } from '@/ui';
 import { RecordImage } from './RecordImage';
 
 const LIGHT_GREY = 0xffe5e5ea;
 const SYSTEM_BLUE = 0xff007aff;
-
-const iconOf = (key: string): GlyphData =>
-  key === 'money_dollar' ? AppIcons.dollar : AppIcons.getIcon(key);
 
 function Glyphs({
   record,
@@ -31,7 +28,8 @@ function Glyphs({
     const question = <Glyph icon={AppIcons.question} size={20} color={ink} />;
     return <RecordImage path={data} size={24} radius={12} placeholder={question} />;
   }
-  return <Glyph icon={iconOf(data)} size={24} color={ink} />;
+  if (data === 'money_dollar') return <Glyph icon={AppIcons.dollar} size={24} color={ink} />;
+  return <KeyGlyph iconKey={data} size={24} color={ink} />;
 }
 
 /** The round category badge of a record row, with the assistant's mark for its records. */
