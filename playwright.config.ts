@@ -32,9 +32,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: TIME_ZONE,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    // In CI a failed test runs once more, and that run is traced: tracing every run costs about a
-    // third of the browser tests' CPU.
-    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
+    trace: 'retain-on-failure',
   },
   // Tests start in this order: the production project's few long ones go first, so that none of
   // them is still running alone after the others have ended.
