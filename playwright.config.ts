@@ -21,6 +21,8 @@ export default defineConfig({
   // Each run clears its own results folder only.
   outputDir: process.env.E2E_PORT ? `test-results/port-${String(PORT)}` : 'test-results/default',
   fullyParallel: true,
+  // The tests mostly wait on the browser, so CI runs more of them than the default half of the cores.
+  workers: process.env.CI ? '75%' : undefined,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
@@ -32,13 +34,15 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
+  // Tests start in this order: the production project's few long ones go first, so that none of
+  // them is still running alone after the others have ended.
   projects: [
-    { name: 'app', testIgnore: PRODUCTION_TESTS },
     {
       name: 'production',
       testMatch: PRODUCTION_TESTS,
       use: { baseURL: `http://127.0.0.1:${PRODUCTION_PORT}` },
     },
+    { name: 'app', testIgnore: PRODUCTION_TESTS },
   ],
   webServer: [
     {

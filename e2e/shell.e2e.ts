@@ -83,6 +83,8 @@ test.describe('home shell', () => {
     // Only the shown tab's page exists.
     await expect(page.getByRole('tabpanel')).toHaveCount(1);
     await expect(page.getByRole('tabpanel')).toHaveAccessibleName('资产');
+    // The services run once after the start; the colour is changed after that run.
+    await expect.poll(() => shell.startupServiceRuns()).toBe(1);
 
     await shell.setPrimaryColor(0xffff0000);
     // The chosen red, darkened as far as its label needs to be read on the bar.

@@ -9,6 +9,7 @@ if (names.length === 0) throw new Error('Name the npm scripts to run');
 const runs = names.map(
   (name, i) =>
     new Promise((resolve) => {
+      const started = performance.now();
       const child = spawn('npm', ['run', '--silent', name], {
         stdio: i === 0 ? 'inherit' : ['ignore', 'pipe', 'pipe'],
         shell: process.platform === 'win32',
@@ -18,7 +19,10 @@ const runs = names.map(
       child.stderr?.on('data', (chunk) => held.push(chunk));
       child.on('close', (code) => {
         if (held.length > 0) process.stdout.write(Buffer.concat(held));
-        console.log(`[${name}] ${code === 0 ? 'passed' : `failed (exit ${String(code)})`}`);
+        const seconds = ((performance.now() - started) / 1000).toFixed(1);
+        console.log(
+          `[${name}] ${code === 0 ? 'passed' : `failed (exit ${String(code)})`} in ${seconds} s`,
+        );
         resolve(code === 0);
       });
     }),

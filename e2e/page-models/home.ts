@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilAtRest } from './at-rest';
 import { LedgerPage } from './ledger';
 
 /** The home page's modules: the pill bar of switches and the "功能设置" order page. */
@@ -61,6 +62,8 @@ export class HomeModulesPage {
     const list = screen.getByRole('list', { name: '首页模块顺序' });
     const row = list.getByRole('listitem', { name: label, exact: true });
     const first = list.getByRole('listitem').first();
+    // Boxes taken while the page still slides in put the drag beside the row.
+    await untilAtRest(list);
     const box = await row.boundingBox();
     const top = await first.boundingBox();
     if (!box || !top) throw new Error('rows not laid out');

@@ -19,7 +19,8 @@ export default defineConfig({
   testMatch: '*.screens.ts',
   outputDir: `../../test-results/screens-${String(PORT)}`,
   fullyParallel: true,
-  workers: 4,
+  // One worker per part of atlas.screens.ts.
+  workers: 6,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   globalSetup: './atlas-setup.ts',
