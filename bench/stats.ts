@@ -21,8 +21,9 @@ export interface BenchFigure {
 
 export const LEGEND = [
   'Each line: our code beside its floor, timed in the same run, runs alternating.',
-  'The floor is the same engine doing the same work (the same SQL, rows read with the fastest',
-  'reader the engine offers) in the same place: Node for the store, the Worker for the browser.',
+  'The floor is the plainest way to get what the screen shows, on the same engine with the',
+  'fastest reader it offers, in the same place (Node for the store, the Worker for the browser):',
+  'a list reads its first page and one SQL total; each part says what its floor does.',
   'Times are medians, (fastest–slowest run) beside them; the ratio is ours ÷ floor, lower is',
   'better, 1.00x is the floor itself. Where a target is set, the line ends with whether it is met.',
 ].join('\n');
