@@ -21,7 +21,10 @@ export default defineConfig(({ mode }) => {
       splitIonicReact(),
       splitIonicons(),
       compileHints([`${src}/app/boot.tsx`]),
-      startPreload([`${src}/app/boot.tsx`]),
+      startPreload([`${src}/app/boot.tsx`], {
+        file: /\/db\.worker-[\w-]+\.js$/,
+        global: '__ledgerEngineWorker',
+      }),
     ],
     resolve: {
       alias: [

@@ -1,4 +1,4 @@
-import type { Plugin, Rolldown } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -25,8 +25,19 @@ function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly string[]): st
   return [...found];
 }
 
-/** Adds a module preload to the page for each chunk the start imports dynamically (build only). */
-export function startPreload(modules: readonly string[]): Plugin {
+/** The Worker the page starts ahead of the entry, and the global the app takes it from. */
+export interface EarlyWorker {
+  /** Matches the file name of the Worker's built script. */
+  file: RegExp;
+  global: string;
+}
+
+/**
+ * Adds a module preload to the page for each chunk the start imports dynamically, and an inline
+ * script at the top of the head that starts `worker`, so that its script and what it loads come
+ * while the entry is still on its way (build only).
+ */
+export function startPreload(modules: readonly string[], worker?: EarlyWorker): Plugin {
   let base = '/';
   return {
     name: 'start-preload',
@@ -38,11 +49,29 @@ export function startPreload(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        return chunksOf(ctx.bundle, modules).map((fileName) => ({
+        const tags: HtmlTagDescriptor[] = chunksOf(ctx.bundle, modules).map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
+          injectTo: 'head',
         }));
+        // The app's page only: pages built beside it (the bench's) start no Worker of the app's.
+        const script =
+          worker && ctx.path === '/index.html'
+            ? Object.keys(ctx.bundle).find((fileName) => worker.file.test(fileName))
+            : undefined;
+        if (worker && script) {
+          const url = JSON.stringify(`${base}${script}`);
+          tags.unshift({
+            tag: 'script',
+            // One that fails before the app takes it is dropped: the app makes its own, which
+            // reports the failure.
+            children:
+              `(() => { const w = new Worker(${url}, { type: 'module' }); globalThis.${worker.global} = w;` +
+              ` w.onerror = () => { if (globalThis.${worker.global} === w) globalThis.${worker.global} = undefined; w.terminate(); }; })();`,
+            injectTo: 'head-prepend',
+          });
+        }
+        return tags;
       },
     },
   };

@@ -31,14 +31,24 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** Builds, writes `files` beside the build, and serves it on a free local port. */
-export async function buildSite(files: Record<string, Uint8Array>): Promise<BenchSite> {
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
+/**
+ * Builds, writes `files` beside the build, and serves it on a free local port; with `sourcemap`,
+ * the maps lie beside the scripts (for a profile's places, never for a figure).
+ */
+export async function buildSite(
+  files: Record<string, Uint8Array>,
+  { sourcemap = false } = {},
+): Promise<BenchSite> {
+  await build({
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap },
+  });
   // A second build, so that the app's own chunks stay exactly as they ship.
   await build({
     mode: 'e2e',
     logLevel: 'error',
-    build: { outDir: OUT_DIR, emptyOutDir: false, rolldownOptions: { input: PAGES } },
+    build: { outDir: OUT_DIR, emptyOutDir: false, sourcemap, rolldownOptions: { input: PAGES } },
   });
   for (const [name, bytes] of Object.entries(files)) await writeFile(join(OUT_DIR, name), bytes);
   // The pages' requests are answered by a process of their own: the bench's heap holds seeded

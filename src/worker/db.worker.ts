@@ -138,6 +138,10 @@ function transferOf(value: EngineReplyValue): Transferable[] {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+// The page starts this Worker ahead of its own entry: the engine loads at once, not on the
+// entry's first request. A failure reaches that request.
+loadSqlite().catch(() => undefined);
+
 // Requests are handled strictly one after another, in the order they arrive.
 let chain: Promise<void> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<EngineRequest>) => {

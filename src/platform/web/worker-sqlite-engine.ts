@@ -17,6 +17,7 @@ import {
   type SqliteEngine,
   type StatementResult,
 } from '@/platform/sqlite/types';
+import { takeEngineWorker } from './engine-worker';
 
 interface Pending {
   resolve: (value: EngineReplyValue) => void;
@@ -35,8 +36,7 @@ export type EngineWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
 // a reply this late means the Worker has died or hangs, and waiting longer helps no one.
 const REPLY_DEADLINE_MS = 60_000;
 
-const newWorker = (): EngineWorker =>
-  new Worker(new URL('../../worker/db.worker.ts', import.meta.url), { type: 'module' });
+const newWorker = (): EngineWorker => takeEngineWorker();
 
 /**
  * How many turns of the microtask queue pass with no new statement before the gathered ones go:
