@@ -40,9 +40,12 @@ interface ScrollRun {
 
 interface FrameCause {
   ms: number;
-  /** Its longest script: what called it and in which file, its time and its forced layout. */
+  /** Its longest script: what called it and in which file. */
   script: string;
   scriptMs: number;
+  /** All its scripts: how many, their time and their forced style and layout. */
+  scripts: number;
+  scriptsMs: number;
   forcedLayoutMs: number;
   /** From the start of its rendering (style, layout, paint) to its end. */
   renderMs: number;
@@ -71,11 +74,14 @@ const SCROLL_PROBE = `
       for (const e of list.getEntries()) {
         if (e.duration <= (longestFrame ? longestFrame.ms : 50)) continue;
         const s = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+        const sum = (f) => e.scripts.reduce((n, x) => n + f(x), 0);
         longestFrame = {
           ms: e.duration,
           script: s ? s.invoker + ' in ' + (s.sourceURL || '').split('/').pop() : 'none',
           scriptMs: s ? s.duration : 0,
-          forcedLayoutMs: s ? s.forcedStyleAndLayoutDuration : 0,
+          scripts: e.scripts.length,
+          scriptsMs: sum((x) => x.duration),
+          forcedLayoutMs: sum((x) => x.forcedStyleAndLayoutDuration),
           renderMs: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
         };
       }
@@ -149,7 +155,7 @@ function causeLine(runs: readonly ScrollRun[]): string {
     .map((r) => r.longestFrame)
     .reduce<FrameCause | null>((a, b) => (b && (!a || b.ms > a.ms) ? b : a), null);
   if (!worst) return '  longest frame: none over 50 ms';
-  return `  longest frame ${worst.ms.toFixed(0)} ms: script ${worst.script} ${worst.scriptMs.toFixed(0)} ms (forced style and layout ${worst.forcedLayoutMs.toFixed(0)} ms), rendering ${worst.renderMs.toFixed(0)} ms`;
+  return `  longest frame ${worst.ms.toFixed(0)} ms: ${String(worst.scripts)} scripts ${worst.scriptsMs.toFixed(0)} ms (forced style and layout ${worst.forcedLayoutMs.toFixed(0)} ms; longest ${worst.script} ${worst.scriptMs.toFixed(0)} ms), rendering ${worst.renderMs.toFixed(0)} ms`;
 }
 
 /** Whether no run of ours had a long task over the target. */
