@@ -49,6 +49,8 @@ interface FrameCause {
   forcedLayoutMs: number;
   /** From the start of its rendering (style, layout, paint) to its end. */
   renderMs: number;
+  /** When it started, from the start of the scroll. */
+  atMs: number;
 }
 
 /**
@@ -70,6 +72,7 @@ const SCROLL_PROBE = `
     });
     observer.observe({ type: 'longtask' });
     let longestFrame = null;
+    const scrollStart = performance.now();
     const frames = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.duration <= (longestFrame ? longestFrame.ms : 50)) continue;
@@ -83,6 +86,7 @@ const SCROLL_PROBE = `
           scriptsMs: sum((x) => x.duration),
           forcedLayoutMs: sum((x) => x.forcedStyleAndLayoutDuration),
           renderMs: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          atMs: e.startTime - scrollStart,
         };
       }
     });
@@ -155,7 +159,7 @@ function causeLine(runs: readonly ScrollRun[]): string {
     .map((r) => r.longestFrame)
     .reduce<FrameCause | null>((a, b) => (b && (!a || b.ms > a.ms) ? b : a), null);
   if (!worst) return '  longest frame: none over 50 ms';
-  return `  longest frame ${worst.ms.toFixed(0)} ms: ${String(worst.scripts)} scripts ${worst.scriptsMs.toFixed(0)} ms (forced style and layout ${worst.forcedLayoutMs.toFixed(0)} ms; longest ${worst.script} ${worst.scriptMs.toFixed(0)} ms), rendering ${worst.renderMs.toFixed(0)} ms`;
+  return `  longest frame ${worst.ms.toFixed(0)} ms, ${(worst.atMs / 1000).toFixed(1)} s into the scroll: ${String(worst.scripts)} scripts ${worst.scriptsMs.toFixed(0)} ms (forced style and layout ${worst.forcedLayoutMs.toFixed(0)} ms; longest ${worst.script} ${worst.scriptMs.toFixed(0)} ms), rendering ${worst.renderMs.toFixed(0)} ms`;
 }
 
 /** Whether no run of ours had a long task over the target. */
