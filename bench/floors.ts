@@ -26,16 +26,27 @@ export const RECORDS_SQL = `SELECT t.*,
   WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
   ORDER BY t.date DESC`;
 
-/** A list's first screen: the columns a record row draws, newest first, one page. */
+/**
+ * A list's first screen: the columns a record row draws (its amounts with discount, refund and
+ * reimbursement, currency, entry channel, pictures, the names of its category, parent and all three
+ * accounts), newest first, one page.
+ */
 const LIST_PAGE_SQL = `SELECT t.id, t.type, t.amount, t.date, t.name, t.note, t.category_id,
     t.account_id, t.to_account_id, t.from_account_id, t.include_in_total, t.is_reimbursable,
-    t.description, t.tag_ids, c.name AS category_name, c.icon_type AS icon_type,
+    t.description, t.tag_ids, t.discount, t.original_amount, t.refund_amount, t.reimbursed_amount,
+    t.currency_symbol, t.via, t.images,
+    c.name AS category_name, c.icon_type AS icon_type,
     c.icon_data AS icon_data, p.name AS parent_category_name, p.icon_type AS parent_icon_type,
-    p.icon_data AS parent_icon_data, a.name AS account_name
+    p.icon_data AS parent_icon_data, a.name AS account_name, ta.name AS to_account_name,
+    fa.name AS from_account_name,
+    (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images)
+      AS transaction_images
   FROM transactions t
   LEFT JOIN categories c ON t.category_id = c.id
   LEFT JOIN categories p ON c.parent_id = p.id
   LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN accounts ta ON t.to_account_id = ta.id
+  LEFT JOIN accounts fa ON t.from_account_id = fa.id
   WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
   ORDER BY t.date DESC, t.id DESC LIMIT ?`;
 
@@ -51,7 +62,7 @@ export const CHIPS_SQL = `SELECT c.id, c.name, c.icon_type, c.icon_data,
   FROM categories c WHERE c.book_id = ? AND c.visible = 1 ORDER BY n DESC LIMIT 7`;
 
 /** What a list's floor does, printed beside its figures. */
-export const LIST_FLOOR_TEXT = `the floor reads the first ${String(FIRST_PAGE_ROWS)} rows (drawn columns) and one SQL total of the period`;
+export const LIST_FLOOR_TEXT = `the floor reads the first ${String(FIRST_PAGE_ROWS)} rows (the columns a row draws, its names joined) and one SQL total of the period`;
 
 export const SEARCH_KEYWORD = '咖啡';
 const LIKE = `%${SEARCH_KEYWORD}%`;

@@ -34,6 +34,23 @@ interface ScrollRun {
   /** Long tasks (ms) while the list scrolled to its end. */
   longTasks: number[];
   frames: number;
+  /** What the longest frame spent its time on (the browser's long-animation-frame entry). */
+  longestFrame: FrameCause | null;
+}
+
+interface FrameCause {
+  ms: number;
+  /** Its longest script: what called it and in which file. */
+  script: string;
+  scriptMs: number;
+  /** All its scripts: how many, their time and their forced style and layout. */
+  scripts: number;
+  scriptsMs: number;
+  forcedLayoutMs: number;
+  /** From the start of its rendering (style, layout, paint) to its end. */
+  renderMs: number;
+  /** When it started, from the start of the scroll. */
+  atMs: number;
 }
 
 /**
@@ -54,6 +71,26 @@ const SCROLL_PROBE = `
       for (const e of list.getEntries()) long.push(e.duration);
     });
     observer.observe({ type: 'longtask' });
+    let longestFrame = null;
+    const scrollStart = performance.now();
+    const frames = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.duration <= (longestFrame ? longestFrame.ms : 50)) continue;
+        const s = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+        const sum = (f) => e.scripts.reduce((n, x) => n + f(x), 0);
+        longestFrame = {
+          ms: e.duration,
+          script: s ? s.invoker + ' in ' + (s.sourceURL || '').split('/').pop() : 'none',
+          scriptMs: s ? s.duration : 0,
+          scripts: e.scripts.length,
+          scriptsMs: sum((x) => x.duration),
+          forcedLayoutMs: sum((x) => x.forcedStyleAndLayoutDuration),
+          renderMs: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          atMs: e.startTime - scrollStart,
+        };
+      }
+    });
+    frames.observe({ type: 'long-animation-frame', buffered: false });
     let steps = 0;
     // At the end once the position stays put for a few frames (the last rows may still grow it).
     for (let still = 0; still < 5; steps += 1) {
@@ -65,7 +102,8 @@ const SCROLL_PROBE = `
     await new Promise((done) => setTimeout(done, 200));
     for (const e of observer.takeRecords()) long.push(e.duration);
     observer.disconnect();
-    return { longTasks: long, frames: steps };
+    frames.disconnect();
+    return { longTasks: long, frames: steps, longestFrame };
   };
 `;
 
@@ -113,6 +151,15 @@ async function seedYear(page: Page, address: string, records: number): Promise<v
   const rating = page.getByRole('alertdialog', { name: '喜欢这个应用吗？' });
   await rating.getByRole('button', { name: '不了，谢谢' }).click();
   await rating.waitFor({ state: 'detached' });
+}
+
+/** What the longest frame of all runs spent its time on, so a missed target says where to look. */
+function causeLine(runs: readonly ScrollRun[]): string {
+  const worst = runs
+    .map((r) => r.longestFrame)
+    .reduce<FrameCause | null>((a, b) => (b && (!a || b.ms > a.ms) ? b : a), null);
+  if (!worst) return '  longest frame: none over 50 ms';
+  return `  longest frame ${worst.ms.toFixed(0)} ms, ${(worst.atMs / 1000).toFixed(1)} s into the scroll: ${String(worst.scripts)} scripts ${worst.scriptsMs.toFixed(0)} ms (forced style and layout ${worst.forcedLayoutMs.toFixed(0)} ms; longest ${worst.script} ${worst.scriptMs.toFixed(0)} ms), rendering ${worst.renderMs.toFixed(0)} ms`;
 }
 
 /** Whether no run of ours had a long task over the target. */
@@ -180,6 +227,7 @@ async function scrollYear(address: string, records: number, runs: number): Promi
       `chromium  year view scroll to the oldest row, a screen a frame [${String(records / 1000)}k records in the year, 390x844, medians of ${String(runs)}]`,
       summary('ours (year view)', ours),
       summary('floor (plain page, all drawn)', floor),
+      causeLine(ours),
       targetLine(ours),
     ];
   } finally {

@@ -103,6 +103,10 @@ export abstract class RecordStore {
     return settings.getSetting(await this.exec(), key);
   }
 
+  async getSettings(keys: readonly string[]): Promise<Map<string, string>> {
+    return settings.getSettings(await this.exec(), keys);
+  }
+
   async setSetting(key: string, value: string): Promise<void> {
     await settings.setSetting(await this.exec(), key, value);
   }

@@ -23,6 +23,18 @@ describe('the settings store', () => {
     expect(await helper.getStatisticsModuleOrder()).toBeNull();
   });
 
+  it('reads several keys in one go, leaving out those never written', async () => {
+    await helper.setSetting('view_mode', 'year');
+    await helper.setSetting('custom_start_date', '');
+    expect(await helper.getSettings([])).toEqual(new Map());
+    expect(await helper.getSettings(['view_mode', 'selected_range', 'custom_start_date'])).toEqual(
+      new Map([
+        ['view_mode', 'year'],
+        ['custom_start_date', ''],
+      ]),
+    );
+  });
+
   it('replaces the row of a key written twice', async () => {
     await helper.setSetting('view_mode', 'list');
     await helper.setSetting('view_mode', 'calendar');

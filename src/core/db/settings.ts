@@ -21,6 +21,23 @@ export async function getSetting(db: SqlExecutor, key: string): Promise<string |
   return value == null ? null : String(value);
 }
 
+/** The stored texts of several keys in one statement; a key never written is absent. */
+export async function getSettings(
+  db: SqlExecutor,
+  keys: readonly string[],
+): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  if (keys.length === 0) return found;
+  const rows = await db.query(
+    `SELECT key, value FROM settings WHERE key IN (${keys.map(() => '?').join(', ')})`,
+    keys,
+  );
+  for (const row of rows) {
+    if (row.value != null) found.set(String(row.key), String(row.value));
+  }
+  return found;
+}
+
 export async function setSetting(db: SqlExecutor, key: string, value: string): Promise<void> {
   await db.execute('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
 }

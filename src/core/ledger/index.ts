@@ -20,7 +20,7 @@ export {
   type HomeChartScale,
 } from './home-chart';
 export { parseIds, withoutIds } from './id-lists';
-export { loadLedgerData, periodTexts, type LedgerData } from './ledger-load';
+export { loadLedgerData, periodTexts, type LedgerData, type LedgerLookups } from './ledger-load';
 export type { PeriodDay } from '@/core/db/ledger-pages';
 export {
   FIRST_PAGE_ROWS,

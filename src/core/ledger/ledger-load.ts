@@ -4,12 +4,16 @@ import { dayText, nextDayText } from '@/core/db/date-bounds';
 import { PeriodRows } from './period-rows';
 import type { DateRange } from './periods';
 
-/** What the home list shows for one period, its first page of rows read. */
-export interface LedgerData {
-  rows: PeriodRows;
+/** What the rows are drawn with: the book's categories and the accounts. */
+export interface LedgerLookups {
   /** The book's top-level expense then income categories by id (each with its children). */
   categories: Map<number, Category>;
   accounts: Map<number, Account>;
+}
+
+/** What the home list shows for one period, its first page of rows read. */
+export interface LedgerData extends LedgerLookups {
+  rows: PeriodRows;
 }
 
 function byId<T extends { id: number | null }>(items: readonly T[]): Map<number, T> {
@@ -24,25 +28,34 @@ export const periodTexts = (period: DateRange): { from: string; to: string } => 
   to: nextDayText(period.end),
 });
 
+async function readLookups(helper: DatabaseHelper, bookId: number): Promise<LedgerLookups> {
+  const [categories, accounts] = await Promise.all([
+    helper.getExpenseAndIncomeCategories(bookId),
+    helper.getAccountsForBook(bookId),
+  ]);
+  return { categories: byId(categories), accounts: byId(accounts) };
+}
+
 /**
- * The period's days summed, its first page of rows and what the rows need, asked together. The
- * rest of the rows are read by `PeriodRows.readPage`; the most-used categories (a count over every
- * record of the book) are read apart, so that the list does not wait for them.
+ * The period's days summed, its first page of rows and what the rows need (unless `known` gives
+ * the categories and accounts as they stand), asked together. The rest of the rows are read by
+ * `PeriodRows.readPage`; the most-used categories (a count over every record of the book) are
+ * read apart, so that the list does not wait for them.
  */
 export async function loadLedgerData(
   helper: DatabaseHelper,
   bookId: number,
   period: DateRange,
   viewMode: string,
+  known: LedgerLookups | null = null,
 ): Promise<LedgerData> {
   const texts = periodTexts(period);
-  const [days, first, categories, accounts] = await Promise.all([
+  const [days, first, lookups] = await Promise.all([
     helper.getPeriodDays(bookId, texts.from, texts.to),
     PeriodRows.firstPage(helper, bookId, texts),
-    helper.getExpenseAndIncomeCategories(bookId),
-    helper.getAccountsForBook(bookId),
+    known ?? readLookups(helper, bookId),
   ]);
   const rows = new PeriodRows(helper, bookId, texts, days, viewMode);
   rows.placeFirst(first);
-  return { rows, categories: byId(categories), accounts: byId(accounts) };
+  return { rows, categories: lookups.categories, accounts: lookups.accounts };
 }

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { formatLocalIso } from '@/lib/local-iso';
 import { BookProvider } from '@/state/BookProvider';
-import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import {
+  addAccount,
+  addCategory,
+  makeTransaction,
+  openRecordsFixture,
+} from '@test/record-fixtures';
 import { AccountingScreenState } from './accounting-state';
 
 interface Fixture {
@@ -94,6 +99,31 @@ describe('AccountingScreenState', () => {
     await s.refresh();
     expect(days(s)).toEqual(['2026-12', '2026-03']);
     expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('the categories and accounts are read again only after a commit to them', async () => {
+    const id = await addCategory(f.helper, f.bookId, '餐饮');
+    const s = f.make();
+    await s.refresh();
+    expect(s.categories.get(id)?.name).toBe('餐饮');
+    const categories = vi.spyOn(f.helper, 'getExpenseAndIncomeCategories');
+    const accounts = vi.spyOn(f.helper, 'getAccountsForBook');
+    s.setSelectedDate(at(2026, 3, 10));
+    await s.refresh();
+    await f.helper.insertTransaction(makeTransaction({ bookId: f.bookId, date: at(2026, 3, 11) }));
+    await s.refresh();
+    expect(categories).not.toHaveBeenCalled();
+    expect(days(s)).toEqual(['2026-03-11', '2026-03-04']);
+    const stored = await f.helper.getCategoryById(id);
+    stored.name = '改名';
+    await f.helper.updateCategory(stored);
+    await s.refresh();
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(s.categories.get(id)?.name).toBe('改名');
+    await addAccount(f.helper, { bookId: f.bookId, name: '新卡' });
+    await s.refresh();
+    expect(accounts).toHaveBeenCalledTimes(2);
+    expect(categories).toHaveBeenCalledTimes(2);
   });
 
   it('a quick range is recomputed from the clock at the next start, whole days included', async () => {

@@ -15,6 +15,7 @@ import {
   type PeriodRows,
   type DateRange,
   type LedgerData,
+  type LedgerLookups,
   type PeriodState,
 } from '@/core/ledger';
 import type { PeriodDay } from '@/core/db/ledger-pages';
@@ -24,7 +25,7 @@ import { log, logError } from '@/lib/log';
 import type { BookProvider } from '@/state/BookProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { isSameDay } from '@/lib/date-text';
-import { readSetting, SETTINGS, writeSetting } from '@/lib/settings-keys';
+import { decodeStored, SETTINGS, writeSetting, type SettingKey } from '@/lib/settings-keys';
 
 /** What the page shows: a commit to any of these reloads it, whoever wrote. */
 export const LEDGER_TABLES = [
@@ -42,8 +43,9 @@ const WINDOW_PAGE_ROWS = 100;
 /** Rows read in an idle moment, towards the end of the period. */
 const IDLE_PAGE_ROWS = 400;
 
-/** The stored view settings a reload reads. */
+/** The stored view settings a reload reads, with the selected book's id. */
 interface SavedView {
+  bookId: number | null;
   /** The stored quick range; '' when none (or not read). */
   range: string;
   start: string;
@@ -63,7 +65,12 @@ interface StartedRead {
   request: RecordsRead;
   tags: Promise<void>;
   data: Promise<LedgerData>;
+  /** The categories and accounts were read afresh, and no commit to them came since it started. */
+  lookupsFresh: () => boolean;
 }
+
+/** A commit to these changes what the rows are drawn with. */
+const LOOKUP_TABLES = ['categories', 'accounts'];
 
 const sameRead = (a: RecordsRead, b: RecordsRead): boolean =>
   a.bookId === b.bookId &&
@@ -153,6 +160,14 @@ export class AccountingScreenState extends ChangeNotifier {
   /** The cards the list draws rows of, with how many of their first rows. */
   private readonly drawn = new Map<string, number>();
   private flat: { grouped: Map<string, Transaction[]>; list: Transaction[] } | null = null;
+  /**
+   * The categories and accounts as last read, kept for the next loads of the same book until a
+   * commit to either table: a month or an edit elsewhere need not read them again.
+   */
+  private lookups: (LedgerLookups & { bookId: number }) | null = null;
+  /** Grows at each commit to the lookups' tables. */
+  private lookupsChanges = 0;
+  private readonly stopLookups: () => void;
 
   constructor(deps: AccountingStateDeps) {
     super();
@@ -165,6 +180,15 @@ export class AccountingScreenState extends ChangeNotifier {
     this.idle = deps.idle ?? nextTurn;
     this.idlePageRows = deps.idlePageRows ?? IDLE_PAGE_ROWS;
     this.selectedDate = this.now();
+    this.stopLookups = this.helper.onTablesChanged(LOOKUP_TABLES, () => {
+      this.lookups = null;
+      this.lookupsChanges++;
+    });
+  }
+
+  override dispose(): void {
+    this.stopLookups();
+    super.dispose();
   }
 
   /** The rows read so far, in list order. */
@@ -312,7 +336,7 @@ export class AccountingScreenState extends ChangeNotifier {
     const saved = this.readSavedView(this.isFirstLoad);
     // Read with the books, so a failing read fails where it did when each was read in turn.
     saved.catch(() => undefined);
-    await this._loadBooks();
+    await this._loadBooks(saved.then((v) => v.bookId));
     const view = await saved;
     let rangeApplied = false;
     if (this.isFirstLoad) {
@@ -337,14 +361,19 @@ export class AccountingScreenState extends ChangeNotifier {
     countStreak();
   }
 
+  /** The selected book and the view settings, in one statement. */
   private async readSavedView(withRange: boolean): Promise<SavedView> {
-    const [range, start, end, mode] = await Promise.all([
-      withRange ? readSetting(this.helper, SETTINGS.selectedRange) : Promise.resolve(''),
-      readSetting(this.helper, SETTINGS.customStartDate),
-      readSetting(this.helper, SETTINGS.customEndDate),
-      readSetting(this.helper, SETTINGS.viewMode),
-    ]);
-    return { range, start, end, mode };
+    const { selectedBookId, selectedRange, customStartDate, customEndDate, viewMode } = SETTINGS;
+    const keys = [selectedBookId, customStartDate, customEndDate, viewMode, selectedRange];
+    const stored = await this.helper.getSettings(keys.map((k) => k.key));
+    const read = <T>(key: SettingKey<T>): T => decodeStored(key, stored.get(key.key) ?? null);
+    return {
+      bookId: read(selectedBookId),
+      range: withRange ? read(selectedRange) : '',
+      start: read(customStartDate),
+      end: read(customEndDate),
+      mode: read(viewMode),
+    };
   }
 
   private applySavedView({ start, end, mode }: SavedView): void {
@@ -361,11 +390,12 @@ export class AccountingScreenState extends ChangeNotifier {
     return true;
   }
 
-  async _loadBooks(): Promise<void> {
+  /** `selectedId`: the stored selected book's id, when it is being read already. */
+  async _loadBooks(selectedId?: Promise<number | null>): Promise<void> {
     try {
       const [books, storedId] = await Promise.all([
         this.helper.getAllBooks(),
-        this.helper.getSelectedBookId(),
+        selectedId ?? this.helper.getSelectedBookId(),
       ]);
       const first = books[0];
       if (!first) {
@@ -397,11 +427,14 @@ export class AccountingScreenState extends ChangeNotifier {
     const request = this.readRequest();
     if (!request) return null;
     const tags = this.loadTags();
-    const data = loadLedgerData(this.helper, request.bookId, request.period, request.viewMode);
+    const known = this.lookups?.bookId === request.bookId ? this.lookups : null;
+    const changes = this.lookupsChanges;
+    const { bookId, period, viewMode } = request;
+    const data = loadLedgerData(this.helper, bookId, period, viewMode, known);
     // A read started early and not kept fails nowhere.
     tags.catch(() => undefined);
     data.catch(() => undefined);
-    return { request, tags, data };
+    return { request, tags, data, lookupsFresh: () => !known && changes === this.lookupsChanges };
   }
 
   /**
@@ -439,6 +472,9 @@ export class AccountingScreenState extends ChangeNotifier {
       if (this.stale(seq)) return;
       this.categories = data.categories;
       this.accounts = data.accounts;
+      if (read.lookupsFresh()) {
+        this.lookups = { bookId, categories: data.categories, accounts: data.accounts };
+      }
       this.rows = data.rows;
       this.wantedKey = null;
       this.sections = data.rows.sections;
