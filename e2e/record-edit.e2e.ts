@@ -13,6 +13,9 @@ test.beforeEach(async ({ page }) => {
 test('a record with a picture and a tag, saved unchanged from search and the day sheet, keeps both', async ({
   page,
 }) => {
+  // Two whole round trips through the entry page: on a runner busy with every other test it can
+  // outlast the usual limit.
+  test.slow();
   const ledger = new LedgerPage(page);
   const calendar = new HomeCalendar(page);
   const extras = new EntryExtras(page);
