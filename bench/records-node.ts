@@ -3,7 +3,7 @@ import { JOINED_NAME_COLUMNS, JOINED_NAMES, JOINS, ownColumns } from '@/core/db/
 import { loadSqlite } from '@/platform/sqlite/load-sqlite';
 import type { Transaction } from '@/core/models';
 import { formatLocalIso } from '@/lib/local-iso';
-import { RECORDS_SQL, SEARCH_HIT_FROM, SEARCH_KEYWORD, SEARCH_MATCH } from './floors';
+import { CHIPS_SQL, RECORDS_SQL, SEARCH_HIT_FROM, SEARCH_KEYWORD, SEARCH_MATCH } from './floors';
 import { SEARCH_PAGE_SIZE } from './hot-paths';
 import { openSeededCopy, SEED, seededFile, type SeededBook } from './seed';
 import { openBareCopy, selectFast, timeBoth, type BareDb, type BenchFigure } from './stats';
@@ -96,9 +96,8 @@ function cases(helper: DatabaseHelper, seeded: SeededBook, deepAnchor: Transacti
     {
       name: 'getMostUsedCategories',
       ours: () => helper.getMostUsedCategories(bookId),
-      sql: `SELECT c.*, COUNT(t.id) AS use_count FROM categories c
-        LEFT JOIN transactions t ON c.id = t.category_id
-        WHERE c.book_id = ? AND c.visible = 1 GROUP BY c.id ORDER BY use_count DESC LIMIT 7`,
+      // Each category counted on its own index, not one grouped join over every record.
+      sql: CHIPS_SQL,
       bind: [bookId],
       check: sameLength,
     },
@@ -122,10 +121,11 @@ function cases(helper: DatabaseHelper, seeded: SeededBook, deepAnchor: Transacti
     {
       name: 'getAllBooksWithStats',
       ours: () => helper.getAllBooksWithStats(),
-      // Grouped first, then joined to the few books.
+      // Grouped first, then joined to the few books; a refund's or a reimbursement's income in no sum.
       sql: `SELECT b.*, s.n, s.expense, s.income FROM books b LEFT JOIN (
           SELECT book_id, COUNT(*) AS n, SUM(CASE WHEN type = 'expense' THEN amount END) AS expense,
-            SUM(CASE WHEN type = 'income' THEN amount END) AS income
+            SUM(CASE WHEN type = 'income' AND NOT (description IS 'refund'
+              OR (is_reimbursable IS 1 AND related_transaction_id IS NOT NULL)) THEN amount END) AS income
           FROM transactions GROUP BY book_id) s ON s.book_id = b.id ORDER BY b.id`,
       bind: [],
       check: sameLength,

@@ -6,10 +6,6 @@ export const TransactionEntryScreen = lazyComponent(
   () => import('./TransactionEntryScreen'),
   'TransactionEntryScreen',
 );
-export const QuickRecordModule = lazyComponent(
-  () => import('./quick-record/QuickRecordModule'),
-  'QuickRecordModule',
-);
 export const QuickRecordSettingScreen = lazyComponent(
   () => import('./quick-record/QuickRecordSettingScreen'),
   'QuickRecordSettingScreen',

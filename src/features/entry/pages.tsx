@@ -1,6 +1,9 @@
 import type { Transaction } from '@/core/models';
 import type { PageOpeners, PartComponents } from '@/pages';
-import { QuickRecordModule, TransactionEntryScreen } from './lazy-pages';
+import { TransactionEntryScreen } from './lazy-pages';
+// Drawn on the home's first screen: a chunk of its own would arrive after the first frame and
+// draw the home again.
+import { QuickRecordModule } from './quick-record/QuickRecordModule';
 
 // What other areas open and draw of record entry.
 
