@@ -33,6 +33,18 @@ describe('BookProvider', () => {
     expect(await helper.getSelectedBookId()).toBe(book.id);
   });
 
+  it('takes the books a caller has just read instead of reading them again', async () => {
+    const books = await helper.getBooks();
+    const [book] = books;
+    if (!book) throw new Error('no default book');
+    const read = vi.spyOn(helper, 'getBooks');
+    const provider = new BookProvider();
+    provider.showStoredBook(book, books);
+    expect(provider.books).toEqual(books);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('refuses a book without an id', async () => {
     const provider = new BookProvider();
     const listener = vi.fn();

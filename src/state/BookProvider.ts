@@ -13,21 +13,25 @@ export class BookProvider extends ChangeNotifier {
 
   private loadingBooks: Promise<void> | null = null;
 
-  /** Makes a stored book current. A book without an id is refused: nothing is stored or told. */
-  setSelectedBook(book: Book): void {
+  /**
+   * Makes a stored book current. A book without an id is refused: nothing is stored or told.
+   * `books`: every book, when the caller has just read them, so they are not read again.
+   */
+  setSelectedBook(book: Book, books?: readonly Book[]): void {
     const id = book.id;
     if (id === null) throw new Error('账本没有 id，无法设为当前账本');
     DatabaseHelper.instance.saveSelectedBookId(id).catch((e: unknown) => {
       logError('保存当前账本失败: ', e);
     });
-    this.showStoredBook(book);
+    this.showStoredBook(book, books);
   }
 
   /** Makes current the book that is already stored as selected, writing nothing (a launch). */
-  showStoredBook(book: Book): void {
+  showStoredBook(book: Book, books?: readonly Book[]): void {
     this.currentBook = book;
+    if (books) this.books = [...books];
     this.notifyListeners();
-    void this.loadBooks();
+    if (!books) void this.loadBooks();
   }
 
   /** Reads every book into `books`; a failure leaves the list as it was. */

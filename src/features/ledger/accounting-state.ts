@@ -405,8 +405,8 @@ export class AccountingScreenState extends ChangeNotifier {
       const book = books.find((b) => b.id === storedId) ?? first;
       // Stored only when it changes: a reload of the same book writes nothing, nor does a launch
       // that finds the stored book.
-      if (book.id !== storedId) this.books.setSelectedBook(book);
-      else if (this.books.currentBook?.id !== book.id) this.books.showStoredBook(book);
+      if (book.id !== storedId) this.books.setSelectedBook(book, books);
+      else if (this.books.currentBook?.id !== book.id) this.books.showStoredBook(book, books);
       this.currentBook = book;
     } catch (e) {
       log('Error loading books: ', e);
