@@ -1,4 +1,5 @@
 import { readColumns, Transaction } from '@/core/models';
+import type { ColumnRows } from '@/platform/sqlite/row-columns';
 import type { SqlExecutor } from './connection';
 import { JOINED_SELECT_WITH_IMAGES } from './transactions';
 
@@ -6,9 +7,12 @@ import { JOINED_SELECT_WITH_IMAGES } from './transactions';
 // rows in pages, newest first. A page goes on from the last row read (its stored date text and
 // id), so it never skips or repeats a row whatever the page size.
 
-/** One calendar day of a period, summed under the home page's rules. */
+/**
+ * One calendar day of a period, summed under the home page's rules; in year view one span of days
+ * within a calendar month, from `day` to the next span's first day (see `getPeriodSpans`).
+ */
 export interface PeriodDay {
-  /** "yyyy-MM-dd". */
+  /** "yyyy-MM-dd": the day, or the first day of the span. */
   day: string;
   /** Every record of the day. */
   count: number;
@@ -26,19 +30,25 @@ export interface PeriodDay {
 const IN_DAY_TOTALS = `include_in_total = 1 AND is_reimbursable IS NOT 1
   AND (description IS NULL OR description NOT IN ('refund', 'adjustAmount'))`;
 
+/** The figures of the records from `s.day` (included) to `s.next`, one JSON array. */
+const FIGURES_OF = (s: string): string => `(SELECT json_array(COUNT(*), SUM(include_in_total = 1),
+      TOTAL(CASE WHEN type = 'income' AND ${IN_DAY_TOTALS} THEN amount END),
+      TOTAL(CASE WHEN type = 'expense' AND ${IN_DAY_TOTALS} THEN amount END),
+      TOTAL(CASE WHEN type = 'income' THEN amount END),
+      TOTAL(CASE WHEN type = 'expense' THEN amount END))
+    FROM transactions WHERE book_id = ?1 AND date >= ${s}.day AND date < ${s}.next) AS figures`;
+
 // Each day is summed by its own walk of the book's date index, newest day first: a GROUP BY over
 // the period would sort every record of it first.
 const PERIOD_DAYS_SQL = `WITH RECURSIVE d(day, next) AS (
     SELECT date(?3, '-1 day'), ?3
     UNION ALL SELECT date(day, '-1 day'), day FROM d WHERE day > ?2
   )
-  SELECT day, (SELECT json_array(COUNT(*), SUM(include_in_total = 1),
-      TOTAL(CASE WHEN type = 'income' AND ${IN_DAY_TOTALS} THEN amount END),
-      TOTAL(CASE WHEN type = 'expense' AND ${IN_DAY_TOTALS} THEN amount END),
-      TOTAL(CASE WHEN type = 'income' THEN amount END),
-      TOTAL(CASE WHEN type = 'expense' THEN amount END))
-    FROM transactions WHERE book_id = ?1 AND date >= d.day AND date < d.next) AS figures
-  FROM d`;
+  SELECT day, ${FIGURES_OF('d')} FROM d`;
+
+// The same walks over spans given as [first day, next span's first day] pairs, newest first.
+const PERIOD_SPANS_SQL = `WITH s(day, next) AS (SELECT value ->> 0, value ->> 1 FROM json_each(?2))
+  SELECT day, ${FIGURES_OF('s')} FROM s`;
 
 /** The days of the book's records from `from` (a day text, included) to `to` (excluded), newest first. */
 export async function getPeriodDays(
@@ -48,7 +58,32 @@ export async function getPeriodDays(
   to: string,
 ): Promise<PeriodDay[]> {
   if (from >= to) return [];
-  const rows = await db.queryColumns(PERIOD_DAYS_SQL, [bookId, from, to]);
+  return readFigures(await db.queryColumns(PERIOD_DAYS_SQL, [bookId, from, to]));
+}
+
+/**
+ * The book's records from `starts[0]` to `to` (excluded) summed by span, newest first: each span
+ * from its start (day texts, ascending) to the next start. A year summed by its months walks the
+ * date index a dozen times instead of once a day.
+ */
+export async function getPeriodSpans(
+  db: SqlExecutor,
+  bookId: number,
+  starts: readonly string[],
+  to: string,
+): Promise<PeriodDay[]> {
+  const spans: [string, string][] = [];
+  starts.forEach((day, i) => {
+    const next = starts[i + 1] ?? to;
+    if (day < next) spans.push([day, next]);
+  });
+  if (spans.length === 0) return [];
+  spans.reverse();
+  return readFigures(await db.queryColumns(PERIOD_SPANS_SQL, [bookId, JSON.stringify(spans)]));
+}
+
+/** The spans that hold records, as summed by `FIGURES_OF`. */
+function readFigures(rows: ColumnRows): PeriodDay[] {
   const days: PeriodDay[] = [];
   readColumns(
     rows,

@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { TransactionMarker, type Transaction } from '@/core/models';
 import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
+import { fixedText } from '@/lib/money';
 import { groupTransactions, sectionTotals } from './day-sections';
-import { PeriodChangedError, PeriodRows } from './period-rows';
+import { homeChartPoints } from './home-chart';
+import { yearSpanStarts } from './ledger-load';
+import { PeriodChangedError, PeriodRows, periodSections } from './period-rows';
 import { summaryFigures, summaryOfDays } from './summary';
 
 // The home list's period read in parts, against the whole read it replaces: the same cards, rows
@@ -29,6 +33,10 @@ async function readAll(rows: PeriodRows, limit: number, key: string | null = nul
   let next = key;
   while (await rows.readPage(next, limit)) next = null;
 }
+
+/** Its figures to the millionth: sums added in another order differ in the last bits. */
+const near = (v: unknown): unknown =>
+  JSON.parse(JSON.stringify(v, (_k, x: unknown) => (typeof x === 'number' ? fixedText(x, 6) : x)));
 
 const ids = (groups: ReadonlyMap<string, readonly Transaction[]>) =>
   [...groups].map(([key, list]) => `${key}: ${list.map((t) => String(t.id)).join(',')}`);
@@ -63,7 +71,7 @@ describe('PeriodRows', () => {
     ['month cards', 'month', 50],
     ['year cards', 'year', 13],
     ['year cards', 'year', 400],
-  ])('%s read %i at a time: the cards and rows of the whole read', async (_n, mode, limit) => {
+  ])('%s (%s) read %i at a time: the cards and rows of the whole read', async (_n, mode, limit) => {
     const rows = await periodRows(helper, bookId, mode);
     await readAll(rows, limit);
     expect(rows.complete).toBe(true);
@@ -106,6 +114,31 @@ describe('PeriodRows', () => {
       expect(ours[k]).toBeCloseTo(every[k], 9);
     }
   });
+
+  it.each([1, 10, 28, 31])(
+    'a year summed by months at start day %i: the cards, chart and every month’s summary of its days',
+    async (startDay) => {
+      const starts = yearSpanStarts(YEAR, 'year', startDay) ?? [];
+      const spans = await helper.getPeriodSpans(bookId, starts, YEAR.to);
+      const days = await helper.getPeriodDays(bookId, YEAR.from, YEAR.to);
+      expect(spans.length).toBeLessThanOrEqual(24);
+      expect(near(periodSections(spans, 'year', YEAR))).toEqual(
+        near(periodSections(days, 'year', YEAR)),
+      );
+      const viewed = at(5, 16);
+      expect(near(homeChartPoints(spans, 'year', viewed, startDay))).toEqual(
+        near(homeChartPoints(days, 'year', viewed, startDay)),
+      );
+      for (let m = 0; m < 12; m++) {
+        const month = new Date(2026, m, 1);
+        const window = {
+          start: getBillingStartDate(month, startDay),
+          end: getNextMonthDate(startDay, month),
+        };
+        expect(near(summaryOfDays(spans, window))).toEqual(near(summaryOfDays(days, window)));
+      }
+    },
+  );
 
   it('a jump far down reads that card from its top, and the cards between follow', async () => {
     const rows = await periodRows(helper, bookId, 'month');

@@ -58,6 +58,8 @@ interface RecordsRead {
   bookId: number;
   period: DateRange;
   viewMode: string;
+  /** Year view splits its sums at the accounting months' start day. */
+  monthStartDay: number;
   now: Date;
 }
 
@@ -75,6 +77,7 @@ const LOOKUP_TABLES = ['categories', 'accounts'];
 const sameRead = (a: RecordsRead, b: RecordsRead): boolean =>
   a.bookId === b.bookId &&
   a.viewMode === b.viewMode &&
+  a.monthStartDay === b.monthStartDay &&
   a.period.start.getTime() === b.period.start.getTime() &&
   a.period.end.getTime() === b.period.end.getTime();
 
@@ -418,8 +421,9 @@ export class AccountingScreenState extends ChangeNotifier {
     const bookId = this.books.currentBook?.id;
     if (bookId == null) return null;
     const now = this.now();
-    const period = ledgerPeriod(this.periodState, now);
-    return { bookId, period, viewMode: this.viewMode, now };
+    const state = this.periodState;
+    const period = ledgerPeriod(state, now);
+    return { bookId, period, viewMode: this.viewMode, monthStartDay: state.monthStartDay, now };
   }
 
   /** Starts reading the records and the tags of the page as it stands. */
@@ -429,8 +433,8 @@ export class AccountingScreenState extends ChangeNotifier {
     const tags = this.loadTags();
     const known = this.lookups?.bookId === request.bookId ? this.lookups : null;
     const changes = this.lookupsChanges;
-    const { bookId, period, viewMode } = request;
-    const data = loadLedgerData(this.helper, bookId, period, viewMode, known);
+    const { bookId, period } = request;
+    const data = loadLedgerData(this.helper, bookId, period, request, known);
     // A read started early and not kept fails nowhere.
     tags.catch(() => undefined);
     data.catch(() => undefined);
