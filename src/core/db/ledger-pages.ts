@@ -117,11 +117,18 @@ export interface RecordsPage {
   records: Transaction[];
   /** The last row read, where the next page goes on; null when the page was empty. */
   last: PageCursor | null;
+  /** How many rows the page read, `skipped` among them. */
+  read: number;
+  /**
+   * The rows that no longer read as a record (a value of the wrong kind in a restored file): left
+   * out and logged, but counted in their day by `getPeriodDays`.
+   */
+  skipped: PageCursor[];
 }
 
 /**
- * Up to `limit` of the book's records below `after`, down to `from` (a date text, included),
- * ordered as the list shows them: newest first, and of the same date and time the higher id first.
+ * Up to `limit` of the book's rows below `after`, down to `from` (a date text, included), ordered
+ * as the list shows them: newest first, and of the same date and time the higher id first.
  */
 export async function getRecordsPage(
   db: SqlExecutor,
@@ -137,14 +144,21 @@ export async function getRecordsPage(
     [bookId, from, after.date, after.id, limit],
   );
   let last: PageCursor | null = null;
+  const skipped: PageCursor[] = [];
   const records = readColumns(
     rows,
     (row) => {
       // Taken first: a row that does not read is left out, but the next page goes on below it.
-      last = { date: row.text('date'), id: row.int('id') };
-      return Transaction.read(row);
+      const at = { date: row.text('date'), id: row.int('id') };
+      last = at;
+      try {
+        return Transaction.read(row);
+      } catch (e) {
+        skipped.push(at);
+        throw e;
+      }
     },
     '交易记录',
   );
-  return { records, last };
+  return { records, last, read: rows.length, skipped };
 }

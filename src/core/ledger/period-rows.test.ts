@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { TransactionMarker, type Transaction } from '@/core/models';
-import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { makeTransaction, openRecordsFixture, storeRawValue } from '@test/record-fixtures';
 import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
 import { fixedText } from '@/lib/money';
 import { groupTransactions, sectionTotals } from './day-sections';
@@ -44,10 +44,11 @@ const ids = (groups: ReadonlyMap<string, readonly Transaction[]>) =>
 describe('PeriodRows', () => {
   let helper: DatabaseHelper;
   let bookId: number;
+  let db: Awaited<ReturnType<typeof openRecordsFixture>>['db'];
   let whole: () => Promise<Transaction[]>;
 
   beforeEach(async () => {
-    ({ helper, bookId } = await openRecordsFixture());
+    ({ helper, bookId, db } = await openRecordsFixture());
     whole = async () =>
       (await helper.getTransactionsForBook(bookId, at(1, 1), at(12, 31))).sort(
         (a, b) => b.date.getTime() - a.date.getTime() || (b.id ?? 0) - (a.id ?? 0),
@@ -155,4 +156,33 @@ describe('PeriodRows', () => {
     await helper.insertTransaction(makeTransaction({ bookId, date: at(12, 16, 8), amount: 1 }));
     await expect(readAll(rows, 20)).rejects.toBeInstanceOf(PeriodChangedError);
   });
+
+  // A restored file can hold rows that no longer read as records: the whole read leaves them out,
+  // and so must the cards, without stopping at them or writing anything.
+  it.each<[string, string, number, string, 'amount' | 'date', string]>([
+    ['an amount stored as text, first of its day', 'month', 1, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, first of its day', 'month', 3, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, first of its day', 'year', 13, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, in the first page', 'month', 400, '2026-12-16', 'amount', 'x'],
+    ['a date that does not read', 'month', 5, '2026-11-03', 'date', '2026-11-03Tlate'],
+    ['a date that does not read', 'year', 400, '2026-11-03', 'date', '2026-11-03Tlate'],
+    ['the one record of its day', 'month', 4, '2026-01-05', 'amount', '12,5'],
+  ])(
+    '%s (%s, %i at a time): the rows below it are read and it keeps no room',
+    async (_n, mode, limit, day, column, value) => {
+      const [row] = await db.query(
+        'SELECT MAX(id) AS id FROM transactions WHERE date >= ? AND date < ?',
+        [day, `${day}T99`],
+      );
+      const id = Number(row?.id);
+      await storeRawValue(db, id, column, value);
+      const rows = await periodRows(helper, bookId, mode);
+      await readAll(rows, limit);
+      expect(rows.complete).toBe(true);
+      expect(ids(rows.grouped)).toEqual(ids(groupTransactions(await whole(), mode)));
+      for (const s of rows.sections) expect(s.count).toBe(rows.grouped.get(s.key)?.length ?? 0);
+      const [kept] = await db.query(`SELECT ${column} AS v FROM transactions WHERE id = ?`, [id]);
+      expect(kept?.v).toBe(value);
+    },
+  );
 });

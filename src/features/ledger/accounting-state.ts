@@ -216,9 +216,12 @@ export class AccountingScreenState extends ChangeNotifier {
   requestRows(key: string): void {
     const rows = this.rows;
     if (!rows) return;
-    // Read in an idle moment already: shown now.
+    // Read in an idle moment already (or found not to read as records): shown now.
     const read = rows.grouped.get(key)?.length ?? 0;
-    if (read > (this.groupedTransactions.get(key)?.length ?? 0)) {
+    if (
+      read > (this.groupedTransactions.get(key)?.length ?? 0) ||
+      rows.sections !== this.sections
+    ) {
       this.publishRows(rows);
       return;
     }
@@ -241,8 +244,10 @@ export class AccountingScreenState extends ChangeNotifier {
   }
 
   private publishRows(rows: PeriodRows): void {
-    if (this.groupedTransactions === rows.grouped) return;
+    if (this.groupedTransactions === rows.grouped && this.sections === rows.sections) return;
     this.groupedTransactions = rows.grouped;
+    // Without the rows that turned out not to read as records.
+    this.sections = rows.sections;
     this.changed();
   }
 
