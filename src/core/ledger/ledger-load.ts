@@ -80,8 +80,8 @@ async function readLookups(helper: DatabaseHelper, bookId: number): Promise<Ledg
 }
 
 /**
- * The period's days summed (a year's by month, `yearSpanStarts`), its first page of rows and what the rows need (unless `known` gives
- * the categories and accounts as they stand), asked together. The rest of the rows are read by
+ * The period's days summed (a year's by month, `yearSpanStarts`), its first page of rows and what
+ * the rows need (unless `known` gives the categories and accounts as they stand), asked together. The rest of the rows are read by
  * `PeriodRows.readPage`; the most-used categories (a count over every record of the book) are
  * read apart, so that the list does not wait for them.
  */
