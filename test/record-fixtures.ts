@@ -74,3 +74,16 @@ export function makeTransaction(init: Partial<TransactionInit> & { bookId: numbe
     ...init,
   });
 }
+
+/**
+ * Stores `value` as the record's `column` as it stands in the file, unchecked: what another tool
+ * may have left in a restored file (an amount written as text, a date that does not read).
+ */
+export async function storeRawValue(
+  db: Awaited<ReturnType<typeof openTestDatabase>>['db'],
+  id: number,
+  column: 'amount' | 'date',
+  value: string,
+): Promise<void> {
+  await db.execute(`UPDATE transactions SET ${column} = ? WHERE id = ?`, [value, id]);
+}

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, OPEN_PRAGMAS } from '@/platform/sqlite/load-sqlite';
 import { floorRead, type FloorTarget, type HotPath } from '../floors';
 import type { BareDb } from '../stats';
 
@@ -23,8 +23,8 @@ scope.onmessage = async (event: MessageEvent<FloorRequest>) => {
       });
       await pool.importDb('/floor.db', req.bytes);
       db = new pool.OpfsSAHPoolDb('/floor.db');
-      // The app's page cache: the floor differs from the app's Worker in code only.
-      db.exec(PAGE_CACHE_PRAGMA);
+      // Opened as the app's Worker opens it: the floor differs from it in code only.
+      for (const sql of OPEN_PRAGMAS) db.exec(sql);
       scope.postMessage({ rows: 0 });
       return;
     }

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, OPEN_PRAGMAS } from '@/platform/sqlite/load-sqlite';
 import { timeBareImport, type FloorRows } from '../import-floor';
 import type { BareDb } from '../stats';
 
@@ -25,8 +25,8 @@ scope.onmessage = async (event: MessageEvent<ImportFloorRequest>) => {
       });
       await pool.importDb('/floor.db', req.file);
       const db = new pool.OpfsSAHPoolDb('/floor.db');
-      // The app's page cache: the floor differs from the app's Worker in code only.
-      db.exec(PAGE_CACHE_PRAGMA);
+      // Opened as the app's Worker opens it: the floor differs from it in code only.
+      for (const sql of OPEN_PRAGMAS) db.exec(sql);
       open = { db, bill: req.bill, rows: req.rows };
       scope.postMessage({ commit: 0, undo: 0 } satisfies ImportFloorReply);
       return;

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, OPEN_PRAGMAS } from '@/platform/sqlite/load-sqlite';
 import { floorStatisticsRows, type StatisticsPeriod } from '../floors';
 import type { BareDb } from '../stats';
 
@@ -43,7 +43,7 @@ async function open(bytes?: Uint8Array): Promise<BareDb> {
   });
   if (bytes) await pool.importDb(FILE, bytes);
   const opened = new pool.OpfsSAHPoolDb(FILE);
-  opened.exec(PAGE_CACHE_PRAGMA);
+  for (const sql of OPEN_PRAGMAS) opened.exec(sql);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { loadSqlite, PAGE_CACHE_PRAGMA } from '@/platform/sqlite/load-sqlite';
+import { loadSqlite, OPEN_PRAGMAS } from '@/platform/sqlite/load-sqlite';
 import {
   decodeBatch,
   packResults,
@@ -83,7 +83,7 @@ async function handle(req: EngineRequest): Promise<EngineReplyValue> {
     case 'open': {
       if (runner) throw new SqliteError('A database is already open', 'SQLITE_MISUSE');
       runner = new StatementRunner(sqlite3, new pool.OpfsSAHPoolDb(path(req.fileName)));
-      runner.runColumns({ sql: PAGE_CACHE_PRAGMA });
+      for (const sql of OPEN_PRAGMAS) runner.runColumns({ sql });
       openName = req.fileName;
       return null;
     }

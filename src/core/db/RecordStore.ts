@@ -250,6 +250,15 @@ export abstract class RecordStore {
     return ledgerPages.getPeriodDays(await this.exec(), bookId, from, to);
   }
 
+  /** The book's records from `starts[0]` to `to` (excluded), summed by span: each to the next start. */
+  async getPeriodSpans(
+    bookId: number,
+    starts: readonly string[],
+    to: string,
+  ): Promise<ledgerPages.PeriodDay[]> {
+    return ledgerPages.getPeriodSpans(await this.exec(), bookId, starts, to);
+  }
+
   /** A page of the book's records in list order below `after`, down to the date text `from`. */
   async getRecordsPage(
     bookId: number,

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { TransactionMarker, type Transaction } from '@/core/models';
-import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { makeTransaction, openRecordsFixture, storeRawValue } from '@test/record-fixtures';
+import { getBillingStartDate, getNextMonthDate } from '@/lib/accounting-month';
+import { fixedText } from '@/lib/money';
 import { groupTransactions, sectionTotals } from './day-sections';
-import { PeriodChangedError, PeriodRows } from './period-rows';
+import { homeChartPoints } from './home-chart';
+import { yearSpanStarts } from './ledger-load';
+import { PeriodChangedError, PeriodRows, periodSections } from './period-rows';
 import { summaryFigures, summaryOfDays } from './summary';
 
 // The home list's period read in parts, against the whole read it replaces: the same cards, rows
@@ -30,16 +34,21 @@ async function readAll(rows: PeriodRows, limit: number, key: string | null = nul
   while (await rows.readPage(next, limit)) next = null;
 }
 
+/** Its figures to the millionth: sums added in another order differ in the last bits. */
+const near = (v: unknown): unknown =>
+  JSON.parse(JSON.stringify(v, (_k, x: unknown) => (typeof x === 'number' ? fixedText(x, 6) : x)));
+
 const ids = (groups: ReadonlyMap<string, readonly Transaction[]>) =>
   [...groups].map(([key, list]) => `${key}: ${list.map((t) => String(t.id)).join(',')}`);
 
 describe('PeriodRows', () => {
   let helper: DatabaseHelper;
   let bookId: number;
+  let db: Awaited<ReturnType<typeof openRecordsFixture>>['db'];
   let whole: () => Promise<Transaction[]>;
 
   beforeEach(async () => {
-    ({ helper, bookId } = await openRecordsFixture());
+    ({ helper, bookId, db } = await openRecordsFixture());
     whole = async () =>
       (await helper.getTransactionsForBook(bookId, at(1, 1), at(12, 31))).sort(
         (a, b) => b.date.getTime() - a.date.getTime() || (b.id ?? 0) - (a.id ?? 0),
@@ -63,7 +72,7 @@ describe('PeriodRows', () => {
     ['month cards', 'month', 50],
     ['year cards', 'year', 13],
     ['year cards', 'year', 400],
-  ])('%s read %i at a time: the cards and rows of the whole read', async (_n, mode, limit) => {
+  ])('%s (%s) read %i at a time: the cards and rows of the whole read', async (_n, mode, limit) => {
     const rows = await periodRows(helper, bookId, mode);
     await readAll(rows, limit);
     expect(rows.complete).toBe(true);
@@ -107,6 +116,31 @@ describe('PeriodRows', () => {
     }
   });
 
+  it.each([1, 10, 28, 31])(
+    'a year summed by months at start day %i: the cards, chart and every month’s summary of its days',
+    async (startDay) => {
+      const starts = yearSpanStarts(YEAR, 'year', startDay) ?? [];
+      const spans = await helper.getPeriodSpans(bookId, starts, YEAR.to);
+      const days = await helper.getPeriodDays(bookId, YEAR.from, YEAR.to);
+      expect(spans.length).toBeLessThanOrEqual(24);
+      expect(near(periodSections(spans, 'year', YEAR))).toEqual(
+        near(periodSections(days, 'year', YEAR)),
+      );
+      const viewed = at(5, 16);
+      expect(near(homeChartPoints(spans, 'year', viewed, startDay))).toEqual(
+        near(homeChartPoints(days, 'year', viewed, startDay)),
+      );
+      for (let m = 0; m < 12; m++) {
+        const month = new Date(2026, m, 1);
+        const window = {
+          start: getBillingStartDate(month, startDay),
+          end: getNextMonthDate(startDay, month),
+        };
+        expect(near(summaryOfDays(spans, window))).toEqual(near(summaryOfDays(days, window)));
+      }
+    },
+  );
+
   it('a jump far down reads that card from its top, and the cards between follow', async () => {
     const rows = await periodRows(helper, bookId, 'month');
     await rows.readPage('2026-01-05', 3);
@@ -122,4 +156,33 @@ describe('PeriodRows', () => {
     await helper.insertTransaction(makeTransaction({ bookId, date: at(12, 16, 8), amount: 1 }));
     await expect(readAll(rows, 20)).rejects.toBeInstanceOf(PeriodChangedError);
   });
+
+  // A restored file can hold rows that no longer read as records: the whole read leaves them out,
+  // and so must the cards, without stopping at them or writing anything.
+  it.each<[string, string, number, string, 'amount' | 'date', string]>([
+    ['an amount stored as text, first of its day', 'month', 1, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, first of its day', 'month', 3, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, first of its day', 'year', 13, '2026-11-03', 'amount', '12,5'],
+    ['an amount stored as text, in the first page', 'month', 400, '2026-12-16', 'amount', 'x'],
+    ['a date that does not read', 'month', 5, '2026-11-03', 'date', '2026-11-03Tlate'],
+    ['a date that does not read', 'year', 400, '2026-11-03', 'date', '2026-11-03Tlate'],
+    ['the one record of its day', 'month', 4, '2026-01-05', 'amount', '12,5'],
+  ])(
+    '%s (%s, %i at a time): the rows below it are read and it keeps no room',
+    async (_n, mode, limit, day, column, value) => {
+      const [row] = await db.query(
+        'SELECT MAX(id) AS id FROM transactions WHERE date >= ? AND date < ?',
+        [day, `${day}T99`],
+      );
+      const id = Number(row?.id);
+      await storeRawValue(db, id, column, value);
+      const rows = await periodRows(helper, bookId, mode);
+      await readAll(rows, limit);
+      expect(rows.complete).toBe(true);
+      expect(ids(rows.grouped)).toEqual(ids(groupTransactions(await whole(), mode)));
+      for (const s of rows.sections) expect(s.count).toBe(rows.grouped.get(s.key)?.length ?? 0);
+      const [kept] = await db.query(`SELECT ${column} AS v FROM transactions WHERE id = ?`, [id]);
+      expect(kept?.v).toBe(value);
+    },
+  );
 });

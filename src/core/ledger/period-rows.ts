@@ -67,10 +67,18 @@ type PageReader = Pick<RecordStore, 'getRecordsPage'>;
 
 /** The rows of a period's cards as far as they are read. */
 export class PeriodRows {
-  readonly sections: readonly LedgerSection[];
+  /**
+   * The cards; replaced when a read finds rows that no longer read as records, which are left
+   * out of their card's count so that the list keeps no blank space for them.
+   */
+  sections: readonly LedgerSection[];
   /** The loaded rows of each card that has any, in the cards' order; replaced after each read. */
   grouped = new Map<string, Transaction[]>();
   private readonly loaded: Transaction[][];
+  /** Each card's number of rows as summed in SQL, the rows that do not read included. */
+  private readonly counts: number[];
+  /** Each card's rows read that did not read as records. */
+  private readonly skipped: number[];
   private readonly cursors: (PageCursor | null)[];
   private readonly index = new Map<string, number>();
   private readonly keyOf: (date: Date) => string;
@@ -83,6 +91,8 @@ export class PeriodRows {
     viewMode: string,
   ) {
     this.sections = periodSections(days, viewMode, period);
+    this.counts = this.sections.map((s) => s.count);
+    this.skipped = this.sections.map(() => 0);
     this.loaded = this.sections.map(() => []);
     this.cursors = this.sections.map(() => null);
     this.sections.forEach((s, i) => this.index.set(s.key, i));
@@ -100,7 +110,7 @@ export class PeriodRows {
 
   /** Every row of every card is read. */
   get complete(): boolean {
-    return this.sections.every((s, i) => (this.loaded[i]?.length ?? 0) >= s.count);
+    return this.sections.every((_s, i) => !this.missing(i));
   }
 
   /** Whether the card `key` has rows still to read. */
@@ -110,7 +120,23 @@ export class PeriodRows {
   }
 
   private missing(i: number): boolean {
-    return (this.loaded[i]?.length ?? 0) < (this.sections[i]?.count ?? 0);
+    return this.have(i) < (this.counts[i] ?? 0);
+  }
+
+  /** The rows of card `i` read so far, those that did not read included. */
+  private have(i: number): number {
+    return (this.loaded[i]?.length ?? 0) + (this.skipped[i] ?? 0);
+  }
+
+  /** The card among `start` up to `end` whose days hold the stored date text `date`; -1 if none. */
+  private cardHolding(date: string, start: number, end: number): number {
+    for (let n = start; n < end; n++) {
+      const s = this.sections[n];
+      if (!s) break;
+      const first = s.key.length === 7 ? `${s.key}-01` : s.key;
+      if (date >= first && date < s.to) return n;
+    }
+    return -1;
   }
 
   /** The first card at or after `key` (from the top when null) with rows still to read. */
@@ -138,53 +164,69 @@ export class PeriodRows {
     if (!section) return false;
     const after = this.cursors[i] ?? { date: section.to, id: 0 };
     const page = await this.store.getRecordsPage(this.bookId, from, after, limit);
-    this.place(page, i, end, page.records.length < limit);
+    this.place(page, i, end, page.read < limit);
     return true;
   }
 
   /** Places a page read from the top of the period. */
   placeFirst(page: RecordsPage): void {
-    this.place(page, 0, this.sections.length, page.records.length < FIRST_PAGE_ROWS);
+    this.place(page, 0, this.sections.length, page.read < FIRST_PAGE_ROWS);
   }
 
   /**
    * Appends the page's rows to cards `start` up to (not including) `end`, each card in turn;
    * `ended` says the read came to the end of what it asked, so those cards must now be whole.
-   * Nothing is kept of a page that does not fit.
+   * The rows that did not read count towards their card's rows. Nothing is kept of a page that
+   * does not fit.
    */
   private place(page: RecordsPage, start: number, end: number, ended: boolean): void {
     const added = new Map<number, Transaction[]>();
+    const left = new Map<number, number>();
+    for (const row of page.skipped) {
+      const n = this.cardHolding(row.date, start, end);
+      if (n < 0) throw new PeriodChangedError();
+      left.set(n, (left.get(n) ?? 0) + 1);
+    }
+    const have = (n: number): number =>
+      this.have(n) + (added.get(n)?.length ?? 0) + (left.get(n) ?? 0);
+    const short = (n: number): boolean => have(n) < (this.counts[n] ?? 0);
     let p = start;
     for (const record of page.records) {
       const key = this.keyOf(record.date);
       // A card is passed only once it is whole.
       while (p < end && this.sections[p]?.key !== key) {
-        if (this.short(p, added)) throw new PeriodChangedError();
+        if (short(p)) throw new PeriodChangedError();
         p++;
       }
       if (p >= end) throw new PeriodChangedError();
       const rows = added.get(p) ?? [];
       rows.push(record);
       added.set(p, rows);
-      if ((this.loaded[p]?.length ?? 0) + rows.length > (this.sections[p]?.count ?? 0)) {
-        throw new PeriodChangedError();
-      }
+      if (have(p) > (this.counts[p] ?? 0)) throw new PeriodChangedError();
     }
+    for (const n of left.keys())
+      if (have(n) > (this.counts[n] ?? 0)) throw new PeriodChangedError();
     if (ended) {
-      for (let n = start; n < end; n++) if (this.short(n, added)) throw new PeriodChangedError();
+      for (let n = start; n < end; n++) if (short(n)) throw new PeriodChangedError();
     }
     for (const [n, rows] of added) this.loaded[n] = [...(this.loaded[n] ?? []), ...rows];
+    // The page goes on from its last row, in the card that holds it.
+    const lastLeft = page.skipped.at(-1);
+    if (lastLeft && lastLeft.id === page.last?.id && lastLeft.date === page.last.date) {
+      p = Math.max(p, this.cardHolding(lastLeft.date, start, end));
+    }
     if (page.last) this.cursors[p] = page.last;
+    if (left.size > 0) {
+      for (const [n, k] of left) this.skipped[n] = (this.skipped[n] ?? 0) + k;
+      this.sections = this.sections.map((s, n) =>
+        left.has(n) ? { ...s, count: (this.counts[n] ?? 0) - (this.skipped[n] ?? 0) } : s,
+      );
+    }
     const grouped = new Map<string, Transaction[]>();
     this.sections.forEach((s, n) => {
       const rows = this.loaded[n];
       if (rows && rows.length > 0) grouped.set(s.key, rows);
     });
     this.grouped = grouped;
-  }
-
-  private short(p: number, added: ReadonlyMap<number, Transaction[]>): boolean {
-    const have = (this.loaded[p]?.length ?? 0) + (added.get(p)?.length ?? 0);
-    return have < (this.sections[p]?.count ?? 0);
   }
 }

@@ -3,7 +3,7 @@ import type { DatabaseHelper } from '@/core/db/DatabaseHelper';
 import { FIRST_PAGE_ROWS, groupTransactions, sectionTotals } from '@/core/ledger';
 import type { Transaction } from '@/core/models';
 import { BookProvider } from '@/state/BookProvider';
-import { makeTransaction, openRecordsFixture } from '@test/record-fixtures';
+import { makeTransaction, openRecordsFixture, storeRawValue } from '@test/record-fixtures';
 import { AccountingScreenState } from './accounting-state';
 
 // The home list of a period longer than one page: the first page comes with every card's count
@@ -42,6 +42,7 @@ const ids = (groups: ReadonlyMap<string, readonly Transaction[]>) =>
 describe('the home list of a long period', () => {
   let helper: DatabaseHelper;
   let bookId: number;
+  let db: Awaited<ReturnType<typeof openRecordsFixture>>['db'];
   let gate: ReturnType<typeof idleGate>;
   let page: AccountingScreenState;
   /** Every state of the cards the page published. */
@@ -60,7 +61,7 @@ describe('the home list of a long period', () => {
   };
 
   beforeEach(async () => {
-    ({ helper, bookId } = await openRecordsFixture());
+    ({ helper, bookId, db } = await openRecordsFixture());
     await helper.saveSelectedBookId(bookId);
     // 16 December: 60 records of one same minute, then two a day back to the 1st.
     for (let i = 0; i < 60; i++) {
@@ -178,5 +179,17 @@ describe('the home list of a long period', () => {
       for (const [key, rows] of p.grouped)
         expect(rows.length).toBeLessThanOrEqual(p.counts.get(key) ?? 0);
     }
+  });
+
+  it('a row of the first page that no longer reads as a record: the list shows, and reads on to its end', async () => {
+    const day = await helper.getTransactionsForBook(bookId, at(12, 16), at(12, 16));
+    // Left by another tool in a restored file, on a row of the first page.
+    await storeRawValue(db, Math.max(...day.map((t) => t.id ?? 0)) - 3, 'amount', '12,5');
+    await page.refresh();
+    expect(page.loaded).toBe(true);
+    expect(page.transactions).toHaveLength(FIRST_PAGE_ROWS - 1);
+    await readAll();
+    expect(ids(page.groupedTransactions)).toEqual(ids(await truth()));
+    expect(page.sections.find((s) => s.key === '2026-12-16')?.count).toBe(59);
   });
 });

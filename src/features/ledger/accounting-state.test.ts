@@ -90,15 +90,18 @@ describe('AccountingScreenState', () => {
   it('a reload reads the records once; a view stored meanwhile by another page is read anew', async () => {
     const s = f.make();
     await s.refresh();
-    const read = vi.spyOn(f.helper, 'getPeriodDays');
+    const byDay = vi.spyOn(f.helper, 'getPeriodDays');
+    // Year view sums its months.
+    const bySpan = vi.spyOn(f.helper, 'getPeriodSpans');
+    const reads = () => byDay.mock.calls.length + bySpan.mock.calls.length;
     await f.helper.insertTransaction(makeTransaction({ bookId: f.bookId, date: at(2026, 12, 15) }));
     await s.refresh();
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(reads()).toBe(1);
     expect(days(s)).toEqual(['2026-12-16', '2026-12-15', '2026-12-09', '2026-12-08']);
     await f.helper.setSetting('view_mode', 'year');
     await s.refresh();
     expect(days(s)).toEqual(['2026-12', '2026-03']);
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(reads()).toBe(3);
   });
 
   it('the categories and accounts are read again only after a commit to them', async () => {

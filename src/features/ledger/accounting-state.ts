@@ -58,6 +58,8 @@ interface RecordsRead {
   bookId: number;
   period: DateRange;
   viewMode: string;
+  /** Year view splits its sums at the accounting months' start day. */
+  monthStartDay: number;
   now: Date;
 }
 
@@ -75,6 +77,7 @@ const LOOKUP_TABLES = ['categories', 'accounts'];
 const sameRead = (a: RecordsRead, b: RecordsRead): boolean =>
   a.bookId === b.bookId &&
   a.viewMode === b.viewMode &&
+  a.monthStartDay === b.monthStartDay &&
   a.period.start.getTime() === b.period.start.getTime() &&
   a.period.end.getTime() === b.period.end.getTime();
 
@@ -213,9 +216,12 @@ export class AccountingScreenState extends ChangeNotifier {
   requestRows(key: string): void {
     const rows = this.rows;
     if (!rows) return;
-    // Read in an idle moment already: shown now.
+    // Read in an idle moment already (or found not to read as records): shown now.
     const read = rows.grouped.get(key)?.length ?? 0;
-    if (read > (this.groupedTransactions.get(key)?.length ?? 0)) {
+    if (
+      read > (this.groupedTransactions.get(key)?.length ?? 0) ||
+      rows.sections !== this.sections
+    ) {
       this.publishRows(rows);
       return;
     }
@@ -238,8 +244,10 @@ export class AccountingScreenState extends ChangeNotifier {
   }
 
   private publishRows(rows: PeriodRows): void {
-    if (this.groupedTransactions === rows.grouped) return;
+    if (this.groupedTransactions === rows.grouped && this.sections === rows.sections) return;
     this.groupedTransactions = rows.grouped;
+    // Without the rows that turned out not to read as records.
+    this.sections = rows.sections;
     this.changed();
   }
 
@@ -418,8 +426,9 @@ export class AccountingScreenState extends ChangeNotifier {
     const bookId = this.books.currentBook?.id;
     if (bookId == null) return null;
     const now = this.now();
-    const period = ledgerPeriod(this.periodState, now);
-    return { bookId, period, viewMode: this.viewMode, now };
+    const state = this.periodState;
+    const period = ledgerPeriod(state, now);
+    return { bookId, period, viewMode: this.viewMode, monthStartDay: state.monthStartDay, now };
   }
 
   /** Starts reading the records and the tags of the page as it stands. */
@@ -429,8 +438,8 @@ export class AccountingScreenState extends ChangeNotifier {
     const tags = this.loadTags();
     const known = this.lookups?.bookId === request.bookId ? this.lookups : null;
     const changes = this.lookupsChanges;
-    const { bookId, period, viewMode } = request;
-    const data = loadLedgerData(this.helper, bookId, period, viewMode, known);
+    const { bookId, period } = request;
+    const data = loadLedgerData(this.helper, bookId, period, request, known);
     // A read started early and not kept fails nowhere.
     tags.catch(() => undefined);
     data.catch(() => undefined);

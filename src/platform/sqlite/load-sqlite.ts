@@ -9,7 +9,18 @@ let loading: Promise<Sqlite3Static> | null = null;
 const CACHE_KIB = 32 * 1024;
 
 /** Run once a database over the file store is open, so that a large book's reads stay in memory. */
-export const PAGE_CACHE_PRAGMA = `PRAGMA cache_size = -${String(CACHE_KIB)}`;
+const PAGE_CACHE_PRAGMA = `PRAGMA cache_size = -${String(CACHE_KIB)}`;
+
+/**
+ * What a database over the file store is opened with: the page cache, and its lock kept. The pool
+ * hands a file to one connection only, so no one else could take the lock; released after every
+ * statement outside a transaction, it made each of them read the file's header and size again
+ * through the access handle, some 0.7 ms a statement in Chromium whatever the statement.
+ */
+export const OPEN_PRAGMAS: readonly string[] = [
+  PAGE_CACHE_PRAGMA,
+  'PRAGMA locking_mode = EXCLUSIVE',
+];
 
 /** Loads the WebAssembly build once per thread. */
 export function loadSqlite(): Promise<Sqlite3Static> {

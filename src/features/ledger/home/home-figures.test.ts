@@ -72,6 +72,23 @@ describe('home summary card', () => {
   );
 });
 
+it('year view sums the accounting month of a start day changed since the last load', async () => {
+  const f = await openHomeFixture(1);
+  const page = await shown(f, { mode: 'year' });
+  const book = (await f.helper.getAllBooks()).find((b) => b.id === f.bookId);
+  if (!book) throw new Error('the book is missing');
+  book.monthStartDay = 10;
+  await f.helper.updateBook(book);
+  await page.refresh();
+  const s = summaryOfDays(page.periodDays, summaryWindow(page.selectedDate, 10));
+  // As a page opened on start day 10 sums it.
+  expect({ income: s.income, expense: s.expense, count: s.count }).toEqual({
+    income: 1200,
+    expense: 108.5,
+    count: 9,
+  });
+});
+
 describe('home budget card', () => {
   it.each([
     // 餐饮's 1000 beats the month total of 800; 午餐 (under 餐饮) and 交通 (no budget) both count.
