@@ -28,6 +28,26 @@ test('a credit card saved on the form shows under liabilities with its countdown
   await page.screenshot({ path: test.info().outputPath('assets-card.png') });
 });
 
+test('"新增" comes with the accounts, under them, so a tap on it is not left on an account', async ({
+  page,
+}) => {
+  const assets = new AssetsPage(page);
+  const form = new AccountFormPage(page);
+  await assets.shell.openAndAgree();
+  const release = await assets.shell.holdReads('getAccountsForBook');
+  await assets.showTab();
+  const add = page.getByRole('button', { name: '新增' });
+  // Drawn before the accounts, it would stand where they are about to go.
+  await expect(add).toHaveCount(0);
+  await release();
+  const wallet = assets.account('现金钱包');
+  await expect(wallet).toBeVisible();
+  const [tile, pill] = [await wallet.boundingBox(), await add.boundingBox()];
+  expect(pill?.y ?? 0).toBeGreaterThan((tile?.y ?? 0) + (tile?.height ?? 0));
+  await add.click();
+  await expect(form.title('选择图标')).toBeVisible();
+});
+
 test('the privacy switch blurs every amount and survives a reload', async ({ page }) => {
   const assets = new AssetsPage(page);
   await assets.openFresh();

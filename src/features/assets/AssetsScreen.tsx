@@ -42,6 +42,8 @@ function AssetsScreenPage() {
   const pages = usePagePresenter();
 
   const [shown, setShown] = useState<Shown>(EMPTY);
+  // "新增" sits under the groups: drawn before they are, it would move away from a tap on it.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [rates, setRates] = useState<ReadonlyMap<string, number>>(new Map());
   // Amounts stay blurred until the stored switch is known, so a hidden figure never flashes.
   const [hideSetting, setHideSetting] = useState<boolean | null>(null);
@@ -68,6 +70,7 @@ function AssetsScreenPage() {
           void showAlert({ title: '错误', message: '加载数据时出现错误' });
         }
       }
+      if (isShown()) setFirstLoadDone(true);
     },
     [isShown],
   );
@@ -207,15 +210,17 @@ function AssetsScreenPage() {
             />
           ))
         )}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <NewAdd
-            color={withOpacity(theme.primary, 0.1)}
-            iconColor={theme.primary}
-            onPressed={() => {
-              void addAccount();
-            }}
-          />
-        </div>
+        {(firstLoadDone || bookId === null) && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <NewAdd
+              color={withOpacity(theme.primary, 0.1)}
+              iconColor={theme.primary}
+              onPressed={() => {
+                void addAccount();
+              }}
+            />
+          </div>
+        )}
       </div>
       {pages.host}
     </PageFrame>
