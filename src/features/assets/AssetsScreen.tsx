@@ -42,8 +42,20 @@ function AssetsScreenPage() {
   const pages = usePagePresenter();
 
   const [shown, setShown] = useState<Shown>(EMPTY);
-  // "新增" sits under the groups: drawn before they are, it would move away from a tap on it.
+  // "新增" sits under the lending card and the groups: drawn before they are, it would move away
+  // from a tap on it. The card's module comes with its first showing.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [lendingDrawn, setLendingDrawn] = useState(false);
+  const lendingBox = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const seen = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) setLendingDrawn(true);
+    });
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+    };
+  }, []);
   const [rates, setRates] = useState<ReadonlyMap<string, number>>(new Map());
   // Amounts stay blurred until the stored switch is known, so a hidden figure never flashes.
   const [hideSetting, setHideSetting] = useState<boolean | null>(null);
@@ -186,13 +198,15 @@ function AssetsScreenPage() {
           onRefresh={reload}
         />
         {lendingOn && (
-          <Part
-            name="lendingCard"
-            hideAmounts={hideAmounts}
-            onTap={() => {
-              void openPage(pages, 'lendingManagement', {});
-            }}
-          />
+          <div ref={lendingBox}>
+            <Part
+              name="lendingCard"
+              hideAmounts={hideAmounts}
+              onTap={() => {
+                void openPage(pages, 'lendingManagement', {});
+              }}
+            />
+          </div>
         )}
         {bookId === null ? (
           <p style={{ textAlign: 'center', color: cssColor(theme.labelSmall) }}>
@@ -210,7 +224,7 @@ function AssetsScreenPage() {
             />
           ))
         )}
-        {(firstLoadDone || bookId === null) && (
+        {(bookId === null || (firstLoadDone && (!lendingOn || lendingDrawn))) && (
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
             <NewAdd
               color={withOpacity(theme.primary, 0.1)}
