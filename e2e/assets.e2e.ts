@@ -28,6 +28,42 @@ test('a credit card saved on the form shows under liabilities with its countdown
   await page.screenshot({ path: test.info().outputPath('assets-card.png') });
 });
 
+// "新增" stands under the lending card and the accounts; drawn before either, it would stand where
+// they are about to go, and a tap on it would land on them.
+const LATE = [
+  {
+    what: 'the accounts',
+    hold: (assets: AssetsPage) => assets.shell.holdReads('getAccountsForBook'),
+  },
+  {
+    what: "the lending card's module",
+    hold: (assets: AssetsPage) => assets.holdRequests(/\/LendingManagementCard-[^/]*\.js$/),
+  },
+];
+for (const late of LATE) {
+  test(`"新增" waits for ${late.what}, and stands below them`, async ({ page }) => {
+    const assets = new AssetsPage(page);
+    const form = new AccountFormPage(page);
+    await assets.shell.openAndAgree();
+    const release = await late.hold(assets);
+    await assets.showTab();
+    const add = page.getByRole('button', { name: '新增' });
+    const [wallet, lending] = [assets.account('现金钱包'), assets.lendingCard];
+    // Whichever of the two is not held back is drawn first.
+    await expect(wallet.or(lending).first()).toBeVisible();
+    await expect(add).toHaveCount(0);
+    await release();
+    await expect(wallet).toBeVisible();
+    await expect(lending).toBeVisible();
+    const pill = await add.boundingBox();
+    for (const above of [await wallet.boundingBox(), await lending.boundingBox()]) {
+      expect(pill?.y ?? 0).toBeGreaterThan((above?.y ?? 0) + (above?.height ?? 0));
+    }
+    await add.click();
+    await expect(form.title('选择图标')).toBeVisible();
+  });
+}
+
 test('the privacy switch blurs every amount and survives a reload', async ({ page }) => {
   const assets = new AssetsPage(page);
   await assets.openFresh();

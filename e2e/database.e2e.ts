@@ -61,6 +61,9 @@ test('exported bytes imported back give the same rows', async ({ page }) => {
   });
   expect(rows).toEqual([{ value: 'before' }]);
   await page.reload();
+  // The reloaded page installs the hooks only once it holds the app (the old page lets go of
+  // the database first), some time after its load event.
+  await appReady(page);
   expect(await query(page, "SELECT value FROM settings WHERE key = 'snap'")).toEqual([
     { value: 'before' },
   ]);

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { untilAtRest } from './page-models/at-rest';
+import { EntryPage } from './page-models/entry';
 import { IncomeTransferPage } from './page-models/income-transfer';
 import { doubleTap } from './page-models/taps';
 
@@ -119,5 +121,34 @@ test.describe('transfer entry', () => {
       '转出和转入账户不能相同',
     );
     expect(await entry.query("SELECT id FROM transactions WHERE type = 'transfer'")).toEqual([]);
+  });
+});
+
+test.describe('keys tapped on a phone as the transfer page slides in', () => {
+  test.use({ hasTouch: true });
+
+  test('are typed on the transfer page, however early in the slide', async ({ page }) => {
+    const expense = new EntryPage(page);
+    const transfer = new IncomeTransferPage(page, 'transfer');
+    const income = new IncomeTransferPage(page, 'income');
+    // The slide runs on animation frames, which the test's clock holds.
+    await page.clock.install();
+    await expense.openFromHome();
+    await untilAtRest(expense.keypad);
+    // The three pages' keypads stand at one place on the screen.
+    const key = await expense.key('2').boundingBox();
+    if (!key) throw new Error('the keypad is not laid out');
+    await page.clock.pauseAt(Date.now() + 1000);
+    await expense.tabs.getByRole('tab', { name: '转账' }).tap();
+    // A fifth of the slide: the key under the finger is still the income page's.
+    await page.clock.runFor(50);
+    await page.touchscreen.tap(key.x + key.width / 2, key.y + key.height / 2);
+    await page.clock.resume();
+    await expect(transfer.transferAmount).toHaveText('2');
+    await expect(expense.tabs.getByRole('tab', { name: '转账' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(income.incomeAmount).toHaveText('0');
   });
 });

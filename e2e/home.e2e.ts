@@ -5,7 +5,7 @@ const DEFAULT = ['日历视图', '钱包视图', '快速记账', '概览视图',
 
 test('home modules: a switch and a new order survive a reload', async ({ page }) => {
   const home = new HomeModulesPage(page);
-  await home.ledger.open();
+  await home.open();
   expect(await home.barOrder()).toEqual(DEFAULT);
 
   await home.toggle('图表视图').click();
@@ -21,6 +21,7 @@ test('home modules: a switch and a new order survive a reload', async ({ page })
 
   await page.reload();
   await home.ledger.shell.refuseRating();
+  await home.untilWhole();
   await expect(home.toggle('账单视图')).toBeVisible();
   expect(await home.barOrder()).toEqual(moved);
   await expect(home.toggle('图表视图')).toHaveAttribute('aria-pressed', 'false');
@@ -66,7 +67,7 @@ test('a chosen quick-record chip opens entry on its category; the summary counts
 
 test('a module switched off fades out over 300 ms before it goes', async ({ page }) => {
   const home = new HomeModulesPage(page);
-  await home.ledger.open();
+  await home.open();
   await expect(page.locator('[data-module="chart"]')).toHaveCount(1);
   // Whatever the machine's speed, what the module did on its way out is recorded.
   await page.evaluate(() => {

@@ -31,6 +31,26 @@ export class AssetsPage {
     await expect(this.summary).toBeVisible();
   }
 
+  get lendingCard(): Locator {
+    return this.page.getByRole('region', { name: '借出/借入' });
+  }
+
+  /** Holds back the page's requests for `url` until the returned release is called. */
+  async holdRequests(url: RegExp): Promise<() => Promise<void>> {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    await this.page.route(url, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    return () => {
+      open();
+      return Promise.resolve();
+    };
+  }
+
   group(name: string): Locator {
     return this.page.getByRole('region', { name, exact: true });
   }

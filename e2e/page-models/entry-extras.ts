@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilAtRest } from './at-rest';
 import { EntryPage } from './entry';
 import type { LedgerPage } from './ledger';
 
@@ -96,6 +97,9 @@ export class EntryExtras {
     await detailSheet.getByRole('button', { name: '编辑', exact: true }).click();
     await expect(this.entry.keypad).toBeVisible();
     await expect(this.entry.infoButton(`已选 ${String(tags)} 个标签`)).toBeVisible();
+    // While the page still slides in, "确定" stands partly off the screen: the click would first
+    // scroll the pager, which snaps on to the next page and drops this one.
+    await untilAtRest(this.entry.keypad);
     await this.entry.done();
     await expect(this.entry.keypad).toBeHidden();
   }

@@ -38,6 +38,21 @@ export class HomeModulesPage {
     await expect(this.ledger.rows).toHaveCount(1);
   }
 
+  /**
+   * A fresh installation's home with everything it draws after its rows: the quick-record chips
+   * are read once the rows are drawn, and their rows push the pill bar down, away from a tap
+   * aimed at it a moment before.
+   */
+  async open(): Promise<void> {
+    await this.ledger.open();
+    await this.untilWhole();
+  }
+
+  /** Waits for the quick-record chips, the last of the home to come. */
+  async untilWhole(): Promise<void> {
+    await expect(new QuickRecordPage(this.page).chips().first()).toBeVisible();
+  }
+
   toggle(label: string): Locator {
     return this.bar.getByRole('button', { name: label, exact: true });
   }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilAtRest } from './at-rest';
 import { ShellPage } from './shell';
 
 /** The income and transfer pages of the record entry screen, as a user sees them. */
@@ -56,7 +57,17 @@ export class IncomeTransferPage {
       .getByRole('tab', { name: this.which === 'income' ? '收入' : '转账' })
       .click();
     await expect(this.keypad).toBeVisible();
+    await this.untilSlidIn();
     if (this.which === 'income') await expect(this.incomeCategories).toBeVisible();
+  }
+
+  /**
+   * Waits for the page to stand still after its tab was tapped. A key clicked while it slides is
+   * "not stable"; the click's retry then scrolls it into view itself, which moves the page strip
+   * under the slide, so the key pressed is not the key aimed at.
+   */
+  async untilSlidIn(): Promise<void> {
+    await untilAtRest(this.keypad);
   }
 
   key(label: string): Locator {

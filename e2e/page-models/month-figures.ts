@@ -70,6 +70,7 @@ export class MonthFigures {
       .click();
     const page = new IncomeTransferPage(this.page, which);
     await expect(page.keypad).toBeVisible();
+    await page.untilSlidIn();
     return page;
   }
 

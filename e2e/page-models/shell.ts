@@ -186,6 +186,36 @@ export class ShellPage {
     return this.page.getByRole('status').filter({ hasText: '正在检查WebDAV同步状态...' });
   }
 
+  /**
+   * Holds back every call of the store's read `method` (one of `DatabaseHelper`'s) until the
+   * returned release is called, so a test can act while a screen still waits for its data.
+   */
+  async holdReads(method: string): Promise<() => Promise<void>> {
+    await this.page.evaluate((name) => {
+      const hooks = (window as HookedWindow).__ledgerTest;
+      if (!hooks) throw new Error('test hooks missing');
+      const helper = hooks.helper() as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const read = helper[name];
+      if (typeof read !== 'function') throw new Error(`no read ${name}`);
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      (window as Window & { __releaseReads?: () => void }).__releaseReads = () => {
+        helper[name] = read;
+        open();
+      };
+      helper[name] = async (...args: unknown[]) => {
+        await gate;
+        return read.apply(helper, args);
+      };
+    }, method);
+    return () =>
+      this.page.evaluate(() => {
+        (window as Window & { __releaseReads?: () => void }).__releaseReads?.();
+      });
+  }
+
   async setPrimaryColor(argb: number): Promise<void> {
     await this.page.evaluate((c) => {
       (window as HookedWindow).__ledgerTest?.holders()?.theme.setPrimaryColor(c);

@@ -42,6 +42,20 @@ function AssetsScreenPage() {
   const pages = usePagePresenter();
 
   const [shown, setShown] = useState<Shown>(EMPTY);
+  // "新增" sits under the lending card and the groups: drawn before they are, it would move away
+  // from a tap on it. The card's module comes with its first showing.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [lendingDrawn, setLendingDrawn] = useState(false);
+  const lendingBox = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const seen = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) setLendingDrawn(true);
+    });
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+    };
+  }, []);
   const [rates, setRates] = useState<ReadonlyMap<string, number>>(new Map());
   // Amounts stay blurred until the stored switch is known, so a hidden figure never flashes.
   const [hideSetting, setHideSetting] = useState<boolean | null>(null);
@@ -68,6 +82,7 @@ function AssetsScreenPage() {
           void showAlert({ title: '错误', message: '加载数据时出现错误' });
         }
       }
+      if (isShown()) setFirstLoadDone(true);
     },
     [isShown],
   );
@@ -183,13 +198,15 @@ function AssetsScreenPage() {
           onRefresh={reload}
         />
         {lendingOn && (
-          <Part
-            name="lendingCard"
-            hideAmounts={hideAmounts}
-            onTap={() => {
-              void openPage(pages, 'lendingManagement', {});
-            }}
-          />
+          <div ref={lendingBox}>
+            <Part
+              name="lendingCard"
+              hideAmounts={hideAmounts}
+              onTap={() => {
+                void openPage(pages, 'lendingManagement', {});
+              }}
+            />
+          </div>
         )}
         {bookId === null ? (
           <p style={{ textAlign: 'center', color: cssColor(theme.labelSmall) }}>
@@ -207,15 +224,17 @@ function AssetsScreenPage() {
             />
           ))
         )}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <NewAdd
-            color={withOpacity(theme.primary, 0.1)}
-            iconColor={theme.primary}
-            onPressed={() => {
-              void addAccount();
-            }}
-          />
-        </div>
+        {(bookId === null || (firstLoadDone && (!lendingOn || lendingDrawn))) && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <NewAdd
+              color={withOpacity(theme.primary, 0.1)}
+              iconColor={theme.primary}
+              onPressed={() => {
+                void addAccount();
+              }}
+            />
+          </div>
+        )}
       </div>
       {pages.host}
     </PageFrame>

@@ -7,8 +7,10 @@ export const PAGER_SLIDE_MS = 250;
  * Slides a horizontal, scroll-snapped pager to page `index` and returns a cancel. A page further
  * than the next one is reached from its neighbour, so that it shows in the first frame and every
  * tab takes the same short time; the browser's smooth scroll would cross each page between, at
- * its own pace. Snapping is off while it slides; a touch or a wheel on the pager stops the slide
- * and leaves the page under the finger to the user. `onEnd` is told once, after it ends or stops.
+ * its own pace. Snapping is off while it slides. A touch or a wheel on the pager ends the slide
+ * at once on the tab's page, so a key tapped as the page comes in lands on that page; between two
+ * pages the browser's snap would choose, and may bring back the page just left. `onEnd` is told
+ * once, after it ends or stops.
  */
 export function slidePager(el: HTMLElement, index: number, onEnd?: () => void): () => void {
   const width = el.clientWidth;
@@ -28,7 +30,7 @@ export function slidePager(el: HTMLElement, index: number, onEnd?: () => void): 
     ended = true;
     cancelAnimationFrame(frame);
     el.style.scrollSnapType = snap;
-    for (const type of STOP_EVENTS) el.removeEventListener(type, end);
+    for (const type of STOP_EVENTS) el.removeEventListener(type, rest);
     onEnd?.();
   };
   const step = (now: number): void => {
@@ -37,7 +39,11 @@ export function slidePager(el: HTMLElement, index: number, onEnd?: () => void): 
     if (t < 1) frame = requestAnimationFrame(step);
     else end();
   };
-  for (const type of STOP_EVENTS) el.addEventListener(type, end, { passive: true });
+  const rest = (): void => {
+    el.scrollLeft = target;
+    end();
+  };
+  for (const type of STOP_EVENTS) el.addEventListener(type, rest, { passive: true });
   frame = requestAnimationFrame(step);
   return end;
 }
