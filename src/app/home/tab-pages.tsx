@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AssetsScreen } from '@/features/assets';
 import { BudgetManagementScreen } from '@/features/books';
 import { TransactionEntryScreen } from '@/features/entry';
+import { LendingManagementCard } from '@/features/lending/lazy-pages';
 import { AccountingScreen } from '@/features/ledger';
 import { SaveMoneyListScreen } from '@/features/plans';
 import { SettingsScreen } from '@/features/settings';
@@ -79,8 +80,14 @@ export function tabPage(label: string): ReactNode {
   }
 }
 
+// The assets tab draws the lending card among its first rows: fetched apart, it would come after
+// the tab and move the account groups under it.
+const ASSETS_TAB: Preloadable = {
+  preload: () => Promise.all([AssetsScreen.preload(), LendingManagementCard.preload()]),
+};
+
 const TAB_SCREENS: Readonly<Record<string, Preloadable>> = {
-  [NAV_LABELS.assets]: AssetsScreen,
+  [NAV_LABELS.assets]: ASSETS_TAB,
   [NAV_LABELS.savings]: SaveMoneyListScreen,
   [NAV_LABELS.more]: SettingsScreen,
   [NAV_LABELS.statistics]: StatisticsScreen,
