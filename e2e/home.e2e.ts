@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HomeModulesPage, QuickRecordPage } from './page-models/home';
+import { holdStartStatement } from './page-models/start-log';
 
 const DEFAULT = ['日历视图', '钱包视图', '快速记账', '概览视图', '图表视图', '账单视图'];
 
@@ -29,6 +30,27 @@ test('home modules: a switch and a new order survive a reload', async ({ page })
   await expect(home.ledger.emptyState).toBeHidden();
   await home.toggle('账单视图').click();
   await expect(home.ledger.emptyState).toBeVisible();
+});
+
+test('at start the quick-record strip keeps its height until its chips are read', async ({
+  page,
+}) => {
+  const home = new HomeModulesPage(page);
+  const quick = new QuickRecordPage(page);
+  await home.open();
+  const whole = await home.bar.boundingBox();
+
+  // The most-used categories are counted after the first rows; here they come only when told.
+  const release = await holdStartStatement(page, 'use_count');
+  await page.reload();
+  await home.ledger.shell.refuseRating();
+  await expect(home.bar).toBeVisible();
+  await expect(quick.chips()).toHaveCount(0);
+  const waiting = await home.bar.boundingBox();
+  await release();
+  await home.untilWhole();
+  expect(waiting?.y).toBe(whole?.y);
+  expect((await home.bar.boundingBox())?.y).toBe(whole?.y);
 });
 
 test('a chosen quick-record chip opens entry on its category; the summary counts the record', async ({

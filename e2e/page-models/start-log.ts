@@ -14,20 +14,20 @@ export interface StartLog {
 
 type LoggedWindow = Window & { __startLog?: StartLog };
 
+type HeldWindow = Window & { __releaseHeld?: () => void };
+
 /**
- * From the next navigation on, notes when the first record row is in the page and every script
- * the page requests, on the page's own clock. It keeps the order of what happened, not how long
- * it took, so it does not depend on the machine's speed. With `holdListReadMs` the first read of
- * the list's rows is held back that long. Returns the reader of the notes.
+ * From the next navigation on, the first request to the database's Worker that carries a
+ * statement matching `pattern` (a regular expression's source, case-insensitive) waits before it
+ * reaches the Worker, as on a slow phone: `holdMs` long, or until the returned release is called.
  */
-export async function watchStart(
+export async function holdStartStatement(
   page: Page,
-  { holdListReadMs = 0 }: { holdListReadMs?: number } = {},
-): Promise<() => Promise<StartLog>> {
-  await page.addInitScript((holdMs) => {
-    // The request that reads the list's rows (records in date order) waits this long before it
-    // reaches the database's Worker, as on a slow phone; the shell is drawn meanwhile.
-    if (holdMs > 0) {
+  pattern: string,
+  { holdMs = 0 }: { holdMs?: number } = {},
+): Promise<() => Promise<void>> {
+  await page.addInitScript(
+    ([source, ms]) => {
       type Post = (this: Worker, ...args: [unknown, never]) => void;
       const post = Object.getOwnPropertyDescriptor(Worker.prototype, 'postMessage')?.value as Post;
       const sqlOf = (message: unknown): string[] => {
@@ -40,21 +40,50 @@ export async function watchStart(
         if (m.op === 'runs' && m.runs) return m.runs.map((r) => r.statement.sql);
         return [];
       };
-      const readsRows = (sql: string): boolean =>
-        /FROM transactions/i.test(sql) && /ORDER BY[^;]*date/i.test(sql);
+      const matches = new RegExp(source, 'i');
       let held = false;
+      let release: (() => void) | null = null;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      (window as HeldWindow).__releaseHeld = () => release?.();
+      if (ms > 0) setTimeout(() => release?.(), ms);
       Worker.prototype.postMessage = function (this: Worker, ...args: [unknown, never]) {
-        if (!held && sqlOf(args[0]).some(readsRows)) {
+        if (!held && sqlOf(args[0]).some((sql) => matches.test(sql))) {
           held = true;
-          setTimeout(() => {
+          void released.then(() => {
             post.apply(this, args);
-          }, holdMs);
+          });
           return;
         }
         post.apply(this, args);
       } as typeof Worker.prototype.postMessage;
-    }
+    },
+    [pattern, holdMs] as const,
+  );
+  return () =>
+    page.evaluate(() => {
+      (window as HeldWindow).__releaseHeld?.();
+    });
+}
 
+/**
+ * From the next navigation on, notes when the first record row is in the page and every script
+ * the page requests, on the page's own clock. It keeps the order of what happened, not how long
+ * it took, so it does not depend on the machine's speed. With `holdListReadMs` the first read of
+ * the list's rows (records in date order) is held back that long, and the shell is drawn
+ * meanwhile. Returns the reader of the notes.
+ */
+export async function watchStart(
+  page: Page,
+  { holdListReadMs = 0 }: { holdListReadMs?: number } = {},
+): Promise<() => Promise<StartLog>> {
+  if (holdListReadMs > 0) {
+    await holdStartStatement(page, 'FROM transactions[^]*ORDER BY[^;]*date', {
+      holdMs: holdListReadMs,
+    });
+  }
+  await page.addInitScript(() => {
     const log: StartLog = { firstRowAt: null, scripts: [] };
     (window as LoggedWindow).__startLog = log;
     new PerformanceObserver((entries) => {
@@ -70,7 +99,7 @@ export async function watchStart(
       rows.disconnect();
     });
     rows.observe(document, { childList: true, subtree: true });
-  }, holdListReadMs);
+  });
   return () =>
     page.evaluate(() => {
       const log = (window as LoggedWindow).__startLog;

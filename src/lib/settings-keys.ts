@@ -224,6 +224,8 @@ export const PREFERENCES = {
     nullable(textList),
     null,
   ),
+  /** Rows of chips the home's quick-record strip drew last: it keeps that height at start. */
+  quickRecordRows: preference('quick_record_rows', int, 0),
   /** What the home-screen widget shows: today's income and expense, the month and the week. */
   widgetIncome: preference('income', double, 0),
   widgetExpense: preference('expense', double, 0),

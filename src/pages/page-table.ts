@@ -81,6 +81,13 @@ export interface PartTable {
     /** The chips while the book has no stored choice (the host's most-used categories). */
     defaultCategories: readonly Category[];
     onCategorySelected: (category: Category) => void;
+    /**
+     * While the host's categories are still being read, the rows of chips to keep room for (the
+     * rows drawn last); null once they are in.
+     */
+    reservedRows: number | null;
+    /** Told how many rows of chips the strip draws, once its chips are known. */
+    onRows: (rows: number) => void;
   };
   /** The lending summary card of the assets tab. */
   lendingCard: {

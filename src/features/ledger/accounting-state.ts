@@ -136,7 +136,10 @@ export class AccountingScreenState extends ChangeNotifier {
   periodDays: readonly PeriodDay[] = [];
   /** The rows read so far of each card that has any, in the cards' order. */
   groupedTransactions = new Map<string, Transaction[]>();
-  mostUsedCategories: Category[] = [];
+  /** Null until first read, after the first rows. */
+  mostUsedCategories: Category[] | null = null;
+  /** Rows of quick-record chips the home drew last (stored), room kept until the chips come. */
+  quickRecordRows = 0;
   consecutiveDays = 0;
   /** Grows with every refresh; the modules that read the store themselves reload on it. */
   refreshCount = 0;

@@ -10,6 +10,7 @@ import { AccountingScreenState, LEDGER_TABLES } from './accounting-state';
 import { offerEarlyMonthTotals } from './calendar-key';
 import { loadModules, type ModuleState } from './home/module-state';
 import { HOME_MODULE_IDS } from './home/modules';
+import { readQuickRecordRows } from './home/quick-record-rows';
 
 export { LEDGER_TABLES };
 
@@ -77,6 +78,7 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
     // The page reads them itself then, and shows what went wrong.
     () => undefined,
   );
+  const chipRows = readQuickRecordRows(state);
   const records = new Promise<void>((resolve) => {
     const stop = state.subscribe(() => {
       if (!state.loaded) return;
@@ -104,7 +106,7 @@ export function startLedgerLoad(scope: RootScope): Promise<void> {
         )
       : undefined,
   );
-  return Promise.all([records, modules, icons, readMonthTotals(entry, records)]).then(
+  return Promise.all([records, modules, chipRows, icons, readMonthTotals(entry, records)]).then(
     () => undefined,
   );
 }

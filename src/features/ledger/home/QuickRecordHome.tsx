@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useHolder } from '@/state';
 import type { HomeModuleProps } from './module-props';
+import { keepQuickRecordRows } from './quick-record-rows';
 import { Part } from '@/pages';
 
 /** "快速记账": the quick-record strip over the book's most-used categories; record entry loads it. */
@@ -9,7 +10,11 @@ export function QuickRecordHome({ state, openEntry }: HomeModuleProps): ReactNod
   return (
     <Part
       name="quickRecord"
-      defaultCategories={mostUsed}
+      defaultCategories={mostUsed ?? NONE}
+      reservedRows={mostUsed === null ? state.quickRecordRows : null}
+      onRows={(rows) => {
+        keepQuickRecordRows(state, rows);
+      }}
       onCategorySelected={(category) => {
         void openEntry({
           type: category.type === 'income' ? 'income' : 'expense',
@@ -19,3 +24,5 @@ export function QuickRecordHome({ state, openEntry }: HomeModuleProps): ReactNod
     />
   );
 }
+
+const NONE: readonly never[] = [];
