@@ -28,13 +28,17 @@ interface Case {
 
 /** Each tag's sum over the tagged rows, with the tag's name and colour. */
 function tagCells(rows: Record<string, unknown>[], bare: BareDb): unknown[] {
+  const json = (value: unknown): unknown[] =>
+    typeof value === 'string' ? (JSON.parse(value) as unknown[]) : [];
+  const amounts = json(rows[0]?.amounts).map(Number);
+  const tagIds = json(rows[0]?.tags).map(String);
   const sums = new Map<number, number>();
-  for (const row of rows) {
-    for (const piece of String(row.tag_ids).split(',')) {
+  tagIds.forEach((text, i) => {
+    for (const piece of text.split(',')) {
       const id = Number.parseInt(piece, 10);
-      if (Number.isInteger(id)) sums.set(id, (sums.get(id) ?? 0) + Number(row.amount));
+      if (Number.isInteger(id)) sums.set(id, (sums.get(id) ?? 0) + (amounts[i] ?? 0));
     }
-  }
+  });
   if (sums.size === 0) return [];
   const ids = [...sums.keys()];
   const tags = bare.selectObjects(
@@ -110,10 +114,14 @@ function cases(helper: DatabaseHelper, seeded: SeededBook, deepAnchor: Transacti
           new Date(2024, 0, 1),
           new Date(2024, 11, 31),
         ),
-      // Split in script: faster here than splitting the id lists in SQL.
-      sql: `SELECT amount, tag_ids FROM transactions
+      // The tagged records the chart counts (within the totals, neither reimbursable nor a
+      // refund) as two JSON arrays in one row, the engine's quickest way to hand over thousands
+      // of small rows; split in script, faster here than splitting the id lists in SQL.
+      sql: `SELECT json_group_array(amount) AS amounts, json_group_array(tag_ids) AS tags
+        FROM transactions
         WHERE book_id = ? AND type = 'expense' AND date >= ? AND date < ?
-          AND tag_ids IS NOT NULL AND tag_ids != ''`,
+          AND tag_ids IS NOT NULL AND tag_ids != '' AND include_in_total = 1
+          AND is_reimbursable = 0 AND (description != 'refund' OR description IS NULL)`,
       bind: [bookId, '2024-01-01', '2025-01-01'],
       then: tagCells,
       check: sameLength,
