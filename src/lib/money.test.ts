@@ -220,6 +220,11 @@ describe('moneySum', () => {
     [[-1504669.99, -0.01], -1504670],
     [[999_999_999_990, 20], 1_000_000_000_010],
     [[], 0],
+    [[0.1, 0, 0], 0.1],
+    [[0, 1e-7], 1e-7],
+    [[-0, 0], 0],
+    [[0, 0.1, 0, 0.2], 0.3],
+    [[999_999_999_999.99], 999_999_999_999.99],
   ])('%j adds up to %d', (amounts, sum) => {
     expect(moneySum(amounts)).toBe(sum);
   });
@@ -234,6 +239,7 @@ describe('moneySum', () => {
   it('is not a number when an amount is not one', () => {
     expect(moneySum([1, Infinity])).toBeNaN();
     expect(moneySum([NaN])).toBeNaN();
+    expect(moneySum([0.1, NaN])).toBeNaN();
   });
 });
 

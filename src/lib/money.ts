@@ -51,11 +51,22 @@ function decimalOf(value: number): { units: bigint; scale: number } {
  * stored goes through it, so it equals what its rows add up to. NaN when one is not finite.
  */
 export function moneySum(amounts: Iterable<number>): number {
+  // Most sums have one amount that is not zero (an amount less no discount, no refunds): that
+  // amount is the sum, its written digits read back as the same number.
+  let only: number | null = null;
   const parts: { units: bigint; scale: number }[] = [];
   for (const amount of amounts) {
     if (!Number.isFinite(amount)) return NaN;
-    if (amount !== 0) parts.push(decimalOf(amount));
+    if (amount === 0) continue;
+    if (only === null && parts.length === 0) {
+      only = amount;
+      continue;
+    }
+    if (only !== null) parts.push(decimalOf(only));
+    only = null;
+    parts.push(decimalOf(amount));
   }
+  if (parts.length === 0) return only ?? 0;
   const scale = parts.reduce((most, p) => Math.max(most, p.scale), 0);
   let total = BigInt(0);
   for (const p of parts) total += p.units * BigInt(10) ** BigInt(scale - p.scale);
