@@ -26,6 +26,14 @@ export const RECORDS_SQL = `SELECT t.*,
   WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
   ORDER BY t.date DESC`;
 
+/** A record with its category, that category's parent and its three accounts, as a row draws them. */
+const ROW_JOINS = `FROM transactions t
+  LEFT JOIN categories c ON t.category_id = c.id
+  LEFT JOIN categories p ON c.parent_id = p.id
+  LEFT JOIN accounts a ON t.account_id = a.id
+  LEFT JOIN accounts ta ON t.to_account_id = ta.id
+  LEFT JOIN accounts fa ON t.from_account_id = fa.id`;
+
 /**
  * A list's first screen: the columns a record row draws (its amounts with discount, refund and
  * reimbursement, currency, entry channel, pictures, the names of its category, parent and all three
@@ -41,12 +49,7 @@ const LIST_PAGE_SQL = `SELECT t.id, t.type, t.amount, t.date, t.name, t.note, t.
     fa.name AS from_account_name,
     (SELECT GROUP_CONCAT(ti.local_path) FROM transaction_images ti WHERE ti.id = t.images)
       AS transaction_images
-  FROM transactions t
-  LEFT JOIN categories c ON t.category_id = c.id
-  LEFT JOIN categories p ON c.parent_id = p.id
-  LEFT JOIN accounts a ON t.account_id = a.id
-  LEFT JOIN accounts ta ON t.to_account_id = ta.id
-  LEFT JOIN accounts fa ON t.from_account_id = fa.id
+  ${ROW_JOINS}
   WHERE t.book_id = ? AND t.date >= ? AND t.date < ?
   ORDER BY t.date DESC, t.id DESC LIMIT ?`;
 
@@ -77,12 +80,7 @@ export const SEARCH_HIT_FROM = `t.*, c.name AS category_name, c.icon_type AS ico
     c.parent_id AS parent_id, p.name AS parent_category_name, p.icon_type AS parent_icon_type,
     p.icon_data AS parent_icon_data, a.name AS account_name, ta.name AS to_account_name,
     fa.name AS from_account_name, b.name AS book_name
-  FROM transactions t
-  LEFT JOIN categories c ON t.category_id = c.id
-  LEFT JOIN categories p ON c.parent_id = p.id
-  LEFT JOIN accounts a ON t.account_id = a.id
-  LEFT JOIN accounts ta ON t.to_account_id = ta.id
-  LEFT JOIN accounts fa ON t.from_account_id = fa.id
+  ${ROW_JOINS}
   LEFT JOIN books b ON t.book_id = b.id`;
 
 const PAGE_SQL = `SELECT ${SEARCH_HIT_FROM}
